@@ -1,0 +1,170 @@
+import { SystemTime } from './platform/SystemTime.js';
+import { Random } from './platform/Random.js';
+import { PageTimers } from './platform/PageTimers.js';
+import { PlatformFacts } from './platform/PlatformFacts.js';
+import { Timer } from './core/Timer.js';
+import { TweenManager } from './core/Tween.js';
+import { Pool } from './core/Pool.js';
+import { ClassRegistry } from './core/ClassRegistry.js';
+import { LocalStorage, MemoryStorage, type StorageBackend } from './core/LocalStorage.js';
+import { Stage } from './display/Stage.js';
+import { lifecycle } from './display/Lifecycle.js';
+import { Loader } from './loader/Loader.js';
+import { SoundManager } from './sound/SoundManager.js';
+
+/** Something stepped once per frame in one of the engine's phases. */
+export interface FrameParticipant {
+  frameStep(deltaMs: number): void;
+}
+
+/** Called after every frame, e.g. by the browser renderer. */
+export interface FrameObserver {
+  afterFrame(): void;
+}
+
+export interface EngineOptions {
+  /** Storage backend; memory when omitted. */
+  storage?: StorageBackend;
+  /** Seed of the random source; unseeded when omitted. */
+  seed?: number;
+  /** Freezes the wall clock at this time (tests); the real clock when omitted. */
+  wallStart?: number;
+  /** Publish the storage as `globalThis.localStorage` (Node has none; a browser has its own). */
+  publishLocalStorage?: boolean;
+}
+
+/**
+ * The engine facade: one instance of each service, and the frame. Code reads the services
+ * through `Engine` every time (never caching them), so `reset` gives tests a fresh world.
+ *
+ * One frame runs: clock, page timers, loader completions, timers, tweens, scripts (starts,
+ * updates, late updates), 3D scenes (animators, physics), timelines and skeletons, observers.
+ */
+class EngineFacade {
+  readonly version = 'kiv-engine 1.0';
+  time = new SystemTime();
+  random = new Random();
+  pageTimers = new PageTimers();
+  facts = new PlatformFacts();
+  timer = new Timer();
+  tween = new TweenManager();
+  pool = new Pool();
+  classes = new ClassRegistry();
+  storage = new LocalStorage(new MemoryStorage());
+  stage = new Stage();
+  loader = new Loader();
+  sound = new SoundManager();
+  /** Live 3D scenes, stepped in phase 7. */
+  readonly scenes3D = new Set<FrameParticipant>();
+  /** Live timelines, frame animations and skeleton players, stepped in phase 8. */
+  readonly animations = new Set<FrameParticipant>();
+  readonly observers = new Set<FrameObserver>();
+  /** Set by `init`. */
+  initialized = false;
+  is3D = false;
+
+  /** Builds a fresh world: every service new, the stage empty. */
+  reset(o: EngineOptions = {}): void {
+    for (const c of this.stage.children.slice()) c.destroy();
+    lifecycle.reset();
+    this.time = new SystemTime();
+    if (o.wallStart !== undefined) this.time.set(o.wallStart);
+    this.random = new Random(o.seed);
+    this.pageTimers = new PageTimers();
+    this.facts = new PlatformFacts();
+    this.timer = new Timer();
+    this.tween = new TweenManager();
+    this.pool = new Pool();
+    this.classes = new ClassRegistry();
+    this.storage = new LocalStorage(o.storage ?? new MemoryStorage());
+    this.stage = new Stage();
+    this.loader = new Loader();
+    this.sound = new SoundManager();
+    this.scenes3D.clear();
+    this.animations.clear();
+    this.observers.clear();
+    this.initialized = false;
+    this.is3D = false;
+    if (o.publishLocalStorage) (globalThis as any).localStorage = this.storage.backend;
+    for (const fn of resetHooks) fn();
+  }
+
+  /**
+   * Starts the engine at the design size. With 3D the "initialisation done" answer comes
+   * asynchronously (next frame); without, `done` runs at once.
+   */
+  init(width: number, height: number, is3D: boolean, done?: () => void): void {
+    this.stage.designWidth = width;
+    this.stage.designHeight = height;
+    this.stage.width = width;
+    this.stage.height = height;
+    this.initialized = true;
+    this.is3D = is3D;
+    if (!done) return;
+    if (is3D) this.timer.once(0, null, done, undefined, false);
+    else done();
+  }
+
+  /** Runs one whole frame of `ms` milliseconds. */
+  step(ms = 16): void {
+    this.beginFrame(ms);
+    this.pageTimers.run(this.timer.currTimer);
+    this.finishFrame();
+  }
+
+  /** Phase 1: the clocks move. */
+  beginFrame(ms: number): void {
+    const t = this.timer;
+    t.currFrame++;
+    t.currTimer += ms;
+    t.delta = ms;
+    if (this.time.frozen) this.time.advance(ms);
+    this.tween.setNow(t.currTimer);
+    this.pageTimers.setNow(t.currTimer);
+  }
+
+  /** Phases 3 to 9 (page timers, phase 2, are run by the caller so tests can drain promises). */
+  finishFrame(afterEach?: () => void): void {
+    this.loader.runCompletions(afterEach);
+    this.timer.run(afterEach);
+    this.tween.run(this.timer.currTimer, afterEach);
+    lifecycle.runFrame(afterEach);
+    const d = this.timer.delta;
+    for (const s of [...this.scenes3D]) safeStep(s, d);
+    for (const a of [...this.animations]) safeStep(a, d);
+    for (const o of [...this.observers]) {
+      try {
+        o.afterFrame();
+      } catch (e) {
+        console.error('frame observer failed:', e);
+      }
+    }
+  }
+
+  attachRenderer(o: FrameObserver): void {
+    this.observers.add(o);
+  }
+
+  /** Scripts currently live (stage pointer hooks go to these). */
+  liveScripts() {
+    return lifecycle.liveScripts();
+  }
+}
+
+function safeStep(p: FrameParticipant, d: number): void {
+  try {
+    p.frameStep(d);
+  } catch (e) {
+    console.error('frame step failed:', e);
+  }
+}
+
+const resetHooks: Array<() => void> = [];
+
+/** Lets a module clear its own module-level state when the engine is reset. */
+export function onEngineReset(fn: () => void): void {
+  resetHooks.push(fn);
+}
+
+export const Engine = new EngineFacade();
+export type { EngineFacade };

@@ -1,0 +1,22 @@
+/** Classes registered under path keys ("script/Game/Views/Base/AnimationObj"), as scene files name them. */
+export type AnyClass = new (...args: any[]) => any;
+
+export class ClassRegistry {
+  private _classes = new Map<string, AnyClass>();
+
+  regClass(key: string, cls: AnyClass): void {
+    this._classes.set(key, cls);
+  }
+
+  getClass(key: string): AnyClass | undefined {
+    return this._classes.get(key);
+  }
+
+  has(key: string): boolean {
+    return this._classes.has(key);
+  }
+
+  keys(): string[] {
+    return [...this._classes.keys()];
+  }
+}

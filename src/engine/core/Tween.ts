@@ -1,0 +1,153 @@
+import type { EaseFn } from './Ease.js';
+
+/**
+ * Tweens of any numeric fields of any object. Start values are read when the tween starts
+ * (after its delay); end values are written exactly at completion, then `complete` runs once.
+ * A cleared tween never calls its completion.
+ */
+export class TweenHandle {
+  startValues: Record<string, number> = {};
+  started = false;
+  alive = true;
+  constructor(
+    readonly target: any,
+    readonly props: Record<string, number>,
+    readonly duration: number,
+    readonly ease: EaseFn | null,
+    readonly complete: (() => unknown) | null,
+    readonly startTime: number,
+    readonly update: (() => unknown) | null,
+  ) {}
+}
+
+export interface TweenOptions {
+  ease?: EaseFn | null;
+  complete?: (() => unknown) | null;
+  delay?: number;
+  coverBefore?: boolean;
+  /** Called after every step's values were written. */
+  update?: (() => unknown) | null;
+}
+
+export class TweenManager {
+  private _tweens: TweenHandle[] = [];
+  private _now = 0;
+
+  setNow(now: number): void {
+    this._now = now;
+  }
+
+  /** Animates `props` of `target` to the given end values over `duration` ms. */
+  to(
+    target: any,
+    props: Record<string, number>,
+    duration: number,
+    ease?: EaseFn | null,
+    complete?: (() => unknown) | null,
+    delay = 0,
+    coverBefore = false,
+  ): TweenHandle {
+    return this.create(target, props, duration, { ease, complete, delay, coverBefore });
+  }
+
+  /** Animates from the given values to the ones the target holds now. */
+  from(
+    target: any,
+    props: Record<string, number>,
+    duration: number,
+    ease?: EaseFn | null,
+    complete?: (() => unknown) | null,
+    delay = 0,
+    coverBefore = false,
+  ): TweenHandle {
+    const ends: Record<string, number> = {};
+    for (const k of Object.keys(props)) {
+      ends[k] = Number(target?.[k]) || 0;
+      target[k] = props[k];
+    }
+    return this.create(target, ends, duration, { ease, complete, delay, coverBefore });
+  }
+
+  create(target: any, props: Record<string, number>, duration: number, o: TweenOptions = {}): TweenHandle {
+    if (o.coverBefore) this.clearAll(target);
+    const delay = Number.isFinite(o.delay) && (o.delay as number) > 0 ? (o.delay as number) : 0;
+    const t = new TweenHandle(
+      target,
+      { ...props },
+      Number.isFinite(duration) ? duration : 0,
+      o.ease ?? null,
+      o.complete ?? null,
+      this._now + delay,
+      o.update ?? null,
+    );
+    this._tweens.push(t);
+    return t;
+  }
+
+  clear(tween: TweenHandle | null | undefined): void {
+    if (tween) tween.alive = false;
+  }
+
+  clearAll(target: unknown): void {
+    if (target == null) return;
+    for (const t of this._tweens) if (t.target === target) t.alive = false;
+  }
+
+  /** Ends every tween of the target at once, with end values and completions. */
+  complete(target: unknown): void {
+    for (const t of this._tweens.slice()) {
+      if (t.alive && t.target === target) this._finish(t);
+    }
+  }
+
+  has(target: unknown): boolean {
+    return this._tweens.some((t) => t.alive && t.target === target);
+  }
+
+  get count(): number {
+    return this._tweens.reduce((n, t) => n + (t.alive ? 1 : 0), 0);
+  }
+
+  /** Called by the engine once per frame. */
+  run(now: number, afterEach?: () => void): void {
+    this._now = now;
+    const n = this._tweens.length;
+    for (let i = 0; i < n; i++) {
+      const t = this._tweens[i]!;
+      if (!t.alive || now < t.startTime) continue;
+      if (!t.started) {
+        t.started = true;
+        for (const k of Object.keys(t.props)) t.startValues[k] = Number(t.target?.[k]) || 0;
+      }
+      const elapsed = now - t.startTime;
+      if (t.duration <= 0 || elapsed >= t.duration) {
+        this._finish(t);
+        afterEach?.();
+        continue;
+      }
+      const p = t.ease ? t.ease(elapsed / t.duration) : elapsed / t.duration;
+      for (const k in t.props) {
+        const s = t.startValues[k]!;
+        t.target[k] = s + (t.props[k]! - s) * p;
+      }
+      if (t.update) this._safe(t.update);
+    }
+    if (this._tweens.some((t) => !t.alive)) this._tweens = this._tweens.filter((t) => t.alive);
+  }
+
+  private _finish(t: TweenHandle): void {
+    t.alive = false;
+    if (!t.started) for (const k of Object.keys(t.props)) t.startValues[k] = Number(t.target?.[k]) || 0;
+    for (const k in t.props) t.target[k] = t.props[k];
+    if (t.update) this._safe(t.update);
+    if (t.complete) this._safe(t.complete);
+  }
+
+  private _safe(fn: () => unknown): void {
+    try {
+      fn();
+    } catch (e) {
+      console.error('tween callback failed:', e);
+    }
+  }
+}

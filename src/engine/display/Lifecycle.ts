@@ -1,0 +1,92 @@
+import type { Node } from './Node.js';
+import type { Script } from './Script.js';
+
+/**
+ * Runs the component hooks at the right moments and keeps the set of live scripts that the
+ * frame's script phase visits. A hook that throws is logged and the frame goes on.
+ */
+class Lifecycle {
+  /** Live, enabled scripts in the order they went live. */
+  private _live = new Set<Script>();
+  private _pendingStart: Script[] = [];
+
+  call(target: any, hook: string, ...args: unknown[]): void {
+    try {
+      target[hook](...args);
+    } catch (e) {
+      const name = target?.constructor?.name ?? 'script';
+      console.error(`${name}.${hook} failed:`, e);
+    }
+  }
+
+  goLive(s: Script): void {
+    if (s._enabledLive || s._destroyed || !s.enabled || !s.owner?._live) return;
+    if (!s._awoken) {
+      s._awoken = true;
+      this.call(s, 'onAwake');
+      // awake may have deactivated or removed the node
+      if (!s.owner._live || !s.enabled || s._destroyed) return;
+    }
+    s._enabledLive = true;
+    this._live.add(s);
+    if (!s._started) this._pendingStart.push(s);
+    this.call(s, 'onEnable');
+  }
+
+  goDead(s: Script): void {
+    if (!s._enabledLive) return;
+    s._enabledLive = false;
+    this._live.delete(s);
+    this.call(s, 'onDisable');
+  }
+
+  nodeLive(n: Node): void {
+    if (!n._nodeAwoken) {
+      n._nodeAwoken = true;
+      this.call(n, 'onAwake');
+    }
+    this.call(n, 'onEnable');
+  }
+
+  nodeDead(n: Node): void {
+    this.call(n, 'onDisable');
+  }
+
+  /** Scripts of live nodes, for stage pointer hooks. */
+  liveScripts(): Script[] {
+    return [...this._live];
+  }
+
+  /** The frame's script phase: pending starts, then updates, then late updates. */
+  runFrame(afterEach?: () => void): void {
+    if (this._pendingStart.length) {
+      const starts = this._pendingStart;
+      this._pendingStart = [];
+      for (const s of starts) {
+        // a script that left the stage before starting is queued again when it comes back
+        if (s._started || !s._enabledLive) continue;
+        s._started = true;
+        this.call(s, 'onStart');
+        afterEach?.();
+      }
+    }
+    const live = [...this._live];
+    for (const s of live) {
+      if (s._enabledLive && s._started) this.call(s, 'onUpdate');
+    }
+    for (const s of live) {
+      if (s._enabledLive && s._started) this.call(s, 'onLateUpdate');
+    }
+  }
+
+  get liveCount(): number {
+    return this._live.size;
+  }
+
+  reset(): void {
+    this._live.clear();
+    this._pendingStart = [];
+  }
+}
+
+export const lifecycle = new Lifecycle();

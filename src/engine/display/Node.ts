@@ -1,0 +1,261 @@
+import { EventDispatcher } from '../core/EventDispatcher.js';
+import { Script } from './Script.js';
+import { lifecycle } from './Lifecycle.js';
+
+let nextId = 1;
+
+/**
+ * A node of the display tree (2D and 3D alike): a name, ordered children, components and
+ * free fields that game code uses as data. A node is "live" while it and every ancestor are
+ * active and its root is the stage; scripts run only while their node is live.
+ */
+export class Node extends EventDispatcher {
+  /** Engine-unique id. */
+  readonly id = nextId++;
+  name = '';
+  /** Free fields the game keeps on nodes. */
+  [key: string]: any;
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Script[] = [];
+  private _active = true;
+  private _destroyed = false;
+  /** True while the node is live (see class comment). */
+  _live = false;
+  /** The stage sets this on itself. */
+  protected _isStageRoot = false;
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  /** The children in their list order (not draw order). Do not mutate. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(value: boolean) {
+    value = !!value;
+    if (this._active === value || this._destroyed) return;
+    this._active = value;
+    this._updateLive();
+  }
+
+  /** Active and every ancestor active. */
+  get activeInHierarchy(): boolean {
+    for (let n: Node | null = this; n; n = n._parent) if (!n._active) return false;
+    return true;
+  }
+
+  /** On the stage (whatever the active flags). */
+  get displayedInStage(): boolean {
+    let n: Node | null = this;
+    while (n._parent) n = n._parent;
+    return n._isStageRoot;
+  }
+
+  get isLive(): boolean {
+    return this._live;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this._children.indexOf(child);
+  }
+
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n._parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Appends a child; a child already here moves to the end. */
+  addChild<T extends Node>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildren(...children: Node[]): void {
+    for (const c of children) this.addChild(c);
+  }
+
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (!child || child === (this as Node) || this._destroyed || child._destroyed) return child;
+    if (child.contains(this)) {
+      console.error(`node "${child.name}" cannot become a child of its own descendant`);
+      return child;
+    }
+    if (child._parent === this) {
+      const at = this._children.indexOf(child);
+      this._children.splice(at, 1);
+      this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+      this._childrenChanged();
+      return child;
+    }
+    if (child._parent) child._parent._detach(child);
+    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    child._parent = this;
+    this._childrenChanged();
+    child._onAdded();
+    child._updateLive();
+    return child;
+  }
+
+  setChildIndex(child: Node, index: number): void {
+    if (child._parent === this) this.addChildAt(child, index);
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    if (child && child._parent === this) this._detach(child);
+    return child;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const c = this._children[index];
+    return c ? this.removeChild(c) : null;
+  }
+
+  removeChildByName(name: string): Node | null {
+    const c = this.getChildByName(name);
+    return c ? this.removeChild(c) : null;
+  }
+
+  /** Removes children from `begin` up to but not including `end` (default: all). */
+  removeChildren(begin = 0, end = 0x7fffffff): this {
+    const removed = this._children.slice(begin, Math.min(end, this._children.length));
+    for (const c of removed) this._detach(c);
+    return this;
+  }
+
+  /** Leaves the parent without being destroyed. */
+  removeSelf(): this {
+    this._parent?._detach(this);
+    return this;
+  }
+
+  /** Destroys the node (and its children by default); it leaves its parent at once. */
+  destroy(destroyChildren = true): void {
+    if (this._destroyed) return;
+    this.removeSelf();
+    if (destroyChildren) for (const c of this._children.slice()) c.destroy(true);
+    else for (const c of this._children.slice()) this._detach(c);
+    for (const s of this._components.slice()) this._destroyScript(s);
+    this._components = [];
+    this._destroyed = true;
+    this._onDestroyed();
+    this.offAll();
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Script>(cls: new () => T): T {
+    const s = new cls();
+    return this.addComponentInstance(s);
+  }
+
+  addComponentInstance<T extends Script>(s: T): T {
+    if (this._destroyed) return s;
+    s.owner = this;
+    this._components.push(s);
+    if (this._live) lifecycle.goLive(s);
+    return s;
+  }
+
+  getComponent<T extends Script>(cls: abstract new (...a: any[]) => T): T | null {
+    for (const s of this._components) if (s instanceof cls) return s as T;
+    return null;
+  }
+
+  getComponents<T extends Script>(cls?: abstract new (...a: any[]) => T): T[] {
+    return (cls ? this._components.filter((s) => s instanceof cls) : this._components.slice()) as T[];
+  }
+
+  get components(): readonly Script[] {
+    return this._components;
+  }
+
+  removeComponent(s: Script): void {
+    const i = this._components.indexOf(s);
+    if (i < 0) return;
+    this._destroyScript(s);
+    this._components.splice(i, 1);
+  }
+
+  /** Re-evaluates one script after its `enabled` changed. */
+  _refreshScript(s: Script): void {
+    if (this._live && s.enabled) lifecycle.goLive(s);
+    else lifecycle.goDead(s);
+  }
+
+  // ---- hooks for subclasses ----
+
+  /** The node itself became live / stopped being live (runtime node classes use these). */
+  onAwake(): void {}
+  onEnable(): void {}
+  onDisable(): void {}
+  /** Called after the child list changed (layout, draw-order caches). */
+  protected _childrenChanged(): void {}
+  protected _onAdded(): void {}
+  protected _onRemoved(): void {}
+  protected _onDestroyed(): void {}
+
+  _nodeAwoken = false;
+
+  // ---- internals ----
+
+  private _detach(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child._parent = null;
+    this._childrenChanged();
+    child._updateLive();
+    child._onRemoved();
+  }
+
+  private _destroyScript(s: Script): void {
+    lifecycle.goDead(s);
+    if (!s._destroyed) {
+      s._destroyed = true;
+      if (s._awoken) lifecycle.call(s, 'onDestroy');
+    }
+  }
+
+  /** Brings this subtree's live state in line with its place and flags. */
+  _updateLive(): void {
+    const parentLive = this._isStageRoot ? true : !!this._parent && this._parent._live;
+    const live = parentLive && this._active && !this._destroyed;
+    if (live === this._live) return;
+    this._live = live;
+    if (live) {
+      lifecycle.nodeLive(this);
+      for (const s of this._components.slice()) if (s.enabled && s.owner === this) lifecycle.goLive(s);
+      for (const c of this._children.slice()) if (c._parent === this) c._updateLive();
+    } else {
+      for (const c of this._children.slice()) c._updateLive();
+      for (const s of this._components.slice()) lifecycle.goDead(s);
+      lifecycle.nodeDead(this);
+    }
+  }
+}
+
+export { Script };

@@ -1,0 +1,50 @@
+import type { Node } from './Node.js';
+
+/**
+ * A component: behaviour attached to a node. The engine calls its hooks in this order:
+ * `onAwake` once and `onEnable` right after, synchronously, when the node first becomes live
+ * (active in a tree on the stage); `onStart` once before the first `onUpdate`; `onUpdate` and
+ * `onLateUpdate` every frame while live; `onDisable` when the node stops being live; `onDestroy`
+ * after the last disable when destroyed.
+ */
+export class Script {
+  owner!: Node;
+  /** Internal state; see `Node`'s lifecycle. */
+  _awoken = false;
+  _enabledLive = false;
+  _started = false;
+  _destroyed = false;
+  private _enabled = true;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    this.owner?._refreshScript(this);
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  onAwake(): void {}
+  onEnable(): void {}
+  onStart(): void {}
+  onUpdate(): void {}
+  onLateUpdate(): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+  onStageMouseDown(_e: any): void {}
+  onStageMouseMove(_e: any): void {}
+  onStageMouseUp(_e: any): void {}
+  onTriggerEnter(_other: any): void {}
+  onTriggerExit(_other: any): void {}
+
+  /** Removes and destroys this component. */
+  destroy(): void {
+    this.owner?.removeComponent(this);
+  }
+}

@@ -1,0 +1,2 @@
+/** Music and sound effects over a pluggable audio back end. */
+export class SoundManager {}
