@@ -1,0 +1,85 @@
+import { Engine } from '../Engine.js';
+import { fitStage, type StageFit } from './StageFit.js';
+
+/**
+ * Drives the engine from the browser's animation frames and keeps the canvas letterboxed in the
+ * window. The stage size is fixed when the game starts (screens size themselves once); a later
+ * window resize only moves and scales the canvas.
+ */
+export class WebRuntime {
+  readonly canvas: HTMLCanvasElement;
+  fit: StageFit;
+  private _last = 0;
+  private _running = false;
+  private _listeners: Array<(fit: StageFit) => void> = [];
+
+  constructor(readonly container: HTMLElement) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.style.position = 'absolute';
+    this.canvas.style.touchAction = 'none';
+    container.appendChild(this.canvas);
+    this.fit = fitStage(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+    Engine.facts.pixelRatio = window.devicePixelRatio || 1;
+    Engine.facts.screenWidth = window.innerWidth;
+    Engine.facts.screenHeight = window.innerHeight;
+    Engine.facts.userAgent = navigator.userAgent;
+    Engine.facts.query = location.search.replace(/^\?/, '');
+    Engine.facts.reload = () => location.reload();
+    this._applyFit();
+    window.addEventListener('resize', () => this._refit());
+  }
+
+  /** Called with the new fit whenever the canvas moves or scales. */
+  onFit(fn: (fit: StageFit) => void): void {
+    this._listeners.push(fn);
+  }
+
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._last = performance.now();
+    const tick = (t: number) => {
+      if (!this._running) return;
+      // a background tab pauses frames; do not fast-forward a whole pause at once
+      const dt = Math.min(100, Math.max(0, t - this._last));
+      this._last = t;
+      if (dt > 0) Engine.step(dt);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }
+
+  stop(): void {
+    this._running = false;
+  }
+
+  private _refit(): void {
+    // keep the stage height chosen at start
+    const cssScale = Math.min(window.innerWidth / this.fit.stageWidth, window.innerHeight / this.fit.stageHeight);
+    this.fit = {
+      ...this.fit,
+      cssWidth: Math.floor(this.fit.stageWidth * cssScale),
+      cssHeight: Math.floor(this.fit.stageHeight * cssScale),
+      pixelScale: cssScale * Math.min(2, Math.max(1, window.devicePixelRatio || 1)),
+      cssLeft: 0,
+      cssTop: 0,
+    };
+    this.fit.cssLeft = Math.floor((window.innerWidth - this.fit.cssWidth) / 2);
+    this.fit.cssTop = Math.floor((window.innerHeight - this.fit.cssHeight) / 2);
+    this._applyFit();
+  }
+
+  private _applyFit(): void {
+    const f = this.fit;
+    const c = this.canvas;
+    c.style.left = `${f.cssLeft}px`;
+    c.style.top = `${f.cssTop}px`;
+    c.style.width = `${f.cssWidth}px`;
+    c.style.height = `${f.cssHeight}px`;
+    c.width = Math.round(f.stageWidth * f.pixelScale);
+    c.height = Math.round(f.stageHeight * f.pixelScale);
+    Engine.stage.clientScaleX = f.cssWidth / f.stageWidth;
+    Engine.stage.clientScaleY = f.cssHeight / f.stageHeight;
+    for (const fn of this._listeners) fn(f);
+  }
+}
