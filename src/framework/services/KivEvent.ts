@@ -1,0 +1,60 @@
+import { EventDispatcher, onEngineReset, type Listener } from '../../engine/index.js';
+
+/**
+ * The one global event dispatcher. Listeners are kept per owner so a closing scene can drop
+ * all of its own at once; a delivery works on a snapshot, so listeners that close scenes
+ * (and so remove others) inside a delivery do not upset it.
+ */
+export namespace KivEvent {
+  /** The framework's event names; the game's event names extend these. */
+  export class BaseEvent {
+    static readonly redDotHint: string = 'redDotHint';
+    static readonly openScene: string = 'openScene';
+    static readonly openSceneAniAfter: string = 'openSceneAniAfter';
+  }
+
+  export let dispatcher = new EventDispatcher();
+
+  // a fresh engine world starts without listeners of an earlier one
+  onEngineReset(() => {
+    dispatcher = new EventDispatcher();
+  });
+
+  function checkCaller(caller: unknown): void {
+    if (caller === undefined || caller === null || (caller as unknown) === '') console.error('事件的执行域必须存在!');
+  }
+
+  function callerOf(caller: unknown): unknown {
+    return caller === undefined || caller === '' ? null : caller;
+  }
+
+  export function register(type: unknown, caller: unknown, listener: Listener): void {
+    checkCaller(caller);
+    dispatcher.on(String(type), callerOf(caller), listener);
+  }
+
+  export function registerOnce(type: unknown, caller: unknown, listener: Listener): void {
+    checkCaller(caller);
+    dispatcher.once(String(type), callerOf(caller), listener);
+  }
+
+  /** Calls every listener of `type` in registration order with the elements of `args`. */
+  export function notify(type: unknown, args?: unknown): void {
+    dispatcher.event(String(type), args);
+  }
+
+  export function off(type: unknown, caller: unknown, listener: Listener): void {
+    if (typeof listener !== 'function') return;
+    dispatcher.off(String(type), callerOf(caller), listener);
+  }
+
+  export function offAll(type: unknown): void {
+    dispatcher.offAll(String(type));
+  }
+
+  export function offAllCaller(caller: unknown): void {
+    // an owner-less registration is never taken away by some other owner's clean-up
+    if (callerOf(caller) === null) return;
+    dispatcher.offAllCaller(caller);
+  }
+}
