@@ -8,6 +8,8 @@ import { Pool } from './core/Pool.js';
 import { ClassRegistry } from './core/ClassRegistry.js';
 import { LocalStorage, MemoryStorage, type StorageBackend } from './core/LocalStorage.js';
 import { Stage } from './display/Stage.js';
+import { PointerInput } from './display/PointerInput.js';
+import { ImageSizes } from './display/ImageSizes.js';
 import { lifecycle } from './display/Lifecycle.js';
 import { Loader } from './loader/Loader.js';
 import { SoundManager } from './sound/SoundManager.js';
@@ -52,6 +54,8 @@ class EngineFacade {
   classes = new ClassRegistry();
   storage = new LocalStorage(new MemoryStorage());
   stage = new Stage();
+  /** Pointer and key input at stage coordinates (hit testing and dispatch). */
+  input = new PointerInput(this.stage);
   loader = new Loader();
   sound = new SoundManager();
   /** Live 3D scenes, stepped in phase 7. */
@@ -78,6 +82,8 @@ class EngineFacade {
     this.classes = new ClassRegistry();
     this.storage = new LocalStorage(o.storage ?? new MemoryStorage());
     this.stage = new Stage();
+    this.input = new PointerInput(this.stage);
+    ImageSizes.clear();
     this.loader = new Loader();
     this.sound = new SoundManager();
     this.scenes3D.clear();

@@ -1,4 +1,5 @@
 import { Engine, type EngineOptions } from '../../src/engine/index.js';
+import type { Sprite } from '../../src/engine/display/Sprite.js';
 
 /** 2026-03-02 10:00 local time (tests run in Asia/Shanghai): a Monday morning. */
 export const DEFAULT_WALL_START = new Date(2026, 2, 2, 10, 0, 0).getTime();
@@ -86,5 +87,44 @@ export class TestDriver {
 
   skipWall(ms: number): void {
     Engine.time.advance(ms);
+  }
+
+  // ---- pointer input at stage coordinates ----
+
+  async pointerDown(x: number, y: number, id = 0): Promise<void> {
+    Engine.input.down(x, y, id);
+    await drainPromises();
+  }
+
+  async pointerMove(x: number, y: number, id = 0): Promise<void> {
+    Engine.input.move(x, y, id);
+    await drainPromises();
+  }
+
+  async pointerUp(x: number, y: number, id = 0): Promise<void> {
+    Engine.input.up(x, y, id);
+    await drainPromises();
+  }
+
+  /** Down and up at one stage point. */
+  async tapAt(x: number, y: number, id = 0): Promise<void> {
+    await this.pointerDown(x, y, id);
+    await this.pointerUp(x, y, id);
+  }
+
+  /** Down and up at the centre of the node's box, in stage coordinates. */
+  async tap(node: Sprite, id = 0): Promise<void> {
+    const p = node.localToGlobal(node.width / 2, node.height / 2);
+    await this.tapAt(p.x, p.y, id);
+  }
+
+  /** Down at the first point, a move to each following one, up at the last. */
+  async drag(path: ReadonlyArray<{ x: number; y: number } | readonly [number, number]>, id = 0): Promise<void> {
+    const pts = path.map((p) => (Array.isArray(p) ? { x: p[0], y: p[1] } : (p as { x: number; y: number })));
+    if (!pts.length) return;
+    await this.pointerDown(pts[0]!.x, pts[0]!.y, id);
+    for (let i = 1; i < pts.length; i++) await this.pointerMove(pts[i]!.x, pts[i]!.y, id);
+    const last = pts[pts.length - 1]!;
+    await this.pointerUp(last.x, last.y, id);
   }
 }

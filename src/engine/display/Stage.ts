@@ -2,7 +2,9 @@ import { Sprite } from './Sprite.js';
 
 /**
  * The root of the display tree. Design size 576 by 1024; fixed width, so the height follows
- * the screen's aspect; aligned top-left. Pointer input arrives here (see `PointerInput`).
+ * the screen's aspect; aligned top-left. Pointer input arrives here (see `PointerInput`), and
+ * the stage dispatches every pointer event ("mousedown", "mousemove", "mouseup", "mouseout",
+ * "click") and key downs ("keydown") to its own listeners.
  */
 export class Stage extends Sprite {
   static readonly DESIGN_WIDTH = 576;
@@ -14,6 +16,7 @@ export class Stage extends Sprite {
   screenMode = 'vertical';
   alignV = 'top';
   alignH = 'left';
+  /** Off: the first pointer down is the only one followed until it is released. */
   multiTouchEnabled = false;
   /** Stage-to-canvas scale factors (the browser renderer sets them). */
   clientScaleX = 1;
@@ -25,6 +28,8 @@ export class Stage extends Sprite {
     this._isStageRoot = true;
     this._width = Stage.DESIGN_WIDTH;
     this._height = Stage.DESIGN_HEIGHT;
+    this._widthSet = true;
+    this._heightSet = true;
     this._live = true;
     this._nodeAwoken = true;
   }
