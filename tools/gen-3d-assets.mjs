@@ -109,7 +109,7 @@ function ball(name, d, color, o = {}) {
     type: T.mesh,
     name,
     transform: tf(o.p, o.r, o.s),
-    mesh: { primitive: 'sphere', size: [d, d, d] },
+    mesh: { primitive: 'sphere', size: [d / 2] },
     materials: [typeof color === 'string' ? color : inline(color, o.renderMode)],
     ...pick(o),
     children: o.children ?? [],
