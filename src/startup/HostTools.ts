@@ -1,0 +1,173 @@
+import { Engine } from '../engine/index.js';
+import { hostGlobals, type HostInnerAudio, type MiniGameHost } from '../hosts/types.js';
+
+/**
+ * Static helpers that sit straight on the host's interfaces, outside the framework modules.
+ * The game itself only calls `PlatformT.LoadSubPKG` (from PreLoad).
+ */
+export class PlatformT {
+  /**
+   * Loads one host sub-package. Kuaishou wins over the quick-game host, which wins over the
+   * WeChat-style host; without any of them (web page, native shell) there is nothing to load.
+   * Rejects with the host's answer after logging it; the caller decides whether to ask again.
+   */
+  static LoadSubPKG(name: string, progress?: (fraction: number) => void): Promise<void> {
+    const g = hostGlobals();
+    let host: MiniGameHost | undefined = g.wx;
+    if (g.qg) host = g.qg;
+    if (g.ks) host = g.ks;
+    if (!host || typeof host.loadSubpackage !== 'function') return Promise.resolve();
+    const target = host;
+    return new Promise<void>((resolve, reject) => {
+      const success = (res: unknown) => {
+        console.log('分包', name, '加载成功', res);
+        resolve();
+      };
+      const fail = (res: unknown) => {
+        console.log('分包', name, '加载失败', safeJson(res));
+        reject(res);
+      };
+      const request = g.hbs ? { subpackage: name, success, fail } : { name, success, fail };
+      let task: ReturnType<NonNullable<MiniGameHost['loadSubpackage']>>;
+      try {
+        task = target.loadSubpackage!(request);
+      } catch (e) {
+        fail(e);
+        return;
+      }
+      if (progress && task && typeof task.onProgressUpdate === 'function') {
+        task.onProgressUpdate((res) => {
+          progress(res.totalBytesExpectedToWrite ? res.totalBytesWritten / res.totalBytesExpectedToWrite : 0);
+        });
+      }
+    });
+  }
+
+  /** The sign is -1 for points behind the camera, so those come out mirrored. */
+  static WorldPosToScreen(
+    camera: {
+      worldPosition?: Vec3;
+      forward?: Vec3;
+      transform?: { position: Vec3; getForward?(out: Vec3): void; forward?: Vec3 };
+      worldToViewportPoint(position: Vec3, out: { x: number; y: number }): void;
+    },
+    position: Vec3,
+  ): { x: number; y: number } {
+    const camPos = camera.worldPosition ?? camera.transform?.position ?? { x: 0, y: 0, z: 0 };
+    let fwd = camera.forward ?? camera.transform?.forward;
+    if (!fwd && camera.transform?.getForward) {
+      fwd = { x: 0, y: 0, z: 0 };
+      camera.transform.getForward(fwd);
+    }
+    fwd = fwd ?? { x: 0, y: 0, z: -1 };
+    const dot = (position.x - camPos.x) * fwd.x + (position.y - camPos.y) * fwd.y + (position.z - camPos.z) * fwd.z;
+    const sign = dot > 0 ? 1 : -1;
+    const out = { x: 0, y: 0 };
+    camera.worldToViewportPoint(position, out);
+    return { x: out.x * sign, y: out.y * sign };
+  }
+}
+
+interface Vec3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** Date texts and countdowns on the engine's wall clock. */
+export class TimerOp {
+  /** Today as year/month/day without leading zeros (2024/3/5). */
+  static GetDateDir(): string {
+    const d = Engine.time.date();
+    return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+  }
+
+  /** Today's local midnight in ms since the epoch. */
+  static getDayZeroTime(): number {
+    const d = Engine.time.date();
+    d.setHours(0, 0, 0, 0);
+    return d.getTime();
+  }
+
+  static TimeLog(): void {
+    console.log('log时间:', Engine.time.date().getSeconds(), 'S');
+  }
+
+  /** Remaining time of a countdown of `countDownTime` seconds that began at `lastTime` (ms). */
+  static CountDownMinSecGetStr(countDownTime: number, lastTime: number): string {
+    const remain = countDownTime - (Engine.time.now() - lastTime) / 1000;
+    if (!(remain > 0)) return '00:00';
+    const min = Math.floor(remain / 60);
+    const sec = Math.floor(remain % 60);
+    return `${two(min)}:${two(sec)}`;
+  }
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Music, sounds and stage adaptation on the OPPO and vivo quick-game host; nothing elsewhere. */
+export class qgTools {
+  /** Audio objects started by `PlayMusic`. */
+  static channels: HostInnerAudio[] = [];
+
+  static PlayMusic(url: string): HostInnerAudio | undefined {
+    const qg = hostGlobals().qg;
+    if (!qg || typeof qg.createInnerAudioContext !== 'function') return undefined;
+    qgTools.StopMusic();
+    const audio = qg.createInnerAudioContext();
+    qgTools.channels.push(audio);
+    audio.loop = true;
+    audio.src = url;
+    audio.play();
+    return audio;
+  }
+
+  static StopMusic(): void {
+    if (!hostGlobals().qg) return;
+    for (let i = qgTools.channels.length - 1; i >= 0; i--) qgTools.channels[i]!.stop();
+    qgTools.channels = [];
+  }
+
+  static PauseMusic(): void {
+    if (!hostGlobals().qg) return;
+    for (let i = qgTools.channels.length - 1; i >= 0; i--) qgTools.channels[i]!.pause();
+  }
+
+  static ResumeMusic(): void {
+    if (!hostGlobals().qg) return;
+    for (let i = qgTools.channels.length - 1; i >= 0; i--) qgTools.channels[i]!.play();
+  }
+
+  /** `loop` is accepted and not applied: a sound plays once. */
+  static PlaySound(url: string, _loop = true): void {
+    const qg = hostGlobals().qg;
+    if (!qg || typeof qg.createInnerAudioContext !== 'function') return;
+    const audio = qg.createInnerAudioContext();
+    audio.src = url;
+    audio.play();
+  }
+
+  static ScreenAdaptation(config: { width: number; height: number; scaleMode: string }): void {
+    const g = hostGlobals();
+    if (!g.qg || typeof g.getAdapterInfo !== 'function') return;
+    const info = g.getAdapterInfo({ width: config.width, height: config.height, scaleMode: config.scaleMode });
+    if (!info) return;
+    const stage = Engine.stage;
+    stage.designWidth = info.w;
+    stage.designHeight = info.h;
+    stage.width = info.rw;
+    stage.height = info.rh;
+    stage.scaleX = info.scaleX;
+    stage.scaleY = info.scaleY;
+  }
+}

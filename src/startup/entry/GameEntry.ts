@@ -1,0 +1,77 @@
+import { hostGlobals, type HostModuleLoader, type MiniGameHost } from '../../hosts/types.js';
+import { Splash, SPLASH_IMAGE } from './Splash.js';
+import { loadOne } from './LibraryList.js';
+
+/** The WeChat-style compatibility layer; after it the host canvas is a global. */
+export const WEAPP_ADAPTER = 'weapp-adapter';
+export const SWAN_ADAPTER = 'swan-game-adapter';
+/** The engine's own adapters for the Baidu and the WeChat-style mini-game hosts. */
+export const ENGINE_BAIDU_ADAPTER = 'libs/kiv-minigame-baidu.js';
+export const ENGINE_WX_ADAPTER = 'libs/kiv-minigame-wx.js';
+export const LIBRARY_LIST = 'index';
+
+/** The host object whose system information and images the entry uses. */
+function entryHost(): MiniGameHost | undefined {
+  const g = hostGlobals();
+  return g.wx ?? g.qg ?? g.ks ?? g.tt ?? g.qq ?? g.swan ?? g.hbs;
+}
+
+/**
+ * The entry script a mini-game host runs ("game"): the splash on the host canvas at once, the
+ * host's compatibility layer, then the library list, whose last entry is the game code.
+ */
+export class GameEntry {
+  /** Set when library loading begins; ends the splash's redraw loop. */
+  subLoadFinish = false;
+  splash: Splash | null = null;
+
+  constructor(private readonly loadLib: HostModuleLoader) {}
+
+  async run(): Promise<void> {
+    await loadOne(this.loadLib, WEAPP_ADAPTER);
+    const g = hostGlobals();
+    const host = entryHost();
+    let gl = null;
+    try {
+      gl = g.canvas?.getContext('webgl') ?? null;
+    } catch {
+      gl = null;
+    }
+    let system = '';
+    try {
+      system = String(host?.getSystemInfoSync?.()?.system ?? '');
+    } catch {
+      system = '';
+    }
+    this.splash = new Splash(gl, () => host?.createImage?.());
+    this.splash.drawImg(SPLASH_IMAGE);
+    if (!system.includes('Android')) this.redrawLoop(host);
+    await this.loadBasePacks();
+  }
+
+  /** Draws the splash again every animation frame until the libraries start loading. */
+  private redrawLoop(host: MiniGameHost | undefined): void {
+    const raf = host?.requestAnimationFrame?.bind(host) ?? (globalThis as any).requestAnimationFrame;
+    if (typeof raf !== 'function') return;
+    const tick = () => {
+      if (this.subLoadFinish) return;
+      this.splash?.drawImg(SPLASH_IMAGE);
+      raf(tick);
+    };
+    raf(tick);
+  }
+
+  async loadBasePacks(): Promise<void> {
+    this.subLoadFinish = true;
+    const g = hostGlobals();
+    if (g.swan && g.swanGlobal) {
+      await loadOne(this.loadLib, SWAN_ADAPTER);
+      await loadOne(this.loadLib, ENGINE_BAIDU_ADAPTER);
+    } else if (g.wx) {
+      await loadOne(this.loadLib, WEAPP_ADAPTER);
+      await loadOne(this.loadLib, ENGINE_WX_ADAPTER);
+    }
+    g.loadLib = this.loadLib;
+    await loadOne(this.loadLib, LIBRARY_LIST);
+  }
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../../src/engine/index.js';
+import { PlatformT, TimerOp, qgTools } from '../../src/startup/HostTools.js';
+import { TestDriver } from '../support/TestDriver.js';
+import { FakeInnerAudio, FakeMiniGameHost, installHost, uninstallHosts, type HostName } from '../support/fakes/FakeMiniGameHost.js';
+
+afterEach(() => {
+  uninstallHosts();
+  qgTools.channels = [];
+  vi.restoreAllMocks();
+});
+
+describe('LoadSubPKG', () => {
+  it.each<[HostName[], HostName | null]>([
+    [['wx'], 'wx'],
+    [['wx', 'qg'], 'qg'],
+    [['qg', 'ks'], 'ks'],
+    [['wx', 'qg', 'ks'], 'ks'],
+    [['tt'], null],
+  ])('with %j installed asks %s', async (names, expected) => {
+    const d = new TestDriver();
+    const hosts = Object.fromEntries(names.map((n) => [n, installHost(new FakeMiniGameHost(n))]));
+    let done = false;
+    void PlatformT.LoadSubPKG('Game').then(() => (done = true));
+    await d.advance(100);
+    expect(done).toBe(true);
+    for (const n of names) expect(hosts[n]!.subpackageRequests()).toEqual(n === expected ? ['Game'] : []);
+  });
+
+  it('names the package under "subpackage" on the Huawei host and under "name" elsewhere', async () => {
+    const d = new TestDriver();
+    const qg = installHost(new FakeMiniGameHost('qg'));
+    installHost(new FakeMiniGameHost('hbs'));
+    void PlatformT.LoadSubPKG('res');
+    const wxLike = installHost(new FakeMiniGameHost('ks'));
+    uninstallHosts();
+    installHost(wxLike);
+    void PlatformT.LoadSubPKG('res');
+    await d.advance(100);
+    expect(qg.calls[0]!.arg).toMatchObject({ subpackage: 'res' });
+    expect(qg.calls[0]!.arg).not.toHaveProperty('name');
+    expect(wxLike.calls[0]!.arg).toMatchObject({ name: 'res' });
+  });
+
+  it('resolves at once without a host object, and rejects with the host answer after logging it', async () => {
+    const d = new TestDriver();
+    await expect(PlatformT.LoadSubPKG('Game')).resolves.toBeUndefined();
+    const wx = installHost(new FakeMiniGameHost('wx'));
+    wx.failSubpackages.set('Game3D', 1);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let err: unknown;
+    void PlatformT.LoadSubPKG('Game3D').catch((e) => (err = e));
+    await d.advance(100);
+    expect(err).toEqual({ errMsg: 'loadSubpackage:fail Game3D' });
+    expect(log).toHaveBeenCalledWith('分包', 'Game3D', '加载失败', JSON.stringify(err));
+  });
+
+  it('reports the fraction of bytes written to a progress function', async () => {
+    const d = new TestDriver();
+    installHost(new FakeMiniGameHost('wx'));
+    const seen: number[] = [];
+    void PlatformT.LoadSubPKG('Game', (f) => seen.push(f));
+    await d.advance(100);
+    expect(seen).toEqual([0.5, 1]);
+  });
+});
+
+describe('TimerOp', () => {
+  it('formats the remaining time of a countdown', () => {
+    const d = new TestDriver();
+    const now = Engine.time.now();
+    expect(TimerOp.CountDownMinSecGetStr(90, now - 30_500)).toBe('00:59');
+    expect(TimerOp.CountDownMinSecGetStr(90, now - 90_000)).toBe('00:00');
+    expect(TimerOp.CountDownMinSecGetStr(247, now)).toBe('04:07');
+    expect(TimerOp.CountDownMinSecGetStr(6000, now)).toBe('100:00');
+    d.skipWall(1);
+  });
+
+  it('gives today as a folder-like text and its local midnight', () => {
+    const d = new TestDriver({ wallStart: new Date(2024, 2, 5, 13, 14, 15).getTime() });
+    expect(TimerOp.GetDateDir()).toBe('2024/3/5');
+    expect(TimerOp.getDayZeroTime()).toBe(new Date(2024, 2, 5).getTime());
+    d.skipWall(11 * 3600_000);
+    expect(TimerOp.GetDateDir()).toBe('2024/3/6');
+  });
+});
+
+describe('qgTools', () => {
+  it('does nothing without the quick-game host', () => {
+    new TestDriver();
+    expect(qgTools.PlayMusic('Game/Sound/bg.mp3')).toBeUndefined();
+    qgTools.StopMusic();
+    expect(qgTools.channels).toEqual([]);
+  });
+
+  it('keeps only the last music playing; a sound is not kept', () => {
+    new TestDriver();
+    const qg = installHost(new FakeMiniGameHost('qg'));
+    const first = qgTools.PlayMusic('a.mp3') as FakeInnerAudio;
+    const second = qgTools.PlayMusic('b.mp3') as FakeInnerAudio;
+    qgTools.PlaySound('click.mp3', true);
+    expect(qgTools.channels).toEqual([second]);
+    expect(first).toMatchObject({ src: 'a.mp3', loop: true, calls: ['play', 'stop'] });
+    expect(second).toMatchObject({ src: 'b.mp3', loop: true, calls: ['play'] });
+    expect(qg.audios[2]).toMatchObject({ src: 'click.mp3', loop: false, calls: ['play'] });
+    qgTools.PauseMusic();
+    qgTools.ResumeMusic();
+    expect(second.calls).toEqual(['play', 'pause', 'play']);
+  });
+
+  it('adapts the stage from the host-computed sizes', () => {
+    new TestDriver();
+    installHost(new FakeMiniGameHost('qg'));
+    const asked: unknown[] = [];
+    (globalThis as any).getAdapterInfo = (o: unknown) => {
+      asked.push(o);
+      return { w: 576, h: 1100, rw: 1080, rh: 2062, scaleX: 1.875, scaleY: 1.875 };
+    };
+    qgTools.ScreenAdaptation({ width: 576, height: 1024, scaleMode: 'fixedwidth' });
+    expect(asked).toEqual([{ width: 576, height: 1024, scaleMode: 'fixedwidth' }]);
+    const s = Engine.stage;
+    expect([s.designWidth, s.designHeight, s.width, s.height, s.scaleX, s.scaleY]).toEqual([576, 1100, 1080, 2062, 1.875, 1.875]);
+  });
+});
