@@ -146,9 +146,15 @@ function roadBase() {
   ]);
 }
 
-/** A strip at the road's edge: a unit box sized by the layout's scale. */
+/**
+ * The road's edge rails for 8 units of road; the layout scales it (x 3 for the 24-wide road,
+ * z 5 for a 40-long piece).
+ */
 function roadTied() {
-  return node('RoadTied', [box('tied', [1, 1, 1], C.roadEdge, { p: [0, 0.5, 0] })]);
+  return node('RoadTied', [
+    box('tied_L', [0.25, 0.6, 8], C.roadEdge, { p: [-4, 0.3, 4] }),
+    box('tied_R', [0.25, 0.6, 8], C.roadEdge, { p: [4, 0.3, 4] }),
+  ]);
 }
 
 /** A bubble of group n: shell "pao01" and shine "pao02" take the colour material. */
