@@ -1,0 +1,98 @@
+import { Engine } from '../Engine.js';
+import { Sprite3D } from './Sprite3D.js';
+import { Vector2 } from './math/Vector2.js';
+import { Vector3 } from './math/Vector3.js';
+import { Vector4 } from './math/Vector4.js';
+import { Matrix4 } from './math/Matrix4.js';
+import { Ray } from './math/Ray.js';
+import type { RenderTexture } from './RenderTexture.js';
+
+/** What a camera clears before drawing: a solid colour, the sky, depth only, or nothing. */
+export type ClearFlag = 'solid' | 'sky' | 'depth' | 'none';
+
+/**
+ * A perspective camera looking along its local −z. The viewport is the stage in canvas pixels
+ * (stage size × the stage's client scale), top-left origin, y down; the aspect follows it.
+ */
+export class Camera extends Sprite3D {
+  /** Vertical field of view in degrees. */
+  fieldOfView = 60;
+  nearPlane = 0.3;
+  farPlane = 1000;
+  clearFlag: ClearFlag = 'solid';
+  clearColor = new Vector4(0.2, 0.2, 0.2, 1);
+  /** Cameras draw in ascending order. */
+  renderingOrder = 0;
+  /** Draw into this texture instead of the screen. */
+  renderTarget: RenderTexture | null = null;
+
+  /** Viewport size in canvas pixels. */
+  get viewportWidth(): number {
+    const s = Engine.stage;
+    return s.width * (s.clientScaleX || 1);
+  }
+
+  get viewportHeight(): number {
+    const s = Engine.stage;
+    return s.height * (s.clientScaleY || 1);
+  }
+
+  get aspectRatio(): number {
+    const h = this.viewportHeight;
+    return h > 0 ? this.viewportWidth / h : 1;
+  }
+
+  get projectionMatrix(): Matrix4 {
+    return Matrix4.perspective(this.fieldOfView, this.aspectRatio, this.nearPlane, this.farPlane);
+  }
+
+  /** World to eye space: the inverse of the camera's position and rotation (its scale ignored). */
+  get viewMatrix(): Matrix4 {
+    const t = this.transform;
+    return Matrix4.invert(Matrix4.compose(t.position, t.rotation, new Vector3(1, 1, 1)));
+  }
+
+  get projectionViewMatrix(): Matrix4 {
+    return Matrix4.multiply(this.projectionMatrix, this.viewMatrix);
+  }
+
+  /**
+   * Projects a world point to viewport pixels: x, y from the top-left; z the distance in front
+   * of the camera (negative behind it, where x and y come out mirrored); w, when `out` has one,
+   * the clip-space w.
+   */
+  worldToViewportPoint<T extends Vector3 | Vector4>(world: Vector3, out: T): T {
+    const clip = Matrix4.transformToClip(this.projectionViewMatrix, world, new Vector4());
+    const eye = Matrix4.transformPoint(this.viewMatrix, world, new Vector3());
+    const w = clip.w || 1e-12;
+    const x = ((clip.x / w + 1) / 2) * this.viewportWidth;
+    const y = ((1 - clip.y / w) / 2) * this.viewportHeight;
+    out.x = x;
+    out.y = y;
+    out.z = -eye.z;
+    if (out instanceof Vector4) out.w = clip.w;
+    return out;
+  }
+
+  /** The ray from the camera through a viewport pixel. */
+  viewportPointToRay(point: Vector2, out = new Ray()): Ray {
+    const nx = (point.x / (this.viewportWidth || 1)) * 2 - 1;
+    const ny = 1 - (point.y / (this.viewportHeight || 1)) * 2;
+    const inv = Matrix4.invert(this.projectionViewMatrix);
+    const near = Matrix4.transformPoint(inv, new Vector3(nx, ny, -1), new Vector3());
+    const far = Matrix4.transformPoint(inv, new Vector3(nx, ny, 1), new Vector3());
+    out.origin.copyFrom(near);
+    Vector3.normalize(Vector3.subtract(far, near, out.direction), out.direction);
+    return out;
+  }
+
+  protected override _copyOwnData(src: this): void {
+    this.fieldOfView = src.fieldOfView;
+    this.nearPlane = src.nearPlane;
+    this.farPlane = src.farPlane;
+    this.clearFlag = src.clearFlag;
+    this.clearColor = src.clearColor.clone();
+    this.renderingOrder = src.renderingOrder;
+    this.renderTarget = src.renderTarget;
+  }
+}

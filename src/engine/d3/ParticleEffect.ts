@@ -1,0 +1,60 @@
+import { Script } from '../display/Script.js';
+import { findScene3D } from './Sprite3D.js';
+import type { Scene3D } from './Scene3D.js';
+
+/**
+ * A particle effect on a node: it plays by itself once its node is live in a 3D scene (a
+ * template waiting in the loader cache never plays; each clone placed in a scene does), runs
+ * for `duration` ms of scene time and is then marked `finished`. It never destroys its node:
+ * the code that placed the effect does that.
+ */
+export class ParticleEffect extends Script {
+  /** Length of one play in ms. */
+  duration = 1000;
+  /** ms played so far. */
+  elapsed = 0;
+  isPlaying = false;
+  finished = false;
+  private _scene: Scene3D | null = null;
+  private _played = false;
+
+  /** Plays again from the start. */
+  play(): void {
+    this.elapsed = 0;
+    this.finished = false;
+    this.isPlaying = true;
+    this._played = true;
+  }
+
+  stop(): void {
+    this.isPlaying = false;
+  }
+
+  override onEnable(): void {
+    this._scene = findScene3D(this.owner);
+    this._scene?._addStepper(this);
+    if (!this._played && this._scene) this.play();
+  }
+
+  override onDisable(): void {
+    this._scene?._removeStepper(this);
+    this._scene = null;
+  }
+
+  frameStep(deltaMs: number): void {
+    if (!this.isPlaying) return;
+    this.elapsed += deltaMs;
+    if (this.elapsed >= this.duration) {
+      this.elapsed = this.duration;
+      this.isPlaying = false;
+      this.finished = true;
+    }
+  }
+
+  _cloneComponent(): ParticleEffect {
+    const p = new ParticleEffect();
+    p.duration = this.duration;
+    p.enabled = this.enabled;
+    return p;
+  }
+}

@@ -1,0 +1,164 @@
+import type { Node } from '../display/Node.js';
+import { Vector3 } from './math/Vector3.js';
+import { Quaternion } from './math/Quaternion.js';
+import { Matrix4 } from './math/Matrix4.js';
+
+/**
+ * Where a 3D node sits: local position, local rotation (Euler degrees, order YXZ) and local
+ * scale relative to the parent 3D node; world values are worked out from the parent chain on
+ * every read, so a setter takes effect at once and nothing goes stale.
+ *
+ * `localPosition`, `localRotationEuler` and `localScale` answer the live vectors: changing
+ * their x, y or z moves the node. World reads (`position`, `rotationEuler`, `forward`, ...)
+ * answer fresh copies; assign a whole vector to move the node in world space.
+ */
+export class Transform3D {
+  private readonly _lp = new Vector3();
+  private readonly _le = new Vector3();
+  private readonly _ls = new Vector3(1, 1, 1);
+  private readonly _local = new Matrix4();
+  private readonly _key = new Float64Array(9).fill(NaN);
+
+  constructor(readonly owner: Node) {}
+
+  /** The parent node's transform, when the parent is a 3D node. */
+  get parent(): Transform3D | null {
+    const t = (this.owner.parent as any)?.transform;
+    return t instanceof Transform3D ? t : null;
+  }
+
+  get localPosition(): Vector3 {
+    return this._lp;
+  }
+  set localPosition(v: Vector3) {
+    this._lp.set(v.x, v.y, v.z);
+  }
+
+  get localRotationEuler(): Vector3 {
+    return this._le;
+  }
+  set localRotationEuler(v: Vector3) {
+    this._le.set(v.x, v.y, v.z);
+  }
+
+  get localScale(): Vector3 {
+    return this._ls;
+  }
+  set localScale(v: Vector3) {
+    this._ls.set(v.x, v.y, v.z);
+  }
+
+  get localRotation(): Quaternion {
+    return Quaternion.fromEuler(this._le.x, this._le.y, this._le.z);
+  }
+  set localRotation(q: Quaternion) {
+    Quaternion.toEuler(Quaternion.normalize(q, new Quaternion()), this._le);
+  }
+
+  /** Local-to-parent matrix (kept until a local value changes). */
+  get localMatrix(): Matrix4 {
+    const k = this._key;
+    const lp = this._lp, le = this._le, ls = this._ls;
+    if (
+      k[0] !== lp.x || k[1] !== lp.y || k[2] !== lp.z ||
+      k[3] !== le.x || k[4] !== le.y || k[5] !== le.z ||
+      k[6] !== ls.x || k[7] !== ls.y || k[8] !== ls.z
+    ) {
+      k[0] = lp.x; k[1] = lp.y; k[2] = lp.z;
+      k[3] = le.x; k[4] = le.y; k[5] = le.z;
+      k[6] = ls.x; k[7] = ls.y; k[8] = ls.z;
+      Matrix4.compose(lp, this.localRotation, ls, this._local);
+    }
+    return this._local;
+  }
+
+  /** Local-to-world matrix (a fresh matrix). */
+  get worldMatrix(): Matrix4 {
+    const p = this.parent;
+    return p ? Matrix4.multiply(p.worldMatrix, this.localMatrix) : this.localMatrix.clone();
+  }
+
+  get position(): Vector3 {
+    const e = this.worldMatrix.e;
+    return new Vector3(e[12], e[13], e[14]);
+  }
+  set position(v: Vector3) {
+    const p = this.parent;
+    if (!p) {
+      this._lp.set(v.x, v.y, v.z);
+      return;
+    }
+    Matrix4.transformPoint(Matrix4.invert(p.worldMatrix), v, this._lp);
+  }
+
+  /** World rotation (the chain of local rotations; parents' scales do not skew it). */
+  get rotation(): Quaternion {
+    const p = this.parent;
+    const local = this.localRotation;
+    return p ? Quaternion.multiply(p.rotation, local, local) : local;
+  }
+  set rotation(q: Quaternion) {
+    const p = this.parent;
+    const unit = Quaternion.normalize(q, new Quaternion());
+    this.localRotation = p ? Quaternion.multiply(Quaternion.invert(p.rotation, new Quaternion()), unit, unit) : unit;
+  }
+
+  /** World rotation as Euler degrees (YXZ). */
+  get rotationEuler(): Vector3 {
+    return Quaternion.toEuler(this.rotation, new Vector3());
+  }
+  set rotationEuler(v: Vector3) {
+    this.rotation = Quaternion.fromEuler(v.x, v.y, v.z);
+  }
+
+  /** The world direction of the local −z axis: where a camera looks. */
+  get forward(): Vector3 {
+    return this._axis(0, 0, -1);
+  }
+
+  /** The world direction of the local +x axis. */
+  get right(): Vector3 {
+    return this._axis(1, 0, 0);
+  }
+
+  /** The world direction of the local +y axis. */
+  get up(): Vector3 {
+    return this._axis(0, 1, 0);
+  }
+
+  /**
+   * Moves the node by `v`: a world-space step by default, or along the node's own
+   * (rotated) axes when `local` is true.
+   */
+  translate(v: Vector3, local = false): void {
+    if (local) {
+      const d = Quaternion.rotateVector(this.localRotation, v, new Vector3());
+      this._lp.set(this._lp.x + d.x, this._lp.y + d.y, this._lp.z + d.z);
+      return;
+    }
+    const w = this.position;
+    this.position = w.set(w.x + v.x, w.y + v.y, w.z + v.z);
+  }
+
+  /** A point in this node's space to world space. */
+  localToWorld(v: Vector3, out = new Vector3()): Vector3 {
+    return Matrix4.transformPoint(this.worldMatrix, v, out);
+  }
+
+  /** A world point to this node's space. */
+  worldToLocal(v: Vector3, out = new Vector3()): Vector3 {
+    return Matrix4.transformPoint(Matrix4.invert(this.worldMatrix), v, out);
+  }
+
+  /** Copies the local values of another transform. */
+  copyLocalFrom(t: Transform3D): void {
+    this._lp.copyFrom(t._lp);
+    this._le.copyFrom(t._le);
+    this._ls.copyFrom(t._ls);
+  }
+
+  private _axis(x: number, y: number, z: number): Vector3 {
+    const v = Quaternion.rotateVector(this.rotation, new Vector3(x, y, z), new Vector3());
+    return Vector3.normalize(v, v);
+  }
+}
