@@ -13,6 +13,7 @@ import { ImageSizes } from './display/ImageSizes.js';
 import { lifecycle } from './display/Lifecycle.js';
 import { Loader } from './loader/Loader.js';
 import { SoundManager } from './sound/SoundManager.js';
+import { EmptyAssetSource, type AssetSource } from './loader/AssetSource.js';
 
 /** Something stepped once per frame in one of the engine's phases. */
 export interface FrameParticipant {
@@ -33,6 +34,8 @@ export interface EngineOptions {
   wallStart?: number;
   /** Publish the storage as `globalThis.localStorage` (Node has none; a browser has its own). */
   publishLocalStorage?: boolean;
+  /** Where the loader reads files; a source that finds nothing when omitted. */
+  assets?: AssetSource;
 }
 
 /**
@@ -56,6 +59,8 @@ class EngineFacade {
   stage = new Stage();
   /** Pointer and key input at stage coordinates (hit testing and dispatch). */
   input = new PointerInput(this.stage);
+  /** Where the loader reads files from. */
+  assets: AssetSource = new EmptyAssetSource();
   loader = new Loader();
   sound = new SoundManager();
   /** Live 3D scenes, stepped in phase 7. */
@@ -84,6 +89,7 @@ class EngineFacade {
     this.stage = new Stage();
     this.input = new PointerInput(this.stage);
     ImageSizes.clear();
+    this.assets = o.assets ?? new EmptyAssetSource();
     this.loader = new Loader();
     this.sound = new SoundManager();
     this.scenes3D.clear();
