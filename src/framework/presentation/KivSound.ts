@@ -1,0 +1,65 @@
+import { Engine } from '../../engine/index.js';
+import { KivSet } from './KivSet.js';
+
+/** What this module asks of the engine's sound manager. */
+interface SoundApi {
+  playSound(url: string, loops?: number, complete?: (() => void) | null): unknown;
+  playMusic(url: string, loops?: number, complete?: (() => void) | null, startTime?: number): unknown;
+  stopMusic(): void;
+  stopSound(url: string): void;
+  stopAllSound(): void;
+  stopAll(): void;
+}
+
+function sound(): SoundApi {
+  return Engine.sound as unknown as SoundApi;
+}
+
+/** Set-up: keeps the game's three sound addresses and starts the music. */
+class Init {
+  readonly KivSound = 'KivSound';
+  constructor(bgmUrl: string, btnUrl: string, getMoneyUrl: string) {
+    KivSound.bgmUrl = bgmUrl ?? '';
+    KivSound.btnUrl = btnUrl ?? '';
+    KivSound.getMoneyUrl = getMoneyUrl ?? '';
+    KivSound.playMusic();
+  }
+}
+
+/** Music and sound effects, each play asking its stored switch at the moment of the call. */
+export class KivSound {
+  static bgmUrl = '';
+  static btnUrl = '';
+  static getMoneyUrl = '';
+  static readonly Init = Init;
+
+  static playSound(url?: string, loops?: number, done?: (() => void) | null): void {
+    if (!KivSet.Sound.switch) return;
+    sound().playSound(url || KivSound.btnUrl, loops || 1, done ?? null);
+  }
+
+  static playBtnSound(loops?: number, done?: (() => void) | null): void {
+    KivSound.playSound(KivSound.btnUrl, loops, done);
+  }
+
+  static playMusic(url?: string, loops?: number, delay?: number): void {
+    if (!KivSet.BgMusic.switch) return;
+    sound().playMusic(url || KivSound.bgmUrl, loops ?? 0, null, delay ?? 0);
+  }
+
+  static stopMusic(): void {
+    sound().stopMusic();
+  }
+
+  static stopSound(url: string): void {
+    sound().stopSound(url);
+  }
+
+  static stopAllSound(): void {
+    sound().stopAllSound();
+  }
+
+  static stopAll(): void {
+    sound().stopAll();
+  }
+}

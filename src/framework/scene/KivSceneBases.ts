@@ -1,0 +1,354 @@
+import { Engine, Script, Sprite } from '../../engine/index.js';
+import { KivClick } from '../presentation/KivClick.js';
+import { KivEvent } from '../services/KivEvent.js';
+import { KivStorage } from '../services/KivStorage.js';
+import { KivPlatform } from '../services/KivPlatform.js';
+import { KivScene } from './KivScene.js';
+import { Peers } from './Peers.js';
+
+type Target = any;
+type Handler = ((e: any, arg?: any) => unknown) | null | undefined;
+
+/** Removes the tweens animating `owner`, its timers and its listeners, as the scene manager does. */
+function clearOwned(owner: unknown): void {
+  if (owner == null) return;
+  Engine.tween.clearAll(owner);
+  Engine.timer.clearAll(owner);
+  KivEvent.offAllCaller(owner);
+}
+
+/**
+ * Base of the framework's 2D scripts: turns the engine's lifecycle into the `kiv` hooks, binds
+ * buttons through `KivClick` with itself as owner and opens scenes through `KivScene`.
+ */
+export abstract class ScriptBase extends Script {
+  kivOnAwake(): void {}
+  kivAdaptive(): void {}
+  kivEvent(): void {}
+  evRegister(name: unknown, func: (...a: any[]) => unknown): void {
+    KivEvent.register(name, this, func);
+  }
+  evRegisterOnce(name: unknown, func: (...a: any[]) => unknown): void {
+    KivEvent.registerOnce(name, this, func);
+  }
+  evNotify(name: unknown, args?: unknown[]): void {
+    KivEvent.notify(name, args);
+  }
+  kivOnEnable(): void {}
+  kivOnStart(): void {}
+  kivButton(): void {}
+
+  btnOnDown(target: Target, down: Handler, effect?: string): void {
+    KivClick.btnOnDown(target, this, down, effect);
+  }
+  btnOnDownAD(target: Target, down: Handler, effect?: string): void {
+    KivClick.btnOnDownAD(target, this, down, effect);
+  }
+  btnOnceDownAD(target: Target, down: Handler, effect?: string): void {
+    KivClick.btnOnceDownAD(target, this, down, effect);
+  }
+  btnOnMove(target: Target, move: Handler, effect?: string): void {
+    KivClick.btnOnMove(target, this, move, effect);
+  }
+  btnOnUp(target: Target, up: Handler, effect?: string): void {
+    KivClick.btnOnUp(target, this, up, effect);
+  }
+  btnOnUpAD(target: Target, up: Handler, effect?: string): void {
+    KivClick.btnOnUpAD(target, this, up, effect);
+  }
+  btnOnceUpAD(target: Target, up: Handler, effect?: string): void {
+    KivClick.btnOnceUpAD(target, this, up, effect);
+  }
+  btnOnUpADCondition(target: Target, condition: () => unknown, reachCb: Handler, notReachCb: Handler, effect?: string): void {
+    KivClick.btnOnUpADCondition(target, this, condition, reachCb, notReachCb, effect);
+  }
+  btnOnceUpADCondition(target: Target, condition: () => unknown, reachCb: Handler, notReachCb: Handler, effect?: string): void {
+    KivClick.btnOnceUpADCondition(target, this, condition, reachCb, notReachCb, effect);
+  }
+  btnOnOut(target: Target, out: Handler, effect?: string): void {
+    KivClick.btnOnOut(target, this, out, effect);
+  }
+  btnOff(target: Target, _cb?: unknown, _effect?: unknown): void {
+    KivClick.off(target);
+  }
+  btnOnFour(target: Target, down: Handler, move: Handler, up: Handler, out: Handler, effect?: string): void {
+    KivClick.on(effect, target, this, down, move, up, out);
+  }
+  btnOnceDown(target: Target, down: Handler, effect?: string): void {
+    KivClick.once(effect, target, this, down, null, null, null);
+  }
+  btnOnceMove(target: Target, move: Handler, effect?: string): void {
+    KivClick.once(effect, target, this, null, move, null, null);
+  }
+  btnOnceUp(target: Target, up: Handler, effect?: string): void {
+    KivClick.once(effect, target, this, null, null, up, null);
+  }
+  /** `condition` is fixed at binding: true asks for a video first. */
+  btnOnceUpADByCondition(target: Target, condition: unknown, up: Handler, effect?: string): void {
+    const self = this;
+    KivClick.once(effect, target, this, null, null, (e: any) => {
+      if (condition) KivPlatform.AD.showVideo(() => up?.call(self, e));
+      else up?.call(self, e);
+    }, null);
+  }
+  btnOnceOut(target: Target, out: Handler, effect?: string): void {
+    KivClick.once(effect, target, this, null, null, null, out);
+  }
+  btnOnceFour(target: Target, down: Handler, move: Handler, up: Handler, out: Handler, effect?: string): void {
+    KivClick.once(effect, target, this, down, move, up, out);
+  }
+
+  /** The own scene's name: the name of the script's node. */
+  protected get ownSceneName(): string {
+    return this.owner?.name ?? '';
+  }
+
+  openScene(openName: string, data?: any, preLoadCutIn?: boolean, showReturn?: boolean): void {
+    this.kivClearOwner();
+    if (preLoadCutIn) KivScene.openSceneAndPreLoad(openName, this.ownSceneName, false, data);
+    else KivScene.openScene(openName, this.ownSceneName, data, false, showReturn);
+  }
+
+  kivClearOwner(): void {}
+
+  openOverlayScene(openName: string, data?: any, preLoadCutIn?: boolean): void {
+    if (preLoadCutIn) KivScene.openSceneAndPreLoad(openName, this.ownSceneName, true, data);
+    else KivScene.openOverlayScene(openName, data);
+  }
+
+  openCommonDialog(openName: string, data?: any, openAniType?: string): void {
+    KivScene.openCommonDialog(openName, data, openAniType);
+  }
+
+  kivOnUpdate(): void {}
+  kivOnDisable(): void {}
+
+  override onStageMouseDown(e: any): void {
+    if (KivClick.Filter.checkStage()) this.kivOnStageMouseDown(e);
+  }
+  override onStageMouseMove(e: any): void {
+    if (KivClick.Filter.checkStage()) this.kivOnStageMouseMove(e);
+  }
+  override onStageMouseUp(e: any): void {
+    if (KivClick.Filter.checkStage()) this.kivOnStageMouseUp(e);
+  }
+  kivOnStageMouseDown(_e: any): void {}
+  kivOnStageMouseMove(_e: any): void {}
+  kivOnStageMouseUp(_e: any): void {}
+}
+
+/** Base of every screen script, attached by the scene manager to the scene's root node. */
+export class SceneBase extends ScriptBase {
+  /** Set by the scene manager before the script wakes. */
+  isOverlay = false;
+  openData: any = {};
+  showReturnBtn = false;
+
+  /** Finished openings of this scene, stored under "<scene>/openNum"; survives restarts. */
+  get openNum(): number {
+    return KivStorage.number(this.ownSceneName + '/openNum').value;
+  }
+  set openNum(v: number) {
+    KivStorage.number(this.ownSceneName + '/openNum').value = v;
+  }
+
+  override onAwake(): void {
+    if (this.showReturnBtn) Peers.KivCommon?.ReturnBtn?.show?.();
+    this.setWH();
+    this.setBg();
+    this.kivOnAwake();
+    this.kivAdaptive();
+  }
+
+  setWH(): void {
+    const o: any = this.owner;
+    o.width = Engine.stage.width;
+    o.height = Engine.stage.height;
+  }
+
+  setBg(): void {
+    const o: any = this.owner;
+    const w = Engine.stage.width;
+    const h = Engine.stage.height;
+    const child = o.getChildByName?.('background');
+    for (const bg of new Set([child, o.background])) {
+      if (!bg) continue;
+      bg.width = w;
+      bg.height = h;
+    }
+  }
+
+  override onEnable(): void {
+    this.kivEvent();
+    this.kivOnEnable();
+  }
+
+  override onStart(): void {
+    this.kivOnStart();
+  }
+
+  setViewShowByOpen(): void {
+    const name = this.ownSceneName;
+    const cur = Peers.KivCurrency;
+    cur?.Gold?.showInSceneCheck?.(name);
+    cur?.Stamina?.showInSceneCheck?.(name);
+    cur?.Diamond?.showInSceneCheck?.(name);
+    KivPlatform.AD?.checkShowWhenOpenScene?.(name);
+    KivPlatform.System?.checkShowWhenOpenScene?.(name);
+  }
+
+  /** Length in ms of the scene's own opening; nothing or 0 picks the common animation. */
+  kivOpenAni(): number | null {
+    return null;
+  }
+
+  kivOpenAniAfter(): void {}
+
+  adaptiveHeight(arr: any[]): void {
+    Peers.KivAdaptive?.stageHeight?.(arr);
+  }
+  adaptiveWidth(arr: any[]): void {
+    Peers.KivAdaptive?.stageWidth?.(arr);
+  }
+  adaptiveCenter(arr: any[]): void {
+    Peers.KivAdaptive?.center?.(arr, Engine.stage);
+  }
+
+  override onUpdate(): void {
+    this.kivOnUpdate();
+  }
+
+  closeScene(sceneName?: string): void {
+    const scene = sceneName ? KivScene.sceneControl.get(sceneName) : this.owner;
+    if (!scene) return;
+    KivScene.closeOverlayScene(scene);
+  }
+
+  kivCloseAni(): null {
+    return null;
+  }
+
+  override kivClearOwner(): void {
+    KivScene.clearScene(this);
+    KivScene.clearScene(this.owner);
+  }
+
+  setViewShowByClose(): void {
+    const name = this.ownSceneName;
+    if (name === KivScene.NameBase.PreLoadCutIn) return;
+    KivPlatform.AD?.checkShowAfterCloseScene?.(name);
+    if (!this.isOverlay) return;
+    const cur = Peers.KivCurrency;
+    cur?.Gold?.hideInSceneCheck?.();
+    cur?.Diamond?.hideInSceneCheck?.();
+    cur?.Stamina?.hideInSceneCheck?.();
+  }
+
+  override onDisable(): void {
+    this.setViewShowByClose();
+    this.kivClearOwner();
+    this.kivOnDisable();
+  }
+}
+
+/** Base of the common dialog frame's script; it never shows the return button. */
+export class CommonDialogBase extends SceneBase {
+  openAnitype = 'open_popup';
+  closeAniType = 'close_shrink';
+
+  get Doalog(): any {
+    return this.owner;
+  }
+
+  override onAwake(): void {
+    this.setWH();
+    this.setBg();
+    this.kivOnAwake();
+    this.kivAdaptive();
+  }
+}
+
+/** Base of scripts on any node inside a scene; its buttons are bound at every enable. */
+export class ObjectBase extends ScriptBase {
+  clearAndDestroy(): void {
+    this.kivClearOwner();
+    this.owner?.destroy();
+  }
+
+  get _owner(): any {
+    return this.owner;
+  }
+
+  get presentPoint(): { x: number; y: number } {
+    const o: any = this.owner;
+    return { x: o?.x ?? 0, y: o?.y ?? 0 };
+  }
+
+  get ownerScene(): any {
+    return KivScene.findNodeBelongToScene(this.owner);
+  }
+
+  override onAwake(): void {
+    Peers.KivNode?.addProperty?.(this.owner);
+    const o: any = this.owner;
+    if (o && o.name) o[o.name] = this;
+    this.kivOnAwake();
+    this.kivAdaptive();
+  }
+
+  override onEnable(): void {
+    this.kivButton();
+    this.kivEvent();
+    this.kivOnEnable();
+  }
+
+  override onStart(): void {
+    this.kivOnStart();
+  }
+
+  override onUpdate(): void {
+    this.kivOnUpdate();
+  }
+
+  override kivClearOwner(): void {
+    KivScene.clearScene(this);
+    KivScene.clearScene(this.owner);
+  }
+
+  override onDisable(): void {
+    this.kivClearOwner();
+    this.kivOnDisable();
+  }
+}
+
+/** A node class named by scene files for images that run a little behaviour of their own. */
+export class RuntimeImgBase extends Sprite {
+  override onAwake(): void {
+    this.kivOnAwake();
+  }
+  kivOnAwake(): void {}
+  override onDisable(): void {
+    this.kivClear();
+    this.kivOnDisable();
+  }
+  kivOnDisable(): void {}
+  kivClear(): void {
+    clearOwned(this);
+  }
+}
+
+/** The same for view nodes. */
+export class RuntimeImgViwe extends Sprite {
+  override onAwake(): void {
+    this.kivOnAwake();
+  }
+  kivOnAwake(): void {}
+  override onDisable(): void {
+    this.kivClear();
+    this.kivOnDisable();
+  }
+  kivOnDisable(): void {}
+  kivClear(): void {
+    clearOwned(this);
+  }
+}
