@@ -473,7 +473,7 @@ function write(rel, json) {
   writeFileSync(path, JSON.stringify(json, null, 1) + '\n');
 }
 const prefab = (root) => ({ format: 'kiv.prefab3d/1', root });
-const scene = (root) => ({ format: 'kiv.scene3d/1', root });
+const scene = (root) => ({ format: 'kiv.scene3d/1', name: root.name, ambientColor: [0.55, 0.55, 0.6], children: root.children });
 
 rmSync(join(ROOT, 'Game3D'), { recursive: true, force: true });
 
