@@ -28,6 +28,7 @@ export class TestDriver {
       wallStart: o.wallStart ?? DEFAULT_WALL_START,
       storage: o.storage,
       publishLocalStorage: o.publishLocalStorage ?? true,
+      assets: o.assets,
     });
   }
 
