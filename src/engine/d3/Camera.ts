@@ -15,6 +15,7 @@ export type ClearFlag = 'solid' | 'sky' | 'depth' | 'none';
  * (stage size × the stage's client scale), top-left origin, y down; the aspect follows it.
  */
 export class Camera extends Sprite3D {
+  readonly isCamera = true;
   /** Vertical field of view in degrees. */
   fieldOfView = 60;
   nearPlane = 0.3;

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { Camera, Engine, Quaternion, Scene3D, Sprite3D, Vector2, Vector3, Vector4 } from '../../../src/engine/index.js';
+import { TestDriver } from '../../support/TestDriver.js';
+
+const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
+const close = (a: Vector3, b: Vector3) => {
+  expect(a.x).toBeCloseTo(b.x, 6);
+  expect(a.y).toBeCloseTo(b.y, 6);
+  expect(a.z).toBeCloseTo(b.z, 6);
+};
+
+describe('3D transforms', () => {
+  it('world and local follow a rotated, scaled parent both ways', () => {
+    const parent = new Sprite3D('parent');
+    parent.transform.localPosition = v(10, 0, 0);
+    parent.transform.localRotationEuler = v(0, 90, 0); // +x turns to −z
+    parent.transform.localScale = v(2, 2, 2);
+    const child = parent.addChild(new Sprite3D('child'));
+    child.transform.localPosition = v(1, 0, 0);
+    close(child.transform.position, v(10, 0, -2));
+
+    child.transform.position = v(10, 4, 0); // world up 4 = local up 2
+    close(child.transform.localPosition, v(0, 2, 0));
+    close(child.transform.rotationEuler, v(0, 90, 0));
+
+    child.transform.rotationEuler = v(0, 0, 0); // undo the parent's turn in world space
+    close(child.transform.localRotationEuler, v(0, -90, 0));
+    close(child.transform.forward, v(0, 0, -1));
+  });
+
+  it('local vectors are live; world reads are copies', () => {
+    const n = new Sprite3D();
+    n.transform.localPosition.x = 3;
+    n.transform.localScale.y = 5;
+    expect(n.transform.position.x).toBe(3);
+    const p = n.transform.position;
+    p.x = 100; // a copy: the node stays
+    expect(n.transform.position.x).toBe(3);
+    expect(n.transform.worldMatrix.e[5]).toBe(5);
+  });
+
+  it('translate steps in world space by default and along the own axes when local', () => {
+    const parent = new Sprite3D();
+    parent.transform.localRotationEuler = v(0, 180, 0);
+    const n = parent.addChild(new Sprite3D());
+    n.transform.translate(v(0, 0, 2));
+    close(n.transform.position, v(0, 0, 2));
+    n.transform.localRotationEuler = v(0, 90, 0);
+    n.transform.translate(v(0, 0, -1), true); // own forward: local −z turned by 90° about y = local −x
+    close(n.transform.localPosition, v(-1, 0, -2));
+  });
+
+  it('Euler angles (YXZ, degrees) survive a round trip through a quaternion', () => {
+    const cases: Array<[number, number, number]> = [
+      [0, 0, 0],
+      [-15, 147.5, 4.8],
+      [30, -60, 45],
+      [-12, -20, 5],
+      [89, 10, -170],
+    ];
+    for (const [x, y, z] of cases) {
+      const e = Quaternion.fromEuler(x, y, z).toEuler();
+      const back = Quaternion.fromEuler(e.x, e.y, e.z);
+      expect(back.equals(Quaternion.fromEuler(x, y, z), 1e-9)).toBe(true);
+      close(e, v(x, y, z));
+    }
+  });
+
+  it('vector helpers answer new vectors and normalise zero to zero', () => {
+    const a = v(3, 4, 0);
+    expect(a.normalize()).toMatchObject({ x: 0.6, y: 0.8, z: 0 });
+    expect(a).toMatchObject({ x: 3, y: 4, z: 0 });
+    expect(v(0, 0, 0).normalize()).toMatchObject({ x: 0, y: 0, z: 0 });
+    expect(a.subtract(v(3, 0, 0)).length()).toBe(4);
+    const out = new Vector3();
+    expect(Vector3.cross(v(1, 0, 0), v(0, 1, 0), out)).toBe(out);
+    expect(out).toMatchObject({ x: 0, y: 0, z: 1 });
+    expect(new Vector2(3, 4).distance(new Vector2(0, 0))).toBe(5);
+  });
+});
+
+describe('camera projection', () => {
+  it('puts a point straight ahead at the viewport centre and marks a point behind', () => {
+    new TestDriver();
+    Engine.stage.clientScaleX = Engine.stage.clientScaleY = 2;
+    const scene = Engine.stage.addChild(new Scene3D());
+    const cam = scene.addChild(new Camera());
+    cam.transform.localPosition = v(0, 5, 0);
+    cam.transform.localRotationEuler = v(0, 180, 0); // faces +z, as the road camera does
+    const ahead = cam.worldToViewportPoint(v(0, 5, 10), new Vector4());
+    expect(ahead.x).toBeCloseTo(576, 6); // centre of 576 × 2 pixels
+    expect(ahead.y).toBeCloseTo(1024, 6);
+    expect(ahead.z).toBeCloseTo(10, 6);
+    expect(ahead.w).toBeGreaterThan(0);
+
+    // right on screen is world −x for a camera facing +z
+    const right = cam.worldToViewportPoint(v(-1, 5, 10), new Vector3());
+    expect(right.x).toBeGreaterThan(576);
+    const up = cam.worldToViewportPoint(v(0, 6, 10), new Vector3());
+    expect(up.y).toBeLessThan(1024);
+
+    const behind = cam.worldToViewportPoint(v(0, 5, -10), new Vector4());
+    expect(behind.z).toBeLessThan(0);
+    expect(behind.w).toBeLessThan(0);
+  });
+
+  it('casts a ray through a viewport point back into the world', () => {
+    new TestDriver();
+    const cam = new Camera();
+    cam.transform.localPosition = v(1, 2, 3);
+    cam.transform.localRotationEuler = v(-20, 30, 0);
+    const target = v(4, -1, -8);
+    const px = cam.worldToViewportPoint(target, new Vector3());
+    const ray = cam.viewportPointToRay(new Vector2(px.x, px.y));
+    const toTarget = target.subtract(ray.origin).normalize();
+    close(ray.direction, toTarget);
+  });
+});
