@@ -1,3 +1,4 @@
+import { onEngineReset } from '../../engine/index.js';
 import { KivSound } from './KivSound.js';
 import { KivPlatform } from '../services/KivPlatform.js';
 
@@ -335,3 +336,12 @@ function conditionGated(condition: (() => unknown) | null | undefined, reachCb: 
     }
   };
 }
+
+// a fresh engine world starts unlocked, with the default effect and no bindings
+onEngineReset(() => {
+  KivClick.Filter._value = EmfilterType.all;
+  KivClick.Filter.someBtnArr = [];
+  KivClick.absolute = true;
+  KivClick.effectType = EmEffectType.Largen;
+  KivClick.callBackArr = [];
+});

@@ -1,4 +1,4 @@
-import { Engine } from '../../engine/index.js';
+import { Engine, onEngineReset } from '../../engine/index.js';
 import { KivSet } from './KivSet.js';
 
 /** What this module asks of the engine's sound manager. */
@@ -63,3 +63,9 @@ export class KivSound {
     sound().stopAll();
   }
 }
+
+onEngineReset(() => {
+  KivSound.bgmUrl = '';
+  KivSound.btnUrl = '';
+  KivSound.getMoneyUrl = '';
+});

@@ -1,4 +1,4 @@
-import { Engine, Sprite } from '../../engine/index.js';
+import { Engine, Sprite, onEngineReset } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivPlatform } from '../services/KivPlatform.js';
@@ -442,6 +442,9 @@ export class KivScene {
     KivEvent.offAllCaller(caller);
   }
 }
+
+// a fresh engine world starts with no layers, scenes or track of an earlier one
+onEngineReset(() => KivScene._reset());
 
 function findByName(root: SceneNode, name: string): SceneNode {
   for (const c of root?.children ?? []) {
