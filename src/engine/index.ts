@@ -28,3 +28,51 @@ export { Prefab } from './scene/Prefab.js';
 export { registerViewClass, defineViewClass, buildView, viewPathOfKey } from './scene/ViewClass.js';
 export { SkeletonTemplate, type SkeletonJson } from './skeleton/SkeletonTemplate.js';
 export { Skeleton } from './skeleton/Skeleton.js';
+export { Vector2 } from './d3/math/Vector2.js';
+export { Vector3 } from './d3/math/Vector3.js';
+export { Vector4 } from './d3/math/Vector4.js';
+export { Quaternion } from './d3/math/Quaternion.js';
+export { Matrix4 } from './d3/math/Matrix4.js';
+export { Ray } from './d3/math/Ray.js';
+export { Transform3D } from './d3/Transform3D.js';
+export { Sprite3D, cloneComponent, findScene3D } from './d3/Sprite3D.js';
+export { Scene3D, type SceneStepper } from './d3/Scene3D.js';
+export { FogSettings } from './d3/FogSettings.js';
+export { Bounds } from './d3/Bounds.js';
+export { Resource3D } from './d3/Resource3D.js';
+export { Mesh, type PrimitiveKind, type PrimitiveDescription } from './d3/Mesh.js';
+export { PrimitiveMesh } from './d3/PrimitiveMesh.js';
+export { MeshFilter } from './d3/MeshFilter.js';
+export { Renderer3D } from './d3/Renderer3D.js';
+export { MeshSprite3D, MeshRenderer } from './d3/MeshSprite3D.js';
+export { SkinnedMeshSprite3D, SkinnedMeshRenderer } from './d3/SkinnedMeshSprite3D.js';
+export { Material, BlinnPhongMaterial, RenderMode } from './d3/Material.js';
+export { Texture2D } from './d3/Texture2D.js';
+export { RenderTexture } from './d3/RenderTexture.js';
+export { Camera, type ClearFlag } from './d3/Camera.js';
+export { DirectionalLight, type ShadowMode, type ShadowCascadesMode } from './d3/DirectionalLight.js';
+export { Animator, type AnimatorLayerState } from './d3/Animator.js';
+export { AnimationClip, type AnimationEvent } from './d3/AnimationClip.js';
+export { ParticleEffect } from './d3/ParticleEffect.js';
+export { BoxColliderShape } from './d3/physics/BoxColliderShape.js';
+export { PhysicsComponent } from './d3/physics/PhysicsComponent.js';
+export { PhysicsCollider } from './d3/physics/PhysicsCollider.js';
+export { Rigidbody3D } from './d3/physics/Rigidbody3D.js';
+export { PhysicsSimulation } from './d3/physics/PhysicsSimulation.js';
+export { HitResult } from './d3/physics/HitResult.js';
+export type {
+  Node3DType,
+  Node3DJson,
+  TransformJson,
+  MeshJson,
+  MaterialJson,
+  CameraJson,
+  LightJson,
+  ColliderJson,
+  ClipJson,
+  Component3DJson,
+  Scene3DJson,
+  Prefab3DJson,
+  Resolve3D,
+} from './d3/Format3D.js';
+export { buildScene3D, buildPrefab3D, buildMaterial } from './d3/Builder3D.js';
