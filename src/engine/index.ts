@@ -76,3 +76,26 @@ export type {
   Resolve3D,
 } from './d3/Format3D.js';
 export { buildScene3D, buildPrefab3D, buildMaterial } from './d3/Builder3D.js';
+export { Graphics, type GraphicsCommand, type PieCommand, type PathSegment } from './display/Graphics.js';
+export { ColorFilter } from './display/ColorFilter.js';
+export { HitArea } from './display/HitArea.js';
+export { Rectangle } from './display/Rectangle.js';
+export { Texture } from './display/Texture.js';
+export { ImageSizes } from './display/ImageSizes.js';
+export { PointerInput } from './display/PointerInput.js';
+export { PointerEvent, PointerEvents, KeyEvent, isPointerEventType } from './display/PointerEvent.js';
+export { TextMetrics, type TextLayout } from './ui/TextMetrics.js';
+export { UINode } from './ui/UINode.js';
+export { Box } from './ui/Box.js';
+export { View } from './ui/View.js';
+export { Scene } from './ui/Scene.js';
+export { Image } from './ui/Image.js';
+export { Label } from './ui/Label.js';
+export { TextInput } from './ui/TextInput.js';
+export { FontClip } from './ui/FontClip.js';
+export { List, type CellFactory, type CellRenderer } from './ui/List.js';
+export { Panel } from './ui/Panel.js';
+export { FrameAnimation } from './ui/FrameAnimation.js';
+export { Timeline, TimelineEvents, type TimelineData, type TimelineKey, type TimelineTrack, type TargetResolver } from './ui/Timeline.js';
+export { UI_NODE_TYPES } from './ui/UITypes.js';
+export { type LayoutFields } from './ui/Relayout.js';

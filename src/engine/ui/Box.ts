@@ -1,0 +1,4 @@
+import { UINode } from './UINode.js';
+
+/** A sized container. */
+export class Box extends UINode {}
