@@ -556,10 +556,8 @@ export class Loader {
       console.error(`load failed: "${key}" could not be built:`, e);
       return null;
     }
-    if (res === null) {
-      console.error(`load failed: "${key}" could not be built`);
-      return null;
-    }
+    // the builder said why
+    if (res === null) return null;
     // a cached template keeps the materials it names in use
     if (res && typeof res === 'object') {
       for (const m of mats) this._cache.get(this.keyOf(m))?.holders.add(res);
