@@ -19,7 +19,6 @@ import { Rigidbody3D } from './physics/Rigidbody3D.js';
 import { BoxColliderShape } from './physics/BoxColliderShape.js';
 import type { Renderer3D } from './Renderer3D.js';
 import type { MeshFilter } from './MeshFilter.js';
-import { setBuilders3D } from '../loader/Builders3D.js';
 
 const NODE_TYPES = new Set(['Sprite3D', 'MeshSprite3D', 'SkinnedMeshSprite3D', 'Camera', 'DirectionalLight']);
 const PRIMITIVES = new Set(['box', 'sphere', 'cylinder', 'plane', 'capsule']);
@@ -392,6 +391,3 @@ function checkNode(j: unknown, at: string): string | null {
   }
   return checkChildren(j.children, `${here}.children`);
 }
-
-// the loader hands 3D files to these once the 3D module is part of the program
-setBuilders3D({ buildScene3D, buildPrefab3D, buildMaterial });
