@@ -3,6 +3,7 @@ import { Node } from '../display/Node.js';
 import { Script } from '../display/Script.js';
 import { Sprite } from '../display/Sprite.js';
 import { HitArea } from '../display/HitArea.js';
+import { List } from '../ui/List.js';
 import { NodeTypes } from './NodeTypes.js';
 import { SCENE_FORMAT, type NodeJson, type SceneFileJson, type TimelineJson } from './SceneFormat.js';
 import { Prefab } from './Prefab.js';
@@ -142,7 +143,9 @@ function configure(node: Node, nj: NodeJson, ctx: BuildContext): void {
     ctx.members.set(nj.member, node);
   }
   if (nj.cellTemplate && typeof nj.cellTemplate === 'object') {
-    node.cellTemplate = new Prefab({ format: SCENE_FORMAT, root: nj.cellTemplate }, ctx.url);
+    const cell = new Prefab({ format: SCENE_FORMAT, root: nj.cellTemplate }, ctx.url);
+    node.cellTemplate = cell;
+    if (node instanceof List) node.itemRender = () => (cell.create() as Sprite | null) ?? new Sprite();
   }
   if (Array.isArray(nj.components)) {
     for (const c of nj.components) {

@@ -27,8 +27,8 @@ export interface ComponentJson {
   properties?: Record<string, unknown>;
 }
 
-/** One keyframe: [frame, value, ease name?]. */
-export type KeyJson = [number, number, string?];
+/** One keyframe: [frame, value, ease name of the way to the next key?]. */
+export type KeyJson = [number, unknown, string?];
 
 export interface TrackJson {
   /** A member or node name of the file. */

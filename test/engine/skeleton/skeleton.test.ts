@@ -10,8 +10,7 @@ let d: TestDriver;
 let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  d = new TestDriver();
-  Engine.assets = new FsAssetSource(FIXTURES);
+  d = new TestDriver({ assets: new FsAssetSource(FIXTURES) });
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => errors.mockRestore());
