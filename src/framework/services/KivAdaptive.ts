@@ -1,4 +1,7 @@
 import { Engine } from '../../engine/index.js';
+import { liveMember } from './storage/LiveMember.js';
+
+const size = { width: 720, height: 1280 };
 
 /** What placement reads of a node. */
 export interface Placeable {
@@ -14,8 +17,9 @@ export interface Placeable {
 
 /** The design size the screens were laid out for, and placement of 2D nodes over the stage. */
 export namespace KivAdaptive {
-  export let width = 720;
-  export let height = 1280;
+  /** The design size; 720 by 1280 until `Init` runs. */
+  export declare let width: number;
+  export declare let height: number;
 
   let useValue: [number, number] | undefined;
 
@@ -32,8 +36,8 @@ export namespace KivAdaptive {
   export class Init {
     readonly KivAdaptive = 'KivAdaptive';
     constructor(_width: number, _height: number) {
-      width = _width;
-      height = _height;
+      size.width = _width;
+      size.height = _height;
     }
   }
 
@@ -68,3 +72,10 @@ export namespace KivAdaptive {
     }
   }
 }
+
+liveMember(KivAdaptive, 'width', () => size.width, (v: number) => {
+  size.width = v;
+});
+liveMember(KivAdaptive, 'height', () => size.height, (v: number) => {
+  size.height = v;
+});

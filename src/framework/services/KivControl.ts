@@ -3,6 +3,7 @@ import { KivClick } from '../presentation/KivClick.js';
 import { KivStorage } from './KivStorage.js';
 import { KivTimer } from './KivTimer.js';
 import { readNumber, sample, writeNumber } from './storage/StoredForm.js';
+import { liveMember } from './storage/LiveMember.js';
 
 /**
  * The level record with its loop, the launch history with its counters, and the player record,
@@ -192,24 +193,31 @@ export namespace KivControl {
     }
   }
 
+  export declare const Game: _Game;
+  export declare const Login: _Login;
+  export declare const Player: _Player;
+
   // usable before set-up (no loop, no launch recorded) so an early reader finds the stored values
-  export let Game = new _Game();
-  export let Login = new _Login(false);
-  export let Player = new _Player();
+  function fresh() {
+    return { Game: new _Game(), Login: new _Login(false), Player: new _Player() };
+  }
+  export const _records = fresh();
 
   onEngineReset(() => {
-    Game = new _Game();
-    Login = new _Login(false);
-    Player = new _Player();
+    Object.assign(_records, fresh());
   });
 
   /** Builds the level, launch and player records once per run; `statShow` has no effect. */
   export class Init {
     readonly KivControl = 'KivControl';
     constructor(levelLoop: number, levelLoopSection: [number, number], statShow: boolean, multiTouchEnabled: boolean) {
-      Game = new _Game(levelLoop, levelLoopSection, statShow, multiTouchEnabled);
-      Login = new _Login();
-      Player = new _Player();
+      _records.Game = new _Game(levelLoop, levelLoopSection, statShow, multiTouchEnabled);
+      _records.Login = new _Login();
+      _records.Player = new _Player();
     }
   }
+}
+
+for (const key of ['Game', 'Login', 'Player'] as const) {
+  liveMember(KivControl, key, () => KivControl._records[key]);
 }

@@ -1,4 +1,7 @@
 import { EventDispatcher, onEngineReset, type Listener } from '../../engine/index.js';
+import { liveMember } from './storage/LiveMember.js';
+
+let current = new EventDispatcher();
 
 /**
  * The one global event dispatcher. Listeners are kept per owner so a closing scene can drop
@@ -13,11 +16,12 @@ export namespace KivEvent {
     static readonly openSceneAniAfter: string = 'openSceneAniAfter';
   }
 
-  export let dispatcher = new EventDispatcher();
+  /** The single dispatcher behind these functions. */
+  export declare const dispatcher: EventDispatcher;
 
   // a fresh engine world starts without listeners of an earlier one
   onEngineReset(() => {
-    dispatcher = new EventDispatcher();
+    current = new EventDispatcher();
   });
 
   function checkCaller(caller: unknown): void {
@@ -30,31 +34,33 @@ export namespace KivEvent {
 
   export function register(type: unknown, caller: unknown, listener: Listener): void {
     checkCaller(caller);
-    dispatcher.on(String(type), callerOf(caller), listener);
+    current.on(String(type), callerOf(caller), listener);
   }
 
   export function registerOnce(type: unknown, caller: unknown, listener: Listener): void {
     checkCaller(caller);
-    dispatcher.once(String(type), callerOf(caller), listener);
+    current.once(String(type), callerOf(caller), listener);
   }
 
   /** Calls every listener of `type` in registration order with the elements of `args`. */
   export function notify(type: unknown, args?: unknown): void {
-    dispatcher.event(String(type), args);
+    current.event(String(type), args);
   }
 
   export function off(type: unknown, caller: unknown, listener: Listener): void {
     if (typeof listener !== 'function') return;
-    dispatcher.off(String(type), callerOf(caller), listener);
+    current.off(String(type), callerOf(caller), listener);
   }
 
   export function offAll(type: unknown): void {
-    dispatcher.offAll(String(type));
+    current.offAll(String(type));
   }
 
   export function offAllCaller(caller: unknown): void {
     // an owner-less registration is never taken away by some other owner's clean-up
     if (callerOf(caller) === null) return;
-    dispatcher.offAllCaller(caller);
+    current.offAllCaller(caller);
   }
 }
+
+liveMember(KivEvent, 'dispatcher', () => current);

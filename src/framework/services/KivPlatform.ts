@@ -1,4 +1,6 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
+import { KivDialogue } from '../presentation/KivDialogue.js';
+import { liveMember } from './storage/LiveMember.js';
 
 /**
  * The framework's one door to the host: the host kind decided once at start-up, and two
@@ -50,7 +52,7 @@ export namespace KivPlatform {
     instance: TpADBase | null = null;
 
     setInstance(): void {
-      this.instance = adapters[type]?.AD ?? null;
+      this.instance = adapters[_state.type]?.AD ?? null;
     }
 
     /** `watchCompelet` runs once, only after a video watched to the end; `watchClose` is never called. */
@@ -94,7 +96,7 @@ export namespace KivPlatform {
     instance: TpSystemBase | null = null;
 
     setInstance(): void {
-      this.instance = adapters[type]?.System ?? null;
+      this.instance = adapters[_state.type]?.System ?? null;
     }
 
     checkShowWhenOpenScene(sceneName: string): void {
@@ -114,27 +116,25 @@ export namespace KivPlatform {
     }
   }
 
-  export let type: EmType = EmType.ExploitNoAD;
-  export let isNativeRuntime = false;
-  export let systemInfo: SystemInfo | undefined = undefined;
-  // present before set-up too, unbound, so an early caller meets the unbound forms instead of a crash
-  export let AD = new _AD();
-  export let System = new _System();
+  /** The host kind decided by `InitBase`; `ExploitNoAD` before it. */
+  export declare const type: EmType;
+  export declare const isNativeRuntime: boolean;
+  export declare const systemInfo: SystemInfo | undefined;
+  export declare const AD: _AD;
+  export declare const System: _System;
+
+  function fresh() {
+    // the facades exist before set-up too, unbound, so an early caller meets the unbound forms
+    return { type: EmType.ExploitNoAD, isNativeRuntime: false, systemInfo: undefined as SystemInfo | undefined, AD: new _AD(), System: new _System() };
+  }
+  export const _state = fresh();
 
   onEngineReset(() => {
-    type = EmType.ExploitNoAD;
-    isNativeRuntime = false;
-    systemInfo = undefined;
-    AD = new _AD();
-    System = new _System();
+    Object.assign(_state, fresh());
   });
 
-  /** Toasts go through the framework's toast once it is there; until then a console line. */
-  export let toast: ((text: string) => void) | null = null;
-
   function showTips(text: string): void {
-    if (toast) toast(text);
-    else console.log(text);
+    KivDialogue.showTips(text);
   }
 
   /** Decides the host kind for the whole run and creates both facades, unbound. */
@@ -143,24 +143,25 @@ export namespace KivPlatform {
 
     constructor(requested: EmType) {
       const stage = Engine.stage;
-      systemInfo = { screenWidth: stage.width, screenHeight: stage.height, windowWidth: stage.width, windowHeight: stage.height };
+      const s = _state;
+      s.systemInfo = { screenWidth: stage.width, screenHeight: stage.height, windowWidth: stage.width, windowHeight: stage.height };
       const f = Engine.facts;
-      type = f.onOppo ? EmType.OPPO : f.onVivo ? EmType.VIVO : f.onDouyin ? EmType.Bytedance : EmType.ExploitNoAD;
-      isNativeRuntime = false;
+      s.type = f.onOppo ? EmType.OPPO : f.onVivo ? EmType.VIVO : f.onDouyin ? EmType.Bytedance : EmType.ExploitNoAD;
+      s.isNativeRuntime = false;
       if (f.onNative && requested === EmType.TwoTwoThree) {
-        type = EmType.TwoTwoThree;
-        isNativeRuntime = true;
+        s.type = EmType.TwoTwoThree;
+        s.isNativeRuntime = true;
       }
-      AD = new _AD();
-      System = new _System();
+      s.AD = new _AD();
+      s.System = new _System();
     }
   }
 
   /** Binds both facades to the adapter of the current host kind; its arguments only order the set-ups. */
   export class InitPlatForm {
     constructor(_wx?: unknown, _oppo?: unknown, _vivo?: unknown, _native?: unknown) {
-      AD.setInstance();
-      System.setInstance();
+      _state.AD.setInstance();
+      _state.System.setInstance();
     }
   }
 
@@ -181,8 +182,9 @@ export namespace KivPlatform {
     constructor(packageList: string[], endCb?: () => void) {
       const g = globalThis as { wx?: SubpackageHost; qg?: SubpackageHost };
       let host: SubpackageHost | undefined;
-      if (type === EmType.WeChat) host = g.wx;
-      else if (type === EmType.OPPO || type === EmType.VIVO) host = g.qg;
+      const t = _state.type;
+      if (t === EmType.WeChat) host = g.wx;
+      else if (t === EmType.OPPO || t === EmType.VIVO) host = g.qg;
       if (!host || typeof host.loadSubpackage !== 'function') {
         endCb?.();
         return;
@@ -210,4 +212,10 @@ export namespace KivPlatform {
       next();
     }
   }
+}
+
+for (const key of ['type', 'isNativeRuntime', 'systemInfo', 'AD', 'System'] as const) {
+  liveMember(KivPlatform, key, () => KivPlatform._state[key], (v: never) => {
+    (KivPlatform._state as Record<string, unknown>)[key] = v;
+  });
 }

@@ -1,5 +1,8 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
 import { Num } from './tools/Num.js';
+import { liveMember } from './storage/LiveMember.js';
+
+const state = { onOff: true };
 
 /**
  * Frame and millisecond loops, each owned by a caller and cleared with it, all gated by the
@@ -9,10 +12,11 @@ import { Num } from './tools/Num.js';
 export namespace KivTimer {
   type Fn = () => void;
 
-  export let onOff = true;
+  /** Master switch: while false no callback of these loops runs. */
+  export declare let onOff: boolean;
 
   onEngineReset(() => {
-    onOff = true;
+    state.onOff = true;
   });
 
   function call(fn: Fn | undefined | null): void {
@@ -24,9 +28,9 @@ export namespace KivTimer {
   }
 
   function repeat(useFrame: boolean, delay: number, caller: unknown, method: Fn, immediately?: boolean): void {
-    if (immediately && onOff) call(method);
+    if (immediately && state.onOff) call(method);
     const tick = (): void => {
-      if (onOff) call(method);
+      if (state.onOff) call(method);
     };
     if (useFrame) Engine.timer.frameLoop(delay, caller, tick, undefined, false);
     else Engine.timer.loop(delay, caller, tick, undefined, false);
@@ -43,7 +47,7 @@ export namespace KivTimer {
   function counted(useFrame: boolean, delay: number, num: number, caller: unknown, method: Fn, done: Fn | undefined, immediately?: boolean): void {
     let count = 0;
     const tick = (): void => {
-      if (!onOff) return;
+      if (!state.onOff) return;
       count++;
       if (count >= num) {
         Engine.timer.clear(caller, tick);
@@ -58,14 +62,14 @@ export namespace KivTimer {
   }
 
   export function frameNumLoop(delay: number, num: number, caller: unknown, method: Fn, methodguideCompelet?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
-    if (immediately && onOff) call(method);
+    if (immediately && state.onOff) call(method);
     if (!(num > 0)) return;
     counted(true, delay, num, caller, method, methodguideCompelet);
   }
 
   /** `num` of 0 or less: the first counted tick is the last. */
   export function numLoop(delay: number, num: number, caller: unknown, stepCb: Fn, compeletCb?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
-    if (immediately && onOff) call(stepCb);
+    if (immediately && state.onOff) call(stepCb);
     counted(false, delay, num, caller, stepCb, compeletCb);
   }
 
@@ -74,7 +78,7 @@ export namespace KivTimer {
     let count = 0;
     const schedule = (): void => {
       const tick = (): void => {
-        if (!onOff) return;
+        if (!state.onOff) return;
         if (num !== null) {
           count++;
           if (count >= num) {
@@ -94,33 +98,33 @@ export namespace KivTimer {
   }
 
   export function frameRandomLoop(delay1: number, delay2: number | undefined, caller: unknown, method: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
-    if (immediately && onOff) call(method);
+    if (immediately && state.onOff) call(method);
     chain(true, delay1, delay2, null, caller, method, undefined);
   }
 
   export function randomLoop(delay1: number, delay2: number | undefined, caller: unknown, method: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
-    if (immediately && onOff) call(method);
+    if (immediately && state.onOff) call(method);
     chain(false, delay1, delay2, null, caller, method, undefined);
   }
 
   /** Counts in frames; `num` of 0 or less makes no timed call. */
   export function numRandomLoop(delay1: number, delay2: number | undefined, num: number, caller: unknown, method: Fn, methodguideCompelet?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
-    if (immediately && onOff) call(method);
+    if (immediately && state.onOff) call(method);
     if (!(num > 0)) return;
     chain(true, delay1, delay2, num, caller, method, methodguideCompelet);
   }
 
   /** `num` exactly 0 makes no timed call; a negative one makes the first the last. */
   export function frameNumRandomLoop(delay1: number, delay2: number | undefined, num: number, caller: unknown, method: Fn, methodguideCompelet?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
-    if (immediately && onOff) call(method);
+    if (immediately && state.onOff) call(method);
     if (num === 0) return;
     chain(true, delay1, delay2, num, caller, method, methodguideCompelet);
   }
 
   function one(useFrame: boolean, delay: number, caller: unknown, afterMethod?: Fn, beforeMethod?: Fn): void {
-    if (onOff) call(beforeMethod);
+    if (state.onOff) call(beforeMethod);
     const tick = (): void => {
-      if (onOff) call(afterMethod);
+      if (state.onOff) call(afterMethod);
     };
     if (useFrame) Engine.timer.frameOnce(delay, caller, tick, undefined, false);
     else Engine.timer.once(delay, caller, tick, undefined, false);
@@ -138,3 +142,7 @@ export namespace KivTimer {
     for (let i = 0; i < num; i++) one(true, delay, caller, afterMethod, beforeMethod);
   }
 }
+
+liveMember(KivTimer, 'onOff', () => state.onOff, (v: boolean) => {
+  state.onOff = !!v;
+});
