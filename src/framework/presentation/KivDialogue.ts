@@ -1,8 +1,5 @@
-import { Engine, Sprite } from '../../engine/index.js';
-import { Image } from '../../engine/ui/Image.js';
-import { Label } from '../../engine/ui/Label.js';
+import { Engine, Image, Label, Sprite } from '../../engine/index.js';
 import { KivPath } from '../../startup/GameConfig.js';
-import { KivPlatform } from '../services/KivPlatform.js';
 import { KivScene } from '../scene/KivScene.js';
 import { KivAni2D } from './KivAni2D.js';
 
@@ -123,6 +120,3 @@ export class KivDialogue {
     });
   }
 }
-
-// the host facade's toasts (ad results and the like) show as this toast from now on
-KivPlatform.toast = (text: string) => KivDialogue.showTips(text);

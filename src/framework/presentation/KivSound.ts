@@ -1,20 +1,6 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
 import { KivSet } from './KivSet.js';
 
-/** What this module asks of the engine's sound manager. */
-interface SoundApi {
-  playSound(url: string, loops?: number, complete?: (() => void) | null): unknown;
-  playMusic(url: string, loops?: number, complete?: (() => void) | null, startTime?: number): unknown;
-  stopMusic(): void;
-  stopSound(url: string): void;
-  stopAllSound(): void;
-  stopAll(): void;
-}
-
-function sound(): SoundApi {
-  return Engine.sound as unknown as SoundApi;
-}
-
 /** Set-up: keeps the game's three sound addresses and starts the music. */
 class Init {
   readonly KivSound = 'KivSound';
@@ -35,7 +21,7 @@ export class KivSound {
 
   static playSound(url?: string, loops?: number, done?: (() => void) | null): void {
     if (!KivSet.Sound.switch) return;
-    sound().playSound(url || KivSound.btnUrl, loops || 1, done ?? null);
+    Engine.sound.playSound(url || KivSound.btnUrl, loops || 1, done ?? null);
   }
 
   static playBtnSound(loops?: number, done?: (() => void) | null): void {
@@ -44,23 +30,23 @@ export class KivSound {
 
   static playMusic(url?: string, loops?: number, delay?: number): void {
     if (!KivSet.BgMusic.switch) return;
-    sound().playMusic(url || KivSound.bgmUrl, loops ?? 0, null, delay ?? 0);
+    Engine.sound.playMusic(url || KivSound.bgmUrl, loops ?? 0, null, delay ?? 0);
   }
 
   static stopMusic(): void {
-    sound().stopMusic();
+    Engine.sound.stopMusic();
   }
 
   static stopSound(url: string): void {
-    sound().stopSound(url);
+    Engine.sound.stopSound(url);
   }
 
   static stopAllSound(): void {
-    sound().stopAllSound();
+    Engine.sound.stopAllSound();
   }
 
   static stopAll(): void {
-    sound().stopAll();
+    Engine.sound.stopAll();
   }
 }
 

@@ -4,6 +4,8 @@ import { KivEvent } from '../services/KivEvent.js';
 import { KivStorage } from '../services/KivStorage.js';
 import { KivPlatform } from '../services/KivPlatform.js';
 import { KivScene } from './KivScene.js';
+import { KivNode } from './KivNode.js';
+import { KivAdaptive } from '../services/KivAdaptive.js';
 import { Peers } from './Peers.js';
 
 type Target = any;
@@ -205,13 +207,13 @@ export class SceneBase extends ScriptBase {
   kivOpenAniAfter(): void {}
 
   adaptiveHeight(arr: any[]): void {
-    Peers.KivAdaptive?.stageHeight?.(arr);
+    KivAdaptive.stageHeight(arr);
   }
   adaptiveWidth(arr: any[]): void {
-    Peers.KivAdaptive?.stageWidth?.(arr);
+    KivAdaptive.stageWidth(arr);
   }
   adaptiveCenter(arr: any[]): void {
-    Peers.KivAdaptive?.center?.(arr, Engine.stage);
+    KivAdaptive.center(arr, Engine.stage);
   }
 
   override onUpdate(): void {
@@ -289,7 +291,7 @@ export class ObjectBase extends ScriptBase {
   }
 
   override onAwake(): void {
-    Peers.KivNode?.addProperty?.(this.owner);
+    KivNode.addProperty(this.owner);
     const o: any = this.owner;
     if (o && o.name) o[o.name] = this;
     this.kivOnAwake();

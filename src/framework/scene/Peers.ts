@@ -1,35 +1,20 @@
-/// <reference types="vite/client" />
+import { GameModules } from '../../startup/GameModules.js';
 
 /**
- * Framework modules the scene bases consult (HUD counters, return button, node records,
- * design-size placement), looked up by file so that a base works, with a missing one skipped,
- * while the framework is put together.
+ * The HUD modules the scene bases consult (currency counters, return button). They are built
+ * on the scene manager's widget base, so importing them from here would load them before the
+ * manager exists; they are looked up by name once the start-up has found them, and a missing
+ * one is skipped.
  */
-const mods = import.meta.glob(
-  [
-    '/src/framework/presentation/KivCurrency.ts',
-    '/src/framework/presentation/KivCommon.ts',
-    '/src/framework/scene/KivNode.ts',
-    '/src/framework/services/KivAdaptive.ts',
-  ],
-  { eager: true },
-) as Record<string, Record<string, any>>;
-
-function peer(file: string, name: string): any {
-  return mods[file]?.[name];
+function lookUp(name: string): any {
+  return GameModules.has(name) ? GameModules.get(name) : undefined;
 }
 
 export const Peers = {
   get KivCurrency(): any {
-    return peer('/src/framework/presentation/KivCurrency.ts', 'KivCurrency');
+    return lookUp('KivCurrency');
   },
   get KivCommon(): any {
-    return peer('/src/framework/presentation/KivCommon.ts', 'KivCommon');
-  },
-  get KivNode(): any {
-    return peer('/src/framework/scene/KivNode.ts', 'KivNode');
-  },
-  get KivAdaptive(): any {
-    return peer('/src/framework/services/KivAdaptive.ts', 'KivAdaptive');
+    return lookUp('KivCommon');
   },
 };
