@@ -1,0 +1,399 @@
+import { Engine, type FrameObserver } from '../Engine.js';
+import type { Node } from '../display/Node.js';
+import { Sprite } from '../display/Sprite.js';
+import type { GraphicsCommand, PathSegment } from '../display/Graphics.js';
+import { Image } from '../ui/Image.js';
+import { Label } from '../ui/Label.js';
+import { TextInput } from '../ui/TextInput.js';
+import { FontClip } from '../ui/FontClip.js';
+import { UINode } from '../ui/UINode.js';
+import { Skeleton } from '../skeleton/Skeleton.js';
+import { Scene3D } from '../d3/Scene3D.js';
+import { ImageCache } from './ImageCache.js';
+
+/** Draws one 3D scene into the 2D frame at its place in the draw order. */
+export interface Scene3DDrawer {
+  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): void;
+}
+
+/** Draws a sprite that asked for custom drawing (the flow-light shader). */
+export interface CustomSpriteDrawer {
+  draw(sprite: Sprite, ctx: CanvasRenderingContext2D, img: HTMLImageElement | null): boolean;
+}
+
+const FONT_FALLBACK = '"Microsoft YaHei", "PingFang SC", "WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
+
+/**
+ * Draws the engine's 2D tree on a Canvas 2D after every frame: transforms, alpha, clipping,
+ * masks, vector drawing, pictures (nine-slice too), texts with strokes, bitmap-font numbers,
+ * colour filters, grey for disabled nodes, bitmap-cached groups in which "destination-out"
+ * erases, skeleton frames, and the 3D scenes at their places.
+ */
+export class Canvas2DRenderer implements FrameObserver {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly images: ImageCache;
+  scene3DDrawer: Scene3DDrawer | null = null;
+  customDrawer: CustomSpriteDrawer | null = null;
+  /** Canvas pixels per design pixel. */
+  pixelScale = 1;
+  /** Draw calls of the last frame (pictures, shapes, texts, 3D scenes). */
+  drawCalls = 0;
+  background = '#000000';
+  private _offscreen: HTMLCanvasElement[] = [];
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    baseUrl = '',
+  ) {
+    this.ctx = canvas.getContext('2d')!;
+    this.images = new ImageCache(baseUrl);
+  }
+
+  afterFrame(): void {
+    this.render();
+  }
+
+  render(): void {
+    const ctx = this.ctx;
+    this.drawCalls = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
+    this._drawChildren(ctx, Engine.stage, 1, null, 0);
+  }
+
+  private _drawChildren(ctx: CanvasRenderingContext2D, parent: Sprite, alpha: number, tint: number[] | null, depth: number): void {
+    const order = parent.drawOrder;
+    for (let i = 0; i < order.length; i++) {
+      const n = order[i]!;
+      if (n instanceof Sprite) this._drawNode(ctx, n, alpha, tint, depth);
+    }
+  }
+
+  private _drawNode(ctx: CanvasRenderingContext2D, n: Sprite, parentAlpha: number, parentTint: number[] | null, depth: number): void {
+    if (!n.visible || !n.active || n.destroyed) return;
+    const alpha = parentAlpha * n.alpha;
+    if (alpha <= 0.001) return;
+    ctx.save();
+    const m = n.localMatrix();
+    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    const tint = this._tintOf(n, parentTint);
+    if (n instanceof UINode && n.gray) ctx.filter = 'grayscale(1)';
+    const sr = n.scrollRect;
+    if (sr) {
+      ctx.beginPath();
+      ctx.rect(0, 0, sr.width, sr.height);
+      ctx.clip();
+      ctx.translate(-sr.x, -sr.y);
+    }
+    if (n.mask) this._clipByMask(ctx, n.mask);
+
+    if (n.cacheAs === 'bitmap' && depth < 4) {
+      this._drawCached(ctx, n, alpha, tint, depth);
+    } else {
+      ctx.globalAlpha = alpha;
+      if (n.blendMode === 'destination-out') ctx.globalCompositeOperation = 'destination-out';
+      else if (n.blendMode === 'lighter' || n.blendMode === 'add') ctx.globalCompositeOperation = 'lighter';
+      this._drawContent(ctx, n, alpha, tint);
+      this._drawChildren(ctx, n, alpha, tint, depth);
+    }
+    ctx.restore();
+  }
+
+  /** A cached group is drawn on its own layer so that "destination-out" children erase only it. */
+  private _drawCached(ctx: CanvasRenderingContext2D, n: Sprite, alpha: number, tint: number[] | null, depth: number): void {
+    const layer = this._layer(depth);
+    const lctx = layer.getContext('2d')!;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = 'source-over';
+    lctx.filter = 'none';
+    lctx.clearRect(0, 0, layer.width, layer.height);
+    lctx.setTransform(ctx.getTransform());
+    lctx.globalAlpha = 1;
+    this._drawContent(lctx, n, 1, tint);
+    this._drawChildren(lctx, n, 1, tint, depth + 1);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    if (n.blendMode === 'destination-out') ctx.globalCompositeOperation = 'destination-out';
+    ctx.drawImage(layer, 0, 0);
+    this.drawCalls++;
+    ctx.restore();
+  }
+
+  private _layer(depth: number): HTMLCanvasElement {
+    let c = this._offscreen[depth];
+    if (!c) {
+      c = document.createElement('canvas');
+      this._offscreen[depth] = c;
+    }
+    if (c.width !== this.canvas.width || c.height !== this.canvas.height) {
+      c.width = this.canvas.width;
+      c.height = this.canvas.height;
+    }
+    return c;
+  }
+
+  private _tintOf(n: Sprite, parent: number[] | null): number[] | null {
+    const f = n.filters;
+    if (!f || f.length === 0) return parent;
+    let r = parent ? parent[0]! : 255;
+    let g = parent ? parent[1]! : 255;
+    let b = parent ? parent[2]! : 255;
+    for (const cf of f) {
+      if (!cf || typeof (cf as any).r !== 'number') continue;
+      r = (r * cf.r) / 255;
+      g = (g * cf.g) / 255;
+      b = (b * cf.b) / 255;
+    }
+    return [r, g, b];
+  }
+
+  private _drawContent(ctx: CanvasRenderingContext2D, n: Sprite, alpha: number, tint: number[] | null): void {
+    if (n instanceof Scene3D) {
+      if (this.scene3DDrawer) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.scene3DDrawer.draw(n, ctx, this.pixelScale, Engine.stage.width, Engine.stage.height);
+        ctx.restore();
+        this.drawCalls++;
+      }
+      return;
+    }
+    if (n.hasGraphics) this._drawGraphics(ctx, n.graphics.commands, alpha, tint);
+    if (n instanceof Skeleton) {
+      this._drawSkeleton(ctx, n, tint);
+      return;
+    }
+    if (n instanceof FontClip) {
+      this._drawFontClip(ctx, n, tint);
+      return;
+    }
+    if (n instanceof Label) {
+      this._drawLabel(ctx, n);
+      return;
+    }
+    const tex = n.texture;
+    if (tex) {
+      const img = this.images.get(tex.url);
+      if (!img) return;
+      if (n.customRenderEnable && this.customDrawer?.draw(n, ctx, img)) {
+        this.drawCalls++;
+        return;
+      }
+      const src = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+      const w = n.width || tex.width;
+      const h = n.height || tex.height;
+      const grid = n instanceof Image ? n.sizeGridValues : null;
+      if (grid && (w !== img.naturalWidth || h !== img.naturalHeight)) this._drawNineSlice(ctx, src, img.naturalWidth, img.naturalHeight, w, h, grid);
+      else if (tex.region) ctx.drawImage(src, tex.region.x, tex.region.y, tex.region.width, tex.region.height, 0, 0, w, h);
+      else ctx.drawImage(src, 0, 0, w, h);
+      this.drawCalls++;
+    }
+  }
+
+  private _drawNineSlice(
+    ctx: CanvasRenderingContext2D,
+    src: CanvasImageSource,
+    iw: number,
+    ih: number,
+    w: number,
+    h: number,
+    [top, right, bottom, left]: [number, number, number, number, number],
+  ): void {
+    const sx = [0, left, iw - right, iw];
+    const sy = [0, top, ih - bottom, ih];
+    const l = Math.min(left, w / 2);
+    const r = Math.min(right, w / 2);
+    const t = Math.min(top, h / 2);
+    const b = Math.min(bottom, h / 2);
+    const dx = [0, l, w - r, w];
+    const dy = [0, t, h - b, h];
+    for (let yi = 0; yi < 3; yi++) {
+      for (let xi = 0; xi < 3; xi++) {
+        const sw = sx[xi + 1]! - sx[xi]!;
+        const sh = sy[yi + 1]! - sy[yi]!;
+        const dw = dx[xi + 1]! - dx[xi]!;
+        const dh = dy[yi + 1]! - dy[yi]!;
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(src, sx[xi]!, sy[yi]!, sw, sh, dx[xi]!, dy[yi]!, dw, dh);
+      }
+    }
+    this.drawCalls++;
+  }
+
+  private _drawGraphics(ctx: CanvasRenderingContext2D, commands: readonly GraphicsCommand[], alpha: number, tint: number[] | null): void {
+    for (const c of commands) {
+      if (c.kind === 'texture') {
+        const img = this.images.get(c.texture.url);
+        if (!img) continue;
+        const src = tint ? this.images.tinted(c.texture.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+        ctx.save();
+        ctx.globalAlpha = alpha * c.alpha;
+        const w = c.width || c.texture.width || img.naturalWidth;
+        const h = c.height || c.texture.height || img.naturalHeight;
+        const rg = c.texture.region;
+        if (rg) ctx.drawImage(src, rg.x, rg.y, rg.width, rg.height, c.x, c.y, w, h);
+        else ctx.drawImage(src, c.x, c.y, w, h);
+        ctx.restore();
+        this.drawCalls++;
+        continue;
+      }
+      ctx.beginPath();
+      shapePath(ctx, c);
+      if (c.fill) {
+        ctx.fillStyle = c.fill;
+        ctx.fill();
+      }
+      if (c.lineColor && c.lineWidth > 0) {
+        ctx.strokeStyle = c.lineColor;
+        ctx.lineWidth = c.lineWidth;
+        ctx.stroke();
+      }
+      this.drawCalls++;
+    }
+  }
+
+  private _clipByMask(ctx: CanvasRenderingContext2D, mask: Sprite): void {
+    const m = mask.localMatrix();
+    ctx.save();
+    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.beginPath();
+    let any = false;
+    if (mask.hasGraphics) {
+      for (const c of mask.graphics.commands) {
+        if (c.kind === 'texture') {
+          ctx.rect(c.x, c.y, c.width || c.texture.width, c.height || c.texture.height);
+        } else shapePath(ctx, c);
+        any = true;
+      }
+    }
+    if (!any) ctx.rect(0, 0, mask.width, mask.height);
+    // the path keeps the mask's transform after restore; the clip then applies in the node's state
+    ctx.restore();
+    ctx.clip();
+  }
+
+  private _drawLabel(ctx: CanvasRenderingContext2D, n: Label): void {
+    const text = n.shownText;
+    if (!text) return;
+    const layout = n.textLayout;
+    const size = n.fontSize || 12;
+    const family = n.font && n.font !== 'Arial' ? `"${n.font}", ${FONT_FALLBACK}` : `Arial, ${FONT_FALLBACK}`;
+    ctx.font = `${n.italic ? 'italic ' : ''}${n.bold ? 'bold ' : ''}${size}px ${family}`;
+    ctx.textBaseline = 'middle';
+    const w = n.width;
+    const h = n.height;
+    const lineH = size + (n.leading || 0);
+    const blockH = layout.height || lineH * layout.lines.length;
+    let y0 = 0;
+    if (n.valign === 'middle') y0 = (h - blockH) / 2;
+    else if (n.valign === 'bottom') y0 = h - blockH;
+    const color = n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color;
+    layout.lines.forEach((line, i) => {
+      const lw = ctx.measureText(line).width;
+      let x = 0;
+      if (n.align === 'center') x = (w - lw) / 2;
+      else if (n.align === 'right') x = w - lw;
+      const y = y0 + i * lineH + size / 2;
+      if (n.stroke > 0) {
+        ctx.lineJoin = 'round';
+        ctx.lineWidth = n.stroke * 2;
+        ctx.strokeStyle = n.strokeColor;
+        ctx.strokeText(line, x, y);
+      }
+      ctx.fillStyle = color;
+      ctx.fillText(line, x, y);
+      this.drawCalls++;
+    });
+  }
+
+  private _drawFontClip(ctx: CanvasRenderingContext2D, n: FontClip, tint: number[] | null): void {
+    const tex = n.texture;
+    if (!tex || !n.value) return;
+    const img = this.images.get(tex.url);
+    if (!img) return;
+    const src = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+    const cw = n.cellWidth;
+    const ch = n.cellHeight;
+    const chars = [...n.value];
+    const total = chars.length * cw + (chars.length - 1) * n.spaceX;
+    let x = 0;
+    const w = n.width;
+    if (n.align === 'center') x = (w - total) / 2;
+    else if (n.align === 'right') x = w - total;
+    for (const c of chars) {
+      const cell = n.cellOf(c);
+      if (cell) ctx.drawImage(src, cell.col * cw, cell.row * ch, cw, ch, x, 0, cw, ch);
+      x += cw + n.spaceX;
+    }
+    this.drawCalls++;
+  }
+
+  private _drawSkeleton(ctx: CanvasRenderingContext2D, n: Skeleton, tint: number[] | null): void {
+    const data = n.templet?.data;
+    const name = n.animationName;
+    const anim = data && name ? data.animations[name] : null;
+    const images = anim?.images;
+    if (!images || images.length === 0) return;
+    const url = images[n.currentFrame % images.length]!;
+    const img = this.images.get(url);
+    if (!img) return;
+    const src = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+    // skeleton frames are drawn centred on the node, as the files' size says
+    const size = data!.size;
+    const sw = Array.isArray(size) ? size[0] : (size?.width ?? img.naturalWidth);
+    const sh = Array.isArray(size) ? size[1] : (size?.height ?? img.naturalHeight);
+    ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
+    this.drawCalls++;
+  }
+}
+
+function shapePath(ctx: CanvasRenderingContext2D, c: Exclude<GraphicsCommand, { kind: 'texture' }>): void {
+  switch (c.kind) {
+    case 'rect':
+      ctx.rect(c.x, c.y, c.width, c.height);
+      break;
+    case 'roundRect':
+      roundRect(ctx, c.x, c.y, c.width, c.height, c.radius);
+      break;
+    case 'circle':
+      ctx.moveTo(c.x + c.radius, c.y);
+      ctx.arc(c.x, c.y, c.radius, 0, Math.PI * 2);
+      break;
+    case 'pie': {
+      const a0 = (c.startAngle * Math.PI) / 180;
+      const a1 = (c.endAngle * Math.PI) / 180;
+      ctx.moveTo(c.x, c.y);
+      ctx.arc(c.x, c.y, c.radius, a0, a1);
+      ctx.closePath();
+      break;
+    }
+    case 'path':
+      for (const s of c.segments as PathSegment[]) {
+        if (s[0] === 'moveTo') ctx.moveTo(c.x + s[1], c.y + s[2]);
+        else if (s[0] === 'lineTo') ctx.lineTo(c.x + s[1], c.y + s[2]);
+        else if (s[0] === 'arcTo') ctx.arcTo(c.x + s[1], c.y + s[2], c.x + s[3], c.y + s[4], s[5]);
+        else ctx.closePath();
+      }
+      break;
+  }
+}
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.moveTo(x + r, y);
+  ctx.lineTo(x + w - r, y);
+  ctx.arcTo(x + w, y, x + w, y + r, r);
+  ctx.lineTo(x + w, y + h - r);
+  ctx.arcTo(x + w, y + h, x + w - r, y + h, r);
+  ctx.lineTo(x + r, y + h);
+  ctx.arcTo(x, y + h, x, y + h - r, r);
+  ctx.lineTo(x, y + r);
+  ctx.arcTo(x, y, x + r, y, r);
+  ctx.closePath();
+}
+
+export type { Node };
