@@ -98,4 +98,5 @@ export { Panel } from './ui/Panel.js';
 export { FrameAnimation } from './ui/FrameAnimation.js';
 export { Timeline, TimelineEvents, type TimelineData, type TimelineKey, type TimelineTrack, type TargetResolver } from './ui/Timeline.js';
 export { UI_NODE_TYPES } from './ui/UITypes.js';
+export { NodeSnapshot, type SnapshotProvider } from './display/NodeSnapshot.js';
 export { type LayoutFields } from './ui/Relayout.js';
