@@ -18,7 +18,6 @@ export { Stage } from './display/Stage.js';
 export { Loader, type LoadType, type LoadItem, type ImageRes, type AtlasRes, type SoundRes } from './loader/Loader.js';
 export { type AssetSource, EmptyAssetSource, FetchAssetSource } from './loader/AssetSource.js';
 export { readImageSize } from './loader/ImageHeader.js';
-export { setBuilders3D, type Builders3D } from './loader/Builders3D.js';
 export { SoundManager } from './sound/SoundManager.js';
 export { type AudioBackend, type AudioChannel, type AudioCall, HeadlessAudioBackend } from './sound/AudioBackend.js';
 export * from './scene/SceneFormat.js';

@@ -3,7 +3,7 @@ import { Node } from '../display/Node.js';
 import { Sprite } from '../display/Sprite.js';
 import { ImageSizes } from '../display/ImageSizes.js';
 import { readImageSize } from './ImageHeader.js';
-import { builders3D } from './Builders3D.js';
+import { buildScene3D, buildPrefab3D, buildMaterial } from '../d3/Builder3D.js';
 import { SceneBuilder, isSceneFile, collectEmbeds, sceneKeyOf } from '../scene/SceneBuilder.js';
 
 /**
@@ -543,12 +543,7 @@ export class Loader {
     // materials named by address must be in the cache before the builder reads them
     const mats = type === 'material' ? [] : materialUrls(j);
     await Promise.all(mats.map((m) => this._get(m, 'material')));
-    const fn =
-      type === 'scene3d' ? builders3D.buildScene3D : type === 'prefab3d' ? builders3D.buildPrefab3D : builders3D.buildMaterial;
-    if (!fn) {
-      console.error(`load failed: "${key}": the 3D module is not loaded`);
-      return null;
-    }
+    const fn = type === 'scene3d' ? buildScene3D : type === 'prefab3d' ? buildPrefab3D : buildMaterial;
     let res: any = null;
     try {
       res = fn(j, key) ?? null;
