@@ -108,8 +108,11 @@ class EngineFacade {
   init(width: number, height: number, is3D: boolean, done?: () => void): void {
     this.stage.designWidth = width;
     this.stage.designHeight = height;
+    // fixed width: the stage is `width` wide and as tall as the screen's portrait aspect allows
+    const f = this.facts;
+    const aspect = f.screenWidth > 0 && f.screenHeight > 0 ? f.screenHeight / f.screenWidth : height / width;
     this.stage.width = width;
-    this.stage.height = height;
+    this.stage.height = Math.round(width * Math.min(Math.max(aspect, height / width), 2.34));
     this.initialized = true;
     this.is3D = is3D;
     if (!done) return;

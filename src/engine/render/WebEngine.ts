@@ -1,0 +1,55 @@
+import { Engine } from '../Engine.js';
+import { FetchAssetSource } from '../loader/AssetSource.js';
+import { WebRuntime } from './WebRuntime.js';
+import { Canvas2DRenderer } from './Canvas2DRenderer.js';
+import { ThreeBridge } from './ThreeBridge.js';
+import { DomInput } from './DomInput.js';
+import { WebAudioBackend } from './WebAudioBackend.js';
+
+export interface WebEngine {
+  runtime: WebRuntime;
+  renderer: Canvas2DRenderer;
+  three: ThreeBridge | null;
+  input: DomInput;
+  audio: WebAudioBackend;
+}
+
+/**
+ * Sets the engine up in a browser page: files fetched from the site, progress in the browser's
+ * `localStorage`, the canvas letterboxed in `container`, pointer input, Web Audio unlocked by the
+ * first touch, and the renderer drawing after every frame. Call before the game's start-up.
+ */
+export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env?.BASE_URL ?? '/'): WebEngine {
+  let storage: Storage | undefined;
+  try {
+    storage = window.localStorage;
+    storage.getItem('');
+  } catch {
+    storage = undefined; // private mode or blocked: progress lives in memory for this visit
+    console.warn('localStorage is not available; progress will not be kept');
+  }
+  Engine.reset({ storage, assets: new FetchAssetSource(baseUrl), publishLocalStorage: false });
+  const runtime = new WebRuntime(container);
+  const renderer = new Canvas2DRenderer(runtime.canvas, baseUrl);
+  renderer.pixelScale = runtime.fit.pixelScale;
+  let three: ThreeBridge | null = null;
+  try {
+    three = new ThreeBridge(baseUrl);
+    renderer.scene3DDrawer = three;
+  } catch (e) {
+    console.error('WebGL is not available; 3D scenes will not be drawn', e);
+  }
+  const input = new DomInput(runtime.canvas, runtime.fit);
+  const audio = new WebAudioBackend(baseUrl);
+  Engine.sound.setBackend(audio);
+  input.onFirstTouch(() => audio.unlock());
+  runtime.onFit((fit) => {
+    renderer.pixelScale = fit.pixelScale;
+    input.setFit(fit);
+  });
+  Engine.stage.width = runtime.fit.stageWidth;
+  Engine.stage.height = runtime.fit.stageHeight;
+  Engine.attachRenderer(renderer);
+  runtime.start();
+  return { runtime, renderer, three, input, audio };
+}
