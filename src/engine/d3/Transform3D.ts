@@ -79,8 +79,8 @@ export class Transform3D {
   }
 
   get position(): Vector3 {
-    const e = this.worldMatrix.e;
-    return new Vector3(e[12], e[13], e[14]);
+    const p = this.parent;
+    return p ? Matrix4.transformPoint(p.worldMatrix, this._lp, new Vector3()) : this._lp.clone();
   }
   set position(v: Vector3) {
     const p = this.parent;

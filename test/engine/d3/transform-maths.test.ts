@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Camera, Engine, Quaternion, Scene3D, Sprite3D, Vector2, Vector3, Vector4 } from '../../../src/engine/index.js';
+import { Camera, Engine, Matrix4, Quaternion, Scene3D, Sprite3D, Vector2, Vector3, Vector4 } from '../../../src/engine/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
@@ -102,6 +102,19 @@ describe('camera projection', () => {
     const behind = cam.worldToViewportPoint(v(0, 5, -10), new Vector4());
     expect(behind.z).toBeLessThan(0);
     expect(behind.w).toBeLessThan(0);
+  });
+
+  it('has the view of a look-at from its place towards its forward', () => {
+    new TestDriver();
+    const cam = new Camera();
+    cam.transform.localPosition = v(2, -7, -7);
+    cam.transform.localRotationEuler = v(-15, 147.5, 0);
+    const eye = cam.transform.position;
+    const view = Matrix4.lookAt(eye, eye.add(cam.transform.forward), cam.transform.up);
+    const got = cam.viewMatrix.e;
+    view.e.forEach((x, i) => expect(got[i]).toBeCloseTo(x, 9));
+    const m = Matrix4.multiply(cam.transform.worldMatrix, Matrix4.invert(cam.transform.worldMatrix));
+    m.e.forEach((x, i) => expect(x).toBeCloseTo(i % 5 === 0 ? 1 : 0, 9));
   });
 
   it('casts a ray through a viewport point back into the world', () => {

@@ -62,15 +62,19 @@ export class Matrix4 {
   }
 
   static multiply(a: Matrix4, b: Matrix4, out = new Matrix4()): Matrix4 {
-    const ae = a.e, be = b.e;
-    const r = new Float64Array(16);
-    for (let c = 0; c < 4; c++) {
-      for (let row = 0; row < 4; row++) {
-        r[c * 4 + row] =
-          ae[row]! * be[c * 4]! + ae[4 + row]! * be[c * 4 + 1]! + ae[8 + row]! * be[c * 4 + 2]! + ae[12 + row]! * be[c * 4 + 3]!;
-      }
+    const ae = a.e, be = b.e, o = out.e;
+    const a00 = ae[0]!, a01 = ae[1]!, a02 = ae[2]!, a03 = ae[3]!;
+    const a10 = ae[4]!, a11 = ae[5]!, a12 = ae[6]!, a13 = ae[7]!;
+    const a20 = ae[8]!, a21 = ae[9]!, a22 = ae[10]!, a23 = ae[11]!;
+    const a30 = ae[12]!, a31 = ae[13]!, a32 = ae[14]!, a33 = ae[15]!;
+    for (let c = 0; c < 16; c += 4) {
+      // read the whole column first so out may be b
+      const b0 = be[c]!, b1 = be[c + 1]!, b2 = be[c + 2]!, b3 = be[c + 3]!;
+      o[c] = a00 * b0 + a10 * b1 + a20 * b2 + a30 * b3;
+      o[c + 1] = a01 * b0 + a11 * b1 + a21 * b2 + a31 * b3;
+      o[c + 2] = a02 * b0 + a12 * b1 + a22 * b2 + a32 * b3;
+      o[c + 3] = a03 * b0 + a13 * b1 + a23 * b2 + a33 * b3;
     }
-    out.e.set(r);
     return out;
   }
 
