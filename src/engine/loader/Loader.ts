@@ -256,8 +256,10 @@ export class Loader {
    */
   releaseUnused(): string[] {
     const released: string[] = [];
+    const shown = this._addressesOnStage();
     for (const [key, e] of [...this._cache]) {
       if (!this._entry(key) || !SWEPT.has(e.type)) continue;
+      if (shown.has(key)) continue;
       if (this._locks.has(key) || e.data?.lock === true) continue;
       if (e.data instanceof Node && !e.data.destroyed) continue;
       // 3D resources count the renderers and templates that hold them
@@ -272,6 +274,27 @@ export class Loader {
       released.push(key);
     }
     return released;
+  }
+
+  /** Pictures and files that nodes on the stage show now (skins set at run time included). */
+  private _addressesOnStage(): Set<string> {
+    const out = new Set<string>();
+    const add = (v: unknown): void => {
+      if (typeof v !== 'string' || !v) return;
+      const key = this.keyOf(v);
+      out.add(key);
+      const atlas = this.atlasOf(key);
+      if (atlas) out.add(atlas);
+    };
+    const walk = (n: Node): void => {
+      const a = n as any;
+      add(a.skin);
+      add(a.texture?.url);
+      add(a.url);
+      for (const c of n.children) walk(c);
+    };
+    walk(Engine.stage);
+    return out;
   }
 
   // ---- version manifest and atlas index ----

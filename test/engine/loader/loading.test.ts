@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
-import { Engine, Sprite, type AssetSource } from '../../../src/engine/index.js';
+import { Engine, Sprite, Image, type AssetSource } from '../../../src/engine/index.js';
 import { ImageSizes } from '../../../src/engine/display/ImageSizes.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
@@ -180,6 +180,21 @@ describe('cache, locks and the sweep of unused resources', () => {
     expect(Engine.loader.getRes('data/table.json')).not.toBeNull();
     Engine.loader.lock('img/a.png', false);
     expect(Engine.loader.releaseUnused()).toEqual(['img/a.png']);
+  });
+
+  it('keeps pictures that nodes on the stage show, skins set at run time and their atlas included', async () => {
+    let ready = false;
+    Engine.loader.enableAtlasIndex(() => (ready = true));
+    await d.until(() => ready);
+    await loadNow(['img/a.png', 'img/b.jpg', 'ui/comp/btn.png']);
+    const pic = Engine.stage.addChild(new Image());
+    pic.skin = 'img/a.png';
+    const btn = Engine.stage.addChild(new Image());
+    btn.skin = 'ui/comp/btn.png';
+    expect(Engine.loader.releaseUnused()).toEqual(['img/b.jpg']);
+    pic.removeSelf();
+    btn.skin = '';
+    expect(Engine.loader.releaseUnused().sort()).toEqual(['img/a.png', 'ui/comp.atlas', 'ui/comp/btn.png']);
   });
 
   it('a released or cleared resource is read again by the next load', async () => {
