@@ -24,6 +24,8 @@ function toast(text: string): void {
 export class SdkManager {
   /** Tests: the state the next rewarded video answers with (once), instead of complete. */
   static testNextVideo: VideoAdState | null = null;
+  /** When the bundle loaded; the SDK measures its start-up from it. */
+  static launchTime = 0;
 
   /** Publishes `qoviSdk` before its first wait; may run once. */
   static init(_options?: unknown): Promise<void> {

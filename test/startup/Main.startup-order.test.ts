@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../../src/engine/index.js';
+import { TestDriver } from '../support/TestDriver.js';
+import { FsAssetSource } from '../support/FsAssetSource.js';
+import { FIXTURES } from '../framework/scene/world.js';
+import { Main } from '../../src/startup/Main.js';
+import { registerSceneViews, viewKeyOf } from '../../src/startup/bundle.js';
+import { SdkManager } from '../../src/SDK/SdkManager.js';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Notes every file read and the SDK's start in one order. */
+function watch(): string[] {
+  const order: string[] = [];
+  const src = new FsAssetSource(FIXTURES);
+  const read = src.readText.bind(src);
+  src.readText = (p: string) => {
+    order.push(p);
+    return read(p);
+  };
+  Engine.assets = src;
+  const init = SdkManager.init.bind(SdkManager);
+  vi.spyOn(SdkManager, 'init').mockImplementation((o?: unknown) => {
+    order.push('SdkManager.init');
+    return init(o);
+  });
+  return order;
+}
+
+describe('Main', () => {
+  it('reads the version file, then the atlas index, starts the SDK, then opens the Init scene in the engine root', async () => {
+    const d = new TestDriver();
+    const order = watch();
+    new Main();
+    expect(order).toEqual([]);
+    await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000);
+    expect(order).toEqual(['version.json', 'fileconfig.json', 'SdkManager.init', 'Views/Base/Init.json']);
+    expect((globalThis as any).qoviSdk).toBe(SdkManager);
+    const init = Engine.loader.sceneRoot.getChildAt(0)!;
+    expect(init.name).toBe('Init');
+    expect(Engine.stage.getChildAt(0)).toBe(Engine.loader.sceneRoot);
+    expect([Engine.stage.designWidth, Engine.stage.designHeight]).toEqual([576, 1024]);
+  });
+
+  it('catches and logs an SDK start-up that fails, and still opens the Init scene', async () => {
+    const d = new TestDriver();
+    Engine.assets = new FsAssetSource(FIXTURES);
+    vi.spyOn(SdkManager, 'init').mockImplementation(() => Promise.reject(new Error('no host')));
+    const err = vi.spyOn(console, 'error');
+    new Main();
+    await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000);
+    await d.frames(2);
+    expect(err.mock.calls.some((c) => c[0] === 'SDK 启动失败' && String(c[1]).includes('no host'))).toBe(true);
+    expect(Engine.loader.sceneRoot.getChildAt(0)!.name).toBe('Init');
+  });
+
+  it('still opens the Init scene when the SDK start-up throws at once', async () => {
+    const d = new TestDriver();
+    Engine.assets = new FsAssetSource(FIXTURES);
+    vi.spyOn(SdkManager, 'init').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    new Main();
+    expect(await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000)).toBe(true);
+  });
+});
+
+describe('the bundle', () => {
+  it('registers one view class per scene file under its view key', () => {
+    new TestDriver();
+    expect(viewKeyOf('/assets/Views/Base/GoldObj.json')).toBe('ui.Views.Base.GoldObjUI');
+    registerSceneViews(['/assets/Views/Base/GoldObj.json', '/assets/Views/Levels.json']);
+    expect(Engine.classes.has('ui.Views.Base.GoldObjUI')).toBe(true);
+    expect(Engine.classes.has('ui.Views.LevelsUI')).toBe(true);
+  });
+});
