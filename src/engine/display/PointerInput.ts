@@ -117,6 +117,8 @@ export class PointerInput {
   private _updateOver(id: number, target: Node | null, x: number, y: number): void {
     this._lastX = x;
     this._lastY = y;
+    this.stage.mouseX = x;
+    this.stage.mouseY = y;
     const now: Node[] = [];
     for (let n = target; n && n !== this.stage; n = n.parent) now.push(n);
     const before = this._over.get(id);

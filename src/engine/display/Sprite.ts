@@ -19,8 +19,6 @@ const DEG = Math.PI / 180;
 export class Sprite extends Node {
   x = 0;
   y = 0;
-  pivotX = 0;
-  pivotY = 0;
   scaleX = 1;
   scaleY = 1;
   rotation = 0;
@@ -100,23 +98,41 @@ export class Sprite extends Node {
     if (p instanceof Sprite) p._drawOrder = null;
   }
 
+  /** Pivot in local pixels; while an anchor is set it follows the size (also one known later). */
+  get pivotX(): number {
+    return this._anchorX !== null ? this._anchorX * this.width : this._pivotX;
+  }
+  set pivotX(v: number) {
+    this._pivotX = Number(v) || 0;
+    this._anchorX = null;
+  }
+  get pivotY(): number {
+    return this._anchorY !== null ? this._anchorY * this.height : this._pivotY;
+  }
+  set pivotY(v: number) {
+    this._pivotY = Number(v) || 0;
+    this._anchorY = null;
+  }
+
   /** Pivot as a fraction of the size. */
   get anchorX(): number {
+    if (this._anchorX !== null) return this._anchorX;
     const w = this.width;
-    return w ? this.pivotX / w : 0;
+    return w ? this._pivotX / w : 0;
   }
   set anchorX(f: number) {
     this._anchorX = Number(f) || 0;
-    this.pivotX = this._anchorX * this.width;
   }
   get anchorY(): number {
+    if (this._anchorY !== null) return this._anchorY;
     const h = this.height;
-    return h ? this.pivotY / h : 0;
+    return h ? this._pivotY / h : 0;
   }
   set anchorY(f: number) {
     this._anchorY = Number(f) || 0;
-    this.pivotY = this._anchorY * this.height;
   }
+  private _pivotX = 0;
+  private _pivotY = 0;
   private _anchorX: number | null = null;
   private _anchorY: number | null = null;
 
@@ -346,8 +362,6 @@ export class Sprite extends Node {
   }
 
   protected _sizeChanged(): void {
-    if (this._anchorX !== null) this.pivotX = this._anchorX * this.width;
-    if (this._anchorY !== null) this.pivotY = this._anchorY * this.height;
     if (this._layout) this.relayout();
     for (const c of this.children) if (c instanceof Sprite && c._layout) c.relayout();
   }

@@ -18,6 +18,9 @@ export class Stage extends Sprite {
   alignH = 'left';
   /** Off: the first pointer down is the only one followed until it is released. */
   multiTouchEnabled = false;
+  /** The last pointer position (pointer input keeps it). */
+  mouseX = 0;
+  mouseY = 0;
   /** Stage-to-canvas scale factors (the browser renderer sets them). */
   clientScaleX = 1;
   clientScaleY = 1;

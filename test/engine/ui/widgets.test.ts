@@ -58,9 +58,12 @@ describe('images', () => {
   test('an image is as large as its picture until sized, also when the size becomes known later', () => {
     new TestDriver();
     const img = new Image('Game/UI/img_a.png');
-    expect([img.width, img.height]).toEqual([0, 0]);
+    img.anchorX = 0.5;
+    img.anchorY = 1;
+    expect([img.width, img.height, img.pivotX]).toEqual([0, 0, 0]);
     ImageSizes.set('Game/UI/img_a.png', 120, 80);
     expect([img.width, img.height]).toEqual([120, 80]);
+    expect([img.pivotX, img.pivotY]).toEqual([60, 80]); // the anchor follows the size that arrived
     img.skin = 'Game/UI/img_b.png';
     expect(img.width).toBe(0);
     img.width = 300;
