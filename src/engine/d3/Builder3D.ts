@@ -233,7 +233,11 @@ class BuildContext {
       console.error(`3D file "${this.url ?? ''}": class "${key}" is no script, skipped`);
       return;
     }
-    if (props) Object.assign(s, props);
+    try {
+      if (props) Object.assign(s, props);
+    } catch (e) {
+      console.error(`3D file "${this.url ?? ''}": properties of script "${key}" could not be set:`, e);
+    }
     n.addComponentInstance(s);
   }
 }
