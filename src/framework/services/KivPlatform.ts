@@ -215,7 +215,7 @@ export namespace KivPlatform {
 }
 
 for (const key of ['type', 'isNativeRuntime', 'systemInfo', 'AD', 'System'] as const) {
-  liveMember(KivPlatform, key, () => KivPlatform._state[key], (v: never) => {
+  liveMember<unknown>(KivPlatform, key, () => KivPlatform._state[key], (v) => {
     (KivPlatform._state as Record<string, unknown>)[key] = v;
   });
 }

@@ -9,7 +9,7 @@ const ASSETS = fileURLToPath(new URL('../../../assets/', import.meta.url));
 const stored = (k: string) => JSON.parse(JSON.parse(Engine.storage.getItem(k)!));
 const store = (k: string, v: unknown) => Engine.storage.setItem(k, JSON.stringify(JSON.stringify(v)));
 
-const shipped = () => [
+const shipped = (): Record<string, any>[] => [
   { ID: 201, name: 'Dress006', part: '1', price: 0 },
   { ID: 202, name: 'Dress002', part: '1', price: 500, tag: [1, 2] },
   { ID: 217, name: 'Wing005', part: '3', price: 900 },
@@ -149,7 +149,7 @@ describe('EntiretyTable reconciliation with the stored table', () => {
       { name: 'Dress002', complete: true, degreeNum: 3 },
       { name: 'Wing005', degreeNum: 1 },
     ]);
-    const rows = shipped().map((r) => ({ ...r, degreeNum: 2 }));
+    const rows: Record<string, any>[] = shipped().map((r) => ({ ...r, degreeNum: 2 }));
     const table = new KivData.EntiretyTable('SkinData/arr', rows, true, true, 'Skin/old');
     expect(table.getObjByName('Dress002')).toMatchObject({ complete: true, degreeNum: 3 });
     expect(table.getObjByName('Wing005')).toMatchObject({ degreeNum: 2 });
@@ -191,7 +191,7 @@ describe('EntiretyTable operations', () => {
   });
 
   it('sorts descending with ranks from 1, or ascending', () => {
-    const rows = [{ ID: 1, s: 3 }, { ID: 2, s: 10 }, { ID: 3, s: 2 }];
+    const rows: Record<string, any>[] = [{ ID: 1, s: 3 }, { ID: 2, s: 10 }, { ID: 3, s: 2 }];
     const t = new KivData.EntiretyTable('', rows, false);
     t.sortByProperty('s', 'rank');
     expect(t.arr.map((r) => [r.s, r.rank])).toEqual([[10, 1], [3, 2], [2, 3]]);
