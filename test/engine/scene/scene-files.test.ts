@@ -164,6 +164,26 @@ describe('2D scene files', () => {
   });
 });
 
+describe('the start-up chain', () => {
+  it('version manifest, then atlas index, then the Init scene opens into the scene root and can be destroyed by name', async () => {
+    const steps: string[] = [];
+    Engine.loader.enableVersion(() => {
+      steps.push('version');
+      Engine.loader.enableAtlasIndex(() => {
+        steps.push('atlas');
+        Engine.loader.openScene('Views/Base/Init.scene', (n) => steps.push(`opened ${n?.name}`));
+      });
+    });
+    await d.until(() => steps.length === 3, 1000);
+    expect(steps).toEqual(['version', 'atlas', 'opened Init']);
+    expect(trace[0]).toBe('awake delay=2500 live=true');
+    const init = Engine.loader.sceneRoot.getChildByName('Init')!;
+    init.destroy();
+    expect(Engine.loader.sceneRoot.numChildren).toBe(0);
+    expect(Engine.stage.getChildAt(0)).toBe(Engine.loader.sceneRoot);
+  });
+});
+
 describe('timelines and skeletons of a scene file', () => {
   it('exposes timelines as members; autoplay runs, labels and completion arrive; skeletons autoplay', async () => {
     const labels: string[] = [];
