@@ -2,11 +2,13 @@ import { Engine } from '../Engine.js';
 import { UINode } from './UINode.js';
 import { Box } from './Box.js';
 import { Sprite } from '../display/Sprite.js';
+import { Node } from '../display/Node.js';
 import { Rectangle } from '../display/Rectangle.js';
 import { DragScroll } from './DragScroll.js';
 import type { TweenHandle } from '../core/Tween.js';
 
-export type CellFactory = () => Sprite;
+/** Makes one cell: a function answering a node, or a node class (a view class of a cell file). */
+export type CellFactory = (() => Sprite) | (new () => Sprite);
 export type CellRenderer = (cell: Sprite, index: number) => void;
 
 /**
@@ -138,8 +140,9 @@ export class List extends UINode {
       console.error(`list "${this.name}": no cell template, cells not made`);
       return null;
     }
+    const f = this.itemRender as any;
     try {
-      return this.itemRender();
+      return f.prototype instanceof Node ? new f() : f();
     } catch (e) {
       console.error(`list "${this.name}": cell template failed:`, e);
       return null;

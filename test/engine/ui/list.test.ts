@@ -112,6 +112,27 @@ describe('list', () => {
     expect(taps).toEqual([1, 1, 2]);
   });
 
+  test('a node class works as the cell template', () => {
+    new TestDriver();
+    class RenderObj extends Box {
+      constructor() {
+        super();
+        this.size(50, 60);
+      }
+    }
+    const list = new List();
+    list.itemRender = RenderObj;
+    list.repeatX = 2;
+    list.array = [1, 2, 3];
+    expect(list.cells.every((c) => c instanceof RenderObj)).toBe(true);
+    expect(list.cells.map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [50, 0],
+      [0, 60],
+    ]);
+    expect([list.width, list.height]).toEqual([100, 120]); // unsized: as large as its cells
+  });
+
   test('a list without a cell template logs once per refresh and stays empty', () => {
     new TestDriver();
     const list = new List();
