@@ -15,7 +15,9 @@ beforeEach(() => {
 });
 
 function plays(channel: 'sound' | 'music') {
-  return (Engine.sound.backend as HeadlessAudioBackend).calls.filter((c) => c.op === 'play' && c.channel === channel);
+  const out: Array<{ url: string; loops: number }> = [];
+  for (const c of (Engine.sound.backend as HeadlessAudioBackend).calls) if (c.op === 'play' && c.channel === channel) out.push(c);
+  return out;
 }
 
 describe('the settings switches', () => {
