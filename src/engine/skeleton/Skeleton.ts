@@ -88,6 +88,12 @@ export class Skeleton extends Sprite implements FrameParticipant {
     return Math.min(this._anim.frames - 1, Math.floor((this._time * this.fps) / 1000));
   }
 
+  /** The picture of the current frame when the file lists pictures per frame (for the renderer). */
+  get currentImage(): string | null {
+    const a = this._anim && this._templet?.getAnimation(this._anim.name);
+    return a?.images[this.currentFrame] ?? null;
+  }
+
   /** Plays an animation by name or index from its start; waits for the file when it is not loaded. */
   play(nameOrIndex: string | number = 0, loop = true): void {
     if (this.destroyed) return;
