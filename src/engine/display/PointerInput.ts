@@ -160,7 +160,10 @@ const tmp = new Matrix2D();
 function hitNode(n: Node, px: number, py: number): Node | null {
   if (!(n instanceof Sprite)) return null;
   if (!n.visible || !n.active || n.destroyed || !n.mouseEnabled || (n as any).disabled) return null;
-  const m = n.localMatrix(tmp).invert();
+  const m = n.localMatrix(tmp);
+  // a node scaled to nothing (a pop-in at scale 0) covers no point
+  if (m.a * m.d - m.b * m.c === 0) return null;
+  m.invert();
   const lx = m.a * px + m.c * py + m.tx;
   const ly = m.b * px + m.d * py + m.ty;
   const sr = n.scrollRect;

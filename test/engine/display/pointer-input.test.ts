@@ -62,6 +62,9 @@ describe('hit testing', () => {
     cover.alpha = 0; // fully transparent still blocks
     expect(Engine.input.hitTest(10, 10)).toBe(cover);
 
+    cover.scaleY = 0; // scaled to nothing while popping in
+    expect(Engine.input.hitTest(10, 10)).toBe(under);
+    cover.scaleY = 1;
     cover.visible = false;
     expect(Engine.input.hitTest(10, 10)).toBe(under);
     cover.visible = true;
