@@ -19,17 +19,18 @@ export namespace Num {
   }
 
   export function randomOneInt(section1: number, section2?: number): number {
-    if (missing(section2)) return Math.round(r() * section1);
-    return section1 + Math.round(r() * (section2! - section1));
+    // + 0 so a draw never gives negative zero
+    if (missing(section2)) return Math.round(r() * section1) + 0;
+    return section1 + Math.round(r() * (section2! - section1)) + 0;
   }
 
   function draw(section1: number, section2: number | undefined, intSet: boolean): number {
     if (missing(section2)) {
       const v = r() * section1;
-      return intSet ? Math.round(v) : v;
+      return intSet ? Math.round(v) + 0 : v;
     }
     const v = r() * (section2! - section1);
-    return section1 + (intSet ? Math.round(v) : v);
+    return section1 + (intSet ? Math.round(v) : v) + 0;
   }
 
   export function randomOneBySection(section1: number, section2?: number, intSet?: boolean): number {
