@@ -1,0 +1,96 @@
+import { KivData } from '../../../framework/services/KivData.js';
+import { KivStorage } from '../../../framework/services/KivStorage.js';
+import { KivControl } from '../../../framework/services/KivControl.js';
+import { KivDate } from '../../../framework/services/KivDate.js';
+import { GameEnum } from './GameEnum.js';
+import { GameData } from './GameData.js';
+import type { LevelRecord, RoadRowCopy } from './GameRecords.js';
+
+const ENDLESS_FREE_NUM = 'LevelData/endlessFreeNum';
+const LAST_DATE = 'LevelData/lastDate';
+const PLAY_ENDLESS_NUM = 'LevelData/playEndlessNum';
+
+/** "GameData/Level.json": the pieces of each level's road, the game mode and the free endless entries. */
+export class LevelData extends KivData.ItmeTable<LevelRecord> {
+  /** Held in memory only: every launch starts in common mode. */
+  mode: GameEnum.LevelMode = GameEnum.LevelMode.common;
+  readonly upgradeValue = 20;
+  readonly eatFoodScale = 0.05;
+  readonly eatFoodScaleByBaby = 0.01;
+
+  /** The current level's record, level 1's when the table has no such level. */
+  private get levelRecord(): LevelRecord | undefined {
+    return this.getObjByID(KivControl.Game.level) ?? this.getObjByID(1);
+  }
+
+  /** Copies of the current level's road rows, each with its bubble colour field ("0" when none is given). */
+  getRoadDataArr(): RoadRowCopy[] {
+    const rec = this.levelRecord;
+    if (!rec || !Array.isArray(rec.roadArr)) {
+      console.warn(`LevelData: level ${KivControl.Game.level} has no road`);
+      return [];
+    }
+    const colours = Array.isArray(rec.colour) ? rec.colour : [];
+    return rec.roadArr.map((id, i) => {
+      const row = GameData.Road.getObjByID(id);
+      if (!row) console.warn(`LevelData: level ${rec.ID} names road ${id}, which the road table lacks`);
+      const c = colours[i];
+      return { ...(row ?? {}), color: c ? String(c) : '0' };
+    });
+  }
+
+  get endlessFreeNum(): number {
+    return KivStorage.number(ENDLESS_FREE_NUM, null, 0).value;
+  }
+  set endlessFreeNum(v: number) {
+    KivStorage.number(ENDLESS_FREE_NUM, null, 0).value = v;
+  }
+
+  /** Day of the month on which the daily free endless entry was last taken. */
+  get freeLastDate(): number {
+    return KivStorage.number(LAST_DATE, null, -1).value;
+  }
+  set freeLastDate(v: number) {
+    KivStorage.number(LAST_DATE, null, -1).value = v;
+  }
+
+  get todayFree(): boolean {
+    return this.freeLastDate !== KivDate.Now.date;
+  }
+
+  get playEndlessNum(): number {
+    return KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value;
+  }
+  set playEndlessNum(v: number) {
+    KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value = v;
+  }
+
+  getCommonStartChild(): any {
+    return this.levelRecord?.['startChild'];
+  }
+  getBossHPByLevel(): any {
+    return this.levelRecord?.['bossHP'];
+  }
+  getBossASpeedByLevel(): any {
+    return this.levelRecord?.['bossaspeed'];
+  }
+  getBossAttackByLevel(): any {
+    return this.levelRecord?.['bossattack'];
+  }
+  getFoodAType(): any {
+    return this.levelRecord?.['FoodA'];
+  }
+  getFoodBType(): any {
+    return this.levelRecord?.['FoodB'];
+  }
+  getEndlessLvObj(): LevelRecord | undefined {
+    return this.getObjByID(101);
+  }
+  getEndlessStartChild(): any {
+    return this.getEndlessLvObj()?.['startChild'];
+  }
+  getEndlessLvData(): any[] {
+    this.playEndlessNum = this.playEndlessNum + 1;
+    return [];
+  }
+}
