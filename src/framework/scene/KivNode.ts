@@ -1,4 +1,4 @@
-import { Sprite as EngineSprite, type Node as EngineNode } from '../../engine/index.js';
+import { Box as EngineBox, Image as EngineImage, Sprite as EngineSprite, type Node as EngineNode } from '../../engine/index.js';
 
 /**
  * A small record on a 2D node (`node.kiv`) remembering where the node stood when it was
@@ -72,4 +72,6 @@ export namespace KivNode {
   }
 
   export class Sprite extends EngineSprite {}
+  export class Image extends EngineImage {}
+  export class _Box extends EngineBox {}
 }
