@@ -1,11 +1,13 @@
 import { Engine, Script, type Node } from '../../engine/index.js';
 import { Vector3 } from '../../engine/d3/math/Vector3.js';
+import { Camera } from '../../engine/d3/Camera.js';
+import { Animator } from '../../engine/d3/Animator.js';
+import { Rigidbody3D } from '../../engine/d3/physics/Rigidbody3D.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { Node as NodeTools } from '../services/tools/Node.js';
 
 function isCamera(n: unknown): boolean {
-  const c = n as any;
-  return !!c && (c.isCamera === true || c.constructor?.name === 'Camera');
+  return n instanceof Camera;
 }
 
 /**
@@ -212,13 +214,13 @@ export namespace Kiv3D {
     /** The node's rigid body, looked up once and kept on the node. */
     get rig3D(): any {
       const o = this._owner;
-      if (o._kivRig3D === undefined) o._kivRig3D = findComponent(o, 'Rigidbody3D');
+      if (o._kivRig3D === undefined) o._kivRig3D = o.getComponent(Rigidbody3D);
       return o._kivRig3D;
     }
 
     override onAwake(): void {
       this.kivOnAwake();
-      this.ownerAnimator = findComponent(this.owner, 'Animator');
+      this.ownerAnimator = this.owner.getComponent(Animator);
     }
 
     override onEnable(): void {
@@ -235,14 +237,5 @@ export namespace Kiv3D {
       this.kivOnDisable();
       this.kivClear();
     }
-  }
-
-  function findComponent(n: Node, className: string): any {
-    for (const c of n.components) {
-      for (let p = Object.getPrototypeOf(c); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
-        if (p.constructor?.name === className) return c;
-      }
-    }
-    return null;
   }
 }

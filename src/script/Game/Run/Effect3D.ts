@@ -1,0 +1,62 @@
+import { Sprite3D, Vector3, type Node } from '../../../engine/index.js';
+import { KivTimer } from '../../../framework/services/KivTimer.js';
+import { GameEnum } from '../Data/GameEnum.js';
+import { GameRes } from '../Data/GameRes.js';
+import { GameData } from '../Data/GameData.js';
+
+type Vec = { x: number; y: number; z: number };
+
+/** Short-lived 3D effects in the scene of the current mode; each removes itself after its time. */
+export class Effect3D {
+  static ins: Effect3D;
+
+  constructor() {
+    Effect3D.ins = this;
+  }
+
+  get effParent(): Sprite3D | null {
+    const key = GameData.Level.mode === GameEnum.LevelMode.endless ? 'EndLess' : 'MainScene';
+    const scene = (GameRes.Scene3D as any)[key]?.instance as Node | undefined;
+    if (!scene) return null;
+    let p = scene.getChildByName('effParent') as Sprite3D | null;
+    if (!p) p = scene.addChild(new Sprite3D('effParent'));
+    return p;
+  }
+
+  play_Right(pos: Vec, parent?: Node | null): Sprite3D | null {
+    return this.clonePlay('effect_right', pos, 3000, parent);
+  }
+
+  play_zuanshi(pos: Vec, parent?: Node | null): Sprite3D | null {
+    return this.clonePlay('effect_zuanshi', pos, 3000, parent);
+  }
+
+  play_Change(pos: Vec, color: number, parent?: Node | null): Sprite3D | null {
+    return this.clonePlay('effect_change0' + color, pos, 3000, parent);
+  }
+
+  private clonePlay(key: string, pos: Vec, time: number, parent?: Node | null): Sprite3D | null {
+    const pf = (GameRes.Prefab3D as any)[key]?.instance as Sprite3D | undefined;
+    if (!pf) {
+      console.log('不存在资源', key);
+      return null;
+    }
+    return this.playBase(pf.clone(), pos, time, parent);
+  }
+
+  playBase(eff: Sprite3D, pos: Vec, time: number, parent?: Node | null, local?: boolean): Sprite3D {
+    this.effParent?.addChild(eff);
+    if (parent) parent.addChild(eff);
+    const v = new Vector3(pos.x, pos.y, pos.z);
+    if (local) eff.transform.localPosition = v;
+    else eff.transform.position = v;
+    if (time !== -1) KivTimer.once(time, this, () => eff.destroy());
+    return eff;
+  }
+
+  /** Destroys every effect left under the effect parent. */
+  ready(): void {
+    const p = this.effParent;
+    if (p) for (const c of p.children.slice()) c.destroy();
+  }
+}

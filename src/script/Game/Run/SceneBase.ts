@@ -1,0 +1,324 @@
+import { Engine, Sprite3D, Vector3, Vector4, type Scene3D, type Camera, type Node } from '../../../engine/index.js';
+import { KivEvent } from '../../../framework/services/KivEvent.js';
+import { KivTimer } from '../../../framework/services/KivTimer.js';
+import { KivAni3D } from '../../../framework/presentation/KivAni3D.js';
+import { GameEvent } from '../Data/GameEvent.js';
+import { GameRes } from '../Data/GameRes.js';
+import { GameData } from '../Data/GameData.js';
+
+/** A road row as the builder lays it: a copy of the road table's row with its colour field. */
+export interface RoadRow {
+  ID: number | string;
+  name: string;
+  length: number;
+  height: number;
+  type?: unknown;
+  color: string;
+  index1?: number;
+  index2?: number;
+  index3?: number;
+  [k: string]: unknown;
+}
+
+/** One object of a piece's layout. */
+export interface LayoutObject {
+  name: string;
+  active: boolean;
+  data: Record<string, number>;
+}
+
+const WHOLE_PIECES = new Set(['Road_888', 'Road_999', 'Road_997']);
+const ENDLESS_TINT = [0.3, 0.18, 0.92, 1] as const;
+
+export function prefab3D(key: string): Sprite3D | null {
+  const r = (GameRes.Prefab3D as any)[key];
+  return (r?.instance as Sprite3D | undefined) ?? null;
+}
+
+/** A random colour 1 to 3, each equally likely. */
+export function randomColour(): number {
+  return Math.min(3, Math.floor(Engine.random.random() * 3) + 1);
+}
+
+/** Lays a level's road ahead of the camera from pieces of prefabs and clears it behind. */
+export class SceneBase {
+  readonly scene: Scene3D;
+  readonly camaraPoint: Sprite3D;
+  readonly mainCamara: Camera;
+  readonly roadParent: Sprite3D;
+  readonly marginParent: Sprite3D;
+  roadDataArr: RoadRow[] = [];
+  roadIndex = 0;
+  endRoad: Sprite3D | null = null;
+  endMargin: Sprite3D | null = null;
+  mileageRoad = 0;
+  heightRoad = 0;
+  marginIndex = -2;
+  colorIndex = 1;
+  roadAddTime = 200;
+  roadDestoryDistance = 80;
+  mileageTotal = 0;
+  /** The endless road tints its bases and draws its door colours. */
+  protected readonly endless: boolean = false;
+  private _mileageCur = 0;
+  private _endRoadData: RoadRow | undefined;
+
+  constructor(scene: Scene3D) {
+    this.scene = scene;
+    Engine.stage.addChild(scene);
+    this.camaraPoint = scene.getChildByName('CameraPoint') as Sprite3D;
+    this.mainCamara = this.camaraPoint?.getChildByName('Main Camera') as Camera;
+    const f = Engine.facts;
+    // tall screens see more of the road
+    if (this.mainCamara && f.screenWidth > 0 && f.screenHeight / f.screenWidth >= 16 / 9) this.mainCamara.fieldOfView += 5;
+    this.roadParent = scene.addChild(new Sprite3D('roadParent'));
+    this.marginParent = scene.addChild(new Sprite3D('marginParent'));
+  }
+
+  get endRoadData(): RoadRow | undefined {
+    return this._endRoadData;
+  }
+  set endRoadData(v: RoadRow | undefined) {
+    this._endRoadData = v;
+  }
+
+  get mileageCur(): number {
+    return this._mileageCur;
+  }
+  set mileageCur(v: number) {
+    this._mileageCur = !this.endless && v > this.mileageTotal ? this.mileageTotal : v;
+    KivEvent.notify(GameEvent.updateLvSchedule, [this._mileageCur / this.mileageTotal, this._mileageCur]);
+  }
+
+  /** Starts the road afresh. */
+  showbase(): void {
+    Engine.timer.clearAll(this);
+    this.mileageRoad = 0;
+    this.heightRoad = 0;
+    this.mileageTotal = 0;
+    this.mileageCur = 0;
+    this.roadIndex = 0;
+    this.marginIndex = -2;
+    this.colorIndex = 1;
+    this.start();
+    this.RoadAdd();
+    this.RoadDestory();
+    KivEvent.offAllCaller(this);
+    KivEvent.register(GameEvent.addMileageCur, this, (d: number) => {
+      this.mileageCur += Number(d) || 0;
+    });
+  }
+
+  start(): void {
+    this.destroyAll();
+    for (let i = 0; i < 4; i++) this.createRoad();
+    this.createMargin();
+  }
+
+  setEndData(): void {
+    this.endRoadData = this.roadDataArr[this.roadIndex];
+  }
+
+  /** True when a piece was laid completely, false when laying failed, undefined with no row. */
+  createRoad(): boolean | undefined {
+    this.setEndData();
+    const row = this.endRoadData;
+    if (!row) return undefined;
+    if (WHOLE_PIECES.has(row.name)) {
+      const p = prefab3D(row.name);
+      if (!p) {
+        console.log(row.name, '不存在资源:', row.name);
+        return false;
+      }
+      const piece = p.clone();
+      this.changeRodeColor(piece);
+      this.place(piece, row);
+      return true;
+    }
+    const list = GameData.RoadsMsg.getChildDataArrByRoadName(row.name) as LayoutObject[] | undefined;
+    if (!list) {
+      console.log(row.name, '没有数据', row, '索引值：', this.roadIndex);
+      Engine.timer.clearAll(this);
+      return false;
+    }
+    const piece = new Sprite3D(row.name);
+    this.place(piece, row);
+    for (const obj of list) {
+      const pf = this.resCorresponding(obj.name);
+      if (!pf) {
+        console.log(row.name, '不存在资源:', obj.name);
+        return false;
+      }
+      const c = pf.clone();
+      piece.addChild(c);
+      const d = obj.data ?? {};
+      const t = c.transform;
+      t.localPosition = new Vector3(d.localPositionX ?? 0, d.localPositionY ?? 0, d.localPositionZ ?? 0);
+      t.localScale = new Vector3(d.localScaleX ?? 1, d.localScaleY ?? 1, d.localScaleZ ?? 1);
+      t.localRotationEuler = new Vector3(d.localRotationEulerX ?? 0, d.localRotationEulerY ?? 0, d.localRotationEulerZ ?? 0);
+      c.active = obj.active !== false;
+      // the key floats above the road
+      if (c.name.startsWith('KeyFood')) t.localPosition.y += 2;
+      this.changeRodeColor(c);
+      this.changeDoorColor(c);
+    }
+    this.setBubbleColorIndex();
+    for (const c of piece.children.slice()) this.changeColor(c);
+    return true;
+  }
+
+  private place(piece: Sprite3D, row: RoadRow): void {
+    this.roadParent.addChild(piece);
+    piece.transform.position = new Vector3(0, this.heightRoad, this.mileageRoad);
+    this.mileageRoad += Number(row.length) || 0;
+    this.heightRoad += Number(row.height) || 0;
+    this.roadIndex++;
+    this.endRoad = piece;
+  }
+
+  /** The prefab of a layout object by the beginning of its name, with the catalogue's side effects. */
+  resCorresponding(name: string): Sprite3D | null {
+    const row = this.endRoadData;
+    let key: string | null = null;
+    if (name.startsWith('paopao')) {
+      key = name.slice(0, 8);
+      const g = name.charAt(7);
+      if (row && (g === '1' || g === '2' || g === '3')) (row as any)['index' + g] = 1;
+    } else if (name.startsWith('ZhangaiBian')) {
+      key = name.slice(0, 14);
+      this.colorIndex = this.endless ? randomColour() : Number(name.charAt(13)) || this.colorIndex;
+    } else if (name.startsWith('RoadTied')) key = 'RoadTied';
+    else if (name.startsWith('Road_Base')) key = 'Road_Base';
+    else if (name.startsWith('KeyFood')) key = 'KeyFood';
+    else if (name.startsWith('zhangai_xiepo')) key = 'zhangai_xiepo';
+    else if (name.startsWith('zhangai0')) key = 'zhangai0' + name.charAt(8);
+    else if (name.startsWith('drop')) key = 'drop';
+    return key ? prefab3D(key) : null;
+  }
+
+  /** Which colour each bubble group of the piece being laid gets. */
+  setBubbleColorIndex(): void {
+    const r = this.endRoadData as any;
+    if (!r) return;
+    const count = r.index1 && r.index2 && r.index3 ? 3 : r.index1 && r.index2 ? 2 : r.index1 ? 1 : 0;
+    const parts = String(r.color ?? '0').split('_');
+    if (parts.length <= 1) {
+      if (count > 1) {
+        const own = Math.min(count, Math.floor(Engine.random.random() * count) + 1);
+        for (let g = 1; g <= count; g++) r['index' + g] = g === own ? this.colorIndex : randomColour();
+      } else {
+        r.index1 = this.colorIndex;
+      }
+      return;
+    }
+    parts.forEach((v, i) => {
+      const c = Number(v);
+      r['index' + (i + 1)] = c ? c : randomColour();
+    });
+  }
+
+  /** Colours a bubble by its group's colour. */
+  changeColor(node: Node): void {
+    if (!node.name.startsWith('paopao')) return;
+    const c = (this.endRoadData as any)?.['index' + node.name.charAt(7)];
+    const mat = (GameRes.Material as any)['bubble0' + c]?.instance;
+    if (!mat) {
+      console.log('不存在资源', 'bubble0' + c);
+      return;
+    }
+    for (const n of ['pao01', 'pao02']) {
+      const m = node.getChildByName(n) as any;
+      if (m?.meshRenderer) m.meshRenderer.material = mat;
+    }
+    (node as any).colorIndex = c;
+  }
+
+  changeRodeColor(node: Node): void {
+    if (!this.endless) return;
+    if (!node.name.startsWith('Road_Base') && node.name !== 'Road_888') return;
+    const base = node.getChildByName('road_base_01') as any;
+    const mat = base?.meshRenderer?.material;
+    if (mat) mat.albedoColor = new Vector4(...ENDLESS_TINT);
+  }
+
+  changeDoorColor(node: Node): void {
+    if (!this.endless) return;
+    if (!node.name.startsWith('ZhangaiBian') || (node as any).alreadyChange) return;
+    const pf = prefab3D('ZhangaiBian_0' + this.colorIndex);
+    const parent = node.parent;
+    if (!pf || !parent) return;
+    const door = pf.clone();
+    (door as any).alreadyChange = true;
+    parent.addChild(door);
+    door.transform.position = (node as Sprite3D).transform.position;
+    node.active = false;
+  }
+
+  /** Lays the next piece when the last one comes within 100 of the camera; one piece and block a frame. */
+  RoadAdd(): void {
+    KivTimer.frameLoop(1, this, () => this.addStep());
+  }
+
+  private addStep(): void {
+    const cz = this.camaraPoint.transform.position.z;
+    const last = this.endRoad;
+    if (last && !last.destroyed && last.transform.position.z - cz < 100) {
+      if (this.createRoad() === true && this.roadIndex > 4) this.rise(this.endRoad!);
+    }
+    const m = this.endMargin;
+    if (m && !m.destroyed && cz > m.transform.position.z) this.createMargin();
+  }
+
+  /** A streamed piece comes up from 20 below, overshoots by 3 and settles. */
+  private rise(piece: Sprite3D): void {
+    const y = piece.transform.position.y;
+    const p = piece.transform.position;
+    piece.transform.position = new Vector3(p.x, y - 20, p.z);
+    KivAni3D.moveToY(piece, y + 3, this.roadAddTime, this, null, () => {
+      KivAni3D.moveToY(piece, y, this.roadAddTime / 2, this);
+    });
+  }
+
+  /** Every 10 frames drops what lies far behind the camera; the stairs and the island stay. */
+  RoadDestory(): void {
+    KivTimer.frameLoop(10, this, () => this.destroyStep());
+  }
+
+  private destroyStep(): void {
+    const cz = this.camaraPoint.transform.position.z;
+    if (this.roadIndex > 2) {
+      for (const p of this.roadParent.children.slice() as Sprite3D[]) {
+        if (p.name === 'Road_999' || p.name === 'Road_997') continue;
+        if (p.transform.position.z < cz - this.roadDestoryDistance) p.destroy();
+      }
+    }
+    if (this.marginIndex > 2 && this.marginParent.numChildren > 1) {
+      for (const b of this.marginParent.children.slice() as Sprite3D[]) {
+        if (b.transform.position.z < cz - 200) b.destroy();
+      }
+    }
+  }
+
+  createMargin(): void {
+    const pf = prefab3D(this.endless ? 'marginE' : 'marginC');
+    if (!pf) return;
+    const b = pf.clone();
+    this.marginParent.addChild(b);
+    b.transform.position = new Vector3(0, 0, 200 * this.marginIndex);
+    this.marginIndex++;
+    this.endMargin = b;
+  }
+
+  hideBase(): void {
+    KivEvent.offAllCaller(this);
+    Engine.timer.clearAll(this);
+    this.destroyAll();
+  }
+
+  private destroyAll(): void {
+    for (const c of this.roadParent.children.slice()) c.destroy();
+    for (const c of this.marginParent.children.slice()) c.destroy();
+    this.endRoad = null;
+    this.endMargin = null;
+  }
+}

@@ -1,0 +1,144 @@
+import { Engine, Sprite3D, type Node } from '../../src/engine/index.js';
+import { PhysicsComponent } from '../../src/engine/d3/physics/PhysicsComponent.js';
+import type { TestDriver } from './TestDriver.js';
+
+/** What the autopilot needs of the run: the runner's nodes, her colour and speed, and the road. */
+export interface RunView {
+  role(): Sprite3D;
+  colour(): number;
+  speed(): number;
+  roadParent(): Node;
+}
+
+interface Thing {
+  kind: 'hazard' | 'bubble' | 'door';
+  x0: number;
+  x1: number;
+  z0: number;
+  z1: number;
+  colour: number;
+}
+
+/** Stage pixels per unit of the runner's x (she moves 0.06 units per pixel dragged). */
+const PX_PER_UNIT = 1 / 0.06;
+const HALF_W = 0.8;
+const MARGIN = 0.5;
+/** Units of sideways travel a player's finger gives her in one 16 ms frame. */
+const LATERAL = 0.55;
+const LOOKAHEAD = 48;
+const CENTRE_Y = 800;
+
+/**
+ * Plays a run as a careful player would: reads the road ahead every frame, picks the lane that
+ * keeps her clear of walls and holes and collects bubbles of the colour she will wear when she
+ * meets them (a door ahead decides that), and drags the stage towards it.
+ */
+export class Autopilot {
+  /** The stage x of the finger while it is down, or null. */
+  private finger: number | null = null;
+  target = 0;
+
+  constructor(
+    private readonly d: TestDriver,
+    private readonly view: RunView,
+  ) {}
+
+  /** Reads the road and moves the finger once; call once per frame. */
+  async step(): Promise<void> {
+    const r = this.view.role();
+    if (!r || r.destroyed) return;
+    const p = r.transform.position;
+    const things = this.scan(p.z);
+    this.target = this.choose(p.x, p.z, things);
+    const want = (p.x - this.target) * PX_PER_UNIT;
+    const px = Math.max(-LATERAL * PX_PER_UNIT, Math.min(LATERAL * PX_PER_UNIT, want));
+    if (this.finger === null || this.finger + px < 20 || this.finger + px > 556) {
+      if (this.finger !== null) await this.d.pointerUp(this.finger, CENTRE_Y);
+      this.finger = 288;
+      await this.d.pointerDown(this.finger, CENTRE_Y);
+    }
+    if (Math.abs(px) < 0.5) return;
+    this.finger += px;
+    await this.d.pointerMove(this.finger, CENTRE_Y);
+  }
+
+  async release(): Promise<void> {
+    if (this.finger !== null) await this.d.pointerUp(this.finger, CENTRE_Y);
+    this.finger = null;
+  }
+
+  private scan(rz: number): Thing[] {
+    const out: Thing[] = [];
+    const road = this.view.roadParent();
+    for (const piece of road.children) {
+      const pz = (piece as Sprite3D).transform?.position.z ?? 0;
+      if (pz > rz + LOOKAHEAD + 10 || pz < rz - 300) continue;
+      for (const o of piece.children) this.collect(o, rz, out);
+    }
+    return out;
+  }
+
+  private collect(o: Node, rz: number, out: Thing[]): void {
+    if (!o.activeInHierarchy || (o as any).alreadyEnter) return;
+    const n = o.name;
+    let kind: Thing['kind'] | null = null;
+    if (n.startsWith('zhangai0') || n.startsWith('drop')) kind = 'hazard';
+    else if (n.startsWith('paopao')) kind = 'bubble';
+    else if (n.startsWith('ZhangaiBian')) kind = 'door';
+    if (!kind) return;
+    const c = o.components.find((s) => s instanceof PhysicsComponent) as PhysicsComponent | undefined;
+    const b = c?.worldBounds();
+    if (!b || b.max.z < rz - 1 || b.min.z > rz + LOOKAHEAD) return;
+    const colour = kind === 'door' ? Number(n.charAt(13)) : Number((o as any).colorIndex) || 0;
+    out.push({ kind, x0: b.min.x, x1: b.max.x, z0: b.min.z, z1: b.max.z, colour });
+  }
+
+  /** Her x when she reaches `z`, heading for `target` at the finger's pace. */
+  private xAt(x: number, rz: number, target: number, z: number): number {
+    const frames = Math.max(0, (z - rz) / Math.max(0.3, this.view.speed()));
+    const d = target - x;
+    return x + Math.sign(d) * Math.min(Math.abs(d), LATERAL * frames);
+  }
+
+  private choose(x: number, rz: number, things: Thing[]): number {
+    const doors = things.filter((t) => t.kind === 'door').sort((a, b) => a.z0 - b.z0);
+    const colourAt = (z: number): number => {
+      let c = this.view.colour();
+      for (const dr of doors) if (dr.z0 < z) c = dr.colour;
+      return c;
+    };
+    let best = this.target;
+    let bestCost = Infinity;
+    for (let cand = -9; cand <= 9; cand += 0.5) {
+      let cost = Math.abs(cand - x) * 0.05 + Math.abs(cand - this.target) * 0.02;
+      for (const t of things) {
+        const xs = [this.xAt(x, rz, cand, t.z0), this.xAt(x, rz, cand, (t.z0 + t.z1) / 2), this.xAt(x, rz, cand, t.z1)];
+        if (t.kind === 'hazard') {
+          const hit = xs.some((v) => v + HALF_W + MARGIN > t.x0 && v - HALF_W - MARGIN < t.x1);
+          if (hit) cost += 1000 / (1 + Math.max(0, t.z0 - rz) / 20);
+        } else if (t.kind === 'bubble') {
+          const hit = xs.some((v) => v + HALF_W > t.x0 && v - HALF_W < t.x1);
+          if (!hit) continue;
+          const near = 1 / (1 + Math.max(0, t.z0 - rz) / 25);
+          cost += (t.colour === colourAt(t.z0) ? -3 : 7) * near;
+        }
+      }
+      if (cost < bestCost - 1e-9) {
+        bestCost = cost;
+        best = cand;
+      }
+    }
+    return best;
+  }
+}
+
+/** Plays frames with the autopilot until `done` holds or `maxMs` passed; answers whether it held. */
+export async function flyUntil(d: TestDriver, pilot: Autopilot | null, done: () => boolean, maxMs = 120_000): Promise<boolean> {
+  const end = Engine.timer.currTimer + maxMs;
+  while (!done()) {
+    if (Engine.timer.currTimer >= end) return false;
+    if (pilot) await pilot.step();
+    await d.frame();
+  }
+  return true;
+}
