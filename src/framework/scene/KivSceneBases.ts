@@ -1,4 +1,4 @@
-import { Engine, Script, Sprite } from '../../engine/index.js';
+import { Engine, Image, Script, View } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivStorage } from '../services/KivStorage.js';
@@ -324,7 +324,7 @@ export class ObjectBase extends ScriptBase {
 }
 
 /** A node class named by scene files for images that run a little behaviour of their own. */
-export class RuntimeImgBase extends Sprite {
+export class RuntimeImgBase extends Image {
   override onAwake(): void {
     this.kivOnAwake();
   }
@@ -340,7 +340,7 @@ export class RuntimeImgBase extends Sprite {
 }
 
 /** The same for view nodes. */
-export class RuntimeImgViwe extends Sprite {
+export class RuntimeImgViwe extends View {
   override onAwake(): void {
     this.kivOnAwake();
   }
