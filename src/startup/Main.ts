@@ -13,12 +13,13 @@ interface EngineExtras {
 }
 
 /** The flow-light shader's set-up, when its modules are in the package. */
-function shader(): { CustomShader?: any } | undefined {
+function shader(): { CustomShader?: any; FlowLightShader?: any } | undefined {
   return GameModules.has('KivShader2D') ? GameModules.get('KivShader2D') : undefined;
 }
 
 function flowLight(): { vs?: string; ps?: string; fs?: string } | undefined {
-  return GameModules.has('FlowLightShader') ? GameModules.get('FlowLightShader') : undefined;
+  if (GameModules.has('FlowLightShader')) return GameModules.get('FlowLightShader');
+  return shader()?.FlowLightShader;
 }
 
 function debugAsked(): boolean {

@@ -75,3 +75,25 @@ describe('the bundle', () => {
     expect(Engine.classes.has('ui.Views.LevelsUI')).toBe(true);
   });
 });
+
+describe('startBundle', () => {
+  it('gives the SDK its launch time and ad record, then starts Main, which opens the Init scene', async () => {
+    const d = new TestDriver();
+    d.setWallTime(1_700_000_000_000);
+    const order = watch();
+    delete (globalThis as any).qoviAd;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { startBundle } = await import('../../src/startup/bundle.js');
+    const main = await startBundle();
+    expect(main).toBeInstanceOf(Main);
+    expect(SdkManager.launchTime).toBe(1_700_000_000_000);
+    expect((globalThis as any).qoviAd).toEqual({});
+    await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000);
+    expect(order.filter((p) => !p.startsWith('Views/') || p === 'Views/Base/Init.json')).toEqual([
+      'version.json',
+      'fileconfig.json',
+      'SdkManager.init',
+      'Views/Base/Init.json',
+    ]);
+  });
+});
