@@ -1,3 +1,5 @@
+import { fillScriptRegistry } from './ScriptRegistry.js';
+
 /** Stage, scaling and first scene, fixed at bundle load. */
 export class GameConfig {
   static readonly width = 576;
@@ -14,6 +16,11 @@ export class GameConfig {
   static readonly exportSceneToJson = true;
 
   private constructor() {}
+
+  /** Enters the classes that scene files name by path key into the engine's class registry. */
+  static init(): void {
+    fillScriptRegistry();
+  }
 }
 
 /** Asset folders; each ends in a slash so a file name is appended directly. */

@@ -15,16 +15,40 @@ const sources: Record<string, () => Promise<unknown>> = import.meta.glob([
   '/src/SDK/**/*.ts',
 ]);
 
-/** Export name -> file names (without folder and ".ts") that may hold it, first match wins. */
+/**
+ * Export name -> file names (without ".ts", optionally with the end of their folder) that may
+ * hold it, first match wins; a name not listed is looked for in the file of the same name.
+ */
 const FILES: Record<string, string[]> = {
-  GameRes: ['GameRes'],
   GameResInit: ['GameResInit', 'GameRes'],
   GameResCutIn: ['GameResCutIn', 'GameRes'],
-  GameEnum: ['GameEnum'],
-  GameSceneName: ['GameSceneName'],
-  GameData: ['GameData'],
-  SdkManager: ['SdkManager'],
+  Init: ['Game/Views/Base/Init'],
+  Verified: ['privacy/verified', 'privacy/Verified'],
 };
+
+/** The classes that scene files name by path key (the script registry). */
+export const REGISTRY_MODULES = [
+  'AnimationObj',
+  'CloseBtnObj',
+  'Init',
+  'fastISBN',
+  'RedDotObj',
+  'Setting',
+  'xyBtn',
+  'SkillUpgradeObj',
+  'ageBtn',
+  'NativeSpot',
+  'turvin_AgeAppropriate',
+  'privacyPanel',
+  'Verified',
+  'xieyiView',
+  'AdGridChest',
+  'AdReceiveCheckBox',
+  'LuPingBtn',
+  'SdkDebug',
+  'SdkDebugDev',
+  'Shortcut',
+] as const;
 
 /** Everything the start-up scripts ask for by name. */
 export const BOOT_MODULES = [
@@ -65,21 +89,20 @@ export const BOOT_MODULES = [
   'SpecialAwards',
   'Resurgence',
   'PropTry',
+  ...REGISTRY_MODULES,
 ] as const;
 
 const found = new Map<string, unknown>();
 const provided = new Map<string, unknown>();
 const missing = new Set<string>();
 
-function stemOf(path: string): string {
-  const file = path.slice(path.lastIndexOf('/') + 1);
-  return file.endsWith('.ts') ? file.slice(0, -3) : file;
-}
-
 function candidates(name: string): string[] {
   const stems = FILES[name] ?? [name];
   const out: string[] = [];
-  for (const stem of stems) for (const p of Object.keys(sources)) if (stemOf(p) === stem && !out.includes(p)) out.push(p);
+  for (const stem of stems) {
+    const end = '/' + stem + '.ts';
+    for (const p of Object.keys(sources)) if (p.endsWith(end) && !out.includes(p)) out.push(p);
+  }
   return out;
 }
 
@@ -144,7 +167,7 @@ export function buildSetUp(moduleName: string, member: string | null, ...args: u
   const mod = GameModules.get<any>(moduleName);
   const cls = member ? mod?.[member] : mod;
   if (typeof cls !== 'function') {
-    console.warn(`start-up: ${member ? moduleName + '.' + member : moduleName} is not there yet, skipped`);
+    console.log(`start-up: ${member ? moduleName + '.' + member : moduleName} is not in this package yet, skipped`);
     return undefined;
   }
   try {
@@ -160,13 +183,26 @@ export function callSetUp(moduleName: string, member: string, ...args: unknown[]
   const mod = GameModules.get<any>(moduleName);
   const fn = mod?.[member];
   if (typeof fn !== 'function') {
-    console.warn(`start-up: ${moduleName}.${member} is not there yet, skipped`);
+    console.log(`start-up: ${moduleName}.${member} is not in this package yet, skipped`);
     return undefined;
   }
   try {
     return fn.apply(mod, args);
   } catch (e) {
     console.error(`start-up: ${moduleName}.${member} failed:`, e);
+    return undefined;
+  }
+}
+
+/**
+ * One step of the start-up's fixed order: a step that throws writes one console line and the
+ * start-up goes on with the next.
+ */
+export function bootStep(what: string, step: () => unknown): unknown {
+  try {
+    return step();
+  } catch (e) {
+    console.error(`start-up: ${what} failed:`, e);
     return undefined;
   }
 }

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../../src/engine/index.js';
+import { KivPlatform } from '../../src/framework/services/KivPlatform.js';
+import { KivControl } from '../../src/framework/services/KivControl.js';
+import { KivAdaptive } from '../../src/framework/services/KivAdaptive.js';
+import { KivPreLoad } from '../../src/framework/scene/KivPreLoad.js';
+import { KivScene } from '../../src/framework/scene/KivScene.js';
+import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
+import { KivCommon } from '../../src/framework/presentation/KivCommon.js';
+import { KivClick } from '../../src/framework/presentation/KivClick.js';
+import { GameEntry } from '../../src/startup/entry/GameEntry.js';
+import { makeLibraryLoader } from '../../src/startup/entry/Libraries.js';
+import { startBundle } from '../../src/startup/bundle.js';
+import { startWebHost } from '../../src/hosts/web/WebHost.js';
+import { TestDriver } from '../support/TestDriver.js';
+import { FsAssetSource } from '../support/FsAssetSource.js';
+import { FakeMiniGameHost, installHost, uninstallHosts } from '../support/fakes/FakeMiniGameHost.js';
+import { FakeWebPage } from '../support/fakes/FakeWebPage.js';
+
+/** The framework's set-up objects, in the order the Init scene must build them. */
+const SET_UP: Array<[any, string, string]> = [
+  [KivPlatform, 'InitBase', 'KivPlatform'],
+  [KivControl, 'Init', 'KivControl'],
+  [KivPreLoad, 'Init', 'KivPreLoad'],
+  [KivScene, 'Init', 'KivScene'],
+  [KivCurrency, 'Init', 'KivCurrency'],
+  [KivCommon, 'Init', 'KivCommon'],
+  [KivClick, 'Init', 'KivClick'],
+  [KivAdaptive, 'Init', 'KivAdaptive'],
+];
+
+let built: string[] = [];
+const restore: Array<() => void> = [];
+
+/** Notes every set-up object as it is built, then builds it as usual. */
+function recordSetUp(): void {
+  built = [];
+  for (const [ns, member, label] of SET_UP) {
+    const orig = ns[member];
+    ns[member] = class extends orig {
+      constructor(...args: any[]) {
+        built.push(label);
+        super(...args);
+      }
+    };
+    restore.push(() => (ns[member] = orig));
+  }
+}
+
+beforeEach(() => {
+  recordSetUp();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  while (restore.length) restore.pop()!();
+  uninstallHosts();
+  vi.restoreAllMocks();
+});
+
+/** Moments of the boot, in engine time. */
+interface Timeline {
+  preLoadOpened?: number;
+  startAsked?: number;
+}
+
+/** Steps frames until Start is on the scene layer, noting when PreLoad and Start were asked for. */
+async function runToStart(d: TestDriver): Promise<Timeline> {
+  const t: Timeline = {};
+  const open = KivScene.openScene.bind(KivScene);
+  vi.spyOn(KivScene, 'openScene').mockImplementation((name: string, ...rest: any[]) => {
+    if (name === 'PreLoad') t.preLoadOpened = d.now;
+    if (name === 'Start') t.startAsked = d.now;
+    return open(name, ...rest);
+  });
+  const reached = await d.until(() => !!KivScene.sceneControl.get('Start')?.parent, 120_000);
+  expect(reached).toBe(true);
+  return t;
+}
+
+function expectBootedToStart(t: Timeline): void {
+  expect(built).toEqual(SET_UP.map((s) => s[2]));
+  expect(KivScene.openSceneTrack).toEqual(['PreLoad', 'Start']);
+  // the Init scene is gone from the engine's own scene root
+  const root = Engine.stage.getChildAt(0)!;
+  expect(root.getChildByName('Init')).toBeNull();
+  expect(t.preLoadOpened).toBeGreaterThanOrEqual(2500);
+  expect(t.startAsked).toBeGreaterThan(t.preLoadOpened!);
+  // the game's resources came in while PreLoad showed
+  expect(KivScene.sceneControl.get('PreLoad')).toBeDefined();
+}
+
+describe('the whole boot to Start', () => {
+  it('on a mini-game host: entry, libraries, Init, PreLoad with its sub-packages, Start', async () => {
+    const d = new TestDriver({ assets: new FsAssetSource() });
+    const wx = installHost(new FakeMiniGameHost('wx'));
+    // one sub-package fails once and is asked for again a second later
+    wx.failSubpackages.set('Game3D', 1);
+    let initDestroyed = false;
+    await new GameEntry(makeLibraryLoader({ startGame: () => startBundle() })).run();
+    const t = await runToStart(d);
+    expectBootedToStart(t);
+    initDestroyed = !Engine.stage.getChildAt(0)!.children.some((c) => c.name === 'Init');
+    expect(initDestroyed).toBe(true);
+    expect(wx.subpackageRequests()).toEqual(['Game', 'Game3D', 'res', 'Game3D']);
+    expect(Engine.facts.onWeChat).toBe(true);
+  });
+
+  it('on a web page: storage and facts from the page, then the same start-up', async () => {
+    const d = new TestDriver({ assets: new FsAssetSource() });
+    const page = new FakeWebPage({ search: '?debug=false', screenWidth: 400, screenHeight: 800 });
+    page.localStorage.setItem('Diamond/num', '321');
+    await startWebHost(page, { startGame: () => startBundle() });
+    const t = await runToStart(d);
+    expectBootedToStart(t);
+    expect(Engine.facts.query).toBe('debug=false');
+    expect(KivCurrency.Diamond.num).toBe(321);
+    KivCurrency.Gold.num = 5;
+    expect(page.localStorage.getItem('Gold/num')).toBe('5');
+  });
+});
