@@ -18,15 +18,30 @@ export namespace KivControl {
   /** Launch records kept: the readers look back a few launches only, and the list must not grow for ever. */
   export const INFO_KEEP = 100;
 
+  /** The bad text last reported per key, so a value read every frame logs once. */
+  const reported = new Map<string, string>();
+
+  function reportBad(key: string, text: string): void {
+    if (reported.get(key) === text) return;
+    reported.set(key, text);
+    console.warn(`KivControl: "${key}" holds "${sample(text)}", not a number; reading the default`);
+  }
+
   /** A stored number, or `fallback` when missing; an unreadable one also logs and yields `fallback`. */
   function storedNumber(key: string, fallback: () => number): { value: number; readable: boolean } {
     const r = readNumber(key);
     if (r.state === 'ok') return { value: r.value, readable: true };
     if (r.state === 'bad') {
-      console.warn(`KivControl: "${key}" holds "${sample(r.text)}", not a number; reading the default`);
+      reportBad(key, r.text);
       return { value: fallback(), readable: false };
     }
     return { value: fallback(), readable: true };
+  }
+
+  function isNumber(v: unknown, what: string): v is number {
+    if (typeof v === 'number' && Number.isFinite(v)) return true;
+    console.warn(`KivControl: ${what} must be a number, not ${String(v)}; nothing stored`);
+    return false;
   }
 
   class _Game {
@@ -45,7 +60,7 @@ export namespace KivControl {
       const r = readNumber(LEVEL);
       if (r.state === 'ok') return r.value;
       if (r.state === 'bad') {
-        console.warn(`KivControl: "${LEVEL}" holds "${sample(r.text)}", not a number; reading level 1`);
+        reportBad(LEVEL, r.text);
         return 1;
       }
       writeNumber(LEVEL, 1);
@@ -58,6 +73,7 @@ export namespace KivControl {
      * shown as it is.
      */
     set level(v: number) {
+      if (!isNumber(v, 'a level')) return;
       const cur = storedNumber(LEVEL, () => 1);
       const c = cur.value;
       if (cur.readable && v > c) this.levelDisplay = this.levelDisplay + (v - c);
@@ -76,7 +92,7 @@ export namespace KivControl {
       return storedNumber(LEVEL_DISPLAY, () => this.level).value;
     }
     set levelDisplay(v: number) {
-      writeNumber(LEVEL_DISPLAY, v);
+      if (isNumber(v, 'a shown level')) writeNumber(LEVEL_DISPLAY, v);
     }
 
     /** Pausing stops every framework loop and all input; resuming lets both run again. */
@@ -204,6 +220,7 @@ export namespace KivControl {
   export const _records = fresh();
 
   onEngineReset(() => {
+    reported.clear();
     Object.assign(_records, fresh());
   });
 
