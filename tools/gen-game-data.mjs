@@ -503,6 +503,8 @@ function buildLevel(k) {
     doors.push(colour);
     // the first piece after a door is always plain bubbles, to gather energy in the new colour
     part.push(rnd.pick(PLAIN_BUBBLES));
+    // the run starts with little energy: the first section gathers some before its first wall
+    if (si === 0) part.push(rnd.pick(PLAIN_BUBBLES));
     while (part.length < size) {
       const room = size - part.length;
       if (rnd.chance(obstacleChance)) {

@@ -13,55 +13,57 @@ import { LuckyWheelData } from './LuckyWheelData.js';
 import { AnimatorData } from './AnimatorData.js';
 import { SkillData } from './SkillData.js';
 
+/** A file that did not load leaves its table empty, with one console line. */
+function records(key: keyof typeof GameRes.Json): any[] {
+  const arr = GameRes.Json[key].dataArr;
+  if (Array.isArray(arr)) return arr;
+  console.warn(`GameData: "GameData/${GameRes.Json[key].url}.json" is not loaded; its table is empty`);
+  return [];
+}
+
+/** Builds every table once, in a fixed order, from what PreLoad loaded. */
+class Init {
+  constructor() {
+    GameData.Guide = new GuideData(records('Guide'));
+    GameData.Level = new LevelData(records('Level'));
+    GameData.LevelScore = new LevelScoreData(records('LevelScore'));
+    GameData.RoadsMsg = new RoadsMsgData(records('RoadsMsg'));
+    GameData.Road = new RoadData(records('Road'));
+    GameData.Item = new ItemData(records('Item'));
+    GameData.Skin = new SkinData(records('Item'));
+    GameData.Sound = new SoundData(records('Sound'));
+    // the four reward tables share one record list
+    const rewards = records('Reward');
+    GameData.Reward = new RewardData(rewards);
+    GameData.CheckIn = new CheckInData(rewards);
+    GameData.Lottery = new LotteryData(rewards);
+    GameData.LuckyWheel = new LuckyWheelData(rewards);
+    GameData.Animator = new AnimatorData(records('Animator'));
+    GameData.Skill = new SkillData(records('Skill'));
+    GameData.Dinosaur = new DinosaureData(records('Dinosaur'));
+    GameData.FoodValue = new FoodValueData(records('FoodValue'));
+    GameData.Body = new BodyData(records('Body'));
+  }
+}
+
 /** One table object per data file, built once after PreLoad has tried every resource. */
-export namespace GameData {
-  export let Guide: GuideData;
-  export let Level: LevelData;
-  export let LevelScore: LevelScoreData;
-  export let RoadsMsg: RoadsMsgData;
-  export let Road: RoadData;
-  export let Item: ItemData;
-  export let Skin: SkinData;
-  export let Sound: SoundData;
-  export let Reward: RewardData;
-  export let CheckIn: CheckInData;
-  export let Lottery: LotteryData;
-  export let LuckyWheel: LuckyWheelData;
-  export let Animator: AnimatorData;
-  export let Skill: SkillData;
-  export let Dinosaur: DinosaureData;
-  export let FoodValue: FoodValueData;
-  export let Body: BodyData;
-
-  /** A file that did not load leaves its table empty, with one console line. */
-  function records(key: keyof typeof GameRes.Json): any[] {
-    const arr = GameRes.Json[key].dataArr;
-    if (Array.isArray(arr)) return arr;
-    console.warn(`GameData: "GameData/${GameRes.Json[key].url}.json" is not loaded; its table is empty`);
-    return [];
-  }
-
-  export class Init {
-    constructor() {
-      Guide = new GuideData(records('Guide'));
-      Level = new LevelData(records('Level'));
-      LevelScore = new LevelScoreData(records('LevelScore'));
-      RoadsMsg = new RoadsMsgData(records('RoadsMsg'));
-      Road = new RoadData(records('Road'));
-      Item = new ItemData(records('Item'));
-      Skin = new SkinData(records('Item'));
-      Sound = new SoundData(records('Sound'));
-      // the four reward tables share one record list
-      const rewards = records('Reward');
-      Reward = new RewardData(rewards);
-      CheckIn = new CheckInData(rewards);
-      Lottery = new LotteryData(rewards);
-      LuckyWheel = new LuckyWheelData(rewards);
-      Animator = new AnimatorData(records('Animator'));
-      Skill = new SkillData(records('Skill'));
-      Dinosaur = new DinosaureData(records('Dinosaur'));
-      FoodValue = new FoodValueData(records('FoodValue'));
-      Body = new BodyData(records('Body'));
-    }
-  }
+export class GameData {
+  static readonly Init = Init;
+  declare static Guide: GuideData;
+  declare static Level: LevelData;
+  declare static LevelScore: LevelScoreData;
+  declare static RoadsMsg: RoadsMsgData;
+  declare static Road: RoadData;
+  declare static Item: ItemData;
+  declare static Skin: SkinData;
+  declare static Sound: SoundData;
+  declare static Reward: RewardData;
+  declare static CheckIn: CheckInData;
+  declare static Lottery: LotteryData;
+  declare static LuckyWheel: LuckyWheelData;
+  declare static Animator: AnimatorData;
+  declare static Skill: SkillData;
+  declare static Dinosaur: DinosaureData;
+  declare static FoodValue: FoodValueData;
+  declare static Body: BodyData;
 }
