@@ -46,10 +46,12 @@ export namespace KivTimer {
 
   function counted(useFrame: boolean, delay: number, num: number, caller: unknown, method: Fn, done: Fn | undefined, immediately?: boolean): void {
     let count = 0;
+    // a count of 0 or less (or none) makes the first counted tick the last
+    const last = num > 0 ? num : 1;
     const tick = (): void => {
       if (!state.onOff) return;
       count++;
-      if (count >= num) {
+      if (count >= last) {
         Engine.timer.clear(caller, tick);
         call(method);
         call(done);
