@@ -41,6 +41,15 @@ describe('KivTimer', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('numLoop with num 0 makes its first tick the last: one step, then the completion', async () => {
+    const step = vi.fn();
+    const done = vi.fn();
+    KivTimer.numLoop(100, 0, {}, step, done);
+    await d.advance(500);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('numRandomLoop with 0 makes no timed call; frameNumRandomLoop with -1 makes one and completes', async () => {
     const a = vi.fn();
     const b = vi.fn();
