@@ -1,7 +1,7 @@
 import { NodeData } from './tools/NodeData.js';
 import { Format } from './tools/Format.js';
 import { Num } from './tools/Num.js';
-import { Node } from './tools/Node.js';
+import { Node, Skeleton } from './tools/Node.js';
 import { Point } from './tools/Point.js';
 import { D3 } from './tools/D3.js';
 import { ObjArray } from './tools/ObjArray.js';
@@ -15,6 +15,7 @@ export const KivTools = {
   Node,
   Point,
   D3,
+  Skeleton,
   ObjArray,
   Arr,
 };
