@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 // root, at the same addresses the game loads them by ("Views/Base/Init.json").
 export default defineConfig({
   publicDir: 'assets',
+  // a missing file must answer 404, not the page, so the loader reports it as missing
+  appType: 'mpa',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
