@@ -1,6 +1,6 @@
 import { Engine } from '../../../engine/index.js';
 import { BaseTable, type TableRecord } from './BaseTable.js';
-import { isSet } from '../tools/ValueTests.js';
+import { asNumber, isSet } from '../tools/ValueTests.js';
 
 export interface ItemArrObj {
   itemArr: any[];
@@ -43,7 +43,8 @@ export class ItmeTable<R extends TableRecord = TableRecord> extends BaseTable<R>
   ranSuperpositionWeight(ID: unknown): ItemGroup {
     const flat = this.getItemArrObjByID(ID);
     if (flat.itemArr.length === 0) console.warn(`KivData: record ${String(ID)} has no items to draw`);
-    const weights = flat.weightArr.map((w) => (typeof w === 'number' && w > 0 ? w : 0));
+    // a weight that is no number, or below 0, draws nothing
+    const weights = flat.weightArr.map((w) => Math.max(0, asNumber(w) ?? 0));
     const sum = weights.reduce((a, b) => a + b, 0);
     const r = Math.floor(Engine.random.random() * sum);
     let index = 0;
