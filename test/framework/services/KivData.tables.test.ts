@@ -70,6 +70,25 @@ describe('BaseTable and ItmeTable', () => {
   });
 });
 
+describe('ItmeTable weighted draw', () => {
+  it.each([
+    [0, 0],
+    [85.5, 2],
+    [84.5, 1],
+    [220.5, 8],
+  ])('a draw of %s out of 221 picks position %s', (at, index) => {
+    const table = new KivData.ItmeTable([{ ID: 1, item1: [1, 2, 3, 4, 5, 6, 7, 8, 9], number1: [1, 1, 1, 1, 1, 1, 1, 1, 1], weight1: [45, 40, 35, 30, 25, 20, 15, 10, 1] }]);
+    const r = vi.spyOn(Engine.random, 'random').mockReturnValue(at / 221);
+    expect(table.ranSuperpositionWeight(1).index).toBe(index);
+    r.mockRestore();
+  });
+
+  it('all weights 0 picks position 0', () => {
+    const table = new KivData.ItmeTable([{ ID: 1, item1: [7, 8], number1: [1, 2], weight1: [0, 0] }]);
+    expect(table.ranSuperpositionWeight(1)).toEqual({ index: 0, ID: 7, number: 1, weight: 0 });
+  });
+});
+
 describe('EntiretyTable reconciliation with the stored table', () => {
   it('a first start stores the shipped records', () => {
     const table = new KivData.EntiretyTable('SkinData/arr', shipped());
