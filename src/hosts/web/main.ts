@@ -1,13 +1,10 @@
 /// <reference types="vite/client" />
-import { Engine, FetchAssetSource } from '../../engine/index.js';
-import { WebRuntime } from '../../engine/render/WebRuntime.js';
+import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { startBundle } from '../../startup/bundle.js';
 import { startWebHost } from './WebHost.js';
 
-/** What the browser build loads: the page's runtime, then the same start-up as on a host. */
-const runtime = new WebRuntime(document.body);
-Engine.assets = new FetchAssetSource(import.meta.env.BASE_URL ?? '');
-runtime.start();
+/** What the browser build loads: the page's engine (renderer, input, audio), then the same start-up as on a host. */
+startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
 void startWebHost(
   {
     localStorage: window.localStorage,
