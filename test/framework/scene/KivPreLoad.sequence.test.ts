@@ -3,6 +3,7 @@ import { Engine, Sprite } from '../../../src/engine/index.js';
 import { KivPreLoad } from '../../../src/framework/scene/KivPreLoad.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { MemoryAssets } from '../../support/fakes/MemoryAssets.js';
+import { FsAssetSource } from '../../support/FsAssetSource.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -154,5 +155,38 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     node.removeSelf();
     await d.advance(1000);
     expect(script.events).toEqual([]);
+  });
+});
+
+describe('KivPreLoad: 3D kinds', () => {
+  const MATERIALS = 'Game3D/Prefab3D/Levels/Conventional/Assets/Art/Mesh/Texture/Materials/';
+
+  it('keeps the 3D prefabs of a list that loaded, locks materials and files scenes under their group', async () => {
+    const d = new TestDriver({ assets: new FsAssetSource() });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const node = new Sprite();
+    node.name = 'Loader';
+    const script = node.addComponent(Recorder);
+    Engine.stage.addChild(node);
+    const Prefab3D = {
+      pieces: {
+        url: [
+          'Game3D/Prefab3D/Levels/Conventional/KeyFood.prefab3d.json',
+          'Game3D/Prefab3D/Levels/Conventional/Nothing.prefab3d.json',
+          'Game3D/Prefab3D/Levels/Conventional/Road_Base.prefab3d.json',
+        ],
+      },
+    };
+    const Material = { colour: { url: MATERIALS + 'Colour_03', lock: true } };
+    const Scene3D = { skin: { url: 'Game3D/Scene3D/Skin/Conventional/Skin', group: 'wardrobe' } };
+    script.lodeStart({ Scene3D, Material, Prefab3D });
+    expect(await d.until(() => script.events.includes('after'), 5000)).toBe(true);
+    expect(script.sumProgress).toBe(3);
+    expect((Prefab3D.pieces as any).instanceArr).toHaveLength(2);
+    expect((Material.colour as any).instance).toBeTruthy();
+    expect(Engine.loader.isLocked(MATERIALS + 'Colour_03.mat.json')).toBe(true);
+    expect(Engine.loader.getGroup('wardrobe')).toEqual(['Game3D/Scene3D/Skin/Conventional/Skin.scene3d.json']);
+    (Scene3D.skin as any).destoryAndClear();
+    expect(Engine.loader.getRes('Game3D/Scene3D/Skin/Conventional/Skin.scene3d.json')).toBeNull();
   });
 });
