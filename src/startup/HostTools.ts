@@ -1,4 +1,4 @@
-import { Engine } from '../engine/index.js';
+import { Engine, FrameAnimation, Vector2, Vector3, type AtlasRes, type Camera } from '../engine/index.js';
 import { hostGlobals, type HostInnerAudio, type MiniGameHost } from '../hosts/types.js';
 
 /**
@@ -43,36 +43,37 @@ export class PlatformT {
     });
   }
 
-  /** The sign is -1 for points behind the camera, so those come out mirrored. */
-  static WorldPosToScreen(
-    camera: {
-      worldPosition?: Vec3;
-      forward?: Vec3;
-      transform?: { position: Vec3; getForward?(out: Vec3): void; forward?: Vec3 };
-      worldToViewportPoint(position: Vec3, out: { x: number; y: number }): void;
-    },
-    position: Vec3,
-  ): { x: number; y: number } {
-    const camPos = camera.worldPosition ?? camera.transform?.position ?? { x: 0, y: 0, z: 0 };
-    let fwd = camera.forward ?? camera.transform?.forward;
-    if (!fwd && camera.transform?.getForward) {
-      fwd = { x: 0, y: 0, z: 0 };
-      camera.transform.getForward(fwd);
-    }
-    fwd = fwd ?? { x: 0, y: 0, z: -1 };
-    const dot = (position.x - camPos.x) * fwd.x + (position.y - camPos.y) * fwd.y + (position.z - camPos.z) * fwd.z;
+  /** A frame animation of the pointing hand, 200 ms a frame, playing. */
+  static handAni(): Promise<FrameAnimation> {
+    const url = 'res/atlas/sdkRes/sdk/hand.atlas';
+    return new Promise((resolve) => {
+      Engine.loader.load(
+        url,
+        (atlas: AtlasRes | null) => {
+          const ani = new FrameAnimation();
+          ani.interval = 200;
+          if (atlas?.frames) ani.frames = Object.keys(atlas.frames);
+          else console.log(`"${url}" is not in this package: the hand animation has no frames`);
+          ani.play();
+          resolve(ani);
+        },
+        null,
+        'atlas',
+      );
+    });
+  }
+
+  /** The viewport point of a world position; points behind the camera come out mirrored. */
+  static WorldPosToScreen(camera: Camera, position: Vector3): Vector2 {
+    const from = camera.transform.position;
+    const fwd = camera.transform.forward;
+    const dot = (position.x - from.x) * fwd.x + (position.y - from.y) * fwd.y + (position.z - from.z) * fwd.z;
     const sign = dot > 0 ? 1 : -1;
-    const out = { x: 0, y: 0 };
-    camera.worldToViewportPoint(position, out);
-    return { x: out.x * sign, y: out.y * sign };
+    const p = camera.worldToViewportPoint(position, new Vector3());
+    return new Vector2(p.x * sign, p.y * sign);
   }
 }
 
-interface Vec3 {
-  x: number;
-  y: number;
-  z: number;
-}
 
 /** Date texts and countdowns on the engine's wall clock. */
 export class TimerOp {

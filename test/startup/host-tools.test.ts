@@ -32,14 +32,14 @@ describe('LoadSubPKG', () => {
     const qg = installHost(new FakeMiniGameHost('qg'));
     installHost(new FakeMiniGameHost('hbs'));
     void PlatformT.LoadSubPKG('res');
-    const wxLike = installHost(new FakeMiniGameHost('ks'));
-    uninstallHosts();
-    installHost(wxLike);
-    void PlatformT.LoadSubPKG('res');
     await d.advance(100);
     expect(qg.calls[0]!.arg).toMatchObject({ subpackage: 'res' });
     expect(qg.calls[0]!.arg).not.toHaveProperty('name');
-    expect(wxLike.calls[0]!.arg).toMatchObject({ name: 'res' });
+    uninstallHosts();
+    const wx = installHost(new FakeMiniGameHost('wx'));
+    void PlatformT.LoadSubPKG('res');
+    await d.advance(100);
+    expect(wx.calls[0]!.arg).toMatchObject({ name: 'res' });
   });
 
   it('resolves at once without a host object, and rejects with the host answer after logging it', async () => {
@@ -120,5 +120,37 @@ describe('qgTools', () => {
     expect(asked).toEqual([{ width: 576, height: 1024, scaleMode: 'fixedwidth' }]);
     const s = Engine.stage;
     expect([s.designWidth, s.designHeight, s.width, s.height, s.scaleX, s.scaleY]).toEqual([576, 1100, 1080, 2062, 1.875, 1.875]);
+  });
+});
+
+describe('PlatformT 3D point and hand animation', () => {
+  it('gives the viewport point in front of the camera, mirrored behind it', async () => {
+    new TestDriver();
+    const { Camera, Vector3 } = await import('../../src/engine/index.js');
+    const cam = new Camera();
+    const front = PlatformT.WorldPosToScreen(cam, new Vector3(0, 0, -10));
+    expect([front.x, front.y]).toEqual([cam.viewportWidth / 2, cam.viewportHeight / 2]);
+    const behind = PlatformT.WorldPosToScreen(cam, new Vector3(0, 0, 10));
+    expect(behind.x).toBeLessThanOrEqual(0);
+    expect(behind.y).toBeLessThanOrEqual(0);
+  });
+
+  it('builds the hand animation from its atlas, or an empty one with a console line when the atlas is missing', async () => {
+    const { MemoryAssets } = await import('../support/fakes/MemoryAssets.js');
+    const d = new TestDriver({
+      assets: new MemoryAssets({ 'res/atlas/sdkRes/sdk/hand.atlas': { frames: { 'sdk/hand1.png': { x: 0, y: 0, w: 8, h: 8 }, 'sdk/hand2.png': { x: 8, y: 0, w: 8, h: 8 } } } }),
+    });
+    let ani: any = null;
+    void PlatformT.handAni().then((a) => (ani = a));
+    await d.until(() => ani !== null, 500);
+    expect([ani.frames, ani.interval, ani.isPlaying]).toEqual([['sdk/hand1.png', 'sdk/hand2.png'], 200, true]);
+    const d2 = new TestDriver();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ani = null;
+    void PlatformT.handAni().then((a) => (ani = a));
+    await d2.until(() => ani !== null, 500);
+    expect(ani.frames).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });
