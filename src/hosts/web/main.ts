@@ -1,10 +1,19 @@
 /// <reference types="vite/client" />
+import { Engine } from '../../engine/index.js';
 import { startWebEngine } from '../../engine/render/WebEngine.js';
+import { KivScene } from '../../framework/scene/KivScene.js';
 import { startBundle } from '../../startup/bundle.js';
 import { startWebHost } from './WebHost.js';
 
 /** What the browser build loads: the page's engine (renderer, input, audio), then the same start-up as on a host. */
-startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
+const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
+// a handle for the browser check and for looking into a running game from the console
+(window as any).kivDebug = {
+  Engine,
+  web,
+  /** Names of the scenes on the stage now. */
+  shownScenes: () => [...KivScene.sceneControl].filter(([, s]) => s.displayedInStage && !s.destroyed).map(([n]) => n),
+};
 void startWebHost(
   {
     localStorage: window.localStorage,
