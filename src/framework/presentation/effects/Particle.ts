@@ -1,0 +1,474 @@
+import { Engine, type Node } from '../../../engine/index.js';
+import { KivTimer } from '../../services/KivTimer.js';
+import { Num } from '../../services/tools/Num.js';
+import { Point } from '../../services/tools/Point.js';
+import { Arr } from '../../services/tools/Arr.js';
+import { KivColor } from '../KivColor.js';
+import { SkinUrl, skinUrlAt } from './SkinUrl.js';
+import { EffectImage, endEffect, ownLife } from './EffectImage.js';
+import { absent, distance, draw, drawColour, drawWhole, num, pickPicture, signed, type ColourRange, type Pt, type Range } from './EffectArgs.js';
+
+type Url = string[] | null | undefined;
+type Colour = ColourRange | null | undefined;
+type R = Range | null | undefined;
+type Z = number | null | undefined;
+
+/**
+ * Particle emitters: one call makes one particle that moves through its phases and removes
+ * itself; a burst is many calls.
+ */
+export namespace Particle {
+  /** The particle image: scattered around its centre, sized, tinted, invisible at first. */
+  export class ImgBase extends EffectImage {
+    constructor(
+      parent?: Node | null,
+      centerPoint?: Pt | null,
+      sectionWH?: number[] | null,
+      width?: R,
+      height?: R,
+      rotation?: R,
+      urlArr?: Url,
+      colorRGBA?: Colour,
+      zOrder?: Z,
+    ) {
+      super();
+      (parent ?? Engine.stage).addChild(this);
+      const wh = absent(sectionWH) ? [200, 50] : sectionWH!;
+      let dx = Num.randomOneBySection(0, Number(wh[0]) || 0);
+      let dy = Num.randomOneBySection(0, Number(wh[1]) || 0);
+      dx = signed(dx) + 0;
+      dy = signed(dy) + 0;
+      this.pos((centerPoint ? centerPoint.x : 0) + dx, (centerPoint ? centerPoint.y : 0) + dy);
+      const w = draw(width, [20, 50]);
+      const h = absent(height) ? w : draw(height, w);
+      this.size(w, h);
+      this.pivot(w / 2, h / 2);
+      const url = pickPicture(urlArr, SkinUrl.圆形1);
+      if (url) this.skin = url;
+      this.rotation = draw(rotation, 0);
+      this.alpha = 0;
+      this.zOrder = num(zOrder, 1000);
+      KivColor.colour(this, drawColour(colorRGBA, [[180, 30, 30, 1], [255, 180, 180, 1]]));
+    }
+  }
+
+  /** Starts the particle's loop under its record; `step` answers true when the life ends. */
+  function live(img: EffectImage, rec: object, step: () => boolean, store = true): void {
+    if (store) img.moveCaller = rec;
+    ownLife(img, rec);
+    KivTimer.frameLoop(1, rec, () => {
+      if (step()) endEffect(img, rec);
+    });
+  }
+
+  function centre(p: Pt | null | undefined): Pt {
+    return p ? { x: p.x, y: p.y } : { x: 0, y: 0 };
+  }
+
+  function place(img: EffectImage, c: Pt, bearing: number, r: number): void {
+    const p = Point.getRoundPointOld(bearing, r, c);
+    img.x = p.x;
+    img.y = p.y;
+  }
+
+  /** The tumble of confetti: a spin, and either a growing skew or a flip on one scale axis. */
+  function rotatingWay(image: EffectImage, rotationSpeed?: R, scaleRotationSpeed?: R, skewSpeed?: R): () => void {
+    const s = signed(draw(rotationSpeed, [0, 1]));
+    const k = draw(scaleRotationSpeed, [0, 0.25]);
+    const q = signed(draw(skewSpeed, [1, 10]));
+    const skewMode = Num.randomOneHalf() === 1;
+    const skewKey = Num.randomOneHalf() === 1 ? 'skewX' : 'skewY';
+    const scaleKey = Num.randomOneHalf() === 1 ? 'scaleX' : 'scaleY';
+    return () => {
+      image.rotation += s;
+      if (skewMode) {
+        image[skewKey] += q;
+        return;
+      }
+      const rec = image.moveCaller;
+      if (rec.scaleSub) {
+        image[scaleKey] -= k;
+        if (image[scaleKey] <= 0) rec.scaleSub = false;
+      } else {
+        image[scaleKey] += k;
+        if (image[scaleKey] >= 1) rec.scaleSub = true;
+      }
+    };
+  }
+
+  /** Confetti: shot along a heading, slowing to 1 px a frame, drifting under gravity, then fading. */
+  export function downwardSpray(
+    parent?: Node | null,
+    point?: Pt | null,
+    width?: R,
+    height?: R,
+    angle?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    vanishDistance?: R,
+    moveSpeed?: R,
+    gravity?: R,
+    accelerated?: R,
+    rotationSpeed?: R,
+    scaleRotationSpeed?: R,
+    skewSpeed?: R,
+    zOrder?: Z,
+  ): ImgBase {
+    const img = new ImgBase(parent, point, [0, 0], width, height, null, urlArr, colorRGBA, zOrder);
+    const h = Point.getNPointByAngle(draw(angle, [0, 90]));
+    const V = draw(vanishDistance, [200, 800]);
+    let v = draw(moveSpeed, [10, 30]);
+    const d = draw(accelerated, [0.3, 1.5]);
+    const g = draw(gravity, [1, 5]);
+    const rec: Record<string, any> = { appear: true, move: false, dropFp: null, drop: false, vinish: false, scaleSub: true, scaleAdd: false };
+    img.moveCaller = rec;
+    rec.rotateFunc = rotatingWay(img, rotationSpeed, scaleRotationSpeed, skewSpeed);
+    let acc = 0;
+    live(img, rec, () => {
+      let ended = false;
+      rec.rotateFunc();
+      if (rec.appear) {
+        img.alpha += 0.5;
+        if (img.alpha >= 1) {
+          rec.appear = false;
+          rec.move = true;
+        }
+        img.x += h.x * v;
+        img.y += h.y * v;
+      }
+      if (rec.move) {
+        acc -= d;
+        const c = v + acc;
+        img.x += h.x * c;
+        img.y += h.y * c;
+        if (c <= 1) {
+          v = 1;
+          rec.dropFp = { x: img.x, y: img.y };
+          rec.move = false;
+          rec.drop = true;
+        }
+      }
+      if (rec.drop) {
+        img.x += h.x * v;
+        img.y += h.y * v;
+        if (distance(img, rec.dropFp) > V) {
+          rec.drop = false;
+          rec.vinish = true;
+        }
+      }
+      if (rec.vinish) {
+        img.alpha -= 0.05;
+        if (img.alpha <= 0.3) ended = true;
+      }
+      img.y += g;
+      return ended;
+    });
+    return img;
+  }
+
+  /** Radial burst at constant speed: out to its distance in its time, then fading at half speed. */
+  export function sprayRound(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    distance_?: R,
+    time?: R,
+    moveAngle?: R,
+    rotationSpeed?: R,
+    zOrder?: Z,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
+    const c = centre(centerPoint);
+    const T = draw(time, [30, 50]);
+    const D = draw(distance_, [100, 200]);
+    const u = D / T;
+    const b = draw(moveAngle, [0, 360]);
+    const s = signed(draw(rotationSpeed, [0, 20]));
+    const n = Num.randomOneInt(60);
+    const f = 1 / n;
+    const rec = { alpha: true, move: false, vinish: false };
+    let r = 0;
+    live(img, rec, () => {
+      img.rotation += s;
+      if (img.alpha < 1 && rec.alpha) {
+        img.alpha += 0.5;
+        if (img.alpha >= 1) {
+          rec.alpha = false;
+          rec.move = true;
+        }
+      } else if (!rec.vinish) {
+        r += u;
+        place(img, c, b, r);
+        if (r > D) rec.vinish = true;
+      } else {
+        img.alpha -= f;
+        const ended = img.alpha <= 0;
+        r += u / 2;
+        place(img, c, b, r);
+        return ended;
+      }
+      return false;
+    });
+    return img;
+  }
+
+  /** Accelerating radial burst that fades while it flies on. */
+  export function spray(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    distance_?: R,
+    moveAngle?: R,
+    rotationSpeed?: R,
+    speed?: R,
+    accelerated?: R,
+    zOrder?: Z,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
+    const c = centre(centerPoint);
+    const v = draw(speed, [3, 10]);
+    const a = draw(accelerated, [0.25, 0.45]);
+    const L = draw(distance_, [100, 200]);
+    const b = draw(moveAngle, [0, 360]);
+    const s = signed(draw(rotationSpeed, [0, 20]));
+    const rec = { alpha: true, move: false, vinish: false };
+    let r = 0;
+    let acc = 0;
+    live(img, rec, () => {
+      img.rotation += s;
+      if (img.alpha < 1 && rec.alpha) {
+        img.alpha += 0.5;
+        if (img.alpha >= 1) {
+          rec.alpha = false;
+          rec.move = true;
+        }
+        return false;
+      }
+      let ended = false;
+      if (!(r < L && rec.move)) {
+        rec.move = false;
+        rec.vinish = true;
+      }
+      if (rec.vinish) {
+        img.alpha -= 0.05;
+        if (img.alpha <= 0.3) ended = true;
+      }
+      acc += a;
+      r += v + acc;
+      place(img, c, b, r);
+      return ended;
+    });
+    return img;
+  }
+
+  /** Particles leaving the edges of a box, each within (90 − curtailAngle) degrees of its edge's outward direction. */
+  export function outsideBox(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    sectionWH?: number[] | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    zOrder?: Z,
+    curtailAngle?: number | null,
+    distance_?: R,
+    rotateSpeed?: R,
+    speed?: R,
+    accelerated?: R,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
+    const box = absent(sectionWH) ? [100, 100] : sectionWH!;
+    const w = Number(box[0]) || 0;
+    const h = Number(box[1]) || 0;
+    const ca = num(curtailAngle, 60);
+    let heading: number;
+    if (Num.randomOneHalf() === 1) {
+      if (Num.randomOneHalf() === 1) {
+        img.x += w;
+        heading = Num.randomOneHalf() === 1 ? Num.randomOneBySection(0, 90 - ca) : -Num.randomOneBySection(0, 90 - ca) + 0;
+      } else {
+        img.x -= w;
+        heading = Num.randomOneBySection(90 + ca, 270 - ca);
+      }
+      img.y += Num.randomOneBySection(-h, h);
+    } else {
+      if (Num.randomOneHalf() === 1) {
+        img.y -= h;
+        heading = Num.randomOneBySection(180 + ca, 360 - ca);
+      } else {
+        img.y += h;
+        heading = Num.randomOneBySection(ca, 180 - ca);
+      }
+      img.x += Num.randomOneBySection(-w, w);
+    }
+    const dir = Point.getNPointByAngle(heading);
+    const L = draw(distance_, [20, 50]);
+    const v = draw(speed, [0.5, 1]);
+    const a = draw(accelerated, [0.25, 0.45]);
+    const s = draw(rotateSpeed, [0, 20]);
+    const start = { x: img.x, y: img.y };
+    const rec = { alpha: true, move: false, vinish: false };
+    let acc = 0;
+    live(img, rec, () => {
+      let ended = false;
+      img.rotation += s;
+      if (rec.alpha) {
+        img.alpha += 0.5;
+        if (img.alpha >= 1) {
+          rec.alpha = false;
+          rec.move = true;
+        }
+      } else if (rec.move) {
+        if (distance(img, start) >= L) {
+          rec.move = false;
+          rec.vinish = true;
+        }
+      } else if (rec.vinish) {
+        img.alpha -= 0.05;
+        if (img.alpha <= 0.3) ended = true;
+      }
+      if (!rec.alpha) {
+        acc += a;
+        img.x += dir.x * (v + acc);
+        img.y += dir.y * (v + acc);
+      }
+      return ended;
+    });
+    return img;
+  }
+
+  /** Radial flight in two legs with a pause between them; the particle points along its flight. */
+  export function moveToTargetToMove(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    angle?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    zOrder?: Z,
+    distance1?: R,
+    distance2?: R,
+    _rotationSpeed?: R,
+    speed?: R,
+    accelerated?: R,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
+    const c = centre(centerPoint);
+    const v = draw(speed, [5, 6]);
+    const a = draw(accelerated, [0.25, 0.45]);
+    const L1 = draw(distance1, [100, 200]);
+    const L2 = draw(distance2, [100, 200]);
+    const b = draw(angle, [0, 360]);
+    img.rotation = b - 90;
+    const rec = { alpha: true, move1: false, stop: false, move2: false, vinish: false };
+    let r = 0;
+    let acc = 0;
+    live(img, rec, () => {
+      let ended = false;
+      if (rec.alpha) {
+        acc += a;
+        r += v + acc;
+        img.alpha += 0.5;
+        if (img.alpha >= 1) {
+          rec.alpha = false;
+          rec.move1 = true;
+        }
+      } else if (rec.move1) {
+        acc += a;
+        r += v + acc;
+        if (r >= L1) {
+          rec.move1 = false;
+          rec.stop = true;
+        }
+      } else if (rec.stop) {
+        acc -= 0.3;
+        r += 0.1;
+        if (acc <= 0) {
+          rec.stop = false;
+          rec.move2 = true;
+        }
+      } else if (rec.move2) {
+        acc += a / 2;
+        r += v + acc;
+        if (r >= L1 + L2) {
+          rec.move2 = false;
+          rec.vinish = true;
+        }
+      } else if (rec.vinish) {
+        r += 0.5;
+        img.alpha -= 0.05;
+        if (img.alpha <= 0) ended = true;
+      }
+      place(img, c, b, r);
+      return ended;
+    });
+    return img;
+  }
+
+  /** A particle drawn in along its bearing, ever faster, ending near the centre (or 1000 px out after passing it). */
+  export function annularInhalation(
+    parent: Node,
+    centerPoint: Pt,
+    radius: Range,
+    rotation?: R,
+    width?: R,
+    height?: R,
+    urlArr?: Url,
+    speed?: R,
+    accelerated?: number | null,
+    zOrder?: Z,
+  ): EffectImage | undefined {
+    if (!parent || !centerPoint || absent(radius)) {
+      console.log('annularInhalation: a parent, a centre and a radius are needed');
+      return undefined;
+    }
+    const img = new EffectImage();
+    parent.addChild(img);
+    const w = drawWhole(width, [25, 50]);
+    const h = absent(height) ? w : drawWhole(height, w);
+    img.size(w, h);
+    img.pivot(w / 2, h / 2);
+    const url = absent(urlArr) ? skinUrlAt(Math.round(Engine.random.random() * 12)) : Arr.randomGetOut(urlArr!)?.[0];
+    if (url) img.skin = url;
+    let r = drawWhole(radius, 0);
+    const v = drawWhole(speed, [5, 10]);
+    const b = drawWhole(rotation, [0, 360]);
+    const grow = num(accelerated, 0.35);
+    if (!absent(zOrder) && zOrder !== 0) img.zOrder = Number(zOrder);
+    img.alpha = 0;
+    const c = { x: centerPoint.x, y: centerPoint.y };
+    const rec = {};
+    let acc = 0;
+    live(
+      img,
+      rec,
+      () => {
+        if (img.alpha < 1) {
+          img.alpha += 0.05;
+          acc += grow / 5;
+          r -= v / 2 + acc;
+        } else {
+          acc += grow;
+          r -= v + acc;
+        }
+        place(img, c, b, r);
+        const dc = distance(img, c);
+        return dc <= 20 || dc >= 1000;
+      },
+      false,
+    );
+    return img;
+  }
+}
