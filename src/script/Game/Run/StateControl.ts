@@ -599,6 +599,8 @@ export namespace StateControl {
           finish();
           return;
         }
+        // the climb's z is written before the rise ends, so the crossing starts from the top step
+        KivAni3D.moveZ(r, l, t2, this);
         KivAni3D.moveY(r, h, t2, this, null, () => {
           if (n < 25) {
             finish();
@@ -610,7 +612,6 @@ export namespace StateControl {
           KivAni3D.moveToX(r, 0, t3 / 2, this);
           KivAni3D.moveToX(c, 0, t3 / 2, this);
         });
-        KivAni3D.moveZ(r, l, t2, this);
         KivAni3D.moveY(c, h, t2, this);
         KivAni3D.moveZ(c, l, t2, this);
       });

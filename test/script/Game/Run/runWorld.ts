@@ -69,7 +69,7 @@ export function plainRoad(pieces = 30): void {
 /** Puts a clone of a road prefab on the current road at (x, z); bubbles get a colour. */
 export function put(key: string, x: number, z: number, colorIndex?: number): Sprite3D {
   const c = prefab3D(key)!.clone();
-  Role.ins.scene.getChildByName('roadParent')!.getChildAt(0)!.addChild(c);
+  Role.ins.scene.getChildByName('roadParent')!.addChild(c);
   c.transform.position = new Vector3(x, 0, z);
   if (colorIndex !== undefined) (c as any).colorIndex = colorIndex;
   return c;
