@@ -288,9 +288,10 @@ function bubbleRows(groups, count, walls, style) {
     else row = rnd.pick(shapes);
     rows.push([...row]);
   }
-  // walls: never in the first row, never two rows in a row, one lane each
+  // walls: never in the first or the last row (the next piece may open with one), never in
+  // two rows in a row, one lane each
   const free = [];
-  for (let i = 1; i < count; i++) free.push(i);
+  for (let i = 1; i < count - 1; i++) free.push(i);
   const chosen = [];
   while (chosen.length < walls && free.length) {
     const i = free.splice(Math.floor(rnd.next() * free.length), 1)[0];
@@ -401,7 +402,7 @@ for (let id = 311; id <= 337; id++) {
     for (const l of [0, 1, 2].filter((v) => v !== open)) lay.add(wall(shape), LANES[l], 20);
   } else {
     const start = id % 3;
-    [0, 1, 2].forEach((k) => lay.add(wall(shape), LANES[(start + k) % 3], 4 + 16 * k));
+    [0, 1, 2].forEach((k) => lay.add(wall(shape), LANES[(start + k) % 3], 6 + 14 * k));
   }
   LAYOUTS.push(lay);
 }
@@ -536,6 +537,19 @@ function colourTexts(road) {
   });
 }
 
+/** Walls and holes on a road. */
+function hardness(road) {
+  let n = 0;
+  for (const id of road) {
+    const lay = layoutByName.get(roadName(id));
+    if (lay && !WHOLE.has(id)) n += lay.childData.filter((c) => c.name.startsWith('zhangai0') || c.name.startsWith('drop')).length;
+  }
+  return n;
+}
+const WHOLE = new Set([888, 997, 999]);
+/** The curve: about two walls on level 2, about 26 walls and holes on level 30. */
+const targetHardness = (k) => 2 + 0.85 * (k - 2);
+
 const LEVELS = [{ ID: 1, roadArr: LEVEL1_ROAD, colour: LEVEL1_COLOUR }];
 for (let k = 2; k <= 30; k++) {
   // redraw until the level shows what its place on the curve promises: a ramp from level 4, a hole from 6
@@ -544,7 +558,11 @@ for (let k = 2; k <= 30; k++) {
   do {
     if (++tries > 500) throw new Error(`level ${k}: no road with a ramp and a hole`);
     roadArr = buildLevel(k);
-  } while ((k >= 4 && !roadArr.includes(72)) || (k >= 6 && !roadArr.some((id) => HOLES.includes(id))));
+  } while (
+    (k >= 4 && !roadArr.includes(72)) ||
+    (k >= 6 && !roadArr.some((id) => HOLES.includes(id))) ||
+    Math.abs(hardness(roadArr) - targetHardness(k)) > Math.max(2, 0.2 * targetHardness(k))
+  );
   let colour = k <= 5 ? colourTexts(roadArr) : roadArr.map(() => 0);
   if (k === 3) colour = [...colour, '0']; // one entry past the road, which the builder ignores
   if (k === 25) colour = colour.slice(0, -2); // the stairs and the island fall back to "0"

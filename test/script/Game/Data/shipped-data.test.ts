@@ -328,6 +328,12 @@ describe('layouts', () => {
     }
   });
 
+  it('endless pieces keep their walls off both ends, so any two in a row leave room between their walls', () => {
+    for (const r of roads.filter((r) => inRange(r.ID, 200, 238) || inRange(r.ID, 300, 337))) {
+      for (const o of obstaclesOf(r.ID)) expect(o.z0 >= 4 && o.z1 <= r.length - 4, r.name).toBe(true);
+    }
+  });
+
   it('the endless pieces are mixed: bubble sections vary in groups, rows and walls', () => {
     const sections = roads.filter((r) => inRange(r.ID, 200, 238)).map((r) => r.ID);
     const shapes = new Set(sections.map((id) => `${groupsPresent(id)}/${objects(id).filter((o: any) => o.kind === 'wall').length}`));
@@ -403,7 +409,13 @@ describe('levels', () => {
       const pieces = laid(l.roadArr);
       const keyAt = pieces[pieces.length - 3]!.at;
       const obs = pieces.flatMap((p) => obstaclesOf(p.id, p.at));
-      for (const row of blockedRows(obs)) expect(row.open.length, `level ${l.ID} at z ${row.z0}`).toBeGreaterThan(0);
+      const rows = blockedRows(obs);
+      rows.forEach((row, i) => {
+        expect(row.open.length, `level ${l.ID} at z ${row.z0}`).toBeGreaterThan(0);
+        // rows close together share an open lane, so nobody has to cross the road in a few steps
+        const next = rows[i + 1];
+        if (next && next.z0 - row.z1 < 8) expect(next.open.filter((x) => row.open.includes(x)), `level ${l.ID} at z ${row.z0}`).not.toEqual([]);
+      });
       for (const p of pieces) {
         for (const ramp of objects(p.id).filter((o: any) => o.kind === 'ramp')) {
           const z = p.at + ramp.z;
