@@ -331,3 +331,29 @@ describe('items and sounds', () => {
     expect(GameData.RoadsMsg.getChildDataArrByRoadName('Road_002')).toBeUndefined();
   });
 });
+
+describe('data that did not load', () => {
+  it('a missing file leaves its table empty with a console line, and the other tables work', async () => {
+    const { GameRes } = await import('../../../../src/script/Game/Data/GameRes.js');
+    new TestDriver();
+    preloadShippedJson();
+    GameRes.Json.Sound.dataArr = undefined;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    new GameData.Init();
+    expect(GameData.Sound.arr).toEqual([]);
+    expect(GameData.Sound.getUrlByID(1)).toBeNull();
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('GameData/Sound.json'))).toBe(true);
+    expect(GameData.Skin.pitchDressName).toBe('Dress006');
+  });
+
+  it('a level naming a road the table lacks gives an empty piece there, with a console line', () => {
+    launch();
+    GameData.Level.getObjByID(2)!.roadArr = [888, 1, 4242, 999, 997];
+    Engine.storage.setItem('Game/level', '2');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = GameData.Level.getRoadDataArr();
+    expect(list[2]).toEqual({ color: '0' });
+    expect(list.map((r) => r.ID)).toEqual([888, 1, undefined, 999, 997]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
