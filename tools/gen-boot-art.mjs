@@ -55,9 +55,8 @@ function badge(cv, cx, cy, scale) {
 // ---- splash, logo and loading screen ----
 
 {
-  const cv = backdrop(288, 512, 7);
-  badge(cv, 144, 230, 0.9);
-  save('Init/Logo/img_rectangle_14.png', cv);
+  // the logo itself comes with the Init scene's logo animation, over this picture
+  save('Init/Logo/img_rectangle_14.png', backdrop(288, 512, 7));
 }
 {
   const cv = new Canvas(256, 160);
