@@ -1,0 +1,249 @@
+import { describe, it, expect, vi } from 'vitest';
+import { Vector3, type Node, type Sprite3D } from '../../../../src/engine/index.js';
+import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
+import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
+import type { RoadRow } from '../../../../src/script/Game/Run/SceneBase.js';
+import { runWorld, listen, Control3D, MainScene, EndLessScene, Role, GameData, GameEnum, GameRes } from './runWorld.js';
+
+const row = (id: number, color = '0') => ({ ...(GameData.Road.getObjByID(id) as any), color }) as RoadRow;
+const pieces = (s = MainScene.ins) => s.roadParent.children as Sprite3D[];
+const bubbles = (piece: Node) => piece.children.filter((c) => c.name.startsWith('paopao'));
+const groupColours = (piece: Node) => {
+  const m: Record<string, number> = {};
+  for (const b of bubbles(piece)) m[b.name.charAt(7)] = (b as any).colorIndex;
+  return m;
+};
+
+/** Lays the given rows on the common road, as a level would. */
+function lay(rows: RoadRow[]): void {
+  Control3D.hideAll();
+  const s = MainScene.ins;
+  s.scene.active = true;
+  s.roadDataArr = rows;
+  s.showbase();
+}
+
+describe('the common road', () => {
+  it('level 1: 888 and piece 1 at z 0, the first door piece at 40, the next at 80; five pieces and three blocks behind the home screen', async () => {
+    const d = await runWorld({ level: 1 });
+    Control3D.showMainScene();
+    const at = pieces().map((p) => [p.name, p.transform.position.z]);
+    expect(at.slice(0, 4)).toEqual([['Road_888', 0], ['Road_001', 0], ['Road_100', 40], ['Road_011', 80]]);
+    const rows = GameData.Level.getRoadDataArr();
+    const keyStart = rows.slice(0, -3).reduce((s, r: any) => s + Number(r.length), 0);
+    expect(MainScene.ins.mileageTotal).toBe(keyStart);
+    await d.frames(12);
+    expect(pieces().length).toBe(5);
+    expect(MainScene.ins.marginParent.children.map((b) => (b as Sprite3D).transform.position.z)).toEqual([-400, -200, 0]);
+  });
+
+  it('mileage grows with every step and stops at the key piece, where the progress is exactly 1', async () => {
+    await runWorld({ level: 1 });
+    Control3D.showMainScene();
+    const log = listen([GameEvent.updateLvSchedule]);
+    const total = MainScene.ins.mileageTotal;
+    KivEvent.notify(GameEvent.addMileageCur, [100]);
+    expect(log.at(-1)).toEqual([GameEvent.updateLvSchedule, [100 / total, 100]]);
+    for (let i = 0; i < 50; i++) KivEvent.notify(GameEvent.addMileageCur, [total / 10]);
+    expect(log.at(-1)).toEqual([GameEvent.updateLvSchedule, [1, total]]);
+  });
+
+  it.each([
+    // layout with groups, colour field, group colours
+    [11, '1_1_1', { 1: 1, 2: 1, 3: 1 }],
+    [11, '3_3', { 1: 3, 2: 3, 3: 1 }],
+    [13, '2_3_1', { 1: 2, 2: 3, 3: 1 }],
+  ])('piece %i with colour field %s colours its groups %o', async (id, colour, want) => {
+    await runWorld();
+    lay([row(888), row(1), row(102), row(id, colour)]);
+    const p = pieces()[3]!;
+    expect(groupColours(p)).toEqual(want);
+    for (const b of bubbles(p)) {
+      const c = (b as any).colorIndex;
+      expect((b.getChildByName('pao01') as any).meshRenderer.sharedMaterial).toBe((GameRes.Material as any)['bubble0' + c].instance);
+    }
+  });
+
+  it('colour "0": a piece of one group takes the last door colour; of several, one group does and the rest are random', async () => {
+    await runWorld();
+    lay([row(888), row(1), row(102), row(17), row(101), row(16)]);
+    expect(groupColours(pieces()[3]!)).toEqual({ 1: 3 });
+    for (let i = 0; i < 10; i++) {
+      lay([row(888), row(101), row(16), row(100), row(17)]);
+      expect(Object.values(groupColours(pieces()[2]!))).toContain(2);
+    }
+  });
+
+  it('a streamed piece starts 20 below its place, rises to 3 above in 200 ms and settles in 100 ms more', async () => {
+    const d = await runWorld({ level: 1 });
+    Control3D.showMainScene();
+    await d.frames(2);
+    const n = pieces().length;
+    const cp = Role.ins.cameraPoint;
+    cp.transform.position = new Vector3(0, 0, 60);
+    await d.frame();
+    const p = pieces()[n]!;
+    expect(p.transform.position.y).toBeCloseTo(-20, 0);
+    await d.advance(208);
+    expect(p.transform.position.y).toBeCloseTo(3, 6);
+    await d.advance(112);
+    expect(p.transform.position.y).toBe(0);
+  });
+
+  it('pieces 80 behind the camera go, the stairs and the island stay however far she climbs', async () => {
+    const d = await runWorld({ level: 1 });
+    Control3D.showMainScene();
+    const cp = Role.ins.cameraPoint;
+    for (let z = 0; z < 2600; z += 30) {
+      cp.transform.position = new Vector3(0, 0, z);
+      await d.frame();
+    }
+    await d.frames(20);
+    expect(pieces().map((p) => p.name)).toEqual(['Road_999', 'Road_997']);
+    expect(MainScene.ins.marginParent.numChildren).toBeLessThanOrEqual(2);
+  });
+
+  it('a piece without a layout stops the road there, with one console line', async () => {
+    const d = await runWorld();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    lay([row(888), row(1), row(2), row(11)]);
+    expect(pieces().map((p) => p.name)).toEqual(['Road_888', 'Road_001']);
+    expect(log.mock.calls.some((c) => c[1] === '没有数据' && c[3] === '索引值：')).toBe(true);
+    Role.ins.cameraPoint.transform.position = new Vector3(0, 0, 40);
+    await d.frames(3);
+    expect(pieces().length).toBe(2);
+    log.mockRestore();
+  });
+
+  it('a bubble colour without a material keeps its own and gets no colour index', async () => {
+    await runWorld();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    lay([row(888), row(1), row(17, '7_7')]);
+    const b = bubbles(pieces()[2]!)[0]!;
+    expect((b as any).colorIndex).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('不存在资源', 'bubble07');
+    log.mockRestore();
+  });
+});
+
+describe('the endless road', () => {
+  it('starts with 888 and a bubble section, tints every base, and swaps each door for one of a random colour', async () => {
+    await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    Control3D.showEndLess();
+    const ps = pieces(EndLessScene.ins);
+    expect(ps[0]!.name).toBe('Road_888');
+    const code = Number(ps[1]!.name.slice(5));
+    expect(code).toBeGreaterThanOrEqual(200);
+    expect(code).toBeLessThanOrEqual(238);
+    const tint = (n: Node) => (n.getChildByName('road_base_01') as any).meshRenderer.material.albedoColor;
+    expect(tint(ps[0]!)).toMatchObject({ x: 0.3, y: 0.18, z: 0.92, w: 1 });
+    const bases = ps.flatMap((p) => p.children.filter((c) => c.name.startsWith('Road_Base')));
+    expect(bases.length).toBeGreaterThan(0);
+    for (const b of bases) expect(tint(b)).toMatchObject({ x: 0.3, y: 0.18, z: 0.92 });
+    const doors = ps.flatMap((p) => p.children.filter((c) => c.name.startsWith('ZhangaiBian')));
+    const live = doors.filter((c) => c.active);
+    expect(live.length).toBe(doors.length / 2);
+    for (const dr of live) expect((dr as any).alreadyChange).toBe(true);
+    // the common road's bases keep their own colour
+    GameData.Level.mode = GameEnum.LevelMode.common;
+    Control3D.showMainScene();
+    expect(tint(pieces()[0]!).x).not.toBeCloseTo(0.3, 3);
+  });
+
+  it('the first and last codes of a band come up half as often as the others', async () => {
+    await runWorld();
+    const s = EndLessScene.ins;
+    const count: Record<number, number> = {};
+    for (let i = 0; i < 6000; i++) {
+      s.roadIndex = 1;
+      s.setEndData();
+      const id = Number(s.endRoadData!.ID);
+      count[id] = (count[id] ?? 0) + 1;
+    }
+    expect(Math.min(...Object.keys(count).map(Number))).toBe(200);
+    expect(Math.max(...Object.keys(count).map(Number))).toBe(238);
+    const edge = (count[200]! + count[238]!) / 2;
+    expect(edge / count[219]!).toBeGreaterThan(0.3);
+    expect(edge / count[219]!).toBeLessThan(0.75);
+  });
+
+  it.each([
+    // roadIndex, band before, allowed codes, band after (by code range)
+    [0, 'C', [888, 888], null],
+    [1, 'D', [200, 238], 'A'],
+    [5, 'A', [200, 238], 'B'],
+    [5, 'B', [300, 310], 'C'],
+    [15, 'B', [311, 328], 'C'],
+    [25, 'B', [329, 337], 'C'],
+    [25, 'C', [329, 337], 'D'],
+  ])('index %i in band %s lays a code in %o', async (index, before, [lo, hi], after) => {
+    await runWorld();
+    const s = EndLessScene.ins;
+    const heard: unknown[] = [];
+    KivEvent.register(GameEvent.roadIndex, heard, (i: unknown) => heard.push(i));
+    s.roadIndex = index;
+    s.type = before as any;
+    s.setEndData();
+    const id = Number(s.endRoadData!.ID);
+    expect(id).toBeGreaterThanOrEqual(lo!);
+    expect(id).toBeLessThanOrEqual(hi!);
+    expect(s.type).toBe(after ?? before);
+    expect(s.endRoadData!.color).toBe('0');
+    expect(heard).toEqual([index]);
+  });
+
+  it.each([
+    [5, 'C', [[200, 238, 'A'], [300, 310, 'A']]],
+    [15, 'C', [[200, 238, 'A'], [311, 328, 'D']]],
+    [15, 'D', [[200, 238, 'A'], [311, 328, 'A']]],
+    [25, 'D', [[200, 238, 'A'], [329, 337, 'A']]],
+  ])('index %i in band %s picks one of two', async (index, before, options) => {
+    await runWorld();
+    const s = EndLessScene.ins;
+    const seen = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      s.roadIndex = index;
+      s.type = before as any;
+      s.setEndData();
+      const id = Number(s.endRoadData!.ID);
+      const o = (options as Array<[number, number, string]>).find(([a, b]) => id >= a && id <= b);
+      expect(o).toBeDefined();
+      expect(s.type).toBe(o![2]);
+      seen.add(String(o![0]));
+    }
+    expect(seen.size).toBe(2);
+  });
+
+  it('every piece chosen after the start adds 0.03 to the base speed; the common road does not', async () => {
+    const d = await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    Control3D.showEndLess();
+    Control3D.start(0);
+    const base = 0.8 * (1 + GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.speed));
+    const before = EndLessScene.ins.roadIndex;
+    await d.until(() => Role.ins.state === GameEnum.RoleState.Run, 2000);
+    // carry the camera on so that pieces stream in
+    const cp = Role.ins.cameraPoint;
+    for (let i = 0; i < 30; i++) {
+      const p = cp.transform.position;
+      cp.transform.position = new Vector3(p.x, p.y, p.z + 25);
+      await d.frame();
+    }
+    const chosen = EndLessScene.ins.roadIndex - before;
+    expect(chosen).toBeGreaterThan(3);
+    const { StateControl } = await import('../../../../src/script/Game/Run/StateControl.js');
+    expect(StateControl.MoveForward.ins.speedBase).toBeCloseTo(base + 0.03 * chosen, 9);
+    GameData.Level.mode = GameEnum.LevelMode.common;
+    Control3D.showMainScene();
+    Control3D.start(0);
+    await d.until(() => Role.ins.state === GameEnum.RoleState.Run, 2000);
+    for (let i = 0; i < 20; i++) {
+      const p = cp.transform.position;
+      cp.transform.position = new Vector3(p.x, p.y, p.z + 25);
+      await d.frame();
+    }
+    expect(MainScene.ins.roadIndex).toBeGreaterThan(6);
+    expect(StateControl.MoveForward.ins.speedBase).toBeCloseTo(base, 9);
+  });
+});
