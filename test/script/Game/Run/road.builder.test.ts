@@ -238,9 +238,10 @@ describe('the endless road', () => {
     Control3D.showMainScene();
     Control3D.start(0);
     await d.until(() => Role.ins.state === GameEnum.RoleState.Run, 2000);
+    const mainCp = Role.ins.cameraPoint;
     for (let i = 0; i < 20; i++) {
-      const p = cp.transform.position;
-      cp.transform.position = new Vector3(p.x, p.y, p.z + 25);
+      const p = mainCp.transform.position;
+      mainCp.transform.position = new Vector3(p.x, p.y, p.z + 25);
       await d.frame();
     }
     expect(MainScene.ins.roadIndex).toBeGreaterThan(6);
