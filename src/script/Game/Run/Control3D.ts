@@ -3,6 +3,8 @@ import { MainScene } from './MainScene.js';
 import { EndLessScene } from './EndLessScene.js';
 import { Role } from './Role.js';
 import { Effect3D } from './Effect3D.js';
+import { SkinScene } from '../Preview/SkinScene.js';
+import { SkinShowScene } from '../Preview/SkinShowScene.js';
 
 /** The 2D screens' one door into the 3D world: which road shows, and the start of a run. */
 export namespace Control3D {
@@ -13,6 +15,8 @@ export namespace Control3D {
       new EndLessScene();
       new Role();
       new Effect3D();
+      new SkinScene();
+      new SkinShowScene();
     }
   }
 
@@ -22,6 +26,7 @@ export namespace Control3D {
   }
 
   export function hideAll(): void {
+    SkinScene.ins?.hide();
     MainScene.ins.scene.active = false;
     MainScene.ins.clear();
     EndLessScene.ins.scene.active = false;
@@ -42,5 +47,11 @@ export namespace Control3D {
     EndLessScene.ins.ready();
     Role.ins.changeScene(EndLessScene.ins.scene);
     Role.ins.setState(GameEnum.RoleState.Ready);
+  }
+
+  /** The wardrobe's picture: both roads cleared, the turntable shown. */
+  export function showSkinScene(): void {
+    hideAll();
+    SkinScene.ins?.show();
   }
 }

@@ -1,0 +1,103 @@
+import { Engine } from '../../../engine/index.js';
+import { KivAni2D } from '../../../framework/presentation/KivAni2D.js';
+import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
+import { KivTimer } from '../../../framework/services/KivTimer.js';
+import { GameData } from '../Data/GameData.js';
+import { GameEnum } from '../Data/GameEnum.js';
+
+type Cb = (() => void) | null | undefined;
+
+const ICONS: Record<number, { size: [number, number]; url: string }> = {
+  [GameEnum.ResType.Diamond]: { size: [49, 45], url: 'Game/UI/img_icon_money_01.png' },
+  [GameEnum.ResType.Stamina]: { size: [37, 52], url: 'Game/UI/img_icon_money_02.png' },
+};
+
+function currencyOf(ID: number): any {
+  if (ID === GameEnum.ResType.Diamond) return KivCurrency.Diamond;
+  if (ID === GameEnum.ResType.Stamina) return KivCurrency.Stamina;
+  return null;
+}
+
+/** The game's timed 2D animations. */
+export class GameAni2D {
+  /**
+   * Flies 15 icons of the currency to its counter. The amount is credited at once, so a game
+   * closed while they fly keeps it; the counter shows it when the last icon has landed.
+   */
+  static getRewardAni(ID: number, num: number | null | undefined, cbStep?: Cb, cbCompelet?: Cb): void {
+    const cur = currencyOf(Number(ID));
+    const icon = ICONS[Number(ID)];
+    if (!cur || !icon) return;
+    const url = GameData.Item?.getItemBaseByID?.(ID)?.iconSkin || icon.url;
+    const amount = Number(num) || 0;
+    if (amount) cur.addNumNoDisPlayNode(amount);
+    cur.playGetHeapAni(
+      null,
+      15,
+      icon.size,
+      url,
+      null,
+      null,
+      () => cbStep?.(),
+      () => {
+        cur.updateNumOnNode();
+        cbCompelet?.();
+      },
+    );
+  }
+
+  static dialogOpenPopup(Content: any, Bg: any, func?: Cb): number {
+    const scene = Content?.parent;
+    if (scene) scene.zOrder = Engine.stage.numChildren - 1;
+    KivAni2D.bombs_Appear(Content, 0, 1, 1.2, 0, 300, () => func?.());
+    if (Bg) {
+      Bg.alpha = 0;
+      KivAni2D.fadeOut(Bg, 0, 1, 200, 200);
+    }
+    return 300;
+  }
+
+  static dialogOpenFadeOut(Content: any, Bg: any, func?: Cb): number {
+    if (Bg) KivAni2D.fadeOut(Bg, 0, 1, 300, 0, () => func?.());
+    KivAni2D.fadeOut(Content, 0, 1, 250, 0, () => {
+      if (!Bg) func?.();
+    });
+    return 300;
+  }
+
+  static dialogCloseFadeOut(Content: any, Bg: any, func?: Cb): number {
+    KivAni2D.fadeOut(Content, 1, 0, 180, 150, () => func?.());
+    if (Bg) KivAni2D.fadeOut(Bg, 1, 0, 180, 0);
+    return 330;
+  }
+
+  static charactersEffect(label: any, bodyText: string, func?: Cb): void {
+    const text = String(bodyText ?? '');
+    for (let i = 0; i < text.length; i++) {
+      KivTimer.frameOnce(10 * i, label, () => {
+        label.text = String(label.text ?? '') + text[i];
+        if (i === text.length - 1) func?.();
+      });
+    }
+  }
+
+  static scaleHint(Node: any, caller: unknown): void {
+    KivTimer.loop(1000, caller, () => KivAni2D.swell_shrink(Node, 1, 1.05, 300));
+  }
+
+  static _fadeHint(Node: any, caller: unknown): void {
+    KivAni2D.fadeOut(Node, 0, 0.6, 1500, 0, () =>
+      KivAni2D.fadeOut(Node, 0.6, 0, 800, 0, () => KivTimer.frameOnce(30, caller, () => GameAni2D._fadeHint(Node, caller))),
+    );
+  }
+
+  static breatheBtnHint(node: any, caller: unknown): void {
+    KivAni2D.circulation_scale(node, 0.05, 200, 0, () => {
+      if (!node?.destroyed && node?.activeInHierarchy) GameAni2D.breatheBtnHint(node, caller);
+    });
+  }
+
+  static bombFlexLR(node: any, caller: unknown): void {
+    KivTimer.loop(2000, caller, () => KivAni2D.bomb_LeftRight(node, 1.22, 250), true);
+  }
+}

@@ -1,0 +1,74 @@
+import { KivPlatform } from '../../../framework/services/KivPlatform.js';
+import { KivClick } from '../../../framework/presentation/KivClick.js';
+import { GameData } from '../Data/GameData.js';
+
+type Owner = any;
+
+/** A node of a screen by name: the file's member first, else the first of that name below the root. */
+export function nodeOf(root: Owner, name: string): any {
+  if (!root) return null;
+  const m = root[name];
+  if (m && typeof m === 'object' && 'parent' in m) return m;
+  return findDeep(root, name);
+}
+
+function findDeep(n: Owner, name: string): any {
+  for (const c of n?.children ?? []) {
+    if (c.name === name) return c;
+    const d = findDeep(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+/** The SDK facade, when it is published. */
+function sdk(): any {
+  return (globalThis as { qoviSdk?: any }).qoviSdk;
+}
+
+/** Asks the SDK for an interstitial: 2 the pause one of pop-ups, 3 the end-of-game one. */
+export function showSpot(kind: number): void {
+  const s = sdk();
+  if (s && typeof s.showSpot === 'function') s.showSpot(kind);
+}
+
+export function showBanner(): void {
+  const s = sdk();
+  if (s && typeof s.showBanner === 'function') s.showBanner();
+}
+
+export function playSound(id: number): void {
+  GameData.Sound?.playSoundByID?.(id);
+}
+
+/** On the OPPO and vivo hosts a native-ad button sits left of the video button. */
+export function nativeAdRule(root: Owner): void {
+  const t = KivPlatform.type;
+  if (t !== KivPlatform.EmType.OPPO && t !== KivPlatform.EmType.VIVO) return;
+  const native = nodeOf(root, 'btnADNative');
+  const ad = nodeOf(root, 'btnADGet');
+  if (native) native.visible = true;
+  if (ad) ad.centerX = 140;
+}
+
+/** Binds the native-ad button, where the scene has one. */
+export function bindNativeAd(script: { btnOnUp(t: any, h: (e: any) => void): void }, root: Owner): void {
+  const native = nodeOf(root, 'btnADNative');
+  if (native) script.btnOnUp(native, () => KivPlatform.AD.showNativeByManual());
+}
+
+/** Unbinds buttons, so a claim that has paid cannot be pressed again. */
+export function unbind(...nodes: any[]): void {
+  for (const n of nodes) if (n) KivClick.off(n);
+}
+
+/** Turns a child named like `maskName` into the node's mask, once. */
+export function adoptMask(n: Owner, maskName: string): any {
+  if (!n) return null;
+  if (n.mask) return n.mask;
+  const m = n.getChildByName?.(maskName);
+  if (!m) return null;
+  m.removeSelf();
+  n.mask = m;
+  return m;
+}

@@ -1,0 +1,34 @@
+import { KivScene } from '../../../framework/scene/KivScene.js';
+import { GameData } from '../Data/GameData.js';
+import { GameSceneName } from '../Data/GameSceneName.js';
+import { Role } from '../Run/Role.js';
+import { SkinShowScene } from '../Preview/SkinShowScene.js';
+import { payRunStamina } from './PropTry.js';
+import { bindNativeAd, nativeAdRule, nodeOf, showSpot } from './ScreenTools.js';
+
+/** The wing trial: a video lets the runner wear an unowned wing for this run. */
+export class SkinTry extends KivScene.SceneBase {
+  private n(name: string): any {
+    return nodeOf(this.owner, name);
+  }
+
+  override kivOnAwake(): void {
+    showSpot(2);
+    nativeAdRule(this.owner);
+    SkinShowScene.ins?.show(this.owner, this.openData?.id);
+  }
+
+  override kivButton(): void {
+    this.btnOnUpAD(this.n('btnADGet'), () => {
+      Role.ins?.changeSkin(undefined, undefined, GameData.Skin.getNameByID(this.openData?.id));
+      this.rule();
+    });
+    this.btnOnUp(this.n('btnDirect'), () => this.rule());
+    bindNativeAd(this, this.owner);
+  }
+
+  rule(): void {
+    payRunStamina();
+    this.openScene(GameSceneName.Levels);
+  }
+}
