@@ -131,11 +131,11 @@ export const GameModules = {
     }
   },
 
-  /** The module, or nothing (with one console line per name and run) when it is not there. */
+  /** The module, or nothing when it is not there (the caller writes its own console line). */
   get<T = any>(name: string): T | undefined {
     if (provided.has(name)) return provided.get(name) as T;
     if (found.has(name)) return found.get(name) as T;
-    if (!missing.has(name)) missing.add(name);
+    missing.add(name);
     return undefined;
   },
 

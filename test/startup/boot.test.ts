@@ -88,8 +88,15 @@ function expectBootedToStart(t: Timeline): void {
   expect(root.getChildByName('Init')).toBeNull();
   expect(t.preLoadOpened).toBeGreaterThanOrEqual(2500);
   expect(t.startAsked).toBeGreaterThan(t.preLoadOpened!);
-  // the game's resources came in while PreLoad showed
   expect(KivScene.sceneControl.get('PreLoad')).toBeDefined();
+}
+
+/** With its script in the package, Start also finishes its opening: PreLoad is closed, the counters show. */
+async function expectStartOpened(d: TestDriver): Promise<void> {
+  if (!KivScene.sceneScript.has('Start')) return;
+  expect(await d.until(() => KivScene.lastSceneName === 'Start', 5000)).toBe(true);
+  expect(KivScene.sceneControl.get('PreLoad')?.parent).toBeNull();
+  expect(KivCurrency.Stamina.view?.visible).toBe(true);
 }
 
 describe('the whole boot to Start', () => {
@@ -98,12 +105,10 @@ describe('the whole boot to Start', () => {
     const wx = installHost(new FakeMiniGameHost('wx'));
     // one sub-package fails once and is asked for again a second later
     wx.failSubpackages.set('Game3D', 1);
-    let initDestroyed = false;
     await new GameEntry(makeLibraryLoader({ startGame: () => startBundle() })).run();
     const t = await runToStart(d);
     expectBootedToStart(t);
-    initDestroyed = !Engine.stage.getChildAt(0)!.children.some((c) => c.name === 'Init');
-    expect(initDestroyed).toBe(true);
+    await expectStartOpened(d);
     expect(wx.subpackageRequests()).toEqual(['Game', 'Game3D', 'res', 'Game3D']);
     expect(Engine.facts.onWeChat).toBe(true);
   });
@@ -115,6 +120,7 @@ describe('the whole boot to Start', () => {
     await startWebHost(page, { startGame: () => startBundle() });
     const t = await runToStart(d);
     expectBootedToStart(t);
+    await expectStartOpened(d);
     expect(Engine.facts.query).toBe('debug=false');
     expect(KivCurrency.Diamond.num).toBe(321);
     KivCurrency.Gold.num = 5;
