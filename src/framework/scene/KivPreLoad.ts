@@ -381,8 +381,11 @@ export namespace KivPreLoad {
       if (name === Names.PreLoadCutIn) {
         const info = KivScene.preLoadInfo;
         if (!info.openName) return;
-        if (info.openIsOverlay) this.openOverlayScene(info.openName, info.dataOpen);
-        else this.openScene(info.openName, info.dataOpen);
+        if (info.openIsOverlay) {
+          this.openOverlayScene(info.openName, info.dataOpen);
+          // the cut-in swallows every touch: left open over an overlay it would block the game
+          KivScene.closeOverlayScene(this.owner);
+        } else this.openScene(info.openName, info.dataOpen);
       } else if (name === Names.PreLoad) {
         this.openScene(Names.Start);
         // the engine's own scene root holds the Init scene, which nothing else closes

@@ -134,3 +134,18 @@ describe('the cut-in loader', () => {
     expect(release).not.toHaveBeenCalled();
   });
 });
+
+describe('the cut-in loader towards an overlay', () => {
+  it('opens the overlay and closes itself, so nothing is left swallowing touches', async () => {
+    const w = await bootWorld();
+    await bootToStart(w);
+    await w.d.advance(200);
+    KivScene.openSceneAndPreLoad('ADGetReward', 'Start', true, { type: 103 });
+    await w.d.until(() => w.log.events.includes('ADGetReward opened'), 5000);
+    await w.d.advance(400);
+    expect(KivScene.sceneControl.get('PreLoadCutIn')?.parent).toBeNull();
+    expect(KivScene.sceneControl.get('ADGetReward')?.parent).toBe(KivScene.sceneParent);
+    expect(KivScene.sceneControl.get('Start')?.parent).toBe(KivScene.sceneParent);
+    expect(w.log.at['ADGetReward data']).toEqual({ type: 103 });
+  });
+});
