@@ -1,14 +1,14 @@
 import { Engine } from '../../../engine/index.js';
 import { KivData } from '../../../framework/services/KivData.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
-import { KivDate } from '../../../framework/services/KivDate.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { GameEvent } from './GameEvent.js';
 import { GameData } from './GameData.js';
 import type { ItemBase } from './GameRecords.js';
+import { DailyDate } from './DailyDate.js';
 
 const NUM = 'CheckInData/num';
-const LAST_DATE = 'CheckInData/lastDate';
+const LAST_DATE = new DailyDate('CheckInData/lastDate');
 const DAY_ROWS = [10001, 10002, 10003, 10004, 10005, 10006];
 const DAY7_ROW = 10007;
 
@@ -23,16 +23,16 @@ export class CheckInData extends KivData.ItmeTable {
 
   /** Day of the month of the last claim. */
   get lastDate(): number {
-    return KivStorage.number(LAST_DATE, null, -1).value;
+    return LAST_DATE.day;
   }
   set lastDate(v: number) {
-    KivStorage.number(LAST_DATE, null, -1).value = v;
+    LAST_DATE.day = v;
     KivEvent.notify(GameEvent.redDotHint);
   }
 
   /** True when today's claim is taken. */
   get today(): boolean {
-    return this.lastDate === KivDate.Now.date;
+    return LAST_DATE.isToday;
   }
 
   /** The rewards of days 1 to 6; an entry's weight is its chance out of ten, drawn on every reading. */

@@ -1,13 +1,13 @@
 import { KivData } from '../../../framework/services/KivData.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
-import { KivDate } from '../../../framework/services/KivDate.js';
 import { GameEnum } from './GameEnum.js';
 import { GameData } from './GameData.js';
 import type { LevelRecord, RoadRowCopy } from './GameRecords.js';
+import { DailyDate } from './DailyDate.js';
 
 const ENDLESS_FREE_NUM = 'LevelData/endlessFreeNum';
-const LAST_DATE = 'LevelData/lastDate';
+const LAST_DATE = new DailyDate('LevelData/lastDate');
 const PLAY_ENDLESS_NUM = 'LevelData/playEndlessNum';
 
 /** "GameData/Level.json": the pieces of each level's road, the game mode and the free endless entries. */
@@ -48,14 +48,14 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
 
   /** Day of the month on which the daily free endless entry was last taken. */
   get freeLastDate(): number {
-    return KivStorage.number(LAST_DATE, null, -1).value;
+    return LAST_DATE.day;
   }
   set freeLastDate(v: number) {
-    KivStorage.number(LAST_DATE, null, -1).value = v;
+    LAST_DATE.day = v;
   }
 
   get todayFree(): boolean {
-    return this.freeLastDate !== KivDate.Now.date;
+    return !LAST_DATE.isToday;
   }
 
   get playEndlessNum(): number {

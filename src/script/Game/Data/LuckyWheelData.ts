@@ -1,13 +1,12 @@
 import { KivData } from '../../../framework/services/KivData.js';
-import { KivStorage } from '../../../framework/services/KivStorage.js';
-import { KivDate } from '../../../framework/services/KivDate.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { GameEnum } from './GameEnum.js';
 import { GameEvent } from './GameEvent.js';
 import { firstUnownedSkin, resolveEntry } from './RewardResolve.js';
 import type { ItemBase, SkinRecord } from './GameRecords.js';
+import { DailyDate } from './DailyDate.js';
 
-const LAST_DATE = 'LuckyWheelData/lastDate';
+const LAST_DATE = new DailyDate('LuckyWheelData/lastDate');
 const WHEEL_ROW = 10014;
 
 /** The lucky wheel: the day of the last free spin and the prizes of row 10014. */
@@ -34,14 +33,14 @@ export class LuckyWheelData extends KivData.ItmeTable {
 
   /** Day of the month of the last free spin; 0 after a spin-again prize. */
   get lastDate(): number {
-    return KivStorage.number(LAST_DATE, null, -1).value;
+    return LAST_DATE.day;
   }
   set lastDate(v: number) {
-    KivStorage.number(LAST_DATE, null, -1).value = v;
+    LAST_DATE.day = v;
     KivEvent.notify(GameEvent.redDotHint);
   }
 
   get todayFree(): boolean {
-    return this.lastDate !== KivDate.Now.date;
+    return !LAST_DATE.isToday;
   }
 }

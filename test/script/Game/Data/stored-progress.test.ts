@@ -224,7 +224,7 @@ describe('keys, check-in, wheel and endless entries', () => {
     expect(stored('CheckInData/lastDate')).toBe('-1');
   });
 
-  it('daily things compare the day of the month only, as stored', () => {
+  it('daily things: stored as the day of the month, the same day of a later month is a new day', () => {
     const { d } = launch();
     d.setWallTime(dayOf(2026, 3, 5));
     const hints = vi.fn();
@@ -237,9 +237,13 @@ describe('keys, check-in, wheel and endless entries', () => {
     expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([true, false, false]);
     d.setWallTime(dayOf(2026, 3, 6));
     expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([false, true, true]);
-    // the 5th of a later month counts as the day of the claim
+    // the 5th of a later month is not the day of the claim
     d.setWallTime(dayOf(2026, 5, 5));
-    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree]).toEqual([true, false]);
+    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([false, true, true]);
+    // a save from before the whole date was kept reads by the day of the month
+    Engine.storage.removeItem('CheckInData/lastDateFull');
+    expect(GameData.CheckIn.today).toBe(true);
+    d.setWallTime(dayOf(2026, 3, 5));
     // the spin-again prize makes the next spin free
     GameData.LuckyWheel.lastDate = 0;
     expect([stored('LuckyWheelData/lastDate'), GameData.LuckyWheel.todayFree]).toEqual(['0', true]);
