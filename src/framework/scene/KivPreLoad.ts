@@ -16,6 +16,16 @@ function log(...parts: unknown[]): void {
   if (showLog) console.log(...parts);
 }
 
+/** A loading script's hook that throws is logged; the run goes on rather than stall. */
+function guard<T>(hook: string, fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    console.error(`preloader: ${hook} failed:`, e);
+    return undefined;
+  }
+}
+
 type Item = KivPreLoad.ResourceItem;
 type KindList = Item[];
 type Step = (item: Item, res: any, address: string) => void;
@@ -365,17 +375,17 @@ export namespace KivPreLoad {
       let upTo = 0;
       for (let i = 0; i <= this.loadOrderIndex; i++) upTo += this.loadRes[i]?.length ?? 0;
       if (this.currentProgress === upTo) this.loadOrderIndex++;
-      this.lodeStepComplete(url);
+      guard('lodeStepComplete', () => this.lodeStepComplete(url));
       this.lodeRules();
     }
 
     allComplete(): void {
-      const wait = Number(this.lodeAllComplete()) || 0;
+      const wait = Number(guard('lodeAllComplete', () => this.lodeAllComplete())) || 0;
       Engine.timer.once(wait, this, this.afterAllComplete);
     }
 
     private afterAllComplete(): void {
-      if (this.lodeAllCompleteAfter()) return;
+      if (guard('lodeAllCompleteAfter', () => this.lodeAllCompleteAfter())) return;
       const name = this.owner?.name;
       const Names = KivScene.NameBase;
       if (name === Names.PreLoadCutIn) {

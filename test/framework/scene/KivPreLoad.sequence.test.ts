@@ -190,3 +190,22 @@ describe('KivPreLoad: 3D kinds', () => {
     expect(Engine.loader.getRes('Game3D/Scene3D/Skin/Conventional/Skin.scene3d.json')).toBeNull();
   });
 });
+
+describe('KivPreLoad: a hook that throws', () => {
+  it('is logged and the run still reaches its completion and routing', async () => {
+    const { d, script } = setUp({ 'Views/A.json': { format: 'kiv.scene/1', root: { type: 'scene' } }, 'Views/B.json': { format: 'kiv.scene/1', root: { type: 'scene' } } });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    script.lodeStepComplete = () => {
+      throw new Error('step hook broke');
+    };
+    const all = script.lodeAllComplete.bind(script);
+    script.lodeAllComplete = () => {
+      all();
+      throw new Error('completion hook broke');
+    };
+    script.lodeStart({ Views: { a: { url: 'A' }, b: { url: 'B' } } });
+    expect(await d.until(() => script.events.includes('after'), 2000)).toBe(true);
+    expect(script.currentProgress).toBe(2);
+    expect(err.mock.calls.map((c) => c[0])).toEqual(['preloader: lodeStepComplete failed:', 'preloader: lodeAllComplete failed:']);
+  });
+});
