@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
+import { KivControl } from '../../src/framework/services/KivControl.js';
+import { KivScene } from '../../src/framework/scene/KivScene.js';
+import { SdkManager } from '../../src/SDK/SdkManager.js';
+import { closeOverlay, bootToStart, openings, playUntil, pressStart, quiet, sceneOf, tapNode, untilOpened, type Flow } from './flowWorld.js';
+
+beforeEach(quiet);
+afterEach(() => vi.restoreAllMocks());
+
+/** Plays the level that Levels shows to its victory screen and answers the Victory script. */
+async function winRun(f: Flow): Promise<any> {
+  const before = openings(f, 'Victory');
+  const won = await playUntil(f, () => openings(f, 'Victory') > before);
+  expect(won).toBe(true);
+  await f.d.frames(2);
+  return KivScene.scriptOf(sceneOf('Victory'));
+}
+
+async function backHome(f: Flow): Promise<void> {
+  const before = openings(f, 'Start');
+  const ok = await f.d.until(() => openings(f, 'Start') > before, 20_000);
+  expect(ok).toBe(true);
+  await f.d.frames(2);
+}
+
+describe('a player from the first start to level 3', () => {
+  it('level 1 costs 5 stamina and pays its plain reward once; level 2 passes the sprint offer and pays the swung multiplier', async () => {
+    const banner = vi.spyOn(SdkManager, 'showBanner');
+    const spot = vi.spyOn(SdkManager, 'showSpot');
+    const f = await bootToStart();
+    expect(banner).toHaveBeenCalled();
+    expect([KivCurrency.Stamina.num, KivControl.Game.level, KivCurrency.Diamond.num]).toEqual([50, 1, 0]);
+
+    await pressStart(f);
+    await untilOpened(f, 'Levels');
+    expect(KivCurrency.Stamina.num).toBe(45);
+
+    let v = await winRun(f);
+    expect(spot).toHaveBeenCalledWith(3);
+    // the level counts as won once the victory screen has opened
+    expect(KivControl.Game.level).toBe(2);
+    const score1: number = v.score;
+    expect(score1).toBeGreaterThan(0);
+    // both buttons at once: the result still pays once
+    await tapNode(f, 'Victory', 'btnDirect');
+    expect(KivCurrency.Diamond.num).toBe(score1);
+    await f.d.tap(sceneOf('Victory').btnADGet);
+    await f.d.frames(3);
+    expect(KivCurrency.Diamond.num).toBe(score1);
+    await backHome(f);
+    expect(KivCurrency.Diamond.num).toBe(score1);
+    expect(KivCurrency.Diamond.view ? Number(KivCurrency.Diamond.view.getChildByName('num').text) : score1).toBe(score1);
+
+    // the second opening of the first launch brings up the check-in; the player closes it
+    await untilOpened(f, 'CheckIn', 5000, f.opened.lastIndexOf('Start'));
+    closeOverlay('CheckIn');
+    await f.d.advance(600);
+    await pressStart(f);
+    await untilOpened(f, 'PropTry');
+    expect(KivCurrency.Stamina.num).toBe(45);
+    await tapNode(f, 'PropTry', 'btnDirect');
+    await untilOpened(f, 'Levels', 20_000, f.opened.lastIndexOf('PropTry'));
+    expect(KivCurrency.Stamina.num).toBe(40);
+
+    v = await winRun(f);
+    expect(KivControl.Game.level).toBe(3);
+    // let the pointer swing into a band
+    await f.d.until(() => v.multiple > 1, 5000);
+    const score2: number = v.score;
+    await f.d.tap(sceneOf('Victory').btnADGet);
+    const m: number = v.multiple;
+    expect(m).toBeGreaterThanOrEqual(2);
+    expect(m).toBeLessThanOrEqual(5);
+    await f.d.frames(2);
+    expect(KivCurrency.Diamond.num).toBe(score1 + score2 * m);
+    await backHome(f);
+    expect(KivCurrency.Diamond.num).toBe(score1 + score2 * m);
+    expect(KivControl.Game.levelDisplay).toBe(3);
+  });
+});
