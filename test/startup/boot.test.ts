@@ -16,6 +16,7 @@ import { TestDriver } from '../support/TestDriver.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
 import { FakeMiniGameHost, installHost, uninstallHosts } from '../support/fakes/FakeMiniGameHost.js';
 import { FakeWebPage } from '../support/fakes/FakeWebPage.js';
+import { FakeNativeShell } from '../support/fakes/FakeNativeShell.js';
 
 /** The framework's set-up objects, in the order the Init scene must build them. */
 const SET_UP: Array<[any, string, string]> = [
@@ -125,5 +126,15 @@ describe('the whole boot to Start', () => {
     expect(KivCurrency.Diamond.num).toBe(321);
     KivCurrency.Gold.num = 5;
     expect(page.localStorage.getItem('Gold/num')).toBe('5');
+  });
+
+  it('in a native app shell: no host object, so the sub-packages are in at once, and the host kind is the shell', async () => {
+    const d = new TestDriver({ assets: new FsAssetSource() });
+    (globalThis as any).kivNativeShell = new FakeNativeShell('android');
+    await new GameEntry(makeLibraryLoader({ startGame: () => startBundle() })).run();
+    const t = await runToStart(d);
+    expectBootedToStart(t);
+    expect(KivPlatform.type).toBe(KivPlatform.EmType.TwoTwoThree);
+    expect(KivPlatform.isNativeRuntime).toBe(true);
   });
 });
