@@ -10,7 +10,8 @@ const W = 576;
 const H = 1024;
 const UI = 'Game/UI/';
 const ANI = 'script/Game/Views/Base/AnimationObj';
-const CLOSE = 'script/Game/Views/Base/CloseBtnObj';
+const RED_DOT = 'script/Game/Views/Base/RedDotObj';
+const SKILLS = 'script/Game/Views/SkillUpgradeObj';
 const SK_WIN = 'Game/Skeleton/facevictory/emoji_01.sk';
 const SK_LOSE = 'Game/Skeleton/facedefeated/emoji_02.sk';
 
@@ -64,28 +65,32 @@ function pop(name, target, frames = 12) {
 
 function start() {
   const keyX = (i) => 4 + i * 34;
+  const redDot = () => ({ type: 'view', name: 'RedDotObj', runtime: RED_DOT, properties: { x: 86, y: 14, visible: false } });
   const children = [
-    // the start press: the road around the runner and the prompt below her
-    img('startPic', 0, 0, W, H, 'img_home_touch.png', { alpha: 0, polygon: [40, 470, 536, 470, 536, 900, 40, 900] }),
+    // the start press: the road around the runner and the prompt, between the side columns
+    img('startPic', 0, 0, W, H, 'img_home_touch.png', {
+      alpha: 0,
+      polygon: [120, 420, 456, 420, 456, 630, 536, 630, 536, 790, 40, 790, 40, 630, 120, 630],
+    }),
     box('boxTop', 0, 0, W, 160, [
+      img('ageBtn', 14, 14, 56, 64, 'img_age_8.png'),
       btn('btn_set', 526, 48, 72, 72, 'img_home_btn_set.png'),
     ]),
     label('lbEndlessTitle', 138, 164, 300, 64, '无尽模式', { fontSize: 44, stroke: 5, strokeColor: '#6a2bd1', visible: false }),
     box('boxLeft', 0, 220, 120, 400, [
-      btn('btnLuckyWheel', 62, 52, 100, 100, 'img_home_btn_zhuanpan.png', [img('RedDotObj', 74, 2, 24, 24, 'img_red_dot.png', { visible: false })]),
-      btn('btnCheckIn', 62, 172, 100, 100, 'img_home_btn_qiandao.png', [img('RedDotObj', 74, 2, 24, 24, 'img_red_dot.png', { visible: false })]),
+      btn('btnLuckyWheel', 62, 52, 100, 100, 'img_home_btn_zhuanpan.png', [redDot()]),
+      btn('btnCheckIn', 62, 172, 100, 100, 'img_home_btn_qiandao.png', [redDot()]),
       btn('btnCutMode', 62, 292, 100, 100, 'img_home_btn_wujin.png'),
     ]),
     box('boxRight', 456, 220, 120, 400, [
       btn('btnLottery', 58, 52, 100, 100, 'img_home_btn_baoxiang.png', [img('btnLotteryADPic', 62, 62, 36, 36, 'img_icon_video.png')]),
       box('boxKeys', 4, 108, 108, 36, [0, 1, 2].map((i) => img('key' + (i + 1), keyX(i), 2, 32, 32, 'img_icon_key.png', { pivotX: 16, pivotY: 16, x: keyX(i) + 16, y: 18 }))),
-      btn('btnSkin', 58, 212, 100, 100, 'img_home_btn_pifu.png', [img('RedDotObj', 74, 2, 24, 24, 'img_red_dot.png', { visible: false })]),
+      btn('btnSkin', 58, 212, 100, 100, 'img_home_btn_pifu.png', [redDot()]),
     ]),
+    // the prompt pulses over the lower part of the start press
+    pulseBtn('imgStartHint', 288, 700, 360, 96, 'img_home_text_start.png'),
     box('boxBottom', 0, 744, W, 280, [
-      // the prompt pulses over the lower part of the start press
-      pulseBtn('imgStartHint', 288, 96, 360, 96, 'img_home_text_start.png'),
-      box('SkillUpgradeObj', 18, 150, 540, 120),
-      img('ageBtn', 506, 4, 56, 64, 'img_age_8.png'),
+      { type: 'view', name: 'SkillUpgradeObj', member: 'SkillUpgradeObj', runtime: SKILLS, properties: { x: 6, y: 56, width: 564, height: 220 } },
     ]),
     // the curtain of the mode switch; the switch happens under it at its label
     img('imgChangeMode', 0, 0, W, H, 'img_mask_white.png', { alpha: 0 }),
