@@ -121,14 +121,17 @@ async function find(name: string): Promise<unknown> {
 export const GameModules = {
   /** Finds the named modules (every boot module by default); those not there are noted once. */
   async load(names: readonly string[] = BOOT_MODULES): Promise<void> {
-    for (const name of names) {
-      if (found.has(name)) continue;
-      const value = await find(name);
-      if (value !== undefined) {
-        found.set(name, value);
-        missing.delete(name);
-      } else missing.add(name);
-    }
+    // fetched side by side: in a browser each module is a request of its own
+    await Promise.all(
+      names.map(async (name) => {
+        if (found.has(name)) return;
+        const value = await find(name);
+        if (value !== undefined) {
+          found.set(name, value);
+          missing.delete(name);
+        } else missing.add(name);
+      }),
+    );
   },
 
   /** The module, or nothing when it is not there (the caller writes its own console line). */
