@@ -11,7 +11,7 @@ export interface RunView {
 }
 
 interface Thing {
-  kind: 'hazard' | 'bubble' | 'door';
+  kind: 'hazard' | 'bubble' | 'door' | 'key';
   x0: number;
   x1: number;
   z0: number;
@@ -31,7 +31,7 @@ const CENTRE_Y = 800;
 /**
  * Plays a run as a careful player would: reads the road ahead every frame, picks the lane that
  * keeps her clear of walls and holes and collects bubbles of the colour she will wear when she
- * meets them (a door ahead decides that), and drags the stage towards it.
+ * meets them (a door ahead decides that) and the chest keys, and drags the stage towards it.
  */
 export class Autopilot {
   /** The stage x of the finger while it is down, or null. */
@@ -85,8 +85,11 @@ export class Autopilot {
     if (n.startsWith('zhangai0') || n.startsWith('drop')) kind = 'hazard';
     else if (n.startsWith('paopao')) kind = 'bubble';
     else if (n.startsWith('ZhangaiBian')) kind = 'door';
+    else if (n.startsWith('KeyFood')) kind = 'key';
     if (!kind) return;
-    const c = o.components.find((s) => s instanceof PhysicsComponent) as PhysicsComponent | undefined;
+    // a key's trigger sits on its child
+    const holder = kind === 'key' ? (o.children[o.numChildren - 1] ?? o) : o;
+    const c = holder.components.find((s) => s instanceof PhysicsComponent) as PhysicsComponent | undefined;
     const b = c?.worldBounds();
     if (!b || b.max.z < rz - 1 || b.min.z > rz + LOOKAHEAD) return;
     const colour = kind === 'door' ? Number(n.charAt(13)) : Number((o as any).colorIndex) || 0;
@@ -121,6 +124,8 @@ export class Autopilot {
           if (!hit) continue;
           const near = 1 / (1 + Math.max(0, t.z0 - rz) / 25);
           cost += (t.colour === colourAt(t.z0) ? -3 : 7) * near;
+        } else if (t.kind === 'key') {
+          if (xs.some((v) => v + HALF_W > t.x0 && v - HALF_W < t.x1)) cost -= 4 / (1 + Math.max(0, t.z0 - rz) / 25);
         }
       }
       if (cost < bestCost - 1e-9) {

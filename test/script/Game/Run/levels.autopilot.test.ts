@@ -7,7 +7,7 @@ import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 async function play(level: number) {
   const d = await runWorld({ level });
   Control3D.showMainScene();
-  const log = listen([GameEvent.reduceStorage, GameEvent.Resurgence, GameEvent.victory]);
+  const log = listen([GameEvent.reduceStorage, GameEvent.Resurgence, GameEvent.victory, GameEvent.pickedKey]);
   const deaths: string[] = [];
   Control3D.start(GameEnum.MoveForwardArgs.none);
   const pilot = new Autopilot(d, view);
@@ -19,7 +19,8 @@ async function play(level: number) {
     return deaths.length > 0 || log.some(([n]) => n === GameEvent.victory);
   }, 240_000);
   await pilot.release();
-  return { energyAtStairs, deaths, victory: log.some(([n]) => n === GameEvent.victory), z: Role.ins.role.transform.position.z };
+  const keys = log.filter(([n]) => n === GameEvent.pickedKey).length;
+  return { energyAtStairs, deaths, keys, victory: log.some(([n]) => n === GameEvent.victory), z: Role.ins.role.transform.position.z };
 }
 
 describe('every authored level is playable', () => {
@@ -29,6 +30,7 @@ describe('every authored level is playable', () => {
       expect(r.deaths, `died at z ${r.z.toFixed(1)}`).toEqual([]);
       expect(r.energyAtStairs).toBeGreaterThan(0);
       expect(r.victory).toBe(true);
+      expect(r.keys).toBe(1);
     });
   }
 });
