@@ -78,11 +78,11 @@ export function newView(path: string): any {
   return new cls();
 }
 
-/** The first node of that name in the tree below `root` (a member of the file first). */
+/** A member of the file's root of that name (a node or a timeline), else the first node so named below it. */
 export function find(root: any, name: string): any {
   if (!root) return null;
   const m = root[name];
-  if (m && typeof m === 'object' && typeof m.getChildByName === 'function') return m;
+  if (m && typeof m === 'object') return m;
   const walk = (n: any): any => {
     for (const c of n?.children ?? []) {
       if (c.name === name) return c;

@@ -37,6 +37,10 @@ const VIEWS = [
   'SkillUpgradeObj',
 ];
 
+// the real ones, taken before any test wraps them
+const realShowTips = KivDialogue.showTips.bind(KivDialogue);
+const realOpenOverlay = KivScene.openOverlayScene.bind(KivScene);
+
 export const SCRIPTS = { LuckyWheel, Probabilitypublicity, CheckIn, Lottery, Skin, GameManager };
 
 export interface MetaWorld {
@@ -74,13 +78,13 @@ export async function metaWorld(o: { storage?: StorageBackend; wallStart?: numbe
   new KivSound.Init('Game/Sound/audio_bgm.mp3', 'Game/Sound/audio_chick.mp3', 'Game/Sound/audio_zuanshi.mp3');
   void SdkManager.init();
   const toasts: string[] = [];
-  const show = KivDialogue.showTips.bind(KivDialogue);
+  const show = realShowTips;
   vi.spyOn(KivDialogue, 'showTips').mockImplementation((t: string) => {
     toasts.push(t);
     show(t);
   });
   const overlays: Array<[string, any]> = [];
-  const open = KivScene.openOverlayScene.bind(KivScene);
+  const open = realOpenOverlay;
   vi.spyOn(KivScene, 'openOverlayScene').mockImplementation((name: string, data?: any) => {
     overlays.push([name, data]);
     if ((SCRIPTS as Record<string, unknown>)[name]) open(name, data);
