@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../../src/engine/index.js';
+import { Engine, FontClip } from '../../../src/engine/index.js';
 import { KivCurrency } from '../../../src/framework/presentation/KivCurrency.js';
 import { KivEvent } from '../../../src/framework/services/KivEvent.js';
 import { KivClick } from '../../../src/framework/presentation/KivClick.js';
@@ -54,6 +54,12 @@ describe('KivCurrency amounts', () => {
     expect([diamond.num, label.text]).toEqual([150, '120']);
     diamond.subNumDisPlayNode(50);
     expect([diamond.num, label.text]).toEqual([100, '100']);
+    // a bitmap-font number clip (it has a character sheet) takes the amount as its value
+    const clip = new FontClip();
+    clip.sheet = '0123456789';
+    diamond.view.num = clip;
+    diamond.addNumDisPlayNode(5);
+    expect(clip.value).toBe('105');
   });
 
   it('a press anywhere on the stamina counter runs its action, only while the input lock admits it', async () => {
