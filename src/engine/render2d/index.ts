@@ -1,0 +1,15 @@
+export { Render2D, type TextureInfo2D } from './Render2D.js';
+export { RenderContext2D } from './RenderContext2D.js';
+export { RenderChain, RenderTypes, type RenderFn, type RenderStep } from './RenderChain.js';
+export { renderCustomSprites } from './RenderPass2D.js';
+export { ShaderDefines2D, DefineSet } from './ShaderDefines2D.js';
+export { SubmitKinds } from './SubmitKinds.js';
+export { ShaderValue2D, ShaderValueFactory } from './ShaderValue2D.js';
+export { Submit2D, SubmitTexture, SubmitKey } from './Submit2D.js';
+export { Program2D, ProgramRegistry, type ProgramFactory } from './Program2D.js';
+export { QuadMesh, QuadMeshPool, FLOATS_PER_VERTEX, BYTES_PER_INDEX } from './QuadMesh.js';
+export { ClipInfo2D } from './ClipInfo2D.js';
+export { BlendModes2D } from './BlendModes2D.js';
+export { RenderStats2D, RenderState2D } from './RenderStats2D.js';
+export { type GraphicsDevice, type BlendFunc, type BlendFactor } from './GraphicsDevice.js';
+export { RecordingDevice, type DeviceCall } from './RecordingDevice.js';
