@@ -65,7 +65,8 @@ export class SceneBase {
 
   constructor(scene: Scene3D) {
     this.scene = scene;
-    Engine.stage.addChild(scene);
+    // at the bottom of the stage, behind every screen layer
+    Engine.stage.addChildAt(scene, 0);
     this.camaraPoint = scene.getChildByName('CameraPoint') as Sprite3D;
     this.mainCamara = this.camaraPoint?.getChildByName('Main Camera') as Camera;
     const f = Engine.facts;
