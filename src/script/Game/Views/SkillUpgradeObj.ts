@@ -33,7 +33,7 @@ export interface SkillRow {
 export class SkillUpgradeObj extends SkillUpgradeObjUI {
   rows: SkillRow[] = [];
 
-  get list(): any {
+  get skillList(): any {
     return find(this, 'list');
   }
 
@@ -41,7 +41,7 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
     const n = GameData.Skill?.getTypeNum ?? 0;
     this.rows = [];
     for (let t = 0; t < n; t++) this.rows.push({ type: t, level: 0, consume: 0 });
-    const list = this.list;
+    const list = this.skillList;
     if (!list) {
       console.log('SkillUpgradeObj: the view has no list');
       return;
@@ -103,7 +103,7 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
       skill.addLevelByType(row.type);
       KivCurrency.Diamond.subNumDisPlayNode(price);
       row.consume = skill.getCurConsumeByType(row.type);
-      this.list?.refresh?.();
+      this.skillList?.refresh?.();
     } else {
       KivScene.openOverlayScene(GameSceneName.ADGetReward, { type: GameEnum.ResType.Diamond });
     }
