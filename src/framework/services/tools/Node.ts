@@ -1,5 +1,6 @@
 import { Engine, Node as EngineNode, Sprite, type Script } from '../../../engine/index.js';
 import { equal } from './ValueTests.js';
+import { KivNode } from '../../scene/KivNode.js';
 
 type AnyNode = EngineNode;
 type Point = { x: number; y: number };
@@ -162,6 +163,7 @@ export namespace Node {
       if (script) inst.addComponent(script);
     }
     inst.name = sign;
+    KivNode.addProperty(inst);
     if (zOrder) (inst as Sprite).zOrder = zOrder;
     return inst;
   }
@@ -196,11 +198,13 @@ export namespace Node {
   }
 }
 
-/** Starts a 2D skeleton animation at frame 15 of its cache rate. */
+/** Starts a 2D skeleton animation at frame 15 of its frame rate. */
 export namespace Skeleton {
-  export function sk_indexControl(sk: any, aniName: string): void {
+  export function sk_indexControl(sk: { play(name: string, loop?: boolean): void; currentTime: number; fps?: number; player?: any }, aniName: string): void {
     sk.play(aniName, true);
-    const rate = sk.player?.cacheFrameRate || 30;
-    if (sk.player) sk.player.currentTime = (15 * 1000) / rate;
+    const rate = sk.player?.cacheFrameRate || sk.fps || 30;
+    const at = (15 * 1000) / rate;
+    if (sk.player) sk.player.currentTime = at;
+    else sk.currentTime = at;
   }
 }

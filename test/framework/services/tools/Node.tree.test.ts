@@ -97,3 +97,14 @@ describe('KivTools.Node stage geometry', () => {
     expect(Node.checkTwoDistance(n, new Sprite(), 5, cb)).toBeUndefined();
   });
 });
+
+describe('KivTools.Skeleton', () => {
+  it('starts the named animation looping at frame 15 of its rate', async () => {
+    const { Skeleton } = await import('../../../../src/framework/services/tools/Node.js');
+    const calls: unknown[] = [];
+    const sk = { fps: 30, currentTime: 0, play: (n: string, loop?: boolean) => calls.push([n, loop]) };
+    Skeleton.sk_indexControl(sk, 'idle');
+    expect(calls).toEqual([['idle', true]]);
+    expect(sk.currentTime).toBe(500);
+  });
+});
