@@ -5,6 +5,7 @@ import { Canvas2DRenderer } from './Canvas2DRenderer.js';
 import { ThreeBridge } from './ThreeBridge.js';
 import { DomInput } from './DomInput.js';
 import { WebAudioBackend } from './WebAudioBackend.js';
+import { WebGLCustomDevice } from './WebGLCustomDevice.js';
 
 export interface WebEngine {
   runtime: WebRuntime;
@@ -39,6 +40,9 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   } catch (e) {
     console.error('WebGL is not available; 3D scenes will not be drawn', e);
   }
+  // sprites that ask for a custom 2D shader (the flow light) are drawn through WebGL
+  const custom = WebGLCustomDevice.create();
+  if (custom) renderer.customDrawer = custom.install();
   const input = new DomInput(runtime.canvas, runtime.fit);
   const audio = new WebAudioBackend(baseUrl);
   Engine.sound.setBackend(audio);
