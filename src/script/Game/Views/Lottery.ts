@@ -40,7 +40,7 @@ export class Lottery extends KivScene.SceneBase {
   }
 
   override kivOpenAniAfter(): void {
-    MetaPeers.eff('bothBlinkOnSprite2', this.n('boxTitle'), { x: (Engine.stage.width * 2) / 3, y: 0 }, this);
+    MetaPeers.blink(this.n('boxTitle'), { x: (Engine.stage.width * 2) / 3, y: 0 }, this);
   }
 
   override kivButton(): void {

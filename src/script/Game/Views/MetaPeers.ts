@@ -1,67 +1,52 @@
 import { Engine, defineViewClass, type Node } from '../../../engine/index.js';
-import { GameModules } from '../../../startup/GameModules.js';
 import { KivPath } from '../../../startup/GameConfig.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { Control3D } from '../Run/Control3D.js';
+import { SkinScene } from '../Preview/SkinScene.js';
 import { GameEnum } from '../Data/GameEnum.js';
+import { GameAni2D } from './GameAni2D.js';
+import { GameEff2D } from './GameEff2D.js';
+
+type Point = { x: number; y: number };
 
 /**
  * What the meta-game screens use of the reward flight, the 2D celebrations and the wardrobe's
- * 3D preview. They are found by name when the game code loads; one that is not in the package
- * costs one console line where it is used, and the screen goes on without it.
+ * 3D preview, in one place: a celebration or a preview that fails costs one console line and
+ * the screen goes on.
  */
-const NAMES = ['GameAni2D', 'GameEff2D', 'SkinScene'] as const;
-type PeerName = (typeof NAMES)[number];
-
-let loading: Promise<void> | null = null;
-
-function peer(name: PeerName): any {
-  return GameModules.has(name) ? GameModules.get(name) : undefined;
-}
-
-function missing(what: string): void {
-  console.log(`meta-game: ${what} is not in this package yet, skipped`);
-}
-
 export const MetaPeers = {
-  /** Finds the modules; the screens call nothing of them before the first scene opens. */
-  load(): Promise<void> {
-    return (loading ??= GameModules.load(NAMES).catch((e: unknown) => console.warn('meta-game: peers failed to load', e)));
-  },
-
-  /**
-   * The reward flight of `ID`'s icons to its counter, adding `num` when they have arrived. Without
-   * the flight the completion runs at once, so a screen that waits for it still closes.
-   */
+  /** The reward flight of `ID`'s icons to its counter, adding `num` when they have arrived. */
   getRewardAni(ID: number, num: number | null, cbStep?: (() => void) | null, cbCompelet?: (() => void) | null): void {
-    const ani = peer('GameAni2D');
-    if (typeof ani?.getRewardAni === 'function') {
-      ani.getRewardAni(ID, num, cbStep, cbCompelet);
-      return;
+    GameAni2D.getRewardAni(ID, num, cbStep, cbCompelet);
+  },
+
+  eff(name: 'oneFireworks2' | 'oneFireworks3', parent: any, point: Point): void {
+    try {
+      GameEff2D[name](parent, point);
+    } catch (e) {
+      console.error('meta-game: ' + name + ' failed', e);
     }
-    missing('GameAni2D.getRewardAni');
-    cbCompelet?.();
   },
 
-  /** Calls a celebration of `GameEff2D` by name when it is there. */
-  eff(name: 'oneFireworks2' | 'oneFireworks3' | 'bothBlinkOnSprite2', ...args: unknown[]): void {
-    const eff = peer('GameEff2D');
-    if (typeof eff?.[name] === 'function') eff[name](...args);
-    else missing('GameEff2D.' + name);
+  blink(parent: any, pos: Point, caller: unknown): void {
+    try {
+      GameEff2D.bothBlinkOnSprite2(parent, pos, caller);
+    } catch (e) {
+      console.error('meta-game: bothBlinkOnSprite2 failed', e);
+    }
   },
 
-  /** The wardrobe's 3D preview, or nothing while it is not built. */
-  get skinScene(): { change?(id: number): void; turnBack?(): void; turnFront?(): void } | undefined {
-    const cls = peer('SkinScene');
-    const ins = cls?.ins;
-    if (!ins) missing('SkinScene.ins');
-    return ins ?? undefined;
+  /** The wardrobe's 3D preview, or nothing while the 3D world is not built. */
+  get skinScene(): Pick<SkinScene, 'change' | 'turnBack' | 'turnFront'> | undefined {
+    return SkinScene.ins ?? undefined;
   },
 
   showSkinScene(): void {
-    const show = (Control3D as unknown as { showSkinScene?: () => void }).showSkinScene;
-    if (typeof show === 'function') show();
-    else missing('Control3D.showSkinScene');
+    try {
+      Control3D.showSkinScene();
+    } catch (e) {
+      console.error('meta-game: the wardrobe picture failed', e);
+    }
   },
 };
 
@@ -138,4 +123,3 @@ export function isSkinID(ID: unknown): boolean {
   return n >= 201 && n <= 299;
 }
 
-void MetaPeers.load();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../../src/engine/index.js';
 import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
-import { GameModules } from '../../../../src/startup/GameModules.js';
+import { SkinScene } from '../../../../src/script/Game/Preview/SkinScene.js';
 import { Control3D } from '../../../../src/script/Game/Run/Control3D.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import type { Skin } from '../../../../src/script/Game/Views/Skin.js';
@@ -15,13 +15,11 @@ let preview: string[] = [];
 
 async function launch(): Promise<void> {
   w = await metaWorld({ storage });
-  GameModules.provide('SkinScene', {
-    ins: {
-      change: (id: number) => preview.push('change ' + id),
-      turnBack: () => preview.push('back'),
-      turnFront: () => preview.push('front'),
-    },
-  });
+  SkinScene.ins = {
+    change: (id: number) => void preview.push('change ' + id),
+    turnBack: () => void preview.push('back'),
+    turnFront: () => void preview.push('front'),
+  } as unknown as SkinScene;
   // the 3D world is not built here: the wardrobe's request is noted instead
   vi.spyOn(Control3D, 'showSkinScene').mockImplementation(() => void preview.push('show'));
 }
@@ -33,7 +31,7 @@ beforeEach(async () => {
   await launch();
 });
 afterEach(() => {
-  GameModules.clearProvided();
+  SkinScene.ins = undefined as unknown as SkinScene;
   vi.restoreAllMocks();
 });
 

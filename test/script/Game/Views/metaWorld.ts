@@ -9,7 +9,6 @@ import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.
 import { KivSound } from '../../../../src/framework/presentation/KivSound.js';
 import { SdkManager, VideoAdState } from '../../../../src/SDK/SdkManager.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
-import { MetaPeers } from '../../../../src/script/Game/Views/MetaPeers.js';
 import { LuckyWheel } from '../../../../src/script/Game/Views/LuckyWheel.js';
 import { Probabilitypublicity } from '../../../../src/script/Game/Views/Probabilitypublicity.js';
 import { CheckIn } from '../../../../src/script/Game/Views/CheckIn.js';
@@ -57,7 +56,6 @@ export interface MetaWorld {
  */
 export async function metaWorld(o: { storage?: StorageBackend; wallStart?: number; seed?: number } = {}): Promise<MetaWorld> {
   const d = new TestDriver({ assets: new FsAssetSource(), storage: o.storage, wallStart: o.wallStart, seed: o.seed });
-  await MetaPeers.load();
   for (const v of VIEWS) registerViewClass('ui.Views.' + v.split('/').join('.') + 'UI');
   Engine.classes.regClass('script/Game/Views/Base/RedDotObj', RedDotObj);
   Engine.classes.regClass('script/Game/Views/SkillUpgradeObj', SkillUpgradeObj);
