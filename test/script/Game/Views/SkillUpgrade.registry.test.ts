@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../../../../src/engine/index.js';
+import { GameModules } from '../../../../src/startup/GameModules.js';
+import { fillScriptRegistry } from '../../../../src/startup/ScriptRegistry.js';
+import { sceneScriptRegistry } from '../../../../src/script/Game/Views/Base/Init.js';
+import { TestDriver } from '../../../support/TestDriver.js';
+import { SCRIPTS } from './metaWorld.js';
+import { SkillUpgradeObj } from '../../../../src/script/Game/Views/SkillUpgradeObj.js';
+import { RedDotObj } from '../../../../src/script/Game/Views/Base/RedDotObj.js';
+import { Setting } from '../../../../src/script/Game/Views/Base/Setting.js';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the meta-game scripts', () => {
+  it('are found by the start-up: screens by scene name, views and the settings panel by path key', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    new TestDriver();
+    await GameModules.load([...Object.keys(SCRIPTS), 'SkillUpgradeObj', 'RedDotObj', 'Setting']);
+    const registry = sceneScriptRegistry();
+    for (const [name, cls] of Object.entries(SCRIPTS)) expect(registry[name], name).toBe(cls);
+    fillScriptRegistry();
+    expect(Engine.classes.getClass('script/Game/Views/SkillUpgradeObj')).toBe(SkillUpgradeObj);
+    expect(Engine.classes.getClass('script/Game/Views/Base/RedDotObj')).toBe(RedDotObj);
+    expect(Engine.classes.getClass('script/Game/Views/Base/Setting')).toBe(Setting);
+  });
+});
