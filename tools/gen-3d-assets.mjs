@@ -453,7 +453,7 @@ function roadScene(name) {
     children: [
       light(),
       // the camera sits behind and above the pivot and looks along +z, down at the runner
-      node('CameraPoint', [camera('Main Camera', [0, 10, -15], [-22, 180, 0])]),
+      node('CameraPoint', [camera('Main Camera', [0, 14, -20], [-28, 180, 0])]),
     ],
   };
 }
