@@ -1,7 +1,7 @@
 import { Engine, Image } from '../../../engine/index.js';
 import { KivSound } from '../../../framework/presentation/KivSound.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
-import { PresentationPeers } from './PresentationPeers.js';
+import { KivEff2D } from '../../../framework/presentation/KivEff2D.js';
 
 type Point = { x: number; y: number };
 type Range = [number, number];
@@ -55,12 +55,12 @@ const rgb = (r: number, g: number, b: number): [RGBA, RGBA] => [
 ];
 const paletteDraw = (): [RGBA, RGBA] => PALETTE[Math.floor(Engine.random.random() * PALETTE.length)]!;
 
-/** The framework's emitters; nothing is drawn until they are there. */
+/** The framework's emitters, read loosely: an emitter the framework lacks draws nothing. */
 function particle(): any {
-  return PresentationPeers.KivEff2D?.Particle ?? null;
+  return KivEff2D.Particle as any;
 }
 function glitter(): any {
-  return PresentationPeers.KivEff2D?.Glitter ?? null;
+  return KivEff2D.Glitter as any;
 }
 
 /** The game's particle celebrations. Loops without an owner belong to the class and run to their end. */
@@ -73,10 +73,10 @@ export class GameEff2D {
       const P = particle();
       if (!P || (parent !== Engine.stage && parent.destroyed)) return;
       for (let i = 0; i < 5; i++) {
-        P.downwardSpray(parent, { x: W() / 4, y: -100 }, size, size, [0, 90], [RECT1], paletteDraw());
-        P.downwardSpray(parent, { x: (3 * W()) / 4, y: -100 }, size, size, [90, 180], [RECT1], paletteDraw());
-        P.downwardSpray(parent, { x: -100, y: H() / 4 }, size, size, [0, 90], [RECT1]);
-        P.downwardSpray(parent, { x: W() + 100, y: H() / 4 }, size, size, [90, 180], [RECT1], paletteDraw());
+        P.downwardSpray?.(parent, { x: W() / 4, y: -100 }, size, size, [0, 90], [RECT1], paletteDraw());
+        P.downwardSpray?.(parent, { x: (3 * W()) / 4, y: -100 }, size, size, [90, 180], [RECT1], paletteDraw());
+        P.downwardSpray?.(parent, { x: -100, y: H() / 4 }, size, size, [0, 90], [RECT1]);
+        P.downwardSpray?.(parent, { x: W() + 100, y: H() / 4 }, size, size, [90, 180], [RECT1], paletteDraw());
       }
     });
   }
@@ -84,7 +84,7 @@ export class GameEff2D {
   static oneFireworks2(parent: any, point: Point): void {
     const P = particle();
     if (!P) return;
-    const spray = (c: [RGBA, RGBA]) => P.sprayRound(parent, point, [10, 30], null, null, [RECT1], c, [40, 120], [5, 15], null, [5, 15]);
+    const spray = (c: [RGBA, RGBA]) => P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], c, [40, 120], [5, 15], null, [5, 15]);
     for (let i = 0; i < 5; i++) spray(gray(50));
     for (let i = 0; i < 5; i++) spray(rgb(156, 99, 55));
     for (let i = 0; i < 10; i++) spray(gray(120));
@@ -93,11 +93,11 @@ export class GameEff2D {
   static oneFireworks3(parent: any, point: Point): void {
     const P = particle();
     if (!P) return;
-    for (let i = 0; i < 20; i++) P.sprayRound(parent, point, [10, 30], null, null, [RECT1], null, [30, 80], [3, 8], null, [5, 15]);
+    for (let i = 0; i < 20; i++) P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], null, [30, 80], [3, 8], null, [5, 15]);
   }
 
   static bothBlinkOnSprite2(parent: any, pos: Point, caller: unknown): void {
-    KivTimer.frameRandomLoop(30, 50, caller, () => glitter()?.blinkStar(parent, pos, [120, 50], [STAR1], null, 40, 40), true);
+    KivTimer.frameRandomLoop(30, 50, caller, () => glitter()?.blinkStar?.(parent, pos, [120, 50], [STAR1], null, 40, 40), true);
   }
 
   static completeCross(): void {
@@ -112,7 +112,7 @@ export class GameEff2D {
         right.y -= 7 * i + 5;
         const P = particle();
         for (const p of [left, right]) {
-          P?.fallingVertical(Engine.stage, { x: p.x, y: p.y }, null, null, null, [0, 360], [HUA2], GOLDEN, null, [100, 200], [0.8, 1.5], [0.05, 0.1]);
+          P?.fallingVertical?.(Engine.stage, { x: p.x, y: p.y }, null, null, null, [0, 360], [HUA2], GOLDEN, null, [100, 200], [0.8, 1.5], [0.05, 0.1]);
         }
         if (left.x > W() + 200) Engine.timer.clearAll(owner);
       });
@@ -138,15 +138,15 @@ export class GameEff2D {
         right.x -= 40;
         const P = particle();
         if (!P) return;
-        if (!reverse) P.fallingVertical(band, { x: left.x, y: left.y }, null, null, null, [0, 360], [STAR8], GOLDEN, null, [100, 200], [0.8, 1.5], [0.05, 0.1]);
-        else P.fallingVertical_Reverse(band, { x: right.x, y: right.y }, null, null, null, [0, 360], [STAR8], GOLDEN, null, [-200, -100], [-1.5, -0.8], [-0.1, -0.05]);
+        if (!reverse) P.fallingVertical?.(band, { x: left.x, y: left.y }, null, null, null, [0, 360], [STAR8], GOLDEN, null, [100, 200], [0.8, 1.5], [0.05, 0.1]);
+        else P.fallingVertical_Reverse?.(band, { x: right.x, y: right.y }, null, null, null, [0, 360], [STAR8], GOLDEN, null, [-200, -100], [-1.5, -0.8], [-0.1, -0.05]);
       });
     }
   }
 
   static fireworksCelebrate(func?: () => void): void {
     KivTimer.frameNumRandomLoop(1, 3, 150, GameEff2D, () => {
-      particle()?.fallingRotate(Engine.stage, { x: W() / 2, y: 0 }, [W(), 0], [10, 30], [10, 30], [RECT1, RECT2, RECT3], null, [300, H()], [1, 8]);
+      particle()?.fallingRotate?.(Engine.stage, { x: W() / 2, y: 0 }, [W(), 0], [10, 30], [10, 30], [RECT1, RECT2, RECT3], null, [300, H()], [1, 8]);
     });
     KivTimer.frameNumRandomLoop(10, 25, 16, GameEff2D, () => {
       const c = { x: W() / 2 + rnd(-500, 500), y: H() / 2 - 50 + rnd(-150, 150) };
@@ -163,20 +163,20 @@ export class GameEff2D {
     if (!P) return;
     const c = rndInt(10, 20);
     const d = rnd(100, 300);
-    for (let i = 0; i < 2 * c; i++) P.sprayRound(parent, point, [20, 40], null, null, [url], null, [d, d], [30, 30]);
-    for (let i = 0; i < 2 * c; i++) P.sprayRound(parent, point, [20, 40], null, null, [url], null, [50, Math.max(50, d - 20)], [30, 30]);
+    for (let i = 0; i < 2 * c; i++) P.sprayRound?.(parent, point, [20, 40], null, null, [url], null, [d, d], [30, 30]);
+    for (let i = 0; i < 2 * c; i++) P.sprayRound?.(parent, point, [20, 40], null, null, [url], null, [50, Math.max(50, d - 20)], [30, 30]);
   }
 
   static circleFlowe(scene: any): void {
     const P = particle();
     if (!P) return;
     const c = { x: W() / 2, y: H() / 2 };
-    for (let i = 0; i < 90; i++) P.sprayRound(scene, c, [20, 40], null, null, [HUA4], null, [500, 500], [35, 35], null, null, 5);
-    for (let i = 0; i < 180; i++) P.sprayRound(scene, c, [20, 40], null, null, [HUA4], null, [100, 480], [35, 35], null, null, 5);
+    for (let i = 0; i < 90; i++) P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [500, 500], [35, 35], null, null, 5);
+    for (let i = 0; i < 180; i++) P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [100, 480], [35, 35], null, null, 5);
   }
 
   static bothBlinkOnSprite1(parent: any, pos: Point, caller: unknown): void {
-    const star = (x: number) => glitter()?.blinkStar(parent, { x, y: pos.y }, [150, 100], [STAR1], null, 80, 80);
+    const star = (x: number) => glitter()?.blinkStar?.(parent, { x, y: pos.y }, [150, 100], [STAR1], null, 80, 80);
     KivTimer.frameRandomLoop(30, 50, caller, () => star(pos.x - 200), true);
     KivTimer.frameRandomLoop(30, 50, caller, () => star(pos.x + 200), true);
   }
@@ -184,7 +184,7 @@ export class GameEff2D {
   static circleExplode(Parent: any, p: Point, delay?: number): void {
     KivTimer.once(delay ?? 0, GameEff2D, () => {
       const P = particle();
-      for (let i = 0; i < 40; i++) P?.sprayRound(Parent, p, [20, 40], null, null, [STAR8], null, [30, 30], [5, 5], null, null, 5);
+      for (let i = 0; i < 40; i++) P?.sprayRound?.(Parent, p, [20, 40], null, null, [STAR8], null, [30, 30], [5, 5], null, null, 5);
       KivSound.playSound();
     });
   }

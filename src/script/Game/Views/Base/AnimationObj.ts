@@ -1,7 +1,7 @@
 import { KivScene } from '../../../../framework/scene/KivScene.js';
 import { KivAni2D } from '../../../../framework/presentation/KivAni2D.js';
 import { KivTimer } from '../../../../framework/services/KivTimer.js';
-import { PresentationPeers } from '../PresentationPeers.js';
+import { FlowLightSprite } from '../../../../framework/presentation/FlowLightSprite.js';
 
 /** An image that pulses for ever: main buttons and the start prompt. */
 export class AnimationObj extends KivScene.RuntimeImgBase {
@@ -23,10 +23,8 @@ export class AnimationObj extends KivScene.RuntimeImgBase {
   }
 
   private addFlowLight(): void {
-    const Flow = PresentationPeers.FlowLightSprite;
-    if (typeof Flow !== 'function') return;
-    const s = new Flow();
-    s.loadImage?.('Init/Preload/img_LOGO.png');
+    const s = new FlowLightSprite();
+    s.loadImage('Init/Preload/img_LOGO.png');
     s.zOrder = 1000;
     this.addChild(s);
   }
