@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { Engine, type Node } from '../src/engine/index.js';
 import { GameEvent } from '../src/script/Game/Data/GameEvent.js';
 import { Autopilot } from '../test/support/Autopilot.js';
-import { runWorld, listen, view, Control3D, EndLessScene, Role, GameData, GameEnum } from '../test/script/Game/Run/runWorld.js';
+import { runWorld, listen, view, Control3D, EndLessScene, Role, GameData, GameEnum, StateControl } from '../test/script/Game/Run/runWorld.js';
 
 const MINUTES = 10;
 
@@ -21,7 +21,8 @@ function heapMb(): number {
 // Ten simulated minutes of endless play under the autopilot: the first death of a run is
 // revived at once, the second ends the run and the next one starts on a new road (as a player
 // going round the revive dialog and the result screen). The road should only ever hold a short
-// stretch, and nothing should pile up from run to run.
+// stretch, and nothing should pile up from run to run. Every piece chosen adds 0.03 to the step,
+// so a run that lasts grows fast (speed_end tells how fast it got).
 test('bench endless', async () => {
   const d = await runWorld();
   GameData.Level.mode = GameEnum.LevelMode.endless;
@@ -64,6 +65,6 @@ test('bench endless', async () => {
   const heapEnd = heapMb();
   farthest = Math.max(farthest, Role.ins.role.transform.position.z);
   console.log(
-    `bench endless us_per_step=${((spent * 1000) / total).toFixed(1)} max_nodes=${maxNodes} heap_mb_start=${heapStart.toFixed(1)} heap_mb_end=${heapEnd.toFixed(1)} steps=${total} runs=${runs} farthest=${farthest.toFixed(0)}`,
+    `bench endless us_per_step=${((spent * 1000) / total).toFixed(1)} max_nodes=${maxNodes} heap_mb_start=${heapStart.toFixed(1)} heap_mb_end=${heapEnd.toFixed(1)} steps=${total} runs=${runs} farthest=${farthest.toFixed(0)} speed_end=${StateControl.MoveForward.ins.speed.toFixed(1)}`,
   );
 });
