@@ -62,3 +62,24 @@ describe('level 1 with no input', () => {
     expect(GameData.Level.mode).toBe(GameEnum.LevelMode.common);
   });
 });
+
+describe('endless mode under the autopilot', () => {
+  it('streams random pieces for two minutes while the road holds only a short stretch', async () => {
+    const d = await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    Control3D.showEndLess();
+    const { EndLessScene } = await import('../../../../src/script/Game/Run/EndLessScene.js');
+    const log = listen([GameEvent.Resurgence]);
+    Control3D.start(0);
+    const pilot = new Autopilot(d, view);
+    let most = 0;
+    let frames = 0;
+    await flyUntil(d, pilot, () => {
+      most = Math.max(most, EndLessScene.ins.roadParent.numChildren);
+      return ++frames > 7500 || log.length > 0;
+    }, 130_000);
+    expect(EndLessScene.ins.roadIndex).toBeGreaterThan(30);
+    expect(most).toBeLessThanOrEqual(8);
+    expect(EndLessScene.ins.marginParent.numChildren).toBeLessThanOrEqual(3);
+  });
+});
