@@ -137,8 +137,9 @@
     const size = fitFont(g, str, opt.size || 40, opt.maxW, opt.weight || 'bold');
     g.textAlign = opt.align || 'center';
     g.textBaseline = 'middle';
-    const stroke = opt.stroke ?? '#ff7a00';
-    const outer = opt.outer ?? INK;
+    // null asks for no stroke at all; leaving the option out gives the default
+    const stroke = 'stroke' in opt ? opt.stroke : '#ff7a00';
+    const outer = 'outer' in opt ? opt.outer : INK;
     const sw1 = opt.strokeW ?? size * 0.16;
     const sw2 = opt.outerW ?? size * 0.12;
     g.save();

@@ -713,7 +713,16 @@
     'Init/Logo/img_rectangle_14.png': { w: 576, h: 1024, draw: drawSplash },
 
     // framework UI
-    'Kiv/UI/img_close2.png': roundBtn('grey', (g, cx, cy, s) => K.crossMark(g, cx, cy + s * 0.1, s * 0.7, '#ffffff', '#5d6677'), { sparkle: false }),
+    'Kiv/UI/img_close2.png': icon((g, w) => {
+      g.beginPath();
+      g.arc(w / 2, w / 2, w * 0.46, 0, Math.PI * 2);
+      g.fillStyle = 'rgba(20,10,40,0.55)';
+      g.fill();
+      g.strokeStyle = 'rgba(255,255,255,0.9)';
+      g.lineWidth = w * 0.06;
+      g.stroke();
+      K.crossMark(g, w / 2, w / 2, w * 0.2, '#ffffff', 'rgba(0,0,0,0)');
+    }, 48, 48),
     'Kiv/UI/img_ad_text2.png': {
       w: 40, h: 14,
       draw(g, w, h) {
@@ -1268,8 +1277,9 @@
     g.arc(0, 0, R * 0.8, 0, Math.PI * 2);
     g.lineWidth = w * 0.02;
     g.stroke();
-    K.checkMark(g, 0, -R * 0.22, R * 0.32, '#2fbf3c', '#14532a');
-    K.text(g, '已领取', 0, R * 0.38, { size: R * 0.42, maxW: R * 1.5, stroke: null, outer: null, fill: '#e8303f' });
+    K.text(g, '已领取', 0, R * 0.02, { size: R * 0.5, maxW: R * 1.5, stroke: null, outer: null, fill: '#e8303f' });
+    g.rotate(0.25);
+    K.checkMark(g, R * 0.55, R * 0.5, R * 0.3, '#2fbf3c', '#14532a');
     g.restore();
   }
 
