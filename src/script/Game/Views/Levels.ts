@@ -8,7 +8,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { adoptMask, nodeOf, playSound } from './ScreenTools.js';
+import { adoptMask, in3D, nodeOf, playSound } from './ScreenTools.js';
 
 const PROGRESS_WIDTH = 280;
 const COMBO_WINDOW_MS = 1000;
@@ -101,7 +101,7 @@ export class Levels extends KivScene.SceneBase {
   }
 
   override kivOnStart(): void {
-    Control3D.start(this.openData?.sprint);
+    in3D('start', () => Control3D.start(this.openData?.sprint));
     const lv = this.n('lbCurLevel');
     if (lv) lv.text = String(KivControl.Game.levelDisplay);
     this.updateKey();

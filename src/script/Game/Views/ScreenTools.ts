@@ -72,3 +72,12 @@ export function adoptMask(n: Owner, maskName: string): any {
   n.mask = m;
   return m;
 }
+
+/** Runs a step of the 3D world; a world not built (its resources failed) costs one line, not the screen. */
+export function in3D(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.error(`3D: ${what} failed:`, e);
+  }
+}

@@ -11,7 +11,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { nodeOf, showBanner } from './ScreenTools.js';
+import { in3D, nodeOf, showBanner } from './ScreenTools.js';
 
 const STAMINA_PER_RUN = 5;
 const MODE_LABEL = 'changeMode';
@@ -65,8 +65,7 @@ export class Start extends KivScene.SceneBase {
     const title = this.n('lbEndlessTitle');
     if (cut) cut.skin = endless ? 'Game/UI/img_home_btn_putong.png' : 'Game/UI/img_home_btn_wujin.png';
     if (title) title.visible = endless;
-    if (endless) Control3D.showEndLess();
-    else Control3D.showMainScene();
+    in3D(endless ? 'showEndLess' : 'showMainScene', () => (endless ? Control3D.showEndLess() : Control3D.showMainScene()));
   }
 
   /** The switch happens under the curtain, at the animation's label; no button reacts before it. */
