@@ -170,7 +170,8 @@ function levels() {
 function victory() {
   const children = [
     dimmer(),
-    img('imgLight', 88, 60, 400, 400, 'img_light.png', { alpha: 0.8 }),
+    // turns about its middle behind the title and the face
+    img('imgLight', 288, 260, 400, 400, 'img_light.png', { alpha: 0.8, pivotX: 200, pivotY: 200 }),
     img('imgTitle', 108, 80, 360, 110, 'img_victory_title.png'),
     skeleton('skFace', 188, 190, 200, 200, SK_WIN),
     box('boxLv', 163, 400, 250, 44, [

@@ -1,7 +1,7 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameAni2D } from './GameAni2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
 
 const OFFERS: Record<number, { big: string; icon: string; ward: string; num: number }> = {
   [GameEnum.ResType.Diamond]: {
@@ -73,5 +73,9 @@ export class ADGetReward extends KivScene.SceneBase {
     });
     this.btnOnceUp(this.n('btnNextTime'), () => this.closeScene());
     bindNativeAd(this, this.owner);
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

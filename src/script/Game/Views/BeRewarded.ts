@@ -7,7 +7,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
 import { GameAni2D } from './GameAni2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** Hands out a prize of the wheel, the check-in or the lottery: currency plain or tripled, skins for free. */
 export class BeRewarded extends KivScene.SceneBase {
@@ -78,5 +78,9 @@ export class BeRewarded extends KivScene.SceneBase {
     this.paid = true;
     const it = this.item;
     GameAni2D.getRewardAni(Number(it.ID), (Number(it.number) || 0) * multiple);
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -1,7 +1,7 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
-import { nodeOf, playSound, showSpot } from './ScreenTools.js';
+import { nodeOf, playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** The failure of a common level: try again, or skip the level. */
 export class Defeated extends KivScene.SceneBase {
@@ -22,5 +22,9 @@ export class Defeated extends KivScene.SceneBase {
       KivControl.Game.level = KivControl.Game.level + 1;
       this.openScene(GameSceneName.Start);
     });
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -5,7 +5,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, unbind } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
 
 /** The bubbles of an endless run with the reward skill's share, rounded half up. */
 export function endlessReward(bubbles: number): number {
@@ -49,5 +49,9 @@ export class EndLessSettle extends KivScene.SceneBase {
     GameAni2D.getRewardAni(GameEnum.ResType.Diamond, amount, null, () =>
       this.openScene(GameSceneName.Start, { whereFrom: 'EndLessSettle' }),
     );
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -8,7 +8,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { adoptMask, in3D, nodeOf, playSound } from './ScreenTools.js';
+import { adoptMask, in3D, nodeOf, playSound, stopPlayback } from './ScreenTools.js';
 
 const PROGRESS_WIDTH = 280;
 const COMBO_WINDOW_MS = 1000;
@@ -195,6 +195,7 @@ export class Levels extends KivScene.SceneBase {
   }
 
   override kivOnDisable(): void {
+    stopPlayback(this.owner);
     Engine.timer.clearAll(this._comboHide);
   }
 }

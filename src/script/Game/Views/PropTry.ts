@@ -3,7 +3,7 @@ import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** Before a common run stamina is taken when the offer is left, whichever way. */
 export function payRunStamina(): void {
@@ -32,5 +32,9 @@ export class PropTry extends KivScene.SceneBase {
   rule(prop: number): void {
     payRunStamina();
     this.openScene(GameSceneName.Levels, { sprint: prop });
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

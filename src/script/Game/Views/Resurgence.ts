@@ -4,7 +4,7 @@ import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { Role } from '../Run/Role.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
 
 /**
  * The revive offer after a death: a count from 9 and a video. It ends in exactly one outcome:
@@ -59,5 +59,9 @@ export class Resurgence extends KivScene.SceneBase {
     this.ended = true;
     KivEvent.notify(GameEvent.defeated);
     this.closeScene();
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

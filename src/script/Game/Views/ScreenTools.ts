@@ -1,3 +1,4 @@
+import { Skeleton, Timeline } from '../../../engine/index.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
 import { KivClick } from '../../../framework/presentation/KivClick.js';
 import { GameData } from '../Data/GameData.js';
@@ -80,4 +81,20 @@ export function in3D(what: string, step: () => void): void {
   } catch (e) {
     console.error(`3D: ${what} failed:`, e);
   }
+}
+
+/**
+ * Stops the looping timelines and skeletons of a screen that has closed: a closed screen is
+ * never shown again, and what it left playing would be stepped every frame for good.
+ */
+export function stopPlayback(root: Owner): void {
+  if (!root) return;
+  for (const v of Object.values(root)) if (v instanceof Timeline) v.stop();
+  const walk = (n: Owner): void => {
+    for (const c of n?.children ?? []) {
+      if (c instanceof Skeleton) c.stop();
+      walk(c);
+    }
+  };
+  walk(root);
 }

@@ -4,7 +4,7 @@ import { GameSceneName } from '../Data/GameSceneName.js';
 import { Role } from '../Run/Role.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
 import { payRunStamina } from './PropTry.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** The wing trial: a video lets the runner wear an unowned wing for this run. */
 export class SkinTry extends KivScene.SceneBase {
@@ -30,5 +30,9 @@ export class SkinTry extends KivScene.SceneBase {
   rule(): void {
     payRunStamina();
     this.openScene(GameSceneName.Levels);
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -6,7 +6,7 @@ import { GameSceneName } from '../Data/GameSceneName.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
-import { nodeOf, playSound, showSpot } from './ScreenTools.js';
+import { nodeOf, playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 const WORD_LATER = 'Game/UI/img_icon_text_xiacizaishuo.png';
 const WORD_CLAIM = 'Game/UI/img_icon_text_zhijielingqu.png';
@@ -104,5 +104,9 @@ export class SpecialAwards extends KivScene.SceneBase {
         this.openScene(GameSceneName.Start);
       },
     );
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -11,7 +11,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { in3D, nodeOf, showBanner } from './ScreenTools.js';
+import { in3D, nodeOf, showBanner, stopPlayback } from './ScreenTools.js';
 
 const STAMINA_PER_RUN = 5;
 const MODE_LABEL = 'changeMode';
@@ -153,5 +153,9 @@ export class Start extends KivScene.SceneBase {
       }
       Engine.stage.addChild(panel);
     });
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -7,7 +7,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, unbind } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
 
 /** The multiplier of the pointer's angle from the dial's centre, or null outside every band. */
 export function multipleOfAngle(rotation: number): number | null {
@@ -72,5 +72,9 @@ export class Victory extends KivScene.SceneBase {
     const amount = this.score * multiple;
     this.setReward(String(amount));
     GameAni2D.getRewardAni(GameEnum.ResType.Diamond, amount, null, () => this.openScene(GameSceneName.Start, null, true));
+  }
+
+  override kivOnDisable(): void {
+    stopPlayback(this.owner);
   }
 }

@@ -82,6 +82,17 @@ describe('Victory', () => {
     expect(KivControl.Game.level).toBe(2);
   });
 
+  it('a closed victory screen leaves nothing playing: the swing, the light and the face stop', async () => {
+    const f = await bootToStart();
+    await openScreen(f, 'Victory', { score: 1 });
+    const v = KivScene.sceneControl.get('Victory');
+    expect([v.aniPointer.isPlaying, v.aniLight.isPlaying, v.skFace.playing]).toEqual([true, true, true]);
+    await f.d.tap(v.btnDirect);
+    await untilOpened(f, 'Start', 10_000, f.opened.lastIndexOf('Victory'));
+    expect(v.parent).toBeNull();
+    expect([v.aniPointer.isPlaying, v.aniLight.isPlaying, v.skFace.playing]).toEqual([false, false, false]);
+  });
+
   it('a video still playing when the plain claim is taken pays nothing when it completes', async () => {
     const f = await bootToStart();
     await openScreen(f, 'Victory', { score: 10 });
