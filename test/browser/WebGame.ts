@@ -66,3 +66,52 @@ export async function openWebGame(chromiumPath: string): Promise<WebGame> {
 export async function shownScenes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).kivDebug?.shownScenes?.() ?? []);
 }
+
+/** Window (CSS) point of a stage point, by the page's own letterbox fit. */
+export async function stageToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const f = (window as any).kivDebug.web.runtime.fit;
+      return { x: f.cssLeft + (sx! * f.cssWidth) / f.stageWidth, y: f.cssTop + (sy! * f.cssHeight) / f.stageHeight };
+    },
+    [x, y],
+  );
+}
+
+/** A tap at a stage point. */
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await stageToClient(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** A held drag through stage points, a few pointer moves between each pair. */
+export async function dragStage(page: Page, points: Array<[number, number]>, stepsBetween = 8): Promise<void> {
+  const client = [];
+  for (const [x, y] of points) client.push(await stageToClient(page, x, y));
+  await page.mouse.move(client[0]!.x, client[0]!.y);
+  await page.mouse.down();
+  for (let i = 1; i < client.length; i++) {
+    await page.mouse.move(client[i]!.x, client[i]!.y, { steps: stepsBetween });
+    await page.waitForTimeout(50);
+  }
+  await page.mouse.up();
+}
+
+/** A few fields of a stage node: "name" is the first of that name (depth first), "a/b" its child "b". */
+export async function nodeState(page: Page, path: string): Promise<{ visible: boolean; text?: string; maskWidth?: number } | null> {
+  return page.evaluate((wanted) => {
+    const [first, ...rest] = wanted.split('/');
+    const find = (n: any): any => {
+      if (n.name === first) return n;
+      for (const c of n.children ?? []) {
+        const f = find(c);
+        if (f) return f;
+      }
+      return null;
+    };
+    let n = find((window as any).kivDebug.Engine.stage);
+    for (const part of rest) n = n?.getChildByName(part) ?? null;
+    if (!n) return null;
+    return { visible: !!n.visible, text: typeof n.text === 'string' ? n.text : undefined, maskWidth: n.mask ? n.mask.width : undefined };
+  }, path);
+}

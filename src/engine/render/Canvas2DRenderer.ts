@@ -38,6 +38,8 @@ export class Canvas2DRenderer implements FrameObserver {
   pixelScale = 1;
   /** Draw calls of the last frame (pictures, shapes, texts, 3D scenes). */
   drawCalls = 0;
+  /** Names of the 3D scenes drawn in the last frame, in draw order. */
+  readonly scenes3DDrawn: string[] = [];
   background = '#000000';
   private _offscreen: HTMLCanvasElement[] = [];
 
@@ -56,6 +58,7 @@ export class Canvas2DRenderer implements FrameObserver {
   render(): void {
     const ctx = this.ctx;
     this.drawCalls = 0;
+    this.scenes3DDrawn.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -160,6 +163,7 @@ export class Canvas2DRenderer implements FrameObserver {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         this.scene3DDrawer.draw(n, ctx, this.pixelScale, Engine.stage.width, Engine.stage.height);
         ctx.restore();
+        this.scenes3DDrawn.push(n.name);
         this.drawCalls++;
       }
       return;

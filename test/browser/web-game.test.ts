@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { dragStage, findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, tapStage, type WebGame } from './WebGame.js';
+
+const chromium = findChromium();
+if (!chromium) console.warn('browser check skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+
+const RESULTS = ['Victory', 'Defeated', 'Resurgence', 'EndLessSettle'];
+
+/** The stamina counter of the HUD, as shown. */
+async function staminaShown(game: WebGame): Promise<string | undefined> {
+  return (await nodeState(game.page, 'StaminaObj/num'))?.text;
+}
+
+async function progress(game: WebGame): Promise<number> {
+  return (await nodeState(game.page, 'levelProgress'))?.maskWidth ?? -1;
+}
+
+// One player's visit, in order: each step starts where the one before left the page.
+describe.skipIf(!chromium)('the web build in chromium', () => {
+  let game: WebGame;
+  let freshStamina: string | undefined;
+
+  beforeAll(async () => {
+    game = await openWebGame(chromium!);
+  }, 120_000);
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('boots to the home screen with the road behind it', async () => {
+    const { page } = game;
+    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
+    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    // the opening timeline and the first pictures settle
+    await page.waitForTimeout(1500);
+    const drawn = await page.evaluate(() => {
+      const w = (window as any).kivDebug.web;
+      return { calls: w.renderer.drawCalls, scenes3D: [...w.renderer.scenes3DDrawn] };
+    });
+    expect(drawn.scenes3D).toContain('MainScene');
+    expect(drawn.calls).toBeGreaterThan(3);
+    freshStamina = await staminaShown(game);
+    expect(freshStamina).toMatch(/^\d+$/);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'start.png') });
+  }, 90_000);
+
+  it('starts level 1 at the press; a drag steers while the progress bar grows', async () => {
+    const { page } = game;
+    // the press area lies between the side columns, under the title
+    await tapStage(page, 288, 700);
+    await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('Levels');
+    await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(0);
+    const before = await progress(game);
+    // out and back to where the finger started: she ends in the middle of the road again
+    await dragStage(page, [
+      [288, 800],
+      [360, 800],
+      [288, 800],
+    ]);
+    await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(before + 5);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'run.png') });
+  }, 60_000);
+
+  it('reaches a result screen at the end of the level', async () => {
+    const { page } = game;
+    await expect
+      .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), { timeout: 240_000, interval: 500 })
+      .not.toEqual([]);
+    const result = (await shownScenes(page)).find((s) => RESULTS.includes(s))!;
+    // its opening animation plays out before the picture
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, `${result.toLowerCase()}.png`) });
+    expect(result).toBe('Victory');
+  }, 300_000);
+
+  it('keeps the progress over a reload', async () => {
+    const { page } = game;
+    const stored = await page.evaluate(() => ({ level: localStorage.getItem('Game/level'), stamina: localStorage.getItem('Stamina/num') }));
+    expect(stored.stamina).not.toBeNull();
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
+    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    await page.waitForTimeout(1000);
+    // the run's stamina was spent and stays spent; the level reached stays reached
+    const shown = await staminaShown(game);
+    expect(shown).toBe(stored.stamina);
+    expect(shown).not.toBe(freshStamina);
+    expect(await page.evaluate(() => localStorage.getItem('Game/level'))).toBe(stored.level);
+  }, 90_000);
+});
