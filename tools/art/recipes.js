@@ -1039,7 +1039,7 @@
       },
     },
     'Game/UI/img_skin_suo.png': icon((g, w, h) => K.padlock(g, w / 2, h / 2, Math.min(w, h) * 0.9), 40, 44),
-    'Game/UI/img_skill_di.png': boardPic({ face: ['#ffffff', '#f0e9ff'], rim: '#b58cff' }),
+    'Game/UI/img_skill_di.png': boardPic({ face: ['#a98bff', '#6a3fd6'], rim: '#e3d6ff' }),
     'Game/UI/img_skill_xiaohao_di.png': plate('rgba(45,25,90,0.55)', 'rgba(255,255,255,0.6)', 18, 48),
     'Game/UI/img_row_di.png': plate('rgba(255,255,255,0.85)', '#c9b8ff', 14, 48),
     'Game/UI/img_set_yinyue.png': roundBtn('purple', drawNote),
@@ -1436,11 +1436,15 @@
         for (let i = 0; i < 8; i++) {
           const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
           const lit = (f - i + 8) % 8;
-          const r = w * (0.085 - lit * 0.006);
+          const r = w * (0.1 - lit * 0.007);
           const x = w / 2 + Math.cos(a) * w * 0.34, y = h / 2 + Math.sin(a) * h * 0.34;
-          g.globalAlpha = 1 - lit * 0.1;
+          g.globalAlpha = 1 - lit * 0.08;
           g.beginPath();
-          g.arc(x, y, r + 2, 0, Math.PI * 2);
+          g.arc(x, y, r + 3, 0, Math.PI * 2);
+          g.fillStyle = INK;
+          g.fill();
+          g.beginPath();
+          g.arc(x, y, r + 1.5, 0, Math.PI * 2);
           g.fillStyle = '#ffffff';
           g.fill();
           g.beginPath();
@@ -1534,7 +1538,7 @@
 
   // ---------------------------------------------------------------- big pictures
   function drawLogo(g, w, h) {
-    const title = '缤纷跑跑';
+    const title = '彩虹跑酷';
     const cols = [['#ffe0e4', '#ff4d5e'], ['#fff3c4', '#ffb51f'], ['#dcffd0', '#3fc94a'], ['#dcf2ff', '#2f8dff']];
     K.rays(g, w / 2, h * 0.45, w * 0.5, 18, 'rgba(255,255,255,0.55)');
     // rainbow arc behind the title
@@ -1558,7 +1562,7 @@
     // subtitle plate
     const pw = w * 0.56, ph = h * 0.17, py = h * 0.77;
     K.candy(g, (w - pw) / 2, py, pw, ph, { color: 'pink', r: ph / 2, line: 3, lip: 3, sparkle: false });
-    K.text(g, '彩虹色彩大冒险', w / 2, py + ph * 0.45, { size: ph * 0.6, maxW: pw * 0.86, stroke: '#d02f7c', outer: null });
+    K.text(g, '缤纷色彩大冒险', w / 2, py + ph * 0.45, { size: ph * 0.6, maxW: pw * 0.86, stroke: '#d02f7c', outer: null });
     K.star(g, w * 0.1, h * 0.3, h * 0.08);
     K.star(g, w * 0.92, h * 0.62, h * 0.07);
     K.sparkle(g, w * 0.86, h * 0.18, h * 0.09);
