@@ -102,6 +102,33 @@ describe('emitter lifetimes', () => {
     expect(Engine.timer.count).toBe(0);
   });
 
+  it('confetti tumbles: a spin and either a steadily growing skew or one scale axis flipping between 0 and 1', async () => {
+    let skews = 0;
+    let flips = 0;
+    for (let i = 0; i < 20; i++) {
+      const p = Particle.downwardSpray(layer, { x: 0, y: 0 }, null, null, null, null, null, [5000, 5000], null, null, null, [2, 2], [0.25, 0.25], [5, 5]);
+      const seen = { skew: [] as number[], scale: [] as number[] };
+      for (let f = 0; f < 12; f++) {
+        await d.frame();
+        seen.skew.push(Math.abs(p.skewX) + Math.abs(p.skewY));
+        seen.scale.push(Math.min(p.scaleX, p.scaleY));
+      }
+      expect(Math.abs(p.rotation)).toBeCloseTo(24);
+      if (seen.skew[11]! > 0) {
+        skews++;
+        expect(seen.skew[11]).toBeCloseTo(60);
+        expect(seen.scale.every((v) => v === 1)).toBe(true);
+      } else {
+        flips++;
+        // 1 → 0 in 4 steps, back to 1 in 4, down again
+        expect(seen.scale.slice(0, 9)).toEqual([0.75, 0.5, 0.25, 0, 0.25, 0.5, 0.75, 1, 0.75]);
+      }
+      p.removeSelf();
+    }
+    expect(skews).toBeGreaterThan(0);
+    expect(flips).toBeGreaterThan(0);
+  });
+
   it('a burst of confetti ends with every particle gone and every loop cleared', async () => {
     for (let i = 0; i < 25; i++) Particle.downwardSpray(layer, { x: 288, y: 300 }, [10, 20], [20, 30], null, [SkinUrl.矩形1]);
     expect(layer.numChildren).toBe(25);
