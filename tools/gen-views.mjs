@@ -29,7 +29,8 @@ const label = (name, x, y, w, h, text, more = {}) =>
   node('label', name, {
     x, y, width: w, height: h, text, fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle', bold: true, ...more,
   });
-const skeleton = (name, x, y, w, h, url) => node('skeleton', name, { x, y, width: w, height: h, url, autoplay: true });
+// a skeleton draws its frames about its origin, so the box given is placed by its middle
+const skeleton = (name, x, y, w, h, url) => node('skeleton', name, { x: x + w / 2, y: y + h / 2, width: w, height: h, url, autoplay: true });
 /** A centred, pulsing image button (its pivot is its middle so the pulse stays in place). */
 const pulseBtn = (name, cx, cy, w, h, skin, children, more = {}) =>
   img(name, cx, cy, w, h, skin, { pivotX: w / 2, pivotY: h / 2, ...more }, children, { runtime: ANI });
@@ -153,7 +154,7 @@ function levels() {
       fontSize: 64, stroke: 6, strokeColor: '#37db21', pivotX: 110, pivotY: 45, visible: false,
     }),
     img('imgBeAttacked', 0, 0, W, H, 'img_beattacked.png', { alpha: 0 }),
-    btn('btnReturn', 52, 60, 72, 72, 'btn_return.png'),
+    btn('btnReturn', 52, 88, 72, 72, 'btn_return.png'),
   ];
   const animations = [
     pop('aniContinuousNum', 'lbContinuousNum', 9),
@@ -171,18 +172,18 @@ function victory() {
   const children = [
     dimmer(),
     // turns about its middle behind the title and the face
-    img('imgLight', 288, 260, 400, 400, 'img_light.png', { alpha: 0.8, pivotX: 200, pivotY: 200 }),
-    img('imgTitle', 108, 80, 360, 110, 'img_victory_title.png'),
-    skeleton('skFace', 188, 190, 200, 200, SK_WIN),
-    box('boxLv', 163, 400, 250, 44, [
+    img('imgLight', 288, 330, 400, 400, 'img_light.png', { alpha: 0.8, pivotX: 200, pivotY: 200 }),
+    img('imgTitle', 108, 140, 360, 110, 'img_victory_title.png'),
+    skeleton('skFace', 208, 258, 160, 160, SK_WIN),
+    box('boxLv', 163, 424, 250, 44, [
       img('imgLvWord', 0, 2, 120, 40, 'img_icon_text_guanka.png'),
       label('lbLvNum', 126, 0, 124, 44, '1', { fontSize: 36, align: 'left' }),
     ]),
-    box('boxDial', 88, 460, 400, 230, [
+    box('boxDial', 88, 476, 400, 220, [
       img('imgDial', 0, 0, 400, 210, 'img_victory_dial.png'),
       img('imgPointerMultiple', 200, 200, 24, 180, 'img_victory_pointer.png', { pivotX: 12, pivotY: 172 }),
     ]),
-    box('boxReward', 163, 700, 250, 56, [
+    box('boxReward', 163, 706, 250, 56, [
       img('imgRewardIcon', 0, 6, 49, 45, 'img_icon_money_01.png'),
       label('lbRewardNum', 56, 0, 194, 56, 'x2650', { fontSize: 42, align: 'left', stroke: 5, strokeColor: '#1b6fc9' }),
     ]),
@@ -230,7 +231,7 @@ function offer(name, title, middle, withPic) {
   const children = [
     dimmer(),
     img('imgTitle', 108, 110, 360, 110, title),
-    skeleton('skFace', 38, 150, 140, 140, SK_WIN),
+    skeleton('skFace', 453, 235, 110, 110, SK_WIN),
     ...middle,
     pulseBtn('btnADGet', 288, 760, 320, 104, 'btn_green_big.png', [
       videoBadge(),
@@ -254,7 +255,7 @@ function propTry() {
 function skinTry() {
   // the 3D preview is drawn into the screen's root; the plate marks where the model stands
   return offer('SkinTry', 'img_skintry_title.png', [
-    img('imgRewardBg', 113, 240, 350, 420, 'img_skin_plate.png'),
+    img('imgRewardBg', 118, 240, 340, 420, 'img_skin_plate.png'),
     label('lbDescribe', 68, 670, 440, 40, '免费试用一局', { fontSize: 28 }),
   ]);
 }
@@ -305,7 +306,7 @@ function beRewarded() {
     dimmer(),
     img('imgLight', 88, 150, 400, 400, 'img_light.png'),
     img('imgTitle', 108, 110, 360, 110, 'img_berewarded_title.png'),
-    skeleton('skFace', 38, 150, 140, 140, SK_WIN),
+    skeleton('skFace', 453, 235, 110, 110, SK_WIN),
     img('rewardBigPic', 188, 250, 200, 200, ''),
     box('boxNum', 188, 500, 200, 56, [
       img('rewardIcon', 0, 5, 49, 45, ''),
@@ -326,7 +327,7 @@ function adGetReward() {
     dimmer(),
     img('tattle', 108, 110, 360, 110, 'img_adget_title.png'),
     img('tattleWard', 138, 230, 300, 56, 'img_icon_text_tilibuzu.png'),
-    skeleton('skFace', 38, 150, 140, 140, SK_LOSE),
+    skeleton('skFace', 453, 235, 110, 110, SK_LOSE),
     img('imgLight', 113, 280, 350, 350, 'img_light.png'),
     img('rewardBigPic', 188, 350, 200, 200, 'img_icon_tili_02.png'),
     box('boxNum', 188, 580, 200, 56, [
