@@ -4,7 +4,9 @@
 // tools/art/recipes.js, keyed by address, with name-pattern fallbacks for addresses no recipe
 // names. Deterministic: the same recipes give the same files.
 //
-//   node tools/gen-art.mjs [--only <substring>] [--sheet /tmp/art-sheet.png [--cell 200]]
+//   node tools/gen-art.mjs [--only <substring>] [--sheet /tmp/art-sheet.png [--cell 200] [--dark]]
+//   node tools/gen-art.mjs --try Game/UI/btn_next.png,Game/UI/img_text_xiayiguan.png --sheet /tmp/try.png
+//     (--try draws the given addresses into the sheet only, to see what a new name would get)
 //
 // Chromium is found by CHROMIUM_PATH, then /usr/bin/chromium, then `chromium` on PATH.
 import { readFileSync, writeFileSync, mkdirSync, existsSync, readdirSync, statSync } from 'node:fs';
@@ -160,7 +162,7 @@ function paintInPage({ path, hint }) {
 }
 
 /** Runs in the page: a labelled grid of every picture over a checkerboard. */
-async function sheetInPage({ items, cell }) {
+async function sheetInPage({ items, cell, dark }) {
   const cols = Math.max(1, Math.min(8, Math.floor(1600 / cell))), pad = 6, label = 26;
   const rows = Math.ceil(items.length / cols);
   const c = document.createElement('canvas');
@@ -172,7 +174,7 @@ async function sheetInPage({ items, cell }) {
   for (let i = 0; i < items.length; i++) {
     const x = (i % cols) * cell, y = Math.floor(i / cols) * (cell + label);
     for (let yy = 0; yy < cell; yy += 10) for (let xx = 0; xx < cell; xx += 10) {
-      g.fillStyle = ((xx + yy) / 10) % 2 ? '#d9d9e3' : '#f3f3f7';
+      g.fillStyle = ((xx + yy) / 10) % 2 ? (dark ? '#2b2540' : '#d9d9e3') : dark ? '#3a3355' : '#f3f3f7';
       g.fillRect(x + xx, y + yy, 10, 10);
     }
     const img = new Image();
@@ -204,7 +206,8 @@ async function main() {
     console.error('gen-art: no chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
     process.exit(1);
   }
-  const found = scan();
+  const tries = args.includes('--try') ? args[args.indexOf('--try') + 1].split(',').filter(Boolean) : null;
+  const found = tries ? new Map(tries.map((p) => [p, { w: 0, h: 0, grid: null, sheet: null, sizes: new Set() }])) : scan();
   const paths = [...found.keys()].filter((p) => !only || p.includes(only)).sort();
   const browser = await chromium.launch({
     executablePath: exe,
@@ -224,8 +227,10 @@ async function main() {
       const r = await page.evaluate(paintInPage, { path, hint });
       const bytes = dataUrlBytes(r.url);
       const file = join(ASSETS, path);
-      mkdirSync(dirname(file), { recursive: true });
-      if (!existsSync(file) || !readFileSync(file).equals(bytes)) {
+      if (tries) {
+        console.log(`${path}: ${r.w}x${r.h} ${r.kind}`);
+      } else if (!existsSync(file) || !readFileSync(file).equals(bytes)) {
+        mkdirSync(dirname(file), { recursive: true });
         writeFileSync(file, bytes);
         written++;
       }
@@ -235,7 +240,7 @@ async function main() {
     if (sheetAt) {
       const per = 48;
       for (let i = 0; i * per < made.length; i++) {
-        const url = await page.evaluate(sheetInPage, { items: made.slice(i * per, (i + 1) * per), cell });
+        const url = await page.evaluate(sheetInPage, { items: made.slice(i * per, (i + 1) * per), cell, dark: args.includes('--dark') });
         const file = sheetAt.replace(/(\.png)?$/i, `-${i + 1}.png`);
         writeFileSync(file, dataUrlBytes(url));
         console.log(`contact sheet: ${file}`);

@@ -112,7 +112,7 @@
           K.star(g, w - tail * 0.75, by - 4, h * 0.13, { rot: -1.2 });
           K.star(g, w / 2, h * 0.09, h * 0.09);
         }
-        K.text(g, str, w / 2, by + bh * 0.4, { size: Math.round(bh * 0.78), maxW: w - 2 * tail - 20, stroke: s.text, outer: s.line });
+        if (str) K.text(g, str, w / 2, by + bh * 0.4, { size: Math.round(bh * 0.78), maxW: w - 2 * tail - 20, stroke: s.text, outer: s.line });
       },
     };
   }
@@ -578,10 +578,12 @@
   }
 
   // ---------------------------------------------------------------- effect pictures
+  const WHITE = ['#ffffff', '#f7f7f7', '#d4d4d4'];
+
   const FX = {
-    star: (colors, points = 5, inner = 0.5, line) => icon((g, w) => K.star(g, w / 2, w / 2 + w * 0.02, w * 0.44, { colors, points, inner, line: line ?? w * 0.05, lineColor: 'rgba(255,255,255,0.9)' }), 64, 64),
+    star: (colors, points = 5, inner = 0.5, line) => icon((g, w) => K.star(g, w / 2, w / 2 + w * 0.02, w * 0.44, { colors, points, inner, line: line ?? w * 0.04, lineColor: '#b8b8b8' }), 64, 64),
     sparkle: (color, glowC) => icon((g, w) => K.sparkle(g, w / 2, w / 2, w * 0.48, color, glowC), 64, 64),
-    heart: (colors) => icon((g, w) => K.heart(g, w / 2, w * 0.52, w * 0.4, { colors, line: w * 0.04, lineColor: 'rgba(255,255,255,0.9)' }), 64, 64),
+    heart: (colors) => icon((g, w) => K.heart(g, w / 2, w * 0.52, w * 0.4, { colors, line: w * 0.035, lineColor: '#b8b8b8' }), 64, 64),
     flower(petal, centre, n = 5) {
       return icon((g, w) => {
         const cx = w / 2, cy = w / 2, R = w * 0.46;
@@ -590,9 +592,9 @@
           const a = (i / n) * Math.PI * 2 - Math.PI / 2;
           g.beginPath();
           g.ellipse(cx + Math.cos(a) * R * 0.5, cy + Math.sin(a) * R * 0.5, R * 0.5, R * 0.34, a, 0, Math.PI * 2);
-          g.fillStyle = K.radial(g, cx, cy, R, ['#ffffff', petal, K.sw('pink').bottom === petal ? '#d23a86' : petal]);
+          g.fillStyle = K.radial(g, cx, cy, R, ['#ffffff', petal, shade(petal, -0.12)]);
           g.fill();
-          g.strokeStyle = 'rgba(255,255,255,0.9)';
+          g.strokeStyle = '#c4c4c4';
           g.lineWidth = w * 0.025;
           g.stroke();
         }
@@ -625,12 +627,12 @@
         g.closePath();
         g.fillStyle = K.vgrad(g, 0, H, [shade(col, 0.4), col, shade(col, -0.15)]);
         g.fill();
-        g.strokeStyle = 'rgba(255,255,255,0.85)';
+        g.strokeStyle = '#c4c4c4';
         g.lineWidth = W * 0.05;
         g.stroke();
       }, w, h);
     },
-    dotGlow: (inner = 'rgba(255,255,255,1)', mid = 'rgba(255,250,210,0.45)') => icon((g, w) => K.glow(g, w / 2, w / 2, w / 2, inner, mid), 64, 64),
+    dotGlow: (inner = 'rgba(255,255,255,1)', mid = 'rgba(255,255,255,0.5)') => icon((g, w) => K.glow(g, w / 2, w / 2, w / 2, inner, mid), 64, 64),
     ring(rad, width, color, size = 128) {
       return icon((g, w) => {
         const cx = w / 2;
@@ -648,7 +650,7 @@
           const t = i / 9;
           const inset = w * (0.06 + t * 0.12);
           K.rr(g, inset, inset, w - 2 * inset, w - 2 * inset, round ? w * 0.22 * (1 - t * 0.4) : 2);
-          g.strokeStyle = `rgba(255,255,235,${0.1 + 0.5 * (1 - Math.abs(t - 0.45) * 2)})`;
+          g.strokeStyle = `rgba(255,255,255,${0.15 + 0.6 * (1 - Math.abs(t - 0.45) * 2)})`;
           g.lineWidth = w * 0.02;
           g.stroke();
         }
@@ -659,7 +661,7 @@
         const c = w / 2, R = w * 0.44;
         g.save();
         g.strokeStyle = '#ffffff';
-        g.shadowColor = 'rgba(120,200,255,0.9)';
+        g.shadowColor = 'rgba(150,150,150,0.9)';
         g.shadowBlur = w * 0.06;
         g.lineWidth = w * 0.06;
         for (let i = 0; i < 6; i++) {
@@ -689,15 +691,15 @@
         g.moveTo(0, -w * 0.44);
         g.quadraticCurveTo(w * 0.36, -w * 0.1, 0, w * 0.44);
         g.quadraticCurveTo(-w * 0.36, -w * 0.1, 0, -w * 0.44);
-        g.fillStyle = K.vgrad(g, -w * 0.44, w * 0.44, ['#c8f56a', '#52c83c', '#2a8f2a']);
+        g.fillStyle = K.vgrad(g, -w * 0.44, w * 0.44, ['#ffffff', '#e6e6e6', '#bcbcbc']);
         g.fill();
-        g.strokeStyle = 'rgba(255,255,255,0.8)';
+        g.strokeStyle = '#b0b0b0';
         g.lineWidth = w * 0.035;
         g.stroke();
         g.beginPath();
         g.moveTo(0, -w * 0.36);
         g.lineTo(0, w * 0.4);
-        g.strokeStyle = 'rgba(230,255,200,0.9)';
+        g.strokeStyle = '#ffffff';
         g.stroke();
         g.restore();
       }, 64, 64);
@@ -1135,28 +1137,30 @@
     }),
 
     // effects
-    'Kiv/Effects/img_star1.png': FX.star(['#fffbe0', '#ffd93d', '#ff9a00']),
-    'Kiv/Effects/img_star2.png': FX.sparkle('#ffffff', 'rgba(255,255,210,0.7)'),
-    'Kiv/Effects/img_star3.png': FX.star(['#ffe9d0', '#ff9a3c', '#ff5a1f']),
-    'Kiv/Effects/img_star4.png': FX.star(['#ffe3f1', '#ff7eb6', '#ff3d8f']),
-    'Kiv/Effects/img_star5.png': FX.sparkle('#fff6b0', 'rgba(255,220,90,0.8)'),
-    'Kiv/Effects/img_star6.png': FX.star(['#e3f6ff', '#5ec8ff', '#2f8dff']),
-    'Kiv/Effects/img_star7.png': FX.star(['#eaffdf', '#7ee85a', '#2fbf3c']),
-    'Kiv/Effects/img_star8.png': FX.star(['#ffffff', '#fff2b0', '#ffd23f'], 4, 0.32, 0),
+    // The effect pictures are tinted by a multiplying colour filter when they fly, so they are
+    // drawn white, shaded in greys: the tint gives the colour and the shading keeps the shape.
+    'Kiv/Effects/img_star1.png': FX.star(WHITE),
+    'Kiv/Effects/img_star2.png': FX.sparkle('#ffffff', 'rgba(255,255,255,0.6)'),
+    'Kiv/Effects/img_star3.png': FX.star(WHITE, 5, 0.42),
+    'Kiv/Effects/img_star4.png': FX.star(WHITE, 6, 0.5),
+    'Kiv/Effects/img_star5.png': FX.sparkle('#ffffff', 'rgba(255,255,255,0.8)'),
+    'Kiv/Effects/img_star6.png': FX.star(WHITE, 5, 0.6),
+    'Kiv/Effects/img_star7.png': FX.star(WHITE, 8, 0.55),
+    'Kiv/Effects/img_star8.png': FX.star(WHITE, 4, 0.32, 0),
     'Kiv/Effects/img_star_black.png': FX.star(['#6a5a8a', '#3b2758', '#1e1030']),
-    'Kiv/Effects/img_aixin1.png': FX.heart(['#ffc0cf', '#ff3d6e', '#d6114a']),
-    'Kiv/Effects/img_aixin2.png': FX.heart(['#ffe3f1', '#ff7eb6', '#e0468f']),
-    'Kiv/Effects/img_aixin3.png': FX.heart(['#f0e0ff', '#b57bff', '#7a3fd6']),
-    'Kiv/Effects/img_hua1.png': FX.flower('#ff7eb6', '#ffd23f'),
-    'Kiv/Effects/img_hua2.png': FX.flower('#ffd23f', '#ff8a00', 6),
-    'Kiv/Effects/img_hua3.png': FX.flower('#8fd0ff', '#ffffff', 5),
-    'Kiv/Effects/img_hua4.png': FX.flower('#c59bff', '#ffe45c', 8),
-    'Kiv/Effects/img_rectangle1.png': FX.confetti('#ff4d5e', 'strip'),
-    'Kiv/Effects/img_rectangle2.png': FX.confetti('#ffd23f', 'strip'),
-    'Kiv/Effects/img_rectangle3.png': FX.confetti('#3fb7ff', 'square'),
-    'Kiv/Effects/img_rhombus1.png': FX.poly([[0.5, 0.03], [0.92, 0.5], [0.5, 0.97], [0.08, 0.5]], '#5ee06a', 36, 48),
-    'Kiv/Effects/img_triangle1.png': FX.poly([[0.5, 0.06], [0.95, 0.9], [0.05, 0.9]], '#ff9a3c'),
-    'Kiv/Effects/img_triangle2.png': FX.poly([[0.5, 0.06], [0.95, 0.9], [0.05, 0.9]], '#a66bff'),
+    'Kiv/Effects/img_aixin1.png': FX.heart(WHITE),
+    'Kiv/Effects/img_aixin2.png': FX.heart(['#ffffff', '#f2f2f2', '#cfcfcf']),
+    'Kiv/Effects/img_aixin3.png': FX.heart(['#ffffff', '#e6e6e6', '#bdbdbd']),
+    'Kiv/Effects/img_hua1.png': FX.flower('#f0f0f0', '#c8c8c8'),
+    'Kiv/Effects/img_hua2.png': FX.flower('#f4f4f4', '#bdbdbd', 6),
+    'Kiv/Effects/img_hua3.png': FX.flower('#ececec', '#ffffff', 5),
+    'Kiv/Effects/img_hua4.png': FX.flower('#f2f2f2', '#c4c4c4', 8),
+    'Kiv/Effects/img_rectangle1.png': FX.confetti('#f2f2f2', 'strip'),
+    'Kiv/Effects/img_rectangle2.png': FX.confetti('#e6e6e6', 'strip'),
+    'Kiv/Effects/img_rectangle3.png': FX.confetti('#f2f2f2', 'square'),
+    'Kiv/Effects/img_rhombus1.png': FX.poly([[0.5, 0.03], [0.92, 0.5], [0.5, 0.97], [0.08, 0.5]], '#ececec', 36, 48),
+    'Kiv/Effects/img_triangle1.png': FX.poly([[0.5, 0.06], [0.95, 0.9], [0.05, 0.9]], '#ececec'),
+    'Kiv/Effects/img_triangle2.png': FX.poly([[0.5, 0.12], [0.88, 0.84], [0.12, 0.84]], '#dedede'),
     'Kiv/Effects/img_xuehua1.png': FX.snowflake(),
     'Kiv/Effects/img_yezi1.png': FX.leaf(),
     'Kiv/Effects/img_yuanfaguang.png': FX.dotGlow(),
@@ -1168,11 +1172,11 @@
     }, 48, 48),
     'Kiv/Effects/img_ui_square_guang1.png': FX.squareHalo(false),
     'Kiv/Effects/img_ui_square_guang2.png': FX.squareHalo(true),
-    'Kiv/Effects/img_xiaoguanghuan.png': FX.ring(0.36, 0.1, 'rgba(255,250,220,0.95)', 96),
-    'Kiv/Effects/img_guangquan2.png': FX.ring(0.4, 0.08, 'rgba(255,240,170,0.95)', 160),
-    'Kiv/Effects/3D/img_aixin2.png': { ...FX.heart(['#ffe3f1', '#ff7eb6', '#e0468f']), w: 128, h: 128 },
-    'Kiv/Effects/3D/img_star5.png': { ...FX.sparkle('#fff6b0', 'rgba(255,220,90,0.8)'), w: 128, h: 128 },
-    'Kiv/Effects/3D/img_star8.png': { ...FX.star(['#ffffff', '#fff2b0', '#ffd23f'], 4, 0.32, 0), w: 128, h: 128 },
+    'Kiv/Effects/img_xiaoguanghuan.png': FX.ring(0.36, 0.1, 'rgba(255,255,255,0.95)', 96),
+    'Kiv/Effects/img_guangquan2.png': FX.ring(0.4, 0.08, 'rgba(255,255,255,0.95)', 160),
+    'Kiv/Effects/3D/img_aixin2.png': { ...FX.heart(['#ffffff', '#f2f2f2', '#cfcfcf']), w: 128, h: 128 },
+    'Kiv/Effects/3D/img_star5.png': { ...FX.sparkle('#ffffff', 'rgba(255,255,255,0.8)'), w: 128, h: 128 },
+    'Kiv/Effects/3D/img_star8.png': { ...FX.star(WHITE, 4, 0.32, 0), w: 128, h: 128 },
     'Kiv/Effects/3D/img_yuanfaguang.png': { ...FX.dotGlow(), w: 128, h: 128 },
   };
   for (let d = 1; d <= 7; d++) EXACT[`Game/UI/img_icon_text_day${d}.png`] = word(`第${d}天`, 'brown');
@@ -1927,7 +1931,9 @@
     [/tili|stamina|power/, (g, cx, cy, s) => K.bolt(g, cx, cy, s * 1.2, s * 1.8), 'green'],
     [/zhuanpan|wheel|lucky/, glyph.wheel, 'pink'],
     [/qiandao|checkin|sign|calendar/, glyph.calendar, 'orange'],
+    [/(baoxiang|chest).*(open|kai)/, (g, cx, cy, s) => { g.save(); g.translate(cx - s * 1.5, cy - s * 1.5); drawOpenChest(g, s * 3, s * 3); g.restore(); }, 'yellow'],
     [/baoxiang|chest|box|lottery/, glyph.chest, 'yellow'],
+    [/arrow|jiantou/, (g, cx, cy, s) => { g.save(); g.translate(cx, cy); g.scale(-1, 1); K.backArrow(g, 0, 0, s * 0.9); g.restore(); }, 'green'],
     [/pifu|skin|dress|yifu|wardrobe/, (g, cx, cy, s) => dressShape(g, cx, cy, s, '#ff6bb5'), 'cyan'],
     [/wujin|endless/, glyph.infinity, 'purple'],
     [/heart|aixin|love/, (g, cx, cy, s) => K.heart(g, cx, cy, s), 'pink'],
@@ -2071,8 +2077,8 @@
     if (/\/Effects\//.test(path)) {
       const ic = iconOf(base);
       if (has(/guang|glow|light|faguang/)) return { kind: 'effect glow', spec: FX.dotGlow() };
-      if (ic && /heart|aixin/.test(b)) return { kind: 'effect heart', spec: FX.heart(['#ffe3f1', '#ff7eb6', '#e0468f']) };
-      return { kind: 'effect sparkle', spec: FX.sparkle('#ffffff', 'rgba(255,250,200,0.7)') };
+      if (ic && /heart|aixin/.test(b)) return { kind: 'effect heart', spec: FX.heart(WHITE) };
+      return { kind: 'effect sparkle', spec: FX.sparkle('#ffffff', 'rgba(255,255,255,0.7)') };
     }
     if (has(/(^|_)(num|number|shuzi|digit|font)/) && hint && hint.sheet) {
       return { kind: 'font strip', spec: { w: 84 * [...hint.sheet.replace(/\s/g, '')].length, h: 120, fixed: true, draw: (g, w, h) => drawDigits(g, w, h, hint.sheet.replace(/\s/g, '')) } };
@@ -2082,7 +2088,10 @@
       return { kind: 'font strip', spec: { w: 84 * [...chars].length, h: 120, fixed: true, draw: (g, w, h) => drawDigits(g, w, h, chars) } };
     }
     const txt = textOf(base);
-    if (has(/title/)) return { kind: 'title ribbon', spec: ribbon(txt || '恭喜', toneOf(toks, 'pink')), guessed: !txt };
+    if (has(/title/)) {
+      if (has(/(^|_)(bg|di|back)(_|$)/)) return { kind: 'title ribbon without words', spec: ribbon('', toneOf(toks, 'pink')) };
+      return { kind: 'title ribbon', spec: ribbon(txt || '恭喜', toneOf(toks, 'pink')), guessed: !txt };
+    }
     if (has(/(^|_)(text|txt|word|font)(_|$)/)) {
       if (txt) return { kind: 'word picture', spec: word(txt, toneOf(toks, 'orange')) };
       return { kind: 'word picture (no known words: a star badge)', spec: icon((g, w, h) => K.star(g, w / 2, h / 2, Math.min(w, h) * 0.42), 56, 56), guessed: true };
