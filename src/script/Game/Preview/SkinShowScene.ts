@@ -23,7 +23,11 @@ export class SkinShowScene extends SkinBase {
     this.fieldOfViewFirst = this.camera?.fieldOfView ?? 0;
     scene.name = 'SkinShowScene';
     this.skinShowPoint = scene.getChildByName('SkinShowPoint') as Sprite3D | null;
-    if (this.camera) this.camera.fieldOfView = this.fieldOfViewFirst + (wideScreen(Engine.facts.pixelRatio) ? 5 : 0);
+    if (this.camera) {
+      this.camera.fieldOfView = this.fieldOfViewFirst + (wideScreen(Engine.facts.pixelRatio) ? 5 : 0);
+      // drawn inside a dialog: the dialog's own pictures show around the model
+      this.camera.clearFlag = 'depth';
+    }
     const skin = this.cloneRole();
     if (skin && this.skinShowPoint) this.skinShowPoint.addChild(skin);
     this.skin = skin;
