@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -26,10 +26,18 @@ export interface WebGame {
   close(): Promise<void>;
 }
 
+export interface WebGameOptions {
+  /** CSS size of the window; a portrait phone by default. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Where the build goes; a fresh temporary folder by default. */
+  outDir?: string;
+}
+
 /** Builds the web game, serves it on 127.0.0.1 and opens it in headless chromium (portrait phone). */
-export async function openWebGame(chromiumPath: string): Promise<WebGame> {
+export async function openWebGame(chromiumPath: string, options: WebGameOptions = {}): Promise<WebGame & { outDir: string }> {
   const { build, preview } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), 'kiv-web-'));
+  const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), 'kiv-web-'));
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
@@ -46,18 +54,24 @@ export async function openWebGame(chromiumPath: string): Promise<WebGame> {
       '--disable-quic',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2, hasTouch: false });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 405, height: 720 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    hasTouch: false,
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.goto(url);
   return {
+    outDir,
     url,
     browser,
     page,
     async close() {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      if (!options.outDir) rmSync(outDir, { recursive: true, force: true });
     },
   };
 }

@@ -11,9 +11,9 @@ import { Skeleton } from '../skeleton/Skeleton.js';
 import { Scene3D } from '../d3/Scene3D.js';
 import { ImageCache } from './ImageCache.js';
 
-/** Draws one 3D scene into the 2D frame at its place in the draw order. */
+/** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
 export interface Scene3DDrawer {
-  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): void;
+  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number | void;
 }
 
 /** Draws a sprite that asked for custom drawing (the flow-light shader). */
@@ -36,7 +36,7 @@ export class Canvas2DRenderer implements FrameObserver {
   customDrawer: CustomSpriteDrawer | null = null;
   /** Canvas pixels per design pixel. */
   pixelScale = 1;
-  /** Draw calls of the last frame (pictures, shapes, texts, 3D scenes). */
+  /** Draw calls of the last frame (pictures, shapes, texts, and those of the 3D scenes). */
   drawCalls = 0;
   /** Names of the 3D scenes drawn in the last frame, in draw order. */
   readonly scenes3DDrawn: string[] = [];
@@ -161,10 +161,10 @@ export class Canvas2DRenderer implements FrameObserver {
       if (this.scene3DDrawer) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.scene3DDrawer.draw(n, ctx, this.pixelScale, Engine.stage.width, Engine.stage.height);
+        const calls = this.scene3DDrawer.draw(n, ctx, this.pixelScale, Engine.stage.width, Engine.stage.height);
         ctx.restore();
         this.scenes3DDrawn.push(n.name);
-        this.drawCalls++;
+        this.drawCalls += typeof calls === 'number' ? calls : 1;
       }
       return;
     }

@@ -6,57 +6,103 @@ import { MeshSprite3D } from '../d3/MeshSprite3D.js';
 import { SkinnedMeshSprite3D } from '../d3/SkinnedMeshSprite3D.js';
 import { Camera } from '../d3/Camera.js';
 import { DirectionalLight } from '../d3/DirectionalLight.js';
+import { Animator } from '../d3/Animator.js';
+import { ParticleEffect } from '../d3/ParticleEffect.js';
 import { BlinnPhongMaterial, RenderMode, type Material } from '../d3/Material.js';
 import type { Mesh, PrimitiveDescription } from '../d3/Mesh.js';
 import type { Renderer3D } from '../d3/Renderer3D.js';
 import type { Scene3DDrawer } from './Canvas2DRenderer.js';
+import { poseOf, type Pose } from './RunnerPose.js';
+
+/** One material and one shape: drawn as one instanced call, however many nodes show it. */
+interface Batch {
+  key: string;
+  mesh: THREE.InstancedMesh;
+  capacity: number;
+  count: number;
+  transparent: boolean;
+  /** View depth per instance, for back-to-front order of see-through batches. */
+  depth: number[];
+  matrices: THREE.Matrix4[];
+  usedFrame: number;
+}
 
 interface Mirror {
   scene: THREE.Scene;
-  objects: Map<number, THREE.Object3D>;
+  batches: Map<string, Batch>;
   ambient: THREE.AmbientLight;
   hemi: THREE.HemisphereLight;
+  sun: THREE.DirectionalLight;
+  shadows: THREE.InstancedMesh;
 }
+
+interface Look {
+  material: THREE.MeshPhongMaterial;
+  usedFrame: number;
+}
+
+const MAX_SHADOWS = 8;
+/** Materials and batches not drawn for this many frames are let go. */
+const FORGET_AFTER = 180;
 
 /**
  * Mirrors each 3D scene of the engine into three.js and renders it with the engine's own
- * camera matrices, so what the player sees matches the engine's projection exactly. Objects are
- * kept flat (world matrices copied every frame); the engine's tree stays the only truth.
+ * camera matrices, so what the player sees matches the engine's projection exactly. Nothing is
+ * kept per node: every frame the tree is walked, world matrices are composed from the nodes'
+ * local ones, and each shape in each look is drawn as one instanced call. The engine's tree
+ * stays the only truth; what only the eye needs (the runner's limbs swinging to her clip,
+ * sparks flying apart, a soft shadow under her) is computed here and written nowhere.
  */
 export class ThreeBridge implements Scene3DDrawer {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: THREE.WebGLRenderer;
   private _mirrors = new WeakMap<Scene3D, Mirror>();
   private _geometries = new Map<string, THREE.BufferGeometry>();
-  private _materials = new WeakMap<Material, THREE.MeshPhongMaterial>();
+  private _looks = new Map<string, Look>();
   private _textures = new Map<string, THREE.Texture>();
   private _loader = new THREE.TextureLoader();
-  private _seen = new Set<number>();
-  /** Draw calls three.js made in the last frame. */
+  private _cameras = new WeakMap<Camera, THREE.PerspectiveCamera>();
+  private _frame = 0;
+  private _frustum = new THREE.Frustum();
+  private _viewProj = new THREE.Matrix4();
+  private _view = new THREE.Matrix4();
+  private _tmp = new THREE.Matrix4();
+  private _tmp2 = new THREE.Matrix4();
+  private _v = new THREE.Vector3();
+  private _sphere = new THREE.Sphere();
+  private _shadowAt: THREE.Vector3[] = [];
+  /** Draw calls three.js made for the last scene drawn. */
   drawCalls = 0;
 
   constructor(private readonly _baseUrl = '') {
     this.canvas = document.createElement('canvas');
     this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias: true, alpha: true, preserveDrawingBuffer: true });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
+    this.renderer.sortObjects = true;
   }
 
-  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): void {
+  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number {
     const w = Math.round(stageWidth * pixelScale);
     const h = Math.round(stageHeight * pixelScale);
     if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
     const camera = findCamera(scene);
-    if (!camera) return;
+    if (!camera) return 0;
+    this._frame++;
     const mirror = this._mirror(scene);
-    this._sync(scene, mirror);
     const cam = this._camera(camera);
+    this._view.copy(cam.matrixWorldInverse);
+    this._viewProj.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
+    this._frustum.setFromProjectionMatrix(this._viewProj);
+    this._sync(scene, mirror);
     if (camera.clearFlag === 'solid' || camera.clearFlag === 'sky') {
       const c = camera.clearColor;
-      this.renderer.setClearColor(new THREE.Color(c.x, c.y, c.z), c.w);
+      this.renderer.setClearColor(new THREE.Color().setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace), c.w);
     } else this.renderer.setClearColor(0x000000, 0);
     this.renderer.render(mirror.scene, cam);
     this.drawCalls = this.renderer.info.render.calls;
     ctx.drawImage(this.canvas, 0, 0);
+    this._forget();
+    return this.drawCalls + 1;
   }
 
   private _mirror(scene: Scene3D): Mirror {
@@ -65,9 +111,21 @@ export class ThreeBridge implements Scene3DDrawer {
       const s = new THREE.Scene();
       s.matrixWorldAutoUpdate = false;
       const ambient = new THREE.AmbientLight(0xffffff, 1);
-      const hemi = new THREE.HemisphereLight(0xffffff, 0x8899aa, 0.6);
-      s.add(ambient, hemi);
-      m = { scene: s, objects: new Map(), ambient, hemi };
+      const hemi = new THREE.HemisphereLight(0xeaf4ff, 0x8a9a80, 1.1);
+      const sun = new THREE.DirectionalLight(0xffffff, 0);
+      sun.matrixAutoUpdate = false;
+      sun.target.matrixAutoUpdate = false;
+      s.add(ambient, hemi, sun, sun.target);
+      const shadows = new THREE.InstancedMesh(
+        shadowGeometry(),
+        new THREE.MeshBasicMaterial({ color: 0x1a2240, transparent: true, opacity: 0.28, depthWrite: false }),
+        MAX_SHADOWS,
+      );
+      shadows.frustumCulled = false;
+      shadows.renderOrder = -1;
+      shadows.count = 0;
+      s.add(shadows);
+      m = { scene: s, batches: new Map(), ambient, hemi, sun, shadows };
       this._mirrors.set(scene, m);
     }
     return m;
@@ -75,70 +133,146 @@ export class ThreeBridge implements Scene3DDrawer {
 
   private _sync(scene: Scene3D, m: Mirror): void {
     const a = scene.ambientColor;
-    m.ambient.color.setRGB(a.x, a.y, a.z);
-    m.ambient.intensity = 1.2;
+    m.ambient.color.setRGB(a.x, a.y, a.z, THREE.SRGBColorSpace);
+    // bright and even, as a casual game looks: the side away from the sun stays in colour
+    m.ambient.intensity = 2.6;
+    m.sun.intensity = 0;
     const fog = scene.fog;
     if (fog.enabled) {
       const f = (m.scene.fog as THREE.Fog | null) ?? new THREE.Fog(0xffffff);
-      f.color.setRGB(fog.color.x, fog.color.y, fog.color.z);
+      f.color.setRGB(fog.color.x, fog.color.y, fog.color.z, THREE.SRGBColorSpace);
       f.near = fog.start;
       f.far = fog.start + fog.range;
       m.scene.fog = f;
     } else m.scene.fog = null;
-    this._seen.clear();
-    for (const c of scene.children) this._visit(c, m);
-    for (const [id, obj] of m.objects) {
-      if (!this._seen.has(id)) {
-        m.scene.remove(obj);
-        m.objects.delete(id);
-      }
+    for (const b of m.batches.values()) {
+      b.count = 0;
+      b.depth.length = 0;
     }
+    this._shadowAt.length = 0;
+    const identity = IDENTITY;
+    for (const c of scene.children) this._visit(c, m, identity, null, null);
+    this._fill(m);
   }
 
-  private _visit(n: Node, m: Mirror): void {
+  /** Walks one node: its world matrix from its parent's, what it shows, then its children. */
+  private _visit(n: Node, m: Mirror, parentWorld: THREE.Matrix4, pose: Pose | null, spark: Spark | null): void {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
-    const renderer = rendererOf(n);
-    if (renderer || n instanceof DirectionalLight) {
-      let obj = m.objects.get(n.id);
-      if (!obj) {
-        obj = this._create(n) ?? undefined;
-        if (obj) {
-          obj.matrixAutoUpdate = false;
-          obj.matrixWorldAutoUpdate = false;
-          m.scene.add(obj);
-          m.objects.set(n.id, obj);
-          if (obj instanceof THREE.DirectionalLight) m.scene.add(obj.target);
-        }
-      }
-      if (obj) {
-        this._seen.add(n.id);
-        obj.matrixWorld.fromArray(n.transform.worldMatrix.e as unknown as number[]);
-        if (obj instanceof THREE.Mesh && renderer) {
-          obj.visible = renderer.enabled;
-          obj.material = this._material(renderer.sharedMaterial);
-        } else if (obj instanceof THREE.DirectionalLight && n instanceof DirectionalLight) {
-          obj.color.setRGB(n.color.x, n.color.y, n.color.z);
-          obj.intensity = n.intensity * 1.6;
-          const p = n.transform.position;
-          const f = n.transform.forward;
-          obj.matrixWorld.makeTranslation(p.x, p.y, p.z);
-          obj.target.matrixWorld.makeTranslation(p.x + f.x, p.y + f.y, p.z + f.z);
-        }
-      }
+    const world = new THREE.Matrix4().fromArray(n.transform.localMatrix.e as unknown as number[]);
+    // a clip's pose or a spark's flight bends the local matrix before it meets the parent's
+    if (pose) pose.apply(n.name, world);
+    if (spark) spark.apply(n, world);
+    world.premultiply(parentWorld);
+
+    if (n instanceof DirectionalLight) {
+      const s = m.sun;
+      s.color.setRGB(n.color.x, n.color.y, n.color.z, THREE.SRGBColorSpace);
+      s.intensity = n.intensity * 2;
+      const p = this._v.setFromMatrixPosition(world);
+      const f = new THREE.Vector3(0, 0, -1).transformDirection(world);
+      s.matrixWorld.makeTranslation(p.x, p.y, p.z);
+      s.target.matrixWorld.makeTranslation(p.x + f.x, p.y + f.y, p.z + f.z);
     }
-    for (const c of n.children) this._visit(c, m);
+
+    const renderer = rendererOf(n);
+    if (renderer?.enabled) this._add(n, renderer, world, m);
+
+    let childPose = pose;
+    let childSpark = spark;
+    const an = n.getComponent(Animator);
+    if (an) {
+      childPose = poseOf(an.currentClipName(), an.normalizedTime());
+      // a figure playing a clip gets a soft round shadow on the ground under its feet
+      if (childPose && this._shadowAt.length < MAX_SHADOWS) this._shadowAt.push(new THREE.Vector3().setFromMatrixPosition(world));
+    }
+    const fx = n.getComponent(ParticleEffect);
+    if (fx) {
+      if (fx.finished) return;
+      childSpark = new Spark(fx.duration > 0 ? fx.elapsed / fx.duration : 1);
+    }
+    for (const c of n.children) this._visit(c, m, world, childPose, childSpark);
   }
 
-  private _create(n: Sprite3D): THREE.Object3D | null {
-    if (n instanceof DirectionalLight) return new THREE.DirectionalLight(0xffffff, 1);
+  private _add(n: Sprite3D, r: Renderer3D, world: THREE.Matrix4, m: Mirror): void {
     const mesh = meshOf(n);
-    const geo = mesh?.primitive ? this._geometry(mesh.primitive) : null;
-    if (!geo) return null;
-    return new THREE.Mesh(geo, this._material(rendererOf(n)?.sharedMaterial ?? null));
+    const prim = mesh?.primitive;
+    if (!prim) return;
+    const geo = this._geometry(prim);
+    if (!geo.boundingSphere) geo.computeBoundingSphere();
+    this._sphere.copy(geo.boundingSphere!).applyMatrix4(world);
+    if (!this._frustum.intersectsSphere(this._sphere)) return;
+    const mat = r.sharedMaterial;
+    const look = this._look(mat);
+    const key = geo.uuid + '|' + look.key;
+    let b = m.batches.get(key);
+    if (!b) {
+      b = this._batch(key, geo, look.material, 16);
+      m.batches.set(key, b);
+      m.scene.add(b.mesh);
+    }
+    if (b.count >= b.capacity) {
+      const bigger = this._batch(key, geo, look.material, b.capacity * 2);
+      for (let i = 0; i < b.count; i++) bigger.matrices[i]!.copy(b.matrices[i]!);
+      bigger.depth.push(...b.depth);
+      bigger.count = b.count;
+      m.scene.remove(b.mesh);
+      b.mesh.dispose();
+      m.scene.add(bigger.mesh);
+      m.batches.set(key, bigger);
+      b = bigger;
+    }
+    b.matrices[b.count]!.copy(world);
+    b.depth[b.count] = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
+    b.count++;
+    b.usedFrame = this._frame;
+  }
+
+  private _batch(key: string, geo: THREE.BufferGeometry, material: THREE.Material, capacity: number): Batch {
+    const mesh = new THREE.InstancedMesh(geo, material, capacity);
+    mesh.frustumCulled = false; // culled per instance above
+    mesh.matrixAutoUpdate = false;
+    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+    const matrices: THREE.Matrix4[] = [];
+    for (let i = 0; i < capacity; i++) matrices.push(new THREE.Matrix4());
+    return { key, mesh, capacity, count: 0, transparent: material.transparent, depth: [], matrices, usedFrame: this._frame };
+  }
+
+  /** Hands the frame's instances to three.js, see-through ones farthest first. */
+  private _fill(m: Mirror): void {
+    for (const [key, b] of m.batches) {
+      b.mesh.material = this._looks.get(key.slice(key.indexOf('|') + 1))?.material ?? b.mesh.material;
+      b.transparent = (b.mesh.material as THREE.Material).transparent;
+      if (b.count === 0) {
+        b.mesh.visible = false;
+        if (this._frame - b.usedFrame > FORGET_AFTER) {
+          m.scene.remove(b.mesh);
+          b.mesh.dispose();
+          m.batches.delete(key);
+        }
+        continue;
+      }
+      b.mesh.visible = true;
+      const order = [...Array(b.count).keys()];
+      if (b.transparent) order.sort((i, j) => b.depth[i]! - b.depth[j]!);
+      for (let i = 0; i < order.length; i++) b.mesh.setMatrixAt(i, b.matrices[order[i]!]!);
+      b.mesh.count = b.count;
+      b.mesh.instanceMatrix.needsUpdate = true;
+      // three.js orders see-through objects by their own place: give the batch its nearest instance's depth
+      if (b.transparent) b.mesh.renderOrder = 1;
+    }
+    const sh = m.shadows;
+    sh.count = this._shadowAt.length;
+    sh.visible = sh.count > 0;
+    for (let i = 0; i < this._shadowAt.length; i++) {
+      const p = this._shadowAt[i]!;
+      this._tmp.makeTranslation(p.x, p.y + 0.03, p.z);
+      sh.setMatrixAt(i, this._tmp);
+    }
+    sh.instanceMatrix.needsUpdate = true;
   }
 
   private _geometry(p: PrimitiveDescription): THREE.BufferGeometry {
-    const key = JSON.stringify(p);
+    const key = p.kind + ':' + p.size.join(',') + ':' + (p.segments ?? []).join(',');
     let g = this._geometries.get(key);
     if (g) return g;
     const s = p.size;
@@ -148,7 +282,7 @@ export class ThreeBridge implements Scene3DDrawer {
         g = new THREE.BoxGeometry(s[0] ?? 1, s[1] ?? 1, s[2] ?? 1);
         break;
       case 'sphere':
-        g = new THREE.SphereGeometry(s[0] ?? 0.5, seg[0] ?? 24, seg[1] ?? 16);
+        g = new THREE.SphereGeometry(s[0] ?? 0.5, Math.max(seg[0] ?? 24, 20), Math.max(seg[1] ?? 16, 14));
         break;
       case 'cylinder':
         g = new THREE.CylinderGeometry(s[0] ?? 0.5, s[0] ?? 0.5, s[1] ?? 1, seg[0] ?? 24);
@@ -163,36 +297,49 @@ export class ThreeBridge implements Scene3DDrawer {
       default:
         g = new THREE.BoxGeometry(1, 1, 1);
     }
+    g.computeBoundingSphere();
     this._geometries.set(key, g);
     return g;
   }
 
-  private _material(mat: Material | null): THREE.MeshPhongMaterial {
-    const key = mat ?? DEFAULT_MATERIAL;
-    let t = this._materials.get(key);
-    if (!t) {
-      t = new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 30 });
-      this._materials.set(key, t);
-    }
-    if (mat instanceof BlinnPhongMaterial) {
-      const c = mat.albedoColor;
+  /** The three.js material for what an engine material looks like now; equal looks share one. */
+  private _look(mat: Material | null): { key: string; material: THREE.MeshPhongMaterial } {
+    const bp = mat instanceof BlinnPhongMaterial ? mat : null;
+    const c = bp?.albedoColor ?? { x: 1, y: 1, z: 1, w: 1 };
+    const mode = bp?.renderMode ?? RenderMode.opaque;
+    const url = bp?.albedoTexture?.url ?? '';
+    const q = (v: number) => Math.round(v * 255);
+    const key = `${q(c.x)},${q(c.y)},${q(c.z)},${q(c.w)},${mode},${url}`;
+    let look = this._looks.get(key);
+    if (!look) {
+      const t = new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 40, specular: 0x222222 });
       t.color.setRGB(Math.min(1, c.x), Math.min(1, c.y), Math.min(1, c.z), THREE.SRGBColorSpace);
-      // over-bright albedo (flashes) shows as glow
+      // over-bright albedo (the flashes) shows as glow
       const over = Math.max(0, Math.max(c.x, c.y, c.z) - 1);
-      t.emissive.setRGB(over * c.x * 0.5, over * c.y * 0.5, over * c.z * 0.5);
-      const blended = mat.renderMode === RenderMode.transparent || mat.renderMode === RenderMode.additive || c.w < 1;
+      t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
+      const blended = mode === RenderMode.transparent || mode === RenderMode.additive || c.w < 1;
       t.transparent = blended;
       t.opacity = Math.max(0, Math.min(1, c.w));
-      t.blending = mat.renderMode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;
+      t.blending = mode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;
       t.depthWrite = !blended;
-      const url = mat.albedoTexture?.url;
-      const map = url ? this._texture(url) : null;
-      if (t.map !== map) {
-        t.map = map;
-        t.needsUpdate = true;
+      if (blended) t.shininess = 90;
+      if (url) t.map = this._texture(url);
+      look = { material: t, usedFrame: this._frame };
+      this._looks.set(key, look);
+    }
+    look.usedFrame = this._frame;
+    return { key, material: look.material };
+  }
+
+  /** Looks nobody showed for a while (a flash's passing colours) are released. */
+  private _forget(): void {
+    if (this._frame % 60 !== 0) return;
+    for (const [key, look] of this._looks) {
+      if (this._frame - look.usedFrame > FORGET_AFTER) {
+        look.material.dispose();
+        this._looks.delete(key);
       }
     }
-    return t;
   }
 
   private _texture(url: string): THREE.Texture {
@@ -204,8 +351,6 @@ export class ThreeBridge implements Scene3DDrawer {
     }
     return tex;
   }
-
-  private _cameras = new WeakMap<Camera, THREE.PerspectiveCamera>();
 
   private _camera(c: Camera): THREE.PerspectiveCamera {
     let t = this._cameras.get(c);
@@ -223,7 +368,43 @@ export class ThreeBridge implements Scene3DDrawer {
   }
 }
 
-const DEFAULT_MATERIAL = new BlinnPhongMaterial();
+const IDENTITY = new THREE.Matrix4();
+
+/**
+ * The pieces of a particle effect flying apart over its play: out from the effect's middle,
+ * up and back down, spinning and shrinking to nothing at the end.
+ */
+class Spark {
+  private static _m = new THREE.Matrix4();
+  private static _r = new THREE.Matrix4();
+  constructor(readonly t: number) {}
+
+  apply(n: Sprite3D, local: THREE.Matrix4): void {
+    const t = Math.max(0, Math.min(1, this.t));
+    const e = local.elements;
+    const spread = 1 + 2.2 * t;
+    const lift = 3.2 * t - 3.6 * t * t;
+    const shrink = Math.max(0.001, 1 - t * t);
+    const px = e[12]! * spread;
+    const py = e[13]! * (0.6 + 0.4 * spread) + lift;
+    const pz = e[14]! * spread;
+    const spin = Spark._r.makeRotationAxis(AXIS.set(0.3, 1, 0.2).normalize(), t * 6 + (n.id % 7));
+    local.multiply(spin).multiply(Spark._m.makeScale(shrink, shrink, shrink));
+    e[12] = px;
+    e[13] = py;
+    e[14] = pz;
+  }
+}
+
+const AXIS = new THREE.Vector3();
+
+/** A flat round shadow, darker in the middle. */
+function shadowGeometry(): THREE.BufferGeometry {
+  const g = new THREE.CircleGeometry(1.1, 24);
+  g.rotateX(-Math.PI / 2);
+  g.scale(1, 1, 0.8);
+  return g;
+}
 
 function rendererOf(n: Sprite3D): Renderer3D | null {
   if (n instanceof MeshSprite3D) return n.meshRenderer;

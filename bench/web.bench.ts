@@ -1,0 +1,68 @@
+import { test } from 'vitest';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { findChromium, openWebGame, shownScenes, tapStage } from '../test/browser/WebGame.js';
+
+const SECONDS = 20;
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...filesUnder(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+// 20 s of level 1 in headless chromium on a portrait phone window: the time each engine frame
+// takes (game step and drawing, 2D and 3D), the draw calls of a frame, and what the build weighs.
+test('bench web', async () => {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('bench web skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+    return;
+  }
+  const game = await openWebGame(chromium);
+  try {
+    const js = filesUnder(join(game.outDir, 'js')).filter((f) => f.endsWith('.js'));
+    const jsKbGz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) / 1024;
+    const assetsMb = filesUnder('assets').reduce((n, f) => n + statSync(f).size, 0) / 1048576;
+    const { page } = game;
+    await page.waitForFunction(() => (window as any).kivDebug?.shownScenes?.().includes('Start'), null, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await tapStage(page, 288, 700);
+    await page.waitForFunction(() => (window as any).kivDebug.shownScenes().includes('Levels'), null, { timeout: 15_000 });
+    const frames = await page.evaluate(async (seconds) => {
+      const { Engine, web } = (window as any).kivDebug;
+      const step = Engine.step;
+      const times: number[] = [];
+      const calls: number[] = [];
+      Engine.step = function (dt: number) {
+        const t0 = performance.now();
+        step.call(this, dt);
+        times.push(performance.now() - t0);
+        calls.push(web.renderer.drawCalls);
+      };
+      await new Promise((r) => setTimeout(r, seconds * 1000));
+      Engine.step = step;
+      return { times, calls };
+    }, SECONDS);
+    const scenes = await shownScenes(page);
+    const t = [...frames.times].sort((a, b) => a - b);
+    const c = [...frames.calls].sort((a, b) => a - b);
+    console.log(
+      `bench web frame_ms_p50=${percentile(t, 0.5).toFixed(2)} frame_ms_p95=${percentile(t, 0.95).toFixed(2)} ` +
+        `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${t.length} ` +
+        `js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)} scene=${scenes.join('+')}`,
+    );
+  } finally {
+    await game.close();
+  }
+}, 300_000);

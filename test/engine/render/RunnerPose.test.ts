@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import * as THREE from 'three';
+import { bendsOf, poseOf } from '../../../src/engine/render/RunnerPose.js';
+
+/** Where the bottom end of a limb hanging from its pivot ends up after the pose. */
+function footOf(clip: string, t: number, part: string, pivotY = 0.6, length = 1.3): THREE.Vector3 {
+  const local = new THREE.Matrix4().makeTranslation(0, -length / 2 + pivotY - pivotY, 0);
+  poseOf(clip, t)!.apply(part, local);
+  return new THREE.Vector3(0, -length / 2, 0).applyMatrix4(local);
+}
+
+describe('the runner pose drawn for her clips', () => {
+  it('swings legs against each other and arms against the legs while running, round each loop', () => {
+    const quarter = bendsOf('run', 0.25)!;
+    expect(Math.sign(quarter.leg_L!.rx!)).toBe(-Math.sign(quarter.leg_R!.rx!));
+    expect(Math.sign(quarter.arm_L!.rx!)).toBe(-Math.sign(quarter.leg_L!.rx!));
+    // the third loop looks like the first: the pose follows the clip's place, not its count
+    expect(bendsOf('run', 2.25)).toEqual(quarter);
+    // a leg swings from the hip: its end moves, forward then back
+    const a = footOf('run', 0.25, 'leg_L');
+    const b = footOf('run', 0.75, 'leg_L');
+    expect(Math.abs(a.z - b.z)).toBeGreaterThan(0.5);
+  });
+
+  it('raises both arms over the head in the dance', () => {
+    const up = bendsOf('dance', 0.1)!;
+    expect(Math.abs(up.arm_L!.rz!)).toBeGreaterThan(100);
+    expect(Math.abs(up.arm_R!.rz!)).toBeGreaterThan(100);
+    expect(Math.sign(up.arm_L!.rz!)).toBe(-Math.sign(up.arm_R!.rz!));
+  });
+
+  it('plays a fall and a slide once: they hold their last pose after the end', () => {
+    expect(bendsOf('fall', 1)).toEqual(bendsOf('fall', 3));
+    expect(bendsOf('slide', 0)!['mixamorig:Hips']!.dy).toBeCloseTo(0);
+    expect(bendsOf('slide', 0.5)!['mixamorig:Hips']!.dy).toBeLessThan(-0.5);
+  });
+
+  it.each([null, 'wave', ''])('leaves her as built for the clip %s', (clip) => {
+    expect(poseOf(clip, 0.5)).toBeNull();
+  });
+
+  it('leaves parts it does not move alone', () => {
+    const m = new THREE.Matrix4().makeTranslation(1, 2, 3);
+    poseOf('run', 0.3)!.apply('face', m);
+    expect(m.equals(new THREE.Matrix4().makeTranslation(1, 2, 3))).toBe(true);
+    expect(bendsOf('run', Number.NaN)).toBeNull();
+  });
+});
