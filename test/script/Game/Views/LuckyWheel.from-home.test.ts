@@ -38,6 +38,13 @@ describe('the meta-game from the home screen', () => {
 
     await tap(nodeIn('Start', 'btnLuckyWheel'));
     await untilOpened(f, 'LuckyWheel', 5000, f.opened.length);
+    // the dimmer over the home screen keeps its buttons from answering
+    const seen = f.opened.length;
+    const cutIn = vi.spyOn(KivScene, 'openSceneAndPreLoad');
+    await tap(nodeIn('Start', 'btnSkin'));
+    await f.d.advance(1000);
+    expect(cutIn).not.toHaveBeenCalled();
+    expect(f.opened.slice(seen)).toEqual([]);
     const from = f.opened.length;
     await tap(find(sceneOf('LuckyWheel'), 'btnADGet'));
     await untilOpened(f, 'BeRewarded', 10_000, from);
