@@ -210,9 +210,9 @@ function victory() {
 function defeated() {
   const children = [
     dimmer(),
-    img('imgTitle', 108, 100, 360, 110, 'img_defeated_title.png'),
-    skeleton('skFace', 188, 230, 200, 200, SK_LOSE),
-    box('boxLv', 163, 460, 250, 44, [
+    img('imgTitle', 108, 140, 360, 110, 'img_defeated_title.png'),
+    skeleton('skFace', 188, 256, 200, 200, SK_LOSE),
+    box('boxLv', 163, 470, 250, 44, [
       img('imgLvWord', 0, 2, 120, 40, 'img_icon_text_guanka.png'),
       label('lbLvNum', 126, 0, 124, 44, '1', { fontSize: 36, align: 'left' }),
     ]),
@@ -304,11 +304,11 @@ function dialogHint() {
 function beRewarded() {
   const children = [
     dimmer(),
-    img('imgLight', 88, 150, 400, 400, 'img_light.png'),
-    img('imgTitle', 108, 110, 360, 110, 'img_berewarded_title.png'),
+    img('imgLight', 88, 170, 400, 400, 'img_light.png'),
+    img('imgTitle', 108, 140, 360, 110, 'img_berewarded_title.png'),
     skeleton('skFace', 453, 235, 110, 110, SK_WIN),
-    img('rewardBigPic', 188, 250, 200, 200, ''),
-    box('boxNum', 188, 500, 200, 56, [
+    img('rewardBigPic', 188, 270, 200, 200, ''),
+    box('boxNum', 188, 510, 200, 56, [
       img('rewardIcon', 0, 5, 49, 45, ''),
       label('rewardNum', 56, 0, 144, 56, '0', { fontSize: 40, align: 'left' }),
     ]),
@@ -325,12 +325,12 @@ function beRewarded() {
 function adGetReward() {
   const children = [
     dimmer(),
-    img('tattle', 108, 110, 360, 110, 'img_adget_title.png'),
-    img('tattleWard', 138, 230, 300, 56, 'img_icon_text_tilibuzu.png'),
+    img('tattle', 108, 140, 360, 110, 'img_adget_title.png'),
+    img('tattleWard', 138, 256, 300, 56, 'img_icon_text_tilibuzu.png'),
     skeleton('skFace', 453, 235, 110, 110, SK_LOSE),
-    img('imgLight', 113, 280, 350, 350, 'img_light.png'),
-    img('rewardBigPic', 188, 350, 200, 200, 'img_icon_tili_02.png'),
-    box('boxNum', 188, 580, 200, 56, [
+    img('imgLight', 113, 300, 350, 350, 'img_light.png'),
+    img('rewardBigPic', 188, 370, 200, 200, 'img_icon_tili_02.png'),
+    box('boxNum', 188, 590, 200, 56, [
       img('rewardIcon', 0, 2, 37, 52, 'img_icon_money_02.png'),
       label('rewardNum', 56, 0, 144, 56, '20', { fontSize: 40, align: 'left' }),
     ]),
@@ -347,8 +347,8 @@ function adGetReward() {
 function endLessSettle() {
   const children = [
     dimmer(),
-    img('imgTitle', 108, 110, 360, 110, 'img_endless_title.png'),
-    skeleton('skFace', 188, 220, 200, 200, SK_WIN),
+    img('imgTitle', 108, 140, 360, 110, 'img_endless_title.png'),
+    skeleton('skFace', 208, 262, 160, 160, SK_WIN),
     img('imgMileagePlate', 138, 440, 300, 80, 'img_mileage_plate.png', {}, [
       label('lbMileage', 0, 0, 300, 80, '0m', { fontSize: 44 }),
     ]),
@@ -370,7 +370,7 @@ function specialAwards() {
   const hidden = { visible: false };
   const children = [
     dimmer(),
-    img('imgTitle', 108, 110, 360, 110, 'img_specialawards_title.png'),
+    img('imgTitle', 108, 140, 360, 110, 'img_specialawards_title.png'),
     img('imgLight', 88, 200, 400, 400, 'img_light.png'),
     img('imgReward', 188, 300, 200, 200, ''),
     box('boxCurrency', 188, 540, 200, 56, [
