@@ -223,7 +223,7 @@ async function main() {
     await page.evaluate(() => document.fonts.load('bold 20px "WenQuanYi Micro Hei"', '字'));
     for (const path of paths) {
       const e = found.get(path);
-      const hint = { w: e.w, h: e.h, grid: e.grid, sheet: e.sheet, single: e.sizes.size <= 1 };
+      const hint = { w: e.w, h: e.h, grid: e.grid, sheet: e.sheet, single: e.sizes.size <= 1, skeleton: !!e.skeleton };
       const r = await page.evaluate(paintInPage, { path, hint });
       const bytes = dataUrlBytes(r.url);
       const file = join(ASSETS, path);

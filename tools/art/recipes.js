@@ -1540,6 +1540,27 @@
     };
   }
 
+  /** A frame of a celebration burst: rays and sparkles turning with the frame number. */
+  function burstFrame(f, w, h) {
+    return {
+      w, h,
+      draw(g, W, H) {
+        const cx = W / 2, cy = H / 2, R = Math.min(W, H) / 2;
+        g.save();
+        g.translate(cx, cy);
+        g.rotate(f * 0.12);
+        K.rays(g, 0, 0, R, 12, 'rgba(255,236,150,0.85)');
+        g.restore();
+        K.glow(g, cx, cy, R * 0.5, 'rgba(255,255,240,1)', 'rgba(255,230,140,0.5)');
+        for (let i = 0; i < 5; i++) {
+          const a = f * 0.4 + (i / 5) * Math.PI * 2;
+          K.sparkle(g, cx + Math.cos(a) * R * 0.62, cy + Math.sin(a) * R * 0.62, R * (0.12 + 0.04 * ((i + f) % 2)));
+        }
+        K.star(g, cx, cy, R * 0.3);
+      },
+    };
+  }
+
   // ---------------------------------------------------------------- big pictures
   function drawLogo(g, w, h) {
     const title = '彩虹跑酷';
@@ -2073,6 +2094,10 @@
 
     let m;
     if (/\/SkinIcon\//.test(path) && (m = skinIcon(base))) return { kind: 'skin icon', spec: m };
+    if (hint && hint.skeleton) {
+      const f = Number((/(\d+)$/.exec(base) || [0, 0])[1]);
+      return { kind: 'skeleton frame (a sparkle burst)', spec: burstFrame(f, hint.w || 128, hint.h || 128), guessed: true };
+    }
     if (has(/mask/)) return { kind: 'mask', spec: flatFill(has(/white|bai/) ? '#ffffff' : 'rgba(12,6,28,0.75)') };
     if (/\/Effects\//.test(path)) {
       const ic = iconOf(base);
