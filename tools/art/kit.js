@@ -427,9 +427,27 @@
     g.fillStyle = opt.rim || '#ffb347';
     g.fill();
     const m = lw + (opt.rimW ?? 6);
-    rr(g, m, m, w - 2 * m, h - 2 * m, Math.max(4, r - m + 2));
+    const fr = Math.max(4, r - m + 2);
+    rr(g, m, m, w - 2 * m, h - 2 * m, fr);
     g.fillStyle = vgrad(g, m, h - m, face);
     g.fill();
+    // a soft shade inside the rim and a bright line under its top edge, so the face sits in it
+    g.save();
+    rr(g, m, m, w - 2 * m, h - 2 * m, fr);
+    g.clip();
+    rr(g, m - 6, m - 6, w - 2 * m + 12, h - 2 * m + 12, fr + 6);
+    g.shadowColor = 'rgba(90,50,20,0.28)';
+    g.shadowBlur = 8;
+    g.lineWidth = 6;
+    g.strokeStyle = 'rgba(0,0,0,1)';
+    g.stroke();
+    g.restore();
+    g.beginPath();
+    g.moveTo(m + fr, m + 2.5);
+    g.lineTo(w - m - fr, m + 2.5);
+    g.strokeStyle = 'rgba(255,255,255,0.9)';
+    g.lineWidth = 2.5;
+    g.stroke();
     g.restore();
   }
 
