@@ -42,24 +42,32 @@ test('bench web', async () => {
     const frames = await page.evaluate(async (seconds) => {
       const { Engine, web } = (window as any).kivDebug;
       const step = Engine.step;
-      const times: number[] = [];
+      const work: number[] = [];
+      const gaps: number[] = [];
       const calls: number[] = [];
+      let last = -1;
       Engine.step = function (dt: number) {
         const t0 = performance.now();
+        if (last >= 0) gaps.push(t0 - last);
+        last = t0;
         step.call(this, dt);
-        times.push(performance.now() - t0);
+        work.push(performance.now() - t0);
         calls.push(web.renderer.drawCalls);
       };
       await new Promise((r) => setTimeout(r, seconds * 1000));
       Engine.step = step;
-      return { times, calls };
+      return { work, gaps, calls };
     }, SECONDS);
     const scenes = await shownScenes(page);
-    const t = [...frames.times].sort((a, b) => a - b);
+    const gaps = [...frames.gaps].sort((a, b) => a - b);
+    const work = [...frames.work].sort((a, b) => a - b);
     const c = [...frames.calls].sort((a, b) => a - b);
+    // frame_ms: from one frame to the next, as the player sees it (in headless chromium the 3D is
+    // drawn by a software GPU); work_ms: what the page's own thread spends on a frame
     console.log(
-      `bench web frame_ms_p50=${percentile(t, 0.5).toFixed(2)} frame_ms_p95=${percentile(t, 0.95).toFixed(2)} ` +
-        `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${t.length} ` +
+      `bench web frame_ms_p50=${percentile(gaps, 0.5).toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
+        `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
+        `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} ` +
         `js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)} scene=${scenes.join('+')}`,
     );
   } finally {

@@ -74,9 +74,14 @@ export class ThreeBridge implements Scene3DDrawer {
   /** Draw calls three.js made for the last scene drawn. */
   drawCalls = 0;
 
-  constructor(private readonly _baseUrl = '') {
+  /** `antialias` smooths edges; on screens of twice the density or more it costs more than it shows. */
+  constructor(
+    private readonly _baseUrl = '',
+    antialias = true,
+  ) {
     this.canvas = document.createElement('canvas');
-    this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias: true, alpha: true, preserveDrawingBuffer: true });
+    // the picture is copied into the 2D frame right after it is drawn, so it need not be kept
+    this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.sortObjects = true;
   }

@@ -35,7 +35,7 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   renderer.pixelScale = runtime.fit.pixelScale;
   let three: ThreeBridge | null = null;
   try {
-    three = new ThreeBridge(baseUrl);
+    three = new ThreeBridge(baseUrl, runtime.fit.pixelScale < 1.5);
     renderer.scene3DDrawer = three;
   } catch (e) {
     console.error('WebGL is not available; 3D scenes will not be drawn', e);
