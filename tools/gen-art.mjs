@@ -1,7 +1,8 @@
 // Draws the game's pictures: every ".png"/".jpg" address named by the scene files, skeleton
 // files, data tables and 3D files under assets/, plus the pictures the code names by address.
-// The drawing runs in Debian's chromium (Canvas 2D) through playwright-core; recipes live in
-// tools/art/recipes.js, keyed by address, with name-pattern fallbacks for addresses no recipe
+// The drawing runs in Debian's chromium (Canvas 2D) through playwright-core: tools/art/kit.js
+// holds the drawing helpers, words.js the words of the text pictures, pictures.js the pictures
+// and recipes.js picks one per address, with name-pattern fallbacks for addresses no recipe
 // names. Deterministic: the same recipes give the same files.
 //
 //   node tools/gen-art.mjs [--only <substring>] [--sheet /tmp/art-sheet.png [--cell 200] [--dark]]
@@ -218,8 +219,7 @@ async function main() {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ path: join(HERE, 'art', 'kit.js') });
-    await page.addScriptTag({ path: join(HERE, 'art', 'recipes.js') });
+    for (const script of ['kit.js', 'words.js', 'pictures.js', 'recipes.js']) await page.addScriptTag({ path: join(HERE, 'art', script) });
     await page.evaluate(() => document.fonts.load('bold 20px "WenQuanYi Micro Hei"', '字'));
     for (const path of paths) {
       const e = found.get(path);
