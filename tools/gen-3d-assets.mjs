@@ -457,11 +457,12 @@ function roadScene(name) {
     ],
   };
 }
-function previewScene(name, holder) {
+/** `distance`: how far the camera stands; the dialog preview stands further back so the runner fits beside the dialog's texts. */
+function previewScene(name, holder, distance = 8) {
   return {
     type: T.scene,
     name,
-    children: [light(), camera('Main Camera', [0, 2.2, 8], [-6, 0, 0], 40), node(holder, [], { p: [0, 0, 0], r: [0, 45, 0] })],
+    children: [light(), camera('Main Camera', [0, 2.2 + (distance - 8) * 0.05, distance], [-6, 0, 0], 40), node(holder, [], { p: [0, 0, 0], r: [0, 45, 0] })],
   };
 }
 
@@ -504,7 +505,7 @@ for (const [file, root] of Object.entries(effects())) write(`${EFFECTS}/${file}$
 
 write(`${SCENE_DIR}/MainScenes/Conventional/MainScenes${EXT.scene}`, scene(roadScene('MainScenes')));
 write(`${SCENE_DIR}/EndlessScenes/Conventional/EndlessScenes${EXT.scene}`, scene(roadScene('EndlessScenes')));
-write(`${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`, scene(previewScene('SkinShow', 'SkinShowPoint')));
+write(`${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`, scene(previewScene('SkinShow', 'SkinShowPoint', 16)));
 write(`${SCENE_DIR}/Skin/Conventional/Skin${EXT.scene}`, scene(previewScene('Skin', 'SkinPoint')));
 
 console.log('3D assets written under assets/Game3D/');
