@@ -124,6 +124,14 @@ describe('the seven-day check-in', () => {
     expect(GameData.CheckIn.num).toBe(1);
   });
 
+  it('closes by its close button, claiming nothing', async () => {
+    await openOverlay(w.d, 'CheckIn');
+    await w.d.tap(node(scene(), 'CloseBtnObj'));
+    await w.d.advance(400);
+    expect(scene().parent).toBeNull();
+    expect(GameData.CheckIn.num).toBe(0);
+  });
+
   it('claims nothing for an unfinished video', async () => {
     await openOverlay(w.d, 'CheckIn');
     nextVideoUnfinished();

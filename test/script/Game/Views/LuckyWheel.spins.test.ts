@@ -181,6 +181,23 @@ describe('the lucky wheel', () => {
     KivEvent.notify('updateLuckyWheel');
     expect(node(segments()[7], 'icon').skin).toBe('Game/UI/SkinIcon/Dress005.png');
   });
+
+  it('settles a spin-again prize on the wheel itself: the free spin is back, no dialog, no drift', async () => {
+    const wheel = await openOverlay<LuckyWheel>(w.d, 'LuckyWheel');
+    const again = { ...GameData.Item.getItemBaseByID(301)!, index: 3 };
+    vi.spyOn(GameData.LuckyWheel, 'ranReward', 'get').mockReturnValue(again);
+    await w.d.tap(btn('btnADGet'));
+    await w.d.advance(5600);
+    expect(w.toasts).toContain('抽奖次数+1！');
+    expect(GameData.LuckyWheel.lastDate).toBe(0);
+    expect(GameData.LuckyWheel.todayFree).toBe(true);
+    expect(btn('lbNum').text).toBe('1次');
+    expect(wheel.isDoTurning).toBe(false);
+    const still = node(wheelScene(), 'rewardContent').rotation;
+    await w.d.advance(1500);
+    expect(node(wheelScene(), 'rewardContent').rotation).toBe(still);
+    expect(w.overlays.filter(([n]) => n === 'BeRewarded')).toEqual([]);
+  });
 });
 
 describe('the probability board', () => {
@@ -213,5 +230,11 @@ describe('the probability board', () => {
       0.5,
       100,
     ]);
+    // once open, a touch on the dimmer beside the board closes it
+    await w.d.advance(300);
+    await w.d.tapAt(10, 1010);
+    await w.d.advance(400);
+    expect(board.parent).toBeNull();
+    expect(wheelScene().parent).not.toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import { SkillUpgradeObj } from '../../../../src/script/Game/Views/SkillUpgradeO
 import { RedDotObj } from '../../../../src/script/Game/Views/Base/RedDotObj.js';
 import { Setting } from '../../../../src/script/Game/Views/Base/Setting.js';
 import { GameManager } from '../../../../src/script/Game/Views/Base/GameManager.js';
+import { CloseBtnObj } from '../../../../src/script/Game/Views/Base/CloseBtnObj.js';
 import { preloadShippedJson } from '../Data/shippedFiles.js';
 
 /** The view files the meta-game screens build from. */
@@ -60,6 +61,7 @@ export async function metaWorld(o: { storage?: StorageBackend; wallStart?: numbe
   Engine.classes.regClass('script/Game/Views/Base/RedDotObj', RedDotObj);
   Engine.classes.regClass('script/Game/Views/SkillUpgradeObj', SkillUpgradeObj);
   Engine.classes.regClass('script/Game/Views/Base/Setting', Setting);
+  Engine.classes.regClass('script/Game/Views/Base/CloseBtnObj', CloseBtnObj);
   let loaded = false;
   Engine.loader.load(VIEWS.map((v) => `Views/${v}.json`), () => (loaded = true));
   await d.until(() => loaded, 2000);
