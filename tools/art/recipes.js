@@ -539,14 +539,23 @@
     grey: 'grey', gray: 'grey', hui: 'grey', cyan: 'cyan', qing: 'cyan',
   };
 
+  /** Name pattern, drawing, button colour, and 'mark' for white marks that need a button under them. */
   const ICONS = [
-    [/close|guanbi|shut/, (g, cx, cy, s) => K.crossMark(g, cx, cy, s * 0.62), 'red'],
-    [/add|plus|jia/, (g, cx, cy, s) => K.plusMark(g, cx, cy, s * 0.8), 'green'],
-    [/return|back|fanhui/, (g, cx, cy, s) => K.backArrow(g, cx, cy, s * 0.9), 'yellow'],
-    [/set|shezhi|gear/, (g, cx, cy, s) => K.gear(g, cx, cy, s), 'blue'],
-    [/ok|confirm|queding|gou|check|yes/, (g, cx, cy, s) => K.checkMark(g, cx, cy, s * 0.7), 'green'],
-    [/music|yinyue|sound|yinxiao/, drawNote, 'purple'],
-    [/vibra|zhendong|shake/, drawVibrate, 'orange'],
+    [/close|guanbi|shut/, (g, cx, cy, s) => K.crossMark(g, cx, cy, s * 0.62), 'red', 'mark'],
+    [/add|plus|jia/, (g, cx, cy, s) => K.plusMark(g, cx, cy, s * 0.8), 'green', 'mark'],
+    [/return|back|fanhui/, (g, cx, cy, s) => K.backArrow(g, cx, cy, s * 0.9), 'yellow', 'mark'],
+    [/set|shezhi|gear/, (g, cx, cy, s) => K.gear(g, cx, cy, s), 'blue', 'mark'],
+    [/checkbox|check_?box|fuxuan|xuanzekuang/, (g, cx, cy, s) => {
+      K.rr(g, cx - s, cy - s, s * 2, s * 2, s * 0.35);
+      g.fillStyle = '#ffffff';
+      g.fill();
+      g.strokeStyle = INK;
+      g.lineWidth = s * 0.2;
+      g.stroke();
+    }, 'grey'],
+    [/ok|confirm|queding|gou|check|yes/, (g, cx, cy, s) => K.checkMark(g, cx, cy, s * 0.7), 'green', 'mark'],
+    [/music|yinyue|sound|yinxiao/, drawNote, 'purple', 'mark'],
+    [/vibra|zhendong|shake/, drawVibrate, 'orange', 'mark'],
     [/video|shipin|ad\b|guanggao/, (g, cx, cy, s) => K.videoBadge(g, cx, cy, s * 1.6), 'orange'],
     [/lock|suo/, (g, cx, cy, s) => K.padlock(g, cx, cy, s * 1.6), 'grey'],
     [/key|yaoshi/, (g, cx, cy, s) => K.keyShape(g, cx, cy, s * 1.7), 'yellow'],
@@ -557,7 +566,7 @@
     [/qiandao|checkin|sign|calendar/, glyph.calendar, 'orange'],
     [/(baoxiang|chest).*(open|kai)/, (g, cx, cy, s) => { g.save(); g.translate(cx - s * 1.5, cy - s * 1.5); drawOpenChest(g, s * 3, s * 3); g.restore(); }, 'yellow'],
     [/baoxiang|chest|box|lottery/, glyph.chest, 'yellow'],
-    [/arrow|jiantou/, (g, cx, cy, s) => { g.save(); g.translate(cx, cy); g.scale(-1, 1); K.backArrow(g, 0, 0, s * 0.9); g.restore(); }, 'green'],
+    [/arrow|jiantou/, (g, cx, cy, s) => { g.save(); g.translate(cx, cy); g.scale(-1, 1); K.backArrow(g, 0, 0, s * 0.9); g.restore(); }, 'green', 'mark'],
     [/pifu|skin|dress|yifu|wardrobe/, (g, cx, cy, s) => dressShape(g, cx, cy, s, '#ff6bb5'), 'cyan'],
     [/wujin|endless/, glyph.infinity, 'purple'],
     [/heart|aixin|love/, (g, cx, cy, s) => K.heart(g, cx, cy, s), 'pink'],
@@ -566,9 +575,9 @@
     [/chongci|sprint|speed|sudu/, (g, cx, cy, s) => drawShoe(g, cx, cy, s), 'blue'],
     [/gift|libao|lihe|reward|jiangli/, glyph.chest, 'red'],
     [/paopao|bubble/, (g, cx, cy, s) => K.bubble(g, cx, cy, s, 'rgba(90,180,255,0.6)'), 'blue'],
-    [/home|zhuye/, drawHouse, 'orange'],
-    [/play|start|kaishi/, drawPlay, 'green'],
-    [/share|fenxiang/, drawShare, 'green'],
+    [/home|zhuye/, drawHouse, 'orange', 'mark'],
+    [/play|start|kaishi/, drawPlay, 'green', 'mark'],
+    [/share|fenxiang/, drawShare, 'green', 'mark'],
   ];
 
   function tokens(base) {
@@ -651,12 +660,14 @@
     if (has(/(^|_)bg|background|beijing/) && ((hw >= 500 && hh >= 800) || (!hw && /\.jpg$/i.test(file)))) {
       return { kind: 'sky background', spec: { w: 576, h: 1024, draw: drawSkyBg } };
     }
-    if (has(/board|panel|kuang|frame|plate|(^|_)di(_|$)|(^|_)bg|dialog|tanchuang|cell|item|slot|box/)) {
+    if (has(/board|panel|kuang|frame|plate|(^|_)di(_|$)|(^|_)bg|dialog|tanchuang|cell|item|slot|box/) && !has(/checkbox|check_?box|fuxuan|xuanzekuang/)) {
       const tone = toneOf(toks, null);
       return { kind: 'panel', spec: { w: 200, h: 200, grid: true, draw: (g, w, h) => K.board(g, w, h, tone ? { rim: K.sw(tone).bottom, face: [K.sw(tone).top, '#ffffff'] } : {}) } };
     }
     if (has(/icon|tubiao|(^|_)img/)) {
       const ic = iconOf(base);
+      // white marks meant for buttons get a candy disc of their own when they stand alone
+      if (ic && ic[3] === 'mark') return { kind: 'icon on a disc', spec: roundBtn(toneOf(toks, ic[2]), ic[1]) };
       if (ic) return { kind: 'icon', spec: icon((g, w, h) => ic[1](g, w / 2, h / 2, Math.min(w, h) * 0.32), 96, 96) };
       if (txt) return { kind: 'word picture', spec: word(txt, toneOf(toks, 'orange')) };
     }
