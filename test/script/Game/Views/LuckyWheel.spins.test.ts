@@ -14,12 +14,13 @@ let w: MetaWorld;
 /** Values the next draws of the engine's random source answer, in order (then the seeded source). */
 let draws: number[] = [];
 let soundTimes: Array<[string, string, number]> = [];
+let seeded: () => number;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld({ wallStart: new Date(2026, 2, 2, 23, 50).getTime() });
   const rnd = Engine.random;
-  const seeded = rnd.random.bind(rnd);
+  seeded = rnd.random.bind(rnd);
   draws = [];
   vi.spyOn(rnd, 'random').mockImplementation(() => (draws.length ? draws.shift()! : seeded()));
   soundTimes = [];
@@ -42,8 +43,8 @@ const btn = (name: string) => node(wheelScene(), name);
 const segments = () => node(wheelScene(), 'rewardContent').children as any[];
 
 /** Spins by the button and steps to the moment the reward dialog is asked for; answers the spin's start time. */
-async function spinTo(draw: number): Promise<number> {
-  draws.push(draw);
+async function spinTo(draw?: number): Promise<number> {
+  if (draw !== undefined) draws.push(draw);
   const start = w.d.now;
   await w.d.tap(btn('btnADGet'));
   await afterVideo(w.d);
@@ -101,6 +102,34 @@ describe('the lucky wheel', () => {
     expect(w.overlays.at(-1)![1].item).toMatchObject({ ID: 204, index: 7, number: 1 });
     expect(w.toasts).toContain('---成功获取奖励---');
     expect(GameData.LuckyWheel.lastDate).toBe(2);
+  });
+
+  it('lands where the seeded source draws: the free spin, then the video spin', async () => {
+    await openOverlay(w.d, 'LuckyWheel');
+    const seen: number[] = [];
+    vi.mocked(Engine.random.random).mockImplementation(() => {
+      const v = seeded();
+      seen.push(v);
+      return v;
+    });
+    const bandEnds = [50, 100, 160, 200, 230, 245, 250, 251];
+    const landed: number[] = [];
+    for (let spin = 0; spin < 2; spin++) {
+      seen.length = 0;
+      await spinTo();
+      const item = w.overlays.at(-1)![1].item;
+      // the press's first draw is the prize's
+      expect(item.index).toBe(bandEnds.findIndex((end) => Math.floor(seen[0]! * 251) < end));
+      expect(node(wheelScene(), 'rewardContent').rotation).toBe(360 - (item.index * 45 + 22.5));
+      landed.push(item.index);
+    }
+    // seed 12345: 500 diamonds, then 10 stamina
+    expect(landed).toEqual([6, 1]);
+    expect(w.overlays.filter(([n]) => n === 'BeRewarded').map(([, data]) => [data.item.ID, data.item.number])).toEqual([
+      [102, 500],
+      [103, 10],
+    ]);
+    expect(w.toasts.filter((t) => t === '---成功获取奖励---')).toHaveLength(1);
   });
 
   it('turns to five laps less the angle, settles with the segment under the pointer, then drifts again', async () => {
