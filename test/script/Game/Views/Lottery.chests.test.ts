@@ -125,6 +125,14 @@ describe('the chest lottery', () => {
     expect(GameData.Lottery.KeyNum).toBe(2);
   });
 
+  it('goes back by its back button once the keys are spent', async () => {
+    const lottery = await open(3);
+    for (let i = 0; i < 3; i++) await tapChest(lottery, i, 0);
+    await w.d.tap(node(scene(), 'btnReturn'));
+    await w.d.advance(400);
+    expect(scene().parent).toBeNull();
+  });
+
   it('opens nothing for an unfinished video', async () => {
     const lottery = await open(3);
     for (let i = 0; i < 3; i++) await tapChest(lottery, i, 0);
