@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+import { SCENE_SCRIPT_NAMES } from './SceneScriptNames.js';
 
 /**
  * The modules the start-up builds by name (set-up objects, resource lists, data tables, the 3D
@@ -68,27 +69,7 @@ export const BOOT_MODULES = [
   'GameResCutIn',
   'GameData',
   'Control3D',
-  'Guide',
-  'PreLoad',
-  'PreLoadCutIn',
-  'GameManager',
-  'DialogHint',
-  'Start',
-  'Levels',
-  'Defeated',
-  'Victory',
-  'LuckyWheel',
-  'Probabilitypublicity',
-  'BeRewarded',
-  'CheckIn',
-  'Lottery',
-  'ADGetReward',
-  'Skin',
-  'SkinTry',
-  'EndLessSettle',
-  'SpecialAwards',
-  'Resurgence',
-  'PropTry',
+  ...SCENE_SCRIPT_NAMES,
   ...REGISTRY_MODULES,
 ] as const;
 

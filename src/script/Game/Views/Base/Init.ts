@@ -9,31 +9,9 @@ import { KivClick } from '../../../../framework/presentation/KivClick.js';
 import { GameModules, bootStep } from '../../../../startup/GameModules.js';
 import { PreLoad } from './PreLoad.js';
 import { PreLoadCutIn } from './PreLoadCutIn.js';
+import { SCENE_SCRIPT_NAMES } from '../../../../startup/SceneScriptNames.js';
 
-/** The scene scripts the scene manager attaches by scene name, in registry order. */
-export const SCENE_SCRIPT_NAMES = [
-  'PreLoad',
-  'PreLoadCutIn',
-  'Guide',
-  'GameManager',
-  'DialogHint',
-  'Start',
-  'Levels',
-  'Defeated',
-  'Victory',
-  'LuckyWheel',
-  'Probabilitypublicity',
-  'BeRewarded',
-  'CheckIn',
-  'Lottery',
-  'ADGetReward',
-  'Skin',
-  'SkinTry',
-  'EndLessSettle',
-  'SpecialAwards',
-  'Resurgence',
-  'PropTry',
-] as const;
+export { SCENE_SCRIPT_NAMES };
 
 /** The currency resource type of stamina, as the reward dialog reads it. */
 const STAMINA_RES_TYPE = 103;
