@@ -42,20 +42,35 @@ test('bench web', async () => {
     const frames = await page.evaluate(async (seconds) => {
       const { Engine, web } = (window as any).kivDebug;
       const step = Engine.step;
+      const render = web.renderer.render;
       const work: number[] = [];
       const gaps: number[] = [];
       const calls: number[] = [];
+      let spent = 0;
       let last = -1;
+      let drawn = false;
+      // a drawn frame: the engine steps since the last one, the drawing inside the last of them
       Engine.step = function (dt: number) {
         const t0 = performance.now();
+        drawn = false;
+        step.call(this, dt);
+        spent += performance.now() - t0;
+        if (drawn) {
+          work.push(spent);
+          spent = 0;
+        }
+      };
+      web.renderer.render = function () {
+        const t0 = performance.now();
+        render.call(this);
         if (last >= 0) gaps.push(t0 - last);
         last = t0;
-        step.call(this, dt);
-        work.push(performance.now() - t0);
+        drawn = true;
         calls.push(web.renderer.drawCalls);
       };
       await new Promise((r) => setTimeout(r, seconds * 1000));
       Engine.step = step;
+      web.renderer.render = render;
       return { work, gaps, calls };
     }, SECONDS);
     const scenes = await shownScenes(page);

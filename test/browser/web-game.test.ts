@@ -12,6 +12,11 @@ async function staminaShown(game: WebGame): Promise<string | undefined> {
   return (await nodeState(game.page, 'StaminaObj/num'))?.text;
 }
 
+/** The page's sounds now: sounding, or music waiting for the first touch. */
+async function sounding(game: WebGame): Promise<Array<{ channel: string; url: string; waiting?: boolean }>> {
+  return game.page.evaluate(() => (window as any).kivDebug.web.audio.nowPlaying());
+}
+
 async function progress(game: WebGame): Promise<number> {
   return (await nodeState(game.page, 'levelProgress'))?.maskWidth ?? -1;
 }
@@ -43,6 +48,8 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     expect(drawn.calls).toBeGreaterThan(3);
     freshStamina = await staminaShown(game);
     expect(freshStamina).toMatch(/^\d+$/);
+    // browsers keep sound shut until a touch: the music waits for it
+    expect(await sounding(game)).toEqual([{ channel: 'music', url: 'Game/Sound/audio_bgm.mp3', waiting: true }]);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'start.png') });
   }, 90_000);
 
@@ -51,6 +58,10 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     // the press area lies between the side columns, under the title
     await tapStage(page, 288, 700);
     await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('Levels');
+    // that press was the first touch: the music now sounds
+    await expect
+      .poll(async () => (await sounding(game)).filter((p) => p.channel === 'music'), { timeout: 10_000, interval: 200 })
+      .toEqual([{ channel: 'music', url: 'Game/Sound/audio_bgm.mp3' }]);
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(0);
     const before = await progress(game);
     // out and back to where the finger started: she ends in the middle of the road again
@@ -61,6 +72,30 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     ]);
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(before + 5);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'run.png') });
+  }, 60_000);
+
+  it('finds and decodes every sound of the table at its .mp3 and its .wav address', async () => {
+    const failures = await game.page.evaluate(async () => {
+      const table = await (await fetch('GameData/Sound.json')).json();
+      const rows: Array<{ name: string; format: string }> = table.RECORDS;
+      const bad: string[] = [];
+      const decoder = new OfflineAudioContext(1, 1, 44100);
+      for (const r of rows) {
+        for (const url of ['Game/Sound/' + r.name + r.format, 'Game/SoundWav/' + r.name + '.wav']) {
+          try {
+            const res = await fetch(url);
+            if (!res.ok) throw new Error(String(res.status));
+            const buf = await decoder.decodeAudioData(await res.arrayBuffer());
+            if (!(buf.duration > 0)) throw new Error('empty');
+          } catch (e) {
+            bad.push(url + ': ' + ((e as Error)?.message ?? e));
+          }
+        }
+      }
+      return { rows: rows.length, bad };
+    });
+    expect(failures.rows).toBeGreaterThan(0);
+    expect(failures.bad).toEqual([]);
   }, 60_000);
 
   it('reaches a result screen at the end of the level', async () => {
@@ -88,5 +123,18 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     expect(shown).toBe(stored.stamina);
     expect(shown).not.toBe(freshStamina);
     expect(await page.evaluate(() => localStorage.getItem('Game/level'))).toBe(stored.level);
+  }, 90_000);
+
+  it('keeps the music off after a touch when its switch is off', async () => {
+    const { page } = game;
+    await page.evaluate(() => localStorage.setItem('Setting/bgMusic', '0'));
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
+    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    // a touch on the road above the press area: the page may now sound, but no music was asked for
+    await tapStage(page, 288, 330);
+    await expect.poll(() => page.evaluate(() => (window as any).kivDebug.web.audio.unlocked), { timeout: 5000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect((await sounding(game)).filter((p) => p.channel === 'music')).toEqual([]);
   }, 90_000);
 });

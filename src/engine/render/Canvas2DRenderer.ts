@@ -51,8 +51,11 @@ export class Canvas2DRenderer implements FrameObserver {
     this.images = new ImageCache(baseUrl);
   }
 
+  /** While true the frames go undrawn (the steps inside one long browser frame). */
+  skipFrames = false;
+
   afterFrame(): void {
-    this.render();
+    if (!this.skipFrames) this.render();
   }
 
   render(): void {
@@ -78,7 +81,7 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _drawNode(ctx: CanvasRenderingContext2D, n: Sprite, parentAlpha: number, parentTint: number[] | null, depth: number): void {
     if (!n.visible || !n.active || n.destroyed) return;
-    const alpha = parentAlpha * n.alpha;
+    const alpha = parentAlpha * n.alpha * filterAlpha(n);
     if (alpha <= 0.001) return;
     ctx.save();
     const m = n.localMatrix();
@@ -178,7 +181,7 @@ export class Canvas2DRenderer implements FrameObserver {
       return;
     }
     if (n instanceof Label) {
-      this._drawLabel(ctx, n);
+      this._drawLabel(ctx, n, tint);
       return;
     }
     const tex = n.texture;
@@ -249,11 +252,11 @@ export class Canvas2DRenderer implements FrameObserver {
       ctx.beginPath();
       shapePath(ctx, c);
       if (c.fill) {
-        ctx.fillStyle = c.fill;
+        ctx.fillStyle = tintColor(c.fill, tint);
         ctx.fill();
       }
       if (c.lineColor && c.lineWidth > 0) {
-        ctx.strokeStyle = c.lineColor;
+        ctx.strokeStyle = tintColor(c.lineColor, tint);
         ctx.lineWidth = c.lineWidth;
         ctx.stroke();
       }
@@ -281,7 +284,7 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.clip();
   }
 
-  private _drawLabel(ctx: CanvasRenderingContext2D, n: Label): void {
+  private _drawLabel(ctx: CanvasRenderingContext2D, n: Label, tint: number[] | null): void {
     const text = n.shownText;
     if (!text) return;
     const layout = n.textLayout;
@@ -296,7 +299,8 @@ export class Canvas2DRenderer implements FrameObserver {
     let y0 = 0;
     if (n.valign === 'middle') y0 = (h - blockH) / 2;
     else if (n.valign === 'bottom') y0 = h - blockH;
-    const color = n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color;
+    const color = tintColor(n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color, tint);
+    const strokeColor = tintColor(n.strokeColor, tint);
     layout.lines.forEach((line, i) => {
       const lw = ctx.measureText(line).width;
       let x = 0;
@@ -306,7 +310,7 @@ export class Canvas2DRenderer implements FrameObserver {
       if (n.stroke > 0) {
         ctx.lineJoin = 'round';
         ctx.lineWidth = n.stroke * 2;
-        ctx.strokeStyle = n.strokeColor;
+        ctx.strokeStyle = strokeColor;
         ctx.strokeText(line, x, y);
       }
       ctx.fillStyle = color;
@@ -347,13 +351,51 @@ export class Canvas2DRenderer implements FrameObserver {
     const img = this.images.get(url);
     if (!img) return;
     const src = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : img;
-    // skeleton frames are drawn centred on the node, as the files' size says
-    const size = data!.size;
-    const sw = Array.isArray(size) ? size[0] : (size?.width ?? img.naturalWidth);
-    const sh = Array.isArray(size) ? size[1] : (size?.height ?? img.naturalHeight);
-    ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
+    // a skeleton its scene gave a box fills that box; one sized by its file is placed by its middle
+    if (!n.sizeFromFile && n.width > 0 && n.height > 0) {
+      ctx.drawImage(src, 0, 0, n.width, n.height);
+    } else {
+      const size = data!.size;
+      const sw = Array.isArray(size) ? size[0] : (size?.width ?? img.naturalWidth);
+      const sh = Array.isArray(size) ? size[1] : (size?.height ?? img.naturalHeight);
+      ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
+    }
     this.drawCalls++;
   }
+}
+
+/** The colour filters' alpha (a filter may fade what it tints). */
+function filterAlpha(n: Sprite): number {
+  const f = n.filters;
+  if (!f || f.length === 0) return 1;
+  let a = 1;
+  for (const cf of f) if (cf && typeof (cf as any).a === 'number') a *= Math.max(0, Math.min(1, (cf as any).a));
+  return a;
+}
+
+/** A CSS colour with each channel multiplied by the tint / 255; colours it cannot read stay as they are. */
+export function tintColor(color: string, tint: number[] | null): string {
+  if (!tint || !color) return color;
+  let r: number, g: number, b: number;
+  let a = 1;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
+  if (hex) {
+    let h = hex[1]!;
+    if (h.length === 3) h = h.replace(/./g, (ch) => ch + ch);
+    r = parseInt(h.slice(0, 2), 16);
+    g = parseInt(h.slice(2, 4), 16);
+    b = parseInt(h.slice(4, 6), 16);
+    if (h.length === 8) a = parseInt(h.slice(6, 8), 16) / 255;
+  } else {
+    const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color.trim());
+    if (!m) return color;
+    r = Number(m[1]);
+    g = Number(m[2]);
+    b = Number(m[3]);
+    if (m[4] !== undefined) a = Number(m[4]);
+  }
+  const k = (v: number, t: number) => Math.max(0, Math.min(255, Math.round((v * t) / 255)));
+  return `rgba(${k(r, tint[0]!)},${k(g, tint[1]!)},${k(b, tint[2]!)},${a})`;
 }
 
 function shapePath(ctx: CanvasRenderingContext2D, c: Exclude<GraphicsCommand, { kind: 'texture' }>): void {

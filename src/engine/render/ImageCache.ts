@@ -31,9 +31,19 @@ export class ImageCache {
 
   /** The picture with each channel multiplied by r, g, b / 255 (a colour filter). */
   tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): HTMLCanvasElement {
+    // a tint that moves (a colour ramp) would make a picture per frame: close shades share one,
+    // and the oldest are let go
+    r = quantise(r);
+    g = quantise(g);
+    b = quantise(b);
     const key = `${url}|${r}|${g}|${b}`;
     let c = this._tinted.get(key);
-    if (c) return c;
+    if (c) {
+      this._tinted.delete(key);
+      this._tinted.set(key, c);
+      return c;
+    }
+    if (this._tinted.size >= MAX_TINTED) this._tinted.delete(this._tinted.keys().next().value!);
     c = document.createElement('canvas');
     c.width = img.naturalWidth;
     c.height = img.naturalHeight;
@@ -47,6 +57,12 @@ export class ImageCache {
     this._tinted.set(key, c);
     return c;
   }
+}
+
+const MAX_TINTED = 256;
+
+function quantise(v: number): number {
+  return Math.min(255, Math.round(clamp255(v) / 4) * 4);
 }
 
 function clamp255(v: number): number {

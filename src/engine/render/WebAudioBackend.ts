@@ -3,6 +3,7 @@ import type { AudioBackend, AudioChannel } from '../sound/AudioBackend.js';
 interface Playing {
   source: AudioBufferSourceNode | null;
   channel: AudioChannel;
+  url: string;
   stopped: boolean;
 }
 
@@ -46,7 +47,7 @@ export class WebAudioBackend implements AudioBackend {
       else ended(); // an effect that cannot be heard yet still finishes for its caller
       return;
     }
-    const entry: Playing = { source: null, channel, stopped: false };
+    const entry: Playing = { source: null, channel, url, stopped: false };
     this._playing.set(id, entry);
     void this._buffer(url).then((buf) => {
       if (entry.stopped || !this._ctx || !this._gains) return;
@@ -70,6 +71,19 @@ export class WebAudioBackend implements AudioBackend {
       };
       entry.source = src;
     });
+  }
+
+  /** Whether the first touch has opened the audio output. */
+  get unlocked(): boolean {
+    return this._ctx !== null && this._ctx.state !== 'suspended';
+  }
+
+  /** What is sounding now (started and not stopped), and what music waits for the first touch. */
+  nowPlaying(): Array<{ channel: AudioChannel; url: string; waiting?: boolean }> {
+    const out: Array<{ channel: AudioChannel; url: string; waiting?: boolean }> = [];
+    for (const p of this._playing.values()) if (p.source && !p.stopped) out.push({ channel: p.channel, url: p.url });
+    if (this._pendingMusic) out.push({ channel: 'music', url: this._pendingMusic.url, waiting: true });
+    return out;
   }
 
   stop(id: number): void {

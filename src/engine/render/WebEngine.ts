@@ -54,6 +54,7 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   Engine.stage.width = runtime.fit.stageWidth;
   Engine.stage.height = runtime.fit.stageHeight;
   Engine.attachRenderer(renderer);
+  runtime.drawGate = (draw) => (renderer.skipFrames = !draw);
   runtime.start();
   return { runtime, renderer, three, input, audio };
 }

@@ -9,6 +9,11 @@ import { fitStage, type StageFit } from './StageFit.js';
 export class WebRuntime {
   readonly canvas: HTMLCanvasElement;
   fit: StageFit;
+  /** The length of one engine step. */
+  stepMs = 16;
+  private _due = 0;
+  /** Told before each step whether its frame will be drawn (only the last step of a frame is). */
+  drawGate: ((draw: boolean) => void) | null = null;
   private _last = 0;
   private _running = false;
   private _listeners: Array<(fit: StageFit) => void> = [];
@@ -43,7 +48,16 @@ export class WebRuntime {
       // a background tab pauses frames; do not fast-forward a whole pause at once
       const dt = Math.min(100, Math.max(0, t - this._last));
       this._last = t;
-      if (dt > 0) Engine.step(dt);
+      // the game moves in equal steps whatever the screen's rate, as it does in the tests:
+      // triggers and tweens meet the runner where they would at sixty frames a second, and a
+      // slow frame plays several steps and is drawn once
+      this._due += dt;
+      const n = Math.floor(this._due / this.stepMs);
+      this._due -= n * this.stepMs;
+      for (let i = 0; i < n; i++) {
+        this.drawGate?.(i === n - 1);
+        Engine.step(this.stepMs);
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
