@@ -644,15 +644,9 @@
 
   const RAINBOW = ['#ff4d5e', '#ff9a3c', '#ffd93d', '#5ee06a', '#3fb7ff', '#8a6bff', '#ff6bd6'];
 
-  /** A tiled-safe pastel sky with clouds; `seed` spreads the clouds. */
-  function sky(g, w, h, opt = {}) {
-    g.fillStyle = vgrad(g, 0, h, opt.colors || ['#7fd0ff', '#bfe9ff', '#fff1f7']);
-    g.fillRect(0, 0, w, h);
-  }
-
   window.ArtKit = {
     FONT, INK, SWATCH, RAINBOW, rng, hashString, canvas, rr, vgrad, radial, sw, candy, fitFont, text,
     starPath, star, sparkle, heartPath, heart, gem, coin, bolt, glow, rays, cloud, bubble, board,
-    videoBadge, keyShape, padlock, crossMark, plusMark, checkMark, backArrow, gear, infinity, sky,
+    videoBadge, keyShape, padlock, crossMark, plusMark, checkMark, backArrow, gear, infinity,
   };
 })();
