@@ -351,15 +351,11 @@ export class Canvas2DRenderer implements FrameObserver {
     const img = this.images.get(url);
     if (!img) return;
     const src = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : img;
-    // a skeleton its scene gave a box fills that box; one sized by its file is placed by its middle
-    if (!n.sizeFromFile && n.width > 0 && n.height > 0) {
-      ctx.drawImage(src, 0, 0, n.width, n.height);
-    } else {
-      const size = data!.size;
-      const sw = Array.isArray(size) ? size[0] : (size?.width ?? img.naturalWidth);
-      const sh = Array.isArray(size) ? size[1] : (size?.height ?? img.naturalHeight);
-      ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
-    }
+    // skeleton frames are placed by their middle, at the node's size (its scene's, else its file's)
+    const size = data!.size;
+    const sw = n.width || (Array.isArray(size) ? size[0] : size?.width) || img.naturalWidth;
+    const sh = n.height || (Array.isArray(size) ? size[1] : size?.height) || img.naturalHeight;
+    ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
     this.drawCalls++;
   }
 }

@@ -13,8 +13,6 @@ export class Skeleton extends Sprite implements FrameParticipant {
 
   /** Starts the first animation, looping, once the file is loaded. */
   autoplay = false;
-  /** True when its size came from the file (it was placed by its middle), not from its scene. */
-  sizeFromFile = false;
   private _templet: SkeletonTemplate | null = null;
   private _url = '';
   private _anim: { name: string; frames: number } | null = null;
@@ -145,7 +143,6 @@ export class Skeleton extends Sprite implements FrameParticipant {
     if (this._url) Engine.loader.useRes(this._url, this);
     const d = this._templet?.data?.size;
     if (d && !this.width && !this.height) {
-      this.sizeFromFile = true;
       if (Array.isArray(d)) this.size(Number(d[0]) || 0, Number(d[1]) || 0);
       else this.size(Number(d.width) || 0, Number(d.height) || 0);
     }
