@@ -343,16 +343,19 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _drawSkeleton(ctx: CanvasRenderingContext2D, n: Skeleton, tint: number[] | null): void {
     const data = n.templet?.data;
-    const name = n.animationName;
-    const anim = data && name ? data.animations[name] : null;
-    const images = anim?.images;
-    if (!images || images.length === 0) return;
-    const url = images[n.currentFrame % images.length]!;
+    let url = n.currentImage;
+    if (!url) {
+      // a file whose list is shorter than its frames: the list repeats
+      const anim = data && n.animationName ? data.animations[n.animationName] : null;
+      const images = anim?.images;
+      if (!images || images.length === 0) return;
+      url = images[n.currentFrame % images.length]!;
+    }
     const img = this.images.get(url);
     if (!img) return;
     const src = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : img;
     // skeleton frames are placed by their middle, at the node's size (its scene's, else its file's)
-    const size = data!.size;
+    const size = data?.size;
     const sw = n.width || (Array.isArray(size) ? size[0] : size?.width) || img.naturalWidth;
     const sh = n.height || (Array.isArray(size) ? size[1] : size?.height) || img.naturalHeight;
     ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
