@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Engine, Sprite } from '../../../src/engine/index.js';
+import { ImageSizes } from '../../../src/engine/display/ImageSizes.js';
+import { Image } from '../../../src/engine/ui/Image.js';
+import { Label } from '../../../src/engine/ui/Label.js';
+import { FontClip } from '../../../src/engine/ui/FontClip.js';
+import { Canvas2DRenderer } from '../../../src/engine/render/Canvas2DRenderer.js';
+import { TestDriver } from '../../support/TestDriver.js';
+
+/** What a fake 2D context was asked to do, with the composite operation in force. */
+interface Call {
+  ctx: number;
+  op: string;
+  args: unknown[];
+  composite: string;
+}
+
+const PICTURES: Record<string, [number, number]> = {
+  'ui/frame.png': [30, 30],
+  'ui/digits.png': [100, 20],
+  'ui/dot.png': [8, 8],
+};
+
+let calls: Call[] = [];
+let contexts = 0;
+
+function fakeContext(): CanvasRenderingContext2D {
+  const id = contexts++;
+  const state = { globalCompositeOperation: 'source-over' };
+  const stack: string[] = [];
+  let m = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  const record = (op: string) => (...args: unknown[]) => {
+    calls.push({ ctx: id, op, args, composite: state.globalCompositeOperation });
+  };
+  const ctx: any = new Proxy(state as any, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      if (key === 'save') return () => stack.push(target.globalCompositeOperation);
+      if (key === 'restore') return () => (target.globalCompositeOperation = stack.pop() ?? 'source-over');
+      if (key === 'getTransform') return () => ({ ...m });
+      if (key === 'setTransform') return (a: any, b = 0, c = 0, d = 1, e = 0, f = 0) => (m = typeof a === 'object' ? { ...a } : { a, b, c, d, e, f });
+      if (key === 'measureText') return (t: string) => ({ width: t.length * 10 });
+      return record(key);
+    },
+    set(target, key: string, v) {
+      target[key] = v;
+      return true;
+    },
+  });
+  return ctx as CanvasRenderingContext2D;
+}
+
+function fakeCanvas(): HTMLCanvasElement {
+  const ctx = fakeContext();
+  return { width: 576, height: 1024, getContext: () => ctx } as unknown as HTMLCanvasElement;
+}
+
+class FakeImage {
+  complete = true;
+  naturalWidth = 0;
+  naturalHeight = 0;
+  decoding = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  private _src = '';
+  get src() {
+    return this._src;
+  }
+  set src(v: string) {
+    this._src = v;
+    const size = PICTURES[v];
+    if (size) [this.naturalWidth, this.naturalHeight] = size;
+  }
+}
+
+const saved: Record<string, unknown> = {};
+
+beforeAll(() => {
+  saved.Image = (globalThis as any).Image;
+  saved.document = (globalThis as any).document;
+  (globalThis as any).Image = FakeImage;
+  (globalThis as any).document = { createElement: () => fakeCanvas() };
+});
+
+afterAll(() => {
+  (globalThis as any).Image = saved.Image;
+  (globalThis as any).document = saved.document;
+});
+
+let renderer: Canvas2DRenderer;
+
+beforeEach(() => {
+  new TestDriver();
+  for (const [url, [w, h]] of Object.entries(PICTURES)) ImageSizes.set(url, w, h);
+  calls = [];
+  contexts = 0;
+  renderer = new Canvas2DRenderer(fakeCanvas());
+  // the first pass asks for the pictures; they are there at once
+  renderer.render();
+  calls = [];
+});
+
+function drawn(op: string, ctx = 0): unknown[][] {
+  return calls.filter((c) => c.ctx === ctx && c.op === op).map((c) => c.args);
+}
+
+describe('the Canvas 2D renderer', () => {
+  it('stretches a nine-slice picture by its middle, keeping the corners', () => {
+    const img = new Image('ui/frame.png');
+    img.sizeGrid = '10,10,10,10';
+    img.size(200, 60);
+    Engine.stage.addChild(img);
+    renderer.render();
+    const parts = drawn('drawImage').map((a) => a.slice(1));
+    expect(parts).toHaveLength(9);
+    // top-left corner as it is, middle stretched, bottom-right corner as it is
+    expect(parts).toContainEqual([0, 0, 10, 10, 0, 0, 10, 10]);
+    expect(parts).toContainEqual([10, 10, 10, 10, 10, 10, 180, 40]);
+    expect(parts).toContainEqual([20, 20, 10, 10, 190, 50, 10, 10]);
+  });
+
+  it('centres a label and strokes it under its fill', () => {
+    const l = new Label('abc');
+    l.size(100, 40);
+    l.fontSize = 20;
+    l.align = 'center';
+    l.valign = 'middle';
+    l.stroke = 3;
+    l.strokeColor = '#112233';
+    Engine.stage.addChild(l);
+    renderer.render();
+    const texts = calls.filter((c) => c.op === 'strokeText' || c.op === 'fillText');
+    expect(texts.map((c) => c.op)).toEqual(['strokeText', 'fillText']);
+    // 30 wide in a 100 box: starts at 35; one line of 20 in 40, its middle at 20
+    expect(texts[1]!.args).toEqual(['abc', 35, 20]);
+  });
+
+  it('draws bitmap-font numbers cell by cell from the sheet', () => {
+    const f = new FontClip();
+    f.skin = 'ui/digits.png';
+    f.sheet = '0123456789';
+    f.value = '407';
+    Engine.stage.addChild(f);
+    renderer.render();
+    const cells = drawn('drawImage').map((a) => [a[1], a[5]]);
+    // cells of 10 by 20: source x of 4, 0 and 7; placed one after another
+    expect(cells).toEqual([
+      [40, 0],
+      [0, 10],
+      [70, 20],
+    ]);
+  });
+
+  it('lets "destination-out" erase inside a bitmap-cached group only', () => {
+    const group = new Sprite();
+    group.cacheAs = 'bitmap';
+    const back = new Image('ui/frame.png');
+    const hole = new Image('ui/dot.png');
+    hole.blendMode = 'destination-out';
+    group.addChild(back);
+    group.addChild(hole);
+    Engine.stage.addChild(group);
+    renderer.render();
+    const onLayer = calls.filter((c) => c.ctx !== 0 && c.op === 'drawImage');
+    expect(onLayer.map((c) => c.composite)).toEqual(['source-over', 'destination-out']);
+    // the stage gets the finished layer, drawn normally
+    const onStage = calls.filter((c) => c.ctx === 0 && c.op === 'drawImage');
+    expect(onStage).toHaveLength(1);
+    expect(onStage[0]!.composite).toBe('source-over');
+  });
+
+  it('clips a scrolled panel to its window and shifts its content', () => {
+    const panel = new Sprite();
+    panel.scrollRect = { x: 5, y: 30, width: 50, height: 80 };
+    panel.addChild(new Image('ui/dot.png'));
+    Engine.stage.addChild(panel);
+    renderer.render();
+    const ops = calls.filter((c) => ['rect', 'clip', 'translate', 'drawImage'].includes(c.op)).map((c) => [c.op, ...c.args.slice(0, 4)]);
+    expect(ops.slice(0, 3)).toEqual([['rect', 0, 0, 50, 80], ['clip'], ['translate', -5, -30]]);
+    expect(ops[3]![0]).toBe('drawImage');
+  });
+});
