@@ -98,7 +98,7 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     expect(failures.bad).toEqual([]);
   }, 60_000);
 
-  it('reaches a result screen at the end of the level', async () => {
+  it('reaches the victory at the end of the level and goes home with the next level open', async () => {
     const { page } = game;
     await expect
       .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), { timeout: 240_000, interval: 500 })
@@ -108,12 +108,17 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await page.waitForTimeout(2500);
     await page.screenshot({ path: join(SCREENSHOT_DIR, `${result.toLowerCase()}.png`) });
     expect(result).toBe('Victory');
+    // the win opens the next level; the plain claim goes home
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Game/level')), { timeout: 10_000 }).toBe('2');
+    await tapStage(page, 288, 940);
+    await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Start');
   }, 300_000);
 
   it('keeps the progress over a reload', async () => {
     const { page } = game;
     const stored = await page.evaluate(() => ({ level: localStorage.getItem('Game/level'), stamina: localStorage.getItem('Stamina/num') }));
     expect(stored.stamina).not.toBeNull();
+    expect(stored.level).toBe('2');
     await page.reload();
     await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
     await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
