@@ -33,6 +33,8 @@ interface Mirror {
   ambient: THREE.AmbientLight;
   hemi: THREE.HemisphereLight;
   sun: THREE.DirectionalLight;
+  /** A soft light from the camera, so the faces the player sees are never in the dark. */
+  fill: THREE.DirectionalLight;
   shadows: THREE.InstancedMesh;
 }
 
@@ -99,6 +101,11 @@ export class ThreeBridge implements Scene3DDrawer {
     this._viewProj.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
     this._frustum.setFromProjectionMatrix(this._viewProj);
     this._sync(scene, mirror);
+    // the fill shines from a little above the camera along its view
+    const eye = this._v.setFromMatrixPosition(cam.matrixWorld);
+    mirror.fill.matrixWorld.makeTranslation(eye.x, eye.y + 2, eye.z);
+    const ahead = new THREE.Vector3(0, 0, -1).transformDirection(cam.matrixWorld);
+    mirror.fill.target.matrixWorld.makeTranslation(eye.x + ahead.x, eye.y + 2 + ahead.y - 0.3, eye.z + ahead.z);
     if (camera.clearFlag === 'solid' || camera.clearFlag === 'sky') {
       const c = camera.clearColor;
       this.renderer.setClearColor(new THREE.Color().setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace), c.w);
@@ -116,11 +123,14 @@ export class ThreeBridge implements Scene3DDrawer {
       const s = new THREE.Scene();
       s.matrixWorldAutoUpdate = false;
       const ambient = new THREE.AmbientLight(0xffffff, 1);
-      const hemi = new THREE.HemisphereLight(0xeaf4ff, 0x8a9a80, 1.1);
+      const hemi = new THREE.HemisphereLight(0xeaf4ff, 0x8a9a80, 0.8);
       const sun = new THREE.DirectionalLight(0xffffff, 0);
       sun.matrixAutoUpdate = false;
       sun.target.matrixAutoUpdate = false;
-      s.add(ambient, hemi, sun, sun.target);
+      const fill = new THREE.DirectionalLight(0xfff4e8, 0.7);
+      fill.matrixAutoUpdate = false;
+      fill.target.matrixAutoUpdate = false;
+      s.add(ambient, hemi, sun, sun.target, fill, fill.target);
       const shadows = new THREE.InstancedMesh(
         shadowGeometry(),
         new THREE.MeshBasicMaterial({ color: 0x1a2240, transparent: true, opacity: 0.28, depthWrite: false }),
@@ -130,7 +140,7 @@ export class ThreeBridge implements Scene3DDrawer {
       shadows.renderOrder = -1;
       shadows.count = 0;
       s.add(shadows);
-      m = { scene: s, batches: new Map(), ambient, hemi, sun, shadows };
+      m = { scene: s, batches: new Map(), ambient, hemi, sun, fill, shadows };
       this._mirrors.set(scene, m);
     }
     return m;
@@ -140,7 +150,7 @@ export class ThreeBridge implements Scene3DDrawer {
     const a = scene.ambientColor;
     m.ambient.color.setRGB(a.x, a.y, a.z, THREE.SRGBColorSpace);
     // bright and even, as a casual game looks: the side away from the sun stays in colour
-    m.ambient.intensity = 2.6;
+    m.ambient.intensity = 2.0;
     m.sun.intensity = 0;
     const fog = scene.fog;
     if (fog.enabled) {
