@@ -62,15 +62,27 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await expect
       .poll(async () => (await sounding(game)).filter((p) => p.channel === 'music'), { timeout: 10_000, interval: 200 })
       .toEqual([{ channel: 'music', url: 'Game/Sound/audio_bgm.mp3' }]);
-    await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(0);
+    await expect.poll(() => progress(game), { timeout: 15_000, interval: 100 }).toBeGreaterThan(0);
     const before = await progress(game);
-    // out and back to where the finger started: she ends in the middle of the road again
+    // out and back on the first, empty stretch: she is in the middle of the road again before
+    // anything comes her way
     await dragStage(page, [
       [288, 800],
-      [360, 800],
+      [338, 800],
       [288, 800],
-    ]);
+    ], 5);
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(before + 5);
+    // a hidden tab falls silent, and sounds again when shown
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const unlocked = () => page.evaluate(() => (window as any).kivDebug.web.audio.unlocked as boolean);
+    await setHidden(true);
+    await expect.poll(unlocked, { timeout: 5000 }).toBe(false);
+    await setHidden(false);
+    await expect.poll(unlocked, { timeout: 5000 }).toBe(true);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'run.png') });
   }, 60_000);
 

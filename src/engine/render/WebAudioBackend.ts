@@ -20,7 +20,16 @@ export class WebAudioBackend implements AudioBackend {
   private _muted = false;
   private _pendingMusic: { id: number; url: string; loops: number; startTime: number; ended: () => void } | null = null;
 
-  constructor(private readonly _baseUrl = '') {}
+  constructor(private readonly _baseUrl = '') {
+    // a hidden tab falls silent and sounds again when it is shown
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (!this._ctx) return;
+        if (document.hidden) void this._ctx.suspend();
+        else void this._ctx.resume();
+      });
+    }
+  }
 
   /** Call from a touch handler. */
   unlock(): void {
@@ -35,7 +44,7 @@ export class WebAudioBackend implements AudioBackend {
       this._gains = { music, sound };
       this._applyVolumes();
     }
-    void this._ctx.resume();
+    if (!document.hidden) void this._ctx.resume();
     const m = this._pendingMusic;
     this._pendingMusic = null;
     if (m) this.play(m.id, 'music', m.url, m.loops, m.startTime, m.ended);
