@@ -7,24 +7,27 @@ import * as THREE from 'three';
  * the drawn matrices change; the engine's nodes keep their own transforms.
  */
 export interface Pose {
-  /** Bends the local matrix of the node of that name (nothing for a name it does not move). */
-  apply(name: string, local: THREE.Matrix4): void;
+  /**
+   * Bends the local matrix of the node of that name (nothing for a name it does not move).
+   * `topOf` tells how far above its origin the part reaches, for limbs that swing from their top.
+   */
+  apply(name: string, local: THREE.Matrix4, topOf?: () => number): void;
 }
 
-/** A part's turn, in degrees about x, y, z, around a point `pivotY` above the part's origin; and a shift. */
+/** A part's turn, in degrees about x, y, z (about its joint when `joint`: near its top); and a shift. */
 export interface Bend {
   rx?: number;
   ry?: number;
   rz?: number;
-  pivotY?: number;
+  joint?: boolean;
   dx?: number;
   dy?: number;
   dz?: number;
 }
 
 const DEG = Math.PI / 180;
-const SHOULDER = 0.5;
-const HIP = 0.6;
+/** A shoulder or a hip sits this far up a limb, from its origin to its top. */
+const JOINT = 0.8;
 
 /** The bends of each moved part for a clip at normalised time `t` (looping clips count their loops). */
 export function bendsOf(clip: string | null, t: number): Record<string, Bend> | null {
@@ -39,10 +42,10 @@ export function bendsOf(clip: string | null, t: number): Record<string, Bend> | 
         'mixamorig:Hips': { dy: 0.14 * Math.abs(Math.cos(a)) - 0.05, ry: 6 * s },
         'mixamorig:Spine': { rx: 14, ry: -8 * s },
         'mixamorig:Head': { rx: -8 },
-        arm_L: { rx: -45 * s, rz: -8, pivotY: SHOULDER },
-        arm_R: { rx: 45 * s, rz: 8, pivotY: SHOULDER },
-        leg_L: { rx: 40 * s, pivotY: HIP },
-        leg_R: { rx: -40 * s, pivotY: HIP },
+        arm_L: { rx: -45 * s, rz: -8, joint: true },
+        arm_R: { rx: 45 * s, rz: 8, joint: true },
+        leg_L: { rx: 40 * s, joint: true },
+        leg_R: { rx: -40 * s, joint: true },
       };
     }
     case 'idle': {
@@ -51,8 +54,8 @@ export function bendsOf(clip: string | null, t: number): Record<string, Bend> | 
         'mixamorig:Hips': { dy: 0.03 * s },
         'mixamorig:Spine': { rx: 2 * s },
         'mixamorig:Head': { rz: 3 * Math.sin(a / 2) },
-        arm_L: { rz: -6 - 3 * s, pivotY: SHOULDER },
-        arm_R: { rz: 6 + 3 * s, pivotY: SHOULDER },
+        arm_L: { rz: -6 - 3 * s, joint: true },
+        arm_R: { rz: 6 + 3 * s, joint: true },
       };
     }
     case 'dance': {
@@ -62,10 +65,10 @@ export function bendsOf(clip: string | null, t: number): Record<string, Bend> | 
         'mixamorig:Hips': { dy: 0.12 * Math.abs(s), rz: 8 * sway, ry: 20 * sway },
         'mixamorig:Spine': { rz: -10 * sway },
         'mixamorig:Head': { rz: 12 * sway },
-        arm_L: { rz: -140 - 25 * s, pivotY: SHOULDER },
-        arm_R: { rz: 140 - 25 * s, pivotY: SHOULDER },
-        leg_L: { rz: -8 - 8 * Math.max(0, sway), pivotY: HIP },
-        leg_R: { rz: 8 + 8 * Math.max(0, -sway), pivotY: HIP },
+        arm_L: { rz: -140 - 25 * s, joint: true },
+        arm_R: { rz: 140 - 25 * s, joint: true },
+        leg_L: { rz: -8 - 8 * Math.max(0, sway), joint: true },
+        leg_R: { rz: 8 + 8 * Math.max(0, -sway), joint: true },
       };
     }
     case 'fall': {
@@ -75,10 +78,10 @@ export function bendsOf(clip: string | null, t: number): Record<string, Bend> | 
       return {
         'mixamorig:Hips': { rx: 35 * e },
         'mixamorig:Spine': { rx: 15 * e },
-        arm_L: { rz: -160 * e + flail, pivotY: SHOULDER },
-        arm_R: { rz: 160 * e + flail, pivotY: SHOULDER },
-        leg_L: { rz: -25 * e, rx: -20 * e, pivotY: HIP },
-        leg_R: { rz: 25 * e, rx: 20 * e, pivotY: HIP },
+        arm_L: { rz: -160 * e + flail, joint: true },
+        arm_R: { rz: 160 * e + flail, joint: true },
+        leg_L: { rz: -25 * e, rx: -20 * e, joint: true },
+        leg_R: { rz: 25 * e, rx: 20 * e, joint: true },
       };
     }
     case 'slide': {
@@ -87,10 +90,10 @@ export function bendsOf(clip: string | null, t: number): Record<string, Bend> | 
       return {
         'mixamorig:Hips': { dy: -0.7 * k, rx: -30 * k },
         'mixamorig:Spine': { rx: -15 * k },
-        arm_L: { rx: -60 * k, rz: -20 * k, pivotY: SHOULDER },
-        arm_R: { rx: -60 * k, rz: 20 * k, pivotY: SHOULDER },
-        leg_L: { rx: -70 * k, pivotY: HIP },
-        leg_R: { rx: -60 * k, pivotY: HIP },
+        arm_L: { rx: -60 * k, rz: -20 * k, joint: true },
+        arm_R: { rx: -60 * k, rz: 20 * k, joint: true },
+        leg_L: { rx: -70 * k, joint: true },
+        leg_R: { rx: -60 * k, joint: true },
       };
     }
     default:
@@ -105,10 +108,10 @@ const _e = new THREE.Euler();
 class BendPose implements Pose {
   constructor(private readonly _bends: Record<string, Bend>) {}
 
-  apply(name: string, local: THREE.Matrix4): void {
+  apply(name: string, local: THREE.Matrix4, topOf?: () => number): void {
     const b = this._bends[name];
     if (!b) return;
-    const p = b.pivotY ?? 0;
+    const p = b.joint && topOf ? JOINT * topOf() : 0;
     // about the pivot in the part's own frame: shift up, turn, shift back, then the part's shift
     _r.makeRotationFromEuler(_e.set((b.rx ?? 0) * DEG, (b.ry ?? 0) * DEG, (b.rz ?? 0) * DEG, 'YXZ'));
     _b.makeTranslation((b.dx ?? 0), p + (b.dy ?? 0), (b.dz ?? 0)).multiply(_r);

@@ -24,6 +24,8 @@ interface Batch {
   /** View depth per instance, for back-to-front order of see-through batches. */
   depth: number[];
   matrices: THREE.Matrix4[];
+  /** Each instance's own colour (looks differ by colour only share a batch). */
+  colors: THREE.Color[];
   usedFrame: number;
 }
 
@@ -70,9 +72,12 @@ export class ThreeBridge implements Scene3DDrawer {
   private _view = new THREE.Matrix4();
   private _tmp = new THREE.Matrix4();
   private _tmp2 = new THREE.Matrix4();
+  private _inst = new THREE.Matrix4();
   private _v = new THREE.Vector3();
+  private _color = new THREE.Color();
   private _sphere = new THREE.Sphere();
   private _shadowAt: THREE.Vector3[] = [];
+  private _tops = new WeakMap<Sprite3D, number>();
   /** Draw calls three.js made for the last scene drawn. */
   drawCalls = 0;
 
@@ -175,7 +180,7 @@ export class ThreeBridge implements Scene3DDrawer {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
     const world = new THREE.Matrix4().fromArray(n.transform.localMatrix.e as unknown as number[]);
     // a clip's pose or a spark's flight bends the local matrix before it meets the parent's
-    if (pose) pose.apply(n.name, world);
+    if (pose) pose.apply(n.name, world, () => this._topOf(n));
     if (spark) spark.apply(n, world);
     world.premultiply(parentWorld);
 
@@ -208,13 +213,31 @@ export class ThreeBridge implements Scene3DDrawer {
     for (const c of n.children) this._visit(c, m, world, childPose, childSpark);
   }
 
+  /** How far above its origin a part reaches: its own shape, or its children's (cached per node). */
+  private _topOf(n: Sprite3D): number {
+    let top = this._tops.get(n);
+    if (top !== undefined) return top;
+    top = halfHeight(meshOf(n)?.primitive) ?? 0;
+    for (const c of n.children) {
+      if (!(c instanceof Sprite3D)) continue;
+      const h = halfHeight(meshOf(c)?.primitive);
+      if (h === null) continue;
+      top = Math.max(top, c.transform.localPosition.y + h * Math.abs(c.transform.localScale.y));
+    }
+    this._tops.set(n, top);
+    return top;
+  }
+
   private _add(n: Sprite3D, r: Renderer3D, world: THREE.Matrix4, m: Mirror): void {
     const mesh = meshOf(n);
     const prim = mesh?.primitive;
     if (!prim) return;
+    // shapes of one kind share a unit geometry, sized by the instance's matrix
     const geo = this._geometry(prim);
-    if (!geo.boundingSphere) geo.computeBoundingSphere();
-    this._sphere.copy(geo.boundingSphere!).applyMatrix4(world);
+    const [sx, sy, sz] = unitScale(prim);
+    const inst = this._inst.copy(world);
+    if (sx !== 1 || sy !== 1 || sz !== 1) inst.multiply(this._tmp2.makeScale(sx, sy, sz));
+    this._sphere.copy(geo.boundingSphere!).applyMatrix4(inst);
     if (!this._frustum.intersectsSphere(this._sphere)) return;
     const mat = r.sharedMaterial;
     const look = this._look(mat);
@@ -227,7 +250,10 @@ export class ThreeBridge implements Scene3DDrawer {
     }
     if (b.count >= b.capacity) {
       const bigger = this._batch(key, geo, look.material, b.capacity * 2);
-      for (let i = 0; i < b.count; i++) bigger.matrices[i]!.copy(b.matrices[i]!);
+      for (let i = 0; i < b.count; i++) {
+        bigger.matrices[i]!.copy(b.matrices[i]!);
+        bigger.colors[i]!.copy(b.colors[i]!);
+      }
       bigger.depth.push(...b.depth);
       bigger.count = b.count;
       m.scene.remove(b.mesh);
@@ -236,7 +262,8 @@ export class ThreeBridge implements Scene3DDrawer {
       m.batches.set(key, bigger);
       b = bigger;
     }
-    b.matrices[b.count]!.copy(world);
+    b.matrices[b.count]!.copy(inst);
+    b.colors[b.count]!.copy(look.color);
     b.depth[b.count] = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
     b.count++;
     b.usedFrame = this._frame;
@@ -248,8 +275,14 @@ export class ThreeBridge implements Scene3DDrawer {
     mesh.matrixAutoUpdate = false;
     mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
     const matrices: THREE.Matrix4[] = [];
-    for (let i = 0; i < capacity; i++) matrices.push(new THREE.Matrix4());
-    return { key, mesh, capacity, count: 0, transparent: material.transparent, depth: [], matrices, usedFrame: this._frame };
+    const colors: THREE.Color[] = [];
+    for (let i = 0; i < capacity; i++) {
+      matrices.push(new THREE.Matrix4());
+      colors.push(new THREE.Color(1, 1, 1));
+      // colours are per instance from the first draw on, so the program is made with them
+      mesh.setColorAt(i, colors[i]!);
+    }
+    return { key, mesh, capacity, count: 0, transparent: material.transparent, depth: [], matrices, colors, usedFrame: this._frame };
   }
 
   /** Hands the frame's instances to three.js, see-through ones farthest first. */
@@ -269,9 +302,13 @@ export class ThreeBridge implements Scene3DDrawer {
       b.mesh.visible = true;
       const order = [...Array(b.count).keys()];
       if (b.transparent) order.sort((i, j) => b.depth[i]! - b.depth[j]!);
-      for (let i = 0; i < order.length; i++) b.mesh.setMatrixAt(i, b.matrices[order[i]!]!);
+      for (let i = 0; i < order.length; i++) {
+        b.mesh.setMatrixAt(i, b.matrices[order[i]!]!);
+        b.mesh.setColorAt(i, b.colors[order[i]!]!);
+      }
       b.mesh.count = b.count;
       b.mesh.instanceMatrix.needsUpdate = true;
+      if (b.mesh.instanceColor) b.mesh.instanceColor.needsUpdate = true;
       // three.js orders see-through objects by their own place: give the batch its nearest instance's depth
       if (b.transparent) b.mesh.renderOrder = 1;
     }
@@ -287,26 +324,27 @@ export class ThreeBridge implements Scene3DDrawer {
   }
 
   private _geometry(p: PrimitiveDescription): THREE.BufferGeometry {
-    const key = p.kind + ':' + p.size.join(',') + ':' + (p.segments ?? []).join(',');
-    let g = this._geometries.get(key);
-    if (g) return g;
     const s = p.size;
     const seg = p.segments ?? [];
+    // capsules keep their own shape (scaling would squash their round ends); the rest are unit shapes
+    const key = p.kind === 'capsule' ? `capsule:${s.join(',')}:${seg.join(',')}` : `${p.kind}:${p.kind === 'cylinder' ? (seg[0] ?? 24) : ''}`;
+    let g = this._geometries.get(key);
+    if (g) return g;
     switch (p.kind) {
       case 'box':
-        g = new THREE.BoxGeometry(s[0] ?? 1, s[1] ?? 1, s[2] ?? 1);
+        g = new THREE.BoxGeometry(1, 1, 1);
         break;
       case 'sphere':
-        g = new THREE.SphereGeometry(s[0] ?? 0.5, Math.max(seg[0] ?? 24, 20), Math.max(seg[1] ?? 16, 14));
+        g = new THREE.SphereGeometry(1, 24, 16);
         break;
       case 'cylinder':
-        g = new THREE.CylinderGeometry(s[0] ?? 0.5, s[0] ?? 0.5, s[1] ?? 1, seg[0] ?? 24);
+        g = new THREE.CylinderGeometry(1, 1, 1, seg[0] ?? 24);
         break;
       case 'capsule':
         g = new THREE.CapsuleGeometry(s[0] ?? 0.5, Math.max(0, (s[1] ?? 2) - 2 * (s[0] ?? 0.5)), 8, seg[0] ?? 16);
         break;
       case 'plane':
-        g = new THREE.PlaneGeometry(s[0] ?? 1, s[1] ?? 1);
+        g = new THREE.PlaneGeometry(1, 1);
         g.rotateX(-Math.PI / 2);
         break;
       default:
@@ -317,22 +355,26 @@ export class ThreeBridge implements Scene3DDrawer {
     return g;
   }
 
-  /** The three.js material for what an engine material looks like now; equal looks share one. */
-  private _look(mat: Material | null): { key: string; material: THREE.MeshPhongMaterial } {
+  /**
+   * The three.js material for what an engine material looks like now, and the colour it adds
+   * per instance. Looks that differ by colour alone share one material (and one draw call per
+   * shape); see-through ones by their opacity, flashes brighter than white by their glow.
+   */
+  private _look(mat: Material | null): { key: string; material: THREE.MeshPhongMaterial; color: THREE.Color } {
     const bp = mat instanceof BlinnPhongMaterial ? mat : null;
     const c = bp?.albedoColor ?? { x: 1, y: 1, z: 1, w: 1 };
     const mode = bp?.renderMode ?? RenderMode.opaque;
     const url = bp?.albedoTexture?.url ?? '';
     const q = (v: number) => Math.round(v * 255);
-    const key = `${q(c.x)},${q(c.y)},${q(c.z)},${q(c.w)},${mode},${url}`;
+    const blended = mode === RenderMode.transparent || mode === RenderMode.additive || c.w < 1;
+    const over = Math.max(0, Math.max(c.x, c.y, c.z) - 1);
+    const glow = over > 0 ? `${q(c.x)},${q(c.y)},${q(c.z)}` : '';
+    const key = `${mode},${blended ? q(c.w) : 255},${glow},${url}`;
     let look = this._looks.get(key);
     if (!look) {
       const t = new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 40, specular: 0x222222 });
-      t.color.setRGB(Math.min(1, c.x), Math.min(1, c.y), Math.min(1, c.z), THREE.SRGBColorSpace);
       // over-bright albedo (the flashes) shows as glow
-      const over = Math.max(0, Math.max(c.x, c.y, c.z) - 1);
-      t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
-      const blended = mode === RenderMode.transparent || mode === RenderMode.additive || c.w < 1;
+      if (over > 0) t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
       t.transparent = blended;
       t.opacity = Math.max(0, Math.min(1, c.w));
       t.blending = mode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;
@@ -343,7 +385,8 @@ export class ThreeBridge implements Scene3DDrawer {
       this._looks.set(key, look);
     }
     look.usedFrame = this._frame;
-    return { key, material: look.material };
+    this._color.setRGB(Math.min(1, c.x), Math.min(1, c.y), Math.min(1, c.z), THREE.SRGBColorSpace);
+    return { key, material: look.material, color: this._color };
   }
 
   /** Looks nobody showed for a while (a flash's passing colours) are released. */
@@ -412,6 +455,45 @@ class Spark {
 }
 
 const AXIS = new THREE.Vector3();
+
+/** The scale that makes a unit shape the described one. */
+function unitScale(p: PrimitiveDescription): [number, number, number] {
+  const s = p.size;
+  switch (p.kind) {
+    case 'box':
+      return [s[0] ?? 1, s[1] ?? 1, s[2] ?? 1];
+    case 'sphere': {
+      const r = s[0] ?? 0.5;
+      return [r, r, r];
+    }
+    case 'cylinder': {
+      const r = s[0] ?? 0.5;
+      return [r, s[1] ?? 1, r];
+    }
+    case 'plane':
+      return [s[0] ?? 1, 1, s[1] ?? 1];
+    case 'capsule':
+      return [1, 1, 1];
+    default:
+      return [1, 1, 1];
+  }
+}
+
+/** Half the height of a shape about its middle, or null for none. */
+function halfHeight(p: PrimitiveDescription | undefined | null): number | null {
+  if (!p) return null;
+  const s = p.size;
+  switch (p.kind) {
+    case 'sphere':
+      return s[0] ?? 0.5;
+    case 'box':
+    case 'cylinder':
+    case 'capsule':
+      return (s[1] ?? 1) / 2;
+    default:
+      return 0;
+  }
+}
 
 /** A flat round shadow, darker in the middle. */
 function shadowGeometry(): THREE.BufferGeometry {

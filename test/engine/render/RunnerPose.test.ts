@@ -3,9 +3,9 @@ import * as THREE from 'three';
 import { bendsOf, poseOf } from '../../../src/engine/render/RunnerPose.js';
 
 /** Where the bottom end of a limb hanging from its pivot ends up after the pose. */
-function footOf(clip: string, t: number, part: string, pivotY = 0.6, length = 1.3): THREE.Vector3 {
-  const local = new THREE.Matrix4().makeTranslation(0, -length / 2 + pivotY - pivotY, 0);
-  poseOf(clip, t)!.apply(part, local);
+function footOf(clip: string, t: number, part: string, length = 1.3): THREE.Vector3 {
+  const local = new THREE.Matrix4();
+  poseOf(clip, t)!.apply(part, local, () => length / 2);
   return new THREE.Vector3(0, -length / 2, 0).applyMatrix4(local);
 }
 
@@ -20,6 +20,13 @@ describe('the runner pose drawn for her clips', () => {
     const a = footOf('run', 0.25, 'leg_L');
     const b = footOf('run', 0.75, 'leg_L');
     expect(Math.abs(a.z - b.z)).toBeGreaterThan(0.5);
+    // about the hip near its top: the top of the leg hardly moves while its end swings
+    const hipOf = (t: number) => {
+      const m = new THREE.Matrix4();
+      poseOf('run', t)!.apply('leg_L', m, () => 0.65);
+      return new THREE.Vector3(0, 0.52, 0).applyMatrix4(m);
+    };
+    expect(hipOf(0.25).distanceTo(hipOf(0.75))).toBeLessThan(1e-9);
   });
 
   it('raises both arms over the head in the dance', () => {
