@@ -301,6 +301,13 @@ export class Canvas2DRenderer implements FrameObserver {
     else if (n.valign === 'bottom') y0 = h - blockH;
     const color = tintColor(n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color, tint);
     const strokeColor = tintColor(n.strokeColor, tint);
+    // scene files may ask for an underline (the plain "no thanks" choices)
+    const underline = (n as unknown as { underline?: unknown }).underline === true;
+    if (n.overflow === 'hidden' && w > 0 && h > 0) {
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+    }
     layout.lines.forEach((line, i) => {
       const lw = ctx.measureText(line).width;
       let x = 0;
@@ -315,6 +322,10 @@ export class Canvas2DRenderer implements FrameObserver {
       }
       ctx.fillStyle = color;
       ctx.fillText(line, x, y);
+      if (underline && lw > 0) {
+        const t = Math.max(1, size / 14);
+        ctx.fillRect(x, y + size / 2 + t, lw, t);
+      }
       this.drawCalls++;
     });
   }
