@@ -12,6 +12,6 @@ export default defineConfig({
     fileParallelism: false,
     execArgv: ['--expose-gc'],
     disableConsoleIntercept: true,
-    reporters: ['dot'],
+    reporters: ['default'],
   },
 });
