@@ -636,7 +636,7 @@ function hair(name, i) {
           lock('side_L', [-0.6, -0.55, 0.05], [0, 0, -6], 1.1, 0.2),
           lock('side_R', [0.6, -0.55, 0.05], [0, 0, 6], 1.1, 0.2),
         ]),
-        ...bow([0.42, 0.55, 0.38], C.hairBow[i]),
+        ...bow([0.42, -0.12, 0.36], C.hairBow[i]),
       ], { active: false });
     case 'hair002': // twin tails
       return node(name, [
@@ -656,7 +656,7 @@ function hair(name, i) {
           blob('bob_R', [0.32, 0.48, 0.5], col, { p: [0.56, -0.32, -0.02] }),
           blob('bob_back', [0.7, 0.5, 0.4], col, { p: [0, -0.32, -0.38] }),
         ], 1.1, -0.2, 0.12),
-        ...bow([0, 0.72, 0.3], C.hairBow[i]),
+        ...bow([0.3, 0.02, 0.34], C.hairBow[i]),
       ], { active: false });
     case 'hair004': // one ponytail to the side
       return node(name, [
@@ -678,7 +678,7 @@ function hair(name, i) {
           const a = Math.PI * (0.5 + (k / 8) * 1.0) + Math.PI / 2;
           return ball(`curl_${k}`, 0.44, col, { p: [Math.sin(a) * 0.68, -0.42 + (k % 2) * 0.12, Math.cos(a) * 0.6 - 0.1] });
         }).concat([ball('curl_top', 0.5, col, { p: [0.3, 0.62, 0.2] })])),
-        ...bow([-0.4, 0.6, 0.35], C.hairBow[i]),
+        ...bow([-0.42, -0.1, 0.4], C.hairBow[i]),
       ], { active: false });
   }
 }
@@ -712,9 +712,10 @@ function wingNode(name, i) {
       kids.push(blob('lower', [0.38, 0.32, 0.04], w[0], { p: [x * 0.4, -0.3, 0], r: [0, 0, -x * 22] }));
       kids.push(ball('spot', 0.22, w[2], { p: [x * 0.85, 0.5, 0.03] }));
     }
-    return node(`wing_${s}`, kids, { r: [0, x * 18, 0] });
+    // swept back, so that from behind in the run they frame her rather than hide her
+    return node(`wing_${s}`, kids, { r: [0, x * 32, 0] });
   };
-  const scale = 1.4 + i * 0.06;
+  const scale = 1.25 + i * 0.05;
   return node(name, [
     node(`${name}_pair`, [side('L'), side('R'), ball('wing_root', 0.26, w[2], { p: [0, 0.05, 0] })], { s: [scale, scale, scale] }),
   ], { active: name === 'wing00' });
@@ -722,14 +723,14 @@ function wingNode(name, i) {
 
 /** A colour trail: segments thinning and fading away behind her. */
 function trail(name, c, o = {}) {
-  const segs = [0, 1, 2, 3].map((k) =>
-    pill(`trail_${k}`, 0.09 - k * 0.018, 1.1, [c[0], c[1], c[2], 0.45 - k * 0.1], { p: [0, 0, -0.55 - k * 0.95], r: [90, 0, 0], renderMode: 2 }),
+  const segs = [0, 1, 2].map((k) =>
+    pill(`trail_${k}`, 0.1 - k * 0.025, 0.9, [c[0], c[1], c[2], 0.5 - k * 0.14], { p: [0, 0, -0.45 - k * 0.75], r: [90, 0, 0], renderMode: 2 }),
   );
   return node(name, segs, o);
 }
 function travelPoint(name, x) {
   const cols = [C.red, C.yellow, C.blue, C.rainbow];
-  return node(name, cols.map((c, i) => trail(`travel0${i + 1}`, c, { active: i === 3 })), { p: [x, 1.45, -0.3] });
+  return node(name, cols.map((c, i) => trail(`travel0${i + 1}`, c, { active: i === 3 })), { p: [x, 0.45, -0.3] });
 }
 
 function role01() {
@@ -784,8 +785,8 @@ function role01() {
     }),
     hips,
     ...DRESSES.map(dress),
-    travelPoint('TravelPointL', -0.85),
-    travelPoint('TravelPointR', 0.85),
+    travelPoint('TravelPointL', -0.6),
+    travelPoint('TravelPointR', 0.6),
   ], {
     animator: clips([['idle', 1200, true], ['run', 600, true], ['fall', 700, false], ['slide', 500, false], ['dance', 1600, true]]),
   });
