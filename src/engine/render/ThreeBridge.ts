@@ -46,6 +46,8 @@ interface Look {
 }
 
 const MAX_SHADOWS = 8;
+/** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
+const SMALL_ON_SCREEN = 0.035;
 /** Materials and batches not drawn for this many frames are let go. */
 const FORGET_AFTER = 180;
 
@@ -233,12 +235,15 @@ export class ThreeBridge implements Scene3DDrawer {
     const prim = mesh?.primitive;
     if (!prim) return;
     // shapes of one kind share a unit geometry, sized by the instance's matrix
-    const geo = this._geometry(prim);
+    let geo = this._geometry(prim, false);
     const [sx, sy, sz] = unitScale(prim);
     const inst = this._inst.copy(world);
     if (sx !== 1 || sy !== 1 || sz !== 1) inst.multiply(this._tmp2.makeScale(sx, sy, sz));
     this._sphere.copy(geo.boundingSphere!).applyMatrix4(inst);
     if (!this._frustum.intersectsSphere(this._sphere)) return;
+    const depth = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
+    // a round shape small on the screen is drawn with fewer faces
+    if (prim.kind === 'sphere' && this._sphere.radius < SMALL_ON_SCREEN * Math.max(0.1, -depth)) geo = this._geometry(prim, true);
     const mat = r.sharedMaterial;
     const look = this._look(mat);
     const key = geo.uuid + '|' + look.key;
@@ -264,7 +269,7 @@ export class ThreeBridge implements Scene3DDrawer {
     }
     b.matrices[b.count]!.copy(inst);
     b.colors[b.count]!.copy(look.color);
-    b.depth[b.count] = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
+    b.depth[b.count] = depth;
     b.count++;
     b.usedFrame = this._frame;
   }
@@ -323,11 +328,12 @@ export class ThreeBridge implements Scene3DDrawer {
     sh.instanceMatrix.needsUpdate = true;
   }
 
-  private _geometry(p: PrimitiveDescription): THREE.BufferGeometry {
+  private _geometry(p: PrimitiveDescription, coarse: boolean): THREE.BufferGeometry {
     const s = p.size;
     const seg = p.segments ?? [];
     // capsules keep their own shape (scaling would squash their round ends); the rest are unit shapes
-    const key = p.kind === 'capsule' ? `capsule:${s.join(',')}:${seg.join(',')}` : `${p.kind}:${p.kind === 'cylinder' ? (seg[0] ?? 24) : ''}`;
+    const key =
+      p.kind === 'capsule' ? `capsule:${s.join(',')}:${seg.join(',')}` : `${p.kind}:${p.kind === 'cylinder' ? (seg[0] ?? 24) : ''}:${coarse ? 'coarse' : ''}`;
     let g = this._geometries.get(key);
     if (g) return g;
     switch (p.kind) {
@@ -335,13 +341,13 @@ export class ThreeBridge implements Scene3DDrawer {
         g = new THREE.BoxGeometry(1, 1, 1);
         break;
       case 'sphere':
-        g = new THREE.SphereGeometry(1, 24, 16);
+        g = coarse ? new THREE.SphereGeometry(1, 10, 7) : new THREE.SphereGeometry(1, 20, 14);
         break;
       case 'cylinder':
         g = new THREE.CylinderGeometry(1, 1, 1, seg[0] ?? 24);
         break;
       case 'capsule':
-        g = new THREE.CapsuleGeometry(s[0] ?? 0.5, Math.max(0, (s[1] ?? 2) - 2 * (s[0] ?? 0.5)), 8, seg[0] ?? 16);
+        g = new THREE.CapsuleGeometry(s[0] ?? 0.5, Math.max(0, (s[1] ?? 2) - 2 * (s[0] ?? 0.5)), 4, seg[0] ?? 12);
         break;
       case 'plane':
         g = new THREE.PlaneGeometry(1, 1);
