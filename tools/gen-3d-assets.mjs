@@ -8,6 +8,13 @@
 //   (top speed with impulse and sprint) always overlaps it for at least one physics step;
 // - the stairs: the "destination" trigger at the piece's start, 24 steps each 8 further and 3
 //   higher (step k spans z 30+8k .. 38+8k, top at 3(k-1)), the island 72 up at z 232.
+//
+// The runner's parts that move, by name (the renderer bends them to her clips):
+// "mixamorig:Hips" (1.12 up; carries the legs and the spine), "mixamorig:Spine", "mixamorig:Neck",
+// "mixamorig:Head"; "arm_L"/"arm_R" hang out 35 degrees with the shoulder 0.5 up their own axis;
+// "leg_L"/"leg_R" with the hip 0.6 up; each wing's first child holds "wing_L" and "wing_R"; the
+// dresses ("Dress001".."Dress006") are the skirt meshes on the model's root and do not follow
+// the hips; hair locks ("tail_L", "tail_R", "tail", "long_back") hang from the hair mesh.
 
 import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
