@@ -110,21 +110,37 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     expect(failures.bad).toEqual([]);
   }, 60_000);
 
-  it('reaches the victory at the end of the level and goes home with the next level open', async () => {
+  it('reaches a result screen at the end of the level, and the victory in the end', async () => {
     const { page } = game;
     await expect
       .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), { timeout: 240_000, interval: 500 })
       .not.toEqual([]);
-    const result = (await shownScenes(page)).find((s) => RESULTS.includes(s))!;
-    // its opening animation plays out before the picture
-    await page.waitForTimeout(2500);
-    await page.screenshot({ path: join(SCREENSHOT_DIR, `${result.toLowerCase()}.png`) });
-    expect(result).toBe('Victory');
+    // the bubbles' colours are drawn at random as the road is laid, so a run straight down the
+    // middle may end in the revive offer: take it (the web host answers the video), or start over
+    const seen = new Set<string>();
+    for (let round = 0; ; round++) {
+      const shown = await shownScenes(page);
+      const result = shown.find((s) => RESULTS.includes(s));
+      if (result && !seen.has(result)) {
+        seen.add(result);
+        // its opening animation plays out before the picture
+        await page.waitForTimeout(2500);
+        await page.screenshot({ path: join(SCREENSHOT_DIR, `${result.toLowerCase()}.png`) });
+      }
+      if (result === 'Victory') break;
+      expect(round, `no victory; seen ${[...seen].join(', ')}`).toBeLessThan(200);
+      if (result === 'Resurgence') await tapStage(page, 288, 760);
+      else if (result === 'Defeated') await tapStage(page, 288, 700);
+      // home again: the day's check-in may greet her first; claim it, then start
+      else if (shown.includes('CheckIn')) await tapStage(page, 168, 902);
+      else if (shown.includes('Start') && !shown.includes('Levels')) await tapStage(page, 288, 700);
+      await page.waitForTimeout(1500);
+    }
     // the win opens the next level; the plain claim goes home
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Game/level')), { timeout: 10_000 }).toBe('2');
     await tapStage(page, 288, 940);
     await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Start');
-  }, 300_000);
+  }, 600_000);
 
   it('keeps the progress over a reload', async () => {
     const { page } = game;
