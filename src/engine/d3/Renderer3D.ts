@@ -59,7 +59,7 @@ export class Renderer3D {
   /** The world box around the mesh (zero-sized at the node when it has none). */
   get bounds(): Bounds {
     const mesh = this._mesh();
-    const m = this._transform.worldMatrix;
+    const m = this._transform._worldShared();
     if (!mesh) return Bounds.fromLocalBox(m, new Vector3(), new Vector3());
     return Bounds.fromLocalBox(m, mesh.boundsMin, mesh.boundsMax);
   }

@@ -5,8 +5,9 @@ import { Matrix4 } from './math/Matrix4.js';
 
 /**
  * Where a 3D node sits: local position, local rotation (Euler degrees, order YXZ) and local
- * scale relative to the parent 3D node; world values are worked out from the parent chain on
- * every read, so a setter takes effect at once and nothing goes stale.
+ * scale relative to the parent 3D node. World values are checked against the parent chain on
+ * every read (the world matrix is kept until a local value on the chain or the parent changes),
+ * so a setter takes effect at once and nothing goes stale.
  *
  * `localPosition`, `localRotationEuler` and `localScale` answer the live vectors: changing
  * their x, y or z moves the node. World reads (`position`, `rotationEuler`, `forward`, ...)
@@ -16,8 +17,17 @@ export class Transform3D {
   private readonly _lp = new Vector3();
   private readonly _le = new Vector3();
   private readonly _ls = new Vector3(1, 1, 1);
-  private readonly _local = new Matrix4();
+  // made on first use: road pieces clone many nodes whose matrices are never read
+  private _local: Matrix4 | null = null;
   private readonly _key = new Float64Array(9).fill(NaN);
+  /** Bumped whenever the local matrix is recomposed. */
+  private _localVer = 0;
+  private _world: Matrix4 | null = null;
+  /** Bumped whenever the world matrix is recomputed; children compare it with what they saw. */
+  private _worldVer = 0;
+  private _seenLocalVer = -1;
+  private _seenParent: Transform3D | null | undefined = undefined;
+  private _seenParentVer = -1;
 
   constructor(readonly owner: Node) {}
 
@@ -67,20 +77,44 @@ export class Transform3D {
       k[0] = lp.x; k[1] = lp.y; k[2] = lp.z;
       k[3] = le.x; k[4] = le.y; k[5] = le.z;
       k[6] = ls.x; k[7] = ls.y; k[8] = ls.z;
-      Matrix4.compose(lp, this.localRotation, ls, this._local);
+      this._local = Matrix4.compose(lp, this.localRotation, ls, this._local ?? new Matrix4());
+      this._localVer++;
     }
-    return this._local;
+    return this._local!;
   }
 
   /** Local-to-world matrix (a fresh matrix). */
   get worldMatrix(): Matrix4 {
+    return this._worldShared().clone();
+  }
+
+  /** The kept world matrix itself: read it, never change it. Physics and rendering read it every frame. */
+  _worldShared(): Matrix4 {
     const p = this.parent;
-    return p ? Matrix4.multiply(p.worldMatrix, this.localMatrix) : this.localMatrix.clone();
+    const local = this.localMatrix;
+    this._world ??= new Matrix4();
+    if (p) {
+      const pw = p._worldShared();
+      if (p !== this._seenParent || p._worldVer !== this._seenParentVer || this._localVer !== this._seenLocalVer) {
+        Matrix4.multiply(pw, local, this._world);
+        this._worldVer++;
+        this._seenParent = p;
+        this._seenParentVer = p._worldVer;
+        this._seenLocalVer = this._localVer;
+      }
+    } else if (this._seenParent !== null || this._localVer !== this._seenLocalVer) {
+      this._world.copyFrom(local);
+      this._worldVer++;
+      this._seenParent = null;
+      this._seenParentVer = -1;
+      this._seenLocalVer = this._localVer;
+    }
+    return this._world;
   }
 
   get position(): Vector3 {
     const p = this.parent;
-    return p ? Matrix4.transformPoint(p.worldMatrix, this._lp, new Vector3()) : this._lp.clone();
+    return p ? Matrix4.transformPoint(p._worldShared(), this._lp, new Vector3()) : this._lp.clone();
   }
   set position(v: Vector3) {
     const p = this.parent;
@@ -88,7 +122,7 @@ export class Transform3D {
       this._lp.set(v.x, v.y, v.z);
       return;
     }
-    Matrix4.transformPoint(Matrix4.invert(p.worldMatrix), v, this._lp);
+    Matrix4.transformPoint(Matrix4.invert(p._worldShared()), v, this._lp);
   }
 
   /** World rotation (the chain of local rotations; parents' scales do not skew it). */
@@ -142,12 +176,12 @@ export class Transform3D {
 
   /** A point in this node's space to world space. */
   localToWorld(v: Vector3, out = new Vector3()): Vector3 {
-    return Matrix4.transformPoint(this.worldMatrix, v, out);
+    return Matrix4.transformPoint(this._worldShared(), v, out);
   }
 
   /** A world point to this node's space. */
   worldToLocal(v: Vector3, out = new Vector3()): Vector3 {
-    return Matrix4.transformPoint(Matrix4.invert(this.worldMatrix), v, out);
+    return Matrix4.transformPoint(Matrix4.invert(this._worldShared()), v, out);
   }
 
   /** Copies the local values of another transform. */

@@ -38,7 +38,7 @@ export abstract class PhysicsComponent extends Script {
     const h = s.size;
     const lo = new Vector3(o.x - h.x / 2, o.y - h.y / 2, o.z - h.z / 2);
     const hi = new Vector3(o.x + h.x / 2, o.y + h.y / 2, o.z + h.z / 2);
-    return Bounds.fromLocalBox(t.worldMatrix, lo, hi, out);
+    return Bounds.fromLocalBox(t._worldShared(), lo, hi, out);
   }
 
   /** Clones keep the settings, with a shape of their own. */
