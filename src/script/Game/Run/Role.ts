@@ -9,10 +9,26 @@ import { MainScene } from './MainScene.js';
 import { RoleScript } from './RoleScript.js';
 import { StateControl } from './StateControl.js';
 
+function rendererOf(n: Node | null | undefined) {
+  if (n instanceof SkinnedMeshSprite3D) return n.skinnedMeshRenderer;
+  if (n instanceof MeshSprite3D) return n.meshRenderer;
+  return null;
+}
+
+/** Gives a mesh the material, and the parts under it that wore the same material (locks of hair) too. */
 function setMaterial(n: Node | null | undefined, mat: unknown): void {
-  if (!n || !mat) return;
-  if (n instanceof SkinnedMeshSprite3D) n.skinnedMeshRenderer.material = mat as any;
-  else if (n instanceof MeshSprite3D) n.meshRenderer.material = mat as any;
+  const r = rendererOf(n);
+  if (!n || !r || !mat) return;
+  const before = r.sharedMaterial;
+  r.material = mat as any;
+  const walk = (p: Node) => {
+    for (const c of p.children) {
+      const cr = rendererOf(c);
+      if (cr && before && cr.sharedMaterial === before) cr.material = mat as any;
+      walk(c);
+    }
+  };
+  walk(n);
 }
 
 /** The runner: her model, dress, hair, wing, colour, trails and clips, and the one switch of her states. */

@@ -59,8 +59,22 @@ describe('dressing the runner', () => {
     const m = GameRes.Material as any;
     const hairMat = () => (Role.ins.hair as any).meshRenderer.sharedMaterial;
     const dressMat = () => (Role.ins.dress as any).skinnedMeshRenderer.sharedMaterial;
+    // every lock of the hair wears the colour, a bow of another colour keeps its own
+    const parts = () => {
+      const out: any[] = [];
+      const walk = (n: any) => n.children.forEach((c: any) => (out.push(c), walk(c)));
+      walk(Role.ins.hair);
+      return out.filter((c) => c.meshRenderer);
+    };
+    const ownHair = hairMat();
+    const locks = parts().filter((c) => c.meshRenderer.sharedMaterial === ownHair);
+    const others = parts().filter((c) => c.meshRenderer.sharedMaterial !== ownHair);
+    const othersBefore = others.map((c) => c.meshRenderer.sharedMaterial);
+    expect(locks.length).toBeGreaterThan(0);
     Role.ins.changeColor(2);
     expect([hairMat(), dressMat()]).toEqual([m.dress02.instance, m.hair02.instance]);
+    expect(locks.every((c) => c.meshRenderer.sharedMaterial === m.dress02.instance)).toBe(true);
+    expect(others.map((c) => c.meshRenderer.sharedMaterial)).toEqual(othersBefore);
     Role.ins.changeColor(4);
     expect([hairMat(), dressMat()]).toEqual([m.dress02.instance, m.hair04.instance]);
     expect(Role.ins.colorIndex).toBe(4);
