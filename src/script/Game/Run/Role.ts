@@ -15,7 +15,16 @@ function rendererOf(n: Node | null | undefined) {
   return null;
 }
 
-/** Gives a mesh the material, and the parts under it that wore the same material (locks of hair) too. */
+/** The same material, or one of the same colour and picture (parts authored with their own copy). */
+function sameLook(a: any, b: any): boolean {
+  if (a === b) return true;
+  const ca = a?.albedoColor;
+  const cb = b?.albedoColor;
+  if (!ca || !cb || a.albedoTexture !== b.albedoTexture) return false;
+  return ca.x === cb.x && ca.y === cb.y && ca.z === cb.z && ca.w === cb.w;
+}
+
+/** Gives a mesh the material, and the parts under it that looked the same (locks of hair) too. */
 function setMaterial(n: Node | null | undefined, mat: unknown): void {
   const r = rendererOf(n);
   if (!n || !r || !mat) return;
@@ -24,7 +33,7 @@ function setMaterial(n: Node | null | undefined, mat: unknown): void {
   const walk = (p: Node) => {
     for (const c of p.children) {
       const cr = rendererOf(c);
-      if (cr && before && cr.sharedMaterial === before) cr.material = mat as any;
+      if (cr && before && sameLook(cr.sharedMaterial, before)) cr.material = mat as any;
       walk(c);
     }
   };

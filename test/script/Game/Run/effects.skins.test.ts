@@ -66,9 +66,10 @@ describe('dressing the runner', () => {
       walk(Role.ins.hair);
       return out.filter((c) => c.meshRenderer);
     };
-    const ownHair = hairMat();
-    const locks = parts().filter((c) => c.meshRenderer.sharedMaterial === ownHair);
-    const others = parts().filter((c) => c.meshRenderer.sharedMaterial !== ownHair);
+    const own = hairMat().albedoColor.clone();
+    const looksOwn = (c: any) => c.meshRenderer.sharedMaterial.albedoColor.x === own.x && c.meshRenderer.sharedMaterial.albedoColor.y === own.y && c.meshRenderer.sharedMaterial.albedoColor.z === own.z;
+    const locks = parts().filter(looksOwn);
+    const others = parts().filter((c) => !looksOwn(c));
     const othersBefore = others.map((c) => c.meshRenderer.sharedMaterial);
     expect(locks.length).toBeGreaterThan(0);
     Role.ins.changeColor(2);
