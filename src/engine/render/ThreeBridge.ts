@@ -62,7 +62,7 @@ const FORGET_AFTER = 180;
 export class ThreeBridge implements Scene3DDrawer {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: THREE.WebGLRenderer;
-  private _mirrors = new WeakMap<Scene3D, Mirror>();
+  private _mirrors = new Map<Scene3D, Mirror & { usedFrame: number }>();
   private _geometries = new Map<string, THREE.BufferGeometry>();
   private _looks = new Map<string, Look>();
   private _textures = new Map<string, THREE.Texture>();
@@ -125,8 +125,12 @@ export class ThreeBridge implements Scene3DDrawer {
   }
 
   private _mirror(scene: Scene3D): Mirror {
-    let m = this._mirrors.get(scene);
-    if (!m) {
+    const known = this._mirrors.get(scene);
+    if (known) {
+      known.usedFrame = this._frame;
+      return known;
+    }
+    {
       const s = new THREE.Scene();
       s.matrixWorldAutoUpdate = false;
       const ambient = new THREE.AmbientLight(0xffffff, 1);
@@ -147,10 +151,10 @@ export class ThreeBridge implements Scene3DDrawer {
       shadows.renderOrder = -1;
       shadows.count = 0;
       s.add(shadows);
-      m = { scene: s, batches: new Map(), ambient, hemi, sun, fill, shadows };
+      const m = { scene: s, batches: new Map<string, Batch>(), ambient, hemi, sun, fill, shadows, usedFrame: this._frame };
       this._mirrors.set(scene, m);
+      return m;
     }
-    return m;
   }
 
   private _sync(scene: Scene3D, m: Mirror): void {
@@ -398,6 +402,13 @@ export class ThreeBridge implements Scene3DDrawer {
   /** Looks nobody showed for a while (a flash's passing colours) are released. */
   private _forget(): void {
     if (this._frame % 60 !== 0) return;
+    // a scene gone from the stage (a closed preview) gives back its buffers
+    for (const [scene, m] of this._mirrors) {
+      if (!scene.destroyed && this._frame - m.usedFrame <= FORGET_AFTER) continue;
+      for (const b of m.batches.values()) b.mesh.dispose();
+      m.shadows.dispose();
+      this._mirrors.delete(scene);
+    }
     for (const [key, look] of this._looks) {
       if (this._frame - look.usedFrame > FORGET_AFTER) {
         look.material.dispose();
