@@ -34,6 +34,14 @@ test('bench web', async () => {
     const js = filesUnder(join(game.outDir, 'js')).filter((f) => f.endsWith('.js'));
     const jsKbGz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) / 1024;
     const assetsMb = filesUnder('assets').reduce((n, f) => n + statSync(f).size, 0) / 1048576;
+    // a host downloads its sub-packages later: the first package is the code and every asset outside them
+    const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) => join('assets', p.root));
+    const firstMb =
+      (js.reduce((n, f) => n + statSync(f).size, 0) +
+        filesUnder('assets')
+          .filter((f) => !subRoots.some((r: string) => f.startsWith(r)))
+          .reduce((n, f) => n + statSync(f).size, 0)) /
+      1048576;
     const { page } = game;
     await page.waitForFunction(() => (window as any).kivDebug?.shownScenes?.().includes('Start'), null, { timeout: 60_000 });
     await page.waitForTimeout(1000);
@@ -83,7 +91,7 @@ test('bench web', async () => {
       `bench web frame_ms_p50=${percentile(gaps, 0.5).toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
         `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} ` +
-        `js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)} scene=${scenes.join('+')}`,
+        `js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)} first_package_mb=${firstMb.toFixed(2)} scene=${scenes.join('+')}`,
     );
   } finally {
     await game.close();
