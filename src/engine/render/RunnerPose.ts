@@ -105,11 +105,21 @@ const _b = new THREE.Matrix4();
 const _r = new THREE.Matrix4();
 const _e = new THREE.Euler();
 
+/** Skirts hang from the model's root, not the hips: they rise and fall with the hips. */
+function dressBend(bends: Record<string, Bend>): Bend | undefined {
+  const dy = bends['mixamorig:Hips']?.dy;
+  return dy ? { dy } : undefined;
+}
+
 class BendPose implements Pose {
-  constructor(private readonly _bends: Record<string, Bend>) {}
+  private readonly _dress: Bend | undefined;
+
+  constructor(private readonly _bends: Record<string, Bend>) {
+    this._dress = dressBend(_bends);
+  }
 
   apply(name: string, local: THREE.Matrix4, topOf?: () => number): void {
-    const b = this._bends[name];
+    const b = this._bends[name] ?? (name.startsWith('Dress') ? this._dress : undefined);
     if (!b) return;
     const p = b.joint && topOf ? JOINT * topOf() : 0;
     // about the pivot in the part's own frame: shift up, turn, shift back, then the part's shift

@@ -46,6 +46,13 @@ describe('the runner pose drawn for her clips', () => {
     expect(poseOf(clip, 0.5)).toBeNull();
   });
 
+  it('lifts the skirt with the hips, which it does not hang from', () => {
+    const hips = bendsOf('run', 0)!['mixamorig:Hips']!.dy!;
+    const m = new THREE.Matrix4();
+    poseOf('run', 0)!.apply('Dress003', m);
+    expect(new THREE.Vector3().applyMatrix4(m).y).toBeCloseTo(hips);
+  });
+
   it('leaves parts it does not move alone', () => {
     const m = new THREE.Matrix4().makeTranslation(1, 2, 3);
     poseOf('run', 0.3)!.apply('face', m);
