@@ -3,10 +3,10 @@ import { TestDriver } from '../../../support/TestDriver.js';
 import { Node as N, Sprite } from '../../../../src/engine/index.js';
 import { Node } from '../../../../src/framework/services/tools/Node.js';
 
-function tree(spec: any): N {
+function tree(shape: any): N {
   const n = new N();
-  n.name = spec.name;
-  for (const c of spec.children ?? []) n.addChild(tree(c));
+  n.name = shape.name;
+  for (const c of shape.children ?? []) n.addChild(tree(c));
   return n;
 }
 const names = (a: N[]) => a.map((n) => n.name);
