@@ -60,11 +60,11 @@ function walkFiles(dir, out = []) {
   return out;
 }
 
-/** Addresses we draw: relative, ours (not the SDK's), with a file name. */
+/** Addresses we draw: relative, ours (not the SDK's, but for the agreement buttons our settings panel shows), with a file name. */
 function isOurs(addr) {
   if (!PICTURE.test(addr)) return false;
   if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(addr)) return false;
-  if (addr.startsWith('sdkRes/')) return false;
+  if (addr.startsWith('sdkRes/') && !addr.startsWith('sdkRes/privacy/xy/')) return false;
   const base = addr.split('/').pop();
   return /^[^.]+\.(png|jpg)$/i.test(base);
 }

@@ -242,6 +242,9 @@
     'Game/UI/btn_green_small.png': { ...pill('green'), w: 160, h: 80 },
     'Game/UI/btn_yellow_small.png': { ...pill('yellow'), w: 160, h: 80 },
     'Game/UI/btn_native.png': { ...pill('blue'), w: 240, h: 96 },
+    // the settings panel's agreement buttons
+    'sdkRes/privacy/xy/ysxy.png': { ...pill('blue', '隐私协议'), w: 170, h: 60 },
+    'sdkRes/privacy/xy/yhxy.png': { ...pill('blue', '用户协议'), w: 170, h: 60 },
     'Game/UI/btn_close.png': roundBtn('red', (g, cx, cy, s) => K.crossMark(g, cx, cy + s * 0.05, s * 0.62, '#ffffff', '#5e0b1c')),
     'Game/UI/btn_return.png': roundBtn('yellow', (g, cx, cy, s) => K.backArrow(g, cx, cy, s * 0.9, '#ffffff', '#7a3d08')),
     'Game/UI/img_btn_tab_1.png': tab('yellow'),
