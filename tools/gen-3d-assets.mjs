@@ -175,9 +175,9 @@ function pick(o) {
 function trigger(size, center = [0, size[1] / 2, 0]) {
   return { shape: 'box', size, center, trigger: true };
 }
-function clips(spec) {
+function clips(design) {
   const out = {};
-  for (const [name, duration, loop] of spec) out[name] = { duration, loop };
+  for (const [name, duration, loop] of design) out[name] = { duration, loop };
   return { clips: out };
 }
 /** A child of a node stretched by `s`: where and how big it should look, undone by the parent's stretch. */

@@ -141,9 +141,9 @@ function findChromium() {
 function paintInPage({ path, hint }) {
   const { recipeFor } = window.ArtRecipes;
   const r = recipeFor(path, hint);
-  const spec = r.spec;
-  let w = spec.w, h = spec.h, grid = null;
-  if (!spec.fixed) {
+  const design = r.design;
+  let w = design.w, h = design.h, grid = null;
+  if (!design.fixed) {
     if (hint.grid && !hint.single) {
       // stretched to several sizes: as small as the nine-slice borders allow
       const [t = 0, rt = 0, b = 0, l = 0] = hint.grid;
@@ -157,7 +157,7 @@ function paintInPage({ path, hint }) {
     }
   }
   const { c, g } = window.ArtKit.canvas(w, h);
-  spec.draw(g, c.width, c.height, { grid });
+  design.draw(g, c.width, c.height, { grid });
   const jpg = /\.jpg$/i.test(path);
   return { url: c.toDataURL(jpg ? 'image/jpeg' : 'image/png', 0.9), w: c.width, h: c.height, kind: r.kind, fallback: r.fallback, guessed: !!r.guessed };
 }

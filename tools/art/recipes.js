@@ -618,82 +618,82 @@
     const has = (re) => re.test(b);
 
     let m;
-    if (/\/SkinIcon\//.test(path) && (m = skinIcon(base))) return { kind: 'skin icon', spec: m };
+    if (/\/SkinIcon\//.test(path) && (m = skinIcon(base))) return { kind: 'skin icon', design: m };
     if (hint && hint.skeleton) {
       const f = Number((/(\d+)$/.exec(base) || [0, 0])[1]);
-      return { kind: 'skeleton frame (a sparkle burst)', spec: burstFrame(f, hint.w || 128, hint.h || 128), guessed: true };
+      return { kind: 'skeleton frame (a sparkle burst)', design: burstFrame(f, hint.w || 128, hint.h || 128), guessed: true };
     }
-    if (has(/mask/)) return { kind: 'mask', spec: flatFill(has(/white|bai/) ? '#ffffff' : 'rgba(12,6,28,0.75)') };
+    if (has(/mask/)) return { kind: 'mask', design: flatFill(has(/white|bai/) ? '#ffffff' : 'rgba(12,6,28,0.75)') };
     if (/\/Effects\//.test(path)) {
       const ic = iconOf(base);
-      if (has(/guang|glow|light|faguang/)) return { kind: 'effect glow', spec: FX.dotGlow() };
-      if (ic && /heart|aixin/.test(b)) return { kind: 'effect heart', spec: FX.heart(WHITE) };
-      return { kind: 'effect sparkle', spec: FX.sparkle('#ffffff', 'rgba(255,255,255,0.7)') };
+      if (has(/guang|glow|light|faguang/)) return { kind: 'effect glow', design: FX.dotGlow() };
+      if (ic && /heart|aixin/.test(b)) return { kind: 'effect heart', design: FX.heart(WHITE) };
+      return { kind: 'effect sparkle', design: FX.sparkle('#ffffff', 'rgba(255,255,255,0.7)') };
     }
     if (has(/(^|_)(num|number|shuzi|digit|font)/) && hint && hint.sheet) {
-      return { kind: 'font strip', spec: { w: 84 * [...hint.sheet.replace(/\s/g, '')].length, h: 120, fixed: true, draw: (g, w, h) => drawDigits(g, w, h, hint.sheet.replace(/\s/g, '')) } };
+      return { kind: 'font strip', design: { w: 84 * [...hint.sheet.replace(/\s/g, '')].length, h: 120, fixed: true, draw: (g, w, h) => drawDigits(g, w, h, hint.sheet.replace(/\s/g, '')) } };
     }
     if (hint && hint.sheet) {
       const chars = hint.sheet.replace(/\s/g, '');
-      return { kind: 'font strip', spec: { w: 84 * [...chars].length, h: 120, fixed: true, draw: (g, w, h) => drawDigits(g, w, h, chars) } };
+      return { kind: 'font strip', design: { w: 84 * [...chars].length, h: 120, fixed: true, draw: (g, w, h) => drawDigits(g, w, h, chars) } };
     }
     const txt = textOf(base);
     if (has(/title/)) {
-      if (has(/(^|_)(bg|di|back)(_|$)/)) return { kind: 'title ribbon without words', spec: ribbon('', toneOf(toks, 'pink')) };
-      return { kind: 'title ribbon', spec: ribbon(txt || '恭喜', toneOf(toks, 'pink')), guessed: !txt };
+      if (has(/(^|_)(bg|di|back)(_|$)/)) return { kind: 'title ribbon without words', design: ribbon('', toneOf(toks, 'pink')) };
+      return { kind: 'title ribbon', design: ribbon(txt || '恭喜', toneOf(toks, 'pink')), guessed: !txt };
     }
     if (has(/(^|_)(text|txt|word|font)(_|$)/)) {
-      if (txt) return { kind: 'word picture', spec: word(txt, toneOf(toks, 'orange')) };
-      return { kind: 'word picture (no known words: a star badge)', spec: icon((g, w, h) => K.star(g, w / 2, h / 2, Math.min(w, h) * 0.42), 56, 56), guessed: true };
+      if (txt) return { kind: 'word picture', design: word(txt, toneOf(toks, 'orange')) };
+      return { kind: 'word picture (no known words: a star badge)', design: icon((g, w, h) => K.star(g, w / 2, h / 2, Math.min(w, h) * 0.42), 56, 56), guessed: true };
     }
     if (has(/(^|_)btn|button|(^|_)anniu/)) {
       const ic = iconOf(base);
       const square = hw && hh ? Math.abs(hw - hh) < Math.min(hw, hh) * 0.25 : !!ic;
       if (square) {
         const [, fn, tone] = ic || [null, (g, cx, cy, s) => K.star(g, cx, cy, s), 'yellow'];
-        return { kind: 'round button', spec: has(/home/) && txt ? homeBtn(toneOf(toks, tone), txt.slice(0, 2), fn) : roundBtn(toneOf(toks, tone), fn), guessed: !ic };
+        return { kind: 'round button', design: has(/home/) && txt ? homeBtn(toneOf(toks, tone), txt.slice(0, 2), fn) : roundBtn(toneOf(toks, tone), fn), guessed: !ic };
       }
-      return { kind: 'pill button', spec: pill(toneOf(toks, 'green'), txt || null) };
+      return { kind: 'pill button', design: pill(toneOf(toks, 'green'), txt || null) };
     }
     if (has(/progress|jindu|(^|_)bar|slider/)) {
-      return { kind: 'bar', spec: has(/bg|di/) ? EXACT['Game/UI/img_lv_progress_bg.png'] : EXACT['Game/UI/img_lv_progress.png'] };
+      return { kind: 'bar', design: has(/bg|di/) ? EXACT['Game/UI/img_lv_progress_bg.png'] : EXACT['Game/UI/img_lv_progress.png'] };
     }
-    if (has(/red_?dot|hongdian|(^|_)dot/)) return { kind: 'red dot', spec: EXACT['Game/UI/img_red_dot.png'] };
-    if (has(/light|guang|shine/)) return { kind: 'light rays', spec: EXACT['Game/UI/img_light.png'] };
+    if (has(/red_?dot|hongdian|(^|_)dot/)) return { kind: 'red dot', design: EXACT['Game/UI/img_red_dot.png'] };
+    if (has(/light|guang|shine/)) return { kind: 'light rays', design: EXACT['Game/UI/img_light.png'] };
     if (has(/(^|_)bg|background|beijing/) && ((hw >= 500 && hh >= 800) || (!hw && /\.jpg$/i.test(file)))) {
-      return { kind: 'sky background', spec: { w: 576, h: 1024, draw: drawSkyBg } };
+      return { kind: 'sky background', design: { w: 576, h: 1024, draw: drawSkyBg } };
     }
     if (has(/board|panel|kuang|frame|plate|(^|_)di(_|$)|(^|_)bg|dialog|tanchuang|cell|item|slot|box/) && !has(/checkbox|check_?box|fuxuan|xuanzekuang/)) {
       const tone = toneOf(toks, null);
-      return { kind: 'panel', spec: { w: 200, h: 200, grid: true, draw: (g, w, h) => K.board(g, w, h, tone ? { rim: K.sw(tone).bottom, face: [K.sw(tone).top, '#ffffff'] } : {}) } };
+      return { kind: 'panel', design: { w: 200, h: 200, grid: true, draw: (g, w, h) => K.board(g, w, h, tone ? { rim: K.sw(tone).bottom, face: [K.sw(tone).top, '#ffffff'] } : {}) } };
     }
     if (has(/icon|tubiao|(^|_)img/)) {
       const ic = iconOf(base);
       // white marks meant for buttons get a candy disc of their own when they stand alone
-      if (ic && ic[3] === 'mark') return { kind: 'icon on a disc', spec: roundBtn(toneOf(toks, ic[2]), ic[1]) };
-      if (ic) return { kind: 'icon', spec: icon((g, w, h) => ic[1](g, w / 2, h / 2, Math.min(w, h) * 0.32), 96, 96) };
-      if (txt) return { kind: 'word picture', spec: word(txt, toneOf(toks, 'orange')) };
+      if (ic && ic[3] === 'mark') return { kind: 'icon on a disc', design: roundBtn(toneOf(toks, ic[2]), ic[1]) };
+      if (ic) return { kind: 'icon', design: icon((g, w, h) => ic[1](g, w / 2, h / 2, Math.min(w, h) * 0.32), 96, 96) };
+      if (txt) return { kind: 'word picture', design: word(txt, toneOf(toks, 'orange')) };
     }
     const rand = K.rng(K.hashString(path));
     const tone = Object.keys(K.SWATCH)[Math.floor(rand() * 8)];
-    return { kind: 'badge (nothing in the name to go by)', spec: roundBtn(tone, (g, cx, cy, s) => K.star(g, cx, cy, s)), guessed: true };
+    return { kind: 'badge (nothing in the name to go by)', design: roundBtn(tone, (g, cx, cy, s) => K.star(g, cx, cy, s)), guessed: true };
   }
 
   /** The recipe for `path`: exact, then by the wardrobe and day rules, then by name. */
   function recipeFor(path, hint) {
-    if (EXACT[path]) return { spec: EXACT[path], kind: 'recipe', fallback: false };
+    if (EXACT[path]) return { design: EXACT[path], kind: 'recipe', fallback: false };
     const base = path.split('/').pop().replace(/\.(png|jpg)$/i, '');
     let m;
-    if ((m = /^Init\/Logo\/LogoAnim_(\d+)\.png$/.exec(path))) return { spec: studioFrame(Number(m[1])), kind: 'recipe', fallback: false };
-    if ((m = /^Init\/Preload\/load_(\d+)\.png$/.exec(path))) return { spec: loadFrame(Number(m[1])), kind: 'recipe', fallback: false };
-    if ((m = /\/facevictory\/.*_(\d+)\.png$/.exec(path))) return { spec: emojiFrame(true, Number(m[1])), kind: 'recipe', fallback: false };
-    if ((m = /\/facedefeated\/.*_(\d+)\.png$/.exec(path))) return { spec: emojiFrame(false, Number(m[1])), kind: 'recipe', fallback: false };
+    if ((m = /^Init\/Logo\/LogoAnim_(\d+)\.png$/.exec(path))) return { design: studioFrame(Number(m[1])), kind: 'recipe', fallback: false };
+    if ((m = /^Init\/Preload\/load_(\d+)\.png$/.exec(path))) return { design: loadFrame(Number(m[1])), kind: 'recipe', fallback: false };
+    if ((m = /\/facevictory\/.*_(\d+)\.png$/.exec(path))) return { design: emojiFrame(true, Number(m[1])), kind: 'recipe', fallback: false };
+    if ((m = /\/facedefeated\/.*_(\d+)\.png$/.exec(path))) return { design: emojiFrame(false, Number(m[1])), kind: 'recipe', fallback: false };
     if (/\/SkinIcon\//.test(path)) {
       const s = skinIcon(base);
-      if (s) return { spec: s, kind: 'skin icon', fallback: false };
+      if (s) return { design: s, kind: 'skin icon', fallback: false };
     }
     const fb = fallback(path, hint);
-    return { spec: fb.spec, kind: fb.kind, fallback: true, guessed: !!fb.guessed };
+    return { design: fb.design, kind: fb.kind, fallback: true, guessed: !!fb.guessed };
   }
 
   window.ArtRecipes = { recipeFor, wordsOf, textOf };
