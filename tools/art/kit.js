@@ -532,6 +532,16 @@
     g.restore();
   }
 
+  /** Strokes the current path twice: a wide ink outline, then the colour inside it. */
+  function inkStroke(g, color, line, outer, inner) {
+    g.strokeStyle = line;
+    g.lineWidth = outer;
+    g.stroke();
+    g.strokeStyle = color;
+    g.lineWidth = inner;
+    g.stroke();
+  }
+
   function crossMark(g, cx, cy, s, color = '#ffffff', line = INK) {
     g.save();
     g.lineCap = 'round';
@@ -540,12 +550,7 @@
     g.lineTo(cx + s, cy + s);
     g.moveTo(cx + s, cy - s);
     g.lineTo(cx - s, cy + s);
-    g.strokeStyle = line;
-    g.lineWidth = s * 0.75;
-    g.stroke();
-    g.strokeStyle = color;
-    g.lineWidth = s * 0.42;
-    g.stroke();
+    inkStroke(g, color, line, s * 0.75, s * 0.42);
     g.restore();
   }
 
@@ -557,12 +562,7 @@
     g.lineTo(cx + s, cy);
     g.moveTo(cx, cy - s);
     g.lineTo(cx, cy + s);
-    g.strokeStyle = line;
-    g.lineWidth = s * 0.8;
-    g.stroke();
-    g.strokeStyle = color;
-    g.lineWidth = s * 0.45;
-    g.stroke();
+    inkStroke(g, color, line, s * 0.8, s * 0.45);
     g.restore();
   }
 
@@ -572,12 +572,7 @@
     g.moveTo(cx - s, cy);
     g.lineTo(cx - s * 0.25, cy + s * 0.7);
     g.lineTo(cx + s, cy - s * 0.7);
-    g.strokeStyle = line;
-    g.lineWidth = s * 0.7;
-    g.stroke();
-    g.strokeStyle = color;
-    g.lineWidth = s * 0.38;
-    g.stroke();
+    inkStroke(g, color, line, s * 0.7, s * 0.38);
     g.restore();
   }
 
