@@ -3,15 +3,31 @@ import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { SdkManager } from '../../src/SDK/SdkManager.js';
+import { KivTools } from '../../src/framework/services/KivTools.js';
+import { Role } from '../../src/script/Game/Run/Role.js';
+import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
 import { closeOverlay, bootToStart, openings, playUntil, pressStart, quiet, sceneOf, tapNode, untilOpened, type Flow } from './flowWorld.js';
 
 beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
+/** Where the runner's tag is and where her projected head says it should be, while she runs. */
+interface TagSample {
+  at: [number, number];
+  want: [number, number];
+}
+
 /** Plays the level that Levels shows to its victory screen and answers the Victory script. */
-async function winRun(f: Flow): Promise<any> {
+async function winRun(f: Flow, tags?: TagSample[]): Promise<any> {
   const before = openings(f, 'Victory');
-  const won = await playUntil(f, () => openings(f, 'Victory') > before);
+  const won = await playUntil(f, () => {
+    const box = sceneOf('Levels')?.boxRoleData;
+    if (tags && box && Role.ins.state === GameEnum.RoleState.Run) {
+      const p = KivTools.D3.getPosToScreen(Role.ins.role.transform.position, Role.ins.camera);
+      tags.push({ at: [box.x, box.y], want: [p.x, p.y - 100 * Role.ins.role.transform.localScale.x - 50 - 120] });
+    }
+    return openings(f, 'Victory') > before;
+  });
   expect(won).toBe(true);
   await f.d.frames(2);
   return KivScene.scriptOf(sceneOf('Victory'));
@@ -36,8 +52,17 @@ describe('a player from the first start to level 3', () => {
     await untilOpened(f, 'Levels');
     expect(KivCurrency.Stamina.num).toBe(45);
 
-    let v = await winRun(f);
+    const tags: TagSample[] = [];
+    let v = await winRun(f, tags);
     expect(spot).toHaveBeenCalledWith(3);
+    // the tag rides above her head all the way (as of the last forward step)
+    expect(tags.length).toBeGreaterThan(30);
+    for (const t of tags) {
+      expect(Math.abs(t.at[0] - t.want[0])).toBeLessThan(30);
+      expect(Math.abs(t.at[1] - t.want[1])).toBeLessThan(30);
+    }
+    // the camera follows her, so the tag stays over the middle of the road, well off the corner
+    expect(tags.every((t) => t.at[0] > 150 && t.at[0] < 426 && t.at[1] > 150 && t.at[1] < 1024)).toBe(true);
     // the level counts as won once the victory screen has opened
     expect(KivControl.Game.level).toBe(2);
     const score1: number = v.score;

@@ -69,9 +69,10 @@ export class Levels extends KivScene.SceneBase {
 
   override kivEvent(): void {
     const E = GameEvent;
-    this.evRegister(E.updateRoleDataDisplay, (x: number, y: number) => {
+    // the runner sends her label's screen point as one argument
+    this.evRegister(E.updateRoleDataDisplay, (p: { x: number; y: number } | undefined) => {
       const b = this.n('boxRoleData');
-      if (b) b.pos(x, y - 120);
+      if (b && p && Number.isFinite(p.x) && Number.isFinite(p.y)) b.pos(p.x, p.y - 120);
     });
     this.evRegister(E.bubblesNum, (_energy: number, change: number, fraction: number) => this.onEnergy(change, fraction));
     this.evRegister(E.updateLvSchedule, (fraction: number, mileage: number) => {

@@ -4,6 +4,7 @@ import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { Role } from '../../../../src/script/Game/Run/Role.js';
+import { KivTools } from '../../../../src/framework/services/KivTools.js';
 import { bootToStart, openings, pressStart, quiet, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
 
 beforeEach(quiet);
@@ -105,8 +106,11 @@ describe('what the runner reports', () => {
     expect(n.lbDiamondNum.text).toBe('x7');
     KivEvent.notify(GameEvent.hideStorage);
     expect(n.boxStorage.visible).toBe(false);
-    KivEvent.notify(GameEvent.updateRoleDataDisplay, [100, 500]);
-    expect([n.boxRoleData.x, n.boxRoleData.y]).toEqual([100, 380]);
+    // the runner's own notification: her label's point, one argument
+    Role.ins.updateLevelDisplay();
+    const at = KivTools.D3.getPosToScreen(Role.ins.role.transform.position, Role.ins.camera);
+    expect(n.boxRoleData.x).toBeCloseTo(at.x, 6);
+    expect(n.boxRoleData.y).toBeCloseTo(at.y - 100 * Role.ins.role.transform.localScale.x - 50 - 120, 6);
     KivEvent.notify(GameEvent.victory);
     await untilOpened(f, 'Victory');
     expect(scriptOf('Victory').openData).toEqual({ score: 7 });
