@@ -2,50 +2,15 @@ import { Engine } from '../Engine.js';
 import { Node } from '../display/Node.js';
 import { Sprite } from '../display/Sprite.js';
 import { ImageSizes } from '../display/ImageSizes.js';
-import { readImageSize } from './ImageHeader.js';
-import { buildScene3D, buildPrefab3D, buildMaterial } from '../d3/Builder3D.js';
-import { SceneBuilder, isSceneFile, collectEmbeds, sceneKeyOf } from '../scene/SceneBuilder.js';
+import { SceneBuilder } from '../scene/SceneBuilder.js';
+import { TYPES, SWEPT, typeOfAddress, type LoadType, type LoadItem, type LoadContext, type SoundRes } from './LoadTypes.js';
+import { Completions } from './Completions.js';
+import { readText, readJson, readFormatted } from './TextFiles.js';
+import { readImage, readAtlas } from './ImageFiles.js';
+import { read3D } from './Files3D.js';
+import { cachedScene, readSceneJson } from './SceneFiles.js';
 
-/**
- * What a load reads a file as. Without a type the address's ending decides:
- *   ".scene3d.json" a 3D scene, ".prefab3d.json" a 3D prefab, ".mat.json" a material (our own
- *   3D endings, each a JSON file of its "kiv.*" format), other ".json" JSON, ".scene" a 2D scene
- *   file read from the same path with ".json", ".png"/".jpg"/... an image, ".mp3"/".wav"/... a
- *   sound, ".atlas" an atlas, ".sk" a skeleton, anything else text.
- */
-export type LoadType = 'json' | 'text' | 'image' | 'atlas' | 'sound' | 'skeleton' | 'scene3d' | 'prefab3d' | 'material';
-
-const TYPES: readonly LoadType[] = ['json', 'text', 'image', 'atlas', 'sound', 'skeleton', 'scene3d', 'prefab3d', 'material'];
-
-/** Kinds the sweep may drop; JSON and text are data the builders read, kept until cleared. */
-const SWEPT: ReadonlySet<LoadType> = new Set<LoadType>(['image', 'atlas', 'sound', 'skeleton', 'scene3d', 'prefab3d', 'material']);
-
-const FORMAT_OF: Partial<Record<LoadType, string>> = {
-  scene3d: 'kiv.scene3d/1',
-  prefab3d: 'kiv.prefab3d/1',
-  material: 'kiv.material/1',
-  skeleton: 'kiv.skeleton/1',
-};
-
-export interface ImageRes {
-  url: string;
-  width: number;
-  height: number;
-  /** The atlas the picture came from, when the atlas index names one. */
-  atlas?: string;
-}
-
-/** An atlas file: JSON `{ frames: { "<image address>": { x, y, w, h } } }`. */
-export interface AtlasRes {
-  url: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
-export interface SoundRes {
-  url: string;
-}
-
-export type LoadItem = string | { url: string; type?: LoadType };
+export type { LoadType, LoadItem, ImageRes, AtlasRes, SoundRes } from './LoadTypes.js';
 
 interface Entry {
   type: LoadType;
@@ -53,11 +18,6 @@ interface Entry {
   group: string | null;
   locked: boolean;
   holders: Set<object>;
-}
-
-interface Ticket {
-  ready: boolean;
-  deliver: (() => void) | null;
 }
 
 /**
@@ -69,8 +29,7 @@ export class Loader {
   /** A ".scene" address is read from the same path ending in ".json". */
   exportSceneToJson = true;
 
-  private _queue: Array<() => void> = [];
-  private _tickets: Ticket[] = [];
+  private _completions = new Completions();
   private _cache = new Map<string, Entry>();
   private _inFlight = new Map<string, Promise<any>>();
   private _versions: Record<string, string> = {};
@@ -80,32 +39,31 @@ export class Loader {
 
   /** Queues a completion for the next loader phase. */
   defer(fn: () => void): void {
-    this._queue.push(fn);
+    this._completions.defer(fn);
   }
 
   get pendingCompletions(): number {
-    return this._queue.length;
+    return this._completions.queued;
   }
 
   /** Requests whose completion has not been delivered yet. */
   get pendingLoads(): number {
-    return this._tickets.length + this._queue.length;
+    return this._completions.pending;
   }
 
   /** Called by the engine once per frame. */
   runCompletions(afterEach?: () => void): void {
-    if (!this._queue.length) return;
-    const q = this._queue;
-    this._queue = [];
-    for (const fn of q) {
-      try {
-        fn();
-      } catch (e) {
-        console.error('load completion failed:', e);
-      }
-      afterEach?.();
-    }
+    this._completions.run(afterEach);
   }
+
+  /** What the readers of each kind use of the loader. */
+  private readonly _ctx: LoadContext = {
+    versionedPath: (key) => this.versionedPath(key),
+    get: (url, type) => this._get(url, type),
+    cachedData: (url) => this._cachedData(url),
+    atlasOf: (image) => this.atlasOf(image),
+    useRes: (url, holder) => this.useRes(url, holder),
+  };
 
   // ---- loading ----
 
@@ -129,7 +87,7 @@ export class Loader {
     const cached = items.map((it) => this._cachedData(it.url));
     if (cached.every((c) => c !== undefined)) {
       if (progress) cached.forEach((_c, i) => this.defer(() => progress((i + 1) / items.length)));
-      this._track(cached, (results) => complete?.(list ? results : results[0]));
+      this._completions.track(cached, (results) => complete?.(list ? results : results[0]));
       return;
     }
     let done = 0;
@@ -143,7 +101,7 @@ export class Loader {
         return res;
       }),
     );
-    this._track(Promise.all(each), (results) => complete?.(list ? results : results[0]));
+    this._completions.track(Promise.all(each), (results) => complete?.(list ? results : results[0]));
   }
 
   loadScene3D(url: string, complete?: (res: any) => void): void {
@@ -166,8 +124,8 @@ export class Loader {
    */
   loadScene(url: string, complete?: ((scene: Node | null) => void) | null): void {
     const key = this.keyOf(url);
-    const ready = this._cachedScene(key, new Set());
-    this._track(ready ?? this._sceneJson(key, new Set()), (json) => {
+    const ready = cachedScene(this._ctx, key, new Set());
+    this._completions.track(ready ?? readSceneJson(this._ctx, key, new Set()), (json) => {
       const node = json ? SceneBuilder.build(json, key) : null;
       complete?.(node);
     });
@@ -362,46 +320,10 @@ export class Loader {
   }
 
   typeOf(key: string): LoadType {
-    const k = key.toLowerCase().replace(/[?#].*$/, '');
-    if (k.endsWith('.scene3d.json')) return 'scene3d';
-    if (k.endsWith('.prefab3d.json')) return 'prefab3d';
-    if (k.endsWith('.mat.json')) return 'material';
-    if (k.endsWith('.json') || k.endsWith('.scene')) return 'json';
-    if (/\.(png|jpe?g|gif|webp|bmp)$/.test(k)) return 'image';
-    if (/\.(mp3|wav|ogg|m4a|aac)$/.test(k)) return 'sound';
-    if (k.endsWith('.atlas')) return 'atlas';
-    if (k.endsWith('.sk')) return 'skeleton';
-    return 'text';
+    return typeOfAddress(key);
   }
 
   // ---- internals ----
-
-  /** Delivers `deliver(value)` in request order once `p` settles (at once when it is a value). */
-  private _track<T>(p: Promise<T> | T, deliver: (v: T) => void): void {
-    const t: Ticket = { ready: false, deliver: null };
-    this._tickets.push(t);
-    if (!(p instanceof Promise)) {
-      t.deliver = () => deliver(p);
-      t.ready = true;
-      this._flushTickets();
-      return;
-    }
-    p.then(
-      (v) => v,
-      (e) => {
-        console.error('load failed:', e);
-        return null as T;
-      },
-    ).then((v) => {
-      t.deliver = () => deliver(v);
-      t.ready = true;
-      this._flushTickets();
-    });
-  }
-
-  private _flushTickets(): void {
-    while (this._tickets.length && this._tickets[0]!.ready) this.defer(this._tickets.shift()!.deliver!);
-  }
 
   /** The cached data of an address, or undefined when it must be read. */
   private _cachedData(url: string): any {
@@ -409,18 +331,6 @@ export class Loader {
     if (!key) return undefined;
     const e = this._entry(key);
     return e ? e.data : undefined;
-  }
-
-  /** A scene file whose JSON and embedded files are all cached, or null. */
-  private _cachedScene(key: string, seen: Set<string>): any {
-    seen.add(key);
-    const json = this._cachedData(key);
-    if (!isSceneFile(json)) return null;
-    for (const e of collectEmbeds(json)) {
-      const k = sceneKeyOf(e);
-      if (!seen.has(k) && this._cachedScene(k, seen) === null) return null;
-    }
-    return json;
   }
 
   private _entry(key: string): Entry | null {
@@ -466,150 +376,25 @@ export class Loader {
   }
 
   private async _read(key: string, type: LoadType): Promise<any> {
+    const ctx = this._ctx;
     switch (type) {
       case 'sound':
         // the audio back end streams sounds itself; loading only marks them known
         return { url: key } satisfies SoundRes;
       case 'text':
-        return this._text(key);
+        return readText(ctx, key);
       case 'image':
-        return this._image(key);
-      case 'atlas': {
-        const j = await this._json(key);
-        if (j === null) return null;
-        const frames = j && typeof j === 'object' && j.frames && typeof j.frames === 'object' ? j.frames : null;
-        if (!frames) {
-          console.error(`load failed: "${key}" is not an atlas`);
-          return null;
-        }
-        for (const [img, f] of Object.entries<any>(frames)) {
-          if (f && typeof f === 'object') ImageSizes.set(img, Number(f.w) || 0, Number(f.h) || 0);
-        }
-        return { url: key, frames } satisfies AtlasRes;
-      }
+        return readImage(ctx, key);
+      case 'atlas':
+        return readAtlas(ctx, key);
       case 'json':
-        return this._json(key);
+        return readJson(ctx, key);
       case 'skeleton':
-        return this._formatted(key, type);
+        return readFormatted(ctx, key, type);
       case 'scene3d':
       case 'prefab3d':
       case 'material':
-        return this._build3D(key, type);
+        return read3D(ctx, key, type);
     }
   }
-
-  private async _text(key: string): Promise<string | null> {
-    let text: string | null = null;
-    try {
-      text = await Engine.assets.readText(this.versionedPath(key));
-    } catch {
-      text = null;
-    }
-    if (text == null) console.error(`load failed: "${key}" not found`);
-    return text ?? null;
-  }
-
-  private async _json(key: string): Promise<any> {
-    const text = await this._text(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text);
-    } catch (e) {
-      console.error(`load failed: "${key}" does not parse: ${(e as Error).message}`);
-      return null;
-    }
-  }
-
-  private async _formatted(key: string, type: LoadType): Promise<any> {
-    const j = await this._json(key);
-    if (j === null) return null;
-    if (!j || typeof j !== 'object' || j.format !== FORMAT_OF[type]) {
-      console.error(`load failed: "${key}" is not a ${FORMAT_OF[type]} file`);
-      return null;
-    }
-    return j;
-  }
-
-  private async _image(key: string): Promise<ImageRes | null> {
-    const atlas = this.atlasOf(key);
-    if (atlas) {
-      const a: AtlasRes | null = await this._get(atlas, 'atlas');
-      const f = a?.frames[key];
-      if (f) return { url: key, width: Number(f.w) || 0, height: Number(f.h) || 0, atlas };
-    }
-    const src = Engine.assets;
-    const path = this.versionedPath(key);
-    let bytes: Uint8Array | null = null;
-    let found = false;
-    try {
-      if (src.readBinary) {
-        bytes = await src.readBinary(path);
-        found = bytes != null;
-      } else {
-        found = (await src.readText(path)) != null;
-      }
-    } catch {
-      found = false;
-    }
-    if (!found) {
-      console.error(`load failed: "${key}" not found`);
-      return null;
-    }
-    const size = bytes ? readImageSize(bytes) : null;
-    if (size) ImageSizes.set(key, size.width, size.height);
-    return { url: key, width: size?.width ?? 0, height: size?.height ?? 0 };
-  }
-
-  private async _build3D(key: string, type: 'scene3d' | 'prefab3d' | 'material'): Promise<any> {
-    const j = await this._formatted(key, type);
-    if (j === null) return null;
-    // materials named by address must be in the cache before the builder reads them
-    const mats = type === 'material' ? [] : materialUrls(j);
-    await Promise.all(mats.map((m) => this._get(m, 'material')));
-    const fn = type === 'scene3d' ? buildScene3D : type === 'prefab3d' ? buildPrefab3D : buildMaterial;
-    let res: any = null;
-    try {
-      res = fn(j, key) ?? null;
-    } catch (e) {
-      console.error(`load failed: "${key}" could not be built:`, e);
-      return null;
-    }
-    // the builder said why
-    if (res === null) return null;
-    // a cached template keeps the materials it names in use
-    if (res && typeof res === 'object') {
-      for (const m of mats) this._cache.get(this.keyOf(m))?.holders.add(res);
-    }
-    return res;
-  }
-
-  /** The scene file's JSON with every file it embeds cached; null (logged) when it fails. */
-  private async _sceneJson(key: string, seen: Set<string>): Promise<any> {
-    seen.add(key);
-    const json = await this._get(key, 'json');
-    if (json === null) return null;
-    if (!isSceneFile(json)) {
-      console.error(`load failed: "${key}" is not a kiv.scene/1 file`);
-      return null;
-    }
-    const embeds = collectEmbeds(json)
-      .map((e) => sceneKeyOf(e))
-      .filter((e) => !seen.has(e));
-    // a missing embedded file is logged and built as a plain node; the scene still loads
-    await Promise.all(embeds.map((e) => this._sceneJson(e, seen)));
-    return json;
-  }
-}
-
-/** Material addresses a 3D file names (`materials: [url | MaterialJson]` on any node). */
-function materialUrls(json: any): string[] {
-  const out = new Set<string>();
-  const walk = (n: any, depth: number): void => {
-    if (!n || typeof n !== 'object' || depth > 64) return;
-    if (Array.isArray(n.materials)) for (const m of n.materials) if (typeof m === 'string' && m) out.add(m);
-    if (Array.isArray(n.children)) for (const c of n.children) walk(c, depth + 1);
-  };
-  walk(json.root ?? json, 0);
-  if (Array.isArray(json.children)) for (const c of json.children) walk(c, 1);
-  return [...out];
 }

@@ -1,0 +1,108 @@
+import * as THREE from 'three';
+import type { Node } from '../display/Node.js';
+import type { Scene3D } from '../d3/Scene3D.js';
+import { Sprite3D } from '../d3/Sprite3D.js';
+import { Camera } from '../d3/Camera.js';
+import type { Batch } from './ThreeBatches.js';
+
+/** One engine 3D scene as three.js sees it: its scene, its lights, its batches and the shadows. */
+export interface Mirror {
+  scene: THREE.Scene;
+  batches: Map<string, Batch>;
+  ambient: THREE.AmbientLight;
+  hemi: THREE.HemisphereLight;
+  sun: THREE.DirectionalLight;
+  /** A soft light from the camera, so the faces the player sees are never in the dark. */
+  fill: THREE.DirectionalLight;
+  shadows: THREE.InstancedMesh;
+  usedFrame: number;
+}
+
+export const MAX_SHADOWS = 8;
+
+/** A new mirror: lights as a casual game looks (bright and even) and room for the shadows. */
+export function makeMirror(frame: number): Mirror {
+  const s = new THREE.Scene();
+  s.matrixWorldAutoUpdate = false;
+  const ambient = new THREE.AmbientLight(0xffffff, 1);
+  const hemi = new THREE.HemisphereLight(0xeaf4ff, 0x8a9a80, 0.8);
+  const sun = new THREE.DirectionalLight(0xffffff, 0);
+  sun.matrixAutoUpdate = false;
+  sun.target.matrixAutoUpdate = false;
+  const fill = new THREE.DirectionalLight(0xfff4e8, 0.7);
+  fill.matrixAutoUpdate = false;
+  fill.target.matrixAutoUpdate = false;
+  s.add(ambient, hemi, sun, sun.target, fill, fill.target);
+  const shadows = new THREE.InstancedMesh(
+    shadowGeometry(),
+    new THREE.MeshBasicMaterial({ color: 0x1a2240, transparent: true, opacity: 0.28, depthWrite: false }),
+    MAX_SHADOWS,
+  );
+  shadows.frustumCulled = false;
+  shadows.renderOrder = -1;
+  shadows.count = 0;
+  s.add(shadows);
+  return { scene: s, batches: new Map<string, Batch>(), ambient, hemi, sun, fill, shadows, usedFrame: frame };
+}
+
+/** The scene's ambient colour and fog onto its mirror. */
+export function syncAtmosphere(scene: Scene3D, m: Mirror): void {
+  const a = scene.ambientColor;
+  m.ambient.color.setRGB(a.x, a.y, a.z, THREE.SRGBColorSpace);
+  // bright and even, as a casual game looks: the side away from the sun stays in colour
+  m.ambient.intensity = 2.0;
+  m.sun.intensity = 0;
+  const fog = scene.fog;
+  if (fog.enabled) {
+    const f = (m.scene.fog as THREE.Fog | null) ?? new THREE.Fog(0xffffff);
+    f.color.setRGB(fog.color.x, fog.color.y, fog.color.z, THREE.SRGBColorSpace);
+    f.near = fog.start;
+    f.far = fog.start + fog.range;
+    m.scene.fog = f;
+  } else m.scene.fog = null;
+}
+
+/** The soft round shadows under the figures at `at`. */
+export function placeShadows(m: Mirror, at: readonly THREE.Vector3[], tmp: THREE.Matrix4): void {
+  const sh = m.shadows;
+  sh.count = at.length;
+  sh.visible = sh.count > 0;
+  for (let i = 0; i < at.length; i++) {
+    const p = at[i]!;
+    tmp.makeTranslation(p.x, p.y + 0.03, p.z);
+    sh.setMatrixAt(i, tmp);
+  }
+  sh.instanceMatrix.needsUpdate = true;
+}
+
+/** Lets go of a mirror's GPU buffers. */
+export function disposeMirror(m: Mirror): void {
+  for (const b of m.batches.values()) b.mesh.dispose();
+  m.shadows.dispose();
+}
+
+/** A flat round shadow, darker in the middle. */
+function shadowGeometry(): THREE.BufferGeometry {
+  const g = new THREE.CircleGeometry(1.1, 24);
+  g.rotateX(-Math.PI / 2);
+  g.scale(1, 1, 0.8);
+  return g;
+}
+
+/** "Main Camera" when there is one, else the first active camera. */
+export function findCamera(scene: Scene3D): Camera | null {
+  let first: Camera | null = null;
+  const walk = (n: Node): Camera | null => {
+    for (const c of n.children) {
+      if (!(c instanceof Sprite3D) || !c.active) continue;
+      if (c instanceof Camera) {
+        if (c.name === 'Main Camera') return c;
+        first ??= c;
+      }
+      const found = walk(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(scene) ?? first;
+}
