@@ -9,7 +9,7 @@ export { TweenManager, TweenHandle, type TweenOptions } from './core/Tween.js';
 export { Ease, type EaseFn } from './core/Ease.js';
 export { Pool } from './core/Pool.js';
 export { ClassRegistry, type AnyClass } from './core/ClassRegistry.js';
-export { LocalStorage, MemoryStorage, type StorageBackend } from './core/LocalStorage.js';
+export { LocalStorage, MemoryStorage, STORAGE_JOURNAL_KEY, type StorageBackend } from './core/LocalStorage.js';
 export { Node } from './display/Node.js';
 export { Script } from './display/Script.js';
 export { Sprite } from './display/Sprite.js';
