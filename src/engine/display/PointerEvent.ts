@@ -29,6 +29,11 @@ export function isPointerEventType(type: string): boolean {
  */
 export class PointerEvent {
   currentTarget: Node | null = null;
+  /**
+   * On a release: the node the same pointer went down on and its ancestors at that moment;
+   * null when that press was not seen (it began before the stage existed, or off the canvas).
+   */
+  pressedPath: readonly Node[] | null = null;
   private _stopped = false;
 
   constructor(
@@ -47,6 +52,11 @@ export class PointerEvent {
 
   get stopped(): boolean {
     return this._stopped;
+  }
+
+  /** Whether this release ends a press that began on `node` or inside it. */
+  beganOn(node: Node | null | undefined): boolean {
+    return !!node && !!this.pressedPath && this.pressedPath.includes(node);
   }
 }
 

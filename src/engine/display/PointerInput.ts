@@ -25,6 +25,8 @@ export class PointerInput {
   private _activeId: number | null = null;
   /** Where each pressed pointer went down (for click). */
   private _downTargets = new Map<number, Node>();
+  /** The node each pressed pointer went down on and its ancestors then (for a release's `beganOn`). */
+  private _downPaths = new Map<number, Node[]>();
   /** Nodes under each pointer, hit node first, then its ancestors (for mouseout). */
   private _over = new Map<number, Node[]>();
   private _lastX = 0;
@@ -51,6 +53,7 @@ export class PointerInput {
     const target = this.hitTest(x, y);
     this._updateOver(id, target, x, y);
     this._downTargets.set(id, target);
+    this._downPaths.set(id, pathOf(target, this.stage));
     this._dispatch(PointerEvents.DOWN, target, x, y, id);
   }
 
@@ -64,13 +67,15 @@ export class PointerInput {
   up(x: number, y: number, id = 0): void {
     if (!this._accept(id, false)) return;
     const pressed = this._downTargets.get(id);
+    const pressedPath = this._downPaths.get(id) ?? null;
     this._downTargets.delete(id);
+    this._downPaths.delete(id);
     if (this._activeId === id) this._activeId = null;
     const target = this.hitTest(x, y);
     this._updateOver(id, target, x, y);
     // a lifted finger is over nothing: the next touch elsewhere sends no "mouseout" here
     this._over.delete(id);
-    this._dispatch(PointerEvents.UP, target, x, y, id);
+    this._dispatch(PointerEvents.UP, target, x, y, id, pressedPath);
     if (pressed && pressed === target && !this._isGone(target)) this._dispatch(PointerEvents.CLICK, target, x, y, id);
   }
 
@@ -80,6 +85,7 @@ export class PointerInput {
     this._updateOver(id, null, this._lastX, this._lastY);
     this._over.delete(id);
     this._downTargets.delete(id);
+    this._downPaths.delete(id);
     if (this._activeId === id) this._activeId = null;
     const e = new PointerEvent(PointerEvents.OUT, this.stage, this._lastX, this._lastY, id);
     e.currentTarget = this.stage;
@@ -133,12 +139,11 @@ export class PointerInput {
   }
 
   /** Hit node, then each ancestor, then the stage, then the scripts' stage hooks; each step can stop it. */
-  private _dispatch(type: string, target: Node, x: number, y: number, id: number): void {
+  private _dispatch(type: string, target: Node, x: number, y: number, id: number, pressedPath: Node[] | null = null): void {
     const e = new PointerEvent(type, target, x, y, id);
+    e.pressedPath = pressedPath;
     // the path is fixed before anyone runs, so a listener that moves nodes does not redirect the event
-    const path: Node[] = [];
-    for (let n: Node | null = target; n; n = n.parent) path.push(n);
-    if (path[path.length - 1] !== this.stage) path.push(this.stage);
+    const path = pathOf(target, this.stage);
     for (const n of path) {
       e.currentTarget = n;
       n.event(type, e);
@@ -152,6 +157,14 @@ export class PointerInput {
       if (e.stopped) return;
     }
   }
+}
+
+/** The node, its ancestors, and the stage last. */
+function pathOf(target: Node, stage: Stage): Node[] {
+  const path: Node[] = [];
+  for (let n: Node | null = target; n; n = n.parent) path.push(n);
+  if (path[path.length - 1] !== stage) path.push(stage);
+  return path;
 }
 
 const tmp = new Matrix2D();

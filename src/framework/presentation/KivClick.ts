@@ -1,4 +1,4 @@
-import { onEngineReset } from '../../engine/index.js';
+import { Engine, onEngineReset } from '../../engine/index.js';
 import { KivSound } from './KivSound.js';
 import { KivPlatform } from '../services/KivPlatform.js';
 
@@ -175,10 +175,22 @@ function effectSet(effect: string): ClickEffect | null {
   return cls.ins;
 }
 
-/** Asks for a rewarded video and runs `then` only when it was watched to the end. */
+/** Asks for a rewarded video and runs `then` only when it was watched to the end; its writes land as one. */
 function afterVideo(then: () => void): void {
-  KivPlatform.AD.showVideo(() => then());
+  KivPlatform.AD.showVideo(() => Engine.storage.group(then));
 }
+
+/**
+ * A release counts for a node only when the same pointer went down on it: a finger held while
+ * steering and lifted over a button that opened meanwhile is no press of that button. Events
+ * not made by the pointer input (no press record at all) count.
+ */
+function ownRelease(target: Target, e: any): boolean {
+  return typeof e?.beganOn !== 'function' || e.beganOn(target);
+}
+
+/** Press-effect listeners left on nodes by bindings that `off` removed, so a re-bind replaces them. */
+let lingering = new WeakMap<object, Array<[string, unknown, (e: any) => void]>>();
 
 /**
  * Binds pointer handlers to nodes under the global input lock, with a press effect. Every
@@ -214,30 +226,37 @@ export class KivClick {
       target?.off?.(EV.move, r.caller, r.callBackMove);
       target?.off?.(EV.up, r.caller, r.callBackUp);
       target?.off?.(EV.out, r.caller, r.callBackOut);
+      // the press effect stays on the node until a new binding brings its own
+      const fx = effectsOf.get(r);
+      if (fx && target && typeof target === 'object') {
+        const list = lingering.get(target) ?? [];
+        list.push(...fx);
+        lingering.set(target, list);
+      }
     }
     KivClick.callBackArr = kept;
   }
 
   static btnOnDown(target: Target, caller: unknown, down: Handler, effect?: string): void {
-    KivClick.on(effect, target, caller, down, null, null, null);
+    KivClick.on(effect, target, caller, plain(down), null, null, null);
   }
   static btnOnMove(target: Target, caller: unknown, move: Handler, effect?: string): void {
-    KivClick.on(effect, target, caller, null, move, null, null);
+    KivClick.on(effect, target, caller, null, plain(move), null, null);
   }
   static btnOnUp(target: Target, caller: unknown, up: Handler, effect?: string): void {
-    KivClick.on(effect, target, caller, null, null, up, null);
+    KivClick.on(effect, target, caller, null, null, plain(up), null);
   }
   static btnOnOut(target: Target, caller: unknown, out: Handler, effect?: string): void {
-    KivClick.on(effect, target, caller, null, null, null, out);
+    KivClick.on(effect, target, caller, null, null, null, plain(out));
   }
   static btnOnceDown(target: Target, caller: unknown, down: Handler, effect?: string): void {
-    KivClick.once(effect, target, caller, down, null, null, null);
+    KivClick.once(effect, target, caller, plain(down), null, null, null);
   }
   static btnOnceMove(target: Target, caller: unknown, move: Handler, effect?: string): void {
-    KivClick.once(effect, target, caller, null, move, null, null);
+    KivClick.once(effect, target, caller, null, plain(move), null, null);
   }
   static btnOnceUp(target: Target, caller: unknown, up: Handler, effect?: string): void {
-    KivClick.once(effect, target, caller, null, null, up, null);
+    KivClick.once(effect, target, caller, null, null, plain(up), null);
   }
   static btnOnceOut(target: Target, caller: unknown, out: Handler, args?: unknown, effect?: string): void {
     KivClick.once(effect, target, caller, null, null, null, out, [{}, {}, {}, args]);
@@ -279,34 +298,54 @@ export class KivClick {
     }
     const fx = effectSet(effect || String(KivClick.effectType));
     const a = args ?? [{}, {}, {}, {}];
+    // a one-shot listener is used up by the first event of its kind, except a release of a press that began elsewhere
+    const reg = (type: string, fn: (e: any) => void): ((e: any) => void) => {
+      if (!oneShot) {
+        const plainFn = type === EV.up ? (e: any) => (ownRelease(target, e) ? fn(e) : undefined) : fn;
+        target.on(type, caller, plainFn);
+        return plainFn;
+      }
+      const shot = (e: any): void => {
+        if (type === EV.up && !ownRelease(target, e)) return;
+        target.off(type, caller, shot);
+        fn(e);
+      };
+      target.on(type, caller, shot);
+      return shot;
+    };
     const gate =
       (h: Handler, arg: unknown) =>
       (e: any): void => {
-        if (Filter.checkBtn(target) && typeof h === 'function') h.call(caller, e, arg);
+        // what one press writes lands as one change
+        if (Filter.checkBtn(target) && typeof h === 'function') Engine.storage.group(() => h.call(caller, e, arg));
       };
+    // the caller's handlers go first, so for each event they run before the press effect
     const rec: BindingRecord = {
       target,
       caller,
-      callBackDown: gate(down, a[0]),
-      callBackMove: gate(move, a[1]),
-      callBackUp: gate(up, a[2]),
-      callBackOut: gate(out, a[3]),
+      callBackDown: reg(EV.down, gate(down, a[0])),
+      callBackMove: reg(EV.move, gate(move, a[1])),
+      callBackUp: reg(EV.up, gate(up, a[2])),
+      callBackOut: reg(EV.out, gate(out, a[3])),
     };
     KivClick.callBackArr.push(rec);
-    const reg = (type: string, fn: (e: any) => void) => (oneShot ? target.once(type, caller, fn) : target.on(type, caller, fn));
-    // the caller's handlers go first, so for each event they run before the press effect
-    reg(EV.down, rec.callBackDown);
-    reg(EV.move, rec.callBackMove);
-    reg(EV.up, rec.callBackUp);
-    reg(EV.out, rec.callBackOut);
-    if (fx) {
-      reg(EV.down, (e: any) => fx.down(e));
-      reg(EV.move, (e: any) => fx.move(e));
-      reg(EV.up, (e: any) => fx.up(e));
-      reg(EV.out, (e: any) => fx.out(e));
+    if (!fx) return;
+    const old = lingering.get(target);
+    if (old) {
+      for (const [type, c, fn] of old) target.off(type, c, fn);
+      lingering.delete(target);
     }
+    effectsOf.set(rec, [
+      [EV.down, caller, reg(EV.down, (e: any) => fx.down(e))],
+      [EV.move, caller, reg(EV.move, (e: any) => fx.move(e))],
+      [EV.up, caller, reg(EV.up, (e: any) => fx.up(e))],
+      [EV.out, caller, reg(EV.out, (e: any) => fx.out(e))],
+    ]);
   }
 }
+
+/** The press-effect listeners each binding registered. */
+const effectsOf = new WeakMap<BindingRecord, Array<[string, unknown, (e: any) => void]>>();
 
 /** Drops the args entry: these wrappers call their handler with the event alone. */
 function plain(h: Handler): Handler {
@@ -344,4 +383,5 @@ onEngineReset(() => {
   KivClick.absolute = true;
   KivClick.effectType = EmEffectType.Largen;
   KivClick.callBackArr = [];
+  lingering = new WeakMap();
 });
