@@ -121,7 +121,7 @@ describe('bindings', () => {
     KivClick.btnOnceMove(btn, caller, record('btnOnceMove'));
     KivClick.btnOnceUp(btn, caller, record('btnOnceUp'));
     KivClick.on(null, btn, caller, null, null, record('on'), null);
-    const script = new KivScene.ScriptBase();
+    const script = new (class extends KivScene.ScriptBase {})();
     script.btnOnceUp(btn, record('script btnOnceUp'));
     await d.drag([[150, 330], [160, 330], [500, 500]]);
     await d.tap(btn);
