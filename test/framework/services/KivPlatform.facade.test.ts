@@ -4,7 +4,7 @@ import { Engine } from '../../../src/engine/index.js';
 import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../src/SDK/VideoAdState.js';
+import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
 
 const { EmType } = KivPlatform;
 

@@ -8,7 +8,7 @@ import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { Control3D } from '../../../../src/script/Game/Run/Control3D.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/VideoAdState.js';
+import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
 import { bootToStart, inputOpen, openings, pressStart, quiet, reopenStart, sceneOf, scriptOf } from './screens.js';
 
 beforeEach(quiet);

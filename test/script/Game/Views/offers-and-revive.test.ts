@@ -9,7 +9,7 @@ import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { Role } from '../../../../src/script/Game/Run/Role.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/VideoAdState.js';
+import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
 import { bootToStart, openScreen, openings, quiet, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
 
 beforeEach(quiet);

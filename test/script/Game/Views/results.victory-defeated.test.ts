@@ -5,7 +5,7 @@ import { KivPlatform } from '../../../../src/framework/services/KivPlatform.js';
 import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/VideoAdState.js';
+import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
 import { multipleOfAngle } from '../../../../src/script/Game/Views/Victory.js';
 import { bootToStart, openScreen, openings, quiet, sceneOf, untilOpened } from './screens.js';
 

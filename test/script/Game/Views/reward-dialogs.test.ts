@@ -7,7 +7,7 @@ import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/VideoAdState.js';
+import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
 import { GameAni2D } from '../../../../src/script/Game/Views/GameAni2D.js';
 import { bootToStart, openScreen, openings, quiet, sceneOf, untilOpened } from './screens.js';
 
