@@ -49,7 +49,7 @@ export { Panel } from './ui/Panel.js';
 export { FrameAnimation } from './ui/FrameAnimation.js';
 export { Timeline, TimelineEvents, type TimelineData, type TimelineKey, type TimelineTrack, type TargetResolver } from './ui/Timeline.js';
 export { UI_NODE_TYPES } from './ui/UITypes.js';
-export { NodeSnapshot, type SnapshotProvider } from './display/NodeSnapshot.js';
+export { NodeSnapshot, type SnapshotProvider, type SnapshotOptions } from './display/NodeSnapshot.js';
 export { type LayoutFields } from './ui/Relayout.js';
 export { Vector2 } from './d3/math/Vector2.js';
 export { Vector3 } from './d3/math/Vector3.js';

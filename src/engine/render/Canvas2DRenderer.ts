@@ -10,6 +10,7 @@ import { UINode } from '../ui/UINode.js';
 import { Skeleton } from '../skeleton/Skeleton.js';
 import { Scene3D } from '../d3/Scene3D.js';
 import { ImageCache } from './ImageCache.js';
+import type { SnapshotOptions } from '../display/NodeSnapshot.js';
 
 /** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
 export interface Scene3DDrawer {
@@ -69,6 +70,17 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
     this._drawChildren(ctx, Engine.stage, 1, null, 0);
+  }
+
+  /** One node drawn alone into a canvas of the given size, shifted back by the offset, as a data address. */
+  snapshot(node: Sprite, width: number, height: number, o: SnapshotOptions): string {
+    const c = document.createElement('canvas');
+    c.width = Math.max(1, Math.round(width));
+    c.height = Math.max(1, Math.round(height));
+    const ctx = c.getContext('2d')!;
+    ctx.translate(-(o.offsetX ?? 0), -(o.offsetY ?? 0));
+    this._drawNode(ctx, node, 1, null, 0);
+    return c.toDataURL(o.type ?? 'image/png', o.quality ?? 1);
   }
 
   private _drawChildren(ctx: CanvasRenderingContext2D, parent: Sprite, alpha: number, tint: number[] | null, depth: number): void {

@@ -1,4 +1,5 @@
 import { Engine } from '../Engine.js';
+import { NodeSnapshot } from '../display/NodeSnapshot.js';
 import { FetchAssetSource } from '../loader/AssetSource.js';
 import { WebRuntime } from './WebRuntime.js';
 import { Canvas2DRenderer } from './Canvas2DRenderer.js';
@@ -54,6 +55,8 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   Engine.stage.width = runtime.fit.stageWidth;
   Engine.stage.height = runtime.fit.stageHeight;
   Engine.attachRenderer(renderer);
+  // screenshots and nodes drawn into textures
+  NodeSnapshot.setProvider((node, w, h, o) => renderer.snapshot(node, w, h, o));
   runtime.drawGate = (draw) => (renderer.skipFrames = !draw);
   runtime.start();
   return { runtime, renderer, three, input, audio };

@@ -6,6 +6,7 @@ import { Point } from './tools/Point.js';
 import { D3 } from './tools/D3.js';
 import { ObjArray } from './tools/ObjArray.js';
 import { Arr } from './tools/Arr.js';
+import { Draw } from './tools/Draw.js';
 
 /** The framework's utility library: a namespace of namespaces, created once at load. */
 export const KivTools = {
@@ -18,4 +19,5 @@ export const KivTools = {
   Skeleton,
   ObjArray,
   Arr,
+  Draw,
 };
