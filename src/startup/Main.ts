@@ -1,6 +1,7 @@
 import { Engine } from '../engine/index.js';
 import { GameConfig } from './GameConfig.js';
-import { GameModules } from './GameModules.js';
+import { KivShader2D } from '../framework/presentation/KivShader2D.js';
+import { FlowLightShader } from '../framework/presentation/FlowLightShader.js';
 import { SdkManager } from '../SDK/SdkManager.js';
 
 /** Optional engine panels: used where the engine offers them. */
@@ -10,16 +11,6 @@ interface EngineExtras {
   showPhysicsDebug?: () => void;
   hideStats?: () => void;
   alertGlobalError?: boolean;
-}
-
-/** The flow-light shader's set-up, when its modules are in the package. */
-function shader(): { CustomShader?: any; FlowLightShader?: any } | undefined {
-  return GameModules.has('KivShader2D') ? GameModules.get('KivShader2D') : undefined;
-}
-
-function flowLight(): { vs?: string; ps?: string; fs?: string } | undefined {
-  if (GameModules.has('FlowLightShader')) return GameModules.get('FlowLightShader');
-  return shader()?.FlowLightShader;
 }
 
 function debugAsked(): boolean {
@@ -33,12 +24,11 @@ function debugAsked(): boolean {
 export class Main {
   constructor() {
     console.log(Engine.version);
-    const custom = shader()?.CustomShader;
-    custom?.realizeShader?.();
+    const custom = KivShader2D.CustomShader;
+    custom.realizeShader();
     // the host entry always links the 3D module in, so initialisation answers later
     Engine.init(GameConfig.width, GameConfig.height, true, () => this.initMain());
-    const fl = flowLight();
-    if (custom?.InitShder && fl) custom.InitShder('FlowLightShader', fl.vs, fl.ps ?? fl.fs, 4089);
+    custom.InitShder('FlowLightShader', FlowLightShader.vs, FlowLightShader.ps, 4089);
   }
 
   initMain(): void {

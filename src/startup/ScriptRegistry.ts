@@ -1,8 +1,8 @@
 import { Engine } from '../engine/index.js';
-import { GameModules } from './GameModules.js';
+import { ModuleTable } from '../framework/scene/ModuleTable.js';
 
 /** Path key -> the class a scene file or prefab names by it, in the order of entry. */
-export const SCRIPT_REGISTRY: ReadonlyArray<readonly [key: string, className: string]> = [
+export const SCRIPT_REGISTRY = [
   ['script/Game/Views/Base/AnimationObj', 'AnimationObj'],
   ['script/Game/Views/Base/CloseBtnObj', 'CloseBtnObj'],
   ['script/Game/Views/Base/Init', 'Init'],
@@ -23,7 +23,15 @@ export const SCRIPT_REGISTRY: ReadonlyArray<readonly [key: string, className: st
   ['SDK/res/sdk/SdkDebug', 'SdkDebug'],
   ['SDK/res/sdk/SdkDebugDev', 'SdkDebugDev'],
   ['SDK/res/sdk/Shortcut', 'Shortcut'],
-];
+] as const satisfies ReadonlyArray<readonly [key: string, className: string]>;
+
+export type ScriptClassName = (typeof SCRIPT_REGISTRY)[number][1];
+/** A script class that scene files attach to their nodes. */
+export type ScriptClass = new (...args: any[]) => unknown;
+export type ScriptClassTable = Partial<Record<ScriptClassName, ScriptClass>>;
+
+/** The registry's classes by name, as the start-up hands them over. */
+export const ScriptClasses = new ModuleTable<Record<ScriptClassName, ScriptClass>>();
 
 /**
  * Enters the classes that scene files name into the engine's class registry, so the engine
@@ -33,7 +41,7 @@ export const SCRIPT_REGISTRY: ReadonlyArray<readonly [key: string, className: st
 export function fillScriptRegistry(): void {
   const missing: string[] = [];
   for (const [key, name] of SCRIPT_REGISTRY) {
-    const cls = GameModules.get(name);
+    const cls = ScriptClasses.get(name);
     if (typeof cls === 'function') Engine.classes.regClass(key, cls);
     else missing.push(name);
   }

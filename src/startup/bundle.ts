@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 import { Engine, registerViewClass } from '../engine/index.js';
 import { GameConfig } from './GameConfig.js';
-import { BOOT_MODULES, GameModules } from './GameModules.js';
+import { installModules } from './StartupModules.js';
 import { SdkManager } from '../SDK/SdkManager.js';
 import { Main } from './Main.js';
 
@@ -22,18 +22,16 @@ export function registerSceneViews(files: readonly string[] = sceneFiles): void 
 }
 
 /**
- * The game code's start: registers the view classes, has every module the start-up builds by
- * name found, gives the SDK its launch time and ad record, fills the script registry and
- * creates the one `Main`.
+ * The game code's start: registers the view classes, hands over the modules the start-up builds
+ * by name, gives the SDK its launch time and ad record, fills the script registry and creates
+ * the one `Main`.
  */
 export async function startBundle(): Promise<Main> {
   registerSceneViews();
-  await GameModules.load([...BOOT_MODULES, 'KivShader2D', 'FlowLightShader']);
+  installModules();
   SdkManager.launchTime = Engine.time.now();
   const g = globalThis as { qoviAd?: Record<string, unknown> };
   g.qoviAd ??= {};
-  const fill = (GameConfig as unknown as { init?: () => void }).init;
-  if (typeof fill === 'function') fill.call(GameConfig);
-  else console.log('start-up: the script registry is not in this package yet');
+  GameConfig.init();
   return new Main();
 }

@@ -1,28 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, SceneBuilder } from '../../src/engine/index.js';
 import { GameConfig } from '../../src/startup/GameConfig.js';
-import { GameModules } from '../../src/startup/GameModules.js';
-import { SCRIPT_REGISTRY } from '../../src/startup/ScriptRegistry.js';
+import { installModules } from '../../src/startup/StartupModules.js';
+import { SCRIPT_REGISTRY, ScriptClasses } from '../../src/startup/ScriptRegistry.js';
 import { Init } from '../../src/script/Game/Views/Base/Init.js';
 import { TestDriver } from '../support/TestDriver.js';
 
 afterEach(() => {
-  GameModules.clearProvided();
+  ScriptClasses.clearProvided();
   vi.restoreAllMocks();
 });
 
 describe('script registry by path key', () => {
   it('enters the classes in the package in the order of the table and names the others in one line', async () => {
     new TestDriver();
-    await GameModules.load();
+    installModules();
     class Breathing {}
-    GameModules.provide('AnimationObj', Breathing);
+    ScriptClasses.provide('AnimationObj', Breathing);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     GameConfig.init();
     expect(Engine.classes.getClass('script/Game/Views/Base/Init')).toBe(Init);
     expect(Engine.classes.getClass('script/Game/Views/Base/AnimationObj')).toBe(Breathing);
     const entered = Engine.classes.keys();
-    const inTable = SCRIPT_REGISTRY.map(([k]) => k).filter((k) => entered.includes(k));
+    const inTable: string[] = SCRIPT_REGISTRY.map(([k]) => k).filter((k) => entered.includes(k));
     expect(entered.filter((k) => inTable.includes(k))).toEqual(inTable);
     const missing = SCRIPT_REGISTRY.filter(([k]) => !entered.includes(k)).map(([, n]) => n);
     const lines = log.mock.calls.filter((c) => String(c[0]).startsWith('script registry'));
@@ -32,7 +32,7 @@ describe('script registry by path key', () => {
 
   it('a node naming a key outside the table stays a plain node', async () => {
     new TestDriver();
-    await GameModules.load();
+    installModules();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     GameConfig.init();

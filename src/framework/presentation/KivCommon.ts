@@ -1,6 +1,6 @@
 import { Engine } from '../../engine/index.js';
 import { KivScene } from '../scene/KivScene.js';
-import { KivPath } from '../../startup/GameConfig.js';
+import { KivPath } from '../scene/KivPath.js';
 import { KivClick } from './KivClick.js';
 
 const ViewObjBaseClass = KivScene.ViewObjBase;

@@ -1,5 +1,5 @@
 import { Engine, Image, Label, Sprite } from '../../engine/index.js';
-import { KivPath } from '../../startup/GameConfig.js';
+import { KivPath } from '../scene/KivPath.js';
 import { KivScene } from '../scene/KivScene.js';
 import { KivAni2D } from './KivAni2D.js';
 

@@ -1,7 +1,7 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
 import { Prefab } from '../../engine/scene/Prefab.js';
 import { SkeletonTemplate } from '../../engine/skeleton/SkeletonTemplate.js';
-import { KivPath } from '../../startup/GameConfig.js';
+import { KivPath } from './KivPath.js';
 import { KivScene } from './KivScene.js';
 
 /** Our file endings of the 3D kinds (a JSON file of each "kiv." format). */

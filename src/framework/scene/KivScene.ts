@@ -2,7 +2,7 @@ import { Engine, Sprite, onEngineReset } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivPlatform } from '../services/KivPlatform.js';
-import { KivPath } from '../../startup/GameConfig.js';
+import { KivPath } from './KivPath.js';
 import { KivSceneAni, closeSceneNode } from './KivSceneAni.js';
 import {
   ScriptBase,
@@ -89,6 +89,8 @@ function makeLayer(name: string, zOrder: number, passThrough: boolean): Sprite {
   layer.name = name;
   layer.zOrder = zOrder;
   layer.size(stage.width, stage.height);
+  // the stage's height follows the window (a resize, a phone's address bar): so do the layers
+  layer.left = layer.right = layer.top = layer.bottom = 0;
   // the HUD and top layers let touches through where they hold nothing
   if (passThrough) (layer as any).mouseThrough = true;
   stage.addChild(layer);

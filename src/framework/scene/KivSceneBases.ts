@@ -155,7 +155,7 @@ export class SceneBase extends ScriptBase {
   }
 
   override onAwake(): void {
-    if (this.showReturnBtn) Peers.KivCommon?.ReturnBtn?.show?.();
+    if (this.showReturnBtn) Peers.get('KivCommon')?.ReturnBtn?.show?.();
     this.setWH();
     this.setBg();
     this.kivOnAwake();
@@ -191,7 +191,7 @@ export class SceneBase extends ScriptBase {
 
   setViewShowByOpen(): void {
     const name = this.ownSceneName;
-    const cur = Peers.KivCurrency;
+    const cur = Peers.get('KivCurrency');
     cur?.Gold?.showInSceneCheck?.(name);
     cur?.Stamina?.showInSceneCheck?.(name);
     cur?.Diamond?.showInSceneCheck?.(name);
@@ -240,7 +240,7 @@ export class SceneBase extends ScriptBase {
     if (name === KivScene.NameBase.PreLoadCutIn) return;
     KivPlatform.AD?.checkShowAfterCloseScene?.(name);
     if (!this.isOverlay) return;
-    const cur = Peers.KivCurrency;
+    const cur = Peers.get('KivCurrency');
     cur?.Gold?.hideInSceneCheck?.();
     cur?.Diamond?.hideInSceneCheck?.();
     cur?.Stamina?.hideInSceneCheck?.();

@@ -1,6 +1,7 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
 import { KivDialogue } from '../presentation/KivDialogue.js';
 import { liveMember } from './storage/LiveMember.js';
+import { qoviSdk } from '../../hosts/QoviSdkGlobal.js';
 
 /**
  * The framework's one door to the host: the host kind decided once at start-up, and two
@@ -57,7 +58,7 @@ export namespace KivPlatform {
 
     /** `watchCompelet` runs once, only after a video watched to the end; `watchClose` is never called. */
     showVideo(watchCompelet?: () => void, _watchClose?: () => void): void {
-      const sdk = (globalThis as { qoviSdk?: { showVideoAd?: (cb: () => void) => void } }).qoviSdk;
+      const sdk = qoviSdk();
       if (!sdk || typeof sdk.showVideoAd !== 'function') {
         console.error('KivPlatform: qoviSdk is not ready, no rewarded video');
         return;

@@ -1,11 +1,13 @@
 /// <reference types="vite/client" />
 import type { HostModuleLoader } from '../../hosts/types.js';
 import { installMiniGameLayer, installNativeShell } from '../../hosts/MiniGameLayer.js';
-import { GameModules } from '../GameModules.js';
+// the SDK imports its settings itself, so they are linked in and the list has nothing to load
+import '../../sdkConfig/SdkAdConfigData.js';
 import { ENGINE_BAIDU_ADAPTER, ENGINE_WX_ADAPTER, LIBRARY_LIST, SWAN_ADAPTER, WEAPP_ADAPTER } from './GameEntry.js';
-import { ENGINE_LIBS, GAME_CODE, runLibraryList } from './LibraryList.js';
+import { ENGINE_LIBS, GAME_CODE, SDK_SETTINGS_SCRIPT, runLibraryList } from './LibraryList.js';
 
-const configSources: Record<string, () => Promise<unknown>> = import.meta.glob('/src/sdkConfig/**/*.ts');
+/** The per-host ad configuration scripts: nothing imports them, each runs when the list reaches it. */
+const adConfigSources: Record<string, () => Promise<unknown>> = import.meta.glob('/src/sdkConfig/ad/qoviAd_*.ts');
 
 export interface LibraryOptions {
   /** Starts the game code (the bundle start-up that creates `Main`). */
@@ -17,7 +19,7 @@ export interface LibraryOptions {
 /**
  * The host's module loader as our build answers it: the engine is already linked in, so its
  * libraries only switch on what they would set up; configuration scripts are the modules of
- * "sdkConfig/"; the game code finds the modules the start-up builds by name and then starts.
+ * "sdkConfig/"; the game code starts last.
  */
 export function makeLibraryLoader(o: LibraryOptions = {}): HostModuleLoader {
   const loader: HostModuleLoader = async (path: string) => {
@@ -35,8 +37,9 @@ export function makeLibraryLoader(o: LibraryOptions = {}): HostModuleLoader {
         return;
       case LIBRARY_LIST:
         return runLibraryList(loader);
+      case SDK_SETTINGS_SCRIPT:
+        return;
       case GAME_CODE:
-        await GameModules.load();
         if (!o.startGame) {
           console.warn('library "js/bundle": no game code to start');
           return;
@@ -45,7 +48,7 @@ export function makeLibraryLoader(o: LibraryOptions = {}): HostModuleLoader {
     }
     if ((ENGINE_LIBS as readonly string[]).includes(path)) return;
     if (path.startsWith('sdkConfig/')) {
-      const source = configSources[`/src/${path}.ts`];
+      const source = adConfigSources[`/src/${path}.ts`];
       if (!source) {
         console.log(`library "${path}" is not in this package`);
         return;

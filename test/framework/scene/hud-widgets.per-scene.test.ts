@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Engine, Sprite } from '../../../src/engine/index.js';
 import { KivScene } from '../../../src/framework/scene/KivScene.js';
-import { GameModules } from '../../../src/startup/GameModules.js';
+import { Peers } from '../../../src/framework/scene/Peers.js';
 import { world, loggedScene, untilOpened } from './world.js';
 
-afterEach(() => GameModules.clearProvided());
+afterEach(() => Peers.clearProvided());
 
 class Widget extends KivScene.ViewObjBase {
   shown = 0;
@@ -24,7 +24,7 @@ async function setUp(log: string[]) {
   const gold = new Widget(['SceneA']);
   const stamina = new Widget(['SceneA', 'Over']);
   const diamond = new Widget([]);
-  GameModules.provide('KivCurrency', { Gold: gold, Stamina: stamina, Diamond: diamond });
+  Peers.provide('KivCurrency', { Gold: gold, Stamina: stamina, Diamond: diamond });
   KivScene.openScene('SceneA', null);
   await untilOpened(d, log, 'SceneA');
   await d.advance(128);
@@ -85,7 +85,7 @@ describe('a scene opened with the return button', () => {
   it('shows the return button before its own awake work', async () => {
     const log: string[] = [];
     const d = world({ SceneA: loggedScene(log) });
-    GameModules.provide('KivCommon', { ReturnBtn: { show: () => log.push('ReturnBtn show') } });
+    Peers.provide('KivCommon', { ReturnBtn: { show: () => log.push('ReturnBtn show') } });
     KivScene.openScene('SceneA', null, null, false, true);
     await untilOpened(d, log, 'SceneA');
     expect(log.slice(0, 2)).toEqual(['ReturnBtn show', 'SceneA kivOnAwake none openNum=0']);

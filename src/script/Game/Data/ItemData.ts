@@ -1,5 +1,5 @@
 import { KivData } from '../../../framework/services/KivData.js';
-import { KivPath } from '../../../startup/GameConfig.js';
+import { KivPath } from '../../../framework/scene/KivPath.js';
 import { GameEnum } from './GameEnum.js';
 import type { ItemBase, ItemRecord } from './GameRecords.js';
 

@@ -1,5 +1,6 @@
 import { Engine, defineViewClass, type Node } from '../../../engine/index.js';
-import { KivPath } from '../../../startup/GameConfig.js';
+import { KivPath } from '../../../framework/scene/KivPath.js';
+import { qoviSdk } from '../../../hosts/QoviSdkGlobal.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { Control3D } from '../Run/Control3D.js';
 import { SkinScene } from '../Preview/SkinScene.js';
@@ -81,8 +82,7 @@ export function find(root: any, name: string): any {
 
 /** Asks the SDK for an interstitial of the given kind (2 pause, 3 end of game). */
 export function showSpot(type: number): void {
-  const sdk = (globalThis as { qoviSdk?: { showSpot?: (t: number) => void } }).qoviSdk;
-  sdk?.showSpot?.(type);
+  qoviSdk()?.showSpot?.(type);
 }
 
 /** The stored currency an item ID pays into, or nothing for items that are no currency. */

@@ -2,6 +2,7 @@ import { Skeleton, Timeline } from '../../../engine/index.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
 import { KivClick } from '../../../framework/presentation/KivClick.js';
 import { GameData } from '../Data/GameData.js';
+import { qoviSdk } from '../../../hosts/QoviSdkGlobal.js';
 
 type Owner = any;
 
@@ -22,19 +23,14 @@ function findDeep(n: Owner, name: string): any {
   return null;
 }
 
-/** The SDK facade, when it is published. */
-function sdk(): any {
-  return (globalThis as { qoviSdk?: any }).qoviSdk;
-}
-
 /** Asks the SDK for an interstitial: 2 the pause one of pop-ups, 3 the end-of-game one. */
 export function showSpot(kind: number): void {
-  const s = sdk();
+  const s = qoviSdk();
   if (s && typeof s.showSpot === 'function') s.showSpot(kind);
 }
 
 export function showBanner(): void {
-  const s = sdk();
+  const s = qoviSdk();
   if (s && typeof s.showBanner === 'function') s.showBanner();
 }
 

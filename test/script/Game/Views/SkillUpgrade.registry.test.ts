@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../../src/engine/index.js';
-import { GameModules } from '../../../../src/startup/GameModules.js';
+import { installModules } from '../../../../src/startup/StartupModules.js';
 import { fillScriptRegistry } from '../../../../src/startup/ScriptRegistry.js';
 import { sceneScriptRegistry } from '../../../../src/script/Game/Views/Base/Init.js';
 import { TestDriver } from '../../../support/TestDriver.js';
@@ -15,7 +15,7 @@ describe('the meta-game scripts', () => {
   it('are found by the start-up: screens by scene name, views and the settings panel by path key', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     new TestDriver();
-    await GameModules.load([...Object.keys(SCRIPTS), 'SkillUpgradeObj', 'RedDotObj', 'Setting']);
+    installModules();
     const registry = sceneScriptRegistry();
     for (const [name, cls] of Object.entries(SCRIPTS)) expect(registry[name], name).toBe(cls);
     fillScriptRegistry();

@@ -6,12 +6,10 @@ import { KivScene } from '../../../../framework/scene/KivScene.js';
 import { KivCurrency } from '../../../../framework/presentation/KivCurrency.js';
 import { KivCommon } from '../../../../framework/presentation/KivCommon.js';
 import { KivClick } from '../../../../framework/presentation/KivClick.js';
-import { GameModules, bootStep } from '../../../../startup/GameModules.js';
+import { GameModules, bootStep, type SceneScriptClass } from './GameModules.js';
 import { PreLoad } from './PreLoad.js';
 import { PreLoadCutIn } from './PreLoadCutIn.js';
-import { SCENE_SCRIPT_NAMES } from '../../../../startup/SceneScriptNames.js';
-
-export { SCENE_SCRIPT_NAMES };
+import { SCENE_SCRIPT_NAMES } from './SceneScriptNames.js';
 
 /** The currency resource type of stamina, as the reward dialog reads it. */
 const STAMINA_RES_TYPE = 103;
@@ -20,9 +18,9 @@ const STAMINA_RES_TYPE = 103;
  * The registry of scene scripts: every one that is in the package. A scene whose script is not
  * there yet meets the scene manager's refusal when it is opened.
  */
-export function sceneScriptRegistry(): Record<string, new () => any> {
-  const own: Record<string, new () => any> = { PreLoad, PreLoadCutIn };
-  const registry: Record<string, new () => any> = {};
+export function sceneScriptRegistry(): Record<string, SceneScriptClass> {
+  const own: Record<string, SceneScriptClass> = { PreLoad, PreLoadCutIn };
+  const registry: Record<string, SceneScriptClass> = {};
   const missing: string[] = [];
   for (const name of SCENE_SCRIPT_NAMES) {
     const cls = own[name] ?? GameModules.get(name);
@@ -71,7 +69,7 @@ export class Init extends KivPreLoad.PreLoadBase {
           overlaySceneCloseAnitype: null,
         }),
     );
-    const resType = GameModules.get('GameEnum')?.ResType?.Stamina ?? STAMINA_RES_TYPE;
+    const resType = GameModules.get('GameEnum')?.ResType.Stamina ?? STAMINA_RES_TYPE;
     const currency = bootStep(
       'KivCurrency',
       () =>

@@ -1,8 +1,8 @@
 import { Engine } from '../../../../engine/index.js';
 import { KivPreLoad } from '../../../../framework/scene/KivPreLoad.js';
 import { KivSound } from '../../../../framework/presentation/KivSound.js';
-import { PlatformT } from '../../../../startup/HostTools.js';
-import { GameModules, bootStep, buildSetUp } from '../../../../startup/GameModules.js';
+import { PlatformT } from '../../../../hosts/PlatformT.js';
+import { GameModules, bootStep, buildSetUp } from './GameModules.js';
 
 /** The host sub-packages, all asked for at once. */
 export const SUB_PACKAGES = ['Game', 'Game3D', 'res'] as const;
@@ -45,13 +45,13 @@ export class PreLoad extends KivPreLoad.PreLoadBase {
   override lodeAllComplete(): number {
     buildSetUp('GameData', 'Init');
     buildSetUp('Control3D', 'Init');
-    const sound = GameModules.get<any>('GameData')?.Sound;
+    const sound = GameModules.get('GameData')?.Sound;
     if (sound && typeof sound.getUrlByID === 'function') {
       bootStep('KivSound', () => new KivSound.Init(sound.getUrlByID(1), sound.getUrlByID(2), sound.getUrlByID(6)));
     } else {
       console.log('start-up: the sound table is not in this package yet, no music');
     }
-    const Guide = GameModules.get<any>('Guide');
+    const Guide = GameModules.get('Guide');
     if (typeof Guide === 'function') buildSetUp('KivGuide', 'Init', bootStep('Guide', () => new Guide()), []);
     else console.log('start-up: the tutorial is not in this package yet, skipped');
     return 10;

@@ -1,6 +1,6 @@
 import { Engine } from '../../../../engine/index.js';
 import { KivPreLoad } from '../../../../framework/scene/KivPreLoad.js';
-import { GameModules } from '../../../../startup/GameModules.js';
+import { GameModules } from './GameModules.js';
 
 /**
  * The cut-in loading screen between two scenes: loads what the target lists, frees what the
@@ -10,7 +10,7 @@ export class PreLoadCutIn extends KivPreLoad.PreLoadCutInBase {
   override kivOnAwake(): void {}
 
   override kivOpenAniAfter(): void {
-    const lists = GameModules.get<Record<string, KivPreLoad.ResourceList>>('GameResCutIn');
+    const lists = GameModules.get('GameResCutIn');
     const target = this.preLoadOpenName;
     this.lodeStart(target && lists ? lists[target] : undefined);
     if (this.preLoadFromName === 'Victory') Engine.loader.releaseUnused();

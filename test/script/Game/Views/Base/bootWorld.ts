@@ -5,7 +5,8 @@ import { Engine } from '../../../../../src/engine/index.js';
 import { KivScene } from '../../../../../src/framework/scene/KivScene.js';
 import { KivSound } from '../../../../../src/framework/presentation/KivSound.js';
 import { GameConfig } from '../../../../../src/startup/GameConfig.js';
-import { GameModules } from '../../../../../src/startup/GameModules.js';
+import { GameModules } from '../../../../../src/script/Game/Views/Base/GameModules.js';
+import { installModules } from '../../../../../src/startup/StartupModules.js';
 import { registerSceneViews } from '../../../../../src/startup/bundle.js';
 import { TestDriver } from '../../../../support/TestDriver.js';
 import { REPO_ASSETS } from '../../../../support/FsAssetSource.js';
@@ -59,7 +60,7 @@ export async function bootWorld(o: { gameResFails?: boolean } = {}) {
     log.events.push(e);
     log.at[e] ??= d.now;
   };
-  await GameModules.load();
+  installModules();
   GameModules.clearProvided();
   let tried = 0;
   const item = (url: string) => ({ url, callBack: () => tried++ });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../../../src/engine/index.js';
 import { KivScene } from '../../../../../src/framework/scene/KivScene.js';
 import { KivCurrency } from '../../../../../src/framework/presentation/KivCurrency.js';
-import { GameModules } from '../../../../../src/startup/GameModules.js';
+import { GameModules } from '../../../../../src/script/Game/Views/Base/GameModules.js';
 import { Init } from '../../../../../src/script/Game/Views/Base/Init.js';
 import { FakeMiniGameHost, installHost, uninstallHosts } from '../../../../support/fakes/FakeMiniGameHost.js';
 import { bootToStart, bootWorld, undoBootWorld } from './bootWorld.js';

@@ -22,3 +22,5 @@ export const SCENE_SCRIPT_NAMES = [
   'Resurgence',
   'PropTry',
 ] as const;
+
+export type SceneScriptName = (typeof SCENE_SCRIPT_NAMES)[number];

@@ -1,0 +1,182 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, posix, relative, resolve } from 'node:path';
+import { parseSync } from 'vite';
+
+/**
+ * The layers of `src/` and which of them each may import. Type imports count like any other:
+ * a type that crosses a boundary backwards ties the two sides together just the same.
+ */
+export type Layer = 'engine' | 'hosts' | 'sdkConfig' | 'sdk' | 'framework' | 'game' | 'entry';
+
+export const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
+  engine: ['engine'],
+  hosts: ['engine', 'hosts'],
+  sdkConfig: ['engine', 'hosts', 'sdkConfig'],
+  sdk: ['engine', 'hosts', 'sdkConfig', 'sdk'],
+  framework: ['engine', 'hosts', 'framework'],
+  game: ['engine', 'hosts', 'framework', 'game'],
+  // entries wire everything together; only other entries may import them
+  entry: ['engine', 'hosts', 'sdkConfig', 'sdk', 'framework', 'game', 'entry'],
+};
+
+/** The web page's entry, which sits in `hosts/` beside the web host's other parts. */
+const WEB_ENTRIES = ['hosts/web/main.ts', 'hosts/web/WebHost.ts'];
+
+/** The layer of a path relative to `src/` (posix), or null when it is in none. */
+export function layerOf(path: string): Layer | null {
+  if (path.startsWith('startup/') || WEB_ENTRIES.includes(path)) return 'entry';
+  const top = path.split('/')[0];
+  switch (top) {
+    case 'engine':
+      return 'engine';
+    case 'hosts':
+      return 'hosts';
+    case 'sdkConfig':
+      return 'sdkConfig';
+    case 'SDK':
+      return 'sdk';
+    case 'framework':
+      return 'framework';
+    case 'script':
+      return 'game';
+  }
+  return null;
+}
+
+/** One import found in a file: what it names, as written, and whether it is a glob pattern. */
+export interface ImportRef {
+  spec: string;
+  glob: boolean;
+}
+
+/**
+ * Every module a source names: static imports and re-exports (type-only ones too), `import()`
+ * calls, `import('…')` in type positions and `import.meta.glob` patterns. A dynamic import of a
+ * computed name cannot be checked and is reported with the spec "<computed>".
+ */
+export function importsOf(fileName: string, source: string): ImportRef[] {
+  const parsed = parseSync(fileName, source, { lang: 'ts' });
+  if (parsed.errors.length) throw new Error(`${fileName}: ${parsed.errors[0]!.message}`);
+  const out: ImportRef[] = [];
+  const literal = (n: any): string | null => (n && n.type === 'Literal' && typeof n.value === 'string' ? n.value : null);
+  const visit = (node: any): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) {
+      for (const n of node) visit(n);
+      return;
+    }
+    switch (node.type) {
+      case 'ImportDeclaration':
+      case 'ExportAllDeclaration':
+      case 'ExportNamedDeclaration':
+      case 'TSImportType': {
+        const s = literal(node.source);
+        if (s !== null) out.push({ spec: s, glob: false });
+        break;
+      }
+      case 'ImportExpression':
+        out.push({ spec: literal(node.source) ?? '<computed>', glob: false });
+        break;
+      case 'TSExternalModuleReference':
+        out.push({ spec: literal(node.expression) ?? '<computed>', glob: false });
+        break;
+      case 'CallExpression': {
+        const c = node.callee;
+        if (c?.type === 'MemberExpression' && c.object?.type === 'MetaProperty' && c.property?.name === 'glob') {
+          const arg = node.arguments[0];
+          const items = arg?.type === 'ArrayExpression' ? arg.elements : [arg];
+          for (const it of items) {
+            const s = literal(it);
+            if (s === null) out.push({ spec: '<computed>', glob: true });
+            else if (!s.startsWith('!')) out.push({ spec: s, glob: true });
+          }
+        }
+        break;
+      }
+    }
+    for (const key of Object.keys(node)) if (key !== 'type') visit(node[key]);
+  };
+  visit(parsed.program);
+  return out;
+}
+
+/** Where an import leads, relative to `src/`; null for packages; "../…" when outside `src/`. */
+export function targetOf(importer: string, ref: ImportRef): string | null {
+  let spec = ref.spec;
+  if (ref.glob) {
+    // a glob reaches everything under its fixed start
+    const star = spec.search(/[*?{[]/);
+    spec = star < 0 ? spec : spec.slice(0, spec.lastIndexOf('/', star) + 1);
+  }
+  let path: string;
+  if (spec.startsWith('/src/')) path = spec.slice('/src/'.length);
+  else if (spec.startsWith('/')) path = '../' + spec.slice(1);
+  else if (spec.startsWith('.')) path = posix.normalize(posix.join(posix.dirname(importer), spec));
+  else return null;
+  return path.replace(/\.js$/, '.ts');
+}
+
+export interface Violation {
+  file: string;
+  spec: string;
+  why: string;
+}
+
+/** A known import against the rules that another change is about to remove. */
+export interface Exception {
+  from: RegExp;
+  to: RegExp;
+}
+
+/** Packages only one part of the code may use. */
+const PACKAGE_HOMES: ReadonlyArray<{ pkg: RegExp; home: RegExp; what: string }> = [
+  { pkg: /^three(\/|$)/, home: /^engine\/render\//, what: 'three.js is used only by the renderer' },
+];
+
+/** Checks every file (path relative to `src/` -> source) against the layer rules. */
+export function layerViolations(files: ReadonlyMap<string, string>, exceptions: readonly Exception[] = []): Violation[] {
+  const out: Violation[] = [];
+  for (const [file, source] of files) {
+    const from = layerOf(file);
+    if (!from) {
+      out.push({ file, spec: '', why: 'the file is in no layer' });
+      continue;
+    }
+    for (const ref of importsOf(file, source)) {
+      if (ref.spec === '<computed>') {
+        out.push({ file, spec: ref.spec, why: 'an import of a computed name cannot be checked' });
+        continue;
+      }
+      const target = targetOf(file, ref);
+      if (target === null) {
+        for (const p of PACKAGE_HOMES) {
+          if (p.pkg.test(ref.spec) && !p.home.test(file)) out.push({ file, spec: ref.spec, why: p.what });
+        }
+        continue;
+      }
+      if (target.startsWith('../')) continue; // assets and the like, outside the code
+      const to = layerOf(target);
+      if (exceptions.some((e) => e.from.test(file) && e.to.test(target))) continue;
+      if (to === null) out.push({ file, spec: ref.spec, why: `imports ${target}, which is in no layer` });
+      else if (to === 'entry' && from !== 'entry') out.push({ file, spec: ref.spec, why: 'imports an entry; nothing but entries may' });
+      else if (!MAY_IMPORT[from].includes(to)) out.push({ file, spec: ref.spec, why: `${from} may not import ${to}` });
+    }
+  }
+  return out;
+}
+
+/** Every `.ts` file under a folder, keyed by its posix path relative to that folder. */
+export function readSources(root: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string): void => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.ts')) files.set(relative(root, p).split('\\').join('/'), readFileSync(p, 'utf8'));
+    }
+  };
+  walk(resolve(root));
+  return files;
+}
+
+export const SRC = resolve(dirname(new URL(import.meta.url).pathname), '../../src');
