@@ -5,6 +5,7 @@ import { KivSound } from './KivSound.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivDate } from '../services/KivDate.js';
 import { KivTimer } from '../services/KivTimer.js';
+import { STORED_MAX, inRange } from '../services/storage/StoredRange.js';
 
 type Point = { x: number; y: number };
 type Cb = (() => void) | null | undefined;
@@ -251,7 +252,7 @@ export namespace KivCurrency {
     }
 
     override get num(): number {
-      return readStored(this.key) ?? this.initialNum;
+      return inRange(this.key, readStored(this.key) ?? this.initialNum, 0, STORED_MAX);
     }
     override set num(v: number) {
       this.store(v);
@@ -300,10 +301,11 @@ export namespace KivCurrency {
       if (before >= this.maxNum && this.num < this.maxNum) this.lastAddTime = KivDate.Now.time;
     }
 
+    /** A refill time after now (a clock set back, a damaged item) reads as now. */
     get lastAddTime(): number {
       const stored = readStored('Stamina/lastAddTime');
-      if (stored !== null) return stored;
       const now = KivDate.Now.time;
+      if (stored !== null) return inRange('Stamina/lastAddTime', stored, 0, now);
       this.lastAddTime = now;
       return now;
     }
@@ -324,7 +326,7 @@ export namespace KivCurrency {
       KivTimer.frameLoop(1, this._refill, () => this.refillStep());
     }
 
-    /** One frame of the refill: whole steps earned since the last one, or the countdown to the next. */
+    /** One frame of the refill: the steps earned since the last one, or the countdown to the next. */
     refillStep(): void {
       const view = this.view;
       const countDown = nodeOf(view, 'countDown');
@@ -337,18 +339,14 @@ export namespace KivCurrency {
         if (hint) hint.visible = true;
         const now = KivDate.Now.time;
         const last = this.lastAddTime;
+        // a refill time that read as now is stored as now, so the countdown runs from here
+        if (last !== readStored('Stamina/lastAddTime')) this.lastAddTime = last;
         const elapsed = now - last;
         if (elapsed > interval) {
-          const steps = Math.floor(elapsed / interval);
-          let amount = this.num + steps * this.addNumByTime;
-          if (amount >= this.maxNum) {
-            amount = this.maxNum;
-            this.lastAddTime = now;
-          } else {
-            // the part of a step already waited for counts towards the next one
-            this.lastAddTime = last + steps * interval;
-          }
-          this.num = amount;
+          // steps to the nearest whole one, halves up; the time beyond them is not carried over
+          const steps = Math.floor(elapsed / interval + 0.5);
+          this.num = Math.min(this.num + steps * this.addNumByTime, this.maxNum);
+          this.lastAddTime = now;
           if (countDown) countDown.text = '00:00';
         } else if (countDown) {
           const hms = KivDate.getHMSByTime(elapsed);

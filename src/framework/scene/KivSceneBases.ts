@@ -2,6 +2,7 @@ import { Engine, Image, Script, View } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivStorage } from '../services/KivStorage.js';
+import { STORED_MAX, inRange } from '../services/storage/StoredRange.js';
 import { KivPlatform } from '../services/KivPlatform.js';
 import { KivScene } from './KivScene.js';
 import { KivNode } from './KivNode.js';
@@ -148,7 +149,8 @@ export class SceneBase extends ScriptBase {
 
   /** Finished openings of this scene, stored under "<scene>/openNum"; survives restarts. */
   get openNum(): number {
-    return KivStorage.number(this.ownSceneName + '/openNum').value;
+    const key = this.ownSceneName + '/openNum';
+    return inRange(key, KivStorage.number(key).value, 0, STORED_MAX);
   }
   set openNum(v: number) {
     KivStorage.number(this.ownSceneName + '/openNum').value = v;

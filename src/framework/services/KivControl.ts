@@ -4,6 +4,7 @@ import { KivStorage } from './KivStorage.js';
 import { KivTimer } from './KivTimer.js';
 import { readNumber, sample, writeNumber } from './storage/StoredForm.js';
 import { liveMember } from './storage/LiveMember.js';
+import { STORED_MAX, inRange } from './storage/StoredRange.js';
 
 /**
  * The level record with its loop, the launch history with its counters, and the player record,
@@ -47,6 +48,8 @@ export namespace KivControl {
   class _Game {
     levelLoop = -1;
     levelLoopSection: [number, number] = [-1, -1];
+    /** Levels the game has (its level table's rows); a stored level above it reads as the last. */
+    levelCount = STORED_MAX;
     private _pause = false;
 
     constructor(levelLoop = -1, levelLoopSection: [number, number] = [-1, -1], _statShow = false, multiTouchEnabled = false) {
@@ -58,7 +61,7 @@ export namespace KivControl {
     /** The current level, a whole number from 1; a missing item is stored as 1. */
     get level(): number {
       const r = readNumber(LEVEL);
-      if (r.state === 'ok') return r.value;
+      if (r.state === 'ok') return inRange(LEVEL, r.value, 1, Math.max(1, this.levelCount));
       if (r.state === 'bad') {
         reportBad(LEVEL, r.text);
         return 1;
@@ -74,8 +77,13 @@ export namespace KivControl {
      */
     set level(v: number) {
       if (!isNumber(v, 'a level')) return;
+      // the shown and the stored level change together or not at all
+      Engine.storage.group(() => this.storeLevel(v));
+    }
+
+    private storeLevel(v: number): void {
       const cur = storedNumber(LEVEL, () => 1);
-      const c = cur.value;
+      const c = inRange(LEVEL, cur.value, 1, Math.max(1, this.levelCount));
       if (cur.readable && v > c) this.levelDisplay = this.levelDisplay + (v - c);
       if (this.levelLoop !== -1 && v >= this.levelLoop) {
         const back = this.levelLoopSection?.[0];
@@ -89,7 +97,7 @@ export namespace KivControl {
 
     /** The number shown to the player; the level itself while none is stored. */
     get levelDisplay(): number {
-      return storedNumber(LEVEL_DISPLAY, () => this.level).value;
+      return inRange(LEVEL_DISPLAY, storedNumber(LEVEL_DISPLAY, () => this.level).value, 1, STORED_MAX);
     }
     set levelDisplay(v: number) {
       if (isNumber(v, 'a shown level')) writeNumber(LEVEL_DISPLAY, v);
@@ -128,6 +136,10 @@ export namespace KivControl {
     /** Records this launch; `launch` false only reads the stored history. */
     constructor(launch = true) {
       if (!launch) return;
+      Engine.storage.group(() => this.recordLaunch());
+    }
+
+    private recordLaunch(): void {
       const now = Engine.time.date();
       const stored = this.info.value;
       const before = stored[stored.length - 1] as LaunchRecord | undefined;
@@ -143,14 +155,14 @@ export namespace KivControl {
     }
 
     get totalNum(): number {
-      return storedNumber(TOTAL, () => 0).value;
+      return inRange(TOTAL, storedNumber(TOTAL, () => 0).value, 0, STORED_MAX);
     }
     set totalNum(v: number) {
       writeNumber(TOTAL, v);
     }
 
     get todayNum(): number {
-      return storedNumber(TODAY, () => 0).value;
+      return inRange(TODAY, storedNumber(TODAY, () => 0).value, 0, STORED_MAX);
     }
     /** Stored only while the last launch was today. */
     set todayNum(v: number) {

@@ -18,17 +18,19 @@ describe('KivCurrency amounts', () => {
   });
 
   it.each([
-    ['Diamond', 12.5, '13'],
-    ['Diamond', -3, '-3'],
-    ['Stamina', -3, '0'],
-    ['Gold', 30, '30'],
-  ] as const)('%s written with %d stores "%s" and tells the red dots', async (which, value, stored) => {
+    ['Diamond', 12.5, '13', 13],
+    // stored as written; a read keeps to the amounts' range
+    ['Diamond', -3, '-3', 0],
+    ['Stamina', -3, '0', 0],
+    ['Gold', 30, '30', 30],
+  ] as const)('%s written with %d stores "%s" and tells the red dots', async (which, value, stored, reads) => {
     await currencyWorld();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const hints: unknown[] = [];
     KivEvent.register(KivEvent.BaseEvent.redDotHint, {}, () => hints.push(1));
     KivCurrency[which].num = value;
     expect(Engine.storage.getItem(`${which}/num`)).toBe(stored);
-    expect(KivCurrency[which].num).toBe(Number(stored));
+    expect(KivCurrency[which].num).toBe(reads);
     expect(hints).toHaveLength(1);
   });
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, MemoryStorage } from '../../../src/engine/index.js';
 import { KivCurrency } from '../../../src/framework/presentation/KivCurrency.js';
 import { currencyWorld } from '../../support/fakes/hudWorld.js';
 
 const MIN = 60_000;
+
+afterEach(() => vi.restoreAllMocks());
 
 /** The stamina counter, shown, with `amount` stored and its last refill `ago` ms back. */
 async function staminaShown(amount: number, ago: number, o: Parameters<typeof currencyWorld>[0] = {}) {
@@ -29,16 +31,31 @@ describe('stamina refill', () => {
   });
 
   it.each([
-    // amount, elapsed, amount after, minutes of the elapsed time still counting
-    [45, 12 * MIN + 50_000, 50, 0],
-    [40, 7 * MIN, 45, 2],
-    [30, 12 * MIN + 50_000, 40, 2.8333],
-  ])('%d stamina after %d ms counts whole steps only and keeps the rest of the wait: %d', async (amount, elapsed, after, restMin) => {
-    const { s, countDown } = await staminaShown(amount, elapsed);
+    // amount, elapsed, amount after: steps to the nearest whole one, halves up
+    [45, 12 * MIN + 50_000, 50],
+    [40, 7 * MIN, 45],
+    [40, 8 * MIN, 50],
+    [30, 12 * MIN + 50_000, 45],
+    [20, 12 * MIN + 30_000, 35],
+  ])('%d stamina after %d ms: %d, and the time beyond the steps is dropped', async (amount, elapsed, after) => {
+    const { d, s, countDown } = await staminaShown(amount, elapsed);
     expect(s.num).toBe(after);
-    const rest = Engine.time.now() - s.lastAddTime;
-    expect(rest / MIN).toBeCloseTo(restMin, 1);
-    if (after < 50) expect(countDown()).not.toBe('00:00');
+    // the refill happened within the frames just stepped: no part of a step is carried over
+    expect(Engine.time.now() - s.lastAddTime).toBeLessThan(200);
+    await d.frames(1);
+    if (after < 50) expect(countDown()).toBe('04:59');
+  });
+
+  it('a refill time after now (the clock set back) counts from now instead of stopping the refill', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { d, s, countDown } = await staminaShown(40, -3 * 60 * MIN);
+    expect(countDown()).toBe('04:59');
+    expect(s.lastAddTime).toBeLessThanOrEqual(Engine.time.now());
+    d.skipWall(5 * MIN + 1000);
+    await d.frames(1);
+    expect(s.num).toBe(45);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Stamina/lastAddTime'))).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it('a spend after a long time at full stamina starts a fresh five minutes', async () => {
@@ -92,8 +109,8 @@ describe('stamina refill', () => {
     expect(s.num).toBe(10);
     s.showInSceneCheck('Start');
     await d.advance(150);
-    expect(s.num).toBe(40);
-    expect((Engine.time.now() - s.lastAddTime) / MIN).toBeCloseTo(3, 1);
-    expect(storage.getItem('Stamina/num')).toBe('40');
+    // 6.6 steps count as 7
+    expect(s.num).toBe(45);
+    expect(storage.getItem('Stamina/num')).toBe('45');
   });
 });

@@ -6,6 +6,7 @@ import { GameEvent } from './GameEvent.js';
 import { GameData } from './GameData.js';
 import type { ItemBase } from './GameRecords.js';
 import { DailyDate } from './DailyDate.js';
+import { inRange } from '../../../framework/services/storage/StoredRange.js';
 
 const NUM = 'CheckInData/num';
 const LAST_DATE = new DailyDate('CheckInData/lastDate');
@@ -15,7 +16,7 @@ const DAY7_ROW = 10007;
 /** The seven-day check-in over the reward rows: claims so far and the day of the last claim. */
 export class CheckInData extends KivData.ItmeTable {
   get num(): number {
-    return KivStorage.number(NUM, null, 0).value;
+    return inRange(NUM, KivStorage.number(NUM, null, 0).value, 0, DAY_ROWS.length + 1);
   }
   set num(v: number) {
     KivStorage.number(NUM, null, 0).value = v;

@@ -13,9 +13,11 @@ export class DailyDate {
     readonly initial = -1,
   ) {}
 
-  /** The stored day of the month. */
+  /** The stored day of the month; anything that is no day of a month (nor -1 or 0) reads as never. */
   get day(): number {
-    return KivStorage.number(this.key, null, this.initial).value;
+    const v = KivStorage.number(this.key, null, this.initial).value;
+    if (Number.isInteger(v) && v >= -1 && v <= 31) return v;
+    return never(this.key, v);
   }
 
   set day(v: number) {
@@ -28,8 +30,24 @@ export class DailyDate {
   get isToday(): boolean {
     if (this.day !== KivDate.Now.date) return false;
     const full = KivStorage.number(this.key + 'Full', null, -1).value;
+    // a calendar day after today (the clock set back) is no use taken today
+    if (full > todayStamp()) {
+      never(this.key + 'Full', full);
+      return false;
+    }
     return full === -1 || full === todayStamp();
   }
+}
+
+/** The value last warned about per key, so a value read every frame logs once. */
+const warned = new Map<string, number>();
+
+function never(key: string, v: number): number {
+  if (!Object.is(warned.get(key), v)) {
+    warned.set(key, v);
+    console.warn(`"${key}" holds ${v}, no day up to today; read as never`);
+  }
+  return -1;
 }
 
 function todayStamp(): number {

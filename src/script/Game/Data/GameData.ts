@@ -1,3 +1,4 @@
+import { KivControl } from '../../../framework/services/KivControl.js';
 import { GameRes } from './GameRes.js';
 import { GuideData, LevelScoreData, DinosaureData, FoodValueData, BodyData } from './DormantTables.js';
 import { LevelData } from './LevelData.js';
@@ -26,6 +27,8 @@ class Init {
   constructor() {
     GameData.Guide = new GuideData(records('Guide'));
     GameData.Level = new LevelData(records('Level'));
+    // a stored level beyond the table reads as its last level (a table that did not load caps nothing)
+    KivControl.Game.levelCount = GameData.Level.arr.length || KivControl.Game.levelCount;
     GameData.LevelScore = new LevelScoreData(records('LevelScore'));
     GameData.RoadsMsg = new RoadsMsgData(records('RoadsMsg'));
     GameData.Road = new RoadData(records('Road'));

@@ -5,6 +5,7 @@ import { GameEnum } from './GameEnum.js';
 import { GameData } from './GameData.js';
 import type { LevelRecord, RoadRowCopy } from './GameRecords.js';
 import { DailyDate } from './DailyDate.js';
+import { STORED_MAX, inRange } from '../../../framework/services/storage/StoredRange.js';
 
 const ENDLESS_FREE_NUM = 'LevelData/endlessFreeNum';
 const LAST_DATE = new DailyDate('LevelData/lastDate');
@@ -40,7 +41,7 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
   }
 
   get endlessFreeNum(): number {
-    return KivStorage.number(ENDLESS_FREE_NUM, null, 0).value;
+    return inRange(ENDLESS_FREE_NUM, KivStorage.number(ENDLESS_FREE_NUM, null, 0).value, 0, STORED_MAX);
   }
   set endlessFreeNum(v: number) {
     KivStorage.number(ENDLESS_FREE_NUM, null, 0).value = v;
@@ -59,7 +60,7 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
   }
 
   get playEndlessNum(): number {
-    return KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value;
+    return inRange(PLAY_ENDLESS_NUM, KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value, 1, STORED_MAX);
   }
   set playEndlessNum(v: number) {
     KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value = v;

@@ -3,6 +3,7 @@ import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { GameEnum } from './GameEnum.js';
 import { firstUnownedSkin, resolveEntry } from './RewardResolve.js';
 import type { ItemBase, SkinRecord } from './GameRecords.js';
+import { inRange } from '../../../framework/services/storage/StoredRange.js';
 
 const KEY_NUM = 'LotteryData/chestKeyNum';
 export const MAX_KEYS = 3;
@@ -13,7 +14,7 @@ const BEST_ENTRY = 8;
 /** The chest lottery: chest keys held and the prizes of row 10015. */
 export class LotteryData extends KivData.ItmeTable {
   get KeyNum(): number {
-    return KivStorage.number(KEY_NUM, null, 0).value;
+    return inRange(KEY_NUM, KivStorage.number(KEY_NUM, null, 0).value, 0, MAX_KEYS);
   }
   /** Three keys open the lottery; more are not kept. */
   set KeyNum(v: number) {

@@ -1,6 +1,7 @@
 import { KivData } from '../../../framework/services/KivData.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
 import type { SkillRecord } from './GameRecords.js';
+import { inRange } from '../../../framework/services/storage/StoredRange.js';
 
 const LEVEL_ARR = 'SkillData/levelArr';
 const NO_ROW_CONSUME = 200;
@@ -21,7 +22,7 @@ export class SkillData extends KivData.BaseTable<SkillRecord> {
     const out: number[] = [];
     for (let t = 0; t < this.getTypeNum; t++) {
       const v = stored[t];
-      if (typeof v === 'number' && Number.isInteger(v) && v >= 1) out.push(v);
+      if (typeof v === 'number' && Number.isInteger(v) && v >= 1) out.push(inRange(`${LEVEL_ARR}[${t}]`, v, 1, Math.max(1, this.getMaxLevelByType(t))));
       else {
         console.warn(`SkillData: "${LEVEL_ARR}" entry ${t} holds ${JSON.stringify(v)}; reading level 1`);
         out.push(1);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { KivData } from '../../../../src/framework/services/KivData.js';
@@ -470,8 +470,11 @@ describe('levels', () => {
     expect(GameData.Level.getRoadDataArr().slice(-2).map((r) => r.color)).toEqual(['0', '0']);
     Engine.storage.setItem('Game/level', '3');
     expect(GameData.Level.getRoadDataArr()).toHaveLength(levels[2].roadArr.length);
-    // a level the table lacks plays level 1
+    // a stored level beyond the table reads as its last level, with a console line
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Engine.storage.setItem('Game/level', '31');
-    expect(GameData.Level.getRoadDataArr().map((r) => r.ID)).toEqual(levels[0].roadArr);
+    expect(GameData.Level.getRoadDataArr().map((r) => r.ID)).toEqual(levels[29].roadArr);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
