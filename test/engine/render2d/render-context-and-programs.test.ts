@@ -3,7 +3,6 @@ import { ColorFilter, Sprite } from '../../../src/engine/index.js';
 import {
   BlendModes2D,
   Program2D,
-  QuadMesh,
   Render2D,
   RenderChain,
   RenderContext2D,
@@ -14,18 +13,6 @@ import {
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('quad mesh', () => {
-  it('indexes each quad as two triangles over its own four corners', () => {
-    const m = new QuadMesh();
-    m.appendQuad([0, 0, 1, 0, 1, 1, 0, 1], [0, 0, 1, 0, 1, 1, 0, 1], [1, 1, 1, 1], 0);
-    m.appendQuad([0, 0, 1, 0, 1, 1, 0, 1], [0, 0, 1, 0, 1, 1, 0, 1], [1, 1, 1, 1], 0);
-    m.vertexCount = 8;
-    m.indexCount = 12;
-    expect([...m.indices()]).toEqual([0, 1, 2, 0, 2, 3, 4, 5, 6, 4, 6, 7]);
-    expect(m.vertices).toHaveLength(8 * 9);
-  });
 });
 
 describe('render chain', () => {

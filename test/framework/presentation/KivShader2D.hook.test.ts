@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, ImageSizes, Sprite, Texture } from '../../../src/engine/index.js';
-import { Render2D, RenderChain, RenderContext2D, RecordingDevice, renderCustomSprites, ShaderValueFactory } from '../../../src/engine/render2d/index.js';
+import { FLOATS_PER_VERTEX, Render2D, RenderChain, RenderContext2D, RecordingDevice, renderCustomSprites, ShaderValueFactory } from '../../../src/engine/render2d/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { KivShader2D } from '../../../src/framework/presentation/KivShader2D.js';
 import { FlowLightShader } from '../../../src/framework/presentation/FlowLightShader.js';
@@ -51,6 +51,12 @@ describe('batching', () => {
     await d.frame();
     ctx.drawMesh(4089, A, 0, 0);
     ctx.drawMesh(4089, A, 300, 0);
+    // each quad two triangles over its own four corners, the second 300 px to the right
+    const mesh = ctx.mesh;
+    expect([...mesh.indices()]).toEqual([0, 1, 2, 0, 2, 3, 4, 5, 6, 4, 6, 7]);
+    const xs = (q: number) => [0, 1, 2, 3].map((c) => mesh.vertices[(q * 4 + c) * FLOATS_PER_VERTEX]!);
+    expect(xs(0)).toEqual([0, 200, 200, 0]);
+    expect(xs(1)).toEqual([300, 500, 500, 300]);
     expect(ctx.flush()).toBe(1);
     expect(dev.draws.map((c) => [c.count, c.byteOffset])).toEqual([[12, 0]]);
     expect(Render2D.stats.triangles).toBe(4);

@@ -46,9 +46,25 @@ describe('KivTools.NodeData', () => {
     expect(saved.map((s) => s[0])).toEqual(['LevelsMsg.json', 'Roads.json']);
     expect(saved[0]![1]).toBe(saved[1]![1]);
     const text = saved[0]![1];
-    expect(text).toContain('"data":{"localPositionX":0,"localPositionY":0,"localPositionZ":1.5,"localRotationEulerX":0,"localRotationEulerY":0,"localRotationEulerZ":0,"localScaleX":3,"localScaleY":1,"localScaleZ":5}');
-    expect(JSON.parse(text).RECORDS[1]).toEqual({ name: 'B', childData: [] });
-    expect(JSON.parse(text).RECORDS[0].childData[1].active).toBe(false);
+    // one line without padding: the road files are read on every level start
+    expect(text).not.toMatch(/\n|": | ,/);
+    const [ra, rb] = JSON.parse(text).RECORDS;
+    const data = ra.childData[0].data;
+    expect(data).toEqual({
+      localPositionX: 0,
+      localPositionY: 0,
+      localPositionZ: 1.5,
+      localRotationEulerX: 0,
+      localRotationEulerY: 0,
+      localRotationEulerZ: 0,
+      localScaleX: 3,
+      localScaleY: 1,
+      localScaleZ: 5,
+    });
+    // a negative zero is written as 0, not "-0"
+    expect(Object.is(data.localPositionY, 0)).toBe(true);
+    expect(ra.childData.map((c: { active: boolean }) => c.active)).toEqual([true, false]);
+    expect(rb).toEqual({ name: 'B', childData: [] });
   });
 
   it('an empty array or a destroyed node is refused', () => {

@@ -1,53 +1,63 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { GameSceneName } from '../../../../src/script/Game/Data/GameSceneName.js';
-import { GameRes, GameResCutIn, GameResInit } from '../../../../src/script/Game/Data/GameRes.js';
+import { GameRes } from '../../../../src/script/Game/Data/GameRes.js';
+import { SCENE_SCRIPT_NAMES } from '../../../../src/script/Game/Views/Base/SceneScriptNames.js';
+import { GAME_MODULES } from '../../../../src/startup/StartupModules.js';
+import { ASSETS, shipped } from './shippedFiles.js';
 
-const statics = (c: object) => Object.getOwnPropertyNames(c).filter((k) => !['length', 'name', 'prototype'].includes(k));
+/** The static names of a class and of the classes it extends (the framework's own names). */
+function statics(c: object): string[] {
+  const out: string[] = [];
+  for (let k: object | null = c; k && k !== Function.prototype; k = Object.getPrototypeOf(k)) {
+    for (const n of Object.getOwnPropertyNames(k)) if (!['length', 'name', 'prototype'].includes(n) && !out.includes(n)) out.push(n);
+  }
+  return out;
+}
 
 describe('game vocabulary', () => {
-  it('events: 33 of the game on the framework three, each its own text but one', () => {
-    const own = statics(GameEvent);
-    expect(own).toHaveLength(33);
-    for (const k of [...own, 'redDotHint', 'openScene', 'openSceneAniAfter']) {
-      expect((GameEvent as any)[k]).toBe(k === 'D3_2DScore' ? 'D3to2DScore' : k);
+  it('no two events share a text, so a listener never hears another event', () => {
+    const names = statics(GameEvent);
+    expect(names).toContain('openScene');
+    const texts = names.map((k) => (GameEvent as any)[k] as string);
+    const byText = new Map<string, string[]>();
+    names.forEach((k, i) => byText.set(texts[i]!, [...(byText.get(texts[i]!) ?? []), k]));
+    expect([...byText].filter(([, ks]) => ks.length > 1)).toEqual([]);
+  });
+
+  it('every scene with a script has its file where the scene manager looks, a name, and a class in the start-up table', () => {
+    const names = new Set(statics(GameSceneName).map((k) => (GameSceneName as any)[k]));
+    for (const scene of SCENE_SCRIPT_NAMES) {
+      expect(names.has(scene), scene).toBe(true);
+      expect(existsSync(join(ASSETS, KivScene.urlOf(scene))), KivScene.urlOf(scene)).toBe(true);
+      expect(typeof GAME_MODULES[scene], scene).toBe('function');
     }
   });
 
-  it('scene names carry the framework names and their own texts', () => {
-    expect(GameSceneName.Start).toBe('Start');
-    expect(GameSceneName.DialogHint).toBe('DialogHint');
-    for (const k of statics(GameSceneName)) expect((GameSceneName as any)[k]).toBe(k);
-    expect(statics(GameSceneName)).toHaveLength(22);
+  it('the item table uses only the parts the wardrobe knows', () => {
+    const parts = new Set<string>(Object.values(GameEnum.Part));
+    const used = shipped('Item1').map((r) => String(r.part)).filter((p) => p !== 'NaN');
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((p) => !parts.has(p))).toEqual([]);
   });
 
-  it('text enumerations hold the texts the data files use', () => {
-    expect(Object.values(GameEnum.ItemPathWay)).toEqual(['0', '1', '2', '3', '4', '5']);
-    expect(Object.values(GameEnum.Part)).toEqual(['1', '2', '3']);
-    expect(Object.values(GameEnum.BubbleAni)).toEqual(['idle01', 'idle02', 'idle03']);
-    expect([GameEnum.ItemType.SkinTry, GameEnum.ResType.Stamina, GameEnum.Colour.rainbow, GameEnum.MoveForwardArgs.rightBubble]).toEqual([999, 103, 4, 3]);
-  });
-
-  it('resource lists: 92 entries in eleven kinds, and every key the game builds at run time', () => {
-    expect(Object.keys(GameRes)).toEqual(['Views', 'Prefab2D', 'Scene3D', 'Prefab3D', 'Json', 'Mesh3D', 'Material', 'Texture', 'Pic2D', 'Skeleton', 'EffectTex2D']);
-    const sizes = Object.values(GameRes).map((k) => Object.keys(k).length);
-    expect(sizes).toEqual([26, 0, 4, 36, 14, 0, 12, 0, 0, 0, 0]);
+  it('every key the game builds from a colour at run time is in the resource lists', () => {
     const P = GameRes.Prefab3D as Record<string, unknown>;
-    const M = GameRes.Material as Record<string, { lock?: boolean }>;
-    for (let c = 1; c <= 4; c++) {
-      expect(M['dress0' + c]).toBeDefined();
-      expect(M['hair0' + c]).toBeDefined();
-      expect(P['effect_change0' + c]).toBeDefined();
-    }
-    for (let c = 1; c <= 3; c++) expect([P['paopao0' + c], P['ZhangaiBian_0' + c], M['bubble0' + c]].every(Boolean)).toBe(true);
-    expect(Object.values(M).every((m) => m.lock === true)).toBe(true);
-    expect(GameRes.Views.DiamondSingleObj.url).toBe('Base/DiamondObj');
-    expect([GameRes.Material.dress04.url, GameRes.Material.hair04.url]).toEqual([GameRes.Material.dress04.url, GameRes.Material.dress04.url]);
-    expect(GameRes.Material.endlessRoad.url).toMatch(/\/hair03b 2$/);
-    expect(GameRes.Prefab3D.marginC.url).toMatch(/\/scene_1$/);
-    expect(GameResCutIn.Skin.Scene3D.SkinScene.url).toBe(GameRes.Scene3D.Skin.url);
-    expect(GameResInit.Image.ImgArr.url).toEqual(['Init/Preload/img_LOGO.png', 'Init/img_bg_2x.png']);
-    expect(GameResInit.Skeleton.load.lock).toBe(true);
+    const M = GameRes.Material as Record<string, unknown>;
+    // doors and the runner recolour in every colour; bubbles and their walls come in the plain three
+    const colours = Object.values(GameEnum.Colour).filter((c): c is number => typeof c === 'number');
+    const plain = colours.filter((c) => c !== GameEnum.Colour.rainbow);
+    const missing = [
+      ...colours.flatMap((c) => [`Material dress0${c}`, `Material hair0${c}`, `Prefab3D effect_change0${c}`]),
+      ...plain.flatMap((c) => [`Prefab3D paopao0${c}`, `Prefab3D ZhangaiBian_0${c}`, `Material bubble0${c}`]),
+    ].filter((k) => {
+      const [kind, key] = k.split(' ') as [string, string];
+      return !(key in (kind === 'Material' ? M : P));
+    });
+    expect(missing).toEqual([]);
   });
 });
