@@ -97,7 +97,7 @@ describe('a scripted tutorial', () => {
     await d.pointerUp(pb.x - 150, pb.y);
 
     // step 3: an empty list keeps the dimming without holes; the release counts though the lock refuses the target
-    expect(log.mock.calls.some((c) => c.join(' ').includes('遮罩数据不正确'))).toBe(true);
+    expect(log.mock.calls.some((c: unknown[]) => c.join(' ').includes('遮罩数据不正确'))).toBe(true);
     expect(KivClick.Filter.value).toBe(F.none);
     await d.tapAt(pb.x, pb.y);
     expect(done.slice(4)).toEqual(['step 3', 'hook 4']);

@@ -61,6 +61,33 @@ export namespace Particle {
     });
   }
 
+  /**
+   * The fade-in that opens a particle's life: opacity up by `inc`; at full opacity the phase
+   * `from` ends and `to` begins.
+   */
+  function fadeIn(img: EffectImage, rec: Record<string, any>, inc: number, from = 'alpha', to = 'move'): void {
+    img.alpha += inc;
+    if (img.alpha >= 1) {
+      rec[from] = false;
+      rec[to] = true;
+    }
+  }
+
+  /** The fade-out that closes it: opacity down by `dec`; answers whether the life ends (at `floor` or below). */
+  function fadeOut(img: EffectImage, dec: number, floor = 0): boolean {
+    img.alpha -= dec;
+    return img.alpha <= floor;
+  }
+
+  /** A falling or rising particle that never reaches its length still ends: a minute at sixty frames. */
+  const MAX_FRAMES = 3600;
+
+  /** `live` with a bound on the number of frames. */
+  function liveBounded(img: EffectImage, rec: object, step: () => boolean): void {
+    let frames = 0;
+    live(img, rec, () => step() || ++frames >= MAX_FRAMES);
+  }
+
   function centre(p: Pt | null | undefined): Pt {
     return p ? { x: p.x, y: p.y } : { x: 0, y: 0 };
   }
@@ -128,11 +155,7 @@ export namespace Particle {
       let ended = false;
       rec.rotateFunc();
       if (rec.appear) {
-        img.alpha += 0.5;
-        if (img.alpha >= 1) {
-          rec.appear = false;
-          rec.move = true;
-        }
+        fadeIn(img, rec, 0.5, 'appear');
         img.x += h.x * v;
         img.y += h.y * v;
       }
@@ -156,11 +179,211 @@ export namespace Particle {
           rec.vinish = true;
         }
       }
-      if (rec.vinish) {
-        img.alpha -= 0.05;
-        if (img.alpha <= 0.3) ended = true;
-      }
+      if (rec.vinish) ended = fadeOut(img, 0.05, 0.3);
       img.y += g;
+      return ended;
+    });
+    return img;
+  }
+
+  /** Snow: falls its length with wind and spin from where it was made, then fades while it falls on. */
+  export function snow(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    sectionWH?: number[] | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    zOrder?: Z,
+    distance_?: R,
+    rotationSpeed?: R,
+    speed?: R,
+    windX?: R,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
+    const s = signed(draw(rotationSpeed, [0, 1]));
+    const v = draw(speed, [1, 2.5]);
+    const w = draw(windX, 0);
+    const L = draw(distance_, [100, 300]);
+    const startY = img.y;
+    const rec = { alpha: true, move: false, vinish: false };
+    liveBounded(img, rec, () => {
+      img.x += w;
+      img.rotation += s;
+      if (img.alpha < 1 && rec.alpha) {
+        fadeIn(img, rec, 0.05);
+        img.y += 1;
+      }
+      if (rec.move) {
+        if (img.y - startY < L) img.y += v;
+        if (img.y - startY >= L) {
+          rec.move = false;
+          rec.vinish = true;
+        }
+      }
+      if (rec.vinish) {
+        const ended = fadeOut(img, 0.03);
+        img.y += v;
+        return ended || v <= 0;
+      }
+      return false;
+    });
+    return img;
+  }
+
+  /** Tumbling fall at constant speed: fades in at half speed, falls its length, fades over about 100 frames. */
+  export function fallingRotate(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    sectionWH?: number[] | null,
+    width?: R,
+    height?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    distance_?: R,
+    moveSpeed?: R,
+    scaleRotationSpeed?: R,
+    skewSpeed?: R,
+    rotationSpeed?: R,
+    zOrder?: Z,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, null, urlArr, colorRGBA, zOrder);
+    const v = draw(moveSpeed, [1, 2.5]);
+    const L = draw(distance_, [100, 300]);
+    const rec: Record<string, any> = { appear: true, move: false, vinish: false, scaleSub: true, scaleAdd: false };
+    img.moveCaller = rec;
+    rec.rotateFunc = rotatingWay(img, rotationSpeed, scaleRotationSpeed, skewSpeed);
+    let fallen = 0;
+    liveBounded(img, rec, () => {
+      rec.rotateFunc();
+      if (rec.appear) {
+        fadeIn(img, rec, 0.05, 'appear');
+        img.y += v / 2;
+      }
+      if (rec.move) {
+        img.y += v;
+        fallen += v;
+        if (fallen >= L) {
+          rec.move = false;
+          rec.vinish = true;
+        }
+      }
+      if (rec.vinish) {
+        const ended = fadeOut(img, 0.01);
+        img.y += v;
+        return ended;
+      }
+      return false;
+    });
+    return img;
+  }
+
+  /**
+   * Stands while it fades in, then accelerates along y every frame; fades once it has moved its
+   * length (`reached` tells which way counts).
+   */
+  function accelerating(
+    reached: (moved: number, L: number) => boolean,
+    args: [Node | null | undefined, Pt | null | undefined, number[] | null | undefined, R, R, R, Url, Colour, Z, R, R, R],
+  ): ImgBase {
+    const [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, distance_, speed, accelerated] = args;
+    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
+    const v = draw(speed, [4, 8]);
+    const a = draw(accelerated, [0.25, 0.45]);
+    const L = draw(distance_, [100, 300]);
+    const startY = img.y;
+    const rec = { alpha: true, move: false, vinish: false };
+    let acc = 0;
+    liveBounded(img, rec, () => {
+      if (img.alpha < 1 && rec.alpha) fadeIn(img, rec, 0.04);
+      if (!rec.alpha) {
+        acc += a;
+        img.y += v + acc;
+      }
+      if (rec.move && reached(img.y - startY, L)) {
+        rec.move = false;
+        rec.vinish = true;
+      }
+      return rec.vinish && fadeOut(img, 0.03);
+    });
+    return img;
+  }
+
+  /** Accelerating fall: stands while it fades in, falls its length, fades while it speeds on. */
+  export function fallingVertical(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    sectionWH?: number[] | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    zOrder?: Z,
+    distance_?: R,
+    speed?: R,
+    accelerated?: R,
+  ): ImgBase {
+    return accelerating((moved, L) => moved >= L, [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, distance_, speed, accelerated]);
+  }
+
+  /** `fallingVertical` with the end test reversed: with negative ranges the particle rises its length. */
+  export function fallingVertical_Reverse(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    sectionWH?: number[] | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    zOrder?: Z,
+    distance_?: R,
+    speed?: R,
+    accelerated?: R,
+  ): ImgBase {
+    return accelerating((moved, L) => moved <= L, [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, distance_, speed, accelerated]);
+  }
+
+  /** Accelerating rise: once it has risen its distance it fades and shrinks by 0.005 a frame. */
+  export function slowlyUp(
+    parent?: Node | null,
+    centerPoint?: Pt | null,
+    sectionWH?: number[] | null,
+    width?: R,
+    height?: R,
+    rotation?: R,
+    urlArr?: Url,
+    colorRGBA?: Colour,
+    zOrder?: Z,
+    distance_?: R,
+    speed?: R,
+    accelerated?: R,
+  ): ImgBase {
+    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
+    const v = draw(speed, [1.5, 2]);
+    const a = draw(accelerated, [0.001, 0.005]);
+    // negative means upwards; the rise is counted as a positive height
+    const L = Math.abs(draw(distance_, [-600, -250]));
+    const startY = img.y;
+    const rec = { alpha: true, move: false, vinish: false };
+    let acc = 0;
+    liveBounded(img, rec, () => {
+      let ended = false;
+      if (img.alpha < 1 && rec.alpha) fadeIn(img, rec, 0.03);
+      if (rec.move && startY - img.y >= L) {
+        rec.move = false;
+        rec.vinish = true;
+      }
+      if (rec.vinish) {
+        ended = fadeOut(img, 0.02);
+        img.scaleX -= 0.005;
+        img.scaleY -= 0.005;
+      }
+      acc += a;
+      img.y -= v + acc;
       return ended;
     });
     return img;
@@ -195,18 +418,13 @@ export namespace Particle {
     live(img, rec, () => {
       img.rotation += s;
       if (img.alpha < 1 && rec.alpha) {
-        img.alpha += 0.5;
-        if (img.alpha >= 1) {
-          rec.alpha = false;
-          rec.move = true;
-        }
+        fadeIn(img, rec, 0.5);
       } else if (!rec.vinish) {
         r += u;
         place(img, c, b, r);
         if (r > D) rec.vinish = true;
       } else {
-        img.alpha -= f;
-        const ended = img.alpha <= 0;
+        const ended = fadeOut(img, f);
         r += u / 2;
         place(img, c, b, r);
         return ended;
@@ -245,11 +463,7 @@ export namespace Particle {
     live(img, rec, () => {
       img.rotation += s;
       if (img.alpha < 1 && rec.alpha) {
-        img.alpha += 0.5;
-        if (img.alpha >= 1) {
-          rec.alpha = false;
-          rec.move = true;
-        }
+        fadeIn(img, rec, 0.5);
         return false;
       }
       let ended = false;
@@ -257,10 +471,7 @@ export namespace Particle {
         rec.move = false;
         rec.vinish = true;
       }
-      if (rec.vinish) {
-        img.alpha -= 0.05;
-        if (img.alpha <= 0.3) ended = true;
-      }
+      if (rec.vinish) ended = fadeOut(img, 0.05, 0.3);
       acc += a;
       r += v + acc;
       place(img, c, b, r);
@@ -323,19 +534,14 @@ export namespace Particle {
       let ended = false;
       img.rotation += s;
       if (rec.alpha) {
-        img.alpha += 0.5;
-        if (img.alpha >= 1) {
-          rec.alpha = false;
-          rec.move = true;
-        }
+        fadeIn(img, rec, 0.5);
       } else if (rec.move) {
         if (distance(img, start) >= L) {
           rec.move = false;
           rec.vinish = true;
         }
       } else if (rec.vinish) {
-        img.alpha -= 0.05;
-        if (img.alpha <= 0.3) ended = true;
+        ended = fadeOut(img, 0.05, 0.3);
       }
       if (!rec.alpha) {
         acc += a;
@@ -380,11 +586,7 @@ export namespace Particle {
       if (rec.alpha) {
         acc += a;
         r += v + acc;
-        img.alpha += 0.5;
-        if (img.alpha >= 1) {
-          rec.alpha = false;
-          rec.move1 = true;
-        }
+        fadeIn(img, rec, 0.5, 'alpha', 'move1');
       } else if (rec.move1) {
         acc += a;
         r += v + acc;
@@ -408,8 +610,7 @@ export namespace Particle {
         }
       } else if (rec.vinish) {
         r += 0.5;
-        img.alpha -= 0.05;
-        if (img.alpha <= 0) ended = true;
+        ended = fadeOut(img, 0.05);
       }
       place(img, c, b, r);
       return ended;
