@@ -1,9 +1,11 @@
-import { Engine, type Node } from '../../engine/index.js';
+import { Engine, onEngineReset, type Node } from '../../engine/index.js';
 import { SdkManager } from '../SdkManager.js';
 import { SdkCache } from '../core/SdkCache.js';
-import { SdkNetUtils, type PostError } from '../core/SdkNetUtils.js';
+import { SdkNetUtils, postError, type PostError } from '../core/SdkNetUtils.js';
+import { copyToPageClipboard } from '../../hosts/web/PageClipboard.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { VideoAdState } from './VideoAdState.js';
+import { SdkRecommend } from '../ads/SdkRecommend.js';
 
 /** The host's `qoviAd` record: ad-unit id lists and the host's other settings. */
 export interface PtAdConfig {
@@ -27,6 +29,9 @@ export interface SdkSystemInfo {
   platformVersionCode?: string | number;
   [key: string]: unknown;
 }
+
+/** eventCode of the level report by action. */
+const LEVEL_EVENT_CODES: Record<number, string> = { 0: '900', 1: '901', 2: '902' };
 
 export type VideoCallback = (state: VideoAdState) => void;
 
@@ -84,10 +89,26 @@ export class PlatformBase {
   // ---------------------------------------------------------------- rewarded video
 
   /** One pending video at a time; the callback is answered exactly once. */
-  showVideo(callback?: VideoCallback | null): Promise<void> {
-    // TODO(issue 12): body
-    void callback;
-    return Promise.resolve();
+  async showVideo(callback?: VideoCallback | null): Promise<void> {
+    const superseded = this._videoResolver;
+    const { promise, resolve } = SdkUtils.withResolvers<VideoAdState>();
+    const mine = (state: VideoAdState): void => resolve(state);
+    this._videoResolver = mine;
+    // a caller whose request a newer one replaced must not wait for ever
+    if (superseded) superseded(VideoAdState.error);
+    if (SdkManager.isNoVideo) {
+      Engine.pageTimers.setTimeout(() => this.videoResolver(VideoAdState.complete), 100);
+    } else {
+      try {
+        this.showRewardedVideoAd();
+      } catch (e) {
+        console.error('sdk--- the rewarded video failed to start', e);
+        this.videoResolver(VideoAdState.error);
+      }
+    }
+    const state = await promise;
+    if (this._videoResolver === mine) this._videoResolver = null;
+    if (typeof callback === 'function') callback(state);
   }
 
   /** Answers the pending video; nothing when none is pending. */
@@ -97,9 +118,16 @@ export class PlatformBase {
     r?.(state);
   }
 
-  /** The web: every video completes after 100 ms. */
+  /**
+   * Tests only: the answers of the next web videos, one each, in order; afterwards they
+   * complete again.
+   */
+  static webVideoAnswers: VideoAdState[] = [];
+
+  /** The web: every video completes after 100 ms (unfinished with the debug switch `isVideoFail`). */
   showRewardedVideoAd(): void {
-    Engine.pageTimers.setTimeout(() => this.videoResolver(VideoAdState.complete), 100);
+    const state = PlatformBase.webVideoAnswers.shift() ?? (SdkManager.isVideoFail ? VideoAdState.uncomplete : VideoAdState.complete);
+    Engine.pageTimers.setTimeout(() => this.videoResolver(state), 100);
   }
 
   // ---------------------------------------------------------------- ad-unit ids
@@ -149,36 +177,39 @@ export class PlatformBase {
 
   // ---------------------------------------------------------------- cross-promotion (the ad road forwards these to SdkRecommend)
 
-  showMoreGameSpot(_isAuto = false): Promise<boolean> {
-    return Promise.resolve(false);
+  showMoreGameSpot(isAuto = false): Promise<boolean> {
+    return SdkRecommend.showRecomSpot(isAuto);
   }
   hideMoreGameSpot(): Promise<void> {
-    return Promise.resolve();
+    return SdkRecommend.hideRecomSpot();
   }
   showMoreGameBanner(_node?: Node): Promise<boolean> {
-    return Promise.resolve(false);
+    return SdkRecommend.showRecomBanner();
   }
   hideMoreGameBanner(): Promise<void> {
-    return Promise.resolve();
+    return SdkRecommend.hideRecomBanner();
   }
   showMoreGameBox(): Promise<boolean> {
-    return Promise.resolve(false);
+    return SdkRecommend.showRecomBox();
   }
   hideMoreGameBox(): Promise<void> {
-    return Promise.resolve();
+    return SdkRecommend.hideRecomBox();
   }
-  showMoreGameSide(_options?: unknown): Promise<boolean> {
-    return Promise.resolve(false);
+  showMoreGameSide(options?: unknown): Promise<boolean> {
+    return SdkRecommend.showRecomSide(options);
   }
   hideMoreGameSide(): Promise<void> {
-    return Promise.resolve();
+    return SdkRecommend.hideRecomSide();
   }
-  showMoreGameIcon(_node?: Node): Promise<boolean> {
-    return Promise.resolve(false);
+  showMoreGameIcon(node?: Node): Promise<boolean> {
+    return SdkRecommend.showRecomIcon(node);
   }
-  hideMoreGameIcon(): void {}
-  showMoreGameBtn(_parent?: Node, _isRun?: boolean): Promise<boolean> {
-    return Promise.resolve(false);
+  hideMoreGameIcon(): void {
+    SdkRecommend.hideRecomIcon();
+  }
+  async showMoreGameBtn(parent?: Node, isRun?: boolean): Promise<boolean> {
+    if (!SdkRecommend.canShowRecom()) return false;
+    return (await SdkRecommend.showRecomBtn(parent, isRun)) ?? false;
   }
 
   // ---------------------------------------------------------------- host services
@@ -202,9 +233,8 @@ export class PlatformBase {
 
   /** Page clipboard copy; rejects when the page refuses. */
   setClipboardData(str: unknown): Promise<void> {
-    // TODO(issue 12): body
-    void str;
-    return Promise.reject(new Error('clipboard not built'));
+    console.log('复制');
+    return copyToPageClipboard(String(str)) ? Promise.resolve() : Promise.reject(new Error('the page refused the copy'));
   }
 
   isSliderBarLaunch(): boolean {
@@ -226,9 +256,9 @@ export class PlatformBase {
     return Promise.resolve(true);
   }
 
-  /** The SDK's own toast (the ad road brings `SdkManager.showToastDefault`). */
+  /** The SDK's own toast. */
   showToast(msg: string): void {
-    console.log('sdk---' + msg);
+    SdkManager.showToastDefault(msg);
   }
   showModal(_opt?: unknown): void {}
   showLoading(_opt?: unknown): void {}
@@ -279,31 +309,88 @@ export class PlatformBase {
 
   /** Level report: action 0 begin, 1 finish, 2 fail; only for a device drawn for level tracking. */
   jniLevel(level: number | string, mode: number | string, action: number): void {
-    // TODO(issue 12): body
-    void level;
-    void mode;
-    void action;
-    void SdkCache;
-    void SdkUtils;
+    // start-up's analytics decides the sampling; until it lands the stored decision is read directly
+    if (SdkCache.getItem(SdkCache.DOT_HAVE_TRACK, 0) !== 1) return;
+    const eventCode = LEVEL_EVENT_CODES[action];
+    if (eventCode === undefined) {
+      console.warn('sdk--- level report with an unknown action: ' + action);
+      return;
+    }
+    const now = SdkUtils.getTime();
+    let duration = 0;
+    if (action === 0) {
+      this.levelTime = now;
+      console.log('levelEvent-开始游戏:', level, mode, now);
+    } else {
+      duration = this.levelTime ? now - this.levelTime : 0;
+      console.log(action === 1 ? 'levelEvent-游戏过关:' : 'levelEvent-游戏失败:', level, mode, now, duration);
+    }
+    const v = SdkManager.getVersion();
+    const record = {
+      gameVersion: v,
+      dataVersion: v,
+      level,
+      type: action,
+      model: mode,
+      eventCode,
+      bundleId: SdkCache.getItem('bundleId', 0),
+      bundleName: SdkCache.getItem('bundleName', ''),
+      time: Math.floor(duration / 1000),
+    };
+    this.setDataForHttpPust(SdkNetUtils.getAppEventsUrl() + '/app/events/levelRecordPro', JSON.stringify(record));
   }
 
-  /** Custom-event report, only while the online `reportFlag` is 1. */
-  setCustomEvent(eventCode: number | string, eventName?: string): void {
-    // TODO(issue 12): body
-    void eventCode;
-    void eventName;
-    void SdkManager;
+  /** Custom-event report, only while the online `reportFlag` is 1; the name is not sent. */
+  setCustomEvent(eventCode: number | string, _eventName?: string): void {
+    console.log('===setCustomEvent reportFlag:', SdkManager.reportFlag);
+    if (SdkManager.reportFlag != 1) return;
+    const v = SdkManager.getVersion();
+    const record = {
+      gameVersion: v,
+      dataVersion: v,
+      type: 'isprotocol',
+      action: eventCode,
+      eventCode,
+      bundleName: SdkCache.getItem('bundleName', ''),
+      bundleId: SdkCache.getItem('bundleId', 0),
+    };
+    this.setDataForHttpPust(SdkNetUtils.getAppEventsUrl() + '/app/events/customEventsPro', JSON.stringify(record));
   }
 
-  /** POST transport: full header set without device, 5000 ms; callback(text) or the error object, once. */
+  /**
+   * POST transport: full header set without device, 5000 ms. The callback gets the body text,
+   * or the error object for a refusal, a failed status, a time-out or a network error; once.
+   */
   setDataForHttpPust(url: string, data: string, callfunc?: ((answer: string | PostError) => void) | null): void {
-    // TODO(issue 12): body
-    void url;
-    void data;
-    void callfunc;
-    void SdkNetUtils;
+    SdkNetUtils.request({
+      method: 'POST',
+      url,
+      body: data,
+      timeoutMs: 5000,
+      prepare: (req) => {
+        SdkNetUtils.setHttpHeader(req, false);
+        req.timeout = 5000;
+      },
+      done: (out) => {
+        if (out.kind === 'ok') {
+          console.log('===setDataForHttpPust onreadystatechange url:', url);
+          console.log('===setDataForHttpPust onreadystatechange response:', out.text);
+          callfunc?.(out.text);
+          return;
+        }
+        if (out.kind === 'timeout') console.log('网络超时，断开连接 request timeout : ' + url);
+        else if (out.kind === 'error') console.log('request error : ' + url);
+        else if (out.kind === 'refused') console.log('request refused : ' + url);
+        else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + url);
+        callfunc?.(postError());
+      },
+    });
   }
 
   saveImageToPhotosAlbum(_obj?: unknown): void {}
   setRankingData(_key?: unknown, _score?: unknown, _extend?: unknown): void {}
 }
+
+onEngineReset(() => {
+  PlatformBase.webVideoAnswers = [];
+});

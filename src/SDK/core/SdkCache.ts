@@ -45,6 +45,9 @@ export class SdkCache {
   }
 
   /** Keyed read (key given) or raw read of the item named `tag` (key absent). */
+  static getItem(key: string | null | undefined, def: number, tag?: string): number;
+  static getItem(key: string | null | undefined, def: string, tag?: string): string;
+  static getItem(key: string | null | undefined, def: boolean, tag?: string): boolean;
   static getItem<T>(key: string | null | undefined, def: T, tag?: string): T;
   static getItem(key: string | null | undefined, def?: unknown, tag?: string): unknown;
   static getItem(key: string | null | undefined, def?: unknown, tag: string = SdkCache.defTag): unknown {

@@ -1,5 +1,8 @@
 import { Engine, onEngineReset, type NativeRuntime } from '../../engine/index.js';
 import { SdkManager } from '../SdkManager.js';
+import { SdkUtils } from './SdkUtils.js';
+import { SdkAD } from '../ads/SdkAD.js';
+import { SdkConfig } from '../ads/SdkConfig.js';
 
 /** The iOS shell's class; methods in selector style. */
 export const IOS_CLASS = 'MyManager';
@@ -64,96 +67,210 @@ export class SdkNativeUtils {
   }
 
   static callStaticMethod(className: string, methodName: string, ...parameters: unknown[]): unknown {
-    // TODO(issue 12): body
-    void className;
-    void methodName;
-    void parameters;
-    return undefined;
+    const bridge = SdkNativeUtils.classBridge;
+    if (!bridge) {
+      console.log('sdk--- no native class bridge: ' + methodName);
+      return undefined;
+    }
+    console.log('callStaticMethod:', className, methodName, parameters);
+    try {
+      const answer = bridge.classFor(className).call(methodName, ...parameters);
+      console.log('callMethod:', answer);
+      return answer;
+    } catch (e) {
+      console.error('sdk--- shell call failed: ' + className + ' ' + methodName, e);
+      return undefined;
+    }
   }
 
   static callStaticMethodWithBack(className: string, methodName: string, ...parameters: unknown[]): void {
-    // TODO(issue 12): body
-    void className;
-    void methodName;
-    void parameters;
+    const bridge = SdkNativeUtils.classBridge;
+    if (!bridge) {
+      console.log('sdk--- no native class bridge: ' + methodName);
+      return;
+    }
+    try {
+      const handle = bridge.classFor(className);
+      if (handle.callWithBack) handle.callWithBack((value) => console.log('callMethod back:', value), methodName, ...parameters);
+      else handle.call(methodName, ...parameters);
+    } catch (e) {
+      console.error('sdk--- shell call failed: ' + className + ' ' + methodName, e);
+    }
   }
 
+  /** Sends an action code to the shell. */
   static callAndroid(action: number): void {
-    // TODO(issue 12): body
-    void action;
+    console.log('======== native callAndroid action = ' + action);
+    if (SdkNativeUtils.isIOS) SdkNativeUtils.callStaticMethod(IOS_CLASS, 'callAndroid:', action);
+    else if (SdkNativeUtils.isAndroid) SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'callAndroid', String(action));
   }
 
+  /**
+   * Sends an action code that the shell answers later through its callback; `answer` waits in
+   * the video slot. A newer request takes the slot: the older one was already answered by the
+   * adapter's video contract, so its slot function is dropped, never called.
+   */
   static callAndroid_2(action: number, answer: NativeAnswer | null): void {
-    // TODO(issue 12): body
-    void action;
-    void answer;
+    if (SdkNativeUtils.androidPlayVDCallBack && SdkNativeUtils.androidPlayVDCallBack !== answer) {
+      console.log('sdk--- a newer shell request replaces the pending answer');
+    }
+    SdkNativeUtils.androidPlayVDCallBack = answer;
+    console.log('======== native callAndroid_2 action = ' + action);
+    if (SdkNativeUtils.isIOS) SdkNativeUtils.callStaticMethod(IOS_CLASS, 'callPay:', action);
+    else if (SdkNativeUtils.isAndroid) SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'callPay', String(action));
   }
 
   /** The shells' interstitials; answers whether one was asked for (nothing outside a shell). */
   static showSpot(type: number): boolean | undefined {
-    // TODO(issue 12): body
-    void type;
-    void SdkManager;
+    if (SdkNativeUtils.isAndroid) {
+      if (type === 2) {
+        console.log('插屏 暂停');
+        SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'showPauseAd', false, 0);
+      } else if (type === 3) {
+        console.log('插屏 结算');
+        SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'showResultAd', false, 0);
+      }
+      return true;
+    }
+    if (SdkNativeUtils.isIOS) {
+      if (type !== 3) return false;
+      console.log('插屏', type);
+      const now = SdkUtils.getTime();
+      if (now - SdkManager.lastSpotTime < SdkNativeUtils.getSpotInterval() * 1000) {
+        console.log('插屏间隔中');
+        return false;
+      }
+      SdkNativeUtils.callStaticMethod(IOS_CLASS, 'showInterstitial');
+      SdkManager.lastSpotTime = now;
+      return true;
+    }
     return undefined;
   }
 
-  /** Seconds between two iOS result interstitials; the ad road's `SdkConfig.getSpotInterval()` takes over. */
+  /** Seconds between two iOS result interstitials: the interstitial interval. */
   static getSpotInterval(): number {
-    return 1;
+    return SdkConfig.getSpotInterval();
+  }
+
+  /** Android type 2300: lifts the SDK's input block and the video wrapper's time-out. */
+  static unblockInput(): void {
+    SdkAD.releaseVideoBlock();
   }
 
   static JSLog(...data: unknown[]): void {
     console.log('kiv-native js: ' + JSON.stringify(data));
   }
 
+  /** Logs the class proxies the bridge makes for the Android class path with dots and with slashes. */
   static Test(): void {
-    // TODO(issue 12): body
+    const bridge = SdkNativeUtils.classBridge;
+    if (!bridge) {
+      console.log('sdk--- no native class bridge: Test');
+      return;
+    }
+    console.log('class com.util.JsUtil:', bridge.classFor('com.util.JsUtil'));
+    console.log('class com/util/JsUtil:', bridge.classFor(ANDROID_CLASS));
+  }
+
+  /** The shell's raw setting value (`getValue2`), or undefined outside the iOS and Android shells. */
+  private static _value(key: string): unknown {
+    if (SdkNativeUtils.isIOS) return SdkNativeUtils.callStaticMethod(IOS_CLASS, 'getValue2:', key);
+    if (SdkNativeUtils.isAndroid) return SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getValue2', key);
+    return undefined;
   }
 
   /** Shell setting read as an integer equal to 1; false outside the shells. */
   static nativeIsOpen(key: string): boolean {
-    // TODO(issue 12): body
-    void key;
-    return false;
+    console.log('======== native isopen key = ' + key);
+    if (!SdkNativeUtils.shellClass) return false;
+    return parseInt(String(SdkNativeUtils._value(key) ?? '0'), 10) === 1;
   }
 
-  /** Shell setting as an integer (missing counts as 0); 0 outside the shells. */
+  /** Shell setting as an integer (missing counts as 0; a word reads as NaN); 0 outside the shells. */
   static nativeIsOpenInt(key: string): number {
-    // TODO(issue 12): body
-    void key;
-    return 0;
+    console.log('======== native isopen key = ' + key);
+    if (!SdkNativeUtils.shellClass) return 0;
+    const value = parseInt(String(SdkNativeUtils._value(key) ?? '0'), 10);
+    console.log('======== native isOpenInt key = ' + key, value);
+    return value;
   }
 
   /** Shell setting as text (missing is the empty text); the empty text outside the shells. */
   static nativeIsOpenString(key: string): string {
-    // TODO(issue 12): body
-    void key;
-    return '';
+    console.log('======== native isopen key = ' + key);
+    let value = '';
+    if (SdkNativeUtils.isIOS) value = String(SdkNativeUtils.callStaticMethod(IOS_CLASS, 'getStringValue:', key) ?? '');
+    else if (SdkNativeUtils.isAndroid) value = String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
+    else return '';
+    console.log('======== native isOpenString key = ' + key, value);
+    return value;
   }
 
-  /** Answers the video slot from the Android shell's callback (`cpp_Calljs`). */
+  /** Takes both answer slots, leaving them empty before anything is answered. */
+  private static _takeSlots(): { video: NativeAnswer | null; pay: ((value: unknown) => void) | null } {
+    const taken = { video: SdkNativeUtils.androidPlayVDCallBack, pay: SdkNativeUtils.androidPayCallBack };
+    SdkNativeUtils.androidPlayVDCallBack = null;
+    SdkNativeUtils.androidPayCallBack = null;
+    return taken;
+  }
+
+  /**
+   * The Android shell's callback (`cpp_Calljs`). Type 2300 only lifts the input block. Any
+   * other type completes the pending video only for true, 1, "1" or "true": a text "0" or
+   * "false" from the shell must not pay out.
+   */
   static onAndroidCallback(type: number | string, yesOrNo?: unknown): void {
-    // TODO(issue 12): body
-    void type;
-    void yesOrNo;
+    if (Number(type) === NATIVE_UNBLOCK) {
+      SdkNativeUtils.unblockInput();
+      return;
+    }
+    const { video, pay } = SdkNativeUtils._takeSlots();
+    if (yesOrNo === true || yesOrNo === 1 || yesOrNo === '1' || yesOrNo === 'true') {
+      pay?.(0);
+      video?.(0);
+      return;
+    }
+    if (!(yesOrNo === false || yesOrNo === 0 || yesOrNo === '0' || yesOrNo === 'false' || yesOrNo == null)) {
+      console.warn('sdk--- shell answer not understood, counted as not complete:', yesOrNo);
+    }
+    video?.(1);
   }
 
-  /** Answers the video slot from the iOS shell's callback (`turvin_oc_Calljs`). */
-  static onIOSCallback(type: number | string, yesOrNo?: unknown): void {
-    // TODO(issue 12): body
-    void type;
-    void yesOrNo;
+  /** The iOS shell's callback (`turvin_oc_Calljs`): yesOrNo read as an integer; non-zero completes. */
+  static onIOSCallback(_type: number | string, yesOrNo?: unknown): void {
+    const { video, pay } = SdkNativeUtils._takeSlots();
+    const n = parseInt(String(yesOrNo), 10);
+    if (Number.isFinite(n) && n !== 0) {
+      pay?.(yesOrNo);
+      video?.(0);
+      return;
+    }
+    if (!Number.isFinite(n)) console.warn('sdk--- shell answer not understood, counted as not complete:', yesOrNo);
+    video?.(1);
   }
 
   /** Publishes the shells' global callbacks (the shell adapters call this at their start). */
   static installCallbacks(): void {
-    // TODO(issue 12): body
+    const g = globalThis as Record<string, unknown>;
+    for (const [name, fn] of Object.entries(SHELL_CALLBACKS)) g[name] = fn;
   }
 
   static reset(): void {
     SdkNativeUtils.androidPlayVDCallBack = null;
     SdkNativeUtils.androidPayCallBack = null;
+    const g = globalThis as Record<string, unknown>;
+    for (const [name, fn] of Object.entries(SHELL_CALLBACKS)) if (g[name] === fn) delete g[name];
   }
 }
 
 onEngineReset(() => SdkNativeUtils.reset());
+
+/** The global functions the shells call. */
+const SHELL_CALLBACKS: Record<string, (...args: any[]) => void> = {
+  cpp_Calljs: (type: number | string, yesOrNo?: unknown) => SdkNativeUtils.onAndroidCallback(type, yesOrNo),
+  cpp_CallByLost: () => {},
+  turvin_oc_Calljs: (type: number | string, yesOrNo?: unknown) => SdkNativeUtils.onIOSCallback(type, yesOrNo),
+  turvin_oc_CallByLost: () => {},
+  turvin_ios_sound_on: () => console.log('turvin_ios_sound_on'),
+  turvin_ios_sound_off: () => console.log('turvin_ios_sound_off'),
+};

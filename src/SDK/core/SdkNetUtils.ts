@@ -81,23 +81,68 @@ export class SdkNetUtils {
 
   /** The full header set; "device" only with the flag or a rate (added as `progress`). */
   static setHttpHeader(request: WebHttpRequest, device = false, rate?: number): void {
-    // TODO(issue 12): body
-    void request;
-    void device;
-    void rate;
+    const sdk = SdkManager.sdk;
+    request.setRequestHeader('Cache-Control', 'no-cache');
+    request.setRequestHeader('Content-Type', 'application/json;charset=utf-8');
+    request.setRequestHeader('channel', SdkNetUtils.channelOf(sdk?.ptName ?? 'web'));
+    request.setRequestHeader('platform', String(sdk?.ptType ?? 4));
+    request.setRequestHeader('versionCode', String(SdkManager.getVersion()));
+    request.setRequestHeader('language', 'zh');
+    request.setRequestHeader('country', 'cn');
+    request.setRequestHeader('umid', SdkManager.getQGameId());
+    request.setRequestHeader('uuid', SdkManager.getOpenIdUuid());
+    request.setRequestHeader('userTag', String(SdkCache.getItem('qv_userTag', '')));
+    request.setRequestHeader('openid', SdkUtils.getOpenid());
+    if (device || rate !== undefined) {
+      const rec = SdkUtils.setXhrDeviveJson();
+      if (rate !== undefined) rec.progress = rate;
+      request.setRequestHeader('device', JSON.stringify(rec));
+    }
   }
 
   /** The same values as a header map (always with "device", without "country"). */
   static getHttpHeader(): Record<string, string> {
-    // TODO(issue 12): body
-    return {};
+    const sdk = SdkManager.sdk;
+    return {
+      'Cache-Control': 'no-cache',
+      'Content-Type': 'application/json; charset=utf-8',
+      channel: SdkNetUtils.channelOf(sdk?.ptName ?? 'web'),
+      platform: String(sdk?.ptType ?? 4),
+      umid: SdkManager.getQGameId(),
+      uuid: SdkManager.getOpenIdUuid(),
+      openid: SdkUtils.getOpenid(),
+      device: JSON.stringify(SdkUtils.setXhrDeviveJson()),
+      versionCode: String(SdkManager.getVersion()),
+      language: 'zh',
+      userTag: String(SdkCache.getItem('qv_userTag', '')),
+    };
   }
 
-  /** GET transport: callback(body text), or the error text; exactly once. */
+  /**
+   * GET transport, 3000 ms; the login carries the device record. The callback gets the body
+   * text, or the error text for a refusal, a failed status, a time-out or a network error.
+   */
   static setDataForHttpGet(url: string, callback?: (text: string) => void): void {
-    // TODO(issue 12): body
-    void url;
-    void callback;
+    SdkNetUtils.request({
+      method: 'GET',
+      url,
+      timeoutMs: 3000,
+      prepare: (req) => {
+        req.timeout = 3000;
+        SdkNetUtils.setHttpHeader(req, url === SdkNetUtils.getLoginUrl());
+      },
+      done: (out) => {
+        if (out.kind === 'ok') {
+          callback?.(out.text);
+          return;
+        }
+        if (out.kind === 'timeout') console.log('request timeout : ' + url);
+        else if (out.kind === 'error') console.log('request error : ' + url);
+        else if (out.kind === 'refused') console.log('request refused : ' + url);
+        else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + url);
+        callback?.(GET_ERROR_TEXT);
+      },
+    });
   }
 
   /** POST transport of the current adapter. */
@@ -109,27 +154,118 @@ export class SdkNetUtils {
 
   /**
    * Whether a request may go to `url`: an https address, or plain http on this machine only.
-   * An unset role leaves a URL without an origin, which is refused too.
+   * An unset role leaves a URL without an origin, which is refused too. Logs why it refuses.
    */
   static allowUrl(url: string): boolean {
-    // TODO(issue 12): body
-    void url;
-    return false;
+    const why = SdkNetUtils.refusalOf(url);
+    if (why) console.log('sdk---' + why);
+    return !why;
+  }
+
+  /** Why a request may not go to `url`, or the empty text. */
+  static refusalOf(url: string): string {
+    let u: URL;
+    try {
+      u = new URL(String(url));
+    } catch {
+      return 'no backend host is set for ' + url + '; nothing sent';
+    }
+    if (u.protocol === 'https:' && u.hostname) return '';
+    if (u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')) return '';
+    return 'backend host refused (not https): ' + u.origin + '; nothing sent';
   }
 
   /** A new host request object, or null when the host offers none. */
   static createRequest(): WebHttpRequest | null {
     const Ctor = hostGlobals().XMLHttpRequest;
     if (typeof Ctor !== 'function') return null;
-    return new Ctor();
+    try {
+      return new Ctor();
+    } catch (e) {
+      console.error('sdk--- the host request object failed', e);
+      return null;
+    }
   }
 
-  /** The one transport core: opens, sends and settles a request exactly once. */
+  /**
+   * The one transport core: opens, sends and settles a request exactly once. A completion
+   * with status 0 is not an answer (an error, time-out or abort event follows, as browsers
+   * signal them); a page timer of `timeoutMs` bounds the wait whatever the request object does.
+   * A request that cannot be sent settles on the next page-timer pass, never inside the call.
+   */
   static request(o: RequestOptions): WebHttpRequest | null {
-    // TODO(issue 12): body
-    void Engine;
-    void SdkUtils;
-    o.done({ kind: 'blocked', reason: 'not built' });
-    return null;
+    let settled = false;
+    let guard: number | null = null;
+    const finish = (out: RequestOutcome): void => {
+      if (settled) return;
+      settled = true;
+      if (guard !== null) Engine.pageTimers.clearTimeout(guard);
+      guard = null;
+      try {
+        o.done(out);
+      } catch (e) {
+        console.error('sdk--- request callback failed: ' + o.url, e);
+      }
+    };
+    const later = (out: RequestOutcome): null => {
+      Engine.pageTimers.setTimeout(() => finish(out), 0);
+      return null;
+    };
+    const why = SdkNetUtils.refusalOf(o.url);
+    if (why) {
+      console.log('sdk---' + why);
+      return later({ kind: 'blocked', reason: why });
+    }
+    const req = SdkNetUtils.createRequest();
+    if (!req) {
+      console.log('sdk---the host offers no request object; nothing sent to ' + o.url);
+      return later({ kind: 'blocked', reason: 'no request object' });
+    }
+    const abort = (): void => {
+      try {
+        req.abort();
+      } catch {
+        // already ended
+      }
+    };
+    req.onreadystatechange = () => {
+      if (req.readyState !== 4 || settled) return;
+      const status = Number(req.status) || 0;
+      if (status === 0) return;
+      const text = req.responseText == null ? '' : String(req.responseText);
+      if (status >= 200 && status < 400) finish({ kind: text === '-1' || text === '-2' ? 'refused' : 'ok', status, text });
+      else finish({ kind: 'status', status, text });
+    };
+    req.ontimeout = () => {
+      if (settled) return;
+      abort();
+      finish({ kind: 'timeout' });
+    };
+    req.onerror = () => finish({ kind: 'error' });
+    try {
+      req.open(o.method, o.url, true);
+      o.prepare?.(req);
+    } catch (e) {
+      console.error('sdk--- request could not be opened: ' + o.url, e);
+      return later({ kind: 'error' });
+    }
+    guard = Engine.pageTimers.setTimeout(() => {
+      guard = null;
+      if (settled) return;
+      abort();
+      finish({ kind: 'timeout' });
+    }, o.timeoutMs);
+    const send = (): void => {
+      if (settled) return;
+      try {
+        req.send(o.body ?? null);
+      } catch (e) {
+        console.error('sdk--- request could not be sent: ' + o.url, e);
+        finish({ kind: 'error' });
+      }
+    };
+    if (o.deferSend) Engine.pageTimers.setTimeout(send, 0);
+    else send();
+    return req;
   }
 }

@@ -280,18 +280,43 @@ export class SdkUtils {
     SdkUtils.setCommonResquestHeader(request, [{ name: 'device', value: JSON.stringify(SdkUtils.setXhrDeviveJson()) }]);
   }
 
-  /** Light POST to the log root; the answer is not read. */
+  /**
+   * Light POST to the log root + path: the short set with the device record, 5000 ms; sent on
+   * the next timer pass. An object is sent as its JSON text, anything else as its text form.
+   * The answer is not read.
+   */
   static post(path: string, data: unknown): void {
-    // TODO(issue 12): body
-    void path;
-    void data;
+    const body = data !== null && typeof data === 'object' ? JSON.stringify(data) : String(data);
+    SdkNetUtils.request({
+      method: 'POST',
+      url: SdkUtils.httpRoot + path,
+      body,
+      timeoutMs: 5000,
+      deferSend: true,
+      prepare: (req) => SdkUtils.initHeader(req),
+      done: (out) => {
+        if (out.kind === 'timeout') SdkManager.logInfo('POST 超时', path);
+        else if (out.kind === 'error') SdkManager.logInfo('POST 报错', path);
+      },
+    });
   }
 
-  /** Light GET without headers: callback(text), or callback() on any failure; once. */
+  /** Light GET without headers, 5000 ms: callback(body text), or callback() on any failure; once. */
   static get2(url: string, callback?: (text?: string) => void): void {
-    // TODO(issue 12): body
-    void url;
-    void callback;
+    SdkNetUtils.request({
+      method: 'GET',
+      url,
+      timeoutMs: 5000,
+      done: (out) => {
+        if (out.kind === 'ok') {
+          callback?.(out.text);
+          return;
+        }
+        if (out.kind === 'timeout') SdkManager.logInfo('get2 超时', url);
+        else if (out.kind === 'error') SdkManager.logInfo('GET 报错', url);
+        callback?.();
+      },
+    });
   }
 
   /** Back to a fresh run (the engine's reset). */

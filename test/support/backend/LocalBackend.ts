@@ -201,3 +201,16 @@ export class LocalBackend {
     res.end(text);
   }
 }
+
+/**
+ * Waits in real time (not engine time) until `cond` holds, for answers that travel over the
+ * loopback; answers whether it held within `ms`.
+ */
+export async function untilReal(cond: () => boolean, ms = 5000): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() >= end) return false;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  return true;
+}

@@ -18,6 +18,8 @@ export class FakeHttpRequest implements WebHttpRequest {
   url = '';
   body: string | null | undefined;
   readonly headers: Record<string, string> = {};
+  /** Header names in the order they were set. */
+  readonly headerOrder: string[] = [];
   aborted = false;
 
   open(method: string, url: string): void {
@@ -27,6 +29,7 @@ export class FakeHttpRequest implements WebHttpRequest {
   }
   setRequestHeader(name: string, value: string): void {
     this.headers[name] = value;
+    this.headerOrder.push(name);
   }
   send(body?: string | null): void {
     this.body = body;
@@ -50,6 +53,18 @@ export class FakeHttpRequest implements WebHttpRequest {
   fail(): void {
     this.onerror?.();
   }
+  /** A failure signalled as browsers do: a completion with status 0, then the error event. */
+  failLikeBrowser(): void {
+    this.status = 0;
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    this.onerror?.();
+  }
+  /** A failed status signalled twice: the completion, then an error event as some hosts add. */
+  respondThenFail(status: number, body: unknown): void {
+    this.respond(status, body);
+    this.onerror?.();
+  }
 
   /** The body sent, read as JSON (null when it is not). */
   json(): any {
@@ -58,6 +73,12 @@ export class FakeHttpRequest implements WebHttpRequest {
     } catch {
       return null;
     }
+  }
+
+  /** The newest request whose URL contains `part`. */
+  static find(part: string): FakeHttpRequest | undefined {
+    for (let i = FakeHttpRequest.sent.length - 1; i >= 0; i--) if (FakeHttpRequest.sent[i]!.url.includes(part)) return FakeHttpRequest.sent[i];
+    return undefined;
   }
 
   static reset(): void {

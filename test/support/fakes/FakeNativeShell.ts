@@ -1,5 +1,5 @@
 import type { NativeShellBridge } from '../../../src/hosts/types.js';
-import type { NativeRuntime } from '../../../src/engine/index.js';
+import { Engine, type NativeRuntime } from '../../../src/engine/index.js';
 
 /**
  * The native app shell's class bridge: answers `getValue2` / `getStringValue` (and any other
@@ -51,6 +51,24 @@ export class FakeNativeShell implements NativeShellBridge {
       }),
       quit: () => this.quit(),
     };
+  }
+
+  /** The calls of one method, in order. */
+  callsOf(method: string): Array<{ className: string; method: string; args: unknown[] }> {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  /** Makes this shell the running one: the host global and the engine's native runtime. */
+  install(): this {
+    (globalThis as Record<string, unknown>).kivNativeShell = this;
+    Engine.facts.native = this.asRuntime();
+    return this;
+  }
+
+  /** Removes whichever shell is installed. */
+  static uninstall(): void {
+    delete (globalThis as Record<string, unknown>).kivNativeShell;
+    Engine.facts.native = null;
   }
 
   /** Fires one of the global callbacks the game defines for the shells. */
