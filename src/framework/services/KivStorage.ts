@@ -189,6 +189,11 @@ export namespace KivStorage {
     return request('object', TpObjectVariable, name, _func, initial);
   }
 
+  /** Runs `fn` so that every value it writes is stored as one change: all of them or none. */
+  export function group<T>(fn: () => T): T {
+    return Engine.storage.group(fn);
+  }
+
   export function arrayArray(name: string, _func?: ChangeFunc, initial?: any[][]): TpArrayArrVariable {
     return request('arrayArray', TpArrayArrVariable, name, _func, initial);
   }

@@ -18,8 +18,9 @@ export class CheckInData extends KivData.ItmeTable {
   get num(): number {
     return inRange(NUM, KivStorage.number(NUM, null, 0).value, 0, DAY_ROWS.length + 1);
   }
+  /** The count stops at the week's days: from then on every claim is the seventh day's. */
   set num(v: number) {
-    KivStorage.number(NUM, null, 0).value = v;
+    KivStorage.number(NUM, null, 0).value = Math.min(v, DAY_ROWS.length + 1);
   }
 
   /** Day of the month of the last claim. */

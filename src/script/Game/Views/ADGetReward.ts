@@ -21,7 +21,7 @@ const OFFERS: Record<number, { big: string; icon: string; ward: string; num: num
 /** Sells a fixed amount of diamonds or stamina for one rewarded video. */
 export class ADGetReward extends KivScene.SceneBase {
   rewardNum = 0;
-  private paid = false;
+  private closing = false;
 
   private n(name: string): any {
     return nodeOf(this.owner, name);
@@ -56,16 +56,17 @@ export class ADGetReward extends KivScene.SceneBase {
   }
 
   override kivButton(): void {
-    // an unfinished video leaves the button live; a completed one pays once and the dialog goes
+    // an unfinished video leaves the button live; every completed one pays, and the dialog goes once
     this.btnOnUpAD(this.n('btnADGet'), () => {
-      if (this.paid || !OFFERS[this.type]) return;
-      this.paid = true;
+      if (!OFFERS[this.type]) return;
       let shown = this.rewardNum;
       GameAni2D.getRewardAni(
         this.type,
         this.rewardNum,
         () => this.showNum((shown += 20)),
         () => {
+          if (this.closing) return;
+          this.closing = true;
           this.showNum(0);
           this.closeScene();
         },

@@ -72,12 +72,16 @@ export class BeRewarded extends KivScene.SceneBase {
     this.closeScene();
   }
 
-  /** Credits at once; the counter's icons only show it. The prize pays once. */
+  /**
+   * Credits at once; the counter's icons only show it. The prize pays once. A prize the opener
+   * already credited (`credited`, the wheel's) gets only what the multiple adds to it.
+   */
   getRewardAni(multiple: number): void {
     if (this.paid) return;
     this.paid = true;
     const it = this.item;
-    GameAni2D.getRewardAni(Number(it.ID), (Number(it.number) || 0) * multiple);
+    const paidBefore = this.openData?.credited ? 1 : 0;
+    GameAni2D.getRewardAni(Number(it.ID), (Number(it.number) || 0) * (multiple - paidBefore));
   }
 
   override kivOnDisable(): void {

@@ -1,6 +1,7 @@
 import { Engine } from '../../../engine/index.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivDate } from '../../../framework/services/KivDate.js';
+import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
 import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
 import { GameData } from '../Data/GameData.js';
@@ -83,7 +84,7 @@ export class Lottery extends KivScene.SceneBase {
   private onChestUp(cell: any): void {
     if (GameData.Lottery.KeyNum > 0) this.onClickChest(cell, false);
     else if (cell.beOpen) KivDialogue.showTips('奖励已领取！');
-    else KivPlatform.AD.showVideo(() => this.onClickChest(cell, true));
+    else KivPlatform.AD.showVideo(() => KivStorage.group(() => this.onClickChest(cell, true)));
   }
 
   onClickChest(cell: any, AD: boolean): void {

@@ -4,13 +4,14 @@ import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { KivDate } from '../../../framework/services/KivDate.js';
 import { KivTools } from '../../../framework/services/KivTools.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
+import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
-import { find, newView, showSpot } from './MetaPeers.js';
+import { currencyOf, find, newView, showSpot } from './MetaPeers.js';
 
 const SEGMENTS = 8;
 /** Sound table: the spin and the stop. */
@@ -20,6 +21,8 @@ const SOUND_STOP = 5;
 const TURN_SOUND_LEAD = 100;
 const DRIFT_PER_FRAME = 0.05;
 const SETTLE_MS = 1000;
+/** A video asked for and not answered blocks a second one this long (a video that fails never answers). */
+const VIDEO_WAIT_MS = 60_000;
 
 /** The lucky wheel: one free spin a day, more after videos; the prize goes to the reward dialog. */
 export class LuckyWheel extends KivScene.SceneBase {
@@ -27,6 +30,10 @@ export class LuckyWheel extends KivScene.SceneBase {
   turnLaps = 5;
   turnOneTime = 1000;
   isDoTurning = false;
+  /** Engine time of the video asked for and not answered yet. */
+  private videoAskedAt: number | null = null;
+  /** Spins paid for by a video that ended while the wheel was turning: the next tap takes one. */
+  private spinsOwed = 0;
 
   private n(name: string): any {
     return find(this.owner, name);
@@ -62,17 +69,26 @@ export class LuckyWheel extends KivScene.SceneBase {
   }
 
   private onBtnADGet(): void {
-    if (this.isDoTurning) {
+    const asked = this.videoAskedAt;
+    if (this.isDoTurning || (asked !== null && Engine.timer.currTimer - asked < VIDEO_WAIT_MS)) {
       KivDialogue.showTips('等一下呗');
       return;
     }
     const wheel = GameData.LuckyWheel;
-    if (wheel.todayFree) {
+    if (this.spinsOwed > 0) {
+      this.spinsOwed--;
+      this.playTurn();
+    } else if (wheel.todayFree) {
       wheel.lastDate = KivDate.Now.date;
       this.playTurn();
       this.displayNum();
     } else {
-      KivPlatform.AD.showVideo(() => this.playTurn());
+      this.videoAskedAt = Engine.timer.currTimer;
+      KivPlatform.AD.showVideo(() => {
+        this.videoAskedAt = null;
+        if (this.isDoTurning) this.spinsOwed++;
+        else KivStorage.group(() => this.playTurn());
+      });
     }
   }
 
@@ -139,6 +155,7 @@ export class LuckyWheel extends KivScene.SceneBase {
     }
     this.stopAutoTurn();
     this.isDoTurning = true;
+    this.credit(prize);
     GameData.Sound.playSoundByID(SOUND_TURN);
     const angle = (prize.index * 360) / SEGMENTS + this.firstRewardAngle;
     const duration = this.turnLaps * this.turnOneTime + Math.floor((angle / 360) * 1000);
@@ -150,16 +167,26 @@ export class LuckyWheel extends KivScene.SceneBase {
     });
   }
 
+  /**
+   * The prize is the player's from the moment it is drawn: a game closed during the spin or
+   * before the reward dialog's button keeps it. The dialog only shows it (and a video there
+   * adds the rest of the triple).
+   */
+  private credit(prize: ItemBase): void {
+    if (prize.type === GameEnum.ItemType.LuckyWheelAgain) GameData.LuckyWheel.lastDate = 0;
+    else if (prize.type === GameEnum.ItemType.Skin) GameData.Skin.setObjCompeletByID(prize.ID);
+    else currencyOf(prize.ID)?.addNumNoDisPlayNode(Number(prize.number) || 0);
+  }
+
   private turnEnd(prize: ItemBase): void {
     if (prize.type === GameEnum.ItemType.LuckyWheelAgain) {
       KivDialogue.showTips('抽奖次数+1！');
-      GameData.LuckyWheel.lastDate = 0;
       this.displayNum();
       this.isDoTurning = false;
       return;
     }
     KivTimer.once(SETTLE_MS, this, () => {
-      this.openOverlayScene(GameSceneName.BeRewarded, { item: prize });
+      this.openOverlayScene(GameSceneName.BeRewarded, { item: prize, credited: true });
       this.isDoTurning = false;
       this.playAutoTurn();
     });

@@ -12,6 +12,9 @@ export function payRunStamina(): void {
 
 /** The sprint offer: a video buys a sprint at the start of the run. */
 export class PropTry extends KivScene.SceneBase {
+  /** The offer is left once: a second video, or one that ends after the other button, changes nothing. */
+  private decided = false;
+
   private n(name: string): any {
     return nodeOf(this.owner, name);
   }
@@ -30,6 +33,8 @@ export class PropTry extends KivScene.SceneBase {
   }
 
   rule(prop: number): void {
+    if (this.decided) return;
+    this.decided = true;
     payRunStamina();
     this.openScene(GameSceneName.Levels, { sprint: prop });
   }

@@ -1,5 +1,6 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivClick } from '../../../framework/presentation/KivClick.js';
+import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
@@ -179,7 +180,7 @@ export class Skin extends KivScene.SceneBase {
     }
     switch (rec.pathWay) {
       case GameEnum.ItemPathWay.AD:
-        KivPlatform.AD.showVideo(() => this.onVideoWatched(rec));
+        KivPlatform.AD.showVideo(() => KivStorage.group(() => this.onVideoWatched(rec)));
         break;
       case GameEnum.ItemPathWay.Diamond: {
         const price = Number(rec.condition);

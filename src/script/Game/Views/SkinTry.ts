@@ -8,6 +8,9 @@ import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './Sc
 
 /** The wing trial: a video lets the runner wear an unowned wing for this run. */
 export class SkinTry extends KivScene.SceneBase {
+  /** The offer is left once: a second video, or one that ends after the other button, changes nothing. */
+  private decided = false;
+
   private n(name: string): any {
     return nodeOf(this.owner, name);
   }
@@ -20,6 +23,7 @@ export class SkinTry extends KivScene.SceneBase {
 
   override kivButton(): void {
     this.btnOnUpAD(this.n('btnADGet'), () => {
+      if (this.decided) return;
       Role.ins?.changeSkin(undefined, undefined, GameData.Skin.getNameByID(this.openData?.id));
       this.rule();
     });
@@ -28,6 +32,8 @@ export class SkinTry extends KivScene.SceneBase {
   }
 
   rule(): void {
+    if (this.decided) return;
+    this.decided = true;
     payRunStamina();
     this.openScene(GameSceneName.Levels);
   }

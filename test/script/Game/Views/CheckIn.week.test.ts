@@ -86,7 +86,8 @@ describe('the seven-day check-in', () => {
     await w.d.tap(node(scene(), 'btnADGet'));
     await afterVideo(w.d);
     expect(w.overlays.filter(([n]) => n === 'BeRewarded')).toHaveLength(2);
-    expect(GameData.CheckIn.num).toBe(8);
+    // the count stays at the week's seven days
+    expect(GameData.CheckIn.num).toBe(7);
     expect(KivCurrency.Diamond.num).toBe(4300);
   });
 

@@ -46,6 +46,8 @@ describe('the meta-game from the home screen', () => {
     expect(cutIn).not.toHaveBeenCalled();
     expect(f.opened.slice(seen)).toEqual([]);
     const from = f.opened.length;
+    const amounts = () => ({ [GameEnum.ResType.Diamond]: KivCurrency.Diamond.num, [GameEnum.ResType.Stamina]: KivCurrency.Stamina.num });
+    const beforeSpin = amounts();
     await tap(find(sceneOf('LuckyWheel'), 'btnADGet'));
     await untilOpened(f, 'BeRewarded', 10_000, from);
     expect(dot('btnLuckyWheel').visible).toBe(false);
@@ -57,10 +59,11 @@ describe('the meta-game from the home screen', () => {
     // the seeded draw lands on a currency segment
     expect(item.type).toBe(GameEnum.ItemType.Currency);
     const cur = item.ID === GameEnum.ResType.Diamond ? KivCurrency.Diamond : KivCurrency.Stamina;
-    const before = cur.num;
+    // the prize is the player's from the draw on: a game closed before the dialog's button keeps it
+    expect(cur.num - beforeSpin[item.ID]!).toBe(item.number);
     await tap(find(sceneOf('BeRewarded'), 'btnDirect'));
     await f.d.advance(2000);
-    expect(cur.num - before).toBe(item.number);
+    expect(cur.num - beforeSpin[item.ID]!).toBe(item.number);
     expect(await f.d.until(() => !sceneOf('BeRewarded'), 3000)).toBe(true);
     await tap(find(sceneOf('LuckyWheel'), 'btnLater'));
     await f.d.advance(400);
