@@ -6,6 +6,7 @@ import { Point } from './tools/Point.js';
 import { D3 } from './tools/D3.js';
 import { ObjArray } from './tools/ObjArray.js';
 import { Arr } from './tools/Arr.js';
+import { Rounding } from './tools/Rounding.js';
 import { Draw } from './tools/Draw.js';
 
 /** The framework's utility library: a namespace of namespaces, created once at load. */
@@ -20,4 +21,5 @@ export const KivTools = {
   ObjArray,
   Arr,
   Draw,
+  Rounding,
 };

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { TestDriver } from '../../support/TestDriver.js';
 import { KivTools } from '../../../src/framework/services/KivTools.js';
 
-const { Num, Format } = KivTools;
+const { Num, Format, Rounding } = KivTools;
 const draws = (n: number, f: () => number) => Array.from({ length: n }, f);
 
 describe('KivTools.Num', () => {
@@ -106,5 +106,27 @@ describe('KivTools.Format', () => {
     expect(Format.strAddNum('', 3)).toBe('3');
     expect(Format.strAddNum('x', 3)).toBe('NaN');
     expect(Format.NumAddStr(3, ' 4 ')).toBe(7);
+  });
+});
+
+describe('KivTools.Rounding.halfUp', () => {
+  it.each([
+    // products of short decimals that land just under a half in floats
+    ['50 × 1.15', 50 * 1.15, 58],
+    ['90 × 0.35', 90 * 0.35, 32],
+    ['50 × 0.35', 50 * 0.35, 18],
+    ['12 × 1.05', 12 * 1.05, 13],
+    ['2.5', 2.5, 3],
+    ['2.4999', 2.4999, 2],
+    ['-2.5 (upwards)', -2.5, -2],
+    ['-0.4', -0.4, 0],
+    ['1e9 + 0.5', 1e9 + 0.5, 1e9 + 1],
+  ])('%s gives %s', (_name, v, want) => {
+    expect(Object.is(Rounding.halfUp(v), want)).toBe(true);
+  });
+
+  it('passes NaN and infinities through', () => {
+    expect(Rounding.halfUp(NaN)).toBeNaN();
+    expect(Rounding.halfUp(Infinity)).toBe(Infinity);
   });
 });

@@ -1,5 +1,6 @@
 import { Engine, Node as EngineNode, Sprite, type Script } from '../../../engine/index.js';
 import { equal } from './ValueTests.js';
+import { Arr } from './Arr.js';
 import { KivNode } from '../../scene/KivNode.js';
 
 type AnyNode = EngineNode;
@@ -85,18 +86,12 @@ export namespace Node {
 
   /** `count` distinct children drawn at random (1 when absent or 0). */
   export function randomChildren(parent: AnyNode, count?: number): AnyNode[] {
-    const n = count || 1;
-    const idx = parent.children.map((_, i) => i);
-    if (n > idx.length) {
-      console.log('数组长度小于取出的数！');
-      return [];
-    }
-    const out: AnyNode[] = [];
-    for (let i = 0; i < n; i++) {
-      const at = Math.floor(Engine.random.random() * idx.length);
-      out.push(parent.children[idx.splice(at, 1)[0]!]!);
-    }
-    return out;
+    // the draw is the array pick's own (its ends half as likely), which logs a count too high
+    const idx = Arr.randomGetOut(
+      parent.children.map((_, i) => i),
+      count,
+    );
+    return idx ? idx.map((i) => parent.children[i]!) : [];
   }
 
   export function destroyAllChildren(parent: AnyNode): void {

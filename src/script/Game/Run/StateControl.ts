@@ -513,8 +513,7 @@ export namespace StateControl {
 
     reset(): void {
       const add = Number(GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.energy));
-      // halves up; the tiny margin keeps 17.4999… (0.35 × 50 in binary) at 18
-      this.rainbowEnergyNum = Math.floor(50 * add + 0.5 + 1e-9);
+      this.rainbowEnergyNum = KivTools.Rounding.halfUp(50 * add);
       this.diamondSumNum = 0;
       Engine.timer.clearAll(this.errorCaller);
     }

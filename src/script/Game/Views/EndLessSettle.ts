@@ -1,5 +1,6 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
+import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
@@ -11,7 +12,7 @@ import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback, 
 export function endlessReward(bubbles: number): number {
   const d = Number(bubbles) || 0;
   const add = GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward);
-  return d + Math.round(d * add);
+  return d + KivTools.Rounding.halfUp(d * add);
 }
 
 /** The result of an endless run: taken plainly or doubled after a video, once. */

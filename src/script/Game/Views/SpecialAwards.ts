@@ -1,5 +1,6 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
+import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
@@ -32,7 +33,7 @@ export class SpecialAwards extends KivScene.SceneBase {
 
   private get currencyNum(): number {
     const n = Number(this.itme.number) || 0;
-    return n + Math.round(n * GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward));
+    return n + KivTools.Rounding.halfUp(n * GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward));
   }
 
   override kivOnAwake(): void {

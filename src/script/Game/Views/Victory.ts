@@ -1,4 +1,5 @@
 import { Engine } from '../../../engine/index.js';
+import { KivTools } from '../../../framework/services/KivTools.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
@@ -34,7 +35,7 @@ export class Victory extends KivScene.SceneBase {
     showSpot(3);
     nativeAdRule(this.owner);
     const add = GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward);
-    this.score = Math.round((Number(this.openData?.score) || 0) * (1 + add));
+    this.score = KivTools.Rounding.halfUp((Number(this.openData?.score) || 0) * (1 + add));
     this.setReward('x' + this.score);
     const lv = this.n('lbLvNum');
     if (lv) lv.text = String(KivControl.Game.level);

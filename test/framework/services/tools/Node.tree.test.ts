@@ -72,6 +72,11 @@ describe('KivTools.Node child lists', () => {
     expect(Node.randomChildren(r, 4)).toEqual([]);
     expect(log).toHaveBeenCalledWith('数组长度小于取出的数！');
     log.mockRestore();
+    // the array pick's draw: of three, the first and the last come half as often as the middle
+    const counts = { a: 0, b: 0, c: 0 } as Record<string, number>;
+    for (let i = 0; i < 4000; i++) counts[Node.randomChildren(r)[0]!.name]!++;
+    expect(counts.b! / counts.a!).toBeGreaterThan(1.6);
+    expect(counts.b! / counts.c!).toBeGreaterThan(1.6);
   });
 });
 

@@ -32,6 +32,8 @@ describe('Victory', () => {
   it.each([
     [12, 1, 13],
     [12, 20, 24],
+    // 57.5 on paper, 57.4999… as a float product: halves go up
+    [50, 3, 58],
     [0, 1, 0],
   ])('a score of %s at reward level %s shows %s', async (score, level, shown) => {
     const f = await bootToStart();

@@ -112,15 +112,19 @@ describe('ADGetReward', () => {
 
 describe('EndLessSettle', () => {
   it.each([
-    ['btnDirect', 42],
-    ['btnADGet', 84],
-  ] as const)('40 bubbles at reward level 1 show 42; %s pays %s once, whatever else is pressed', async (btn, pay) => {
+    [40, 1, 'btnDirect', 42],
+    [40, 1, 'btnADGet', 84],
+    // 90 × 0.35 is 31.5 (31.4999… in floats): 122 shown, 244 doubled
+    [90, 7, 'btnDirect', 122],
+    [90, 7, 'btnADGet', 244],
+  ] as const)('%s bubbles at reward level %s: %s pays %s once, whatever else is pressed', async (bubbles, level, btn, pay) => {
     const f = await bootToStart();
+    GameData.Skill.levelArr = [1, 1, level];
     const spot = vi.spyOn(SdkManager, 'showSpot');
-    await openScreen(f, 'EndLessSettle', { diamondNum: 40, mileage: 321 });
+    await openScreen(f, 'EndLessSettle', { diamondNum: bubbles, mileage: 321 });
     expect(spot).toHaveBeenCalledWith(3);
     const d = sceneOf('EndLessSettle');
-    expect([d.lbRewardNum.text, d.lbMileage.text]).toEqual(['42', '321m']);
+    expect([d.lbRewardNum.text, d.lbMileage.text]).toEqual([String(btn === 'btnDirect' ? pay : pay / 2), '321m']);
     await f.d.tap(d[btn]);
     await f.d.tap(d[btn === 'btnDirect' ? 'btnADGet' : 'btnDirect']);
     await f.d.frames(2);
@@ -132,19 +136,23 @@ describe('EndLessSettle', () => {
 });
 
 describe('SpecialAwards', () => {
-  it('a currency prize raises the level, pays the prize with the reward skill at the claim and goes home', async () => {
+  it.each([
+    [100, 1, 105],
+    [90, 7, 122],
+  ])('a currency prize of %s at reward level %s raises the level, pays %s at the claim and goes home', async (num, level, pay) => {
     const f = await bootToStart();
-    await openScreen(f, 'SpecialAwards', { itme: item(102, 100) });
+    GameData.Skill.levelArr = [1, 1, level];
+    await openScreen(f, 'SpecialAwards', { itme: item(102, num) });
     expect(KivControl.Game.level).toBe(2);
     const d = sceneOf('SpecialAwards');
     expect([d.boxCurrency.visible, d.btnNextTime.visible, d.boxSkin.visible]).toEqual([true, true, false]);
-    expect(d.lbCurrencyNum.text).toBe('105');
+    expect(d.lbCurrencyNum.text).toBe(String(pay));
     expect(d.imgWord.skin).toBe('Game/UI/img_icon_text_zhijielingqu.png');
     await f.d.tap(d.btnNextTime);
     await f.d.frames(1);
-    expect(KivCurrency.Diamond.num).toBe(105);
+    expect(KivCurrency.Diamond.num).toBe(pay);
     await untilOpened(f, 'Start', 5000, f.opened.lastIndexOf('SpecialAwards'));
-    expect(KivCurrency.Diamond.num).toBe(105);
+    expect(KivCurrency.Diamond.num).toBe(pay);
   });
 
   it('the endless prize gives one free entry and sets the mode', async () => {
