@@ -22,6 +22,8 @@ const PICTURE = /\.(png|jpg)$/i;
 
 /** Pictures the code asks for by address, so no data file names them. */
 const CODE_NAMED = [
+  // the web page's icon (index.html)
+  'favicon.png',
   'Init/Preload/img_LOGO.png', 'Init/img_bg_2x.png', 'Init/Logo/img_rectangle_14.png', 'Init/Preload/img_bg_loading.jpg',
   'Kiv/UI/img_close2.png', 'Kiv/UI/img_ad_text2.png', 'Kiv/UI/img_corner_12.png', 'Kiv/UI/img_icon_hand.png',
   'Kiv/UI/img_rectangle_mask_05.png', 'Kiv/UI/img_rectangle_mask_06.png', 'Kiv/UI/img_rectangle_mask_07.png',

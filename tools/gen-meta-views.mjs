@@ -4,6 +4,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { anchorScene } from './view-anchors.mjs';
 
 const VIEWS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'Views');
 const W = 576;
@@ -31,8 +32,9 @@ function lbl(name, x, y, width, height, text, fontSize = 26, color = '#ffffff', 
 function dim(name = 'background') {
   return { ...img(name, 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 }), member: name };
 }
-function scene(name, children) {
-  return n('scene', name, children, { width: W, height: H });
+/** A screen; `anchors` places its top-level nodes for taller stages (tools/view-anchors.mjs; centred by default). */
+function scene(name, children, anchors = {}) {
+  return anchorScene(n('scene', name, children, { width: W, height: H }), { W, H, ...anchors });
 }
 /** A list cell built from another file. */
 function cell(file) {
@@ -242,7 +244,7 @@ write(
       { x: 28, y: 150, width: 520, height: 870 },
     ),
     img('btnReturn', 480, 20, 80, 80, 'btn_fanhui.png', { visible: false }),
-  ]),
+  ], { top: ['btnReturn'] }),
 );
 
 // ---- wardrobe ----
@@ -302,7 +304,7 @@ write(
       ],
       { x: 158, y: 920, width: 260, height: 90 },
     ),
-  ]),
+  ], { rest: 'top', bottom: ['boxTap', 'boxContent', 'btnGet'] }),
 );
 
 // ---- red dot and the skill list (each row carries a dot, keyed by the row's name) ----
@@ -369,8 +371,7 @@ const agreement = (name, x, picture, type) => ({
   properties: { x, y: 500, width: 170, height: 60, skin: picture, type },
 });
 write('Base/Setting.json', {
-  ...n(
-    'scene',
+  ...scene(
     'Setting',
     [
       img('dimmer', 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 }),
@@ -389,7 +390,6 @@ write('Base/Setting.json', {
         { x: 48, y: 200, width: 480, height: 620 },
       ),
     ],
-    { width: W, height: H },
   ),
   components: [{ script: 'script/Game/Views/Base/Setting' }],
 });

@@ -4,6 +4,7 @@
 import { writeFileSync, readFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { anchorScene } from './view-anchors.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const W = 576;
@@ -40,8 +41,10 @@ const dimmer = () => img('background', 0, 0, W, H, 'img_mask_black.png', { alpha
 const videoBadge = (name = 'imgVideoBadge') => img(name, 14, 26, 48, 48, 'img_icon_video.png');
 const nativeBtn = () => btn('btnADNative', 148, 760, 240, 96, 'btn_native.png', [img('imgNativeWord', 30, 24, 180, 48, 'img_icon_text_ad.png')], { visible: false });
 
-function scene(name, children, animations = [], props = {}) {
-  return { format: 'kiv.scene/1', root: { type: 'scene', name, properties: { width: W, height: H, ...props }, children }, animations };
+/** A screen; `anchors` places its top-level nodes for taller stages (tools/view-anchors.mjs; dialogs centre by default). */
+function scene(name, children, animations = [], anchors = {}) {
+  const root = anchorScene({ type: 'scene', name, properties: { width: W, height: H }, children }, { W, H, ...anchors });
+  return { format: 'kiv.scene/1', root, animations };
 }
 
 function write(rel, json) {
@@ -69,9 +72,9 @@ function start() {
   const redDot = () => ({ type: 'view', name: 'RedDotObj', runtime: RED_DOT, properties: { x: 86, y: 14, visible: false } });
   const children = [
     // the start press: the road around the runner and the prompt, between the side columns
-    img('startPic', 0, 0, W, H, 'img_home_touch.png', {
+    img('startPic', 0, 420, W, 370, 'img_home_touch.png', {
       alpha: 0,
-      polygon: [120, 420, 456, 420, 456, 630, 536, 630, 536, 790, 40, 790, 40, 630, 120, 630],
+      polygon: [120, 0, 456, 0, 456, 210, 536, 210, 536, 370, 40, 370, 40, 210, 120, 210],
     }),
     box('boxTop', 0, 0, W, 160, [
       img('ageBtn', 14, 14, 56, 64, 'img_age_8.png'),
@@ -104,7 +107,13 @@ function start() {
       tracks: [{ target: 'imgChangeMode', property: 'alpha', keys: [[0, 0, 'quadOut'], [10, 1, 'quadIn'], [20, 0]] }],
     },
   ];
-  return scene('Start', children, animations);
+  // the runner stands at a fixed share of the height, so what sits around her follows the middle
+  return scene('Start', children, animations, {
+    rest: 'top',
+    top: ['boxTop'],
+    center: ['startPic', 'lbEndlessTitle', 'boxLeft', 'boxRight', 'imgStartHint'],
+    bottom: ['boxBottom'],
+  });
 }
 
 /** Keeps the nodes the file already holds that the generated tree lacks (by name, at the top). */
@@ -163,7 +172,8 @@ function levels() {
       tracks: [{ target: 'imgBeAttacked', property: 'alpha', keys: [[0, 0, 'quadOut'], [4, 0.85, 'quadIn'], [14, 0]] }],
     },
   ];
-  return scene('Levels', children, animations);
+  // the tag follows the runner and the diamond count is placed by the screen
+  return scene('Levels', children, animations, { rest: 'top', center: ['boxStorage', 'lbContinuousNum'], free: ['boxRoleData', 'imgDiamond'] });
 }
 
 // ---- results ----
@@ -278,25 +288,131 @@ function resurgence() {
 }
 
 function dialogHint() {
-  // the framework's confirmation overlay; the game uses its "Double" box
+  // the framework's confirmation overlay: a one-button "Single" box with an optional "do not ask
+  // again" row, and the two-button "Double" box that the game uses
   const children = [
     img('background', 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 }),
+    box('Single', 88, 300, 400, 400, [
+      img('board', 0, 0, 400, 400, 'img_dialog_board.png', { sizeGrid: '60,40,40,40' }),
+      label('title', 80, -40, 240, 80, '提示', { fontSize: 36, stroke: 4, strokeColor: '#b5561b' }),
+      img('btnClose', 352, -12, 60, 60, 'btn_close.png'),
+      label('describe', 20, 40, 360, 150, '确定看广告获取钻石吗？', { fontSize: 32, color: '#5b3a1a', wordWrap: true }),
+      box('content_Check', 90, 200, 220, 50, [
+        img('checkBox', 0, 5, 40, 40, 'img_check_box.png'),
+        label('checkPic', 48, 0, 172, 50, '下次不再提示', { fontSize: 26, color: '#5b3a1a', align: 'left' }),
+      ], { visible: false }),
+      img('btnConfirm', 120, 280, 160, 80, 'btn_green_small.png', {}, [label('lbConfirm', 0, 0, 160, 80, '确定', { fontSize: 30 })]),
+    ], { visible: false }),
     box('Double', 88, 300, 400, 400, [
       img('imgBoard', 0, 0, 400, 400, 'img_dialog_board.png', { sizeGrid: '60,40,40,40' }),
       img('boxTitle', 80, -40, 240, 80, 'img_dialog_title.png'),
       img('btnCloseDouble', 352, -12, 60, 60, 'btn_close.png'),
-      label('describe', 20, 40, 360, 160, '是否开启无尽模式', { fontSize: 32, color: '#5b3a1a', wordWrap: true }),
+      label('describeDouble', 20, 40, 360, 160, '是否开启无尽模式', { fontSize: 32, color: '#5b3a1a', wordWrap: true }),
       img('btnCancelDouble', 20, 280, 160, 80, 'btn_yellow_small.png', {}, [label('lbCancel', 0, 0, 160, 80, '取消', { fontSize: 30 })]),
       img('btnConfirmDouble', 220, 280, 160, 80, 'btn_green_small.png', {}, [
         img('boxFreeWord', 20, 16, 120, 48, 'img_icon_text_mianfei.png'),
         box('boxADWord', 0, 0, 160, 80, [
-          img('imgADBadge', 8, 18, 44, 44, 'img_icon_video.png'),
+          img('imgADBadge', 8, 18, 44, 44, 'img_icon_common_ad_01.png'),
           label('lbADWord', 52, 0, 100, 80, '开启', { fontSize: 30 }),
         ], { visible: false }),
       ]),
     ]),
   ];
   return scene('DialogHint', children);
+}
+
+// ---- framework views that the preloader fetches ----
+
+/** The floating word: the diamond icon and a label; `ani1` fades it in and out and ends at "end". */
+function floatFont(name, extra = []) {
+  const fadeKeys = [[0, 0, 'quadOut'], [6, 1], [30, 1, 'quadIn'], [40, 0]];
+  const fade = (aniName, keys = fadeKeys, length = 40) => ({
+    name: aniName, frameRate: 30, length, labels: { [length - 1]: 'end' },
+    tracks: ['imgIcon', 'lbContent'].map((target) => ({ target, property: 'alpha', keys })),
+  });
+  const root = {
+    type: 'view', name, properties: { width: 280, height: 60, pivotX: 140, pivotY: 30 },
+    children: [
+      img('imgIcon', 0, 7, 49, 45, 'img_icon_money_01.png'),
+      label('lbContent', 56, 0, 224, 60, '+1000000', {
+        font: 'Microsoft YaHei', fontSize: 36, color: '#ff5547', stroke: 4, strokeColor: '#42335d', align: 'left',
+      }),
+    ],
+  };
+  const animations = [fade('ani1'), ...extra.map(([n, keys, len]) => fade(n, keys, len))];
+  return { format: 'kiv.scene/1', root, animations };
+}
+
+function floatFontArt() {
+  return floatFont('FloatFontArtObj', [
+    ['ani2', [[0, 0], [4, 1], [20, 1, 'quadIn'], [28, 0]], 28],
+    ['ani3', [[0, 0], [10, 1], [50, 1, 'quadIn'], [60, 0]], 60],
+  ]);
+}
+
+/** A pop-up's close button on its own: the image carries the close script. */
+function closeBtnObj() {
+  const root = {
+    type: 'view', name: 'CloseBtnObj', properties: { width: 70, height: 70 },
+    children: [{ ...img('CloseBtnObj', 0, 0, 70, 70, 'btn_close.png'), runtime: 'script/Game/Views/Base/CloseBtnObj' }],
+  };
+  return { format: 'kiv.scene/1', root };
+}
+
+/** The common dialog's frame: a board around the content box, a title and a close button. */
+function commonDialog() {
+  const cw = 480;
+  const ch = 560;
+  const scaleKeys = (target, keys) => ['scaleX', 'scaleY'].map((property) => ({ target, property, keys }));
+  const children = [
+    img('background', 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 }),
+    // a point at the stage's middle that pops and shrinks: the board, centred on it, keeps its
+    // middle there whatever size the content gives it
+    box('popup', W / 2, H / 2, 0, 0, [
+      box('content', -cw / 2, -ch / 2, cw, ch, [
+        img('Board', 0, 0, cw, ch, 'img_dialog_board.png', { sizeGrid: '60,40,40,40', left: 0, right: 0, top: 0, bottom: 0 }),
+        img('Tattle', cw / 2 - 120, -40, 240, 80, 'img_dialog_title.png', { centerX: 0 }),
+        img('BtnClose', cw - 48, -12, 60, 60, 'btn_close.png', { right: -12 }),
+        box('ViewBox', 20, 100, cw - 40, ch - 200, [], { centerX: 0, centerY: 0 }),
+      ], { centerX: 0, centerY: 0 }),
+    ], { centerX: 0 }),
+  ];
+  const animations = [
+    { name: 'open_popup', frameRate: 30, length: 10, tracks: scaleKeys('popup', [[0, 0.3, 'backOut'], [10, 1]]) },
+    {
+      name: 'open_popupRotate', frameRate: 30, length: 12,
+      tracks: [...scaleKeys('popup', [[0, 0.2, 'quadOut'], [12, 1]]), { target: 'popup', property: 'rotation', keys: [[0, -180, 'quadOut'], [12, 0]] }],
+    },
+    { name: 'close_shrink', frameRate: 30, length: 8, tracks: scaleKeys('popup', [[0, 1, 'quadIn'], [8, 0]]) },
+  ];
+  return scene('CommonDialog', children, animations);
+}
+
+// ---- loading screens: the picture over the whole stage, the dots and tips below the middle ----
+
+function preLoad() {
+  const children = [
+    img('background', 0, 0, W, H, '', {}),
+    img('bg', 0, 0, W, H, ''),
+    skeleton('loadAni', 240, 712, 96, 96, 'Init/Preload/load.sk'),
+    { ...box('fastISBN', 0, 904, W, 120), components: [{ script: 'SDK/res/privacy/fastISBN' }] },
+  ];
+  children[0].properties.skin = 'Init/img_bg_2x.png';
+  children[0].properties.sizeGrid = '0,0,0,0,1';
+  children[1].properties.skin = 'Init/Preload/img_bg_loading.jpg';
+  return scene('PreLoad', children, [], { bottom: ['fastISBN'] });
+}
+
+function preLoadCutIn() {
+  const children = [
+    img('bg', 0, 0, W, H, ''),
+    box('boxChangeMode', 38, 600, 500, 60, [
+      label('tips', 0, 0, 500, 60, 'Tips:在无尽模式中尽可能的获得更多的金币', { fontSize: 24, bold: false }),
+    ]),
+    skeleton('loadAni', 240, 712, 96, 96, 'Init/Preload/load.sk'),
+  ];
+  children[0].properties.skin = 'Init/Preload/img_bg_loading.jpg';
+  return scene('PreLoadCutIn', children);
 }
 
 // ---- reward dialogs ----
@@ -411,6 +527,12 @@ const FILES = {
   'Views/EndLessSettle.json': endLessSettle,
   'Views/SpecialAwards.json': specialAwards,
   'Views/Base/DialogHint.json': dialogHint,
+  'Views/Base/FloatFontSystemObj.json': () => floatFont('FloatFontSystemObj'),
+  'Views/Base/FloatFontArtObj.json': floatFontArt,
+  'Views/Base/CloseBtnObj.json': closeBtnObj,
+  'Views/Base/CommonDialog.json': commonDialog,
+  'Views/Base/PreLoad.json': preLoad,
+  'Views/Base/PreLoadCutIn.json': preLoadCutIn,
 };
 
 for (const [rel, make] of Object.entries(FILES)) write(rel, make());

@@ -59,6 +59,22 @@
 
   // ---------------------------------------------------------------- exact recipes
   const EXACT = {
+    // the web page's icon: a rainbow tile with the runner's shoe
+    'favicon.png': {
+      w: 64, h: 64,
+      draw(g, w, h) {
+        const gr = g.createLinearGradient(0, 0, w, h);
+        RAINBOW.forEach((c, i) => gr.addColorStop(i / (RAINBOW.length - 1), c));
+        K.rr(g, 2, 2, w - 4, h - 4, 14);
+        g.fillStyle = gr;
+        g.fill();
+        g.lineWidth = 3;
+        g.strokeStyle = INK;
+        g.stroke();
+        drawShoe(g, w / 2, h * 0.54, w * 0.34);
+      },
+    },
+
     // start-up
     'Init/Preload/img_LOGO.png': { w: 460, h: 260, draw: drawLogo },
     'Init/img_bg_2x.png': { w: 256, h: 256, fixed: true, draw: drawTile },

@@ -2,9 +2,9 @@ import { Engine } from '../Engine.js';
 import { fitStage, type StageFit } from './StageFit.js';
 
 /**
- * Drives the engine from the browser's animation frames and keeps the canvas letterboxed in the
- * window. The stage size is fixed when the game starts (screens size themselves once); a later
- * window resize only moves and scales the canvas.
+ * Drives the engine from the browser's animation frames and keeps the canvas fitted to the
+ * window: the stage is always 576 wide and as tall as the window's portrait aspect makes it, at
+ * start and after every resize (letterboxed only outside the portrait range).
  */
 export class WebRuntime {
   readonly canvas: HTMLCanvasElement;
@@ -68,18 +68,12 @@ export class WebRuntime {
   }
 
   private _refit(): void {
-    // keep the stage height chosen at start
-    const cssScale = Math.min(window.innerWidth / this.fit.stageWidth, window.innerHeight / this.fit.stageHeight);
-    this.fit = {
-      ...this.fit,
-      cssWidth: Math.floor(this.fit.stageWidth * cssScale),
-      cssHeight: Math.floor(this.fit.stageHeight * cssScale),
-      pixelScale: cssScale * Math.min(2, Math.max(1, window.devicePixelRatio || 1)),
-      cssLeft: 0,
-      cssTop: 0,
-    };
-    this.fit.cssLeft = Math.floor((window.innerWidth - this.fit.cssWidth) / 2);
-    this.fit.cssTop = Math.floor((window.innerHeight - this.fit.cssHeight) / 2);
+    // the stage takes the window's new aspect (an address bar that comes or goes), so no bars
+    // appear; nodes anchored to the stage's edges follow its new height
+    this.fit = fitStage(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+    Engine.facts.screenWidth = window.innerWidth;
+    Engine.facts.screenHeight = window.innerHeight;
+    Engine.stage.height = this.fit.stageHeight;
     this._applyFit();
   }
 

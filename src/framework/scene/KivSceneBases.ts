@@ -168,6 +168,9 @@ export class SceneBase extends ScriptBase {
     const o: any = this.owner;
     o.width = Engine.stage.width;
     o.height = Engine.stage.height;
+    // in a layer of the stage's size (which follows the stage), it follows a later resize too
+    const p = o.parent;
+    if (p && p.width === o.width && p.height === o.height) o.left = o.right = o.top = o.bottom = 0;
   }
 
   setBg(): void {
@@ -179,6 +182,7 @@ export class SceneBase extends ScriptBase {
       if (!bg) continue;
       bg.width = w;
       bg.height = h;
+      bg.left = bg.right = bg.top = bg.bottom = 0;
     }
   }
 
