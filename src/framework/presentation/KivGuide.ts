@@ -268,14 +268,14 @@ export namespace KivGuide {
 
     // ---- events owned by the view ----
 
-    evRegister(name: string, cb: (...a: any[]) => void): void {
+    evRegister<K extends PropertyKey>(name: K, cb: KivEvent.ListenerOf<K>): void {
       KivEvent.register(name, this, cb);
     }
-    evRegisterOnce(name: string, cb: (...a: any[]) => void): void {
+    evRegisterOnce<K extends PropertyKey>(name: K, cb: KivEvent.ListenerOf<K>): void {
       KivEvent.registerOnce(name, this, cb);
     }
-    evNotify(name: string, args?: unknown[]): void {
-      KivEvent.notify(name, args);
+    evNotify<K extends PropertyKey>(name: K, ...args: KivEvent.NotifyRest<K>): void {
+      KivEvent.notify(name, ...args);
     }
   }
 

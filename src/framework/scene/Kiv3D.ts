@@ -117,12 +117,12 @@ export namespace Kiv3D {
     kivOnAwake(): void {}
     kivEventRegister(): void {}
 
-    evReg(name: string, func: (...a: any[]) => unknown): void {
+    evReg<K extends PropertyKey>(name: K, func: KivEvent.ListenerOf<K>): void {
       KivEvent.register(name, this, func);
     }
 
-    evNotify(name: string, args?: unknown[]): void {
-      KivEvent.notify(name, args);
+    evNotify<K extends PropertyKey>(name: K, ...args: KivEvent.NotifyRest<K>): void {
+      KivEvent.notify(name, ...args);
     }
 
     kivOnEnable(): void {}

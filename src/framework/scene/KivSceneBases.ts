@@ -28,14 +28,14 @@ export abstract class ScriptBase extends Script {
   kivOnAwake(): void {}
   kivAdaptive(): void {}
   kivEvent(): void {}
-  evRegister(name: unknown, func: (...a: any[]) => unknown): void {
+  evRegister<K extends PropertyKey>(name: K, func: KivEvent.ListenerOf<K>): void {
     KivEvent.register(name, this, func);
   }
-  evRegisterOnce(name: unknown, func: (...a: any[]) => unknown): void {
+  evRegisterOnce<K extends PropertyKey>(name: K, func: KivEvent.ListenerOf<K>): void {
     KivEvent.registerOnce(name, this, func);
   }
-  evNotify(name: unknown, args?: unknown[]): void {
-    KivEvent.notify(name, args);
+  evNotify<K extends PropertyKey>(name: K, ...args: KivEvent.NotifyRest<K>): void {
+    KivEvent.notify(name, ...args);
   }
   kivOnEnable(): void {}
   kivOnStart(): void {}

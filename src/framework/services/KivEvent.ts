@@ -11,10 +11,31 @@ let current = new EventDispatcher();
 export namespace KivEvent {
   /** The framework's event names; the game's event names extend these. */
   export class BaseEvent {
-    static readonly redDotHint: string = 'redDotHint';
-    static readonly openScene: string = 'openScene';
-    static readonly openSceneAniAfter: string = 'openSceneAniAfter';
+    static readonly redDotHint = 'redDotHint';
+    static readonly openScene = 'openScene';
+    static readonly openSceneAniAfter = 'openSceneAniAfter';
   }
+
+  /**
+   * Each known event's arguments, as `notify` passes them and a listener receives them. The game
+   * adds its own events to this interface (declaration merging), so a listener or a `notify`
+   * with the wrong arguments for a known name fails the type check. A name not listed here is
+   * free: its arguments are not checked.
+   */
+  export interface EventArgs {
+    /** Something a red dot depends on changed. */
+    redDotHint: [];
+    /** Not raised by the framework; a game may. */
+    openScene: unknown[];
+    /** A scene finished its opening: its name and how often it has opened. */
+    openSceneAniAfter: [name: string, openNum: number];
+  }
+
+  /** The arguments of an event by name; any for a name that is not listed. */
+  export type ArgsOf<K> = K extends keyof EventArgs ? EventArgs[K] : any[];
+  export type ListenerOf<K> = (...args: ArgsOf<K>) => unknown;
+  /** What follows the name in `notify`: the arguments, which may be left out when there are none. */
+  export type NotifyRest<K> = K extends keyof EventArgs ? ([] extends EventArgs[K] ? [args?: EventArgs[K]] : [args: EventArgs[K]]) : [args?: unknown];
 
   /** The single dispatcher behind these functions. */
   export declare const dispatcher: EventDispatcher;
@@ -32,18 +53,18 @@ export namespace KivEvent {
     return caller === undefined || caller === '' ? null : caller;
   }
 
-  export function register(type: unknown, caller: unknown, listener: Listener): void {
+  export function register<K extends PropertyKey>(type: K, caller: unknown, listener: ListenerOf<K>): void {
     checkCaller(caller);
-    current.on(String(type), callerOf(caller), listener);
+    current.on(String(type), callerOf(caller), listener as Listener);
   }
 
-  export function registerOnce(type: unknown, caller: unknown, listener: Listener): void {
+  export function registerOnce<K extends PropertyKey>(type: K, caller: unknown, listener: ListenerOf<K>): void {
     checkCaller(caller);
-    current.once(String(type), callerOf(caller), listener);
+    current.once(String(type), callerOf(caller), listener as Listener);
   }
 
   /** Calls every listener of `type` in registration order with the elements of `args`. */
-  export function notify(type: unknown, args?: unknown): void {
+  export function notify<K extends PropertyKey>(type: K, ...[args]: NotifyRest<K>): void {
     current.event(String(type), args);
   }
 

@@ -696,7 +696,7 @@ export namespace StateControl {
         Resurgence.ins.isResurgence = false;
       }
       this.isDefeated = true;
-      KivTimer.once(1000, this, () => KivEvent.notify(GameEvent.Resurgence, [args[0]]));
+      KivTimer.once(1000, this, () => KivEvent.notify(GameEvent.Resurgence, [args[0] as GameEnum.ResurgenceType | undefined]));
     }
     reset(): void {
       this.isDefeated = false;

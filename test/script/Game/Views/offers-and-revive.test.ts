@@ -118,7 +118,7 @@ describe('the endless entry', () => {
 
 describe('the revive offer', () => {
   /** A run held still with the revive offer over it. */
-  async function offer(type?: string): Promise<{ f: Flow; defeated: () => number }> {
+  async function offer(type?: GameEnum.ResurgenceType): Promise<{ f: Flow; defeated: () => number }> {
     const f = await bootToStart();
     const { pressStart } = await import('./screens.js');
     await pressStart(f);
@@ -155,7 +155,7 @@ describe('the revive offer', () => {
     await r.f.d.frames(2);
     expect(r.defeated()).toBe(1);
 
-    r = await offer('drop');
+    r = await offer(GameEnum.ResurgenceType.drop);
     const revive = vi.spyOn(Role.ins, 'setState');
     await r.f.d.tap(sceneOf('Resurgence').btnADGet);
     await r.f.d.frames(2);
