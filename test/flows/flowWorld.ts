@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Engine } from '../../src/engine/index.js';
+import { Engine, type MemoryStorage } from '../../src/engine/index.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivEvent } from '../../src/framework/services/KivEvent.js';
 import { KivClick } from '../../src/framework/presentation/KivClick.js';
@@ -37,9 +37,10 @@ export function quiet(): void {
 }
 
 /** Boots the whole game on a web page up to the end of Start's opening. */
-export async function bootToStart(o: { stored?: Record<string, string>; seed?: number } = {}): Promise<Flow> {
-  const d = new TestDriver({ assets: new FsAssetSource(), seed: o.seed ?? 12345 });
+export async function bootToStart(o: { stored?: Record<string, string>; seed?: number; storage?: MemoryStorage; wallStart?: number } = {}): Promise<Flow> {
+  const d = new TestDriver({ assets: new FsAssetSource(), seed: o.seed ?? 12345, wallStart: o.wallStart });
   const page = new FakeWebPage({});
+  if (o.storage) page.localStorage = o.storage;
   for (const [k, v] of Object.entries(o.stored ?? {})) page.localStorage.setItem(k, v);
   const opened: string[] = [];
   const owner = {};
