@@ -1,0 +1,9 @@
+
+
+export class Suspend {
+  static ins: Suspend;
+  constructor() {
+    Suspend.ins = this;
+  }
+  action(): void {}
+}
