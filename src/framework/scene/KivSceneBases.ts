@@ -8,6 +8,7 @@ import { KivScene } from './KivScene.js';
 import { KivNode } from './KivNode.js';
 import { KivAdaptive } from '../services/KivAdaptive.js';
 import { Peers } from './Peers.js';
+import { findNode } from './NodeLookup.js';
 
 type Target = any;
 type Handler = ((e: any, arg?: any) => unknown) | null | undefined;
@@ -154,6 +155,11 @@ export class SceneBase extends ScriptBase {
   }
   set openNum(v: number) {
     KivStorage.number(this.ownSceneName + '/openNum').value = v;
+  }
+
+  /** A node of the scene's file by name (see `findNode`), or null. */
+  protected n(name: string): any {
+    return findNode(this.owner, name);
   }
 
   override onAwake(): void {

@@ -1,7 +1,7 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameAni2D } from './GameAni2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTools.js';
 
 const OFFERS: Record<number, { big: string; icon: string; ward: string; num: number }> = {
   [GameEnum.ResType.Diamond]: {
@@ -22,10 +22,6 @@ const OFFERS: Record<number, { big: string; icon: string; ward: string; num: num
 export class ADGetReward extends KivScene.SceneBase {
   rewardNum = 0;
   private closing = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   private get type(): number {
     return Number(this.openData?.type);

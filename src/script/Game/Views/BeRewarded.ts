@@ -7,15 +7,11 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
 import { GameAni2D } from './GameAni2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** Hands out a prize of the wheel, the check-in or the lottery: currency plain or tripled, skins for free. */
 export class BeRewarded extends KivScene.SceneBase {
   private paid = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   private get item(): any {
     return this.openData?.item ?? {};

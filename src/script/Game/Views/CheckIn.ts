@@ -15,10 +15,6 @@ export class CheckIn extends KivScene.SceneBase {
   dayArr6: ItemBase[] = [];
   day7RwardArr: ItemBase[] = [];
 
-  private n(name: string): any {
-    return find(this.owner, name);
-  }
-
   override kivOnAwake(): void {
     showSpot(2);
     this.setListData();

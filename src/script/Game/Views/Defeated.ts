@@ -1,14 +1,10 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
-import { nodeOf, playSound, showSpot, stopPlayback } from './ScreenTools.js';
+import { playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** The failure of a common level: try again, or skip the level. */
 export class Defeated extends KivScene.SceneBase {
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
-
   override kivOpenAniAfter(): void {
     showSpot(3);
     const lv = this.n('lbLvNum');

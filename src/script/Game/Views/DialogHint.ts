@@ -2,15 +2,10 @@ import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
 import { KivDate } from '../../../framework/services/KivDate.js';
 import { GameData } from '../Data/GameData.js';
-import { nodeOf } from './ScreenTools.js';
 
 /** The endless-mode entry on the framework's two-button dialog: free once a day, else after a video. */
 export class DialogHint extends KivScene.SceneBase {
   private done = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   private get free(): boolean {
     return !!GameData.Level?.todayFree;

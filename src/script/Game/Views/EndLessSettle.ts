@@ -6,7 +6,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
 
 /** The bubbles of an endless run with the reward skill's share, rounded half up. */
 export function endlessReward(bubbles: number): number {
@@ -18,10 +18,6 @@ export function endlessReward(bubbles: number): number {
 /** The result of an endless run: taken plainly or doubled after a video, once. */
 export class EndLessSettle extends KivScene.SceneBase {
   private claimed = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   override kivOnAwake(): void {
     showSpot(3);

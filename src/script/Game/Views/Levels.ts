@@ -8,7 +8,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { adoptMask, in3D, nodeOf, playSound, stopPlayback } from './ScreenTools.js';
+import { adoptMask, in3D, playSound, stopPlayback } from './ScreenTools.js';
 
 const PROGRESS_WIDTH = 280;
 const COMBO_WINDOW_MS = 1000;
@@ -25,10 +25,6 @@ export class Levels extends KivScene.SceneBase {
   lastTime = 0;
   /** Owner of the combo label's hide timer alone. */
   private readonly _comboHide = {};
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   private get endless(): boolean {
     return GameData.Level.mode === GameEnum.LevelMode.endless;

@@ -20,10 +20,6 @@ export class Lottery extends KivScene.SceneBase {
   openChestNum = 0;
   chests: any[] = [];
 
-  private n(name: string): any {
-    return find(this.owner, name);
-  }
-
   override kivOnAwake(): void {
     showSpot(2);
     this.createChest();

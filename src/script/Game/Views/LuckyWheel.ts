@@ -35,10 +35,6 @@ export class LuckyWheel extends KivScene.SceneBase {
   /** Spins paid for by a video that ended while the wheel was turning: the next tap takes one. */
   private spinsOwed = 0;
 
-  private n(name: string): any {
-    return find(this.owner, name);
-  }
-
   get rewardContent(): any {
     return this.n('rewardContent');
   }

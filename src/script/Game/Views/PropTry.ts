@@ -3,7 +3,7 @@ import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** Before a common run stamina is taken when the offer is left, whichever way. */
 export function payRunStamina(): void {
@@ -14,10 +14,6 @@ export function payRunStamina(): void {
 export class PropTry extends KivScene.SceneBase {
   /** The offer is left once: a second video, or one that ends after the other button, changes nothing. */
   private decided = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   override kivOnAwake(): void {
     showSpot(2);

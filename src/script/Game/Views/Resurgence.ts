@@ -4,7 +4,7 @@ import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { Role } from '../Run/Role.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTools.js';
 
 /**
  * The revive offer after a death: a count from 9 and a video. It ends in exactly one outcome:
@@ -14,10 +14,6 @@ import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './Sc
 export class Resurgence extends KivScene.SceneBase {
   countDown = 9;
   private ended = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   override kivOnAwake(): void {
     showSpot(2);

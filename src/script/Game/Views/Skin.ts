@@ -47,10 +47,6 @@ export class Skin extends KivScene.SceneBase {
   dataPitch: SkinRecord | null = null;
   pitchIndex = -1;
 
-  private n(name: string): any {
-    return find(this.owner, name);
-  }
-
   get list(): any {
     return this.n('list');
   }

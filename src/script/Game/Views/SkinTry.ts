@@ -4,16 +4,12 @@ import { GameSceneName } from '../Data/GameSceneName.js';
 import { Role } from '../Run/Role.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
 import { payRunStamina } from './PropTry.js';
-import { bindNativeAd, nativeAdRule, nodeOf, showSpot, stopPlayback } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** The wing trial: a video lets the runner wear an unowned wing for this run. */
 export class SkinTry extends KivScene.SceneBase {
   /** The offer is left once: a second video, or one that ends after the other button, changes nothing. */
   private decided = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   override kivOnAwake(): void {
     showSpot(2);

@@ -7,7 +7,7 @@ import { GameSceneName } from '../Data/GameSceneName.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
-import { nodeOf, playSound, showSpot, stopPlayback } from './ScreenTools.js';
+import { playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 const WORD_LATER = 'Game/UI/img_icon_text_xiacizaishuo.png';
 const WORD_CLAIM = 'Game/UI/img_icon_text_zhijielingqu.png';
@@ -15,10 +15,6 @@ const WORD_CLAIM = 'Game/UI/img_icon_text_zhijielingqu.png';
 /** A special prize screen; it is registered, though no screen opens it. */
 export class SpecialAwards extends KivScene.SceneBase {
   private paid = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   private get itme(): any {
     return this.openData?.itme ?? {};

@@ -11,17 +11,13 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { in3D, nodeOf, showBanner, stopPlayback } from './ScreenTools.js';
+import { in3D, showBanner, stopPlayback } from './ScreenTools.js';
 
 const STAMINA_PER_RUN = 5;
 const MODE_LABEL = 'changeMode';
 
 /** The home screen: the road behind it, the mode switch, the start press and the ways into the meta-game. */
 export class Start extends KivScene.SceneBase {
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
-
   override kivOnAwake(): void {
     this.showCurMode();
     showBanner();

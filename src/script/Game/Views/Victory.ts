@@ -8,7 +8,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
-import { bindNativeAd, nativeAdRule, nodeOf, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
+import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
 
 /** The multiplier of the pointer's angle from the dial's centre, or null outside every band. */
 export function multipleOfAngle(rotation: number): number | null {
@@ -26,10 +26,6 @@ export class Victory extends KivScene.SceneBase {
   multiple = 1;
   /** Set by the first claim: the result pays once, whichever button and however fast. */
   private claimed = false;
-
-  private n(name: string): any {
-    return nodeOf(this.owner, name);
-  }
 
   override kivOnAwake(): void {
     showSpot(3);

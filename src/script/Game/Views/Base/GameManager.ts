@@ -71,10 +71,6 @@ export class GameManager extends KivScene.SceneBase {
   /** The input of each row, in row order. */
   inputs: any[] = [];
 
-  private n(name: string): any {
-    return find(this.owner, name);
-  }
-
   override kivOnAwake(): void {
     this.updataView();
   }
