@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/index.js';
 import { TestDriver } from '../support/TestDriver.js';
-import { SdkManager, VideoAdState } from '../../src/SDK/SdkManager.js';
+import { SdkManager } from '../../src/SDK/SdkManager.js';
+import { VideoAdState } from '../../src/SDK/adapters/VideoAdState.js';
 import { KivPlatform } from '../../src/framework/services/KivPlatform.js';
+import { afterWebVideo, nextWebVideos, sdkToasts } from '../support/WebVideos.js';
 
 afterEach(() => vi.restoreAllMocks());
-
-function toastTexts(): string[] {
-  return Engine.stage.children
-    .filter((c) => c.name === 'CommonTips')
-    .map((t) => (t.children.find((c: any) => 'text' in c) as any).text);
-}
 
 describe('SdkManager', () => {
   it('publishes qoviSdk before its first wait, and may start once', async () => {
@@ -19,10 +14,10 @@ describe('SdkManager', () => {
     const err = vi.spyOn(console, 'error');
     const p = SdkManager.init();
     expect((globalThis as any).qoviSdk).toBe(SdkManager);
-    await p;
+    await d.frame();
     void SdkManager.init();
     expect(err.mock.calls.filter((c) => c[0] === 'SDK 已经初始化过了')).toHaveLength(1);
-    await d.frame();
+    void p;
   });
 
   it.each([
@@ -31,27 +26,25 @@ describe('SdkManager', () => {
     ['error', VideoAdState.error, '---暂时没有激励视频---', 0],
     ['unloaded', VideoAdState.unloaded, '---暂时没有激励视频---', 0],
     ['noParameters', VideoAdState.noParameters, '---暂时没有激励视频---', 0],
-  ])('answers a %s video with its toast, paying %i time(s)', async (_n, state, text, times) => {
+  ])('answers a %s web video with the SDK toast; the reward only after a complete one', async (_n, state, text, times) => {
     const d = new TestDriver();
-    await SdkManager.init();
+    void SdkManager.init();
+    // the touch block comes with the start-up's loaders, after the login
+    expect(await d.until(() => !!SdkManager._block, 15_000)).toBe(true);
     let paid = 0;
-    SdkManager.testNextVideo = state;
+    nextWebVideos(state);
     KivPlatform.AD.showVideo(() => paid++);
-    await d.frames(3);
+    // the touch block keeps the game's touches away until the web adapter answers
+    expect(SdkManager._block?.visible).toBe(true);
+    await d.advance(80);
+    expect(paid).toBe(0);
+    await afterWebVideo(d);
+    expect(SdkManager._block?.visible).toBe(false);
     expect(paid).toBe(times);
-    expect(toastTexts()).toEqual([text]);
-    // the hook holds for one video only
+    expect(sdkToasts()).toEqual([text]);
+    // the picked answer holds for one video only
     KivPlatform.AD.showVideo(() => paid++);
-    await d.frames(3);
+    await afterWebVideo(d);
     expect(paid).toBe(times + 1);
-  });
-
-  it('shows no banner and no interstitial', () => {
-    new TestDriver();
-    const before = Engine.stage.numChildren;
-    SdkManager.showBanner();
-    SdkManager.hideBanner();
-    SdkManager.showSpot(2);
-    expect(Engine.stage.numChildren).toBe(before);
   });
 });

@@ -20,7 +20,9 @@ describe('too little stamina', () => {
     expect(KivScene.scriptOf(dlg).openData).toEqual({ type: 103 });
     expect(dlg.rewardNum.text).toBe('20');
 
-    await tapNode(f, 'ADGetReward', 'btnADGet');
+    await f.d.tap(sceneOf('ADGetReward').btnADGet);
+    // the web video answers after 100 ms
+    await f.d.advance(100);
     expect(KivCurrency.Stamina.num).toBe(24);
     const counts: string[] = [];
     await f.d.until(() => {

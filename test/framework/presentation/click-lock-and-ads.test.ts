@@ -3,7 +3,9 @@ import { Engine, Sprite, type HeadlessAudioBackend } from '../../../src/engine/i
 import { TestDriver } from '../../support/TestDriver.js';
 import { KivClick } from '../../../src/framework/presentation/KivClick.js';
 import { KivSound } from '../../../src/framework/presentation/KivSound.js';
-import { SdkManager, VideoAdState } from '../../../src/SDK/SdkManager.js';
+import { SdkManager } from '../../../src/SDK/SdkManager.js';
+import { SdkLayers } from '../../../src/SDK/SdkLayers.js';
+import { afterWebVideo, nextVideoUnfinished } from '../../support/WebVideos.js';
 
 const { EmfilterType: F, Filter } = KivClick;
 
@@ -125,7 +127,7 @@ describe('rewarded buttons', () => {
     let paid = 0;
     KivClick.btnOnUpAD(btn, this, () => paid++);
     await d.tap(btn);
-    await d.frames(2);
+    await afterWebVideo(d);
     expect(paid).toBe(1);
     await d.frames(10);
     expect(paid).toBe(1);
@@ -135,22 +137,23 @@ describe('rewarded buttons', () => {
     const lasting = button('lasting', 50);
     const oneShot = button('oneShot', 300);
     const paid: string[] = [];
-    const toast = vi.spyOn(console, 'log');
+    const toast = vi.spyOn(SdkLayers, 'showToast');
     KivClick.btnOnUpAD(lasting, this, () => paid.push('lasting'));
     KivClick.btnOnceUpAD(oneShot, this, () => paid.push('oneShot'));
 
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await d.tap(lasting);
-    await d.frames(2);
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    await afterWebVideo(d);
+    nextVideoUnfinished();
     await d.tap(oneShot);
-    await d.frames(2);
+    await afterWebVideo(d);
     expect(paid).toEqual([]);
-    expect(toast.mock.calls.filter((c) => String(c[0]).includes('---未完成激励视频---'))).toHaveLength(2);
+    expect(toast.mock.calls.filter((c) => c[0] === '---未完成激励视频---')).toHaveLength(2);
 
     await d.tap(lasting);
+    await afterWebVideo(d);
     await d.tap(oneShot);
-    await d.frames(2);
+    await afterWebVideo(d);
     expect(paid).toEqual(['lasting']);
   });
 
@@ -160,7 +163,7 @@ describe('rewarded buttons', () => {
     let keys = 0;
     KivClick.btnOnUpADCondition(btn, this, () => keys < 3, () => got.push('video'), () => got.push('free'));
     await d.tap(btn);
-    await d.frames(2);
+    await afterWebVideo(d);
     expect(got).toEqual(['video']);
     keys = 3;
     await d.tap(btn);

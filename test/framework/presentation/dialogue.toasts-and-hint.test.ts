@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/index.js';
 import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js';
 import { KivScene } from '../../../src/framework/scene/KivScene.js';
-import { SdkManager, VideoAdState } from '../../../src/SDK/SdkManager.js';
+import { SdkManager } from '../../../src/SDK/SdkManager.js';
+import { nextVideoUnfinished } from '../../support/WebVideos.js';
 import { world, loggedScene, untilOpened, lockNow } from '../scene/world.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
@@ -106,14 +107,15 @@ describe('the dialog hint', () => {
     const hint = KivScene.sceneControl.get('DialogHint');
     const confirm = hint.Double.getChildByName('btnConfirmDouble');
 
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await d.tap(confirm);
     await d.advance(400);
     expect(confirmed).toBe(0);
     expect(hint.parent).not.toBeNull();
 
     await d.tap(confirm);
-    await d.advance(400);
+    // the web video answers after 100 ms, then the hint closes
+    await d.advance(500);
     expect(confirmed).toBe(1);
     expect(hint.parent).toBeNull();
     expect(lockNow()).toBe('all');

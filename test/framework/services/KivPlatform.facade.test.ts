@@ -4,7 +4,7 @@ import { Engine } from '../../../src/engine/index.js';
 import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
+import { afterWebVideo, nextVideoUnfinished } from '../../support/WebVideos.js';
 
 const { EmType } = KivPlatform;
 
@@ -49,12 +49,12 @@ describe('KivPlatform facades', () => {
     const paid = vi.fn();
     const closed = vi.fn();
     KivPlatform.AD.showVideo(paid, closed);
-    await d.frames(2);
+    await afterWebVideo(d);
     expect(paid).toHaveBeenCalledTimes(1);
     expect(paid).toHaveBeenCalledWith();
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     KivPlatform.AD.showVideo(paid, closed);
-    await d.frames(2);
+    await afterWebVideo(d);
     expect(paid).toHaveBeenCalledTimes(1);
     expect(closed).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 import { Engine, defineViewClass, type Node } from '../../../engine/index.js';
 import { KivPath } from '../../../framework/scene/KivPath.js';
-import { qoviSdk } from '../../../hosts/QoviSdkGlobal.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { Control3D } from '../Run/Control3D.js';
 import { SkinScene } from '../Preview/SkinScene.js';
@@ -80,10 +79,7 @@ export function find(root: any, name: string): any {
   return walk(root);
 }
 
-/** Asks the SDK for an interstitial of the given kind (2 pause, 3 end of game). */
-export function showSpot(type: number): void {
-  qoviSdk()?.showSpot?.(type);
-}
+export { showSpot } from './ScreenAds.js';
 
 /** The stored currency an item ID pays into, or nothing for items that are no currency. */
 export function currencyOf(ID: unknown): KivCurrency.BaseCurrency | undefined {

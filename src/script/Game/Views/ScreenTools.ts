@@ -2,7 +2,6 @@ import { Skeleton, Timeline } from '../../../engine/index.js';
 import { KivPlatform } from '../../../framework/services/KivPlatform.js';
 import { KivClick } from '../../../framework/presentation/KivClick.js';
 import { GameData } from '../Data/GameData.js';
-import { qoviSdk } from '../../../hosts/QoviSdkGlobal.js';
 
 type Owner = any;
 
@@ -23,16 +22,7 @@ function findDeep(n: Owner, name: string): any {
   return null;
 }
 
-/** Asks the SDK for an interstitial: 2 the pause one of pop-ups, 3 the end-of-game one. */
-export function showSpot(kind: number): void {
-  const s = qoviSdk();
-  if (s && typeof s.showSpot === 'function') s.showSpot(kind);
-}
-
-export function showBanner(): void {
-  const s = qoviSdk();
-  if (s && typeof s.showBanner === 'function') s.showBanner();
-}
+export { showSpot, showBanner } from './ScreenAds.js';
 
 export function playSound(id: number): void {
   GameData.Sound?.playSoundByID?.(id);

@@ -8,7 +8,7 @@ import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { Control3D } from '../../../../src/script/Game/Run/Control3D.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
+import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
 import { bootToStart, inputOpen, openings, pressStart, quiet, reopenStart, sceneOf, scriptOf } from './screens.js';
 
 beforeEach(quiet);
@@ -130,12 +130,12 @@ describe('after the opening: check-in and keys', () => {
     start.updateKey();
     expect(sceneOf('Start').btnLotteryADPic.visible).toBe(true);
     const play = vi.spyOn(sceneOf('Start').key3Ani, 'play');
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(sceneOf('Start').btnLottery);
     await f.d.advance(200);
     expect(GameData.Lottery.KeyNum).toBe(2);
     await f.d.tap(sceneOf('Start').btnLottery);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     expect(GameData.Lottery.KeyNum).toBe(3);
     expect(play).toHaveBeenCalled();
     expect(sceneOf('Start').btnLotteryADPic.visible).toBe(false);

@@ -7,7 +7,9 @@ import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.js';
 import { KivSound } from '../../../../src/framework/presentation/KivSound.js';
-import { SdkManager, VideoAdState } from '../../../../src/SDK/SdkManager.js';
+import { SdkManager } from '../../../../src/SDK/SdkManager.js';
+import { SdkLayers } from '../../../../src/SDK/SdkLayers.js';
+import { afterWebVideo } from '../../../support/WebVideos.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { LuckyWheel } from '../../../../src/script/Game/Views/LuckyWheel.js';
 import { Probabilitypublicity } from '../../../../src/script/Game/Views/Probabilitypublicity.js';
@@ -83,6 +85,12 @@ export async function metaWorld(o: { storage?: StorageBackend; wallStart?: numbe
     toasts.push(t);
     show(t);
   });
+  // the reward toasts are the SDK's own
+  const sdkToast = SdkLayers.showToast.bind(SdkLayers);
+  vi.spyOn(SdkLayers, 'showToast').mockImplementation((t: string) => {
+    toasts.push(t);
+    return sdkToast(t);
+  });
   const overlays: Array<[string, any]> = [];
   const open = realOpenOverlay;
   vi.spyOn(KivScene, 'openOverlayScene').mockImplementation((name: string, data?: any) => {
@@ -116,17 +124,12 @@ export function node(root: any, name: string): any {
   return null;
 }
 
-/** The next rewarded video ends unfinished. */
-export function nextVideoUnfinished(): void {
-  SdkManager.testNextVideo = VideoAdState.uncomplete;
-}
+export { nextVideoUnfinished } from '../../../support/WebVideos.js';
 
 /** Engine times of the plays and stops of one sound file. */
 export function soundLog(): Array<{ op: string; url?: string; id: number }> {
   return (Engine.sound.backend as HeadlessAudioBackend).calls.filter((c: any) => c.op === 'play' || c.op === 'stop') as any;
 }
 
-/** Lets the rewarded video (answered after a promise hop) and what follows it run. */
-export async function afterVideo(d: TestDriver): Promise<void> {
-  await d.frames(2);
-}
+/** Lets the rewarded video (the web adapter answers after 100 ms) and what follows it run. */
+export const afterVideo = afterWebVideo;

@@ -10,6 +10,7 @@ import { Role } from '../../../../src/script/Game/Run/Role.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
+import { afterWebVideo, nextVideoUnfinished, nextWebVideos } from '../../../support/WebVideos.js';
 import { bootToStart, openScreen, openings, quiet, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
 
 beforeEach(quiet);
@@ -23,7 +24,7 @@ describe('the sprint offer and the wing trial', () => {
   ] as const)('%s %s opens the run with %j and takes 5 stamina in common mode', async (scene, btn, video, data) => {
     const f = await bootToStart();
     await openScreen(f, scene, scene === 'SkinTry' ? { id: 215 } : undefined);
-    if (video !== null) SdkManager.testNextVideo = video;
+    if (video !== null) nextWebVideos(video);
     await f.d.tap(sceneOf(scene)[btn]);
     await untilOpened(f, 'Levels');
     expect(scriptOf('Levels').openData).toEqual(data);
@@ -34,7 +35,7 @@ describe('the sprint offer and the wing trial', () => {
     const f = await bootToStart();
     await openScreen(f, 'PropTry');
     expect(sceneOf('PropTry').lbDescribe.text).toBe('使用后可无敌冲刺5秒');
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(sceneOf('PropTry').btnADGet);
     await f.d.advance(300);
     expect(sceneOf('Levels')).toBeNull();
@@ -91,12 +92,13 @@ describe('the endless entry', () => {
 
     confirmed = await entry(f);
     expect([sceneOf('DialogHint').boxFreeWord.visible, sceneOf('DialogHint').boxADWord.visible]).toEqual([false, true]);
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(sceneOf('DialogHint').btnConfirmDouble);
     await f.d.advance(400);
     expect(confirmed()).toBe(0);
     await f.d.tap(sceneOf('DialogHint').btnConfirmDouble);
-    await f.d.advance(400);
+    // the web video answers after 100 ms, then the hint closes
+    await f.d.advance(500);
     expect(confirmed()).toBe(1);
     expect(video).toHaveBeenCalledTimes(2);
 
@@ -158,7 +160,7 @@ describe('the revive offer', () => {
     r = await offer(GameEnum.ResurgenceType.drop);
     const revive = vi.spyOn(Role.ins, 'setState');
     await r.f.d.tap(sceneOf('Resurgence').btnADGet);
-    await r.f.d.frames(2);
+    await afterWebVideo(r.f.d);
     expect(revive).toHaveBeenCalledWith(GameEnum.RoleState.Resurgence, ['drop']);
     await r.f.d.advance(12_000);
     expect(r.defeated()).toBe(0);
@@ -167,7 +169,7 @@ describe('the revive offer', () => {
 
   it('an unfinished video changes nothing and the count goes on', async () => {
     const { f, defeated } = await offer();
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(sceneOf('Resurgence').btnADGet);
     await f.d.advance(11_000);
     expect(defeated()).toBe(1);

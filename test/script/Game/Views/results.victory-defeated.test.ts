@@ -5,7 +5,7 @@ import { KivPlatform } from '../../../../src/framework/services/KivPlatform.js';
 import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
+import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
 import { multipleOfAngle } from '../../../../src/script/Game/Views/Victory.js';
 import { bootToStart, openScreen, openings, quiet, sceneOf, untilOpened } from './screens.js';
 
@@ -66,17 +66,17 @@ describe('Victory', () => {
     expect(v.multiple).toBe(5);
     expect(sceneOf('Victory').lbRewardNum.text).toBe('105');
 
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(sceneOf('Victory').btnADGet);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Diamond.num).toBe(0);
     await f.d.tap(sceneOf('Victory').btnADGet);
-    await f.d.frames(1);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Diamond.num).toBe(105);
     // a second video and the plain button while the icons fly pay nothing more
     await f.d.tap(sceneOf('Victory').btnADGet);
     await f.d.tap(sceneOf('Victory').btnDirect);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Diamond.num).toBe(105);
     await untilOpened(f, 'Start', 10_000, f.opened.lastIndexOf('Victory'));
     expect(KivCurrency.Diamond.num).toBe(105);

@@ -7,7 +7,7 @@ import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
-import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
+import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
 import { GameAni2D } from '../../../../src/script/Game/Views/GameAni2D.js';
 import { bootToStart, openScreen, openings, quiet, sceneOf, untilOpened } from './screens.js';
 
@@ -29,7 +29,7 @@ describe('BeRewarded', () => {
     expect([d.boxNum.visible, d.btnDirect.visible, d.imgBtnWordThree.visible, d.imgBtnDirectWord.visible]).toEqual([true, true, true, false]);
     expect(d.rewardNum.text).toBe('30');
     await f.d.tap(d[btn]);
-    await f.d.frames(1);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Stamina.num).toBe(50 + 30 * times);
     await f.d.advance(1500);
     expect(sceneOf('BeRewarded')).toBeNull();
@@ -40,11 +40,11 @@ describe('BeRewarded', () => {
   it('an unfinished video leaves the video button dead and the plain one live', async () => {
     const f = await bootToStart();
     await openScreen(f, 'BeRewarded', { item: item(102, 100) }, true);
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(sceneOf('BeRewarded').btnADGet);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     await f.d.tap(sceneOf('BeRewarded').btnADGet);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Diamond.num).toBe(0);
     await f.d.tap(sceneOf('BeRewarded').btnDirect);
     await f.d.frames(1);
@@ -79,15 +79,16 @@ describe('ADGetReward', () => {
       'Game/UI/img_icon_money_01.png',
       'Game/UI/img_icon_text_zuanshibuzu.png',
     ]);
-    SdkManager.testNextVideo = VideoAdState.uncomplete;
+    nextVideoUnfinished();
     await f.d.tap(d.btnADGet);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Diamond.num).toBe(0);
     await f.d.tap(d.btnADGet);
+    // a second press while the video loads meets the SDK's touch block
     await f.d.frames(1);
-    expect(KivCurrency.Diamond.num).toBe(500);
-    // another video while the icons fly pays nothing more
     await f.d.tap(d.btnADGet);
+    await f.d.advance(100);
+    expect(KivCurrency.Diamond.num).toBe(500);
     const labels: string[] = [];
     await f.d.until(() => {
       const t = d.rewardNum.text;
@@ -127,7 +128,7 @@ describe('EndLessSettle', () => {
     expect([d.lbRewardNum.text, d.lbMileage.text]).toEqual([String(btn === 'btnDirect' ? pay : pay / 2), '321m']);
     await f.d.tap(d[btn]);
     await f.d.tap(d[btn === 'btnDirect' ? 'btnADGet' : 'btnDirect']);
-    await f.d.frames(2);
+    await afterWebVideo(f.d);
     expect(KivCurrency.Diamond.num).toBe(pay);
     await untilOpened(f, 'Start', 5000, f.opened.lastIndexOf('EndLessSettle'));
     expect(KivCurrency.Diamond.num).toBe(pay);

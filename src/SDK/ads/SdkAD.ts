@@ -1,0 +1,352 @@
+import { Engine, onEngineReset } from '../../engine/index.js';
+import { SdkManager } from '../SdkManager.js';
+import { SdkLayers } from '../SdkLayers.js';
+import { VideoAdState } from '../adapters/VideoAdState.js';
+import type { PlatformBase } from '../adapters/PlatformBase.js';
+import { SdkCache } from '../core/SdkCache.js';
+import { SdkNativeUtils } from '../core/SdkNativeUtils.js';
+import { SdkUtils } from '../core/SdkUtils.js';
+import { SdkConfig } from './SdkConfig.js';
+import { SdkRecommend } from './SdkRecommend.js';
+import { SdkUser } from './SdkUser.js';
+
+export type VideoStateCallback = (state: VideoAdState) => void;
+
+/** How long the touch block may stay up after the last video request. */
+export const VIDEO_BLOCK_MS = 8000;
+
+/** The stored flag that lets a chance video start. */
+export const CHANCE_VIDEO_KEY = 'isChanceVideo';
+
+/** Carousel kind codes after the host prefix. */
+const SPOT_CODES = new Set(['', 'tnat', 'nat', 'v', '9']);
+
+function adapter(): PlatformBase | null {
+  return SdkManager.sdk;
+}
+
+/** One rewarded-video request of the wrapper. */
+interface VideoRequest {
+  id: number;
+  answered: boolean;
+}
+
+/**
+ * The road of every interstitial and banner request from the facade to the host adapter (gates
+ * by spot type, delay, bursts, the carousel, the stamp of the last shown interstitial), the
+ * automatic interstitials, and the one wrapper every rewarded video goes through.
+ */
+export class SdkAD {
+  /** Carousel prefix of each adapter; hosts not listed have none. */
+  static readonly ptName: Readonly<Record<string, string>> = {
+    oppo: 'oppo',
+    vivo: 'vivo',
+    kuaishou: 'ks',
+    huawei: 'hw',
+    xiaomi: 'mi',
+    alipay: 'al',
+    tt: 'tt',
+    wx: 'wx',
+  };
+
+  static _spotCount = 0;
+  static _autoSpotCount = 0;
+  /** The pending automatic timer's callback, or null. */
+  static autoSpotTimerCallBack: (() => void) | null = null;
+  /** The page timer that lifts the touch block, or null. */
+  static _videoAdTimeOut: number | null = null;
+  /** Requests whose answer still holds the block up. */
+  static _videosWaiting = new Set<number>();
+  static _videoSeq = 0;
+
+  /** Start-up: a chance-video flag a short run left cleared is freed again. */
+  static init(): void {
+    if (SdkCache.getItem(CHANCE_VIDEO_KEY, true) === false) SdkCache.setItem(CHANCE_VIDEO_KEY, true);
+  }
+
+  // ---------------------------------------------------------------- interstitials
+
+  static showSpot(type: number = 0): void {
+    if (SdkManager.isPure) {
+      SdkManager.logInfo('纯净模式---插屏', type);
+      return;
+    }
+    if (SdkNativeUtils.isNative) {
+      SdkNativeUtils.showSpot(type);
+      return;
+    }
+    let go = false;
+    switch (type) {
+      case 0:
+        go = SdkAD.showSpotByOther();
+        break;
+      case 1:
+        go = SdkAD.showSpotByBegin();
+        break;
+      case 2:
+        go = SdkAD.showSpotByPause();
+        break;
+      case 3:
+        go = SdkAD.showSpotByFinish();
+        break;
+    }
+    if (go) SdkAD.addSpotCarouselNum();
+  }
+
+  static showSpotByOther(): boolean {
+    if (SdkManager.isShenhe() || !SdkManager.isStrengthen()) return false;
+    if (Number(SdkManager.otherspot) === 0) {
+      SdkManager.logInfo('showSpotByOther 插屏關閉');
+      return false;
+    }
+    SdkManager.logInfo('插屏 其他');
+    return true;
+  }
+
+  static showSpotByBegin(): boolean {
+    return true;
+  }
+
+  static showSpotByPause(): boolean {
+    if (SdkConfig.isSpotInterval(2)) {
+      SdkManager.logInfo('暂停插屏间隔中');
+      return false;
+    }
+    SdkManager.logInfo('插屏 暂停 ');
+    return true;
+  }
+
+  static showSpotByFinish(): boolean {
+    if (SdkConfig.isSpotInterval(3)) {
+      SdkManager.logInfo('结算插屏间隔中');
+      return false;
+    }
+    SdkManager.logInfo('插屏 结算 ');
+    Engine.pageTimers.setTimeout(() => {
+      void (SdkManager as { installShortcut?: (force?: boolean) => unknown }).installShortcut?.(false);
+    }, 1000);
+    return true;
+  }
+
+  /** The configured delay, then one carousel entry, or a burst of them in strengthen mode. */
+  static addSpotCarouselNum(): void {
+    const op = SdkManager.opSpotNew ?? {};
+    const del = Number(op.delTime) * 1000;
+    const run = () => {
+      const now = SdkManager.opSpotNew ?? {};
+      const num = Number(now.addTempSpotNum);
+      if (num > 0 && SdkManager.isStrengthen()) {
+        const step = Number(now.typeDelTime);
+        const entries: string[] = [];
+        for (let i = 0; i < num; i++) entries.push(SdkAD.getSpotType());
+        entries.forEach((entry, i) => {
+          const wait = Number.isFinite(step) && step > 0 ? i * step * 1000 : 0;
+          if (wait > 0) Engine.pageTimers.setTimeout(() => SdkAD._showLogged(entry), wait);
+          else SdkAD._showLogged(entry);
+        });
+      } else {
+        SdkAD._showLogged(SdkAD.getSpotType());
+      }
+    };
+    if (del > 0) Engine.pageTimers.setTimeout(run, del);
+    else run();
+  }
+
+  private static _showLogged(entry: string): void {
+    SdkManager.logInfo('spt', entry);
+    SdkAD.showSpotCarousel(entry);
+  }
+
+  static getCycleParam(list: readonly string[] | null | undefined, position: number): string {
+    if (!list || list.length === 0) return '';
+    return list[position % list.length] ?? '';
+  }
+
+  static getSpotType(): string {
+    return SdkAD.getCycleParam(SdkManager.spots, SdkAD._spotCount++);
+  }
+
+  static getAutoSpotType(): string {
+    return SdkAD.getCycleParam(SdkManager.autoSpots, SdkAD._autoSpotCount++);
+  }
+
+  /** The entry's kind code: the host prefix removed where it first occurs. */
+  static spotCode(entry: string): string {
+    const sdk = adapter();
+    const prefix = sdk ? SdkAD.ptName[sdk.ptName] : undefined;
+    if (!prefix) return entry;
+    const at = entry.indexOf(prefix);
+    return at < 0 ? entry : entry.slice(0, at) + entry.slice(at + prefix.length);
+  }
+
+  /** Shows one carousel entry; an answer of true stamps the time of the last shown interstitial. */
+  static showSpotCarousel(entry: string, isAuto = false): void {
+    const code = SdkAD.spotCode(entry);
+    const sdk = adapter();
+    if (!SPOT_CODES.has(code) || !sdk) {
+      SdkManager.logInfo('插屏类型无效', entry);
+      return;
+    }
+    const stamp = (shown: unknown) => {
+      if (shown === true) SdkManager.lastSpotTime = SdkUtils.getTime();
+    };
+    const fail = (e: unknown) => console.error('sdk--- interstitial request failed', e);
+    switch (code) {
+      case '':
+        sdk.showSysSpot(isAuto).then(stamp, fail);
+        break;
+      case 'tnat':
+        sdk.showTemplateSpot(isAuto).then(stamp, fail);
+        break;
+      case 'nat':
+        sdk.showNativeSpot(isAuto).then(stamp, fail);
+        break;
+      case 'v':
+        // a video in the carousel pays nothing; any answer counts as shown
+        SdkAD.showVideo(() => stamp(true), false);
+        break;
+      case '9':
+        SdkRecommend.showMoreGameSpot(isAuto).then(stamp, fail);
+        break;
+    }
+  }
+
+  static showSysSpot(): Promise<boolean> {
+    return adapter()?.showSysSpot() ?? Promise.resolve(false);
+  }
+
+  static showTemplateSpot(): Promise<boolean> {
+    return adapter()?.showTemplateSpot() ?? Promise.resolve(false);
+  }
+
+  static showNativeSpot(): Promise<boolean> {
+    return adapter()?.showNativeSpot() ?? Promise.resolve(false);
+  }
+
+  static hideSpot(): void {
+    adapter()?.hideSpot();
+  }
+
+  static showBanner(): void {
+    adapter()?.showBanner();
+  }
+
+  static hideBanner(): void {
+    adapter()?.hideBanner();
+  }
+
+  // ---------------------------------------------------------------- automatic interstitials
+
+  /** Arms the one automatic timer for a full period; with no positive period a pending one stays. */
+  static startAutoSpotTimer(): void {
+    const t = Number(SdkManager.opSpotNew?.autoShowTime);
+    if (!(t > 0)) return;
+    SdkAD.clearAutoSpotTimer();
+    SdkAD.autoSpotTimerCallBack = SdkAD.autoShowSpot;
+    SdkUtils.scheduleOnce(SdkAD.autoShowSpot, t);
+  }
+
+  static clearAutoSpotTimer(): void {
+    SdkUtils.unschedule(SdkAD.autoShowSpot);
+    SdkAD.autoSpotTimerCallBack = null;
+  }
+
+  /** Expiry of the automatic timer (runs on the engine timer, so no `this`). */
+  static autoShowSpot(): void {
+    if (!SdkManager.isStrengthen()) return;
+    SdkAD.autoSpotTimerCallBack = null;
+    const op = SdkManager.opSpotNew;
+    SdkManager.logInfo('=========autoShowSpot opSpotNew', JSON.stringify(op));
+    if (Number(op?.autoShowTime) === -1) return;
+    SdkAD.hideSpot();
+    const entry = SdkAD.getAutoSpotType();
+    SdkManager.logInfo('=========autoShowSpot autoShowTime:', op?.autoShowTime, entry);
+    SdkAD.showSpotCarousel(entry, true);
+    // after a video the video's answer re-arms
+    if (entry !== 'v') SdkAD.startAutoSpotTimer();
+  }
+
+  // ---------------------------------------------------------------- the rewarded-video wrapper
+
+  /**
+   * Every rewarded video: the touch block while the host loads it, the automatic series paused,
+   * a completed video counted for the user type, then the caller's callback with the state.
+   *
+   * The block has one release timer, re-armed by each request: it lifts when no request is
+   * waiting any more, or 8000 ms after the last request. A request that a newer one replaced
+   * is answered `error` by the adapter; that answer is dropped (no block change, no callback),
+   * since the newer request owns the block and the player's attention.
+   */
+  static showVideo(callback?: VideoStateCallback | null, isAuto = false): void {
+    if (!isAuto) SdkAD.clearAutoSpotTimer();
+    const req: VideoRequest = { id: ++SdkAD._videoSeq, answered: false };
+    SdkAD._videosWaiting.add(req.id);
+    SdkLayers.setBlockVisible(true);
+    SdkAD._armVideoRelease();
+    const sdk = adapter();
+    if (!sdk) {
+      console.error('sdk--- no host adapter yet: rewarded video unavailable');
+      SdkAD._videoAnswered(req, VideoAdState.error, callback, isAuto);
+      return;
+    }
+    try {
+      void sdk.showVideo((state) => SdkAD._videoAnswered(req, state, callback, isAuto));
+    } catch (e) {
+      console.error('sdk--- rewarded video request failed', e);
+      SdkAD._videoAnswered(req, VideoAdState.error, callback, isAuto);
+    }
+  }
+
+  private static _videoAnswered(req: VideoRequest, state: VideoAdState, callback: VideoStateCallback | null | undefined, isAuto: boolean): void {
+    if (req.answered) {
+      SdkManager.logInfo('视频重复回调，已忽略', state);
+      return;
+    }
+    req.answered = true;
+    const superseded = req.id !== SdkAD._videoSeq;
+    SdkAD._videosWaiting.delete(req.id);
+    if (superseded && state === VideoAdState.error) {
+      SdkManager.logInfo('视频请求被新的请求替换', req.id);
+      return;
+    }
+    if (SdkAD._videosWaiting.size === 0) SdkAD.releaseVideoBlock();
+    if (state === VideoAdState.complete) SdkUser.addVideoCount();
+    if (!isAuto) SdkAD.startAutoSpotTimer();
+    if (typeof callback === 'function') {
+      try {
+        callback(state);
+      } catch (e) {
+        console.error('sdk--- video callback failed', e);
+      }
+    }
+  }
+
+  private static _armVideoRelease(): void {
+    const pt = Engine.pageTimers;
+    pt.clearTimeout(SdkAD._videoAdTimeOut);
+    SdkAD._videoAdTimeOut = pt.setTimeout(() => {
+      SdkAD._videoAdTimeOut = null;
+      SdkAD._videosWaiting.clear();
+      SdkLayers.setBlockVisible(false);
+    }, VIDEO_BLOCK_MS);
+  }
+
+  /** Lifts the touch block and cancels its release timer (also the Android shell's video callback). */
+  static releaseVideoBlock(): void {
+    Engine.pageTimers.clearTimeout(SdkAD._videoAdTimeOut);
+    SdkAD._videoAdTimeOut = null;
+    SdkAD._videosWaiting.clear();
+    SdkLayers.setBlockVisible(false);
+  }
+
+  static reset(): void {
+    SdkAD._spotCount = 0;
+    SdkAD._autoSpotCount = 0;
+    SdkAD.autoSpotTimerCallBack = null;
+    SdkAD._videoAdTimeOut = null;
+    SdkAD._videosWaiting = new Set();
+    SdkAD._videoSeq = 0;
+  }
+}
+
+onEngineReset(() => SdkAD.reset());

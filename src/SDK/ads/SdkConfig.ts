@@ -1,0 +1,461 @@
+import { Engine, onEngineReset } from '../../engine/index.js';
+import { SdkManager } from '../SdkManager.js';
+import { SdkCache } from '../core/SdkCache.js';
+import { SdkUtils } from '../core/SdkUtils.js';
+import { SdkUser, SdkUserType } from './SdkUser.js';
+
+/** The schedule record of a spot configuration; members it lacks are absent, not defaulted. */
+export interface OpSpotNew {
+  /** Seconds between a request and its interstitial. */
+  delTime?: number;
+  /** Size of a burst in strengthen mode. */
+  addTempSpotNum?: number;
+  /** Seconds between the interstitials of a burst. */
+  typeDelTime?: number;
+  /** Period of the automatic interstitials (s); 0 or less none, -1 also stops a running series. */
+  autoShowTime?: number;
+  /** Seconds after the online configuration before the automatic series starts. */
+  autoSpotDelay?: number;
+  autoCloseTime?: number;
+  tempADTop?: number;
+  tempADScale?: number;
+  autoSpotNum?: number;
+  isGamePage?: number;
+  bannerDelay?: number;
+  launchVideo?: number | string;
+  [key: string]: unknown;
+}
+
+/** One user type's interstitial schedule. */
+export interface SpotConfig {
+  type?: SdkUserType;
+  /** 0 switches the "other" interstitials off. */
+  otherspot?: number | string;
+  /** Carousel entries joined by commas. */
+  spots?: string;
+  opSpotNew?: OpSpotNew;
+  [key: string]: unknown;
+}
+
+/** The promote users' night schedule. */
+export interface NightSpotConfig {
+  spots?: string;
+  autoSpots?: string;
+  autoSpotNum?: number;
+  autoShowTime?: number;
+  time?: string;
+  [key: string]: unknown;
+}
+
+export interface SpotRate {
+  name?: string;
+  index?: number;
+  rate?: number;
+}
+
+export interface AdInterval {
+  interval?: number;
+  rates?: SpotRate[];
+}
+
+/** The schedule that applies before any configuration arrives. */
+export function defaultOpSpotNew(): OpSpotNew {
+  return {
+    delTime: 0,
+    addTempSpotNum: 0,
+    typeDelTime: 0,
+    autoShowTime: 0,
+    autoSpotDelay: 0,
+    autoCloseTime: 0,
+    tempADTop: 0,
+    tempADScale: 0.8,
+    autoSpotNum: 0,
+    isGamePage: 0,
+  };
+}
+
+/** Launch-link parameters by long name, with the letter that may stand for each. */
+export const queryMap = {
+  isAduser: 'a',
+  _FORCE_UPDATE_: 'b',
+  time: 'c',
+  spots: 'd',
+  autoSpots: 'e',
+  autoSpotNum: 'f',
+  autoShowTime: 'g',
+  nightSpots: 'h',
+  nightAutoSpots: 'i',
+  nightAutoSpotNum: 'j',
+  nightAutoShowTime: 'k',
+  launchVideo: 'l',
+  bannerDelay: 'm',
+} as const;
+
+export type QueryData = Partial<Record<keyof typeof queryMap, unknown>>;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function splitList(text: string): string[] {
+  return text.split(',').map((s) => s.trim());
+}
+
+/** Two hours joined by a comma, as numbers; null unless the text has exactly two parts. */
+function hourPair(text: string): [number, number] | null {
+  const parts = text.split(',');
+  if (parts.length !== 2) return null;
+  return [Number(parts[0]), Number(parts[1])];
+}
+
+/** Launch-link numbers are outside input: finite and inside the range that makes sense, else ignored. */
+const QUERY_RANGES: Partial<Record<keyof typeof queryMap, (n: number) => boolean>> = {
+  autoShowTime: (n) => n === 0 || n === -1 || (n >= 10 && n <= 3600),
+  nightAutoShowTime: (n) => n === 0 || n === -1 || (n >= 10 && n <= 3600),
+  autoSpotNum: (n) => n >= 0 && n <= 20,
+  nightAutoSpotNum: (n) => n >= 0 && n <= 20,
+  bannerDelay: (n) => n >= 0 && n <= 600,
+};
+
+function wholeHour(n: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n <= 23;
+}
+
+/** The number a link or online value holds: a number, or a text of one; null otherwise. */
+function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * The interstitial schedule of each user type, the one applied to the fields the dispatcher
+ * reads, the promote users' night schedule, and the interval rule that gates pause and result
+ * interstitials.
+ */
+export class SdkConfig {
+  static _spotConfig: Partial<Record<SdkUserType, SpotConfig>> = {};
+  static _applingSpotConfig: { type?: SdkUserType; otherspot: number; spots: string; opSpotNew: OpSpotNew | undefined } | null = null;
+  static spotInterval = 1;
+  static adInterval: AdInterval | null = null;
+  static readonly SpotCountKey = ['SdkConfig_Spot_Ohter', 'SdkConfig_Spot_Begin', 'SdkConfig_Spot_Pause', 'SdkConfig_Spot_Result'];
+  static opSpotNightTime: [number, number] = [23, 7];
+  static opSpotNight: NightSpotConfig | null = null;
+  static bannerDelay = 0;
+  static launchVideo = 0;
+  static ad_offer = 1;
+  static spotPostVideo = 0;
+  static remainCheckParam: { video?: number } | null = null;
+
+  static init(): void {}
+
+  static addSpotConfig(type: SdkUserType, config: SpotConfig | null | undefined): void {
+    if (!config) return;
+    SdkConfig._spotConfig[type] = { ...config, type };
+  }
+
+  static addRemainSpotConfig(param: unknown): void {
+    if (!isRecord(param)) return;
+    if (isRecord(param.normalUser)) SdkConfig.addSpotConfig(SdkUserType.remain, param.normalUser as SpotConfig);
+    if (isRecord(param.promoteUser)) SdkConfig.addSpotConfig(SdkUserType.promoteRemain, param.promoteUser as SpotConfig);
+    if (param.checkRemain !== undefined) SdkConfig.remainCheckParam = isRecord(param.checkRemain) ? (param.checkRemain as { video?: number }) : null;
+  }
+
+  /** The stored configuration of the type; one that holds nothing but its type counts as missing. */
+  static getSpotConfig(type: SdkUserType): SpotConfig | undefined {
+    const c = SdkConfig._spotConfig[type];
+    if (!c || Object.keys(c).every((k) => k === 'type')) return undefined;
+    return c;
+  }
+
+  /**
+   * Stores what the online game configuration holds for interstitials, in its order. A value of
+   * the wrong kind is skipped with one line and the rest still applies.
+   */
+  static setOnlineGameConfig(gc: unknown): void {
+    if (!isRecord(gc)) return;
+    const normal: SpotConfig = { otherspot: undefined, spots: undefined, opSpotNew: undefined };
+    if (gc.otherspot !== undefined) {
+      if (numberOf(gc.otherspot) === null) skipped('otherspot', gc.otherspot);
+      else normal.otherspot = gc.otherspot as number | string;
+    }
+    if (gc.spots !== undefined) {
+      if (typeof gc.spots !== 'string') skipped('spots', gc.spots);
+      else normal.spots = gc.spots;
+    }
+    if (gc.opSpotNew !== undefined) {
+      if (!isRecord(gc.opSpotNew)) skipped('opSpotNew', gc.opSpotNew);
+      else normal.opSpotNew = gc.opSpotNew as OpSpotNew;
+    }
+    SdkConfig.addSpotConfig(SdkUserType.normal, normal);
+    SdkConfig.setSpotConfig(SdkConfig._spotConfig[SdkUserType.normal]);
+
+    const promote = gc.PromoteUserParam;
+    if (promote !== undefined) {
+      if (!isRecord(promote)) skipped('PromoteUserParam', promote);
+      else SdkConfig._storePromote(promote);
+    }
+    if (gc.remainUserParam !== undefined) {
+      if (!isRecord(gc.remainUserParam)) skipped('remainUserParam', gc.remainUserParam);
+      else SdkConfig.addRemainSpotConfig(gc.remainUserParam);
+    }
+    if (gc.ad_interval !== undefined) SdkConfig._storeAdInterval(gc.ad_interval);
+    SdkConfig._storeNumberRule('spot_Interval', gc.spot_Interval, (n) => (SdkConfig.spotInterval = n));
+    if (gc.autoSpots !== undefined) {
+      if (typeof gc.autoSpots !== 'string') skipped('autoSpots', gc.autoSpots);
+      else if (gc.autoSpots !== '') SdkManager.autoSpots = splitList(gc.autoSpots);
+    }
+    SdkConfig._storeNumberRule('ad_offer', gc.ad_offer, (n) => (SdkConfig.ad_offer = n));
+  }
+
+  private static _storePromote(promote: Record<string, unknown>): void {
+    const c: SpotConfig = { ...promote };
+    if (c.spots !== undefined && typeof c.spots !== 'string') {
+      skipped('PromoteUserParam.spots', c.spots);
+      delete c.spots;
+    }
+    if (c.opSpotNew !== undefined && !isRecord(c.opSpotNew)) {
+      skipped('PromoteUserParam.opSpotNew', c.opSpotNew);
+      delete c.opSpotNew;
+    }
+    SdkConfig.addSpotConfig(SdkUserType.promote, c);
+    const night = promote.opSpotNight;
+    if (night !== undefined) {
+      if (!isRecord(night)) skipped('PromoteUserParam.opSpotNight', night);
+      else {
+        SdkConfig.opSpotNight = night as NightSpotConfig;
+        if (night.time !== undefined) {
+          const pair = typeof night.time === 'string' ? hourPair(night.time) : null;
+          if (typeof night.time !== 'string') skipped('opSpotNight.time', night.time);
+          else if (pair) SdkConfig.opSpotNightTime = pair;
+        }
+      }
+    }
+    if (promote.spotPostVideo !== undefined) {
+      const n = numberOf(promote.spotPostVideo);
+      if (n === null) skipped('spotPostVideo', promote.spotPostVideo);
+      else SdkConfig.spotPostVideo = n;
+    }
+  }
+
+  private static _storeAdInterval(v: unknown): void {
+    if (!isRecord(v)) {
+      skipped('ad_interval', v);
+      return;
+    }
+    const out: AdInterval = {};
+    if (v.interval !== undefined) {
+      const n = numberOf(v.interval);
+      if (n === null) skipped('ad_interval.interval', v.interval);
+      else out.interval = n;
+    }
+    if (v.rates !== undefined) {
+      if (!Array.isArray(v.rates)) skipped('ad_interval.rates', v.rates);
+      else out.rates = v.rates.filter(isRecord) as SpotRate[];
+    }
+    SdkConfig.adInterval = out;
+  }
+
+  /** A non-zero number or a non-empty text sets the value ("0" sets 0; the number 0 leaves it). */
+  private static _storeNumberRule(name: string, v: unknown, set: (n: number) => void): void {
+    if (v === undefined || v === null || v === 0 || v === '') return;
+    const n = numberOf(v);
+    if (n === null) skipped(name, v);
+    else set(n);
+  }
+
+  /** Applies the stored configuration of the type (default: the player's), falling back by type. */
+  static applySpotConfig(type: SdkUserType = SdkUser.getUserType()): void {
+    let config = SdkConfig.getSpotConfig(type);
+    if (!config) {
+      console.error('插屏配置缺失===type:' + type + '===config: ' + JSON.stringify(SdkConfig._spotConfig[type] ?? null));
+      config = SdkConfig.getSpotConfig(SdkUser.isPromoteUser() ? SdkUserType.promote : SdkUserType.normal);
+    }
+    SdkConfig.setSpotConfig(config);
+  }
+
+  /** Writes a configuration to the fields the dispatcher reads. */
+  static setSpotConfig(config: SpotConfig | null | undefined): void {
+    if (!config) return;
+    if (config.otherspot !== undefined && config.otherspot !== null) {
+      const n = numberOf(config.otherspot);
+      if (n === null) skipped('otherspot', config.otherspot);
+      else SdkManager.otherspot = n;
+    }
+    if (typeof config.spots === 'string' && config.spots !== '') SdkManager.spots = splitList(config.spots);
+    if (isRecord(config.opSpotNew)) {
+      SdkManager.opSpotNew = config.opSpotNew;
+      if (SdkUser.isPromoteUser()) {
+        const op = config.opSpotNew;
+        if (op.bannerDelay !== undefined) {
+          const n = numberOf(op.bannerDelay);
+          if (n !== null) SdkConfig.bannerDelay = n;
+        }
+        if (op.launchVideo !== undefined) {
+          const n = numberOf(op.launchVideo);
+          if (n !== null) SdkConfig.launchVideo = n;
+        }
+        SdkConfig.setNightSpotConfig();
+      }
+    }
+    SdkConfig._applingSpotConfig = {
+      type: config.type,
+      otherspot: SdkManager.otherspot,
+      spots: SdkManager.spots.join(','),
+      opSpotNew: SdkManager.opSpotNew,
+    };
+    SdkManager.logInfo('===插屏配置=spots:' + SdkManager.spots.join(','));
+    SdkManager.logInfo('===自动插屏配置=opSpotNew:' + JSON.stringify(SdkManager.opSpotNew));
+  }
+
+  /**
+   * The night schedule of promote users, tested only when a configuration is applied. Its
+   * values go into a copy of the applied record, so the stored day schedule stays as sent.
+   */
+  static setNightSpotConfig(): void {
+    const hour = Engine.time.date().getHours();
+    if (!SdkUtils.checkInTimePeriod(SdkConfig.opSpotNightTime, hour)) return;
+    SdkManager.logInfo('夜间模式');
+    const night = SdkConfig.opSpotNight;
+    if (!night) return;
+    if (typeof night.spots === 'string') SdkManager.spots = splitList(night.spots);
+    if (typeof night.autoSpots === 'string') SdkManager.autoSpots = splitList(night.autoSpots);
+    if (night.autoSpotNum !== undefined || night.autoShowTime !== undefined) {
+      const op: OpSpotNew = { ...(SdkManager.opSpotNew ?? {}) };
+      if (night.autoSpotNum !== undefined) op.autoSpotNum = Number(night.autoSpotNum);
+      if (night.autoShowTime !== undefined) op.autoShowTime = Number(night.autoShowTime);
+      SdkManager.opSpotNew = op;
+    }
+  }
+
+  /** Applies the launch link's parameters (texts by long name) to the promote schedule. */
+  static setQueryData(queryData: QueryData | null | undefined): void {
+    if (!queryData) return;
+    let promote = SdkConfig._spotConfig[SdkUserType.promote];
+    if (!promote) {
+      promote = { type: SdkUserType.promote };
+      SdkConfig._spotConfig[SdkUserType.promote] = promote;
+    }
+    if (!isRecord(promote.opSpotNew)) promote.opSpotNew = {};
+    const op = promote.opSpotNew;
+    let night = SdkConfig.opSpotNight;
+    if (!night) night = SdkConfig.opSpotNight = {};
+
+    const text = (name: keyof typeof queryMap): string | undefined => {
+      const v = queryData[name];
+      if (v === undefined || v === null) return undefined;
+      if (typeof v !== 'string') {
+        linkIgnored(name, v);
+        return undefined;
+      }
+      return v;
+    };
+    const num = (name: keyof typeof queryMap): number | undefined => {
+      const v = queryData[name];
+      if (v === undefined || v === null) return undefined;
+      const n = numberOf(v);
+      const inRange = QUERY_RANGES[name];
+      if (n === null || (inRange && !inRange(n))) {
+        linkIgnored(name, v);
+        return undefined;
+      }
+      return n;
+    };
+
+    const time = text('time');
+    if (time !== undefined) {
+      const pair = hourPair(time);
+      if (pair && wholeHour(pair[0]) && wholeHour(pair[1])) SdkConfig.opSpotNightTime = pair;
+      else linkIgnored('time', time);
+    }
+    const spots = text('spots');
+    if (spots !== undefined) promote.spots = spots;
+    const autoSpots = text('autoSpots');
+    if (autoSpots !== undefined) SdkManager.autoSpots = splitList(autoSpots);
+    const autoSpotNum = num('autoSpotNum');
+    if (autoSpotNum !== undefined) op.autoSpotNum = autoSpotNum;
+    const autoShowTime = num('autoShowTime');
+    if (autoShowTime !== undefined) op.autoShowTime = autoShowTime;
+    const nightSpots = text('nightSpots');
+    if (nightSpots !== undefined) night.spots = nightSpots;
+    const nightAutoSpots = text('nightAutoSpots');
+    if (nightAutoSpots !== undefined) night.autoSpots = nightAutoSpots;
+    const nightAutoSpotNum = num('nightAutoSpotNum');
+    if (nightAutoSpotNum !== undefined) night.autoSpotNum = nightAutoSpotNum;
+    const nightAutoShowTime = num('nightAutoShowTime');
+    if (nightAutoShowTime !== undefined) night.autoShowTime = nightAutoShowTime;
+    const bannerDelay = num('bannerDelay');
+    if (bannerDelay !== undefined) SdkConfig.bannerDelay = bannerDelay;
+  }
+
+  /** The applied configuration as indented JSON (the debug panel shows it). */
+  static getApplingSpotConfig(): string {
+    return JSON.stringify(SdkConfig._applingSpotConfig, null, 4);
+  }
+
+  static getSpotInterval(): number {
+    if (SdkConfig.spotInterval !== 0) return SdkConfig.spotInterval;
+    const i = SdkConfig.adInterval?.interval;
+    if (i !== undefined && i !== 0 && Number.isFinite(i)) return i;
+    return 1;
+  }
+
+  /** The interval rule: true when a spot of the type is blocked now. */
+  static isSpotInterval(type: number): boolean {
+    if (!SdkConfig.adInterval && SdkConfig.spotInterval === 0) return false;
+    const interval = SdkConfig.getSpotInterval();
+    const now = SdkUtils.getTime();
+    const since = (t: number) => SdkUtils.checkInterval(t, interval, now);
+    if (interval >= 11) return !(since(SdkManager.getLaunchTime()) && since(SdkManager.lastSpotTime));
+    const name = type === 2 ? 'pause' : type === 3 ? 'result' : null;
+    const rates = SdkConfig.adInterval?.rates;
+    const rate = name && Array.isArray(rates) ? rates.find((r) => r?.name === name) : undefined;
+    if (rate) {
+      SdkConfig.addSpotCount(type);
+      const count = SdkConfig.getSpotCount(type);
+      const index = Number(rate.index);
+      if (!Number.isFinite(index) || count < index) return true;
+      if (count === index) return false;
+      const r = Number(rate.rate);
+      return !(Number.isFinite(r) && r !== 0 && (count - index) % r === 0);
+    }
+    return !since(SdkManager.lastSpotTime);
+  }
+
+  static getSpotCount(type: number): number {
+    const key = SdkConfig.SpotCountKey[type];
+    return key ? SdkCache.getItem(key, 0) : 0;
+  }
+
+  static addSpotCount(type: number): void {
+    const key = SdkConfig.SpotCountKey[type];
+    if (key) SdkCache.setItem(key, SdkConfig.getSpotCount(type) + 1);
+  }
+
+  static reset(): void {
+    SdkConfig._spotConfig = {};
+    SdkConfig._applingSpotConfig = null;
+    SdkConfig.spotInterval = 1;
+    SdkConfig.adInterval = null;
+    SdkConfig.opSpotNightTime = [23, 7];
+    SdkConfig.opSpotNight = null;
+    SdkConfig.bannerDelay = 0;
+    SdkConfig.launchVideo = 0;
+    SdkConfig.ad_offer = 1;
+    SdkConfig.spotPostVideo = 0;
+    SdkConfig.remainCheckParam = null;
+  }
+}
+
+function skipped(key: string, v: unknown): void {
+  console.warn(`sdk--- online ${key} of the wrong kind skipped: ${JSON.stringify(v)}`);
+}
+
+function linkIgnored(name: string, v: unknown): void {
+  console.warn(`sdk--- launch link ${name}=${JSON.stringify(v)} ignored: out of range or not a number`);
+}
+
+onEngineReset(() => SdkConfig.reset());

@@ -1,0 +1,162 @@
+import { Engine, onEngineReset } from '../../engine/index.js';
+import { SdkManager } from '../SdkManager.js';
+import { SdkLayers } from '../SdkLayers.js';
+import { VideoAdState } from '../adapters/VideoAdState.js';
+import { SdkCache } from '../core/SdkCache.js';
+import { SdkUtils } from '../core/SdkUtils.js';
+import { CHANCE_VIDEO_KEY, SdkAD, type VideoStateCallback } from './SdkAD.js';
+import { SdkConfig } from './SdkConfig.js';
+
+/** The online settings and frame slots of the facade these videos read (the start-up fills them). */
+interface VideoSettings {
+  autoVideoLevelConfig?: { startLevel?: number; levelInterval?: number } | null;
+  chanceVideo?: number;
+  fContacts?: number;
+  nativeDelayShowTime?: number;
+  isCustomFast?: boolean;
+  isHuawei?: boolean;
+  isWx?: boolean;
+  _adVideo?: { enabled?: boolean; load?: () => void } | null;
+  showCustomWx?: (type: number) => unknown;
+  showCustom?: (type: number, slot: number) => unknown;
+}
+
+function settings(): VideoSettings {
+  return SdkManager as unknown as VideoSettings;
+}
+
+const contacts = new Map<string, number>();
+let errorVideoTimer: number | null = null;
+
+onEngineReset(() => {
+  contacts.clear();
+  errorVideoTimer = null;
+});
+
+/** Frees the chance video again; keyed on the engine timer by this function. */
+function chanceVideoAgain(): void {
+  SdkCache.setItem(CHANCE_VIDEO_KEY, true);
+}
+
+/**
+ * The facade's rewarded videos: the game's entry with its toasts, the silent variants, and the
+ * videos the SDK plays on its own (level video, chance video), with the error fallbacks and the
+ * touch counter.
+ */
+export const SdkVideoAd = {
+  /** Any video with its state; in pure mode complete at once. */
+  showVideo(callback?: VideoStateCallback | null): void {
+    if (SdkManager.isPure) {
+      SdkManager.logInfo('纯净模式---视频广告');
+      callback?.(VideoAdState.complete);
+      return;
+    }
+    SdkAD.showVideo(callback, false);
+  },
+
+  /** The game's video: the SDK toast of its state, and `callback` only after a complete one. */
+  showVideoAd(callback?: (() => void) | null): void {
+    SdkVideoAd.showVideo((state) => {
+      if (state === VideoAdState.complete) {
+        SdkLayers.showToast('---成功获取奖励---');
+        if (typeof callback === 'function') callback();
+      } else if (state === VideoAdState.uncomplete) {
+        SdkLayers.showToast('---未完成激励视频---');
+      } else {
+        SdkLayers.showToast('---暂时没有激励视频---');
+      }
+    });
+  },
+
+  /** `callback` only after a complete video; no toast. */
+  showVideoAdComplete(callback?: (() => void) | null): void {
+    SdkVideoAd.showVideo((state) => {
+      if (state === VideoAdState.complete && typeof callback === 'function') callback();
+    });
+  },
+
+  /** Off the mini-game hosts always; on them only with a loaded video frame. */
+  hasVideo(): boolean {
+    if (SdkManager.sdk?.ptType !== 1) return true;
+    return !!settings()._adVideo?.enabled;
+  },
+
+  /** The level video in strengthen mode every `levelInterval` levels from `startLevel`. */
+  showAutoVideo(num: number): boolean {
+    if (SdkConfig.isSpotInterval(3)) {
+      SdkManager.logInfo('插屏间隔中');
+      return false;
+    }
+    const cfg = settings().autoVideoLevelConfig;
+    const start = Number(cfg?.startLevel);
+    const step = Number(cfg?.levelInterval);
+    if (!cfg || !SdkManager.isStrengthen() || !(num >= start) || !(step > 0) || (num - start) % step !== 0) return false;
+    const delay = SdkManager.isShenhe() ? 0 : Number(settings().nativeDelayShowTime) || 0;
+    const play = () =>
+      SdkVideoAd.showVideo((state) => {
+        if (state !== VideoAdState.complete) SdkAD.showSpot(3);
+      });
+    SdkManager.lastSpotTime = SdkUtils.getTime();
+    if (delay > 0) Engine.pageTimers.setTimeout(play, delay * 1000);
+    else play();
+    return true;
+  },
+
+  /** A video at level start, at most once per `chanceVideo` seconds, only in strengthen mode. */
+  showChanceVideoAd(closeCallBack?: VideoStateCallback | null): void {
+    const every = Number(settings().chanceVideo) || 0;
+    if (every < 10 || !SdkManager.isStrengthen()) {
+      closeCallBack?.(VideoAdState.uncomplete);
+      SdkManager.logInfo('====chanceVideo  时间太小或者没有开启加强。');
+      return;
+    }
+    if (SdkCache.getItem(CHANCE_VIDEO_KEY, true)) {
+      SdkCache.setItem(CHANCE_VIDEO_KEY, false);
+      SdkUtils.scheduleOnce(chanceVideoAgain, every);
+      SdkVideoAd.showVideo(closeCallBack);
+      return;
+    }
+    closeCallBack?.(VideoAdState.uncomplete);
+    SdkManager.logInfo('====chanceVideo  时间没到。');
+  },
+
+  /** The video frame failed: the block goes at once, the frame loads again 15 s later. */
+  onErrorVideo(_isShow?: boolean, _err?: unknown): void {
+    const pt = Engine.pageTimers;
+    pt.clearTimeout(errorVideoTimer);
+    errorVideoTimer = pt.setTimeout(() => {
+      errorVideoTimer = null;
+      if (settings().isHuawei) return;
+      settings()._adVideo?.load?.();
+    }, 15000);
+    SdkLayers.setBlockVisible(false);
+  },
+
+  /** The system interstitial failed: a pending fast custom placement, else a native one. */
+  onErrorSpot(isShow?: boolean, err?: unknown): void {
+    SdkManager.logInfo('系统插屏报错', isShow, err);
+    const s = settings();
+    if (s.isHuawei) return;
+    if (s.isCustomFast) {
+      SdkManager.lastSpotTime = 0;
+      if (s.isWx) s.showCustomWx?.(1);
+      else s.showCustom?.(1, 1);
+      s.isCustomFast = false;
+      return;
+    }
+    if (isShow) void SdkAD.showNativeSpot();
+  },
+
+  /** Every `false_contacts`-th call with the same key answers true. */
+  addFlaseContacts(key = ''): boolean {
+    const every = Number(settings().fContacts) || 0;
+    if (every <= 0) return false;
+    const n = (contacts.get(key) ?? 0) + 1;
+    if (n >= every) {
+      contacts.set(key, 0);
+      return true;
+    }
+    contacts.set(key, n);
+    return false;
+  },
+};
