@@ -1,26 +1,25 @@
 import { Engine } from '../../../engine/index.js';
 import { KivData } from '../../../framework/services/KivData.js';
-import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { GameEvent } from './GameEvent.js';
 import { GameData } from './GameData.js';
 import type { ItemBase } from './GameRecords.js';
 import { DailyDate } from './DailyDate.js';
-import { inRange } from '../../../framework/services/storage/StoredRange.js';
+import { StoredCount } from './StoredCount.js';
 
-const NUM = 'CheckInData/num';
 const LAST_DATE = new DailyDate('CheckInData/lastDate');
 const DAY_ROWS = [10001, 10002, 10003, 10004, 10005, 10006];
+/** The count stops at the week's days: from then on every claim is the seventh day's. */
+const NUM = new StoredCount('CheckInData/num', { initial: 0, min: 0, max: DAY_ROWS.length + 1, capWrites: true });
 const DAY7_ROW = 10007;
 
 /** The seven-day check-in over the reward rows: claims so far and the day of the last claim. */
 export class CheckInData extends KivData.ItmeTable {
   get num(): number {
-    return inRange(NUM, KivStorage.number(NUM, null, 0).value, 0, DAY_ROWS.length + 1);
+    return NUM.value;
   }
-  /** The count stops at the week's days: from then on every claim is the seventh day's. */
   set num(v: number) {
-    KivStorage.number(NUM, null, 0).value = Math.min(v, DAY_ROWS.length + 1);
+    NUM.value = v;
   }
 
   /** Day of the month of the last claim. */

@@ -2,9 +2,12 @@ import { KivData } from '../../../framework/services/KivData.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { GameEnum } from './GameEnum.js';
 import { GameData } from './GameData.js';
+import { StoredCount } from './StoredCount.js';
 import type { ItemBase } from './GameRecords.js';
 
 // Tables of an earlier game design. They ship and are built, but nothing in the game reads them.
+
+const GUIDE_STEP = new StoredCount('GuideData/stepNum', { initial: 1 });
 
 /** "GameData/guide1.json": tutorial texts. */
 export class GuideData extends KivData.BaseTable {
@@ -15,10 +18,10 @@ export class GuideData extends KivData.BaseTable {
     KivStorage.bool('GuideData/compelet', null, false).value = v;
   }
   get stepNum(): number {
-    return KivStorage.number('GuideData/stepNum', null, 1).value;
+    return GUIDE_STEP.value;
   }
   set stepNum(v: number) {
-    KivStorage.number('GuideData/stepNum', null, 1).value = v;
+    GUIDE_STEP.value = v;
   }
   getValueByID(ID: unknown): any {
     return this.getObjByID(ID)?.['value'];

@@ -1,15 +1,15 @@
 import { KivData } from '../../../framework/services/KivData.js';
-import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
 import { GameEnum } from './GameEnum.js';
 import { GameData } from './GameData.js';
 import type { LevelRecord, RoadRowCopy } from './GameRecords.js';
 import { DailyDate } from './DailyDate.js';
-import { STORED_MAX, inRange } from '../../../framework/services/storage/StoredRange.js';
+import { STORED_MAX } from '../../../framework/services/storage/StoredRange.js';
+import { StoredCount } from './StoredCount.js';
 
-const ENDLESS_FREE_NUM = 'LevelData/endlessFreeNum';
+const ENDLESS_FREE_NUM = new StoredCount('LevelData/endlessFreeNum', { initial: 0, min: 0, max: STORED_MAX });
 const LAST_DATE = new DailyDate('LevelData/lastDate');
-const PLAY_ENDLESS_NUM = 'LevelData/playEndlessNum';
+const PLAY_ENDLESS_NUM = new StoredCount('LevelData/playEndlessNum', { initial: 1, min: 1, max: STORED_MAX });
 
 /** "GameData/Level.json": the pieces of each level's road, the game mode and the free endless entries. */
 export class LevelData extends KivData.ItmeTable<LevelRecord> {
@@ -41,10 +41,10 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
   }
 
   get endlessFreeNum(): number {
-    return inRange(ENDLESS_FREE_NUM, KivStorage.number(ENDLESS_FREE_NUM, null, 0).value, 0, STORED_MAX);
+    return ENDLESS_FREE_NUM.value;
   }
   set endlessFreeNum(v: number) {
-    KivStorage.number(ENDLESS_FREE_NUM, null, 0).value = v;
+    ENDLESS_FREE_NUM.value = v;
   }
 
   /** Day of the month on which the daily free endless entry was last taken. */
@@ -60,10 +60,10 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
   }
 
   get playEndlessNum(): number {
-    return inRange(PLAY_ENDLESS_NUM, KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value, 1, STORED_MAX);
+    return PLAY_ENDLESS_NUM.value;
   }
   set playEndlessNum(v: number) {
-    KivStorage.number(PLAY_ENDLESS_NUM, null, 1).value = v;
+    PLAY_ENDLESS_NUM.value = v;
   }
 
   getCommonStartChild(): any {

@@ -1,12 +1,12 @@
 import { KivData } from '../../../framework/services/KivData.js';
-import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { GameEnum } from './GameEnum.js';
 import { firstUnownedSkin, resolveEntry } from './RewardResolve.js';
 import type { ItemBase, SkinRecord } from './GameRecords.js';
-import { inRange } from '../../../framework/services/storage/StoredRange.js';
+import { StoredCount } from './StoredCount.js';
 
-const KEY_NUM = 'LotteryData/chestKeyNum';
 export const MAX_KEYS = 3;
+/** Three keys open the lottery; more are not kept. */
+const KEY_NUM = new StoredCount('LotteryData/chestKeyNum', { initial: 0, min: 0, max: MAX_KEYS, capWrites: true });
 const LOTTERY_ROW = 10015;
 /** The one-skin entry of the lottery row. */
 const BEST_ENTRY = 8;
@@ -14,11 +14,10 @@ const BEST_ENTRY = 8;
 /** The chest lottery: chest keys held and the prizes of row 10015. */
 export class LotteryData extends KivData.ItmeTable {
   get KeyNum(): number {
-    return inRange(KEY_NUM, KivStorage.number(KEY_NUM, null, 0).value, 0, MAX_KEYS);
+    return KEY_NUM.value;
   }
-  /** Three keys open the lottery; more are not kept. */
   set KeyNum(v: number) {
-    KivStorage.number(KEY_NUM, null, 0).value = Math.min(v, MAX_KEYS);
+    KEY_NUM.value = v;
   }
 
   get ranReward(): ItemBase | undefined {
