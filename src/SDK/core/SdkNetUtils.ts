@@ -148,8 +148,12 @@ export class SdkNetUtils {
   /** POST transport of the current adapter. */
   static setDataForHttpPust(url: string, data: string, callback?: (answer: string | PostError) => void): void {
     const sdk = SdkManager.sdk;
-    if (sdk && typeof sdk.setDataForHttpPust === 'function') sdk.setDataForHttpPust(url, data, callback);
-    else console.log('sdk--- no adapter for the POST of ' + url);
+    if (sdk && typeof sdk.setDataForHttpPust === 'function') {
+      sdk.setDataForHttpPust(url, data, callback);
+      return;
+    }
+    console.log('sdk--- no adapter for the POST of ' + url + '; nothing sent');
+    if (callback) Engine.pageTimers.setTimeout(() => callback(postError()), 0);
   }
 
   /**

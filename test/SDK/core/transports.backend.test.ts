@@ -171,12 +171,12 @@ describe('what the backend receives', () => {
     expect(rec!.headers.versioncode).toBeUndefined();
 
     backend.route('/mini/events/customEvents', { mode: 'never' });
-    const log = vi.mocked(console.log);
+    const log = vi.spyOn(SdkManager, 'logInfo').mockImplementation(() => {});
     SdkUtils.post('/events/customEvents', { action: 'x' });
     await d.frame();
     expect(await backend.waitFor('/mini/events/customEvents')).toBe(true);
     await d.advance(5100);
-    expect(log.mock.calls.filter((c) => c.includes('POST 超时'))).toHaveLength(1);
+    expect(log.mock.calls).toEqual([['POST 超时', '/events/customEvents']]);
   });
 });
 
