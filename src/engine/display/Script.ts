@@ -1,4 +1,6 @@
 import type { Node } from './Node.js';
+import type { PointerEvent } from './PointerEvent.js';
+import type { PhysicsComponent } from '../d3/physics/PhysicsComponent.js';
 
 /**
  * A component: behaviour attached to a node. The engine calls its hooks in this order:
@@ -37,11 +39,12 @@ export class Script {
   onLateUpdate(): void {}
   onDisable(): void {}
   onDestroy(): void {}
-  onStageMouseDown(_e: any): void {}
-  onStageMouseMove(_e: any): void {}
-  onStageMouseUp(_e: any): void {}
-  onTriggerEnter(_other: any): void {}
-  onTriggerExit(_other: any): void {}
+  onStageMouseDown(_e: PointerEvent): void {}
+  onStageMouseMove(_e: PointerEvent): void {}
+  onStageMouseUp(_e: PointerEvent): void {}
+  /** The other side of a contact that began: a collider or trigger of another node. */
+  onTriggerEnter(_other: PhysicsComponent): void {}
+  onTriggerExit(_other: PhysicsComponent): void {}
 
   /** Removes and destroys this component. */
   destroy(): void {

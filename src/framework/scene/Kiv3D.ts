@@ -1,4 +1,4 @@
-import { Engine, Script, type Node } from '../../engine/index.js';
+import { Engine, Script, type MeshRenderer, type Node, type Scene3D, type Sprite3D, type Transform3D } from '../../engine/index.js';
 import { Vector3 } from '../../engine/d3/math/Vector3.js';
 import { Camera } from '../../engine/d3/Camera.js';
 import { Animator } from '../../engine/d3/Animator.js';
@@ -18,10 +18,10 @@ function isCamera(n: unknown): boolean {
 export namespace Kiv3D {
   class Script3DBase extends Script {
     private _cameraPos: Vector3 | null = null;
-    private _mainCamera: any = null;
-    private _childCache: Record<string, Node> = {};
+    private _mainCamera: Camera | null = null;
+    private _childCache: Record<string, Sprite3D> = {};
     private _compCache: Record<string, unknown> = {};
-    private _findCache: Record<string, Node> = {};
+    private _findCache: Record<string, Sprite3D> = {};
 
     /** The camera's local position at the first read; the same vector from then on. */
     get cameraPos(): Vector3 {
@@ -32,18 +32,18 @@ export namespace Kiv3D {
       return this._cameraPos;
     }
 
-    get mainCamera(): any {
+    get mainCamera(): Camera | null {
       if (!this._mainCamera) {
         const o = this.owner;
-        this._mainCamera = o?.getChildByName('Main Camera') ?? o?.children.find(isCamera) ?? null;
+        this._mainCamera = (o?.getChildByName('Main Camera') ?? o?.children.find(isCamera) ?? null) as Camera | null;
       }
       return this._mainCamera;
     }
-    set mainCamera(c: any) {
+    set mainCamera(c: Camera | null) {
       this._mainCamera = c;
     }
 
-    child(name: string): any {
+    child(name: string): Sprite3D | null {
       const hit = this._childCache[name];
       if (hit) return hit;
       const c = this.owner.getChildByName(name);
@@ -51,50 +51,52 @@ export namespace Kiv3D {
         console.log('不存在子节点', name);
         return null;
       }
-      return (this._childCache[name] = c);
+      return (this._childCache[name] = c as Sprite3D);
     }
 
-    getChildComponent(name: string, Component: string): any {
+    /** A member of a direct child (`transform`, `meshRenderer`, …), kept after the first look-up. */
+    getChildComponent<T = unknown>(name: string, Component: string): T | null {
       const key = `${name}\u0000${Component}`;
-      if (key in this._compCache) return this._compCache[key];
+      if (key in this._compCache) return this._compCache[key] as T;
       const c = this.owner.getChildByName(name);
       if (!c) {
         console.log('不存在子节点', name);
         return null;
       }
-      const m = (c as any)[Component];
+      const m = (c as unknown as Record<string, unknown>)[Component];
       if (m === undefined || m === null) {
         console.log(name, '子节点没有', Component, '组件');
         return null;
       }
-      return (this._compCache[key] = m);
+      return (this._compCache[key] = m) as T;
     }
 
-    childTrans(name: string): any {
-      return this.getChildComponent(name, 'transform');
+    childTrans(name: string): Transform3D | null {
+      return this.getChildComponent<Transform3D>(name, 'transform');
     }
 
-    childMRenderer(name: string): any {
-      return this.getChildComponent(name, 'meshRenderer');
+    childMRenderer(name: string): MeshRenderer | null {
+      return this.getChildComponent<MeshRenderer>(name, 'meshRenderer');
     }
 
-    getFindComponent(name: string, Component: string): any {
+    /** A member of a node anywhere below, kept after the first look-up. */
+    getFindComponent<T = unknown>(name: string, Component: string): T | null {
       const key = `${name}\u0000${Component}`;
-      if (key in this._compCache) return this._compCache[key];
+      if (key in this._compCache) return this._compCache[key] as T;
       const c = NodeTools.findChild3D(this.owner, name);
       if (!c) {
         console.log('场景内不存在子节点', name);
         return null;
       }
-      const m = (c as any)[Component];
+      const m = (c as unknown as Record<string, unknown>)[Component];
       if (m === undefined || m === null) {
         console.log(name, '场景内节点没有', Component, '组件');
         return null;
       }
-      return (this._compCache[key] = m);
+      return (this._compCache[key] = m) as T;
     }
 
-    find(name: string): any {
+    find(name: string): Sprite3D | null {
       const hit = this._findCache[name];
       if (hit) return hit;
       const c = NodeTools.findChild3D(this.owner, name);
@@ -102,15 +104,15 @@ export namespace Kiv3D {
         console.log('不存在节点', name);
         return null;
       }
-      return (this._findCache[name] = c);
+      return (this._findCache[name] = c as Sprite3D);
     }
 
-    findMRenderer(name: string): any {
-      return this.getFindComponent(name, 'meshRenderer');
+    findMRenderer(name: string): MeshRenderer | null {
+      return this.getFindComponent<MeshRenderer>(name, 'meshRenderer');
     }
 
-    findTrans(name: string): any {
-      return this.getFindComponent(name, 'transform');
+    findTrans(name: string): Transform3D | null {
+      return this.getFindComponent<Transform3D>(name, 'transform');
     }
 
     kivReset(): void {}
@@ -148,7 +150,7 @@ export namespace Kiv3D {
     calssName = '';
 
     override onAwake(): void {
-      this.calssName = (this.constructor as any).calssName ?? this.constructor.name;
+      this.calssName = (this.constructor as { calssName?: string }).calssName ?? this.constructor.name;
       const cam = this.mainCamera;
       if (cam) {
         const p = cam.transform?.localPosition;
@@ -158,7 +160,7 @@ export namespace Kiv3D {
     }
 
     override onEnable(): void {
-      (this.owner as any)[this.calssName] = this;
+      (this.owner as unknown as Record<string, unknown>)[this.calssName] = this;
       this.kivEventRegister();
       this.kivOnEnable();
       this.kivOpenAni();
@@ -185,35 +187,35 @@ export namespace Kiv3D {
   /** Base of scripts on 3D objects. */
   export class Object3D extends Script3DBase {
     /** The node's animator, set on awake. */
-    ownerAnimator: any = null;
+    ownerAnimator: Animator | null = null;
 
-    get _owner(): any {
-      return this.owner;
+    get _owner(): Sprite3D {
+      return this.owner as Sprite3D;
     }
-    locScale(): any {
+    locScale(): Vector3 {
       return this._owner.transform.localScale;
     }
-    locPos(): any {
+    locPos(): Vector3 {
       return this._owner.transform.localPosition;
     }
-    pos(): any {
+    pos(): Vector3 {
       return this._owner.transform.position;
     }
-    locEuler(): any {
+    locEuler(): Vector3 {
       return this._owner.transform.localRotationEuler;
     }
-    get parent(): any {
+    get parent(): Node | null {
       return this.owner.parent;
     }
-    get transform(): any {
+    get transform(): Transform3D {
       return this._owner.transform;
     }
-    get scene3D(): any {
+    get scene3D(): Scene3D | null {
       return this._owner.scene3D;
     }
     /** The node's rigid body, looked up once and kept on the node. */
-    get rig3D(): any {
-      const o = this._owner;
+    get rig3D(): Rigidbody3D | null {
+      const o = this._owner as Sprite3D & { _kivRig3D?: Rigidbody3D | null };
       if (o._kivRig3D === undefined) o._kivRig3D = o.getComponent(Rigidbody3D);
       return o._kivRig3D;
     }

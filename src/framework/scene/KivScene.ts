@@ -58,7 +58,7 @@ interface PreLoadInfo {
   openName: string | null;
   fromName: string | null;
   openIsOverlay: boolean | null;
-  dataOpen: any;
+  dataOpen: unknown;
 }
 
 interface InitData {
@@ -189,6 +189,8 @@ export class KivScene {
       if (!scene) {
         console.log('场景' + openName + '加载失败：' + url);
         lock(KivClick.EmfilterType.all);
+        // whoever asked for it can go on without it
+        KivEvent.notify(KivEvent.BaseEvent.sceneLoadFailed, [openName]);
         return;
       }
       scene.name = openName;
@@ -200,7 +202,7 @@ export class KivScene {
     for (const [name, cls] of KivScene.sceneScript) {
       if (!(name === scriptName || name === openScene.name)) continue;
       if (typeof cls !== 'function') continue;
-      const carried = (openScene.components ?? []).some((c: any) => c instanceof cls);
+      const carried = (openScene.components ?? []).some((c: unknown) => c instanceof cls);
       if (carried) continue;
       return openScene.addComponent(cls);
     }
@@ -211,7 +213,7 @@ export class KivScene {
   /** Answers whether the scene joined a layer. */
   static addSceneInStage(
     openScene: SceneNode,
-    openData?: any,
+    openData?: unknown,
     isOverlay?: boolean,
     showReturnBtn?: boolean,
     parentType?: string,
@@ -253,7 +255,7 @@ export class KivScene {
 
   // ---- opening ----
 
-  static openScene(openName: string, closeName?: string | null, openData?: any, fromReturnBtn?: boolean, showReturnBtn?: boolean): void {
+  static openScene(openName: string, closeName?: string | null, openData?: unknown, fromReturnBtn?: boolean, showReturnBtn?: boolean): void {
     KivScene.lodeScene(openName, (scene) => {
       if (!fromReturnBtn) KivScene.openSceneTrack.push(openName);
       const placed = KivScene.addSceneInStage(scene, openData, false, showReturnBtn, EmSceneParent.sceneParent);
@@ -268,18 +270,18 @@ export class KivScene {
     });
   }
 
-  static openOverlayScene(openName: string, openData?: any): void {
+  static openOverlayScene(openName: string, openData?: unknown): void {
     KivScene.openOverlayOtherParentView(openName, EmSceneParent.sceneParent, openData);
   }
 
-  static openOverlayOtherParentView(openName: string, parent: string, openData?: any): void {
+  static openOverlayOtherParentView(openName: string, parent: string, openData?: unknown): void {
     KivScene.lodeScene(openName, (scene) => {
       KivScene.addSceneInStage(scene, openData, true, false, parent);
       KivScene.goOverlaySceneOpenAni(scene);
     });
   }
 
-  static openSceneAndPreLoad(openName: string, fromName: string, openIsOverlay: boolean, openData?: any): void {
+  static openSceneAndPreLoad(openName: string, fromName: string, openIsOverlay: boolean, openData?: unknown): void {
     KivScene.preLoadInfo = { openName, fromName, openIsOverlay: !!openIsOverlay, dataOpen: openData };
     KivScene.openOverlayScene(NameBase.PreLoadCutIn, openData);
   }
@@ -376,7 +378,7 @@ export class KivScene {
 
   // ---- common dialog ----
 
-  static openCommonDialog(openName: string, openData?: any, _openAniType?: string): void {
+  static openCommonDialog(openName: string, openData?: unknown, _openAniType?: string): void {
     KivScene.lodeScene(NameBase.CommonDialog, (frame) => {
       KivScene.addSceneInStage(frame, openData, true, false, EmSceneParent.sceneParent, openName);
       KivScene.goCommonDialogOpenAni(frame);

@@ -1,4 +1,4 @@
-import { Engine, Image, Script, View } from '../../engine/index.js';
+import { Engine, Image, Script, View, type PointerEvent } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivStorage } from '../services/KivStorage.js';
@@ -127,18 +127,18 @@ export abstract class ScriptBase extends Script {
   kivOnUpdate(): void {}
   kivOnDisable(): void {}
 
-  override onStageMouseDown(e: any): void {
+  override onStageMouseDown(e: PointerEvent): void {
     if (KivClick.Filter.checkStage()) this.kivOnStageMouseDown(e);
   }
-  override onStageMouseMove(e: any): void {
+  override onStageMouseMove(e: PointerEvent): void {
     if (KivClick.Filter.checkStage()) this.kivOnStageMouseMove(e);
   }
-  override onStageMouseUp(e: any): void {
+  override onStageMouseUp(e: PointerEvent): void {
     if (KivClick.Filter.checkStage()) this.kivOnStageMouseUp(e);
   }
-  kivOnStageMouseDown(_e: any): void {}
-  kivOnStageMouseMove(_e: any): void {}
-  kivOnStageMouseUp(_e: any): void {}
+  kivOnStageMouseDown(_e: PointerEvent): void {}
+  kivOnStageMouseMove(_e: PointerEvent): void {}
+  kivOnStageMouseUp(_e: PointerEvent): void {}
 }
 
 /** Base of every screen script, attached by the scene manager to the scene's root node. */
