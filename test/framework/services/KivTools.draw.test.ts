@@ -82,7 +82,7 @@ describe('hole masks', () => {
       [1, 2, 3],
       [4, 5, 6],
     ]);
-    expect(log.mock.calls.filter((c) => String(c[0]).includes('skipped'))).toHaveLength(2);
+    expect(log.mock.calls.filter((c: unknown[]) => String(c[0]).includes('skipped'))).toHaveLength(2);
   });
 
   it('drawPieMask adds an unnamed eraser each call and answers a command whose angles move the cut', () => {

@@ -58,8 +58,16 @@ export class FakeAdObject implements HostAdObject {
   [key: string]: unknown;
   readonly listeners: Record<string, Array<(res?: any) => void>> = {};
   loadResult: 'ok' | 'fail' = 'ok';
+  /** What the load handlers receive (a native ad's `adList`, for one). */
+  loadAnswer: unknown = undefined;
+  /** Shows that fail before the next one succeeds. */
+  failShows = 0;
   shows = 0;
+  hides = 0;
   destroyed = false;
+  /** Ad ids reported as shown and as clicked (native ads). */
+  readonly reportedShows: unknown[] = [];
+  readonly reportedClicks: unknown[] = [];
   constructor(readonly kind: string, readonly options: Record<string, unknown>) {}
   private on(kind: string, cb: (res?: any) => void) {
     (this.listeners[kind] ??= []).push(cb);
@@ -72,14 +80,27 @@ export class FakeAdObject implements HostAdObject {
   }
   load() {
     return this.loadResult === 'ok'
-      ? (this.fire('load'), Promise.resolve())
+      ? (this.fire('load', this.loadAnswer), Promise.resolve())
       : (this.fire('error', { errCode: 1004 }), Promise.reject({ errCode: 1004 }));
   }
   show() {
     this.shows++;
+    if (this.failShows > 0) {
+      this.failShows--;
+      return Promise.reject({ errCode: 1004 });
+    }
     return this.loadResult === 'ok' ? Promise.resolve() : Promise.reject({ errCode: 1004 });
   }
-  hide() {}
+  hide() {
+    this.hides++;
+    return Promise.resolve();
+  }
+  reportAdShow(o: { adId?: unknown }) {
+    this.reportedShows.push(o?.adId);
+  }
+  reportAdClick(o: { adId?: unknown }) {
+    this.reportedClicks.push(o?.adId);
+  }
   destroy() {
     this.destroyed = true;
   }
@@ -254,11 +275,19 @@ export class FakeMiniGameHost implements MiniGameHost {
     return cbs.length;
   }
 
-  private ad(kind: string, o: Record<string, unknown>): FakeAdObject {
+  /** Settings given to every ad object a factory makes ("createNativeAd": { loadAnswer }). */
+  readonly adSetup: Record<string, Partial<Pick<FakeAdObject, 'loadResult' | 'loadAnswer' | 'failShows'>>> = {};
+
+  /** Any factory by name, recorded like the others. */
+  createAd(kind: string, o: Record<string, unknown>): FakeAdObject {
     this.record(kind, o);
     const a = new FakeAdObject(kind, o);
+    Object.assign(a, this.adSetup[kind] ?? {});
     this.ads.push(a);
     return a;
+  }
+  private ad(kind: string, o: Record<string, unknown>): FakeAdObject {
+    return this.createAd(kind, o);
   }
   createRewardedVideoAd(o: Record<string, unknown>) {
     return this.ad('createRewardedVideoAd', o);
@@ -299,6 +328,127 @@ export class FakeMiniGameHost implements MiniGameHost {
   }
   onHide(cb: (res?: any) => void) {
     this.record('onHide', cb);
+  }
+
+  /** Calls every handler registered through `name` ("onShow", "onHide", ...), as the host would. */
+  fireHostEvent(name: string, res?: unknown): number {
+    const handlers = this.calls.filter((c) => c.name === name && typeof c.arg === 'function');
+    for (const h of handlers) (h.arg as (r?: unknown) => void)(res);
+    return handlers.length;
+  }
+
+  /** The ad objects made through one factory ("createBannerAd"), oldest first. */
+  adsOf(kind: string): FakeAdObject[] {
+    return this.ads.filter((a) => a.kind === kind);
+  }
+}
+
+/**
+ * The WeChat profile: the share dialog and menu, the share-content handler, and the window
+ * width that places banners.
+ */
+export class FakeWxHost extends FakeMiniGameHost {
+  shareContent: (() => Record<string, unknown>) | null = null;
+
+  constructor() {
+    super('wx');
+  }
+  shareAppMessage(o?: Record<string, unknown>) {
+    this.record('shareAppMessage', o);
+  }
+  showShareMenu(o?: Record<string, unknown>) {
+    this.record('showShareMenu', o);
+  }
+  onShareAppMessage(cb: () => Record<string, unknown>) {
+    this.record('onShareAppMessage', cb);
+    this.shareContent = cb;
+  }
+  /** The player leaves for `ms` of wall time and comes back. */
+  awayFor(ms: number): void {
+    this.fireHostEvent('onHide');
+    Engine.time.advance(ms);
+    this.fireHostEvent('onShow');
+  }
+}
+
+/** A quick-game file system: saved files by path; removals and saves can be made to fail. */
+export class FakeFileSystem {
+  readonly files = new Set<string>();
+  failRemove = false;
+  failSave = false;
+  readonly calls: string[] = [];
+  access(o: { path: string } & HostCallbacksLike) {
+    this.calls.push('access ' + o.path);
+    later(() => (this.files.has(o.path) ? o.success?.({}) : o.fail?.({ errMsg: 'access:fail no such file' })));
+  }
+  removeSavedFile(o: { filePath: string } & HostCallbacksLike) {
+    this.calls.push('removeSavedFile ' + o.filePath);
+    later(() => {
+      if (this.failRemove) return o.fail?.({ errMsg: 'removeSavedFile:fail' });
+      this.files.delete(o.filePath);
+      o.success?.({});
+    });
+  }
+  saveFile(o: { tempFilePath: string; filePath: string } & HostCallbacksLike) {
+    this.calls.push('saveFile ' + o.filePath);
+    later(() => {
+      if (this.failSave) return o.fail?.({ errMsg: 'saveFile:fail' });
+      this.files.add(o.filePath);
+      o.success?.({ savedFilePath: o.filePath });
+    });
+  }
+}
+
+interface HostCallbacksLike {
+  success?: (res: any) => void;
+  fail?: (err: any) => void;
+}
+
+function later(fn: () => void): void {
+  Engine.pageTimers.setTimeout(fn, HOST_LATENCY_MS);
+}
+
+/**
+ * The quick-game profile (OPPO and vivo share the `qg` object): game portal, home-screen
+ * shortcut, user-data files, canvas screenshots and the host's version number.
+ */
+export class FakeQgHost extends FakeMiniGameHost {
+  readonly env = { USER_DATA_PATH: 'internal://files/' };
+  readonly fs = new FakeFileSystem();
+  shortcutInstalled = false;
+  failShortcutQuery = false;
+  failInstall = false;
+  failScreenshot = false;
+
+  constructor(readonly maker: 'oppo' | 'vivo' = 'oppo') {
+    super('qg');
+    this.systemInfo = { ...this.systemInfo, platform: 'android', platformVersionCode: 1090 };
+  }
+  createGamePortalAd(o: Record<string, unknown>) {
+    return this.createAd('createGamePortalAd', o);
+  }
+  hasShortcutInstalled(o: HostCallbacksLike) {
+    this.record('hasShortcutInstalled', o);
+    later(() => (this.failShortcutQuery ? o.fail?.({ errMsg: 'hasShortcutInstalled:fail' }) : o.success?.(this.shortcutInstalled)));
+  }
+  installShortcut(o: HostCallbacksLike) {
+    this.record('installShortcut', o);
+    later(() => {
+      if (this.failInstall) return o.fail?.({ errMsg: 'installShortcut:fail' });
+      this.shortcutInstalled = true;
+      o.success?.({});
+    });
+  }
+  getFileSystemManager() {
+    return this.fs;
+  }
+  override canvas() {
+    const c = super.canvas() as ReturnType<FakeMiniGameHost['canvas']> & { toTempFilePath?: (o: any) => void };
+    c.toTempFilePath = (o: Record<string, any>) => {
+      this.record('toTempFilePath', o);
+      later(() => (this.failScreenshot ? o.fail?.({ errMsg: 'toTempFilePath:fail', errCode: 1 }) : o.success?.({ tempFilePath: 'temp://shot.png' })));
+    };
+    return c;
   }
 }
 

@@ -1,0 +1,48 @@
+import { vi } from 'vitest';
+import { Engine, Scene } from '../../../src/engine/index.js';
+import { KivScene } from '../../../src/framework/scene/KivScene.js';
+import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
+import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js';
+import { KivSound } from '../../../src/framework/presentation/KivSound.js';
+
+/** A registered scene on the stage, as the scene manager leaves one that finished opening. */
+export function shown(name: string): Scene {
+  let s = KivScene.sceneControl.get(name) as Scene | undefined;
+  if (!s || s.destroyed) {
+    s = new Scene();
+    s.name = name;
+    s.size(576, 1024);
+    KivScene.sceneControl.set(name, s);
+  }
+  Engine.stage.addChild(s);
+  return s;
+}
+
+/** The scene leaves the stage (closed). */
+export function gone(name: string): void {
+  (KivScene.sceneControl.get(name) as Scene | undefined)?.removeSelf();
+}
+
+/** The host kind as detection would leave it; the adapter's set-up runs after this. */
+export function hostKind(type: KivPlatform.EmType): void {
+  (KivPlatform as { type: KivPlatform.EmType }).type = type;
+}
+
+/** Binds both facades to the adapter registered for the current host kind. */
+export function bindFacade(): void {
+  new KivPlatform.InitPlatForm();
+}
+
+/** Toasts, music and console lines, recorded. */
+export function watch() {
+  const toasts: string[] = [];
+  const music: string[] = [];
+  vi.spyOn(KivDialogue, 'showTips').mockImplementation((t: string) => void toasts.push(t));
+  vi.spyOn(KivSound, 'stopMusic').mockImplementation(() => void music.push('stop'));
+  vi.spyOn(KivSound, 'playMusic').mockImplementation(() => void music.push('play'));
+  const lines: string[] = [];
+  const keep = (...a: unknown[]) => void lines.push(a.map(String).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  return { toasts, music, lines };
+}
