@@ -93,6 +93,17 @@ export const queryMap = {
 
 export type QueryData = Partial<Record<keyof typeof queryMap, unknown>>;
 
+/** A launch query as a record by long name: each long name's value, else its letter's (the OPPO host's short form). */
+export function queryByLongName(query: Record<string, unknown> | null | undefined, letters = true): QueryData {
+  const out: QueryData = {};
+  if (!query || typeof query !== 'object') return out;
+  for (const [name, letter] of Object.entries(queryMap) as Array<[keyof typeof queryMap, string]>) {
+    const v = query[name] !== undefined ? query[name] : letters ? query[letter] : undefined;
+    if (v !== undefined) out[name] = v;
+  }
+  return out;
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
