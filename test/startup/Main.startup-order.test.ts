@@ -15,12 +15,13 @@ function watch(): string[] {
   const src = new FsAssetSource(FIXTURES);
   const read = src.readText.bind(src);
   src.readText = (p: string) => {
-    order.push(p);
+    // the SDK's own prefabs load in parallel with the scenes (its start-up runs on)
+    if (!p.startsWith('sdkPref/')) order.push(p);
     return read(p);
   };
   Engine.assets = src;
   const init = SdkManager.init.bind(SdkManager);
-  vi.spyOn(SdkManager, 'init').mockImplementation((o?: unknown) => {
+  vi.spyOn(SdkManager, 'init').mockImplementation((o?: any) => {
     order.push('SdkManager.init');
     return init(o);
   });
