@@ -41,6 +41,7 @@ export interface TimelineJson {
   name: string;
   member?: string;
   frameRate: number;
+  /** Last frame: playback runs from frame 0 to this one. */
   length: number;
   loop?: boolean;
   autoplay?: boolean;

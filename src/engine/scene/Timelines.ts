@@ -1,5 +1,5 @@
 import type { Node } from '../display/Node.js';
-import { Timeline, type TimelineData } from '../ui/Timeline.js';
+import { Timeline } from '../ui/Timeline.js';
 import type { TimelineJson } from './SceneFormat.js';
 
 /**
@@ -11,7 +11,7 @@ export function makeTimeline(json: TimelineJson, root: Node, resolve: (name: str
     console.error(`scene "${url}": an animation has no name, left out`);
     return null;
   }
-  const tl = new Timeline(json as TimelineData, resolve, root);
+  const tl = new Timeline(json, resolve, root);
   if (json.autoplay) tl.play(0, json.loop);
   return tl;
 }

@@ -1,29 +1,13 @@
 import { Engine, type FrameParticipant } from '../Engine.js';
 import { EventDispatcher } from '../core/EventDispatcher.js';
 import { Ease, type EaseFn } from '../core/Ease.js';
+import type { KeyJson, TimelineJson, TrackJson } from '../scene/SceneFormat.js';
 
-/** One keyframe: [frame, value, ease name of the way to the next key?]. */
-export type TimelineKey = [number, unknown, string?];
-
-export interface TimelineTrack {
-  /** A member or node name of the scene file. */
-  target: string;
-  property: string;
-  keys: TimelineKey[];
-}
-
+// a scene file's animations are handed over as the file holds them
+export type TimelineKey = KeyJson;
+export type TimelineTrack = TrackJson;
 /** A named animation of a scene file (the builder hands these over). */
-export interface TimelineData {
-  name: string;
-  member?: string;
-  frameRate: number;
-  /** Last frame: playback runs from frame 0 to this one. */
-  length: number;
-  loop?: boolean;
-  autoplay?: boolean;
-  labels?: Record<string, string>;
-  tracks: TimelineTrack[];
-}
+export type TimelineData = TimelineJson;
 
 export type TargetResolver = (name: string) => any;
 
