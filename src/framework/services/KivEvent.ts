@@ -14,6 +14,7 @@ export namespace KivEvent {
     static readonly redDotHint = 'redDotHint';
     static readonly openScene = 'openScene';
     static readonly openSceneAniAfter = 'openSceneAniAfter';
+    static readonly sceneLoadFailed = 'sceneLoadFailed';
   }
 
   /**
@@ -29,6 +30,8 @@ export namespace KivEvent {
     openScene: unknown[];
     /** A scene finished its opening: its name and how often it has opened. */
     openSceneAniAfter: [name: string, openNum: number];
+    /** A scene's file did not load, so it never opens: its name. */
+    sceneLoadFailed: [name: string];
   }
 
   /** The arguments of an event by name; any for a name that is not listed. */
