@@ -223,6 +223,8 @@ export interface WebPageEnv {
   requestAnimationFrame?(cb: (t: number) => void): number;
   reload?(): void;
   alert?(text: string): void;
+  /** The page's document, for files offered as downloads. */
+  document?: import('./FileOffer.js').PageDocument;
 }
 
 /** The world's globals as our code sees them. */

@@ -1,5 +1,6 @@
 import { Engine, LocalStorage } from '../../engine/index.js';
 import type { WebPageEnv } from '../types.js';
+import { FileOffer, linkDownload } from '../FileOffer.js';
 import { makeLibraryLoader, type LibraryOptions } from '../../startup/entry/Libraries.js';
 import { LIBRARY_LIST } from '../../startup/entry/GameEntry.js';
 
@@ -19,5 +20,6 @@ export async function startWebHost(page: WebPageEnv, o: LibraryOptions = {}): Pr
   }
   if (page.pixelRatio) facts.pixelRatio = page.pixelRatio;
   if (page.reload) facts.reload = () => page.reload!();
+  if (page.document) FileOffer.set(linkDownload(page.document));
   await makeLibraryLoader(o)(LIBRARY_LIST);
 }

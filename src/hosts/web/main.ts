@@ -4,6 +4,7 @@ import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { KivScene } from '../../framework/scene/KivScene.js';
 import { startBundle } from '../../startup/bundle.js';
 import { startWebHost } from './WebHost.js';
+import type { PageDocument } from '../FileOffer.js';
 
 /** What the browser build loads: the page's engine (renderer, input, audio), then the same start-up as on a host. */
 const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
@@ -24,6 +25,7 @@ void startWebHost(
     pixelRatio: window.devicePixelRatio,
     reload: () => location.reload(),
     alert: (t) => window.alert(t),
+    document: document as unknown as PageDocument,
   },
   { startGame: () => startBundle() },
 ).catch((e) => console.error('start-up failed:', e));

@@ -1,5 +1,26 @@
 import { MemoryStorage } from '../../../src/engine/index.js';
 import type { WebPageEnv } from '../../../src/hosts/types.js';
+import type { PageDocument, PageLink } from '../../../src/hosts/FileOffer.js';
+
+/** A link the page made, with what happened to it. */
+export interface FakeLink extends PageLink {
+  clicks: number;
+  onPage: boolean;
+}
+
+/** The page's document as far as downloads go: every link made is kept. */
+export class FakeDocument implements PageDocument {
+  readonly links: FakeLink[] = [];
+  createElement(_tag: 'a'): FakeLink {
+    const a: FakeLink = { href: '', download: '', style: { display: '' }, clicks: 0, onPage: false, click: () => void a.clicks++ };
+    this.links.push(a);
+    return a;
+  }
+  readonly body = {
+    appendChild: (n: PageLink) => void ((n as FakeLink).onPage = true),
+    removeChild: (n: PageLink) => void ((n as FakeLink).onPage = false),
+  };
+}
 
 /** A browser page as the web host sees it: storage, user agent, query, screen, animation frames. */
 export class FakeWebPage implements WebPageEnv {
@@ -12,6 +33,7 @@ export class FakeWebPage implements WebPageEnv {
   readonly rafCallbacks: Array<(t: number) => void> = [];
   readonly alerts: string[] = [];
   reloads = 0;
+  document = new FakeDocument();
 
   constructor(o: Partial<Pick<FakeWebPage, 'search' | 'userAgent' | 'screenWidth' | 'screenHeight'>> = {}) {
     Object.assign(this, o);

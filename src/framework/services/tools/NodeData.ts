@@ -1,4 +1,5 @@
 import type { Sprite3D } from '../../../engine/d3/Sprite3D.js';
+import { FileOffer } from '../../../hosts/FileOffer.js';
 
 /**
  * Exports the names, active flags and local transforms of the direct children of 3D nodes in
@@ -6,12 +7,12 @@ import type { Sprite3D } from '../../../engine/d3/Sprite3D.js';
  */
 export namespace NodeData {
   /**
-   * Where an exported file goes. The page offers it as a download when the web host sets this;
-   * elsewhere the text is written to the console.
+   * Where an exported file goes: on the web a download the page offers; elsewhere the text is
+   * written to the console.
    */
   export const output = {
     save(fileName: string, text: string): void {
-      console.log(fileName, text);
+      FileOffer.save(fileName, text);
     },
   };
 
