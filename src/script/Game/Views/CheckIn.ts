@@ -4,7 +4,7 @@ import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
 import { GameData } from '../Data/GameData.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
-import { find, isSkinID, payCurrency, showSpot } from './MetaPeers.js';
+import { nodeOf, isSkinID, payCurrency, showSpot } from './ScreenTools.js';
 
 const DAYS_BEFORE_7 = 6;
 const DAY7_CELL_WIDTH = 178;
@@ -52,11 +52,11 @@ export class CheckIn extends KivScene.SceneBase {
   onlistDay6Render(view: any, index: number): void {
     const item = this.dayArr6[index];
     const num = GameData.CheckIn.num;
-    const dayNum = find(view, 'dayNum');
-    const icon = find(view, 'icon');
-    const rewardNum = find(view, 'rewardNum');
-    const already = find(view, 'alreadyPic');
-    const mask = find(view, 'imgMask');
+    const dayNum = nodeOf(view, 'dayNum');
+    const icon = nodeOf(view, 'icon');
+    const rewardNum = nodeOf(view, 'rewardNum');
+    const already = nodeOf(view, 'alreadyPic');
+    const mask = nodeOf(view, 'imgMask');
     if (dayNum) dayNum.skin = 'Game/UI/img_icon_text_day' + (index + 1) + '.png';
     if (icon && item) icon.skin = item.iconSkin;
     if (rewardNum && item) rewardNum.text = 'x' + item.number;
@@ -73,8 +73,8 @@ export class CheckIn extends KivScene.SceneBase {
   onlistDay7RewardRender(view: any, index: number): void {
     const item = this.day7RwardArr[index];
     if (!item) return;
-    const icon = find(view, 'icon');
-    const rewardNum = find(view, 'rewardNum');
+    const icon = nodeOf(view, 'icon');
+    const rewardNum = nodeOf(view, 'rewardNum');
     if (icon) icon.skin = item.picBigSkin;
     if (rewardNum) {
       rewardNum.text = String(item.number);

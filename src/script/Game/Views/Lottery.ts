@@ -9,7 +9,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
-import { MetaPeers, find, newView, payCurrency, showSpot } from './MetaPeers.js';
+import { MetaPeers, nodeOf, newView, payCurrency, showSpot } from './ScreenTools.js';
 
 const CHESTS = 9;
 const KEYS_FOR_ALL = 3;
@@ -58,8 +58,8 @@ export class Lottery extends KivScene.SceneBase {
       for (let j = 0; j < 3; j++) {
         const cell = newView('LotteryRenderObj');
         cell.beOpen = false;
-        const lbNum = find(cell, 'lbNum');
-        const reward = find(cell, 'imgRewardIcon');
+        const lbNum = nodeOf(cell, 'lbNum');
+        const reward = nodeOf(cell, 'imgRewardIcon');
         if (lbNum) lbNum.visible = false;
         if (reward) reward.visible = false;
         cell.x = (box.width / 3) * i + cell.width / 2 + 20;
@@ -96,9 +96,9 @@ export class Lottery extends KivScene.SceneBase {
     }
     this.openChestNum++;
     cell.beOpen = true;
-    const lbNum = find(cell, 'lbNum');
-    const reward = find(cell, 'imgRewardIcon');
-    const chestIcon = find(cell, 'chestIcon');
+    const lbNum = nodeOf(cell, 'lbNum');
+    const reward = nodeOf(cell, 'imgRewardIcon');
+    const chestIcon = nodeOf(cell, 'chestIcon');
     if (lbNum) lbNum.visible = true;
     if (reward) reward.visible = true;
     if (chestIcon) chestIcon.visible = false;
@@ -125,7 +125,7 @@ export class Lottery extends KivScene.SceneBase {
     } else {
       payCurrency(prize.ID, prize.number);
     }
-    const badge = find(cell, 'imgAd');
+    const badge = nodeOf(cell, 'imgAd');
     if (badge) badge.visible = false;
     this.updateKey();
     cell.zOrder = KivDate.Now.time;
@@ -148,7 +148,7 @@ export class Lottery extends KivScene.SceneBase {
     }
     for (let k = 1; k <= KEYS_FOR_ALL; k++) this.setShown('key' + k, k <= keys);
     for (const c of this.chests) {
-      const badge = find(c, 'imgAd');
+      const badge = nodeOf(c, 'imgAd');
       if (badge) badge.visible = keys <= 0 && !c.beOpen;
     }
   }

@@ -11,7 +11,7 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
-import { currencyOf, find, newView, showSpot } from './MetaPeers.js';
+import { currencyOf, nodeOf, newView, showSpot } from './ScreenTools.js';
 
 const SEGMENTS = 8;
 /** Sound table: the spin and the stop. */
@@ -118,8 +118,8 @@ export class LuckyWheel extends KivScene.SceneBase {
       seg.name = String(i);
       seg.pos(content.width / 2, content.height / 2);
       seg.rotation = (i * 360) / SEGMENTS + this.firstRewardAngle;
-      const icon = find(seg, 'icon');
-      const num = find(seg, 'num');
+      const icon = nodeOf(seg, 'icon');
+      const num = nodeOf(seg, 'num');
       if (icon) icon.skin = item.picSkin;
       if (num) num.text = String(item.number);
       const skin = item.type === GameEnum.ItemType.Skin;

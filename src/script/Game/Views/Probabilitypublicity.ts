@@ -1,7 +1,7 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
-import { find, showSpot } from './MetaPeers.js';
+import { nodeOf, showSpot } from './ScreenTools.js';
 
 const WHEEL_ROW = 10014;
 
@@ -28,7 +28,7 @@ export class Probabilitypublicity extends KivScene.SceneBase {
       prob: sum > 0 ? ((weights[i] ?? 0) / sum) * 100 : 0,
       type: item.type,
     }));
-    const list = find(this.owner, 'm_list');
+    const list = nodeOf(this.owner, 'm_list');
     if (!list) return;
     list.renderHandler = (cell: any, index: number) => this.updateItem(cell, index);
     list.array = this.records;
@@ -57,6 +57,6 @@ export class Probabilitypublicity extends KivScene.SceneBase {
   }
 
   override kivButton(): void {
-    this.btnOnUp(find(this.owner, 'mengban'), () => this.closeScene());
+    this.btnOnUp(nodeOf(this.owner, 'mengban'), () => this.closeScene());
   }
 }

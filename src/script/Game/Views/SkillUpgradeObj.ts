@@ -6,7 +6,7 @@ import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
-import { find } from './MetaPeers.js';
+import { nodeOf } from './ScreenTools.js';
 
 /** The view built from "Views/SkillUpgradeObj". */
 export const SkillUpgradeObjUI = defineViewClass('Views/SkillUpgradeObj', View);
@@ -34,7 +34,7 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
   rows: SkillRow[] = [];
 
   get skillList(): any {
-    return find(this, 'list');
+    return nodeOf(this, 'list');
   }
 
   override onAwake(): void {
@@ -60,13 +60,13 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
     const skill = GameData.Skill;
     view.name = 'skill';
     const pics = PICTURES[row.type];
-    const name = find(view, 'imgName');
-    const icon = find(view, 'imgSkillIcon');
+    const name = nodeOf(view, 'imgName');
+    const icon = nodeOf(view, 'imgSkillIcon');
     if (pics && name) name.skin = pics[0];
     if (pics && icon) icon.skin = pics[1];
     const level = skill.getCurLevelByType(row.type);
     row.level = level;
-    const lbLevel = find(view, 'lbLevel');
+    const lbLevel = nodeOf(view, 'lbLevel');
     if (lbLevel) lbLevel.text = '等级' + level;
     const atMax = level >= skill.getMaxLevelByType(row.type);
     for (const [node, shown] of [
@@ -75,13 +75,13 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
       ['lbConsume', !atMax],
       ['ImgResBoard', !atMax],
     ] as const) {
-      const n = find(view, node);
+      const n = nodeOf(view, node);
       if (n) n.visible = shown;
     }
     row.consume = skill.getCurConsumeByType(row.type);
-    const lbConsume = find(view, 'lbConsume');
+    const lbConsume = nodeOf(view, 'lbConsume');
     if (lbConsume) lbConsume.text = String(row.consume);
-    const board = find(view, 'imgBoard');
+    const board = nodeOf(view, 'imgBoard');
     if (board) {
       KivClick.off(board);
       KivClick.btnOnUp(board, this, () => this.onBtnUpgrade({ view, data: row }));

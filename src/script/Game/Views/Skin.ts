@@ -8,7 +8,7 @@ import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { SkinRecord } from '../Data/GameRecords.js';
-import { MetaPeers, find, showSpot } from './MetaPeers.js';
+import { MetaPeers, nodeOf, showSpot } from './ScreenTools.js';
 
 const TAB_ON = 'Game/UI/img_btn_tab_1.png';
 const TAB_OFF = 'Game/UI/img_btn_tab_2.png';
@@ -90,11 +90,11 @@ export class Skin extends KivScene.SceneBase {
   onListRender(view: any, index: number): void {
     const rec = this.list?.array?.[index] as SkinRecord | undefined;
     if (!rec) return;
-    const icon = find(view, 'imgIcon');
-    const frame = find(view, 'imgAniBoard');
-    const lock = find(view, 'imgLock');
-    const desIcon = find(view, 'imgDesIcon');
-    const lb = find(view, 'lbDescribe');
+    const icon = nodeOf(view, 'imgIcon');
+    const frame = nodeOf(view, 'imgAniBoard');
+    const lock = nodeOf(view, 'imgLock');
+    const desIcon = nodeOf(view, 'imgDesIcon');
+    const lb = nodeOf(view, 'lbDescribe');
     if (icon) icon.skin = 'Game/UI/SkinIcon/' + rec.name + '.png';
     if (frame) frame.visible = index === this.pitchIndex;
     if (lock) lock.visible = !rec.complete;
@@ -141,12 +141,12 @@ export class Skin extends KivScene.SceneBase {
     if (rec.degreeNum == null) rec.degreeNum = 0;
     const shown = BOX_BY_PATHWAY[rec.pathWay];
     for (const box of Object.values(BOX_BY_PATHWAY)) {
-      const node = find(btn, box);
+      const node = nodeOf(btn, box);
       if (node) node.visible = box === shown;
     }
-    const adNum = find(btn, 'boxADNum');
+    const adNum = nodeOf(btn, 'boxADNum');
     if (adNum) adNum.text = videoCount(rec);
-    const goldNum = find(btn, 'boxGoldNum');
+    const goldNum = nodeOf(btn, 'boxGoldNum');
     if (goldNum) goldNum.text = String(rec.condition);
     btn.visible = !rec.complete;
   }
@@ -199,7 +199,7 @@ export class Skin extends KivScene.SceneBase {
     // the count is progress the player paid for with a video: stored at once
     GameData.Skin.refreshAndStorage();
     if (this.dataPitch === rec) {
-      const adNum = find(this.n('btnGet'), 'boxADNum');
+      const adNum = nodeOf(this.n('btnGet'), 'boxADNum');
       if (adNum) adNum.text = videoCount(rec);
     }
     if (rec.degreeNum >= Number(rec.condition)) this.compelet(rec);

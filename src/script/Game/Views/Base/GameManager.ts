@@ -4,7 +4,7 @@ import { KivControl } from '../../../../framework/services/KivControl.js';
 import { KivCurrency } from '../../../../framework/presentation/KivCurrency.js';
 import { KivSet } from '../../../../framework/presentation/KivSet.js';
 import { KivDialogue } from '../../../../framework/presentation/KivDialogue.js';
-import { find, newView } from '../MetaPeers.js';
+import { nodeOf, newView } from '../ScreenTools.js';
 
 /** Typed values above this are taken for a slip of the finger. */
 export const MAX_TYPED_VALUE = 99_999_999;
@@ -81,8 +81,8 @@ export class GameManager extends KivScene.SceneBase {
     this.inputs = [];
     this.dataArr.forEach((row, index) => {
       const cell = newView('Base/GameManagerRenderObj');
-      const lbKey = find(cell, 'lbKey');
-      const input = find(cell, 'txPValue');
+      const lbKey = nodeOf(cell, 'lbKey');
+      const input = nodeOf(cell, 'txPValue');
       if (lbKey) {
         lbKey.text = row.key;
         if (row.key.length > LONG_KEY) lbKey.fontSize = 26 - (row.key.length - LONG_KEY) * 2;

@@ -1,6 +1,6 @@
 import { Engine, Script, Sprite } from '../../../../engine/index.js';
 import { KivSet } from '../../../../framework/presentation/KivSet.js';
-import { find } from '../MetaPeers.js';
+import { nodeOf } from '../ScreenTools.js';
 
 /** The knob's x when off, and its inset at both ends of the track. */
 const INNER_X = 22;
@@ -35,11 +35,11 @@ export class Setting extends Script {
     const panel = this.panel;
     panel.zOrder = Z_ORDER;
     panel.size?.(Engine.stage.width, Engine.stage.height);
-    find(panel, 'btn_close')?.on('click', this, () => this.OnBtnClose());
+    nodeOf(panel, 'btn_close')?.on('click', this, () => this.OnBtnClose());
     for (let i = 0; i < 3; i++) {
-      const scroll = find(find(panel, 'box' + (i + 1)), 'scroll');
-      const bar = find(scroll, 'pro');
-      const cir = find(scroll, 'cir');
+      const scroll = nodeOf(nodeOf(panel, 'box' + (i + 1)), 'scroll');
+      const bar = nodeOf(scroll, 'pro');
+      const cir = nodeOf(scroll, 'cir');
       const mask = new Sprite();
       mask.name = 'proMask';
       const width = Number(bar?.width) || 0;
