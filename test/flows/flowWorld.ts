@@ -37,8 +37,8 @@ export function quiet(): void {
 }
 
 /** Boots the whole game on a web page up to the end of Start's opening. */
-export async function bootToStart(o: { stored?: Record<string, string>; seed?: number; storage?: MemoryStorage; wallStart?: number } = {}): Promise<Flow> {
-  const d = new TestDriver({ assets: new FsAssetSource(), seed: o.seed ?? 12345, wallStart: o.wallStart });
+export async function bootToStart(o: { stored?: Record<string, string>; seed?: number; storage?: MemoryStorage; wallStart?: number; assets?: FsAssetSource } = {}): Promise<Flow> {
+  const d = new TestDriver({ assets: o.assets ?? new FsAssetSource(), seed: o.seed ?? 12345, wallStart: o.wallStart });
   const page = new FakeWebPage({});
   if (o.storage) page.localStorage = o.storage;
   for (const [k, v] of Object.entries(o.stored ?? {})) page.localStorage.setItem(k, v);

@@ -1,3 +1,4 @@
+import { onEngineReset } from '../../../engine/index.js';
 import type { KivPreLoad } from '../../../framework/scene/KivPreLoad.js';
 
 /** One entry of a resource list; the preloader writes what it loaded back into it. */
@@ -156,3 +157,29 @@ export namespace GameResCutIn {
     },
   };
 }
+
+/**
+ * The preloader writes what it loaded into these items. A new engine world (a new boot) starts
+ * from the lists as declared here, so a load that fails never plays with an earlier boot's data.
+ */
+function resettable(...lists: Array<Record<string, Record<string, ResItem>>>): void {
+  const declared = lists.map((list) => Object.entries(list).map(([kind, items]) => [kind, Object.entries(items).map(([k, it]) => [k, { ...it }] as const)] as const));
+  onEngineReset(() => {
+    lists.forEach((list, i) => {
+      for (const [kind, items] of declared[i]!) {
+        const live = list[kind]!;
+        const keep = new Map(items);
+        for (const k of Object.keys(live)) if (!keep.has(k)) delete live[k];
+        for (const [k, it] of items) {
+          // the same item object, so whoever holds it sees the reset too
+          const item = (live[k] ??= {});
+          for (const f of Object.keys(item)) delete item[f];
+          Object.assign(item, it, { url: Array.isArray(it.url) ? [...it.url] : it.url });
+        }
+      }
+    });
+  });
+}
+
+resettable(GameRes as unknown as Record<string, Record<string, ResItem>>, GameResInit as unknown as Record<string, Record<string, ResItem>>);
+resettable(GameResCutIn.Skin as unknown as Record<string, Record<string, ResItem>>);

@@ -4,6 +4,7 @@ import { GameEnum } from './GameEnum.js';
 import { GameData } from './GameData.js';
 import type { LevelRecord, RoadRowCopy } from './GameRecords.js';
 import { DailyDate } from './DailyDate.js';
+import { WHOLE_ROAD_PIECES } from './RoadData.js';
 import { STORED_MAX } from '../../../framework/services/storage/StoredRange.js';
 import { StoredCount } from './StoredCount.js';
 
@@ -64,6 +65,24 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
   }
   set playEndlessNum(v: number) {
     PLAY_ENDLESS_NUM.value = v;
+  }
+
+  /**
+   * Why the current level cannot be built from the loaded files (its record, a road row or a
+   * piece's layout is missing or malformed), or null when it can. A run is never opened
+   * without its road: it would take the stamina and never end.
+   */
+  get unplayable(): string | null {
+    const rec = this.levelRecord;
+    if (!rec || !Array.isArray(rec.roadArr) || rec.roadArr.length === 0) return `level ${KivControl.Game.level} has no road`;
+    for (const id of rec.roadArr) {
+      const row = GameData.Road.getObjByID(id);
+      if (!row || typeof row.name !== 'string' || !Number.isFinite(Number(row.length))) return `road ${id} is missing or malformed`;
+      if (WHOLE_ROAD_PIECES.has(row.name)) continue;
+      const layout = GameData.RoadsMsg.getChildDataArrByRoadName(row.name);
+      if (!Array.isArray(layout)) return `road piece ${row.name} has no layout`;
+    }
+    return null;
   }
 
   getCommonStartChild(): any {

@@ -9,6 +9,11 @@ import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
 import { adoptMask, in3D, playSound, stopPlayback } from './ScreenTools.js';
+import { KivEvent } from '../../../framework/services/KivEvent.js';
+import { KivStorage } from '../../../framework/services/KivStorage.js';
+import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
+import { victoryReward } from './Victory.js';
+import { endlessReward } from './EndLessSettle.js';
 
 const PROGRESS_WIDTH = 280;
 const COMBO_WINDOW_MS = 1000;
@@ -84,9 +89,11 @@ export class Levels extends KivScene.SceneBase {
     this.evRegister(E.hideStorage, () => this.setVisible('boxStorage', false));
     this.evRegister(E.victory, () => {
       this.setVisible('boxRoleData', false);
-      this.openScene(GameSceneName.Victory, { score: this.diamondNum });
+      this.openResult(GameSceneName.Victory, () => this.openScene(GameSceneName.Victory, { score: this.diamondNum }));
     });
-    this.evRegister(E.Resurgence, (type?: string) => this.openOverlayScene(GameSceneName.Resurgence, { type }));
+    this.evRegister(E.Resurgence, (type?: string) =>
+      this.openResult(GameSceneName.Resurgence, () => this.openOverlayScene(GameSceneName.Resurgence, { type })),
+    );
     this.evRegister(E.defeated, () => this.onDefeated());
     this.evRegister(E.readyVSBOSS, () => {
       this.setVisible('boxLv', false);
@@ -158,9 +165,57 @@ export class Levels extends KivScene.SceneBase {
   private onDefeated(): void {
     if (this.endless) {
       KivTimer.once(1000, this, () =>
-        this.openScene(GameSceneName.EndLessSettle, { diamondNum: this.bubblesNum, mileage: this.mileage }),
+        this.openResult(GameSceneName.EndLessSettle, () =>
+          this.openScene(GameSceneName.EndLessSettle, { diamondNum: this.bubblesNum, mileage: this.mileage }),
+        ),
       );
-    } else this.openScene(GameSceneName.Defeated);
+    } else this.openResult(GameSceneName.Defeated, () => this.openScene(GameSceneName.Defeated));
+  }
+
+  /**
+   * Opens a result screen, watching for its file to fail. The watch has an owner of its own:
+   * opening a scene drops the screen's own listeners before the file has loaded.
+   */
+  private openResult(name: string, open: () => void): void {
+    const watch = {};
+    KivEvent.register(KivEvent.BaseEvent.sceneLoadFailed, watch, (failed: string) => {
+      if (failed !== name) return;
+      KivEvent.offAllCaller(watch);
+      this.resultMissing(name);
+    });
+    KivEvent.register(KivEvent.BaseEvent.openSceneAniAfter, watch, (opened: string) => {
+      if (opened === name) KivEvent.offAllCaller(watch);
+    });
+    open();
+  }
+
+  /**
+   * A result screen whose file did not load never opens: the player goes home with what the
+   * run earned paid (as its plain claim would) and a won level advanced, instead of being left
+   * on a finished road without a way back.
+   */
+  private resultMissing(name: string): void {
+    const home = () => this.openScene(GameSceneName.Start, null, true);
+    switch (name) {
+      case GameSceneName.Victory:
+        KivStorage.group(() => {
+          KivControl.Game.level = KivControl.Game.level + 1;
+          KivCurrency.Diamond.addNumNoDisPlayNode(victoryReward(this.diamondNum));
+        });
+        home();
+        break;
+      case GameSceneName.EndLessSettle:
+        KivCurrency.Diamond.addNumNoDisPlayNode(endlessReward(this.bubblesNum));
+        home();
+        break;
+      case GameSceneName.Defeated:
+        home();
+        break;
+      case GameSceneName.Resurgence:
+        // no offer to take: the run ends as when it is declined
+        KivEvent.notify(GameEvent.defeated);
+        break;
+    }
   }
 
   /** The combo: same-signed changes less than a second apart add up. */

@@ -14,6 +14,8 @@ import { Control3D } from '../Run/Control3D.js';
 import { in3D, showBanner, stopPlayback } from './ScreenTools.js';
 
 const STAMINA_PER_RUN = 5;
+/** Our toast when the level's files did not load whole: the player stays home with the stamina. */
+const LEVEL_FILES_BROKEN = '关卡加载失败，请稍后再试';
 const MODE_LABEL = 'changeMode';
 
 /** The home screen: the road behind it, the mode switch, the start press and the ways into the meta-game. */
@@ -107,6 +109,12 @@ export class Start extends KivScene.SceneBase {
           onBtnConfirm: () => this.openScene(GameSceneName.PropTry),
         });
       }
+      return;
+    }
+    const broken = L.unplayable;
+    if (broken) {
+      console.error('Start: the level cannot be played: ' + broken);
+      KivDialogue.showTips(LEVEL_FILES_BROKEN);
       return;
     }
     if (KivCurrency.Stamina.num < STAMINA_PER_RUN) {

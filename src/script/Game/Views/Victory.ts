@@ -20,6 +20,12 @@ export function multipleOfAngle(rotation: number): number | null {
   return null;
 }
 
+/** The diamonds a won level pays for its score, with the reward skill. */
+export function victoryReward(score: unknown): number {
+  const add = GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward);
+  return KivTools.Rounding.halfUp((Number(score) || 0) * (1 + add));
+}
+
 /** The reward of a won level: the diamonds with the reward skill, taken plainly or multiplied after a video. */
 export class Victory extends KivScene.SceneBase {
   score = 0;
@@ -30,8 +36,7 @@ export class Victory extends KivScene.SceneBase {
   override kivOnAwake(): void {
     showSpot(3);
     nativeAdRule(this.owner);
-    const add = GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward);
-    this.score = KivTools.Rounding.halfUp((Number(this.openData?.score) || 0) * (1 + add));
+    this.score = victoryReward(this.openData?.score);
     this.setReward('x' + this.score);
     const lv = this.n('lbLvNum');
     if (lv) lv.text = String(KivControl.Game.level);
