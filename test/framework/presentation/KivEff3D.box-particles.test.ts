@@ -92,7 +92,7 @@ describe('Caller', () => {
     let hooks = 0;
     c.appearFunc = () => hooks++;
     await d.frames(2);
-    expect(log.mock.calls.filter((l) => l[0] === '粒子没有初始化！').length).toBeGreaterThanOrEqual(2);
+    expect(log.mock.calls.filter((l: unknown[]) => l[0] === '粒子没有初始化！').length).toBeGreaterThanOrEqual(2);
     expect(hooks).toBe(2);
     c.stateSwitch('end');
     await d.frame();
