@@ -307,6 +307,20 @@ export class SdkManager {
   static initFirstYinSi(): Promise<void> {
     return Promise.resolve();
   }
+  /** The compliance step of this run has ended. */
+  static _complianceDone = false;
+  /**
+   * Whether requests must leave out the host's id of the player: from the start of start-up until
+   * the compliance step ends, unless the player agreed in an earlier run.
+   */
+  static withholdsIds(): boolean {
+    if (!SdkManager._inited || SdkManager._complianceDone) return false;
+    try {
+      return SdkCache.storage().getItem('turvin_needShowOk') !== '0';
+    } catch {
+      return true;
+    }
+  }
 
   // identity and state getters
   static getOpenid(): string {
@@ -536,6 +550,169 @@ export class SdkManager {
   static setSceneName(sceneName = 'main'): void {
     SdkManager.logInfo('进入场景' + sceneName);
     SdkManager.sceneName = sceneName;
+  }
+
+  // ad placement and cross-promotion slots: the frames and placement nodes are never created
+  // here, so the members that work only on them do nothing; compositions ask their parts in turn
+  static adShowType: Record<number, string> = { 1: '横幅', 2: '插屏', 3: '九宫格', 4: '侧边栏', 5: '图标', 6: '按钮', 7: '盒子' };
+  static adSourceType: Record<number, string> = { 1: '系统横幅', 2: '系统插屏', 3: '互推自定义', 4: '互推盒子', 5: '原生', 6: '原生模板' };
+  static _adQueue: unknown[] = [];
+  static _adQueueKey = '$_queue_$';
+  static _adCustoms: unknown[] = [];
+  static _nativeArr0: unknown[] = [];
+  static _nativeArr1: unknown[] = [];
+  static _tRecomIcons: Node[] = [];
+  static nativeBannerBtn: Node | null = null;
+  static _contacts: Record<string, number> = {};
+  static _videoAdTimeOut = 0;
+
+  static showMoreGameBanner(opt?: unknown): unknown {
+    return SdkManager.showBoxBanner() || SdkManager.showRecomBanner(opt) || (SdkManager.showNativeBanner(opt) as unknown);
+  }
+  static hideMoreGameBanner(): void {
+    SdkManager.hideRecomBanner();
+    SdkManager.hideBoxBanner();
+    SdkManager.hideNativeBanner();
+  }
+  static hideMoreGameSpot(): void {
+    SdkManager.hideNativeSpot();
+    SdkManager.hideRecomSpot();
+    SdkManager.hideBoxPortal();
+    SdkManager.hideBoxBanner();
+    SdkManager.hideAppBox();
+  }
+  static hideMoreGameBox(): void {
+    SdkManager.hideRecomBox();
+    SdkManager.hideNativeBox();
+    SdkManager.hideAppBox();
+    SdkManager.hideBoxBanner();
+  }
+  static showMoreGameSide(opt?: unknown): unknown {
+    return SdkManager.showBoxDrawer(opt) || (SdkManager.showRecomSide(opt) as unknown);
+  }
+  static hideMoreGameSide(): void {
+    SdkManager.hideBoxDrawer();
+    SdkManager.hideRecomSide();
+  }
+  static showMoreGameIcon(opt?: { node?: Node } | null): unknown {
+    return (SdkManager.showNativeIcon(opt) as unknown) || (SdkManager.showCustomIconWx(opt?.node) as unknown) || SdkManager.showRecomIcon(opt);
+  }
+  static hideMoreGameIcon(): void {
+    SdkManager.hideNativeIcon();
+    SdkManager.hideRecomIcon();
+    SdkManager.hideCustom(0);
+  }
+  static showSysBanner(_opt?: unknown): boolean {
+    return false;
+  }
+  static hideSysBanner(): void {}
+  static hideSysSpot(): void {}
+  static showRecomBanner(_opt?: unknown): boolean {
+    return true;
+  }
+  static showRecomSpot(): boolean {
+    return true;
+  }
+  static showRecomPage(): boolean {
+    return true;
+  }
+  static showRecomIcon(_opt?: unknown): boolean {
+    return true;
+  }
+  static showRecomSide(_opt?: unknown): void {}
+  static hideRecomBanner(): void {}
+  static hideRecomSpot(): void {}
+  static hideRecomBox(): void {}
+  static hideRecomSide(): void {}
+  static setSideCache(y: number, isRight: boolean): void {
+    const h = SdkManager.sdkRoot?.height ?? 0;
+    SdkCache.setItem(SdkCache.MG_SIDE_CACHE, [y + h / 2, isRight]);
+  }
+  /** Destroys the template icons (those under `parent`, or all). */
+  static hideRecomIcon(parent?: Node | null): void {
+    SdkManager._tRecomIcons = SdkManager._tRecomIcons.filter((icon) => {
+      if (parent && icon.parent !== parent) return true;
+      if (!icon.destroyed) icon.destroy();
+      return false;
+    });
+  }
+  /** OPPO's game-banner box, when the adapter offers one. */
+  static showBoxBanner(_node?: unknown): boolean {
+    const op = (SdkManager.sdk as { showGameBannerAd?: () => unknown } | null)?.showGameBannerAd;
+    if (!SdkManager.isOppo || typeof op !== 'function') return false;
+    return !!op.call(SdkManager.sdk);
+  }
+  static showBoxPortal(_force?: boolean): boolean {
+    const op = (SdkManager.sdk as { showGamePortalAd?: () => unknown } | null)?.showGamePortalAd;
+    if (!SdkManager.isOppo || typeof op !== 'function') return false;
+    return !!op.call(SdkManager.sdk);
+  }
+  static showBoxDrawer(_opt?: unknown): boolean {
+    return false;
+  }
+  static hideBoxBanner(): void {
+    const op = (SdkManager.sdk as { hideGameBannerAd?: () => unknown } | null)?.hideGameBannerAd;
+    if (SdkManager.isOppo && typeof op === 'function') op.call(SdkManager.sdk);
+  }
+  static showBoxPortalVIVO(height?: unknown): boolean {
+    const op = (SdkManager.sdk as { showBoxPortal?: (h?: unknown) => unknown } | null)?.showBoxPortal;
+    if (typeof op === 'function') op.call(SdkManager.sdk, height);
+    return true;
+  }
+  static hideBoxPortal(): void {
+    const op = (SdkManager.sdk as { closeBoxPortalAd?: () => unknown } | null)?.closeBoxPortalAd;
+    if (SdkManager.isVivo && typeof op === 'function') op.call(SdkManager.sdk);
+  }
+  static hideBoxDrawer(): void {}
+  static setNativeBannerBtn(_node?: unknown): void {}
+  static clearNativeBannerBtn(): void {}
+  static showNativeBanner(_opt?: unknown): void {}
+  static showNativeCustomBox(_opt?: unknown): void {}
+  static hideNativeBanner(): void {}
+  static hideNativeSpot(): void {}
+  static hideNativeBox(): void {}
+  static hideNativeCustomBox(): void {}
+  static hideNativeIcon(): void {}
+  static showNativeBox(_opt?: unknown): false | void {
+    if (SdkManager.isVivo && SdkManager.isShenhe()) return false;
+  }
+  static showNativeIcon(_opt?: unknown): false | void {
+    if (SdkManager.closeIconNative) return false;
+  }
+  static addNativeData(res: unknown): void {
+    if (res) SdkManager._nativeArr0.push(res);
+  }
+  static getNativeData(): unknown {
+    const d = SdkManager._nativeArr0.shift();
+    if (d !== undefined) SdkManager._nativeArr1.push(d);
+    return d;
+  }
+  static setNativeData(_native?: unknown, _model?: unknown): true | void {
+    if (SdkManager.getNativeData() !== undefined) return true;
+  }
+  static needLoadNative(): boolean {
+    return SdkManager._nativeArr0.length < 4;
+  }
+  static showAppBox(_close?: unknown): void {}
+  static hideAppBox(): void {}
+  static showBlock(_opt?: unknown): void {}
+  static hideBlock(): void {}
+  static showCustomIconWx(_node?: unknown): void {}
+  static hideCustom(_type?: number): void {}
+  static setAdBtnImgCustom(imgs: unknown[] = []): void {
+    SdkManager.AdBtnImgCustom = imgs;
+  }
+  static onErrorBanner(isShow?: boolean, _err?: unknown): void {
+    SdkManager.logInfo('系统banner报错', isShow);
+  }
+  static nextMgBoxType(): boolean {
+    if (!SdkManager.isWx) return false;
+    SdkManager._mgBoxType = SdkManager._mgBoxType === 1 ? 0 : 1;
+    return SdkManager._mgBoxType === 1;
+  }
+  static setMoreGameIcons(_active?: boolean): void {}
+  static showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
+    if (!SdkUser.isPromoteUser() && !SdkManager.adControlsShow) SdkManager.logInfo('非广告用户, adControlsShow: ', SdkManager.adControlsShow);
   }
 
   // loaders, log and geometry

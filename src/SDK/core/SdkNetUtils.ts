@@ -92,7 +92,8 @@ export class SdkNetUtils {
     request.setRequestHeader('umid', SdkManager.getQGameId());
     request.setRequestHeader('uuid', SdkManager.getOpenIdUuid());
     request.setRequestHeader('userTag', String(SdkCache.getItem('qv_userTag', '')));
-    request.setRequestHeader('openid', SdkUtils.getOpenid());
+    // before the player's consent no request carries the host's id of the player
+    request.setRequestHeader('openid', SdkManager.withholdsIds() ? '' : SdkUtils.getOpenid());
     if (device || rate !== undefined) {
       const rec = SdkUtils.setXhrDeviveJson();
       if (rate !== undefined) rec.progress = rate;
@@ -110,7 +111,7 @@ export class SdkNetUtils {
       platform: String(sdk?.ptType ?? 4),
       umid: SdkManager.getQGameId(),
       uuid: SdkManager.getOpenIdUuid(),
-      openid: SdkUtils.getOpenid(),
+      openid: SdkManager.withholdsIds() ? '' : SdkUtils.getOpenid(),
       device: JSON.stringify(SdkUtils.setXhrDeviveJson()),
       versionCode: String(SdkManager.getVersion()),
       language: 'zh',

@@ -160,7 +160,7 @@ export class SdkReport {
       prepare: (req) => {
         req.timeout = 5000;
         SdkUtils.setCommonResquestHeader(req, [
-          { name: 'openid', value: SdkUtils.getOpenid() },
+          { name: 'openid', value: SdkManager.withholdsIds() ? '' : SdkUtils.getOpenid() },
           { name: 'device', value: JSON.stringify(device) },
         ]);
       },

@@ -130,6 +130,7 @@ export class SdkStartup {
     } catch (e) {
       console.error('sdk--- compliance step failed', e);
     }
+    SdkManager._complianceDone = true;
     SdkUtils.getActivateNum(true);
   }
 
@@ -258,7 +259,9 @@ export class SdkStartup {
       return Promise.resolve();
     }
     SdkManager.geOpen = true;
-    return Promise.resolve(client.start({ accessToken: token, clientId: openid, name: 'ge' }));
+    // the client starts before the consent panel: it gets the SDK's own device id, not the host's id
+    const clientId = SdkManager.withholdsIds() ? SdkManager.getOpenIdUuid() : openid;
+    return Promise.resolve(client.start({ accessToken: token, clientId, name: 'ge' }));
   }
 
   /** The prefab loaders, the debug button and the touch block. */

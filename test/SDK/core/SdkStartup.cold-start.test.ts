@@ -193,3 +193,36 @@ describe('the web build', () => {
     expect(SdkUtils.getActivateNum()).toBe(1);
   });
 });
+
+describe('before consent', () => {
+  it('the login carries no host id of the player; the analytics client gets the SDK device id; after the step both may', async () => {
+    SdkCache.setItem('openid', 'host-oid');
+    const started: unknown[] = [];
+    (globalThis as any).geAnalytics = {
+      start: (config: unknown) => {
+        started.push(config);
+        // an outside client that never finishes starting: the wait is bounded
+        return new Promise(() => {});
+      },
+    };
+    try {
+      await d.advance(50);
+      const { engineMs } = await coldStart();
+      expect(engineMs).toBeGreaterThanOrEqual(10000);
+      expect(backend.on('/mini/login/login')[0]!.headers.openid).toBe('');
+      expect(started).toEqual([{ accessToken: expect.stringMatching(/^[0-9A-Za-z]{32}$/), clientId: SdkManager.getOpenIdUuid(), name: 'ge' }]);
+      expect(SdkManager.geOpen).toBe(true);
+      expect(SdkManager.withholdsIds()).toBe(false);
+    } finally {
+      delete (globalThis as any).geAnalytics;
+    }
+  });
+
+  it('a player who agreed in an earlier run is known by the host id from the start', async () => {
+    SdkCache.setItem('openid', 'host-oid');
+    Engine.storage.setItem('turvin_needShowOk', '0');
+    await d.advance(50);
+    await coldStart();
+    expect(backend.on('/mini/login/login')[0]!.headers.openid).toBe('host-oid');
+  });
+});
