@@ -5,12 +5,15 @@ import type { EaseFn } from './Ease.js';
  * (after its delay); end values are written exactly at completion, then `complete` runs once.
  * A cleared tween never calls its completion.
  */
+/** The tweened object as the manager sees it: numeric fields by name. */
+type Tweened = Record<string, unknown>;
+
 export class TweenHandle {
   startValues: Record<string, number> = {};
   started = false;
   alive = true;
   constructor(
-    readonly target: any,
+    readonly target: Tweened,
     readonly props: Record<string, number>,
     readonly duration: number,
     readonly ease: EaseFn | null,
@@ -39,7 +42,7 @@ export class TweenManager {
 
   /** Animates `props` of `target` to the given end values over `duration` ms. */
   to(
-    target: any,
+    target: object,
     props: Record<string, number>,
     duration: number,
     ease?: EaseFn | null,
@@ -52,7 +55,7 @@ export class TweenManager {
 
   /** Animates from the given values to the ones the target holds now. */
   from(
-    target: any,
+    target: object,
     props: Record<string, number>,
     duration: number,
     ease?: EaseFn | null,
@@ -62,17 +65,17 @@ export class TweenManager {
   ): TweenHandle {
     const ends: Record<string, number> = {};
     for (const k of Object.keys(props)) {
-      ends[k] = Number(target?.[k]) || 0;
-      target[k] = props[k];
+      ends[k] = Number((target as Tweened)[k]) || 0;
+      (target as Tweened)[k] = props[k];
     }
     return this.create(target, ends, duration, { ease, complete, delay, coverBefore });
   }
 
-  create(target: any, props: Record<string, number>, duration: number, o: TweenOptions = {}): TweenHandle {
+  create(target: object, props: Record<string, number>, duration: number, o: TweenOptions = {}): TweenHandle {
     if (o.coverBefore) this.clearAll(target);
     const delay = Number.isFinite(o.delay) && (o.delay as number) > 0 ? (o.delay as number) : 0;
     const t = new TweenHandle(
-      target,
+      target as Tweened,
       { ...props },
       Number.isFinite(duration) ? duration : 0,
       o.ease ?? null,

@@ -1,4 +1,4 @@
-import { Engine, Sprite } from '../../engine/index.js';
+import { Engine, Sprite, type Node } from '../../engine/index.js';
 import { KivAni2D } from '../presentation/KivAni2D.js';
 import { KivScene } from './KivScene.js';
 
@@ -37,7 +37,8 @@ export class ViewObjBase {
   showRrackArray: Array<{ sceneName: string; show: boolean }> = [];
   view: any = null;
 
-  show(style?: ViewStyle, delay?: number, parent?: any): void {
+  /** `parent` null: the common view layer; left out: the HUD layer. */
+  show(style?: ViewStyle, delay?: number, parent?: Node | null): void {
     this.createView(style ?? this.style, parent === undefined ? KivScene.baseViewObjParent : parent);
     this.showAni(delay ?? this.aniTime);
   }
@@ -56,7 +57,7 @@ export class ViewObjBase {
     else this.hide();
   }
 
-  createView(style?: ViewStyle, parent?: any): void {
+  createView(style?: ViewStyle, parent?: Node | null): void {
     if (!this.view) {
       this.view = buildView(this.viewNameByUI);
       this.view.visible = false;
@@ -65,7 +66,7 @@ export class ViewObjBase {
     }
     const host = parent === undefined ? Engine.stage : parent || KivScene.commonViewParent || Engine.stage;
     host.addChild(this.view);
-    const s: any = style ?? {};
+    const s: ViewStyle = style ?? {};
     for (const k of STYLE_KEYS) {
       const v = s[k];
       if (v !== undefined && v !== null && v !== 0) this.view[k] = v;

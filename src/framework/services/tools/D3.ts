@@ -6,7 +6,8 @@ import { MeshSprite3D } from '../../../engine/d3/MeshSprite3D.js';
 import { SkinnedMeshSprite3D } from '../../../engine/d3/SkinnedMeshSprite3D.js';
 import { Animator } from '../../../engine/d3/Animator.js';
 import type { Camera } from '../../../engine/d3/Camera.js';
-import type { DirectionalLight } from '../../../engine/d3/DirectionalLight.js';
+import type { DirectionalLight, ShadowCascadesMode, ShadowMode } from '../../../engine/d3/DirectionalLight.js';
+import type { Scene3D } from '../../../engine/d3/Scene3D.js';
 import { Num } from './Num.js';
 import { HitResult } from '../../../engine/d3/physics/HitResult.js';
 
@@ -14,18 +15,23 @@ type Vec = { x: number; y: number; z: number };
 
 /** Stateless helpers on 3D scenes: shadows, sizes, distances, projection to the stage, ray casts, clips. */
 export namespace D3 {
-  export function setLightShadow(light: DirectionalLight, shadowMode: any = 'softHigh', shadowDistance = 200, shadowResolution = 4096, cascadesMode: any = 'none'): void {
-    const l = light as any;
-    l.shadowMode = shadowMode;
-    l.shadowDistance = shadowDistance;
-    l.shadowResolution = shadowResolution;
-    l.shadowCascadesMode = cascadesMode;
+  export function setLightShadow(
+    light: DirectionalLight,
+    shadowMode: ShadowMode = 'softHigh',
+    shadowDistance = 200,
+    shadowResolution = 4096,
+    cascadesMode: ShadowCascadesMode = 'none',
+  ): void {
+    light.shadowMode = shadowMode;
+    light.shadowDistance = shadowDistance;
+    light.shadowResolution = shadowResolution;
+    light.shadowCascadesMode = cascadesMode;
   }
 
   function walkShadow(node: Node | null | undefined, key: 'castShadow' | 'receiveShadow', flag: boolean): void {
     if (!node || node.destroyed) return;
-    if (node instanceof MeshSprite3D) (node.meshRenderer as any)[key] = flag;
-    else if (node instanceof SkinnedMeshSprite3D) (node.skinnedMeshRenderer as any)[key] = flag;
+    if (node instanceof MeshSprite3D) node.meshRenderer[key] = flag;
+    else if (node instanceof SkinnedMeshSprite3D) node.skinnedMeshRenderer[key] = flag;
     for (const c of node.children) walkShadow(c, key, flag);
   }
 
@@ -109,16 +115,18 @@ export namespace D3 {
   }
 
   /** All hits of the ray through a stage point; with a name, the last hit on a node of that name. */
-  export function rayScanning(camera: Camera, scene: any, point: { x: number; y: number }, name?: string): any {
-    const hits: any[] = [];
+  export function rayScanning(camera: Camera, scene: Scene3D, point: { x: number; y: number }): HitResult[];
+  export function rayScanning(camera: Camera, scene: Scene3D, point: { x: number; y: number }, name: string): HitResult | undefined;
+  export function rayScanning(camera: Camera, scene: Scene3D, point: { x: number; y: number }, name?: string): HitResult[] | HitResult | undefined {
+    const hits: HitResult[] = [];
     scene.physicsSimulation.rayCastAll(rayOf(camera, point), hits);
     if (!name) return hits;
-    let found: any;
+    let found: HitResult | undefined;
     for (const h of hits) if (h?.collider?.owner?.name === name) found = h;
     return found;
   }
 
-  export function rayScanningFirst(camera: Camera, scene: any, point: { x: number; y: number }): any {
+  export function rayScanningFirst(camera: Camera, scene: Scene3D, point: { x: number; y: number }): HitResult {
     const hit = new HitResult();
     scene.physicsSimulation.rayCast(rayOf(camera, point), hit);
     return hit;
