@@ -1,0 +1,116 @@
+import { Engine, onEngineReset } from '../../../engine/index.js';
+import { effectSet } from './ClickEffects.js';
+import type { Handler } from './HandlerForms.js';
+import { Filter, type Target } from './InputLock.js';
+
+/** The engine's pointer event names on display nodes. */
+const EV = { down: 'mousedown', move: 'mousemove', up: 'mouseup', out: 'mouseout' } as const;
+
+type Registered = [type: string, caller: unknown, listener: (e: any) => void];
+
+export interface BindingRecord {
+  target: Target;
+  caller: unknown;
+  callBackDown: (e: any) => void;
+  callBackMove: (e: any) => void;
+  callBackUp: (e: any) => void;
+  callBackOut: (e: any) => void;
+}
+
+/** Every binding made by `on` or `once`, in binding order; entries leave only through `off`. */
+export const bindings = { callBackArr: [] as BindingRecord[] };
+
+/** The press-effect listeners each binding registered. */
+const effectsOf = new WeakMap<BindingRecord, Registered[]>();
+/** Press-effect listeners left on nodes by bindings that `off` removed, so a re-bind replaces them. */
+let lingering = new WeakMap<object, Registered[]>();
+
+/**
+ * A release counts for a node only when the same pointer went down on it: a finger held while
+ * steering and lifted over a button that opened meanwhile is no press of that button. Events
+ * not made by the pointer input (no press record at all) count.
+ */
+function ownRelease(target: Target, e: any): boolean {
+  return typeof e?.beganOn !== 'function' || e.beganOn(target);
+}
+
+/** Binds the four lock-gated handlers and the named press effect to `target`. */
+export function bind(oneShot: boolean, effect: string, target: Target, caller: unknown, down: Handler, move: Handler, up: Handler, out: Handler, args?: unknown[]): void {
+  if (!target || typeof target.on !== 'function') {
+    console.log('按钮节点不存在，无法绑定事件');
+    return;
+  }
+  const fx = effectSet(effect);
+  const a = args ?? [{}, {}, {}, {}];
+  // a one-shot listener is used up by the first event of its kind, except a release of a press that began elsewhere
+  const reg = (type: string, fn: (e: any) => void): ((e: any) => void) => {
+    if (!oneShot) {
+      const plainFn = type === EV.up ? (e: any) => (ownRelease(target, e) ? fn(e) : undefined) : fn;
+      target.on(type, caller, plainFn);
+      return plainFn;
+    }
+    const shot = (e: any): void => {
+      if (type === EV.up && !ownRelease(target, e)) return;
+      target.off(type, caller, shot);
+      fn(e);
+    };
+    target.on(type, caller, shot);
+    return shot;
+  };
+  const gate =
+    (h: Handler, arg: unknown) =>
+    (e: any): void => {
+      // what one press writes lands as one change
+      if (Filter.checkBtn(target) && typeof h === 'function') Engine.storage.group(() => h.call(caller, e, arg));
+    };
+  // the caller's handlers go first, so for each event they run before the press effect
+  const rec: BindingRecord = {
+    target,
+    caller,
+    callBackDown: reg(EV.down, gate(down, a[0])),
+    callBackMove: reg(EV.move, gate(move, a[1])),
+    callBackUp: reg(EV.up, gate(up, a[2])),
+    callBackOut: reg(EV.out, gate(out, a[3])),
+  };
+  bindings.callBackArr.push(rec);
+  if (!fx) return;
+  const old = lingering.get(target);
+  if (old) {
+    for (const [type, c, fn] of old) target.off(type, c, fn);
+    lingering.delete(target);
+  }
+  effectsOf.set(rec, [
+    [EV.down, caller, reg(EV.down, (e: any) => fx.down(e))],
+    [EV.move, caller, reg(EV.move, (e: any) => fx.move(e))],
+    [EV.up, caller, reg(EV.up, (e: any) => fx.up(e))],
+    [EV.out, caller, reg(EV.out, (e: any) => fx.out(e))],
+  ]);
+}
+
+/** Removes the handler listeners of every binding of `target`; its press effect stays until a new binding brings its own. */
+export function unbind(target: Target): void {
+  const kept: BindingRecord[] = [];
+  for (const r of bindings.callBackArr) {
+    if (r.target !== target) {
+      kept.push(r);
+      continue;
+    }
+    target?.off?.(EV.down, r.caller, r.callBackDown);
+    target?.off?.(EV.move, r.caller, r.callBackMove);
+    target?.off?.(EV.up, r.caller, r.callBackUp);
+    target?.off?.(EV.out, r.caller, r.callBackOut);
+    const fx = effectsOf.get(r);
+    if (fx && target && typeof target === 'object') {
+      const list = lingering.get(target) ?? [];
+      list.push(...fx);
+      lingering.set(target, list);
+    }
+  }
+  bindings.callBackArr = kept;
+}
+
+// a fresh engine world has no bindings
+onEngineReset(() => {
+  bindings.callBackArr = [];
+  lingering = new WeakMap();
+});
