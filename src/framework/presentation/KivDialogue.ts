@@ -106,9 +106,9 @@ export class KivDialogue {
   }
 
   /** The confirmation overlay "DialogHint" on the top layer; the input lock is left as it is while it loads. */
-  static openDialogHint(data?: any): void {
+  static openDialogHint(data?: unknown): void {
     const url = KivPath.ViewsBase + KivScene.NameBase.DialogHint + '.json';
-    Engine.loader.loadScene(url, (scene: any) => {
+    Engine.loader.loadScene(url, (scene) => {
       if (!scene) {
         console.log('场景DialogHint加载失败：' + url);
         return;
