@@ -29,6 +29,8 @@ export interface LayoutObject {
 
 const WHOLE_PIECES = new Set(['Road_888', 'Road_999', 'Road_997']);
 const ENDLESS_TINT = [0.3, 0.18, 0.92, 1] as const;
+/** Camera steps of road kept ahead beyond the first 100: more than a piece takes to rise. */
+const LEAD_STEPS = 10;
 
 export function prefab3D(key: string): Sprite3D | null {
   const r = (GameRes.Prefab3D as any)[key];
@@ -255,19 +257,39 @@ export class SceneBase {
     node.active = false;
   }
 
-  /** Lays the next piece when the last one comes within 100 of the camera; one piece and block a frame. */
+  /**
+   * Lays the next piece when the last one comes within 100 of the camera. At high speed one a
+   * frame would let her outrun the road (the endless run speeds up with every piece): then it
+   * lays as many as keep a lead of a few camera steps, so that a piece has risen into place
+   * (`rise`) before she reaches it.
+   */
   RoadAdd(): void {
+    this._lastCameraZ = this.camaraPoint.transform.position.z;
     KivTimer.frameLoop(1, this, () => this.addStep());
   }
 
+  private _lastCameraZ = 0;
+
   private addStep(): void {
     const cz = this.camaraPoint.transform.position.z;
-    const last = this.endRoad;
-    if (last && !last.destroyed && last.transform.position.z - cz < 100) {
-      if (this.createRoad() === true && this.roadIndex > 4) this.rise(this.endRoad!);
+    const fast = LEAD_STEPS * (cz - this._lastCameraZ);
+    this._lastCameraZ = cz;
+    for (let laid = 0; ; laid++) {
+      const last = this.endRoad;
+      if (!last) break;
+      const gap = last.transform.position.z - cz;
+      if (gap >= Math.max(100, fast) || (laid > 0 && gap >= fast)) break;
+      // a level's road ends with its data; a piece that fails to lay stops this frame's laying
+      if (this.createRoad() !== true) break;
+      if (this.roadIndex > 4) this.rise(this.endRoad!);
     }
-    const m = this.endMargin;
-    if (m && !m.destroyed && cz > m.transform.position.z) this.createMargin();
+    // at that speed ten frames leave a long trail behind her: drop it every frame
+    if (fast > 100) this.destroyStep();
+    for (;;) {
+      const m = this.endMargin;
+      if (!m || m.destroyed || cz <= m.transform.position.z) break;
+      this.createMargin();
+    }
   }
 
   /** A streamed piece comes up from 20 below, overshoots by 3 and settles. */

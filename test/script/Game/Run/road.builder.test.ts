@@ -215,6 +215,40 @@ describe('the endless road', () => {
     expect(seen.size).toBe(2);
   });
 
+  it('keeps road ahead at the highest speed ten minutes reach, speeding up once a frame at most', async () => {
+    const d = await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    Control3D.showEndLess();
+    Control3D.start(0);
+    await d.until(() => Role.ins.state === GameEnum.RoleState.Run, 2000);
+    const { StateControl } = await import('../../../../src/script/Game/Run/StateControl.js');
+    const move = StateControl.MoveForward.ins;
+    // she stands; the camera is carried on at the step ten minutes of endless play end near (730)
+    Role.ins.setState(GameEnum.RoleState.Suspend);
+    const s = EndLessScene.ins;
+    const cp = Role.ins.cameraPoint;
+    let fewest = Infinity;
+    let trail = 0;
+    let crowded = 0;
+    for (let i = 0; i < 120; i++) {
+      const p = cp.transform.position;
+      cp.transform.position = new Vector3(p.x, p.y, p.z + 900);
+      const before = move.speedBase;
+      const laid = s.roadIndex;
+      await d.frame();
+      if (s.roadIndex - laid > 1) crowded++;
+      expect(move.speedBase - before).toBeCloseTo(s.roadIndex > laid ? 0.03 : 0, 9);
+      const z = cp.transform.position.z;
+      fewest = Math.min(fewest, pieces(s).filter((q) => q.transform.position.z > z).length);
+      trail = Math.max(trail, pieces(s).filter((q) => q.transform.position.z < z - 1200).length);
+    }
+    expect(crowded).toBeGreaterThan(100);
+    expect(fewest).toBeGreaterThan(0);
+    // what lies behind goes as fast as it comes
+    expect(trail).toBe(0);
+    expect(s.marginParent.numChildren).toBeLessThanOrEqual(12);
+  });
+
   it('every piece chosen after the start adds 0.03 to the base speed; the common road does not', async () => {
     const d = await runWorld();
     GameData.Level.mode = GameEnum.LevelMode.endless;

@@ -22,6 +22,7 @@ export class MoveForward {
   sprintEff: Sprite3D | null = null;
   bubbleCaller = {};
   sprintCaller = {};
+  private grewInFrame = -1;
 
   constructor() {
     MoveForward.ins = this;
@@ -118,6 +119,10 @@ export class MoveForward {
     if (isEndless()) {
       KivEvent.offAllCaller(this);
       KivEvent.register(GameEvent.roadIndex, this, () => {
+        // at high speed the builder lays several pieces in a frame; she speeds up once a frame
+        // at most, as when it laid one a frame, or the speed would grow without end
+        if (this.grewInFrame === Engine.timer.currFrame) return;
+        this.grewInFrame = Engine.timer.currFrame;
         this.speedBase += 0.03;
       });
     }
