@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { dragStage, findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, tapStage, type WebGame } from './WebGame.js';
+import { dragStage, findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, stageToClient, tapStage, type WebGame } from './WebGame.js';
 
 const chromium = findChromium();
 if (!chromium) console.warn('browser check skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
@@ -85,6 +85,37 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await expect.poll(unlocked, { timeout: 5000 }).toBe(true);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'run.png') });
   }, 60_000);
+
+  it('a finger held through the end of the run and lifted over the result screen\'s button does nothing', async () => {
+    const { page } = game;
+    const hold = await stageToClient(page, 288, 800);
+    await page.mouse.move(hold.x, hold.y);
+    await page.mouse.down();
+    await expect
+      .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), { timeout: 240_000, interval: 250 })
+      .not.toEqual([]);
+    const result = (await shownScenes(page)).find((s) => RESULTS.includes(s))!;
+    // its opening animation plays out and the input lock opens
+    await page.waitForTimeout(2500);
+    const button = ({ Victory: 'btnDirect', Defeated: 'btnADGet', Resurgence: 'btnAbandon', EndLessSettle: 'btnDirect' } as Record<string, string>)[result]!;
+    const p = await page.evaluate(
+      ([scene, name]) => {
+        const find = (n: any, wanted: string): any => (n.name === wanted ? n : (n.children ?? []).map((c: any) => find(c, wanted)).find(Boolean));
+        const btn = find(find((window as any).kivDebug.Engine.stage, scene!), name!);
+        return btn ? btn.localToGlobal(btn.width / 2, btn.height / 2) : null;
+      },
+      [result, button],
+    );
+    expect(p, `${result} has ${button}`).not.toBeNull();
+    const stored = () => page.evaluate(() => ({ level: localStorage.getItem('Game/level'), diamonds: localStorage.getItem('Diamond/num') }));
+    const before = await stored();
+    const over = await stageToClient(page, p!.x, p!.y);
+    await page.mouse.move(over.x, over.y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    expect(await shownScenes(page)).toContain(result);
+    expect(await stored()).toEqual(before);
+  }, 300_000);
 
   it('finds and decodes every sound of the table at its .mp3 and its .wav address', async () => {
     const failures = await game.page.evaluate(async () => {
