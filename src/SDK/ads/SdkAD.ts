@@ -123,7 +123,7 @@ export class SdkAD {
     }
     SdkManager.logInfo('插屏 结算 ');
     Engine.pageTimers.setTimeout(() => {
-      void (SdkManager as { installShortcut?: (force?: boolean) => unknown }).installShortcut?.(false);
+      void SdkManager.installShortcut(false);
     }, 1000);
     return true;
   }

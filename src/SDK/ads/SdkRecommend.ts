@@ -153,7 +153,7 @@ export class SdkRecommend {
     SdkRecommend.fillGames(node, 'btn');
     node.pos(0, 0);
     parent.addChild(node);
-    if (isRun) (SdkManager as { wobbleAni?: (n: Node, delay?: number) => void }).wobbleAni?.(node);
+    if (isRun) SdkManager.wobbleAni(node);
     return true;
   }
 
@@ -291,9 +291,7 @@ export class SdkRecommend {
   /** A tap on a game: marked as clicked (it moves to the end of the order), then the host opens it. */
   static onGameClick(game: RecomGame, place: RecomPlace): Promise<unknown> {
     SdkCache.setItem(clickKey(game), true);
-    const facade = SdkManager as { jumpApp?: (data: RecomGame, type?: string) => Promise<unknown> };
-    if (typeof facade.jumpApp === 'function') return Promise.resolve(facade.jumpApp(game, place));
-    return SdkManager.sdk?.jumpApp(game.jumpData) ?? Promise.resolve(false);
+    return SdkManager.jumpApp(game, place);
   }
 
   // ---------------------------------------------------------------- through the adapter
