@@ -87,11 +87,11 @@ const C = {
   top: [1, 0.97, 0.95, 1],
   shoe: [1, 0.42, 0.6, 1],
   // per item, in the order of the item names below: the colours their icons show
-  dressAccent: [[1, 0.55, 0.75, 1], [0.35, 0.65, 1, 1], [1, 0.85, 0.3, 1], [0.7, 0.5, 1, 1], [1, 1, 1, 1], [0.4, 0.85, 0.55, 1]],
+  dressAccent: [[1, 0.55, 0.75, 1], [0.35, 0.65, 1, 1], [1, 0.85, 0.3, 1], [0.7, 0.5, 1, 1], [1, 0.85, 0.3, 1], [0.4, 0.85, 0.55, 1]],
   hairOwn: [[0.5, 0.3, 0.18, 1], [1, 0.82, 0.36, 1], [1, 0.5, 0.72, 1], [0.36, 0.6, 1, 1], [0.3, 0.28, 0.4, 1], [0.66, 0.48, 1, 1]],
   hairBow: [[1, 0.45, 0.6, 1], [1, 0.42, 0.62, 1], [1, 1, 1, 1], [1, 0.85, 0.3, 1], [1, 0.45, 0.6, 1], [1, 0.85, 0.3, 1]],
   wingOwn: [
-    [[1, 1, 1, 1], [0.85, 0.93, 1, 1], [1, 0.85, 0.35, 1]],
+    [[1, 1, 1, 1], [0.55, 0.78, 1, 1], [1, 0.8, 0.3, 1]],
     [[1, 0.58, 0.8, 1], [1, 0.82, 0.92, 1], [1, 0.85, 0.35, 1]],
     [[0.6, 0.88, 1, 0.7], [0.75, 0.95, 1, 0.7], [0.4, 0.7, 1, 1]],
     [[0.45, 0.25, 0.85, 1], [0.6, 0.4, 0.95, 1], [0.25, 0.12, 0.45, 1]],
@@ -563,7 +563,12 @@ const WINGS = ['wing00', 'wing01', 'wing02', 'wing03', 'wing04'];
  */
 const FIG = { hips: 1.12, spine: 0.2, neck: 0.98, headR: 0.68, skirtY: 1.2 };
 
-/** The skirt is the dress's own mesh (it takes the colour); trims are children in fixed colours. */
+/**
+ * The skirt is the dress's own mesh: it takes the runner's colour (red at home, the door's in a
+ * run) and the previews' one dress material, so dresses differ by cut and trim only. Trims are
+ * children in fixed colours. The wardrobe pictures (tools/art/pictures.js, DRESS) draw the same
+ * cuts and trims.
+ */
 function dress(name, i) {
   // per dress: half-sizes of the skirt, and what trims it
   const cuts = [
@@ -572,7 +577,7 @@ function dress(name, i) {
     { s: [0.95, 0.44, 0.84], trim: 'frill' },
     { s: [0.76, 0.62, 0.68], trim: 'bow' },
     { s: [0.84, 0.52, 0.74], trim: 'hearts' },
-    { s: [0.82, 0.56, 0.74], trim: 'belt' },
+    { s: [0.82, 0.56, 0.74], trim: 'tiers' },
   ];
   const cut = cuts[i];
   const s = cut.s.map((v) => v * 2);
@@ -596,19 +601,34 @@ function dress(name, i) {
     kids.push(at('bow_R', 'sphere', [0.5], accent, [0.2, hy * 0.55, hz * 0.8], { scale: [0.32, 0.22, 0.12] }));
     kids.push(at('bow_knot', 'sphere', [0.5], C.white, [0, hy * 0.55, hz * 0.86], { scale: [0.12, 0.12, 0.12] }));
   }
-  if (cut.trim === 'dots' || cut.trim === 'hearts') {
+  if (cut.trim === 'dots') {
     for (let k = 0; k < 10; k++) {
       const f = k % 2 ? -0.2 : 0.25;
       const p = surf(f, (k * Math.PI * 2) / 10 + (k % 2) * 0.3);
-      const d = cut.trim === 'dots' ? 0.16 : 0.2;
-      kids.push(at(`dot_${k}`, 'sphere', [0.5], cut.trim === 'dots' ? C.white : accent, p, { scale: [d, d, d] }));
+      kids.push(at(`dot_${k}`, 'sphere', [0.5], C.white, p, { scale: [0.16, 0.16, 0.16] }));
     }
   }
-  if (cut.trim === 'frill' || cut.trim === 'belt') {
-    for (let k = 0; k < 12; k++) {
-      const p = surf(-0.55, (k * Math.PI * 2) / 12, 1);
-      kids.push(at(`frill_${k}`, 'sphere', [0.5], cut.trim === 'frill' ? C.white : accent, p, { scale: [0.34, 0.22, 0.34] }));
+  if (cut.trim === 'hearts') {
+    // a ring of hearts: two lobes over a point, each turned to face out of the skirt
+    for (let k = 0; k < 7; k++) {
+      const a = (k * Math.PI * 2) / 7;
+      const deg = (a * 180) / Math.PI;
+      const lobe = (side) => {
+        const p = surf(0.12, a + side * 0.085);
+        return at(`heart_${k}_${side < 0 ? 'L' : 'R'}`, 'sphere', [0.5], accent, p, { scale: [0.15, 0.15, 0.08], r: [0, deg, side * -35] });
+      };
+      kids.push(lobe(-1), lobe(1));
+      kids.push(at(`heart_${k}_tip`, 'sphere', [0.5], accent, surf(-0.06, a), { scale: [0.12, 0.14, 0.07], r: [0, deg, 45] }));
     }
+  }
+  if (cut.trim === 'frill' || cut.trim === 'belt' || cut.trim === 'tiers') {
+    const rows = cut.trim === 'tiers' ? [-0.55, 0.1] : [-0.55];
+    rows.forEach((f, row) => {
+      for (let k = 0; k < 12; k++) {
+        const p = surf(f, (k * Math.PI * 2) / 12 + row * 0.26, 1);
+        kids.push(at(`frill_${row ? 'up_' : ''}${k}`, 'sphere', [0.5], cut.trim === 'frill' ? C.white : accent, p, { scale: [0.34, 0.22, 0.34] }));
+      }
+    });
   }
   return prim('sphere', name, [0.5], matUrl('hair01b'), {
     skinned: true,
@@ -712,8 +732,18 @@ function wingNode(name, i) {
       });
       kids.push(blob('lower', [0.36, 0.3, 0.03], C.arch[4], { p: [x * 0.4, -0.32, 0], r: [0, 0, -x * 20] }));
       kids.push(blob('lower_in', [0.24, 0.2, 0.03], C.arch[2], { p: [x * 0.4, -0.32, 0.012], r: [0, 0, -x * 20] }));
+    } else if (i === 0) {
+      // angel: five long feathers fanned out and up from the root, blue-tipped, a gold rim on top
+      for (let k = 0; k < 5; k++) {
+        const a = (-15 + k * 22) * (Math.PI / 180);
+        const len = 0.72 - Math.abs(k - 1.5) * 0.08;
+        const [cx, cy] = [Math.cos(a) * len, Math.sin(a) * len + 0.1];
+        kids.push(blob(`feather_${k}`, [len * 0.62, 0.15, 0.04], w[0], { p: [x * cx, cy, k * 0.01], r: [0, 0, x * (a * 180) / Math.PI] }));
+        kids.push(blob(`feather_${k}_tip`, [0.16, 0.11, 0.04], w[1], { p: [x * Math.cos(a) * len * 1.5, Math.sin(a) * len * 1.5 + 0.1, k * 0.01 + 0.012], r: [0, 0, x * (a * 180) / Math.PI] }));
+      }
+      kids.push(pill('rim', 0.06, 1.1, w[2], { p: [x * 0.5, 0.62, 0.05], r: [0, 0, x * 70] }));
     } else {
-      // angel (0) and butterfly (1): a big upper lobe, a small lower one, a lighter middle
+      // butterfly (1): a big upper lobe, a small lower one, a lighter middle
       kids.push(blob('upper', [0.62, 0.5, 0.04], w[0], { p: [x * 0.62, 0.32, 0], r: [0, 0, x * 22] }));
       kids.push(blob('upper_in', [0.42, 0.32, 0.04], w[1], { p: [x * 0.6, 0.34, 0.012], r: [0, 0, x * 22] }));
       kids.push(blob('lower', [0.38, 0.32, 0.04], w[0], { p: [x * 0.4, -0.3, 0], r: [0, 0, -x * 22] }));
@@ -914,7 +944,7 @@ for (const [file, root] of Object.entries(effects())) write(`${EFFECTS}/${file}$
 
 write(`${SCENE_DIR}/MainScenes/Conventional/MainScenes${EXT.scene}`, scene(roadScene('MainScenes')));
 write(`${SCENE_DIR}/EndlessScenes/Conventional/EndlessScenes${EXT.scene}`, scene(roadScene('EndlessScenes')));
-write(`${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`, scene(previewScene('SkinShow', 'SkinShowPoint', 24, 1.2, -3.3)));
+write(`${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`, scene(previewScene('SkinShow', 'SkinShowPoint', 24, 2.8, -3.3)));
 write(`${SCENE_DIR}/Skin/Conventional/Skin${EXT.scene}`, scene(previewScene('Skin', 'SkinPoint', 13, 2.3, -7.4)));
 
 console.log('3D assets written under assets/Game3D/');

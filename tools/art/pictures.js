@@ -434,6 +434,30 @@
       g.save();
       g.translate(cx, cy);
       g.scale(dir, 1);
+      if (style === 'fan') {
+        // the angel wing as the model carries it: five long feathers fanned out and up, blue tips
+        for (let k = 4; k >= 0; k--) {
+          const a = ((-15 + k * 22) * Math.PI) / 180;
+          const len = s * (0.72 - Math.abs(k - 1.5) * 0.08) * 1.25;
+          g.save();
+          g.rotate(-a);
+          g.beginPath();
+          g.ellipse(len * 0.62, 0, len * 0.62, s * 0.22, 0, 0, Math.PI * 2);
+          g.fillStyle = cols[0];
+          g.strokeStyle = INK;
+          g.lineWidth = s * 0.07;
+          g.fill();
+          g.stroke();
+          g.beginPath();
+          g.ellipse(len * 1.1, 0, s * 0.2, s * 0.16, 0, 0, Math.PI * 2);
+          g.fillStyle = cols[2];
+          g.fill();
+          g.stroke();
+          g.restore();
+        }
+        g.restore();
+        continue;
+      }
       g.beginPath();
       if (style === 'feather') {
         g.moveTo(s * 0.08, -s * 0.1);
@@ -485,32 +509,185 @@
     g.restore();
   }
 
-  const DRESS = { '001': '#ff6bb5', '002': '#4fb2ff', '003': '#ffcf2e', '004': '#a66bff', '005': '#ff4d5e', '006': '#52d6a6' };
-  const HAIR = {
-    '001': ['#8a5a3c', 0], '002': ['#ffd35c', 1], '003': ['#ff8cc6', 2], '004': ['#5aa8ff', 4], '005': ['#4a3a5e', 3], '006': ['#b57bff', 5],
+  /*
+   * The dresses as the wardrobe's model wears them (tools/gen-3d-assets.mjs, dress): a puffy
+   * skirt in the one dress colour of the previews (the red of material "hair01b") under her white
+   * top, told apart by cut (the skirt's half-sizes) and trim in the trims' own colours.
+   */
+  const DRESS_RED = '#ed3338';
+  const DRESS = {
+    '001': { s: [0.8, 0.5], trim: 'dots', accent: '#ffffff' },
+    '002': { s: [0.86, 0.58], trim: 'belt', accent: '#59a6ff' },
+    '003': { s: [0.95, 0.44], trim: 'frill', accent: '#ffffff' },
+    '004': { s: [0.76, 0.62], trim: 'bow', accent: '#b380ff' },
+    '005': { s: [0.84, 0.52], trim: 'hearts', accent: '#ffd94d' },
+    '006': { s: [0.82, 0.56], trim: 'tiers', accent: '#66d98c' },
   };
+
+  /** One dress of the table above, its skirt's middle at (cx, cy); `u` pixels per model unit. */
+  function skirtShape(g, cx, cy, u, cut) {
+    const hx = cut.s[0] * u;
+    const hy = cut.s[1] * u;
+    const accent = cut.accent;
+    g.save();
+    g.strokeStyle = INK;
+    g.lineWidth = u * 0.07;
+    // her legs and pink shoes below, her white top with puffed sleeves above, as the model shows them
+    for (const d of [-1, 1]) {
+      g.fillStyle = '#ffe1cc';
+      K.rr(g, cx + d * u * 0.21 - u * 0.09, cy + hy * 0.6, u * 0.18, u * 0.55, u * 0.08);
+      g.fill();
+      g.stroke();
+      g.beginPath();
+      g.ellipse(cx + d * u * 0.21, cy + hy * 0.6 + u * 0.6, u * 0.16, u * 0.1, 0, 0, Math.PI * 2);
+      g.fillStyle = '#ff6b99';
+      g.fill();
+      g.stroke();
+    }
+    g.fillStyle = '#fff7f2';
+    for (const d of [-1, 1]) {
+      g.beginPath();
+      g.ellipse(cx + d * u * 0.42, cy - hy * 0.95 - u * 0.28, u * 0.17, u * 0.14, 0, 0, Math.PI * 2);
+      g.fill();
+      g.stroke();
+    }
+    g.beginPath();
+    g.moveTo(cx - u * 0.3, cy - hy * 0.9 - u * 0.45);
+    g.lineTo(cx + u * 0.3, cy - hy * 0.9 - u * 0.45);
+    g.lineTo(cx + u * 0.38, cy - hy * 0.6);
+    g.lineTo(cx - u * 0.38, cy - hy * 0.6);
+    g.closePath();
+    g.fill();
+    g.stroke();
+    // a row of frills across the skirt's front at height fraction f (-1 bottom .. 1 top)
+    const scallops = (f, n, r, col) => {
+      const xr = hx * Math.sqrt(Math.max(0, 1 - f * f));
+      for (let k = 0; k < n; k++) {
+        g.beginPath();
+        g.ellipse(cx - xr + ((k + 0.5) / n) * 2 * xr, cy - f * hy, r * 1.5, r, 0, 0, Math.PI * 2);
+        g.fillStyle = col;
+        g.fill();
+        g.stroke();
+      }
+    };
+    // the skirt, lit from above
+    g.beginPath();
+    g.ellipse(cx, cy, hx, hy, 0, 0, Math.PI * 2);
+    g.fillStyle = K.vgrad(g, cy - hy, cy + hy, [shade(DRESS_RED, 0.3), DRESS_RED, shade(DRESS_RED, -0.3)]);
+    g.fill();
+    g.stroke();
+    g.fillStyle = 'rgba(255,255,255,0.35)';
+    g.beginPath();
+    g.ellipse(cx - hx * 0.35, cy - hy * 0.45, hx * 0.3, hy * 0.16, -0.3, 0, Math.PI * 2);
+    g.fill();
+    if (cut.trim === 'dots') {
+      for (const [fx, fy] of [[-0.55, 0.25], [0, 0.3], [0.55, 0.25], [-0.3, -0.2], [0.3, -0.2], [-0.8, -0.2], [0.8, -0.2]]) {
+        g.beginPath();
+        g.arc(cx + fx * hx, cy - fy * hy, u * 0.09, 0, Math.PI * 2);
+        g.fillStyle = accent;
+        g.fill();
+      }
+    }
+    if (cut.trim === 'hearts') {
+      for (const fx of [-0.6, 0, 0.6]) K.heart(g, cx + fx * hx, cy - 0.1 * hy, u * 0.17, { colors: [shade(accent, 0.3), accent, shade(accent, -0.2)], line: u * 0.04, lineColor: INK });
+    }
+    if (cut.trim === 'belt' || cut.trim === 'bow') {
+      g.beginPath();
+      g.ellipse(cx, cy - hy * 0.55, hx * 0.86, u * 0.1, 0, 0, Math.PI * 2);
+      g.fillStyle = accent;
+      g.fill();
+      g.stroke();
+    }
+    if (cut.trim === 'bow') {
+      g.fillStyle = accent;
+      for (const d of [-1, 1]) {
+        g.beginPath();
+        g.ellipse(cx + d * u * 0.2, cy - hy * 0.55, u * 0.18, u * 0.12, d * 0.3, 0, Math.PI * 2);
+        g.fill();
+        g.stroke();
+      }
+      g.beginPath();
+      g.arc(cx, cy - hy * 0.55, u * 0.07, 0, Math.PI * 2);
+      g.fillStyle = '#ffffff';
+      g.fill();
+      g.stroke();
+    }
+    if (cut.trim === 'frill' || cut.trim === 'belt') scallops(-0.55, 6, u * 0.11, accent);
+    if (cut.trim === 'tiers') {
+      scallops(0.1, 5, u * 0.1, accent);
+      scallops(-0.55, 6, u * 0.11, accent);
+    }
+    g.restore();
+  }
+  // the hair's own colour (the wardrobe's model keeps it), its style, and its bow or tie as the model has it
+  const HAIR = {
+    '001': ['#8a5a3c', 0, 'bowR', '#ff7399'],
+    '002': ['#ffd35c', 1, 'ties', '#ff6b9e'],
+    '003': ['#ff8cc6', 2, 'bowR', '#ffffff'],
+    '004': ['#5aa8ff', 4, 'tieR', '#ffd94d'],
+    '005': ['#4a3a5e', 3, 'band', '#ff7399'],
+    '006': ['#b57bff', 5, 'bowL', '#ffd94d'],
+  };
+
+  function hairTrim(g, cx, cy, s, kind, col) {
+    g.save();
+    g.strokeStyle = INK;
+    g.lineWidth = s * 0.06;
+    g.fillStyle = col;
+    const ball = (x, y, r) => {
+      g.beginPath();
+      g.arc(x, y, r, 0, Math.PI * 2);
+      g.fill();
+      g.stroke();
+    };
+    const bow = (x, y) => {
+      for (const d of [-1, 1]) {
+        g.beginPath();
+        g.ellipse(x + d * s * 0.2, y, s * 0.2, s * 0.13, d * 0.35, 0, Math.PI * 2);
+        g.fillStyle = col;
+        g.fill();
+        g.stroke();
+      }
+      g.fillStyle = '#ffffff';
+      ball(x, y, s * 0.08);
+    };
+    if (kind === 'bowR') bow(cx + s * 0.5, cy - s * 0.62);
+    else if (kind === 'bowL') bow(cx - s * 0.5, cy - s * 0.62);
+    else if (kind === 'ties') {
+      ball(cx - s * 0.8, cy - s * 0.2, s * 0.13);
+      ball(cx + s * 0.8, cy - s * 0.2, s * 0.13);
+    } else if (kind === 'tieR') ball(cx + s * 0.62, cy - s * 0.42, s * 0.14);
+    else if (kind === 'band') {
+      g.beginPath();
+      g.ellipse(cx, cy - s * 0.66, s * 0.3, s * 0.08, 0, 0, Math.PI * 2);
+      g.fill();
+      g.stroke();
+    }
+    g.restore();
+  }
   const WING = {
-    '00': [['#ffffff', '#e8f3ff', '#cfe3ff'], 'feather'],
+    '00': [['#ffffff', '#f2f8ff', '#8cc6ff'], 'fan'],
     '01': [['#ffd0ec', '#ff8cc6', '#ff5fae'], 'butterfly'],
     '02': [['#d6fbff', '#8fe0ff', '#4fb2ff'], 'fairy'],
     '03': [['#b98cff', '#6a3fd6', '#3b2080'], 'devil'],
-    '04': [['#ff4d5e', '#ffd93d', '#5ee06a', '#3fb7ff', '#a66bff'], 'feather'],
+    '04': [['#8a6bff', '#3fb7ff', '#5ee06a', '#ffd93d', '#ff9a3c', '#ff4d5e'], 'butterfly'],
   };
 
   function skinIcon(name) {
     let m;
     if ((m = /^dress(\d+)/i.exec(name))) {
-      const col = DRESS[m[1].padStart(3, '0').slice(-3)] || '#ff6bb5';
+      const cut = DRESS[m[1].padStart(3, '0').slice(-3)] || DRESS['001'];
       return icon((g, w, h) => {
         K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-        dressShape(g, w / 2, h * 0.45, w * 0.34, col);
+        skirtShape(g, w / 2, h * 0.5, w * 0.36, cut);
       }, 128, 128);
     }
     if ((m = /^hair(\d+)/i.exec(name))) {
-      const [col, style] = HAIR[m[1].padStart(3, '0').slice(-3)] || ['#8a5a3c', 0];
+      const [col, style, trim, trimCol] = HAIR[m[1].padStart(3, '0').slice(-3)] || HAIR['001'];
       return icon((g, w, h) => {
         K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
         hairShape(g, w / 2, h * 0.5, w * 0.32, col, style);
+        hairTrim(g, w / 2, h * 0.5, w * 0.32, trim, trimCol);
       }, 128, 128);
     }
     if ((m = /^wing(\d+)/i.exec(name))) {

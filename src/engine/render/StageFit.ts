@@ -1,6 +1,6 @@
 /**
  * Where the stage sits in the window: fixed width (the stage is always 576 design pixels wide,
- * its height follows the window's aspect, clamped to a portrait range), letterboxed, and drawn at
+ * its height follows the window's aspect, clamped to a portrait range), letterboxed outside that range, and drawn at
  * up to twice the CSS pixel density so it stays crisp.
  */
 export interface StageFit {
@@ -30,8 +30,11 @@ export function fitStage(
   const stageWidth = designWidth;
   const stageHeight = Math.round(designWidth * aspect);
   const cssScale = Math.min(ww / stageWidth, wh / stageHeight);
-  const cssWidth = Math.floor(stageWidth * cssScale);
-  const cssHeight = Math.floor(stageHeight * cssScale);
+  // inside the portrait range the canvas fills the window: the whole-pixel stage height must
+  // not leave a one-pixel bar
+  const fills = wh / ww >= designHeight / designWidth && wh / ww <= 2.34;
+  const cssWidth = fills ? ww : Math.floor(stageWidth * cssScale);
+  const cssHeight = fills ? wh : Math.floor(stageHeight * cssScale);
   const ratio = Math.min(2, Math.max(1, devicePixelRatio || 1));
   return {
     stageWidth,

@@ -5,7 +5,9 @@ describe('stage fit in the browser window', () => {
   it.each([
     // window w, h, dpr -> stage height, css width, left, top, pixel scale
     [576, 1024, 1, 1024, 576, 0, 0, 1],
-    [390, 844, 3, 1247, 389, 0, 0, (844 / 1247) * 2], // tall phone: stage grows taller, ratio capped at 2
+    [390, 844, 3, 1247, 390, 0, 0, (844 / 1247) * 2], // tall phone: stage grows taller, fills the window, ratio capped at 2
+    [390, 760, 2, 1122, 390, 0, 0, (760 / 1122) * 2], // the same phone with its address bar shown
+    [432, 768, 2, 1024, 432, 0, 0, 1.5], // 16:9
     [1920, 1080, 1, 1024, 607, 656, 0, 1080 / 1024], // landscape desktop: letterboxed 16:9 column
   ])('window %ix%i at ratio %i', (w, h, dpr, sh, cw, left, top, ps) => {
     const f = fitStage(w, h, dpr);
