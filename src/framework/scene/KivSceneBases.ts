@@ -1,4 +1,4 @@
-import { Engine, Image, Script, View, type PointerEvent } from '../../engine/index.js';
+import { Engine, Image, Script, View, type Node, type PointerEvent } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivStorage } from '../services/KivStorage.js';
@@ -6,12 +6,12 @@ import { STORED_MAX, inRange } from '../services/storage/StoredRange.js';
 import { KivPlatform } from '../services/KivPlatform.js';
 import { KivScene } from './KivScene.js';
 import { KivNode } from './KivNode.js';
-import { KivAdaptive } from '../services/KivAdaptive.js';
+import { KivAdaptive, type Placeable } from '../services/KivAdaptive.js';
 import { Peers } from './Peers.js';
 import { findNode } from './NodeLookup.js';
 
-type Target = any;
-type Handler = ((e: any, arg?: any) => unknown) | null | undefined;
+import type { Target } from '../presentation/click/InputLock.js';
+import type { Handler } from '../presentation/click/HandlerForms.js';
 
 /** Removes the tweens animating `owner`, its timers and its listeners, as the scene manager does. */
 function clearOwned(owner: unknown): void {
@@ -90,7 +90,7 @@ export abstract class ScriptBase extends Script {
   /** `condition` is fixed at binding: true asks for a video first. */
   btnOnceUpADByCondition(target: Target, condition: unknown, up: Handler, effect?: string): void {
     const self = this;
-    KivClick.once(effect, target, this, null, null, (e: any) => {
+    KivClick.once(effect, target, this, null, null, (e: PointerEvent) => {
       if (condition) KivPlatform.AD.showVideo(() => up?.call(self, e));
       else up?.call(self, e);
     }, null);
@@ -107,7 +107,7 @@ export abstract class ScriptBase extends Script {
     return this.owner?.name ?? '';
   }
 
-  openScene(openName: string, data?: any, preLoadCutIn?: boolean, showReturn?: boolean): void {
+  openScene(openName: string, data?: unknown, preLoadCutIn?: boolean, showReturn?: boolean): void {
     this.kivClearOwner();
     if (preLoadCutIn) KivScene.openSceneAndPreLoad(openName, this.ownSceneName, false, data);
     else KivScene.openScene(openName, this.ownSceneName, data, false, showReturn);
@@ -115,12 +115,12 @@ export abstract class ScriptBase extends Script {
 
   kivClearOwner(): void {}
 
-  openOverlayScene(openName: string, data?: any, preLoadCutIn?: boolean): void {
+  openOverlayScene(openName: string, data?: unknown, preLoadCutIn?: boolean): void {
     if (preLoadCutIn) KivScene.openSceneAndPreLoad(openName, this.ownSceneName, true, data);
     else KivScene.openOverlayScene(openName, data);
   }
 
-  openCommonDialog(openName: string, data?: any, openAniType?: string): void {
+  openCommonDialog(openName: string, data?: unknown, openAniType?: string): void {
     KivScene.openCommonDialog(openName, data, openAniType);
   }
 
@@ -218,13 +218,13 @@ export class SceneBase extends ScriptBase {
 
   kivOpenAniAfter(): void {}
 
-  adaptiveHeight(arr: any[]): void {
+  adaptiveHeight(arr: Placeable[]): void {
     KivAdaptive.stageHeight(arr);
   }
-  adaptiveWidth(arr: any[]): void {
+  adaptiveWidth(arr: Placeable[]): void {
     KivAdaptive.stageWidth(arr);
   }
-  adaptiveCenter(arr: any[]): void {
+  adaptiveCenter(arr: Placeable[]): void {
     KivAdaptive.center(arr, Engine.stage);
   }
 
@@ -270,7 +270,7 @@ export class CommonDialogBase extends SceneBase {
   openAnitype = 'open_popup';
   closeAniType = 'close_shrink';
 
-  get Doalog(): any {
+  get Doalog(): Node {
     return this.owner;
   }
 

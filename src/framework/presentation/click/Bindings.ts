@@ -1,4 +1,4 @@
-import { Engine, onEngineReset } from '../../../engine/index.js';
+import { Engine, onEngineReset, type PointerEvent } from '../../../engine/index.js';
 import { effectSet } from './ClickEffects.js';
 import type { Handler } from './HandlerForms.js';
 import { Filter, type Target } from './InputLock.js';
@@ -6,15 +6,15 @@ import { Filter, type Target } from './InputLock.js';
 /** The engine's pointer event names on display nodes. */
 const EV = { down: 'mousedown', move: 'mousemove', up: 'mouseup', out: 'mouseout' } as const;
 
-type Registered = [type: string, caller: unknown, listener: (e: any) => void];
+type Registered = [type: string, caller: unknown, listener: (e: PointerEvent) => void];
 
 export interface BindingRecord {
   target: Target;
   caller: unknown;
-  callBackDown: (e: any) => void;
-  callBackMove: (e: any) => void;
-  callBackUp: (e: any) => void;
-  callBackOut: (e: any) => void;
+  callBackDown: (e: PointerEvent) => void;
+  callBackMove: (e: PointerEvent) => void;
+  callBackUp: (e: PointerEvent) => void;
+  callBackOut: (e: PointerEvent) => void;
 }
 
 /** Every binding made by `on` or `once`, in binding order; entries leave only through `off`. */
@@ -30,7 +30,7 @@ let lingering = new WeakMap<object, Registered[]>();
  * steering and lifted over a button that opened meanwhile is no press of that button. Events
  * not made by the pointer input (no press record at all) count.
  */
-function ownRelease(target: Target, e: any): boolean {
+function ownRelease(target: Target, e: PointerEvent): boolean {
   return typeof e?.beganOn !== 'function' || e.beganOn(target);
 }
 
@@ -43,13 +43,13 @@ export function bind(oneShot: boolean, effect: string, target: Target, caller: u
   const fx = effectSet(effect);
   const a = args ?? [{}, {}, {}, {}];
   // a one-shot listener is used up by the first event of its kind, except a release of a press that began elsewhere
-  const reg = (type: string, fn: (e: any) => void): ((e: any) => void) => {
+  const reg = (type: string, fn: (e: PointerEvent) => void): ((e: PointerEvent) => void) => {
     if (!oneShot) {
-      const plainFn = type === EV.up ? (e: any) => (ownRelease(target, e) ? fn(e) : undefined) : fn;
+      const plainFn = type === EV.up ? (e: PointerEvent) => (ownRelease(target, e) ? fn(e) : undefined) : fn;
       target.on(type, caller, plainFn);
       return plainFn;
     }
-    const shot = (e: any): void => {
+    const shot = (e: PointerEvent): void => {
       if (type === EV.up && !ownRelease(target, e)) return;
       target.off(type, caller, shot);
       fn(e);
@@ -59,7 +59,7 @@ export function bind(oneShot: boolean, effect: string, target: Target, caller: u
   };
   const gate =
     (h: Handler, arg: unknown) =>
-    (e: any): void => {
+    (e: PointerEvent): void => {
       // what one press writes lands as one change
       if (Filter.checkBtn(target) && typeof h === 'function') Engine.storage.group(() => h.call(caller, e, arg));
     };
@@ -80,10 +80,10 @@ export function bind(oneShot: boolean, effect: string, target: Target, caller: u
     lingering.delete(target);
   }
   effectsOf.set(rec, [
-    [EV.down, caller, reg(EV.down, (e: any) => fx.down(e))],
-    [EV.move, caller, reg(EV.move, (e: any) => fx.move(e))],
-    [EV.up, caller, reg(EV.up, (e: any) => fx.up(e))],
-    [EV.out, caller, reg(EV.out, (e: any) => fx.out(e))],
+    [EV.down, caller, reg(EV.down, (e: PointerEvent) => fx.down(e))],
+    [EV.move, caller, reg(EV.move, (e: PointerEvent) => fx.move(e))],
+    [EV.up, caller, reg(EV.up, (e: PointerEvent) => fx.up(e))],
+    [EV.out, caller, reg(EV.out, (e: PointerEvent) => fx.out(e))],
   ]);
 }
 

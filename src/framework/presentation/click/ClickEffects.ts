@@ -1,3 +1,4 @@
+import type { PointerEvent } from '../../../engine/index.js';
 import { KivSound } from '../KivSound.js';
 import { Filter, type Target } from './InputLock.js';
 
@@ -8,17 +9,17 @@ export enum EmEffectType {
 }
 
 export interface ClickEffect {
-  down(e: any): void;
-  move(e: any): void;
-  up(e: any): void;
-  out(e: any): void;
+  down(e: PointerEvent): void;
+  move(e: PointerEvent): void;
+  up(e: PointerEvent): void;
+  out(e: PointerEvent): void;
 }
 
-function nodeOf(e: any): Target {
-  return e?.currentTarget ?? e?.target;
+function nodeOf(e: PointerEvent): Target | null {
+  return e?.currentTarget ?? e?.target ?? null;
 }
 
-function setScale(node: Target, s: number): void {
+function setScale(node: Target | null, s: number): void {
   if (!node) return;
   node.scaleX = s;
   node.scaleY = s;
@@ -40,17 +41,17 @@ class NoEffect implements ClickEffect {
 /** Press scales the node to an absolute value; release and leaving set it back to 1. */
 abstract class ScaleEffect implements ClickEffect {
   protected abstract readonly pressed: number;
-  down(e: any): void {
+  down(e: PointerEvent): void {
     const node = nodeOf(e);
     if (!Filter.checkBtn(node)) return;
     setScale(node, this.pressed);
     KivSound.playBtnSound();
   }
   move(): void {}
-  up(e: any): void {
+  up(e: PointerEvent): void {
     setScale(nodeOf(e), 1);
   }
-  out(e: any): void {
+  out(e: PointerEvent): void {
     setScale(nodeOf(e), 1);
   }
 }

@@ -1,6 +1,7 @@
-import { onEngineReset } from '../../../engine/index.js';
+import { onEngineReset, type Node } from '../../../engine/index.js';
 
-export type Target = any;
+/** A bound button: any node of a scene. */
+export type Target = Node;
 
 /** The values of the global input lock. */
 export enum EmfilterType {
@@ -43,11 +44,11 @@ export class Filter {
     return v === EmfilterType.all || v === EmfilterType.stage || v === EmfilterType.someBtnIncludeStage;
   }
 
-  static checkBtn(target: Target): boolean {
+  static checkBtn(target: Target | null): boolean {
     if (!lockSwitch.absolute) return false;
     const v = Filter._value;
     if (v === EmfilterType.all || v === EmfilterType.button) return true;
-    if (v === EmfilterType.someBtnIncludeStage || v === EmfilterType.someBtnExcludeStage) return Filter.someBtnArr.includes(target);
+    if (v === EmfilterType.someBtnIncludeStage || v === EmfilterType.someBtnExcludeStage) return target !== null && Filter.someBtnArr.includes(target);
     return false;
   }
 }
