@@ -54,8 +54,11 @@ export namespace KivPreLoad {
     [key: string]: any;
   }
 
-  /** Kind name -> named items (in the game, a class whose static fields are the items). */
-  export type ResourceList = Record<string, any>;
+  /**
+   * Kind name -> named items (in the game, a class whose static fields are the items); other
+   * members (a class's other statics) are passed over.
+   */
+  export type ResourceList = Record<string, unknown>;
 
   /** The kinds, in their fixed load order. */
   export const KINDS = [
