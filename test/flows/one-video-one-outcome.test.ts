@@ -114,6 +114,20 @@ describe('the lucky wheel', () => {
     expect(KivCurrency.Diamond.num + KivCurrency.Stamina.num).toBeGreaterThan(before);
   });
 
+  it('a video that completes after the wheel was left still pays its one spin: the prize, shown by its dialog', async () => {
+    const f = await wheelWithoutFreeSpin();
+    await tap(f, 'LuckyWheel', 'btnADGet');
+    await tap(f, 'LuckyWheel', 'btnLater');
+    await f.d.advance(1000);
+    expect(sceneOf('LuckyWheel')).toBeNull();
+    const before = KivCurrency.Diamond.num + KivCurrency.Stamina.num;
+    const from = f.opened.length;
+    await answer(f, 'complete', 0);
+    await f.d.advance(10_000);
+    expect(f.opened.slice(from)).toEqual(['BeRewarded']);
+    expect(KivCurrency.Diamond.num + KivCurrency.Stamina.num).toBeGreaterThan(before);
+  });
+
   it('a video that fails (never answers) blocks the button for a minute only', async () => {
     const f = await wheelWithoutFreeSpin();
     await tap(f, 'LuckyWheel', 'btnADGet');
