@@ -1,16 +1,22 @@
 import { buildScene3D, buildPrefab3D, buildMaterial } from '../d3/Builder3D.js';
 import { readFormatted } from './TextFiles.js';
 import type { LoadContext } from './LoadTypes.js';
+import type { Scene3D } from '../d3/Scene3D.js';
+import type { Sprite3D } from '../d3/Sprite3D.js';
+import type { BlinnPhongMaterial } from '../d3/Material.js';
+
+/** What a 3D file builds into. */
+export type Built3D = Scene3D | Sprite3D | BlinnPhongMaterial;
 
 /** A 3D scene, prefab or material built from its file; null (logged) when it fails. */
-export async function read3D(ctx: LoadContext, key: string, type: 'scene3d' | 'prefab3d' | 'material'): Promise<any> {
+export async function read3D(ctx: LoadContext, key: string, type: 'scene3d' | 'prefab3d' | 'material'): Promise<Built3D | null> {
   const j = await readFormatted(ctx, key, type);
   if (j === null) return null;
   // materials named by address must be in the cache before the builder reads them
   const mats = type === 'material' ? [] : materialUrls(j);
   await Promise.all(mats.map((m) => ctx.get(m, 'material')));
   const fn = type === 'scene3d' ? buildScene3D : type === 'prefab3d' ? buildPrefab3D : buildMaterial;
-  let res: any = null;
+  let res: Built3D | null = null;
   try {
     res = fn(j, key) ?? null;
   } catch (e) {

@@ -8,6 +8,9 @@ import { Completions } from './Completions.js';
 import { readText, readJson, readFormatted } from './TextFiles.js';
 import { readImage, readAtlas } from './ImageFiles.js';
 import { read3D } from './Files3D.js';
+import type { Scene3D } from '../d3/Scene3D.js';
+import type { Sprite3D } from '../d3/Sprite3D.js';
+import type { BlinnPhongMaterial } from '../d3/Material.js';
 import { cachedScene, readSceneJson } from './SceneFiles.js';
 
 export type { LoadType, LoadItem, ImageRes, AtlasRes, SoundRes } from './LoadTypes.js';
@@ -104,15 +107,15 @@ export class Loader {
     this._completions.track(Promise.all(each), (results) => complete?.(list ? results : results[0]));
   }
 
-  loadScene3D(url: string, complete?: (res: any) => void): void {
+  loadScene3D(url: string, complete?: (res: Scene3D | null) => void): void {
     this.load(url, complete, null, 'scene3d');
   }
 
-  loadPrefab3D(url: string, complete?: (res: any) => void): void {
+  loadPrefab3D(url: string, complete?: (res: Sprite3D | null) => void): void {
     this.load(url, complete, null, 'prefab3d');
   }
 
-  loadMaterial(url: string, complete?: (res: any) => void): void {
+  loadMaterial(url: string, complete?: (res: BlinnPhongMaterial | null) => void): void {
     this.load(url, complete, null, 'material');
   }
 
