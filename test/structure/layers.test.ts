@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { layerViolations, readSources, SRC, type Exception } from '../support/ImportGraph.js';
-
-/**
- * Known imports against the direction, each about to be removed by work in progress. An entry
- * here only allows the import; it does not demand it.
- */
-const KNOWN: Exception[] = [
-  // the SDK shows its toasts through the framework's until it has a toast of its own
-  { from: /^SDK\//, to: /^framework\/presentation\/KivDialogue\.ts$/ },
-];
+import { layerViolations, readSources, SRC } from '../support/ImportGraph.js';
 
 describe('imports point one way', () => {
   it('no file of src/ imports against engine <- hosts <- framework <- game, and the SDK stays beside them', () => {
-    const found = layerViolations(readSources(SRC), KNOWN);
+    const found = layerViolations(readSources(SRC));
     expect(found.map((v) => `${v.file}: ${v.spec} (${v.why})`)).toEqual([]);
   });
 
@@ -41,12 +32,5 @@ describe('imports point one way', () => {
   ])('%s: %s', (file, source, why) => {
     const found = layerViolations(new Map([[file, source]]));
     expect(found.map((v) => v.why)).toEqual(why ? [why] : []);
-  });
-
-  it('a known exception allows its import and nothing beside it', () => {
-    const files = new Map([
-      ['SDK/a.ts', "import { KivDialogue } from '../framework/presentation/KivDialogue.js';\nimport { KivScene } from '../framework/scene/KivScene.js';"],
-    ]);
-    expect(layerViolations(files, KNOWN).map((v) => v.spec)).toEqual(['../framework/scene/KivScene.js']);
   });
 });

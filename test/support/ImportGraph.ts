@@ -122,19 +122,13 @@ export interface Violation {
   why: string;
 }
 
-/** A known import against the rules that another change is about to remove. */
-export interface Exception {
-  from: RegExp;
-  to: RegExp;
-}
-
 /** Packages only one part of the code may use. */
 const PACKAGE_HOMES: ReadonlyArray<{ pkg: RegExp; home: RegExp; what: string }> = [
   { pkg: /^three(\/|$)/, home: /^engine\/render\//, what: 'three.js is used only by the renderer' },
 ];
 
 /** Checks every file (path relative to `src/` -> source) against the layer rules. */
-export function layerViolations(files: ReadonlyMap<string, string>, exceptions: readonly Exception[] = []): Violation[] {
+export function layerViolations(files: ReadonlyMap<string, string>): Violation[] {
   const out: Violation[] = [];
   for (const [file, source] of files) {
     const from = layerOf(file);
@@ -156,7 +150,6 @@ export function layerViolations(files: ReadonlyMap<string, string>, exceptions: 
       }
       if (target.startsWith('../')) continue; // assets and the like, outside the code
       const to = layerOf(target);
-      if (exceptions.some((e) => e.from.test(file) && e.to.test(target))) continue;
       if (to === null) out.push({ file, spec: ref.spec, why: `imports ${target}, which is in no layer` });
       else if (to === 'entry' && from !== 'entry') out.push({ file, spec: ref.spec, why: 'imports an entry; nothing but entries may' });
       else if (!MAY_IMPORT[from].includes(to)) out.push({ file, spec: ref.spec, why: `${from} may not import ${to}` });
