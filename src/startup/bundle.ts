@@ -3,6 +3,7 @@ import { Engine, registerViewClass } from '../engine/index.js';
 import { GameConfig } from './GameConfig.js';
 import { installModules } from './StartupModules.js';
 import { SdkManager } from '../SDK/SdkManager.js';
+import { startLaunchVideos } from '../SDK/adapters/HostAdapters.js';
 import { Main } from './Main.js';
 
 /** The scene files of the package; only their names are read here. */
@@ -33,5 +34,6 @@ export async function startBundle(): Promise<Main> {
   const g = globalThis as { qoviAd?: Record<string, unknown> };
   g.qoviAd ??= {};
   GameConfig.init();
+  startLaunchVideos();
   return new Main();
 }

@@ -1,0 +1,158 @@
+import { Engine } from '../../engine/index.js';
+import type { HostError } from '../../hosts/MiniGameApis.js';
+import { SdkManager } from '../SdkManager.js';
+import { SdkUtils } from '../core/SdkUtils.js';
+import type { PlatformBase } from './PlatformBase.js';
+import { VideoAdState } from './VideoAdState.js';
+
+/**
+ * What the chat-app host adapters share: host calls turned into promises that settle once and
+ * in bounded time, query escaping, version comparison, ranking records and the analytics events.
+ */
+
+/** Every wait on a host or the backend without a player in the loop ends by this. */
+export const HOST_WAIT_MS = 10000;
+
+export type HostOutcome<T> = { ok: true; res: T } | { ok: false; err: HostError | undefined; late?: boolean };
+
+/** The wait of a host dialog where the player decides: not bounded. */
+export const PLAYER_DECIDES = Infinity;
+
+/** Settles with the first of `ok`/`fail`; a wait longer than `ms` settles as a late failure. */
+export function settleOnce<T>(start: (ok: (res: T) => void, fail: (err?: HostError) => void) => void, ms = HOST_WAIT_MS): Promise<HostOutcome<T>> {
+  return new Promise((resolve) => {
+    let done = false;
+    const end = (out: HostOutcome<T>): void => {
+      if (done) return;
+      done = true;
+      if (timer !== null) Engine.pageTimers.clearTimeout(timer);
+      resolve(out);
+    };
+    const timer = Number.isFinite(ms) ? Engine.pageTimers.setTimeout(() => end({ ok: false, err: { errMsg: 'no answer within ' + ms + ' ms' }, late: true }), ms) : null;
+    try {
+      start(
+        (res) => end({ ok: true, res }),
+        (err) => end({ ok: false, err: errorOf(err) }),
+      );
+    } catch (e) {
+      end({ ok: false, err: { errMsg: e instanceof Error ? e.message : String(e) } });
+    }
+  });
+}
+
+/** A callback-style host call (`success`/`fail`) as a bounded, settle-once promise. */
+export function askHost<T>(call: (callbacks: { success: (res: T) => void; fail: (err: HostError) => void }) => unknown, ms = HOST_WAIT_MS): Promise<HostOutcome<T>> {
+  return settleOnce<T>((ok, fail) => {
+    call({ success: ok, fail });
+  }, ms);
+}
+
+/** A host promise (an ad's `load`/`show`); a call that gives no promise counts as done. */
+export function hostPromise(call: () => unknown, ms = HOST_WAIT_MS): Promise<HostOutcome<unknown>> {
+  return settleOnce<unknown>((ok, fail) => {
+    const p = call();
+    if (p && typeof (p as PromiseLike<unknown>).then === 'function') (p as PromiseLike<unknown>).then(ok, fail);
+    else ok(p);
+  }, ms);
+}
+
+/** The host's failure as a record (hosts hand over records, texts or nothing). */
+export function errorOf(err: unknown): HostError | undefined {
+  if (err && typeof err === 'object') return err as HostError;
+  if (err === undefined || err === null) return undefined;
+  return { errMsg: String(err) };
+}
+
+/** The failure's message text, or the empty text. */
+export function errText(err: HostError | undefined): string {
+  const m = err?.errMsg ?? err?.msg;
+  return typeof m === 'string' ? m : '';
+}
+
+/** A query value escaped for a request address. */
+export function queryValue(v: unknown): string {
+  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+}
+
+/** Dotted versions part by part as numbers; a missing part counts as 0 ("12.10" = "12.10.0"). */
+export function compareVersions(a: unknown, b: unknown): number {
+  const pa = String(a ?? '').split('.');
+  const pb = String(b ?? '').split('.');
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = Number.parseInt(pa[i] ?? '0', 10) || 0;
+    const y = Number.parseInt(pb[i] ?? '0', 10) || 0;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+/** The cloud-storage ranking value: {[game]: {score, update_time}} with `extend`'s own fields over it. */
+export function rankingValue(game: string, score: unknown, extend: unknown): string {
+  const value: Record<string, unknown> = { [game]: { score, update_time: SdkUtils.getTime() } };
+  if (extend && typeof extend === 'object' && !Array.isArray(extend)) Object.assign(value, extend);
+  return JSON.stringify(value);
+}
+
+/** The outside analytics client's event call, when start-up started the client. */
+export function analyticsEvent(name: string, props?: Record<string, unknown>): void {
+  if (!SdkManager.geOpen) return;
+  const client = (globalThis as { geAnalytics?: { track?: (name: string, props?: Record<string, unknown>) => void } }).geAnalytics;
+  try {
+    client?.track?.(name, props);
+  } catch (e) {
+    console.error('sdk--- analytics event failed', e);
+  }
+}
+
+/** A text field of a host record, or the empty text. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** A record field of a host answer, or null. */
+export function recordOf(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** The `data` record of a JSON answer text, or null (not JSON, no `data`). */
+export function answerData(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return recordOf(recordOf(text)?.data);
+  try {
+    return recordOf(recordOf(JSON.parse(text))?.data);
+  } catch {
+    return null;
+  }
+}
+
+/** Host ad objects as the video runner uses them. */
+interface PlayableAd {
+  load?(): Promise<unknown>;
+  show(): Promise<unknown>;
+}
+
+/**
+ * Loads (when asked) and shows a rewarded video. A rejected or unanswered load or show answers
+ * `error`, but only to the request that started it: a newer request is not answered by an old
+ * request's late failure. Answers whether the show went through.
+ */
+export async function playRewardedVideo(sdk: PlatformBase, ad: PlayableAd, loadFirst: boolean, tag: string): Promise<boolean> {
+  const request = sdk._videoResolver;
+  const fail = (what: string, err: HostError | undefined): false => {
+    console.log(tag + ' rewarded video ' + what + ' failed', JSON.stringify(err ?? null));
+    if (request && sdk._videoResolver === request) sdk.videoResolver(VideoAdState.error);
+    return false;
+  };
+  if (loadFirst) {
+    const loaded = await hostPromise(() => ad.load?.());
+    if (!loaded.ok) return fail('load', loaded.err);
+  }
+  const shown = await hostPromise(() => ad.show());
+  if (!shown.ok) return fail('show', shown.err);
+  return true;
+}
+
+/** The answer of a video's close event: watched to the end, or not. */
+export function closeAnswer(res: unknown, withoutResult: VideoAdState): VideoAdState {
+  if (res === undefined || res === null) return withoutResult;
+  return recordOf(res)?.isEnded === true ? VideoAdState.complete : VideoAdState.uncomplete;
+}

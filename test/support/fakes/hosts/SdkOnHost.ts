@@ -1,0 +1,40 @@
+import { expect } from 'vitest';
+import { Engine } from '../../../../src/engine/index.js';
+import { SdkManager } from '../../../../src/SDK/SdkManager.js';
+import '../../../../src/SDK/adapters/HostAdapters.js';
+import type { TestDriver } from '../../TestDriver.js';
+import { installHost, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
+
+/**
+ * Starts the SDK on an installed fake host (the consent step answers at once) and steps the
+ * engine, with real time between frames for the loopback backend, until start-up ends.
+ * Answers the engine time the start took.
+ */
+export async function startSdkOn(d: TestDriver, host: FakeMiniGameHost, maxEngineMs = 60000): Promise<number> {
+  installHost(host, { canvas: false });
+  if (host.hostName === 'wx') Engine.facts.onWeChat = true;
+  SdkManager.initFirstYinSi = () => Promise.resolve();
+  const t0 = d.now;
+  let done = false;
+  void SdkManager.init().then(() => (done = true));
+  await stepUntil(d, () => done, maxEngineMs);
+  expect(done).toBe(true);
+  return d.now - t0;
+}
+
+/** Frames (and a real millisecond each) until `cond` holds or `maxEngineMs` of engine time passed. */
+export async function stepUntil(d: TestDriver, cond: () => boolean, maxEngineMs = 30000): Promise<boolean> {
+  const end = d.now + maxEngineMs;
+  while (!cond() && d.now < end) {
+    await d.frame();
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  return cond();
+}
+
+/** A video request through the facade's adapter; answers its states (one expected). */
+export function requestVideo(): number[] {
+  const states: number[] = [];
+  void SdkManager.sdk!.showVideo((s) => states.push(s));
+  return states;
+}
