@@ -36,7 +36,12 @@ export const SdkLayers = {
     const r = new Sprite();
     r.name = 'SdkRoot';
     r.zOrder = SDK_Z;
+    // stage-sized and following the stage's height after a window resize; touches pass where
+    // none of its children is hit
+    r.size(Engine.stage.width, Engine.stage.height);
+    r.mouseThrough = true;
     Engine.stage.addChild(r);
+    r.left = r.right = r.top = r.bottom = 0;
     root = r;
     return r;
   },
@@ -56,6 +61,7 @@ export const SdkLayers = {
     const swallow = (e: PointerEvent) => e.stopPropagation();
     for (const t of [PointerEvents.DOWN, PointerEvents.MOVE, PointerEvents.UP, PointerEvents.CLICK]) b.on(t, null, swallow);
     parent.addChild(b);
+    b.left = b.right = b.top = b.bottom = 0;
     block = b;
     return b;
   },

@@ -23,6 +23,8 @@ export interface WebGame {
   url: string;
   browser: Browser;
   page: Page;
+  /** Every request that failed or answered an error status, as "status path". */
+  failed: string[];
   close(): Promise<void>;
 }
 
@@ -55,12 +57,18 @@ export async function openWebGame(chromiumPath: string, options: WebGameOptions 
     ],
   });
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 405, height: 720 },
+    viewport: options.viewport ?? { width: 432, height: 768 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: false,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  const failed: string[] = [];
+  const path = (u: string) => u.replace(/^[a-z]+:\/\/[^/]+\//i, '');
+  page.on('requestfailed', (r) => failed.push(`failed ${path(r.url())}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${path(r.url())}`);
+  });
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.goto(url);
   return {
@@ -68,6 +76,7 @@ export async function openWebGame(chromiumPath: string, options: WebGameOptions 
     url,
     browser,
     page,
+    failed,
     async close() {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -90,6 +99,51 @@ export async function stageToClient(page: Page, x: number, y: number): Promise<{
     },
     [x, y],
   );
+}
+
+/**
+ * The stage point at the middle of a node: "name" is the first of that name (depth first),
+ * "Scene/name" the first of that name inside the first node named "Scene"; null when there is none.
+ */
+export async function nodeCentre(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((wanted) => {
+    const find = (n: any, name: string): any => {
+      if (n.name === name) return n;
+      for (const c of n.children ?? []) {
+        const f = find(c, name);
+        if (f) return f;
+      }
+      return null;
+    };
+    let n = (window as any).kivDebug.Engine.stage;
+    for (const name of wanted.split('/')) n = n && find(n, name);
+    return n ? n.localToGlobal(n.width / 2, n.height / 2) : null;
+  }, path);
+}
+
+/** A tap at the middle of a named node of the stage. */
+export async function tapNode(page: Page, name: string): Promise<void> {
+  const p = await nodeCentre(page, name);
+  if (!p) throw new Error(`no node "${name}" on the stage`);
+  await tapStage(page, p.x, p.y);
+}
+
+/** The stage's size and the canvas's place in the window. */
+export async function stageFit(page: Page): Promise<{ stageHeight: number; cssWidth: number; cssHeight: number; cssTop: number; innerWidth: number; innerHeight: number; layerHeights: number[] }> {
+  return page.evaluate(() => {
+    const k = (window as any).kivDebug;
+    const f = k.web.runtime.fit;
+    const stage = k.Engine.stage;
+    return {
+      stageHeight: stage.height,
+      cssWidth: f.cssWidth,
+      cssHeight: f.cssHeight,
+      cssTop: f.cssTop,
+      innerWidth: window.innerWidth,
+      innerHeight: window.innerHeight,
+      layerHeights: stage.children.filter((c: any) => /Parent$/.test(c.name)).map((c: any) => c.height),
+    };
+  });
 }
 
 /** A tap at a stage point. */

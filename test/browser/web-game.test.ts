@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { dragStage, findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, stageToClient, tapStage, type WebGame } from './WebGame.js';
+import { dragStage, findChromium, nodeCentre, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, stageFit, stageToClient, tapNode, tapStage, type WebGame } from './WebGame.js';
 
 const chromium = findChromium();
 if (!chromium) console.warn('browser check skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
@@ -21,13 +21,45 @@ async function progress(game: WebGame): Promise<number> {
   return (await nodeState(game.page, 'levelProgress'))?.maskWidth ?? -1;
 }
 
+/** The two phone windows of the check: 16:9 and a tall 19.5:9. */
+const WIDE = { width: 432, height: 768 };
+const TALL = { width: 390, height: 844 };
+const sizeName = (v: { width: number; height: number }) => `${v.width}x${v.height}`;
+
+async function shot(game: WebGame, name: string, v: { width: number; height: number }): Promise<void> {
+  await game.page.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${sizeName(v)}.png`) });
+}
+
+/** Requests that failed, but for the SDK's prefabs, which come with the SDK's own issues. */
+function failedRequests(game: WebGame): string[] {
+  return game.failed.filter((f) => !/ sdkPref\//.test(f));
+}
+
+/** From the home screen into the wardrobe (through the cut-in loader), a picture, and home again. */
+async function visitWardrobe(game: WebGame, v: { width: number; height: number }): Promise<void> {
+  const { page } = game;
+  await tapNode(page, 'btnSkin');
+  await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Skin');
+  await expect.poll(() => page.evaluate(() => [...(window as any).kivDebug.web.renderer.scenes3DDrawn]), { timeout: 10_000 }).toContain('SkinScene');
+  // the opening and the first turn of the model settle
+  await page.waitForTimeout(2000);
+  await shot(game, 'wardrobe', v);
+  // the wing tab turns her round to show her wings
+  await tapNode(page, 'Skin/imgTap2');
+  await page.waitForTimeout(1500);
+  await shot(game, 'wardrobe-wings', v);
+  await tapNode(page, 'Skin/btnReturn');
+  await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Start');
+  await page.waitForTimeout(1000);
+}
+
 // One player's visit, in order: each step starts where the one before left the page.
 describe.skipIf(!chromium)('the web build in chromium', () => {
   let game: WebGame;
   let freshStamina: string | undefined;
 
   beforeAll(async () => {
-    game = await openWebGame(chromium!);
+    game = await openWebGame(chromium!, { viewport: WIDE });
   }, 120_000);
 
   afterAll(async () => {
@@ -50,7 +82,7 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     expect(freshStamina).toMatch(/^\d+$/);
     // browsers keep sound shut until a touch: the music waits for it
     expect(await sounding(game)).toEqual([{ channel: 'music', url: 'Game/Sound/audio_bgm.mp3', waiting: true }]);
-    await page.screenshot({ path: join(SCREENSHOT_DIR, 'start.png') });
+    await shot(game, 'start', WIDE);
   }, 90_000);
 
   it('starts level 1 at the press; a drag steers while the progress bar grows', async () => {
@@ -83,7 +115,7 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await expect.poll(unlocked, { timeout: 5000 }).toBe(false);
     await setHidden(false);
     await expect.poll(unlocked, { timeout: 5000 }).toBe(true);
-    await page.screenshot({ path: join(SCREENSHOT_DIR, 'run.png') });
+    await shot(game, 'run', WIDE);
   }, 60_000);
 
   it('a finger held through the end of the run and lifted over the result screen\'s button does nothing', async () => {
@@ -200,5 +232,94 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await expect.poll(() => page.evaluate(() => (window as any).kivDebug.web.audio.unlocked), { timeout: 5000 }).toBe(true);
     await page.waitForTimeout(500);
     expect((await sounding(game)).filter((p) => p.channel === 'music')).toEqual([]);
+  }, 90_000);
+
+  it('opens the wardrobe with the model over its pedestal, and asked for no file that is missing', async () => {
+    const { page } = game;
+    // a later launch greets the player with the day's check-in until it is claimed
+    if ((await shownScenes(page)).includes('CheckIn')) {
+      await tapNode(page, 'CheckIn/CloseBtnObj');
+      await page.waitForTimeout(800);
+    }
+    await visitWardrobe(game, WIDE);
+    expect(failedRequests(game)).toEqual([]);
+  }, 90_000);
+});
+
+// A tall phone: the same screens fit its stage (576 × 1246), and the stage refits when the window
+// changes height after launch (an address bar that comes or goes).
+describe.skipIf(!chromium)('the web build on a tall phone', () => {
+  let game: WebGame;
+
+  beforeAll(async () => {
+    game = await openWebGame(chromium!, { viewport: TALL });
+  }, 120_000);
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('fills the window with a taller stage, its panels at the edges', async () => {
+    const { page } = game;
+    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
+    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    await page.waitForTimeout(1500);
+    const fit = await stageFit(page);
+    expect(fit.stageHeight).toBe(Math.round((576 * TALL.height) / TALL.width));
+    expect([fit.cssWidth, fit.cssHeight]).toEqual([TALL.width, TALL.height]);
+    expect(fit.layerHeights.every((h) => h === fit.stageHeight)).toBe(true);
+    // the skill panel sits on the bottom edge
+    const skills = await nodeCentre(page, 'Start/boxBottom');
+    expect(skills!.y).toBeCloseTo(fit.stageHeight - 140, 0);
+    await shot(game, 'start', TALL);
+  }, 90_000);
+
+  it('shows the wardrobe with its tabs and list at the bottom, then a run', async () => {
+    const { page } = game;
+    await visitWardrobe(game, TALL);
+    // the second opening of the first launch brings up the check-in: close it
+    await expect.poll(() => shownScenes(page), { timeout: 10_000, interval: 250 }).toContain('CheckIn');
+    await page.waitForTimeout(800);
+    await tapNode(page, 'CheckIn/CloseBtnObj');
+    await expect.poll(async () => (await shownScenes(page)).includes('CheckIn'), { timeout: 10_000, interval: 250 }).toBe(false);
+    await tapNode(page, 'startPic');
+    await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('Levels');
+    await expect.poll(() => progress(game), { timeout: 15_000, interval: 100 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await shot(game, 'run', TALL);
+  }, 120_000);
+
+  it('refits without bars when the window loses height, and asked for no file that is missing', async () => {
+    const { page } = game;
+    await page.setViewportSize({ width: TALL.width, height: 760 });
+    await expect.poll(async () => (await stageFit(page)).cssHeight, { timeout: 5000 }).toBe(760);
+    const fit = await stageFit(page);
+    expect(fit.stageHeight).toBe(Math.round((576 * 760) / TALL.width));
+    expect([fit.cssWidth, fit.cssTop]).toEqual([TALL.width, 0]);
+    expect(fit.layerHeights.every((h) => h === fit.stageHeight)).toBe(true);
+    // the run screen's full-stage flash follows the stage
+    const flash = await nodeCentre(page, 'Levels/imgBeAttacked');
+    expect(flash!.y).toBeCloseTo(fit.stageHeight / 2, 0);
+    await shot(game, 'run-resized', { width: TALL.width, height: 760 });
+    expect(failedRequests(game)).toEqual([]);
+  }, 60_000);
+
+  it('shows the wing trial of level 3 with the model on her pedestal', async () => {
+    const { page } = game;
+    await page.setViewportSize(TALL);
+    await page.evaluate(() => localStorage.setItem('Game/level', '3'));
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
+    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    await page.waitForTimeout(1500);
+    if ((await shownScenes(page)).includes('CheckIn')) {
+      await tapNode(page, 'CheckIn/CloseBtnObj');
+      await page.waitForTimeout(800);
+    }
+    await tapNode(page, 'startPic');
+    await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('SkinTry');
+    await page.waitForTimeout(1500);
+    await shot(game, 'skintry', TALL);
+    expect(failedRequests(game)).toEqual([]);
   }, 90_000);
 });

@@ -6,6 +6,8 @@ import { SdkManager } from '../../src/SDK/SdkManager.js';
 import { KivTools } from '../../src/framework/services/KivTools.js';
 import { Role } from '../../src/script/Game/Run/Role.js';
 import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
+import { Engine } from '../../src/engine/index.js';
+import { FsAssetSource } from '../support/FsAssetSource.js';
 import { afterWebVideo } from '../support/WebVideos.js';
 import { closeOverlay, bootToStart, openings, playUntil, pressStart, quiet, sceneOf, tapNode, untilOpened, type Flow } from './flowWorld.js';
 
@@ -104,5 +106,10 @@ describe('a player from the first start to level 3', () => {
     await backHome(f);
     expect(KivCurrency.Diamond.num).toBe(score1 + score2 * m);
     expect(KivControl.Game.levelDisplay).toBe(3);
+
+    // a launch and two levels asked for no file that is missing (the SDK's prefabs come with its own issues)
+    const assets = Engine.assets as FsAssetSource;
+    const missing = [...new Set(assets.reads)].filter((p) => !assets.fileOf(p) && !p.startsWith('sdkPref/'));
+    expect(missing).toEqual([]);
   });
 });

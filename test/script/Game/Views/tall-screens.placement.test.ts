@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Vector3, type Sprite } from '../../../../src/engine/index.js';
 import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { KivTools } from '../../../../src/framework/services/KivTools.js';
+import { SdkLayers } from '../../../../src/SDK/SdkLayers.js';
 import { SkinScene } from '../../../../src/script/Game/Preview/SkinScene.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
 import { Role } from '../../../../src/script/Game/Run/Role.js';
@@ -33,7 +34,8 @@ const near = (v: number, want: number) => expect(v).toBeCloseTo(want, 0);
 async function resize(f: Flow, h: number): Promise<void> {
   Engine.stage.height = h;
   await f.d.frames(1);
-  for (const layer of [KivScene.sceneParent, KivScene.baseViewObjParent, KivScene.commonViewParent]) expect(layer.height).toBe(h);
+  // the framework's layers and the SDK's touch block (made at start-up) over the whole stage
+  for (const layer of [KivScene.sceneParent, KivScene.baseViewObjParent, KivScene.commonViewParent, SdkLayers.block!]) expect(layer.height).toBe(h);
 }
 
 /** Covers the whole stage. */
