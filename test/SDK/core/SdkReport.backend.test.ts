@@ -77,6 +77,17 @@ describe('ad-track records', () => {
     ]);
   });
 
+  it('records waiting after the 30 s window go out with the next record', async () => {
+    SdkReport.reportAdTrackPust('show', 'banner', 'b0');
+    expect(await until(() => backend.on(BATCH).length === 1 && pending() === 0)).toBe(true);
+    for (let i = 1; i <= 3; i++) SdkReport.reportAdTrackPust('show', 'banner', 'b' + i);
+    await d.advance(30000);
+    expect(batchSizes()).toEqual([1]);
+    SdkReport.reportAdTrackPust('show', 'banner', 'b4');
+    expect(await until(() => backend.on(BATCH).length === 2 && pending() === 0)).toBe(true);
+    expect(batchSizes()).toEqual([1, 4]);
+  });
+
   it('a failed batch stays in the store and goes out again with the next record', async () => {
     backend.route(BATCH, { status: 500, body: { code: 500 } });
     SdkReport.reportAdTrackPust('show', 'banner', 'b1');

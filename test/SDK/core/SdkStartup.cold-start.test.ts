@@ -8,6 +8,7 @@ import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
+import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
 
 /** A mini-game host as the start-up sees it: WeChat's name and kind, a login that answers at once. */
 class ScriptedWx extends PlatformBase {
@@ -224,5 +225,58 @@ describe('before consent', () => {
     await d.advance(50);
     await coldStart();
     expect(backend.on('/mini/login/login')[0]!.headers.openid).toBe('host-oid');
+  });
+});
+
+describe('the shells and pure mode', () => {
+  /** The Android shell as start-up sees it, until its adapter lands. */
+  class ScriptedAndroid extends PlatformBase {
+    override ptName = 'android';
+    override ptType = 2;
+    override init(): void {
+      // logging starts with the per-host set-up: this line must not appear
+      SdkManager.logInfo('adapter init line');
+    }
+  }
+
+  it('Android: no request; the shell switches, then the final overrides (isProtocol 1 whatever the shell says)', async () => {
+    Engine.facts.onWeChat = false;
+    setAdapterClass('android', ScriptedAndroid);
+    const shell = new FakeNativeShell('android', {
+      'getValue2:isAudit': 1,
+      'getValue2:isprotocol': 0,
+      'getValue2:AgeAppropriate': 100,
+      'getStringValue:channel': 'googleplay',
+    });
+    shell.install();
+    try {
+      Engine.storage.setItem('turvin_onlineData', JSON.stringify({ gameConfig: { serverVersion: 5 } }));
+      await coldStart();
+      const log = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c.join(' '));
+      expect(log.some((l) => l.includes('adapter init line'))).toBe(false);
+      expect(backend.requests).toHaveLength(0);
+      expect(SdkManager.sdk).toBeInstanceOf(ScriptedAndroid);
+      expect([SdkManager.isProtocol, SdkManager.ageAppropriate, SdkManager.protocol_display, SdkManager.isVerified]).toEqual([1, 0, false, false]);
+      // the shell's review switch first, then the record's serverVersion 5 over ptVersion 1
+      expect(SdkManager.isShenhe()).toBe(false);
+      expect(Engine.storage.getItem('turvin_isVerified')).toBeNull();
+    } finally {
+      FakeNativeShell.uninstall();
+    }
+  });
+
+  it('a native runtime of another system runs in pure mode: no consent panel, no real-name check, no age badge', async () => {
+    Engine.facts.onWeChat = false;
+    const shell = new FakeNativeShell('harmony');
+    shell.install();
+    try {
+      await coldStart();
+      expect([SdkManager.isPure, SdkManager.isProtocol, SdkManager.isVerified, SdkManager.ageAppropriate, SdkManager.protocol_display]).toEqual([
+        true, 1, false, 0, false,
+      ]);
+      expect(backend.requests).toHaveLength(0);
+    } finally {
+      FakeNativeShell.uninstall();
+    }
   });
 });
