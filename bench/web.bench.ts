@@ -34,14 +34,15 @@ test('bench web', async () => {
     const js = filesUnder(join(game.outDir, 'js')).filter((f) => f.endsWith('.js'));
     const jsKbGz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) / 1024;
     const assetsMb = filesUnder('assets').reduce((n, f) => n + statSync(f).size, 0) / 1048576;
-    // a host downloads its sub-packages later: the first package is the code and every asset outside them
-    const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) => join('assets', p.root));
-    const firstMb =
-      (js.reduce((n, f) => n + statSync(f).size, 0) +
-        filesUnder('assets')
-          .filter((f) => !subRoots.some((r: string) => f.startsWith(r)))
-          .reduce((n, f) => n + statSync(f).size, 0)) /
-      1048576;
+    // a host downloads its sub-packages later: the first package is the built code and every
+    // built file outside them (the data files as the build minifies them)
+    const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) => join(game.outDir, p.root));
+    const first = filesUnder(game.outDir).filter((f) => !subRoots.some((r: string) => f.startsWith(r)));
+    const kindOf = (f: string) => (f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : /\.png$/.test(f) ? 'png' : 'other');
+    const kb: Record<string, number> = { js: 0, json: 0, png: 0, other: 0 };
+    for (const f of first) kb[kindOf(f)]! += statSync(f).size / 1024;
+    const firstMb = Object.values(kb).reduce((a, b) => a + b, 0) / 1024;
+    const jsChunks = js.length;
     const { page } = game;
     await page.waitForFunction(() => (window as any).kivDebug?.shownScenes?.().includes('Start'), null, { timeout: 60_000 });
     await page.waitForTimeout(1000);
@@ -91,7 +92,8 @@ test('bench web', async () => {
       `bench web frame_ms_p50=${percentile(gaps, 0.5).toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
         `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} ` +
-        `js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)} first_package_mb=${firstMb.toFixed(2)} scene=${scenes.join('+')}`,
+        `js_kb_gz=${jsKbGz.toFixed(1)} js_chunks=${jsChunks} assets_mb=${assetsMb.toFixed(2)} first_package_mb=${firstMb.toFixed(2)} ` +
+        `first_js_kb=${kb.js!.toFixed(0)} first_json_kb=${kb.json!.toFixed(0)} first_png_kb=${kb.png!.toFixed(0)} first_other_kb=${kb.other!.toFixed(0)} scene=${scenes.join('+')}`,
     );
   } finally {
     await game.close();

@@ -10,6 +10,8 @@
 //     (--try draws the given addresses into the sheet only, to see what a new name would get)
 //
 // Chromium is found by CHROMIUM_PATH, then /usr/bin/chromium, then `chromium` on PATH.
+// Every PNG is then palette-quantised by Debian's pngquant (apt-get install pngquant; PNGQUANT
+// names another binary): a third of the bytes or less, the same look, the same bytes every run.
 import { readFileSync, writeFileSync, mkdirSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -160,8 +162,9 @@ function paintInPage({ path, hint }) {
   }
   const { c, g } = window.ArtKit.canvas(w, h);
   design.draw(g, c.width, c.height, { grid });
-  const jpg = /\.jpg$/i.test(path);
-  return { url: c.toDataURL(jpg ? 'image/jpeg' : 'image/png', 0.9), w: c.width, h: c.height, kind: r.kind, fallback: r.fallback, guessed: !!r.guessed };
+  // a ".jpg" address gets a JPEG too, kept when it is smaller than the quantised PNG
+  const jpg = /\.jpg$/i.test(path) ? c.toDataURL('image/jpeg', 0.9) : null;
+  return { url: c.toDataURL('image/png'), jpg, w: c.width, h: c.height, kind: r.kind, fallback: r.fallback, guessed: !!r.guessed };
 }
 
 /** Runs in the page: a labelled grid of every picture over a checkerboard. */
@@ -193,6 +196,19 @@ async function sheetInPage({ items, cell, dark }) {
     g.fillText(`${img.width}x${img.height}${items[i].fallback ? ' fallback' : ''}`, x + 3, y + cell + 23);
   }
   return c.toDataURL('image/png');
+}
+
+/** The PNG with a palette of at most 256 colours, alpha kept (or the PNG itself when that is not smaller). */
+function quantise(png) {
+  const exe = process.env.PNGQUANT || 'pngquant';
+  try {
+    return execFileSync(exe, ['--speed', '1', '--strip', '--skip-if-larger', '-'], { input: png, maxBuffer: 64 << 20 });
+  } catch (e) {
+    // 98: the quantised picture would not be smaller
+    if (e.status === 98) return png;
+    if (e.code === 'ENOENT') throw new Error('gen-art: pngquant not found (apt-get install pngquant, or set PNGQUANT)');
+    throw e;
+  }
 }
 
 function dataUrlBytes(url) {
@@ -227,7 +243,10 @@ async function main() {
       const e = found.get(path);
       const hint = { w: e.w, h: e.h, grid: e.grid, sheet: e.sheet, single: e.sizes.size <= 1, skeleton: !!e.skeleton };
       const r = await page.evaluate(paintInPage, { path, hint });
-      const bytes = dataUrlBytes(r.url);
+      // a palette PNG is what a picture is stored as; the splash keeps its ".jpg" name whichever it is
+      const png = quantise(dataUrlBytes(r.url));
+      const jpeg = r.jpg ? dataUrlBytes(r.jpg) : null;
+      const bytes = jpeg && jpeg.length < png.length ? jpeg : png;
       const file = join(ASSETS, path);
       if (tries) {
         console.log(`${path}: ${r.w}x${r.h} ${r.kind}`);
