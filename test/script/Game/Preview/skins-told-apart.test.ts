@@ -39,7 +39,7 @@ describe('skins told apart by shape and trim', () => {
     const preview = SkinShowScene.ins;
     const model = preview.skin;
     const parentOf: Record<string, Sprite3D> = {
-      '1': model,
+      '1': model!,
       '2': KivTools.Node.findChild3D(model, 'mixamorig:HeadTop_End')!,
       '3': KivTools.Node.findChild3D(model, 'WingPoint')!,
     };
