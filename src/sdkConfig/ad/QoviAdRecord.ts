@@ -72,7 +72,8 @@ export const SHARE_TITLE = '跑出你的颜色！\n彩虹能量冲上终点\n快
 export const SHARE_IMAGE_URL = 'https://cdn.example.invalid/share/share.png';
 
 /** What a configuration script does: creates `qoviAd` when missing, then sets its host's record. */
-export function addQoviAd(host: string, record: QoviAdRecord): void {
+/** (Any object is taken as it stands: readers check its fields, see `readQoviAd`.) */
+export function addQoviAd(host: string, record: QoviAdRecord | object): void {
   const g = hostGlobals();
   if (!g.qoviAd || typeof g.qoviAd !== 'object') g.qoviAd = {};
   g.qoviAd[host] = structuredClone(record);
