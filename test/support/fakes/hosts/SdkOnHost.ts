@@ -38,3 +38,11 @@ export function requestVideo(): number[] {
   void SdkManager.sdk!.showVideo((s) => states.push(s));
   return states;
 }
+
+/** Steps frames until `p` settles (host answers come on page time); answers its value. */
+export async function settle<T>(d: TestDriver, p: Promise<T>, maxEngineMs = 30000): Promise<T> {
+  let done = false;
+  const out = p.finally(() => (done = true));
+  await stepUntil(d, () => done, maxEngineMs);
+  return out;
+}
