@@ -1,7 +1,7 @@
 import { Engine, onEngineReset, type Node } from '../../engine/index.js';
 import { SdkManager } from '../SdkManager.js';
 import { SdkCache } from '../core/SdkCache.js';
-import { SdkNetUtils, postError, type PostError } from '../core/SdkNetUtils.js';
+import { SdkNetUtils, postError, type PostError, type RequestOutcome } from '../core/SdkNetUtils.js';
 import { copyToPageClipboard } from '../../hosts/web/PageClipboard.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -360,8 +360,14 @@ export class PlatformBase {
   /**
    * POST transport: full header set without device, 5000 ms. The callback gets the body text,
    * or the error object for a refusal, a failed status, a time-out or a network error; once.
+   * `onOutcome` hears how the request ended (a refusal reached the backend, a failure did not).
    */
-  setDataForHttpPust(url: string, data: string, callfunc?: ((answer: string | PostError) => void) | null): void {
+  setDataForHttpPust(
+    url: string,
+    data: string,
+    callfunc?: ((answer: string | PostError) => void) | null,
+    onOutcome?: (outcome: RequestOutcome) => void,
+  ): void {
     SdkNetUtils.request({
       method: 'POST',
       url,
@@ -376,6 +382,7 @@ export class PlatformBase {
           console.log('===setDataForHttpPust onreadystatechange url:', url);
           console.log('===setDataForHttpPust onreadystatechange response:', out.text);
           callfunc?.(out.text);
+          onOutcome?.(out);
           return;
         }
         if (out.kind === 'timeout') console.log('网络超时，断开连接 request timeout : ' + url);
@@ -383,6 +390,7 @@ export class PlatformBase {
         else if (out.kind === 'refused') console.log('request refused : ' + url);
         else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + url);
         callfunc?.(postError());
+        onOutcome?.(out);
       },
     });
   }

@@ -147,14 +147,23 @@ export class SdkNetUtils {
   }
 
   /** POST transport of the current adapter. */
-  static setDataForHttpPust(url: string, data: string, callback?: (answer: string | PostError) => void): void {
+  static setDataForHttpPust(
+    url: string,
+    data: string,
+    callback?: (answer: string | PostError) => void,
+    onOutcome?: (outcome: RequestOutcome) => void,
+  ): void {
     const sdk = SdkManager.sdk;
     if (sdk && typeof sdk.setDataForHttpPust === 'function') {
-      sdk.setDataForHttpPust(url, data, callback);
+      sdk.setDataForHttpPust(url, data, callback, onOutcome);
       return;
     }
-    console.log('sdk--- no adapter for the POST of ' + url + '; nothing sent');
-    if (callback) Engine.pageTimers.setTimeout(() => callback(postError()), 0);
+    const why = 'no adapter for the POST of ' + url + '; nothing sent';
+    console.log('sdk--- ' + why);
+    Engine.pageTimers.setTimeout(() => {
+      callback?.(postError());
+      onOutcome?.({ kind: 'blocked', reason: why });
+    }, 0);
   }
 
   /**

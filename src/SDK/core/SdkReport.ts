@@ -207,22 +207,23 @@ export class SdkReport {
       SdkReport._adTrackPust = true;
     }, AD_TRACK_WINDOW_S * 1000);
     // the transport answers by its own time-out; this only covers a request that never settles
-    const guard = Engine.pageTimers.setTimeout(() => SdkReport._batchAnswered(sent, undefined, { kind: 'timeout' }), 6000);
+    const guard = Engine.pageTimers.setTimeout(() => SdkReport._batchAnswered(sent, { kind: 'timeout' }), 6000);
     SdkNetUtils.setDataForHttpPust(
       SdkNetUtils.getHttpUrl() + '/mini/events/batchAdRecord',
       JSON.stringify({ jsonData: JSON.stringify(sent) }),
-      (answer: unknown, outcome?: RequestOutcome) => {
+      undefined,
+      (outcome: RequestOutcome) => {
         Engine.pageTimers.clearTimeout(guard);
-        SdkReport._batchAnswered(sent, answer, outcome);
+        SdkReport._batchAnswered(sent, outcome);
       },
     );
   }
 
   /** Delivered (or refused: the backend has seen it): the records leave; failed: the next record sends them again. */
-  private static _batchAnswered(sent: string[], answer: unknown, outcome?: RequestOutcome): void {
+  private static _batchAnswered(sent: string[], outcome: RequestOutcome): void {
     if (SdkReport._inFlight !== sent) return;
     SdkReport._inFlight = null;
-    const delivered = outcome ? outcome.kind === 'ok' || outcome.kind === 'refused' : typeof answer === 'string';
+    const delivered = outcome.kind === 'ok' || outcome.kind === 'refused';
     if (!delivered) {
       SdkManager.logInfo('ad-track batch not delivered; it goes out again with the next record');
       SdkReport._adTrackPust = true;

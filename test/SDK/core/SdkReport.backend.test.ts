@@ -99,6 +99,13 @@ describe('ad-track records', () => {
     expect(batchSizes()).toEqual([1, 2]);
   });
 
+  it('a refused batch was seen by the backend: its records leave the store', async () => {
+    backend.route(BATCH, { mode: 'refuse1' });
+    SdkReport.reportAdTrackPust('show', 'banner', 'b1');
+    expect(await until(() => backend.on(BATCH).length === 1 && SdkReport._inFlight === null)).toBe(true);
+    expect(pending()).toBe(0);
+  });
+
   it('the pending batch keeps the newest 200 records', () => {
     backend.route(BATCH, { mode: 'never' });
     for (let i = 0; i < 230; i++) SdkReport.reportAdTrackPust('show', 'banner', 'b' + i);
