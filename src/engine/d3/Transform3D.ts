@@ -112,6 +112,12 @@ export class Transform3D {
     return this._world;
   }
 
+  /** Changes whenever the world matrix does: a cache of something made from it compares this. */
+  _worldVersion(): number {
+    this._worldShared();
+    return this._worldVer;
+  }
+
   get position(): Vector3 {
     const p = this.parent;
     return p ? Matrix4.transformPoint(p._worldShared(), this._lp, new Vector3()) : this._lp.clone();

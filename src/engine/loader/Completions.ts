@@ -4,10 +4,14 @@ interface Ticket {
 }
 
 /**
- * The loader's completions: queued and delivered in the loader phase of a later frame, in
- * request order (a request ready early waits for those asked before it).
+ * The loader's completions, in request order (a request ready early waits for those asked
+ * before it). An answer at hand (cached) is delivered in the loader phase of the next frame; a
+ * file that had to be read completes as soon as it is ready, without waiting for a frame, so a
+ * chain of one-at-a-time loads is not held to one load a frame (with `whenReady` off it waits
+ * for the loader phase too).
  */
 export class Completions {
+  whenReady = true;
   private _queue: Array<() => void> = [];
   private _tickets: Ticket[] = [];
 
@@ -60,6 +64,7 @@ export class Completions {
       t.deliver = () => deliver(v);
       t.ready = true;
       this._flush();
+      if (this.whenReady) this.run();
     });
   }
 

@@ -24,9 +24,9 @@ interface Entry {
 }
 
 /**
- * The resource loader. Completions are always asynchronous: they are queued and delivered in
- * the loader phase of a later frame, in request order. A load never throws: a failed item
- * writes one console line, answers null and the rest goes on.
+ * The resource loader. Completions are always asynchronous and come in request order: a file
+ * read completes as soon as it is ready, a cached answer in the loader phase of the next frame.
+ * A load never throws: a failed item writes one console line, answers null and the rest goes on.
  */
 export class Loader {
   /** A ".scene" address is read from the same path ending in ".json". */
@@ -39,6 +39,14 @@ export class Loader {
   private _atlasOfImage = new Map<string, string>();
   private _locks = new Set<string>();
   private _sceneRoot: Sprite | null = null;
+
+  /** A file read completes as soon as it is ready (on), or in the next frame's loader phase (off). */
+  get completeWhenReady(): boolean {
+    return this._completions.whenReady;
+  }
+  set completeWhenReady(v: boolean) {
+    this._completions.whenReady = v;
+  }
 
   /** Queues a completion for the next loader phase. */
   defer(fn: () => void): void {

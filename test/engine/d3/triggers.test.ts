@@ -92,6 +92,34 @@ describe('trigger contacts over a whole step', () => {
     expect(r.log).toEqual(['enter bubble', 'exit bubble', 'enter bubble']);
   });
 
+  it('sees a trigger that moves with its parent or grows its shape, and starts one step\'s contacts in member order', async () => {
+    const { d, scene } = world();
+    const r = runner(scene, 0);
+    const piece = scene.addChild(new Sprite3D('piece'));
+    piece.transform.localPosition = v(0, 0, 50);
+    const far = trigger(piece, 'carried', 0);
+    const grows = trigger(scene, 'grows', 10, 0.5);
+    await d.frames(3);
+    expect(r.log).toEqual([]);
+    // the piece comes to her: only the parent's matrix changed
+    piece.transform.localPosition = v(0, 0, 0);
+    await d.frame();
+    expect(r.log).toEqual(['enter carried']);
+    // a shape grown in place reaches her too
+    grows.c.colliderShape!.size.z = 30;
+    await d.frame();
+    expect(r.log).toEqual(['enter carried', 'enter grows']);
+    expect(far.log).toEqual(['enter runner']);
+    // two contacts of one step: the member added first (farther along the road) comes first
+    const first = trigger(scene, 'first', 40);
+    const second = trigger(scene, 'second', 30);
+    r.log.length = 0;
+    r.n.transform.position = v(0, 0, 45);
+    await d.frame();
+    expect(r.log.filter((l) => l === 'enter first' || l === 'enter second')).toEqual(['enter first', 'enter second']);
+    expect([first.log, second.log]).toEqual([['enter runner'], ['enter runner']]);
+  });
+
   it('ends a contact when the other node is deactivated or destroyed, naming the owner of the collider', async () => {
     const { d, scene } = world();
     const r = runner(scene, 5);

@@ -98,6 +98,31 @@ describe('loading files', () => {
     expect(order).toEqual(['slow', 'fast']);
   });
 
+  it('a chain of one-at-a-time reads completes without waiting a frame per file; a cached answer waits for the next frame', async () => {
+    const order: string[] = [];
+    const files = ['data/table.json', 'data/note.txt', 'img/a.png'];
+    const next = (i: number): void => {
+      if (i < files.length) Engine.loader.load(files[i]!, () => (order.push(files[i]!), next(i + 1)));
+    };
+    next(0);
+    for (let i = 0; i < 10 && order.length < files.length; i++) await d.flush();
+    expect(order).toEqual(files);
+    let cached = false;
+    Engine.loader.load('data/table.json', () => (cached = true));
+    await d.flush();
+    expect(cached).toBe(false);
+    await d.frame();
+    expect(cached).toBe(true);
+    // held to the loader phase, as a host that wants it so
+    Engine.loader.completeWhenReady = false;
+    let late = false;
+    Engine.loader.load('data/table.v2.json', () => (late = true));
+    for (let i = 0; i < 5; i++) await d.flush();
+    expect(late).toBe(false);
+    await d.frame();
+    expect(late).toBe(true);
+  });
+
   it('a completion that throws is logged and the next one still runs', async () => {
     const seen: string[] = [];
     Engine.loader.load('data/table.json', () => {

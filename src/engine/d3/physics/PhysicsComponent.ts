@@ -6,6 +6,17 @@ import type { BoxColliderShape } from './BoxColliderShape.js';
 import type { PhysicsSimulation } from './PhysicsSimulation.js';
 
 let nextUid = 1;
+const SCRATCH = new Bounds();
+
+/** A world box as its centre and half sizes. */
+export interface WorldBox {
+  readonly cx: number;
+  readonly cy: number;
+  readonly cz: number;
+  readonly hx: number;
+  readonly hy: number;
+  readonly hz: number;
+}
 
 /**
  * What colliders and rigid bodies share: a box shape, the trigger flag and membership of the
@@ -27,6 +38,42 @@ export abstract class PhysicsComponent extends Script {
 
   override onDisable(): void {
     this._simulation?._remove(this);
+  }
+
+  private _box: WorldBox | null = null;
+  private _boxVer = -1;
+  private _boxShape = new Float64Array(6).fill(NaN);
+  private _boxTransform: unknown = null;
+
+  /**
+   * The world box of the shape as centre and half sizes, or null without one. Kept until the
+   * owner's world matrix or the shape changes (most members of a road never move), and then
+   * made anew, so a box answered before stays as it was.
+   */
+  _worldBox(): WorldBox | null {
+    const s = this.colliderShape;
+    const t = (this.owner as any)?.transform;
+    if (!s || !t) return null;
+    const ver = t._worldVersion() as number;
+    const o = s.localOffset;
+    const h = s.size;
+    const k = this._boxShape;
+    if (this._box && ver === this._boxVer && t === this._boxTransform && k[0] === o.x && k[1] === o.y && k[2] === o.z && k[3] === h.x && k[4] === h.y && k[5] === h.z) {
+      return this._box;
+    }
+    k[0] = o.x; k[1] = o.y; k[2] = o.z; k[3] = h.x; k[4] = h.y; k[5] = h.z;
+    this._boxVer = ver;
+    this._boxTransform = t;
+    const b = this.worldBounds(SCRATCH)!;
+    this._box = {
+      cx: (b.min.x + b.max.x) / 2,
+      cy: (b.min.y + b.max.y) / 2,
+      cz: (b.min.z + b.max.z) / 2,
+      hx: (b.max.x - b.min.x) / 2,
+      hy: (b.max.y - b.min.y) / 2,
+      hz: (b.max.z - b.min.z) / 2,
+    };
+    return this._box;
   }
 
   /** The world box of the shape, or null without one. */

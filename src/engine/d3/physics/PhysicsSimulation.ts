@@ -2,15 +2,20 @@ import { lifecycle } from '../../display/Lifecycle.js';
 import { Bounds } from '../Bounds.js';
 import type { Ray } from '../math/Ray.js';
 import { HitResult } from './HitResult.js';
-import type { PhysicsComponent } from './PhysicsComponent.js';
+import type { PhysicsComponent, WorldBox } from './PhysicsComponent.js';
 
-interface Box {
-  cx: number;
-  cy: number;
-  cz: number;
-  hx: number;
-  hy: number;
-  hz: number;
+type Box = WorldBox;
+
+/** A member's box now and at the last step, for the sweep along the road. */
+interface Entry {
+  m: PhysicsComponent;
+  /** Place in the member list: contacts found in one step start in that order. */
+  at: number;
+  b0: Box;
+  b1: Box;
+  /** The z span the box covered since the last step. */
+  z0: number;
+  z1: number;
 }
 
 interface Pair {
@@ -58,33 +63,51 @@ export class PhysicsSimulation {
     }
   }
 
-  /** One physics step: find the contacts of every rigid body over its path since the last step. */
+  /**
+   * One physics step: find the contacts of every rigid body over its path since the last step.
+   * Boxes come from the members' caches (remade only when a world matrix moved); each body is
+   * tested only against the members whose path overlaps its own along z, found in a list
+   * sorted by z (the road runs along z, so that is a handful of a long road's members).
+   */
   _step(): void {
     const now = new Map<PhysicsComponent, Box>();
-    for (const m of this._members) {
-      const b = boxOf(m);
-      if (b) now.set(m, b);
+    const entries: Entry[] = [];
+    const bodies: Entry[] = [];
+    const members = this._members;
+    for (let at = 0; at < members.length; at++) {
+      const m = members[at]!;
+      const b1 = m._worldBox();
+      if (!b1) continue;
+      now.set(m, b1);
+      const b0 = this._last.get(m) ?? b1;
+      const e: Entry = { m, at, b0, b1, z0: Math.min(b0.cz - b0.hz, b1.cz - b1.hz), z1: Math.max(b0.cz + b0.hz, b1.cz + b1.hz) };
+      entries.push(e);
+      if (m.isRigidbody) bodies.push(e);
     }
     const enters: Pair[] = [];
     const alive = new Set<string>();
-    for (const body of this._members) {
-      if (!body.isRigidbody) continue;
-      const a1 = now.get(body);
-      if (!a1) continue;
-      const a0 = this._last.get(body) ?? a1;
-      for (const other of this._members) {
-        if (other === body || (other.isRigidbody && other.uid < body.uid)) continue;
-        if (!body.isTrigger && !other.isTrigger) continue;
-        const b1 = now.get(other);
-        if (!b1) continue;
-        const b0 = this._last.get(other) ?? b1;
-        if (!sweptOverlap(a0, a1, b0, b1)) continue;
-        const key = `${body.uid}:${other.uid}`;
-        alive.add(key);
-        if (!this._pairs.has(key)) {
-          const p: Pair = { key, a: body, b: other, entered: false };
-          this._pairs.set(key, p);
-          enters.push(p);
+    if (bodies.length) {
+      entries.sort((p, q) => p.z0 - q.z0);
+      const near: Entry[] = [];
+      for (const a of bodies) {
+        const body = a.m;
+        // entries starting past the body's far end cannot meet it
+        const end = upperBound(entries, a.z1);
+        near.length = 0;
+        for (let i = 0; i < end; i++) if (entries[i]!.z1 >= a.z0) near.push(entries[i]!);
+        near.sort((p, q) => p.at - q.at);
+        for (const o of near) {
+          const other = o.m;
+          if (other === body || (other.isRigidbody && other.uid < body.uid)) continue;
+          if (!body.isTrigger && !other.isTrigger) continue;
+          if (!sweptOverlap(a.b0, a.b1, o.b0, o.b1)) continue;
+          const key = `${body.uid}:${other.uid}`;
+          alive.add(key);
+          if (!this._pairs.has(key)) {
+            const p: Pair = { key, a: body, b: other, entered: false };
+            this._pairs.set(key, p);
+            enters.push(p);
+          }
         }
       }
     }
@@ -142,17 +165,16 @@ export class PhysicsSimulation {
   }
 }
 
-function boxOf(c: PhysicsComponent): Box | null {
-  const b = c.worldBounds();
-  if (!b) return null;
-  return {
-    cx: (b.min.x + b.max.x) / 2,
-    cy: (b.min.y + b.max.y) / 2,
-    cz: (b.min.z + b.max.z) / 2,
-    hx: (b.max.x - b.min.x) / 2,
-    hy: (b.max.y - b.min.y) / 2,
-    hz: (b.max.z - b.min.z) / 2,
-  };
+/** How many of the entries (sorted by z0) start at or before z. */
+function upperBound(entries: Entry[], z: number): number {
+  let lo = 0;
+  let hi = entries.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (entries[mid]!.z0 <= z) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
@@ -161,26 +183,28 @@ function boxOf(c: PhysicsComponent): Box | null {
  * not count.
  */
 export function sweptOverlap(a0: Box, a1: Box, b0: Box, b1: Box): boolean {
-  let tEnter = -Infinity;
-  let tExit = Infinity;
-  const axes: Array<[number, number, number]> = [
-    [a0.cx - b0.cx, a1.cx - b1.cx, a1.hx + b1.hx],
-    [a0.cy - b0.cy, a1.cy - b1.cy, a1.hy + b1.hy],
-    [a0.cz - b0.cz, a1.cz - b1.cz, a1.hz + b1.hz],
-  ];
-  for (const [p0, p1, h] of axes) {
-    const d = p1 - p0;
-    if (Math.abs(d) < 1e-12) {
-      if (!(Math.abs(p0) < h)) return false;
-      continue;
-    }
-    let t1 = (-h - p0) / d;
-    let t2 = (h - p0) / d;
-    if (t1 > t2) [t1, t2] = [t2, t1];
-    if (t1 > tEnter) tEnter = t1;
-    if (t2 < tExit) tExit = t2;
-  }
-  return tEnter < tExit && tEnter < 1 && tExit > 0;
+  const span = { enter: -Infinity, exit: Infinity };
+  return (
+    sweepAxis(a0.cx - b0.cx, a1.cx - b1.cx, a1.hx + b1.hx, span) &&
+    sweepAxis(a0.cy - b0.cy, a1.cy - b1.cy, a1.hy + b1.hy, span) &&
+    sweepAxis(a0.cz - b0.cz, a1.cz - b1.cz, a1.hz + b1.hz, span) &&
+    span.enter < span.exit &&
+    span.enter < 1 &&
+    span.exit > 0
+  );
+}
+
+/** Narrows the time span in which the relative centre, going from p0 to p1, is within h; false when never. */
+function sweepAxis(p0: number, p1: number, h: number, span: { enter: number; exit: number }): boolean {
+  const d = p1 - p0;
+  if (Math.abs(d) < 1e-12) return Math.abs(p0) < h;
+  const ta = (-h - p0) / d;
+  const tb = (h - p0) / d;
+  const t1 = ta < tb ? ta : tb;
+  const t2 = ta < tb ? tb : ta;
+  if (t1 > span.enter) span.enter = t1;
+  if (t2 < span.exit) span.exit = t2;
+  return true;
 }
 
 function deliver(p: Pair, hook: 'onTriggerEnter' | 'onTriggerExit'): void {
