@@ -367,8 +367,8 @@ const switchBox = (i, picture) =>
 const agreement = (name, x, picture, type) => ({
   type: 'image',
   name,
-  runtime: 'SDK/res/privacy/xyBtn',
-  properties: { x, y: 500, width: 170, height: 60, skin: picture, type },
+  properties: { x, y: 500, width: 170, height: 60, skin: picture },
+  components: [{ script: 'SDK/res/privacy/xyBtn', properties: { type } }],
 });
 write('Base/Setting.json', {
   ...scene(

@@ -5,6 +5,7 @@ import { writeFileSync, readFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { anchorScene } from './view-anchors.mjs';
+import { footerLabels } from './privacy-footer.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const W = 576;
@@ -77,7 +78,8 @@ function start() {
       polygon: [120, 0, 456, 0, 456, 210, 536, 210, 536, 370, 40, 370, 40, 210, 120, 210],
     }),
     box('boxTop', 0, 0, W, 160, [
-      img('ageBtn', 14, 14, 56, 64, 'img_age_8.png'),
+      // the SDK's age badge: its script shows the badge of the age-rating code, or hides it
+      img('ageBtn', 14, 14, 56, 64, 'img_age_8.png', {}, undefined, { components: [{ script: 'SDK/res/privacy/ageBtn' }] }),
       btn('btn_set', 526, 48, 72, 72, 'img_home_btn_set.png'),
     ]),
     label('lbEndlessTitle', 138, 164, 300, 64, '无尽模式', { fontSize: 44, stroke: 5, strokeColor: '#6a2bd1', visible: false }),
@@ -395,7 +397,7 @@ function preLoad() {
     img('background', 0, 0, W, H, '', {}),
     img('bg', 0, 0, W, H, ''),
     skeleton('loadAni', 240, 712, 96, 96, 'Init/Preload/load.sk'),
-    { ...box('fastISBN', 0, 904, W, 120), components: [{ script: 'SDK/res/privacy/fastISBN' }] },
+    { ...box('fastISBN', 0, 904, W, 120, footerLabels(W)), components: [{ script: 'SDK/res/privacy/fastISBN' }] },
   ];
   children[0].properties.skin = 'Init/img_bg_2x.png';
   children[0].properties.sizeGrid = '0,0,0,0,1';

@@ -2,6 +2,7 @@ import { Engine, onEngineReset, type Node, type Sprite } from '../engine/index.j
 import { PlatformFlags } from './adapters/PlatformFlags.js';
 import type { SdkRecommend } from './ads/SdkRecommend.js';
 import { setOnlineDataGameConfig } from './core/OnlineGameConfig.js';
+import { SdkCompliance } from './core/SdkCompliance.js';
 import { SdkEvent } from './core/SdkEvent.js';
 import { SdkHostServices, type LuPingOptions, type ModalOptions } from './core/SdkHostServices.js';
 import { ANDROID_CLASS, SdkNativeUtils } from './core/SdkNativeUtils.js';
@@ -303,9 +304,28 @@ export class SdkManager {
   static showLaunchVideo(): Promise<void> {
     return SdkOnline.showLaunchVideo();
   }
-  /** The compliance step (consent, then the real-name check); resolves at once until it is built. */
+  /** The compliance step: the consent panel, then the real-name check; settles when both are through. */
   static initFirstYinSi(): Promise<void> {
-    return Promise.resolve();
+    return SdkCompliance.initFirstYinSi();
+  }
+  static showYinsixieyi(completion?: (() => void) | null): void {
+    SdkCompliance.showYinsixieyi(completion);
+  }
+  /** The real-name step, handed the chain's completion. */
+  static Verified(completion?: (() => void) | null): void {
+    SdkCompliance.Verified(completion);
+  }
+  static showAge(opt?: { node?: Node | null; size?: { width: number; height: number } } | null): Sprite | null {
+    return SdkCompliance.showAge(opt);
+  }
+  static showUserAgreementSp(opt?: { node?: Node | null; vec?: { x: number; y: number } | null } | null, i: unknown = 0): Sprite | null {
+    return SdkCompliance.showUserAgreementSp(opt, i);
+  }
+  static AddPricyView(type: unknown): Promise<unknown> {
+    return SdkCompliance.AddPricyView(type);
+  }
+  static showFastISBN(sprite: Sprite | null | undefined): Promise<Node | null> {
+    return SdkCompliance.showFastISBN(sprite);
   }
   /** The compliance step of this run has ended. */
   static _complianceDone = false;

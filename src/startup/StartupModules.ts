@@ -35,6 +35,13 @@ import { RedDotObj } from '../script/Game/Views/Base/RedDotObj.js';
 import { Setting } from '../script/Game/Views/Base/Setting.js';
 import { SkillUpgradeObj } from '../script/Game/Views/SkillUpgradeObj.js';
 import { ScriptClasses, type ScriptClassTable } from './ScriptRegistry.js';
+import { ageBtn } from '../SDK/res/privacy/ageBtn.js';
+import { fastISBN } from '../SDK/res/privacy/fastISBN.js';
+import { privacyPanel } from '../SDK/res/privacy/privacyPanel.js';
+import { turvin_AgeAppropriate } from '../SDK/res/privacy/turvin_AgeAppropriate.js';
+import { Verified } from '../SDK/res/privacy/verified.js';
+import { xieyiView } from '../SDK/res/privacy/xieyiView.js';
+import { xyBtn } from '../SDK/res/privacy/xyBtn.js';
 
 /**
  * The modules the start-up builds or looks up by name, imported here once and handed to the
@@ -82,6 +89,13 @@ export const SCRIPT_CLASSES: ScriptClassTable = {
   RedDotObj,
   Setting,
   SkillUpgradeObj,
+  ageBtn,
+  fastISBN,
+  privacyPanel,
+  turvin_AgeAppropriate,
+  Verified,
+  xieyiView,
+  xyBtn,
 };
 
 /** Hands every table over; runs before the first scene opens. */
