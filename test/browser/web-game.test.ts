@@ -192,6 +192,15 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
       }
       if (result === 'Victory') break;
       expect(round, `no victory; seen ${[...seen].join(', ')}`).toBeLessThan(200);
+      // a run under way: when she reaches the stairs, a picture of her dance at the finish
+      if (!result && shown.includes('Levels') && !seen.has('finish')) {
+        const atStairs = () => nodeState(page, 'boxStorage').then((b) => b?.visible === false);
+        if (await expect.poll(atStairs, { timeout: 30_000, interval: 100 }).toBe(true).then(() => true, () => false)) {
+          seen.add('finish');
+          await page.waitForTimeout(1200);
+          await shot(game, 'finish', WIDE);
+        }
+      }
       if (result === 'Resurgence') await tapStage(page, 288, 760);
       else if (result === 'Defeated') await tapStage(page, 288, 700);
       // home again: the day's check-in may greet her first; claim it, then start
@@ -320,6 +329,18 @@ describe.skipIf(!chromium)('the web build on a tall phone', () => {
     await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('SkinTry');
     await page.waitForTimeout(1500);
     await shot(game, 'skintry', TALL);
+    // no thanks: level 3 runs; if she reaches the stairs, a picture of her finish
+    await tapNode(page, 'SkinTry/btnDirect');
+    await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('Levels');
+    const end = async () => {
+      if ((await nodeState(page, 'boxStorage'))?.visible === false) return 'stairs';
+      return (await shownScenes(page)).some((n) => RESULTS.includes(n)) ? 'result' : '';
+    };
+    await expect.poll(end, { timeout: 120_000, interval: 100 }).not.toBe('');
+    if ((await end()) === 'stairs') {
+      await page.waitForTimeout(1200);
+      await shot(game, 'finish', TALL);
+    }
     expect(failedRequests(game)).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 });
