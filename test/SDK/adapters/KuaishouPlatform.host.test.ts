@@ -167,6 +167,23 @@ describe('Kuaishou adapter', () => {
     expect([compareVersions('12.10', '12.10.0'), compareVersions('12.10.30', '12.9.99')]).toEqual([0, 1]);
   });
 
+  it('banner gates: ad_offer 0 shows nothing; a bannerDelay adds to the 30 s wait', async () => {
+    const { host, sdk } = await ksStarted();
+    const lines = () => (console.log as any).mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
+    SdkConfig.ad_offer = 0;
+    sdk.showBanner();
+    expect(lines()).toContain('ad_offer控制banner广告未开启');
+    SdkConfig.ad_offer = 1;
+    SdkConfig.bannerDelay = 20;
+    sdk.showBanner();
+    expect(lines()).toMatch(/游戏启动时间未到50秒/);
+    const [b] = host.adsMade('createBannerAd');
+    await d.advance(35000);
+    expect(b!.shows).toBe(0);
+    await d.advance(17000);
+    expect(b!.shows).toBe(1);
+  });
+
   it('interstitial: true when shown; a promote user with spotPostVideo gets a video after its close', async () => {
     const { host, sdk } = await ksStarted((h) => (h.launchOptions = { from: 'dsp', query: {} }));
     expect(await settle(d, sdk.showSysSpot())).toBe(true);

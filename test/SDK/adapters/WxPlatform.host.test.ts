@@ -89,6 +89,15 @@ describe('WeChat: start-up, login and open id', () => {
     expect(SdkUtils.getOpenid()).toBe('earlier-oid');
   });
 
+  it('a host login that answers twice makes one exchange', async () => {
+    addQoviAd('wx', WX_RECORD);
+    const host = new WxSdkHost();
+    host.answers.login = { mode: 'twice' };
+    await startSdkOn(d, host);
+    await d.frames(5);
+    expect(backend.on('/mini/wx/code2Session')).toHaveLength(1);
+  });
+
   it.each([
     ['code other than 200', { body: { code: 500, msg: 'bad' } }],
     ['no data', { body: { code: 200 } }],
@@ -124,6 +133,21 @@ describe('WeChat: ads', () => {
     ad!.loadMode = 'ok';
     ad!.showMode = 'reject';
     expect(await play(() => {})).toEqual([VideoAdState.error]);
+  });
+
+  it('a late load failure of a replaced request does not answer the request that replaced it', async () => {
+    const { host } = await wxStarted();
+    host.hostAds.setup.loadMode = 'never';
+    host.adsMade('createRewardedVideoAd')[0]!.loadMode = 'never';
+    const first = requestVideo();
+    await d.advance(5000);
+    const second = requestVideo();
+    await d.frames(1);
+    expect(first).toEqual([VideoAdState.error]);
+    await d.advance(5500);
+    expect(second).toEqual([]);
+    await d.advance(5000);
+    expect(second).toEqual([VideoAdState.error]);
   });
 
   it('an empty awardid answers noParameters at once', async () => {

@@ -48,6 +48,8 @@ export class FakeHostAd extends FakeAdObject {
   loadMode: 'ok' | 'fail' | 'never' = 'ok';
   showMode: 'ok' | 'reject' | 'never' = 'ok';
   loaded = false;
+  /** A show went through and no close came yet: only then can the player close it. */
+  onScreen = false;
   style: { left: number; top: number; width: number; height: number; realWidth: number; realHeight: number; fixed: boolean };
 
   constructor(kind: string, options: Record<string, unknown>, readonly loadsOnShow = false) {
@@ -72,6 +74,7 @@ export class FakeHostAd extends FakeAdObject {
     if (this.showMode === 'never') return new Promise(() => {});
     if (this.showMode === 'reject' || (!this.loaded && !this.loadsOnShow)) return Promise.reject({ errCode: 1004, errMsg: 'ad not loaded' });
     this.loaded = false;
+    this.onScreen = true;
     return Promise.resolve();
   }
 
@@ -88,6 +91,7 @@ export class FakeHostAd extends FakeAdObject {
 
   /** The player closes the ad (`res` as the host hands it over; none for an old host). */
   closeWith(res?: unknown): void {
+    this.onScreen = false;
     this.fire('close', res);
   }
 

@@ -75,7 +75,10 @@ export async function fuzzOrder(c: HostCase, seed: number, kind: 'video' | 'spot
     else if (ev === 'wait-12s') await d.advance(12000);
     else if (ev === 'another-request') request();
     else if (ad) {
-      if (ev === 'close-ended') ad.closeWith({ isEnded: true, count: 1 });
+      // the host closes only an ad on screen; errors and loads may come at any time
+      if (ev.startsWith('close') && !ad.onScreen) {
+        // nothing to close
+      } else if (ev === 'close-ended') ad.closeWith({ isEnded: true, count: 1 });
       else if (ev === 'close-unfinished') ad.closeWith({ isEnded: false, count: 0 });
       else if (ev === 'close-bare') ad.closeWith();
       else if (ev === 'close-odd') ad.closeWith({ isEnded: 'true' });
@@ -85,7 +88,8 @@ export async function fuzzOrder(c: HostCase, seed: number, kind: 'video' | 'spot
     await d.frames(1);
   }
   // the player closes whatever is on screen, then every bound runs out
-  for (const ad of host.ads as FakeHostAd[]) ad.closeWith({ isEnded: true });
+  await d.frames(2);
+  for (const ad of host.ads as FakeHostAd[]) if (ad.onScreen) ad.closeWith({ isEnded: true });
   await d.advance(25000);
   uninstallHosts();
   return answers.map((a) => a.length);
