@@ -35,7 +35,7 @@ async function resize(f: Flow, h: number): Promise<void> {
   Engine.stage.height = h;
   await f.d.frames(1);
   // the framework's layers and the SDK's touch block (made at start-up) over the whole stage
-  for (const layer of [KivScene.sceneParent, KivScene.baseViewObjParent, KivScene.commonViewParent, SdkLayers.block!]) expect(layer.height).toBe(h);
+  for (const layer of [KivScene.sceneParent, KivScene.baseViewObjParent, KivScene.commonViewParent, SdkLayers.block]) expect(layer!.height).toBe(h);
 }
 
 /** Covers the whole stage. */
@@ -92,7 +92,7 @@ describe('screens on portrait phones from 16:9 to 21:9', () => {
       near(box(w.boxContent).bottom, h - 114);
       near(box(w.boxTap).top, h - 424);
       // the model stands clear of the panels: head below the top bar, feet above the tabs
-      const skin = SkinScene.ins.skin;
+      const skin = SkinScene.ins.skin!;
       const feet = project(skin.transform.position, SkinScene.ins.camera);
       const headTop = KivTools.Node.findChild3D(skin, 'mixamorig:HeadTop_End')!.transform.position;
       const head = project(new Vector3(headTop.x, headTop.y + 0.8, headTop.z), SkinScene.ins.camera);
@@ -106,7 +106,7 @@ describe('screens on portrait phones from 16:9 to 21:9', () => {
     const f = await bootToStart();
     await openScreen(f, 'SkinTry', { id: 213 });
     const plate = sceneOf('SkinTry').imgRewardBg;
-    const skin = SkinShowScene.ins.skin;
+    const skin = SkinShowScene.ins.skin!;
     for (const [, h] of HEIGHTS) {
       await resize(f, h);
       const b = box(plate);
