@@ -124,6 +124,54 @@ export function answerData(text: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The id texts of a record's list. */
+export function units(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** A login's steps, settled in every case and at the latest after the host wait. */
+export async function boundedLogin(steps: () => Promise<void>): Promise<void> {
+  await settleOnce<void>((done) => {
+    void steps().then(done, done);
+  }, HOST_WAIT_MS);
+}
+
+/** An adapter with rewarded videos: the time of the last request, for the play-end report. */
+export interface VideoAdapter extends PlatformBase {
+  startVideoTime: number;
+}
+
+/**
+ * A rewarded-video request on the video object of the current unit: `noParameters` at once
+ * without one; else the request report, the load (when asked) and show, and the analytics ad
+ * show 2000 ms after a show that went through. Answers whether the show went through.
+ */
+export async function requestRewardedVideo(sdk: VideoAdapter, ads: Record<string, PlayableAd> | null, loadFirst: boolean, tag: string): Promise<boolean> {
+  const id = sdk.getVideoSysID();
+  const ad = id ? ads?.[id] : undefined;
+  if (!ad) {
+    sdk.videoResolver(VideoAdState.noParameters);
+    return false;
+  }
+  sdk.startVideoTime = SdkUtils.getTime();
+  SdkManager.adTrackPust('request', 'video', id);
+  const shown = await playRewardedVideo(sdk, ad, loadFirst, tag);
+  if (shown) Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), 2000);
+  return shown;
+}
+
+/** The close of a rewarded video of unit `id`: its reports, then the answer to the pending request. */
+export function answerVideoClose(sdk: VideoAdapter, id: string, res: unknown, withoutResult: VideoAdState): VideoAdState {
+  SdkManager.adTrackPust('show', 'video', id);
+  const state = closeAnswer(res, withoutResult);
+  if (state === VideoAdState.complete) {
+    SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - sdk.startVideoTime);
+    analyticsEvent('TestDyAd_6');
+  }
+  sdk.videoResolver(state);
+  return state;
+}
+
 /** Host ad objects as the video runner uses them. */
 interface PlayableAd {
   load?(): Promise<unknown>;

@@ -1,4 +1,3 @@
-import { Engine } from '../../engine/index.js';
 import { miniGameHosts, type HostAd, type KsApi, type KsLaunchOptions } from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
@@ -10,7 +9,7 @@ import { SdkCache } from '../core/SdkCache.js';
 import { SdkEvent } from '../core/SdkEvent.js';
 import { SdkNetUtils } from '../core/SdkNetUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { analyticsEvent, answerData, askHost, closeAnswer, compareVersions, errText, hostPromise, HOST_WAIT_MS, playRewardedVideo, PLAYER_DECIDES, queryValue, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
+import { answerData, answerVideoClose, askHost, boundedLogin, compareVersions, errText, hostPromise, HOST_WAIT_MS, PLAYER_DECIDES, queryValue, recordOf, requestRewardedVideo, settleOnce, textOf, units } from './HostAdapterKit.js';
 import { KuaishouLaunchVideos } from './KuaishouLaunchVideos.js';
 import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -39,10 +38,6 @@ interface AttributionClient {
   reportAd?(o: { adUnitId: string; isEnded: unknown; count: unknown }): void;
   reportAdBanner?(o: { adUnitId: string }): void;
   reportAdInterstitial?(o: { adUnitId: string }): void;
-}
-
-function units(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** The Kuaishou mini-game host. */
@@ -143,9 +138,7 @@ export class KuaishouPlatform extends PlatformBase {
       await videos;
       KuaishouLaunchVideos.clearPromise();
     }
-    await settleOnce<void>((done) => {
-      void this._loginSteps().then(done, done);
-    }, HOST_WAIT_MS);
+    await boundedLogin(() => this._loginSteps());
   }
 
   private async _loginSteps(): Promise<void> {
@@ -188,36 +181,19 @@ export class KuaishouPlatform extends PlatformBase {
       }
       this.videoADs[id] = ad;
       ad.onClose?.((res) => {
-        SdkManager.adTrackPust('show', 'video', id);
         const r = recordOf(res);
         this.vudEDU?.reportAd?.({ adUnitId: id, isEnded: r?.isEnded, count: r?.count });
-        const state = closeAnswer(res, VideoAdState.uncomplete);
-        if (state === VideoAdState.complete) {
+        if (answerVideoClose(this, id, res, VideoAdState.uncomplete) === VideoAdState.complete) {
           SdkCache.setItem('showcount_video', Number(SdkCache.getItem('showcount_video', 0)) + 1);
-          SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
-          analyticsEvent('TestDyAd_6');
         }
-        this.videoResolver(state);
       });
       ad.onError(() => this.videoResolver(VideoAdState.error));
     }
   }
 
   override showRewardedVideoAd(): void {
-    const id = this.getVideoSysID();
-    if (!id) SdkManager.logInfo('kuaishou------videoId is null-----  ');
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      this.videoResolver(VideoAdState.noParameters);
-      return;
-    }
-    this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
-    void playRewardedVideo(this, ad, false, 'kuaishou').then((shown) => {
-      if (!shown) return;
-      SdkManager.adTrackPust('show', 'video', id);
-      Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), 2000);
-    });
+    if (!this.getVideoSysID()) SdkManager.logInfo('kuaishou------videoId is null-----  ');
+    void requestRewardedVideo(this, this.videoADs, false, 'kuaishou').then((shown) => shown && SdkManager.adTrackPust('show', 'video', this.getVideoSysID()));
   }
 
   /** A multi-video reward (offered, unused): `call` gets whether it was watched, once. */

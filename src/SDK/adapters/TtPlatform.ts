@@ -1,4 +1,3 @@
-import { Engine } from '../../engine/index.js';
 import { miniGameHosts, type HostAd, type HostError, type TtApi, type TtGameRecorder } from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkLayers } from '../SdkLayers.js';
@@ -10,18 +9,20 @@ import { SdkUtils } from '../core/SdkUtils.js';
 import {
   analyticsEvent,
   answerData,
+  answerVideoClose,
   askHost,
-  closeAnswer,
+  boundedLogin,
   errText,
   hostPromise,
   HOST_WAIT_MS,
   PLAYER_DECIDES,
-  playRewardedVideo,
   queryValue,
   rankingValue,
   recordOf,
+  requestRewardedVideo,
   settleOnce,
   textOf,
+  units,
 } from './HostAdapterKit.js';
 import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -37,10 +38,6 @@ export function shareFailureCode(errMsg: string): { code: number; line: string }
   if (errMsg.includes('cancel') || errMsg.includes('unknown')) return { code: 3, line: '取消分享' };
   if (errMsg.includes('short')) return { code: 1, line: '录制时间应大于3秒' };
   return { code: 2, line: '录制处理中,稍后再试' };
-}
-
-function units(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** The Douyin mini-game host. */
@@ -96,10 +93,8 @@ export class TtPlatform extends PlatformBase {
   // ---------------------------------------------------------------- login and open id
 
   /** Network type, host login, open-id exchange; settles in every case, by 10 s. */
-  override async login(): Promise<void> {
-    await settleOnce<void>((done) => {
-      void this._loginSteps().then(done, done);
-    }, HOST_WAIT_MS);
+  override login(): Promise<void> {
+    return boundedLogin(() => this._loginSteps());
   }
 
   private async _loginSteps(): Promise<void> {
@@ -175,34 +170,13 @@ export class TtPlatform extends PlatformBase {
       }
       this.videoADs[id] = ad;
       ad.onError(() => this.videoResolver(VideoAdState.error));
-      ad.onClose((res) => {
-        SdkManager.adTrackPust('show', 'video', id);
-        const state = closeAnswer(res, VideoAdState.complete);
-        if (state === VideoAdState.complete) {
-          SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
-          analyticsEvent('TestDyAd_6');
-        }
-        this.videoResolver(state);
-      });
+      ad.onClose((res) => answerVideoClose(this, id, res, VideoAdState.complete));
       ad.onLoad(() => SdkManager.adTrackPust('show', 'video', id));
     }
   }
 
   override showRewardedVideoAd(): void {
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      this.videoResolver(VideoAdState.noParameters);
-      return;
-    }
-    this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
-    void playRewardedVideo(this, ad, true, 'tt').then((shown) => {
-      if (!shown) return;
-      analyticsEvent('TestDyAd_6');
-      // the analytics ad show follows only a show that went through
-      Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), 2000);
-    });
+    void requestRewardedVideo(this, this.videoADs, true, 'tt').then((shown) => shown && analyticsEvent('TestDyAd_6'));
   }
 
   // ---------------------------------------------------------------- interstitial

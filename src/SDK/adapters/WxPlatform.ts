@@ -4,7 +4,7 @@ import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { analyticsEvent, askHost, closeAnswer, errText, hostPromise, HOST_WAIT_MS, playRewardedVideo, rankingValue, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
+import { answerVideoClose, askHost, boundedLogin, errText, hostPromise, HOST_WAIT_MS, rankingValue, recordOf, requestRewardedVideo, settleOnce, textOf } from './HostAdapterKit.js';
 import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
 
@@ -75,10 +75,8 @@ export class WxPlatform extends PlatformBase {
   // ---------------------------------------------------------------- login and open id
 
   /** Host login, then the code for an open id at the backend; settles in every case, by 10 s. */
-  override async login(): Promise<void> {
-    await settleOnce<void>((done) => {
-      void this._loginSteps().then(done, done);
-    }, HOST_WAIT_MS);
+  override login(): Promise<void> {
+    return boundedLogin(() => this._loginSteps());
   }
 
   private async _loginSteps(): Promise<void> {
@@ -213,31 +211,12 @@ export class WxPlatform extends PlatformBase {
       ad.offError();
       ad.onError(() => this.videoResolver(VideoAdState.error));
       ad.offClose();
-      ad.onClose((res) => {
-        SdkManager.adTrackPust('show', 'video', id);
-        const state = closeAnswer(res, VideoAdState.complete);
-        if (state === VideoAdState.complete) {
-          SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
-          analyticsEvent('TestDyAd_6');
-        }
-        this.videoResolver(state);
-      });
+      ad.onClose((res) => answerVideoClose(this, id, res, VideoAdState.complete));
     }
   }
 
   override showRewardedVideoAd(): void {
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      this.videoResolver(VideoAdState.noParameters);
-      return;
-    }
-    this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
-    void playRewardedVideo(this, ad, true, 'wx').then((shown) => {
-      // the analytics ad show follows only a show that went through
-      if (shown) Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), 2000);
-    });
+    void requestRewardedVideo(this, this.videoADs, true, 'wx');
   }
 
   // ---------------------------------------------------------------- interstitials

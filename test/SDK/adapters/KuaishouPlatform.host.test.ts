@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { KuaishouPlatform } from '../../../src/SDK/adapters/KuaishouPlatform.js';
 import { KuaishouLaunchVideos, launchVideoCount } from '../../../src/SDK/adapters/KuaishouLaunchVideos.js';
@@ -8,34 +8,18 @@ import { SdkConfig } from '../../../src/SDK/ads/SdkConfig.js';
 import { SdkUser, SdkUserType } from '../../../src/SDK/ads/SdkUser.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { addQoviAd } from '../../../src/sdkConfig/ad/QoviAdRecord.js';
-import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend } from '../../support/backend/LocalBackend.js';
-import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
-import { installHost, uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import type { TestDriver } from '../../support/TestDriver.js';
+import type { LocalBackend } from '../../support/backend/LocalBackend.js';
+import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KsSdkHost } from '../../support/fakes/hosts/KsSdkHost.js';
-import { requestVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, requestVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
-
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  d = new TestDriver({ frameMs: 50 });
-  backend.reset();
-  backend.useAsSdkHosts();
-  NodeHttpRequest.install();
+hostSuite((b, drv) => {
+  backend = b;
+  d = drv;
   addQoviAd('kuaishou', KS_RECORD);
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-afterEach(() => {
-  NodeHttpRequest.uninstall();
-  uninstallHosts();
-  vi.restoreAllMocks();
 });
 
 const KS_RECORD = { awardid: ['ks-v1'], spoid: ['ks-s1'], bid: ['ks-b1'] };

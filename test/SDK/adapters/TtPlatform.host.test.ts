@@ -1,36 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { TtPlatform, shareFailureCode } from '../../../src/SDK/adapters/TtPlatform.js';
 import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { addQoviAd } from '../../../src/sdkConfig/ad/QoviAdRecord.js';
-import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend } from '../../support/backend/LocalBackend.js';
-import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
-import { uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import type { TestDriver } from '../../support/TestDriver.js';
+import type { LocalBackend } from '../../support/backend/LocalBackend.js';
 import { TtSdkHost } from '../../support/fakes/hosts/TtSdkHost.js';
-import { requestVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, requestVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
-
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  d = new TestDriver({ frameMs: 50 });
-  backend.reset();
-  backend.useAsSdkHosts();
-  NodeHttpRequest.install();
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-afterEach(() => {
-  NodeHttpRequest.uninstall();
-  uninstallHosts();
-  vi.restoreAllMocks();
+hostSuite((b, drv) => {
+  backend = b;
+  d = drv;
 });
 
 const TT_RECORD = { awardid: ['tt-v1'], bid: ['tt-b1', 'tt-b2'], spoid: ['tt-s1'], qqShareTitle: 'share me' };

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/index.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { WxPlatform } from '../../../src/SDK/adapters/WxPlatform.js';
@@ -7,34 +7,17 @@ import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
 import { SdkNetUtils } from '../../../src/SDK/core/SdkNetUtils.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { addQoviAd } from '../../../src/sdkConfig/ad/QoviAdRecord.js';
-import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend, untilReal } from '../../support/backend/LocalBackend.js';
-import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
-import { uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import type { TestDriver } from '../../support/TestDriver.js';
+import { untilReal, type LocalBackend } from '../../support/backend/LocalBackend.js';
 import { WxSdkHost } from '../../support/fakes/hosts/WxSdkHost.js';
 import { QqSdkHost } from '../../support/fakes/hosts/QqSdkHost.js';
-import { requestVideo, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, requestVideo, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
-
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  d = new TestDriver({ frameMs: 50 });
-  backend.reset();
-  backend.useAsSdkHosts();
-  NodeHttpRequest.install();
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-afterEach(() => {
-  NodeHttpRequest.uninstall();
-  uninstallHosts();
-  vi.restoreAllMocks();
+hostSuite((b, drv) => {
+  backend = b;
+  d = drv;
 });
 
 const WX_RECORD = { awardid: ['wx-v1'], bid: ['wx-b1', 'wx-b2'], spoid: ['wx-s1'], custom1: ['wx-c1'], custom2: ['wx-h1'], custom3: ['wx-v1c'], custom4: ['wx-i1'] };

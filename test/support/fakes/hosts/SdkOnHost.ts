@@ -1,9 +1,39 @@
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { Engine } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import '../../../../src/SDK/adapters/HostAdapters.js';
-import type { TestDriver } from '../../TestDriver.js';
-import { installHost, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
+import { TestDriver } from '../../TestDriver.js';
+import { LocalBackend } from '../../backend/LocalBackend.js';
+import { NodeHttpRequest } from '../../backend/NodeHttpRequest.js';
+import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
+
+/**
+ * The hooks of a host-adapter test file: one local backend for the file, and per test a fresh
+ * engine (50 ms frames), the backend as the SDK's hosts, Node's request object, a quiet console,
+ * and no host globals afterwards. `use` receives the backend and each test's driver.
+ */
+export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void): void {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await LocalBackend.start();
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  beforeEach(() => {
+    const d = new TestDriver({ frameMs: 50 });
+    backend.reset();
+    backend.useAsSdkHosts();
+    NodeHttpRequest.install();
+    for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+    use(backend, d);
+  });
+  afterEach(() => {
+    NodeHttpRequest.uninstall();
+    uninstallHosts();
+    vi.restoreAllMocks();
+  });
+}
 
 /**
  * Starts the SDK on an installed fake host (the consent step answers at once) and steps the
