@@ -12,7 +12,7 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import type { LocalBackend } from '../../support/backend/LocalBackend.js';
 import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KsSdkHost } from '../../support/fakes/hosts/KsSdkHost.js';
-import { hostSuite, requestVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, loginTime, playVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -106,13 +106,7 @@ describe('Kuaishou adapter', () => {
   it('rewarded video: complete with its count, unfinished, no result is unfinished, error, rejected show', async () => {
     const { host } = await ksStarted();
     const [ad] = host.adsMade('createRewardedVideoAd');
-    const play = async (event: () => void) => {
-      const states = requestVideo();
-      await d.frames(2);
-      event();
-      await d.frames(2);
-      return states;
-    };
+    const play = (event: () => void) => playVideo(d, event);
     expect(await play(() => ad!.closeWith({ isEnded: true, count: 1 }))).toEqual([VideoAdState.complete]);
     expect(await play(() => ad!.closeWith({ isEnded: false, count: 0 }))).toEqual([VideoAdState.uncomplete]);
     expect(await play(() => ad!.closeWith())).toEqual([VideoAdState.uncomplete]);
@@ -203,10 +197,6 @@ describe('Kuaishou adapter', () => {
     const host = installHost(new KsSdkHost(), { canvas: false }) as KsSdkHost;
     host.answers.login = { mode: 'never' };
     const sdk = new KuaishouPlatform();
-    let ended = false;
-    const t0 = d.now;
-    void sdk.login().then(() => (ended = true));
-    await stepUntil(d, () => ended, 20000);
-    expect(d.now - t0).toBeLessThanOrEqual(10100);
+    expect(await loginTime(d, sdk)).toBeLessThanOrEqual(10100);
   });
 });

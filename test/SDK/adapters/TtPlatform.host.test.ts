@@ -7,7 +7,7 @@ import { addQoviAd } from '../../../src/sdkConfig/ad/QoviAdRecord.js';
 import type { TestDriver } from '../../support/TestDriver.js';
 import type { LocalBackend } from '../../support/backend/LocalBackend.js';
 import { TtSdkHost } from '../../support/fakes/hosts/TtSdkHost.js';
-import { hostSuite, requestVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, loginTime, playVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -50,12 +50,7 @@ describe('Douyin: login and open id', () => {
     addQoviAd('tt', TT_RECORD);
     (globalThis as any).tt = new TtSdkHost();
     const sdk = new TtPlatform();
-    let ended = false;
-    const t0 = d.now;
-    void sdk.login().then(() => (ended = true));
-    await stepUntil(d, () => ended, 20000);
-    expect(ended).toBe(true);
-    expect(d.now - t0).toBeLessThanOrEqual(bound + 100);
+    expect(await loginTime(d, sdk)).toBeLessThanOrEqual(bound + 100);
     expect(SdkUtils.getOpenid()).toBe('old');
   });
 });
@@ -64,13 +59,7 @@ describe('Douyin: ads', () => {
   it('rewarded video: complete, no result, unfinished, error, rejected show; and noParameters with the empty record', async () => {
     const { host } = await ttStarted();
     const [ad] = host.adsMade('createRewardedVideoAd');
-    const play = async (event: () => void) => {
-      const states = requestVideo();
-      await d.frames(2);
-      event();
-      await d.frames(2);
-      return states;
-    };
+    const play = (event: () => void) => playVideo(d, event);
     expect(await play(() => ad!.closeWith({ isEnded: true }))).toEqual([VideoAdState.complete]);
     expect(await play(() => ad!.closeWith())).toEqual([VideoAdState.complete]);
     expect(await play(() => ad!.closeWith({ isEnded: false }))).toEqual([VideoAdState.uncomplete]);

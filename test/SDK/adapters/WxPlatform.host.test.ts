@@ -11,7 +11,7 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import { untilReal, type LocalBackend } from '../../support/backend/LocalBackend.js';
 import { WxSdkHost } from '../../support/fakes/hosts/WxSdkHost.js';
 import { QqSdkHost } from '../../support/fakes/hosts/QqSdkHost.js';
-import { hostSuite, requestVideo, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, loginTime, playVideo, requestVideo, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -63,12 +63,7 @@ describe('WeChat: start-up, login and open id', () => {
     script(host);
     const sdk = new WxPlatform();
     (globalThis as any).wx = host;
-    let ended = false;
-    const t0 = d.now;
-    void sdk.login().then(() => (ended = true));
-    await stepUntil(d, () => ended, 20000);
-    expect(ended).toBe(true);
-    expect(d.now - t0).toBeLessThanOrEqual(10100);
+    expect(await loginTime(d, sdk)).toBeLessThanOrEqual(10100);
     expect(SdkUtils.getOpenid()).toBe('earlier-oid');
   });
 
@@ -97,18 +92,12 @@ describe('WeChat: ads', () => {
   it('rewarded video: complete, unfinished, without a result, failing, rejected load, and missing', async () => {
     const { host } = await wxStarted();
     const [ad] = host.adsMade('createRewardedVideoAd');
-    const play = async (event: (a: typeof ad) => void) => {
-      const states = requestVideo();
-      await d.frames(2);
-      event(ad!);
-      await d.frames(2);
-      return states;
-    };
-    expect(await play((a) => a!.closeWith({ isEnded: true }))).toEqual([VideoAdState.complete]);
-    expect(await play((a) => a!.closeWith({ isEnded: false }))).toEqual([VideoAdState.uncomplete]);
-    expect(await play((a) => a!.closeWith())).toEqual([VideoAdState.complete]);
-    expect(await play((a) => a!.closeWith({ isEnded: 'yes' }))).toEqual([VideoAdState.uncomplete]);
-    expect(await play((a) => a!.error())).toEqual([VideoAdState.error]);
+    const play = (event: () => void) => playVideo(d, event);
+    expect(await play(() => ad!.closeWith({ isEnded: true }))).toEqual([VideoAdState.complete]);
+    expect(await play(() => ad!.closeWith({ isEnded: false }))).toEqual([VideoAdState.uncomplete]);
+    expect(await play(() => ad!.closeWith())).toEqual([VideoAdState.complete]);
+    expect(await play(() => ad!.closeWith({ isEnded: 'yes' }))).toEqual([VideoAdState.uncomplete]);
+    expect(await play(() => ad!.error())).toEqual([VideoAdState.error]);
     ad!.loadMode = 'never';
     const stuck = requestVideo();
     await d.advance(10100);

@@ -76,3 +76,21 @@ export async function settle<T>(d: TestDriver, p: Promise<T>, maxEngineMs = 3000
   await stepUntil(d, () => done, maxEngineMs);
   return out;
 }
+
+/** A video request whose host event `event` comes two frames later; answers the request's states. */
+export async function playVideo(d: TestDriver, event: () => void): Promise<number[]> {
+  const states = requestVideo();
+  await d.frames(2);
+  event();
+  await d.frames(2);
+  return states;
+}
+
+/** The engine time an adapter's login takes (null when it has not ended within 20 s). */
+export async function loginTime(d: TestDriver, sdk: { login(): Promise<void> }): Promise<number | null> {
+  let ended = false;
+  const t0 = d.now;
+  void sdk.login().then(() => (ended = true));
+  await stepUntil(d, () => ended, 20000);
+  return ended ? d.now - t0 : null;
+}
