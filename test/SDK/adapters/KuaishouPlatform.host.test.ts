@@ -8,6 +8,7 @@ import { SdkConfig } from '../../../src/SDK/ads/SdkConfig.js';
 import { SdkUser, SdkUserType } from '../../../src/SDK/ads/SdkUser.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { addQoviAd } from '../../../src/sdkConfig/ad/QoviAdRecord.js';
+import { overrideSdkAdConfig } from '../../../src/sdkConfig/SdkAdConfigData.js';
 import type { TestDriver } from '../../support/TestDriver.js';
 import type { LocalBackend } from '../../support/backend/LocalBackend.js';
 import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
@@ -191,6 +192,51 @@ describe('Kuaishou adapter', () => {
     sdk.setOnlineData({ gameConfig: { installShortcut: { installShortcut: '1' } } });
     expect(await settle(d, sdk.hasShortcut())).toBe(true);
     expect(await settle(d, sdk.setClipboardData('x').then(() => 'ok', (r) => r))).toBe('快手不支持写入粘贴板');
+  });
+
+  it('the attribution client: none without an app key; with one it hears activation, videos, interstitials and banners', async () => {
+    const calls: Array<[string, unknown]> = [];
+    class FakeVudEdu {
+      constructor(o: unknown) {
+        calls.push(['new', o]);
+      }
+      reportActive(o: unknown) {
+        calls.push(['active', o]);
+      }
+      reportAd(o: unknown) {
+        calls.push(['ad', o]);
+      }
+      reportAdInterstitial(o: unknown) {
+        calls.push(['interstitial', o]);
+      }
+      reportAdBanner(o: unknown) {
+        calls.push(['banner', o]);
+      }
+    }
+    (globalThis as any).VudEdu = FakeVudEdu;
+    try {
+      backend.route('/mini/three/getOpenId', { body: { code: 200, data: { open_id: 'ks-oid' } } });
+      const host = installHost(new KsSdkHost(), { canvas: false }) as KsSdkHost;
+      const sdk = new KuaishouPlatform();
+      sdk.initVudEdu();
+      expect(sdk.vudEDU).toBeNull();
+      overrideSdkAdConfig({ JOX_APP_KEY: 'key-1' });
+      sdk.initVudEdu();
+      expect(calls).toEqual([['new', { appKey: 'key-1', debug: false }]]);
+      await settle(d, sdk.login(), 20000);
+      sdk.loadAd();
+      void sdk.showVideo(() => {});
+      await d.frames(2);
+      host.adsMade('createRewardedVideoAd')[0]!.closeWith({ isEnded: true, count: 2 });
+      host.adsMade('createInterstitialAd')[0]!.closeWith();
+      expect(calls.slice(1)).toEqual([
+        ['active', { openId: 'ks-oid', anonymousOpenId: '' }],
+        ['ad', { adUnitId: 'ks-v1', isEnded: true, count: 2 }],
+        ['interstitial', { adUnitId: 'ks-s1' }],
+      ]);
+    } finally {
+      delete (globalThis as any).VudEdu;
+    }
   });
 
   it('a login that the host never answers ends by 10 s', async () => {
