@@ -327,7 +327,12 @@ export class WxPlatform extends PlatformBase {
     const id = this.getCustomSpotId();
     this.customSpotCount++;
     const ad = this.customSpot;
-    if (!id || !ad) return false;
+    if (!id) return false;
+    if (!ad) {
+      // the one made ahead ended by its own close, hide or error: make the next one
+      this.loadCustomSpot();
+      return false;
+    }
     const shown = hostPromise(() => ad.show());
     this.loadCustomSpot();
     const out = await shown;

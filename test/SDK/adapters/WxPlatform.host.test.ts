@@ -11,7 +11,7 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import { untilReal, type LocalBackend } from '../../support/backend/LocalBackend.js';
 import { WxSdkHost } from '../../support/fakes/hosts/WxSdkHost.js';
 import { QqSdkHost } from '../../support/fakes/hosts/QqSdkHost.js';
-import { hostSuite, loginTime, playVideo, requestVideo, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
+import { hostSuite, loginTime, playVideo, requestVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -161,6 +161,12 @@ describe('WeChat: ads', () => {
     // the custom interstitial made ahead shows instead
     expect(answer).toBe(true);
     expect(host.adsMade('createCustomAd')[0]!.shows).toBe(1);
+
+    // the one made ahead ends by its own close: the next request answers false and makes a new one
+    const ahead = host.adsMade('createCustomAd').at(-1)!;
+    ahead.closeWith();
+    expect(await settle(d, sdk.showTemplateSpot())).toBe(false);
+    expect(host.adsMade('createCustomAd').at(-1)).not.toBe(ahead);
 
     const bare = new WxPlatform();
     bare.ptAdConfig = { ...WX_RECORD, custom1: [] };
