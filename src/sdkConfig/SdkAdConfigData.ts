@@ -16,6 +16,8 @@ const shipped = {
   nativeApiHost: '',
   /** App-events host: level, custom and assets events. */
   appEventsHost: '',
+  /** Image host of the native interstitial's server pictures ("/oppo/q_ad/..."); https like the others. */
+  nativeImageHost: '',
 
   // The game's online-parameter id per host: "qgame_" and 24 lower-case hex digits, or empty.
   wxqGameId: 'qgame_000000000000000000000001',

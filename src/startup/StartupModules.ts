@@ -41,6 +41,7 @@ import { privacyPanel } from '../SDK/res/privacy/privacyPanel.js';
 import { turvin_AgeAppropriate } from '../SDK/res/privacy/turvin_AgeAppropriate.js';
 import { Verified } from '../SDK/res/privacy/verified.js';
 import { xieyiView } from '../SDK/res/privacy/xieyiView.js';
+import { NativeSpot } from '../SDK/res/native/NativeSpot.js';
 import { xyBtn } from '../SDK/res/privacy/xyBtn.js';
 
 /**
@@ -95,6 +96,7 @@ export const SCRIPT_CLASSES: ScriptClassTable = {
   turvin_AgeAppropriate,
   Verified,
   xieyiView,
+  NativeSpot,
   xyBtn,
 };
 

@@ -6,6 +6,11 @@ import './WxPlatform.js';
 import './QqPlatform.js';
 import './TtPlatform.js';
 import './KuaishouPlatform.js';
+import './OppoPlatform.js';
+import './VivoPlatform.js';
+import './HuaweiPlatform.js';
+import './IOSPlatform.js';
+import './AndroidPlatform.js';
 import { KuaishouLaunchVideos } from './KuaishouLaunchVideos.js';
 
 /**

@@ -36,7 +36,7 @@ const LEVEL_EVENT_CODES: Record<number, string> = { 0: '900', 1: '901', 2: '902'
 export type VideoCallback = (state: VideoAdState) => void;
 
 /** The id at `counter` modulo the list's length; the empty text for a missing or empty list. */
-function rotate(list: unknown, counter: number): string {
+export function rotate(list: unknown, counter: number): string {
   if (!Array.isArray(list) || list.length === 0) return '';
   const n = list.length;
   const v = list[((Math.floor(counter) % n) + n) % n];

@@ -1,0 +1,388 @@
+import { Engine, type Node } from '../../engine/index.js';
+import type { QgAd, QgNativeAdData } from '../../hosts/QuickGameApis.js';
+import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
+import { SdkNativeAD } from '../ads/SdkNativeAD.js';
+import { SdkNativeConfig } from '../ads/SdkNativeConfig.js';
+import { SdkManager } from '../SdkManager.js';
+import { registerAdapter } from '../core/SdkAdapters.js';
+import { SdkUtils } from '../core/SdkUtils.js';
+import type { NativeAdRecord } from '../res/native/NativeSpot.js';
+import { closeAnswer, errText, HOST_WAIT_MS, hostPromise, playRewardedVideo, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
+import { type PtAdConfig, rotate } from './PlatformBase.js';
+import { listen, QgPlatform, unitList } from './QgPlatform.js';
+import { VideoAdState } from './VideoAdState.js';
+
+export const LOGIN_FAIL_TOAST = '需要成功登录才能进入游戏\n请检查网络与登录状态后点击重试';
+
+/** The host's modal dialog as the SDK's callers describe it. */
+export interface HuaweiModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  confirm?: () => void;
+  cancel?: () => void;
+  success?: () => void;
+  fail?: () => void;
+}
+
+/** The Huawei quick-game host: real-name login, and native ads drawn in the SDK's own view. */
+export class HuaweiPlatform extends QgPlatform {
+  override ptName = 'huawei';
+  override ptAdConfig: PtAdConfig = readQoviAd('huawei') ?? {};
+  protected override bannerGoneEvent: 'Hide' | 'Close' | null = null;
+  protected override bannerMarkedAtRequest = false;
+  spotNativeCount = 0;
+  spotADs: Record<string, QgAd> | null = null;
+  videoADs: Record<string, QgAd> | null = null;
+  nativeADs: Record<string, QgAd> | null = null;
+  loginRsolve: (() => void) | null = null;
+  _natieveSpotResolve: ((shown: boolean) => void) | null = null;
+  _nativeDataResolves: ((data: QgNativeAdData) => void) | null = null;
+  _SpotNativeADNode: Node | null = null;
+  /** The show report of the view on screen, for the returns to the foreground. */
+  private _viewShow: (() => void) | null = null;
+  private _viewSeq = 0;
+
+  /** Removes the view on screen, if any. */
+  private dropView(): void {
+    const old = this._SpotNativeADNode;
+    if (old && !old.destroyed) old.destroy();
+    this._SpotNativeADNode = null;
+    this._viewShow = null;
+  }
+
+  override init(_opt?: unknown): void {
+    console.log('huawei init');
+  }
+
+  /** On every return to the foreground, the view still on screen reports its show again. */
+  override onShow(_call?: unknown): void {
+    this.host?.onShow?.(() => {
+      const node = this._SpotNativeADNode;
+      if (node && !node.destroyed) this._viewShow?.();
+    });
+  }
+
+  /** The host's real-name login; its completion (or 10000 ms) lets start-up go on either way. */
+  override login(): Promise<void> {
+    return this._login();
+  }
+
+  async _login(): Promise<void> {
+    const qg = this.host;
+    if (typeof qg?.gameLoginWithReal !== 'function') return;
+    const appid = textOf(this.ptAdConfig.appId);
+    await settleOnce<void>((done) => {
+      this.loginRsolve = () => done();
+      qg.gameLoginWithReal!({
+        forceLogin: 1,
+        appid,
+        success: (res) => console.log('huawei login success ts:', recordOf(res)?.ts),
+        fail: (err) => {
+          const e = recordOf(err);
+          console.log('huawei login fail', JSON.stringify(err ?? null), e?.code ?? e?.errCode);
+          SdkManager.showToast(LOGIN_FAIL_TOAST);
+        },
+        complete: () => {
+          const r = this.loginRsolve;
+          this.loginRsolve = null;
+          r?.();
+        },
+      });
+    }, HOST_WAIT_MS);
+    this.loginRsolve = null;
+  }
+
+  getExtraData(): Record<string, unknown> {
+    try {
+      return recordOf(this.host?.getLaunchOptionsSync?.()) ?? {};
+    } catch {
+      return {};
+    }
+  }
+
+  // ---------------------------------------------------------------- banner
+
+  protected override bannerOptions(id: string): Record<string, unknown> {
+    const { sh } = this.screenSize();
+    return { adUnitId: id, adIntervals: SdkManager.refreshBannerTime, style: { top: sh - 57, left: 0, height: 57, width: 360 } };
+  }
+
+  // ---------------------------------------------------------------- interstitial
+
+  override loadSoptADs(): void {
+    const qg = this.host;
+    if (this.spotADs || typeof qg?.createInterstitialAd !== 'function') return;
+    const map: Record<string, QgAd> = {};
+    this.spotADs = map;
+    unitList(this.ptAdConfig.spoid).forEach((id, i) => {
+      const ad = qg.createInterstitialAd!({ adUnitId: id });
+      if (!ad) {
+        console.log('创建插屏失败', i);
+        return;
+      }
+      map[id] = ad;
+      listen(ad, 'Load', () => console.log('spot load', id));
+      listen(ad, 'Error', (err) => console.log('spot err', JSON.stringify(err ?? null)));
+    });
+    this.preloadSysSpot();
+  }
+
+  /** Loads the object of the unit the next request takes. */
+  preloadSysSpot(): void {
+    const id = this.getSoptSysID();
+    const ad = id ? this.spotADs?.[id] : undefined;
+    if (ad) void hostPromise(() => ad.load?.());
+  }
+
+  /** Answers from the show itself, then loads the next unit's object. */
+  override async showSysSpot(_isAuto = false): Promise<boolean> {
+    const id = this.getSoptSysID();
+    this.spotSysCount++;
+    const ad = id ? this.spotADs?.[id] : undefined;
+    if (!ad) return false;
+    SdkManager.adTrackPust('request', 'spot', id);
+    const shown = hostPromise(() => ad.show());
+    const out = await shown;
+    this.preloadSysSpot();
+    if (!out.ok) {
+      console.log('spot show fail', errText(out.err));
+      return false;
+    }
+    SdkManager.adTrackPust('show', 'spot', id);
+    return true;
+  }
+
+  // ---------------------------------------------------------------- rewarded video
+
+  override loadVideoADs(): void {
+    const qg = this.host;
+    if (this.videoADs || typeof qg?.createRewardedVideoAd !== 'function') return;
+    const map: Record<string, QgAd> = {};
+    this.videoADs = map;
+    for (const id of unitList(this.ptAdConfig.awardid)) {
+      const ad = qg.createRewardedVideoAd({ adUnitId: id });
+      if (!ad) {
+        console.log('创建激励视频组件失败', id);
+        continue;
+      }
+      map[id] = ad;
+      const reload = (): void => void hostPromise(() => ad.load?.());
+      listen(ad, 'Error', (err) => {
+        console.log('video err', JSON.stringify(err ?? null));
+        const pending = this._videoResolver !== null;
+        this.videoResolver(VideoAdState.error);
+        // an error of the reload itself answers nobody and starts no other reload
+        if (pending) reload();
+      });
+      listen(ad, 'Close', (res) => {
+        SdkManager.adTrackPust('show', 'video', id);
+        const state = closeAnswer(res, VideoAdState.complete);
+        if (state === VideoAdState.complete) SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
+        this.videoResolver(state);
+        // loading during the video could fail it; the next one loads after the close
+        reload();
+      });
+      listen(ad, 'Load', () => SdkManager.adTrackPust('show', 'video', id));
+      reload();
+    }
+  }
+
+  override showRewardedVideoAd(): void {
+    const id = this.getVideoSysID();
+    const ad = id ? this.videoADs?.[id] : undefined;
+    if (!ad) {
+      this.videoResolver(VideoAdState.noParameters);
+      return;
+    }
+    this.startVideoTime = SdkUtils.getTime();
+    SdkManager.adTrackPust('request', 'video', id);
+    void playRewardedVideo(this, ad, false, 'huawei');
+  }
+
+  // ---------------------------------------------------------------- native interstitial
+
+  getSoptNativeID(): string {
+    return rotate(this.ptAdConfig.nativeid, this.spotNativeCount);
+  }
+
+  override loadNativeADs(): void {
+    const qg = this.host;
+    if (this.nativeADs || typeof qg?.createNativeAd !== 'function') return;
+    const map: Record<string, QgAd> = {};
+    this.nativeADs = map;
+    for (const id of unitList(this.ptAdConfig.nativeid)) {
+      const ad = qg.createNativeAd({ adUnitId: id });
+      if (!ad) {
+        console.log('创建原生广告失败', id);
+        continue;
+      }
+      map[id] = ad;
+      listen(ad, 'Load', (res) => {
+        const list = recordOf(res)?.adList;
+        const first = Array.isArray(list) ? recordOf(list[0]) : null;
+        if (first) this.nativeDataResolves(first);
+        else console.log('native load without ads');
+      });
+      listen(ad, 'Error', (err) => {
+        console.log('native err', JSON.stringify(err ?? null));
+        this.natieveSpotResolve(false);
+      });
+      void hostPromise(() => ad.load?.());
+    }
+  }
+
+  /** Answers the pending native request; its data waiter goes with it, so late data puts up nothing. */
+  natieveSpotResolve(shown: boolean): void {
+    const r = this._natieveSpotResolve;
+    this._natieveSpotResolve = null;
+    this._nativeDataResolves = null;
+    r?.(shown);
+  }
+
+  nativeDataResolves(data: QgNativeAdData): void {
+    const r = this._nativeDataResolves;
+    this._nativeDataResolves = null;
+    r?.(data);
+  }
+
+  /**
+   * A native interstitial: the host's ad data drawn by the SDK's view. True as soon as data
+   * arrives; false on an error event, on no data within the host bound, or for a request that a
+   * newer one replaced.
+   */
+  override showNativeSpot(_isAuto = false): Promise<boolean> {
+    this.natieveSpotResolve(false);
+    const id = this.getSoptNativeID();
+    this.spotNativeCount++;
+    const ad = id ? this.nativeADs?.[id] : undefined;
+    if (!ad) return Promise.resolve(false);
+    return new Promise<boolean>((answer) => {
+      const timer = Engine.pageTimers.setTimeout(() => {
+        if (this._natieveSpotResolve !== mine) return;
+        console.log('sdk--- no native ad data within ' + HOST_WAIT_MS + ' ms');
+        this.natieveSpotResolve(false);
+      }, HOST_WAIT_MS);
+      const mine = (shown: boolean): void => {
+        Engine.pageTimers.clearTimeout(timer);
+        answer(shown);
+      };
+      this._natieveSpotResolve = mine;
+      this._nativeDataResolves = (data) => {
+        void this._showNativeSpot(data, id);
+        this.natieveSpotResolve(true);
+      };
+      void hostPromise(() => ad.load?.());
+      SdkManager.adTrackPust('request', 'nativespot', id);
+    });
+  }
+
+  /** Puts up the view for one ad, hidden for `delayShowTime` seconds, then shown and reported. */
+  async _showNativeSpot(adData: QgNativeAdData, nativeId: string): Promise<void> {
+    const seq = ++this._viewSeq;
+    this.dropView();
+    const ad = this.nativeADs?.[nativeId];
+    const adId = textOf(adData.adId);
+    let node: Node | null = null;
+    const record: NativeAdRecord = {
+      touchCallBack: () => {
+        ad?.reportAdClick?.({ adId });
+        if (node && !node.destroyed) node.destroy();
+      },
+      closeCallBack: () => {},
+      showCallBack: () => ad?.reportAdShow?.({ adId }),
+      title: adData.title,
+      desc: adData.source,
+      clickBtnTxt: adData.clickBtnTxt,
+      iconUrlList: adData.imgUrlList,
+      imgUrlList: adData.imgUrlList,
+      logoUrl: adData.logoUrl,
+      icon: adData.icon,
+      advertId: nativeId,
+    };
+    const spot = await SdkNativeAD.getSpot();
+    if (!spot) return;
+    // a newer ad came while the view loaded: that one is shown
+    if (seq !== this._viewSeq) {
+      spot.owner.destroy();
+      return;
+    }
+    this.dropView();
+    node = spot.owner;
+    spot.init(record);
+    node.visible = false;
+    this._SpotNativeADNode = node;
+    this._viewShow = () => spot.showCallBack?.();
+    const shown = node;
+    SdkUtils.scheduleOnce(() => {
+      if (shown.destroyed) return;
+      shown.visible = true;
+      spot.showCallBack?.();
+      SdkManager.adTrackPust('show', 'nativespot', nativeId);
+    }, Math.max(0, Number(SdkNativeConfig.delayShowTime) || 0));
+  }
+
+  // ---------------------------------------------------------------- host services
+
+  protected override shortcutOptions(): Record<string, unknown> {
+    return { message: '添加游戏图标到桌面' };
+  }
+
+  /** A failing query counts as installed. */
+  protected override shortcutQueryFailed(): boolean {
+    return true;
+  }
+
+  override showModal(obj?: unknown): void {
+    const qg = this.host;
+    if (typeof qg?.showModal !== 'function') return;
+    const o = (recordOf(obj) ?? {}) as HuaweiModalOptions;
+    qg.showModal({
+      title: o.title ?? '',
+      content: o.content ?? '',
+      showCancel: o.showCancel ?? true,
+      cancelText: o.cancelText ?? '取消',
+      cancelColor: o.cancelColor ?? '#576B95',
+      confirmText: o.confirmText ?? '确定',
+      confirmColor: o.confirmColor ?? '#576B95',
+      success: (res) => {
+        const r = recordOf(res);
+        if (r?.confirm) {
+          o.confirm?.();
+          o.success?.();
+        } else if (r?.cancel) {
+          o.cancel?.();
+          o.fail?.();
+        }
+      },
+      fail: (err) => console.error('showModal fail', JSON.stringify(err ?? null)),
+    });
+  }
+
+  /** Account deletion: the shortcut prompt (outside review), every stored value, a toast, exit. */
+  override async clearData(): Promise<void> {
+    if (!SdkManager.isShenhe()) {
+      const has = await SdkManager.hasShortcutInstalled();
+      if (!has) await SdkManager.installShortcut(true);
+    }
+    Engine.storage.clear();
+    SdkManager.showToast('注销成功');
+    this.quitGame();
+  }
+
+  override vibrateShort(): void {
+    this.host?.vibrateShort?.({ success: () => console.log('vibrateShort'), fail: (e) => console.log('vibrateShort fail', e) });
+  }
+  override vibrateLong(): void {
+    this.host?.vibrateLong?.({ success: () => console.log('vibrateLong'), fail: (e) => console.log('vibrateLong fail', e) });
+  }
+  override showToast(msg: string): void {
+    this.host?.showToast?.({ title: msg, icon: 'none' });
+  }
+}
+
+registerAdapter('huawei', HuaweiPlatform);

@@ -1,0 +1,351 @@
+import type { Node } from '../../engine/index.js';
+import { quickGameHost, type QgAd, type QgApi, type QgSystemInfo } from '../../hosts/QuickGameApis.js';
+import { MoreGameBoxComponent } from '../ads/MoreGameBoxComponent.js';
+import { SdkManager } from '../SdkManager.js';
+import { SdkUtils } from '../core/SdkUtils.js';
+import { askHost, errText, hostPromise, recordOf } from './HostAdapterKit.js';
+import { PlatformBase, type SdkSystemInfo } from './PlatformBase.js';
+
+/** Event kinds of the quick-game ad objects. */
+export type QgAdEvent = 'Load' | 'Error' | 'Close' | 'Hide' | 'Show' | 'Resize' | 'Click';
+
+/**
+ * Registers `cb` for one kind of event of a host ad object, after removing the listeners of that
+ * kind; a kind the object does not offer is skipped.
+ */
+export function listen(ad: QgAd, kind: QgAdEvent, cb: (res?: any) => void): void {
+  const o = ad as unknown as Record<string, unknown>;
+  const off = o['off' + kind];
+  const on = o['on' + kind];
+  if (typeof on !== 'function') return;
+  if (typeof off === 'function') (off as () => void).call(ad);
+  (on as (f: (res?: unknown) => void) => void).call(ad, cb);
+}
+
+/** The entries of an ad-unit list as texts (the empty text kept: the loaders make an object for it too). */
+export function unitList(list: unknown): string[] {
+  return Array.isArray(list) ? list.map((v) => (typeof v === 'string' ? v : v == null ? '' : String(v))) : [];
+}
+
+/** Destroys every object of a map; a throwing destroy is logged. */
+export function destroyAll(map: Record<string, QgAd> | null | undefined): void {
+  if (!map) return;
+  for (const ad of Object.values(map)) {
+    try {
+      void Promise.resolve(ad.destroy()).catch((e: unknown) => console.log('destroy failed', e));
+    } catch (e) {
+      console.log('destroy failed', e);
+    }
+  }
+}
+
+/** A number setting of the schedule record, with its fallback for missing or 0. */
+function orDefault(v: unknown, fallback: number): number {
+  const n = Number(v);
+  return Number.isFinite(n) && n !== 0 ? n : fallback;
+}
+
+/**
+ * The template interstitial's place on a screen of `sw` × `sh` host units: a 256:218 panel as
+ * wide as the short side, scaled by `scale` (0.8 for missing or 0), centred, or on the bottom
+ * edge for a negative `top`, at `top` for a positive one.
+ */
+export function templatePlacement(sw: number, sh: number, scale?: unknown, top?: unknown): { top: number; left: number; width: number; height: number } {
+  const side = sw > sh ? sh : sw;
+  const k = orDefault(scale, 0.8);
+  const w = side * k;
+  const h = (side / 256) * 218 * k;
+  const t = Number(top) || 0;
+  return { top: t < 0 ? sh - h : t > 0 ? t : (sh - h) / 2, left: (sw - w) / 2, width: w, height: h };
+}
+
+/**
+ * What the OPPO, vivo and Huawei adapters share on the `qg` object: the banner that returns by
+ * itself after the host hides or closes it, template interstitials, the shortcut, and the host
+ * services whose argument shape each dialect names (`clipboardField`, `toastOf`).
+ */
+export class QgPlatform extends PlatformBase {
+  override ptType = 1;
+  networkType = '';
+  bannerADs: Record<string, QgAd> | null = null;
+  templateADs: Record<string, QgAd> = {};
+  bannerCb: (() => void) | null = null;
+  startVideoTime = 0;
+  /** The banner event after which the banner comes back by itself (none: it does not). */
+  protected bannerGoneEvent: 'Hide' | 'Close' | null = 'Hide';
+  /** Whether a banner request marks the banner present; else only the banner's load event does. */
+  protected bannerMarkedAtRequest = true;
+  /** The clipboard call's text field. */
+  protected clipboardField: 'data' | 'text' = 'data';
+  /** The network answer's field of the type. */
+  protected networkField: 'networkType' | 'type' = 'networkType';
+
+  get host(): QgApi | undefined {
+    return quickGameHost();
+  }
+
+  /** Waits for the network type; a host that never answers ends the wait after the host bound. */
+  override async getNetworkType(): Promise<void> {
+    const qg = this.host;
+    if (typeof qg?.getNetworkType !== 'function') return;
+    const out = await askHost<Record<string, unknown>>((cb) => qg.getNetworkType!(cb));
+    if (out.ok) {
+      const t = recordOf(out.res)?.[this.networkField];
+      if (typeof t === 'string') this.networkType = t;
+    } else console.log('getNetworkType fail', errText(out.err));
+  }
+
+  override getSystemInfoSync(): SdkSystemInfo {
+    const qg = this.host;
+    let info: QgSystemInfo = {};
+    try {
+      if (typeof qg?.getSystemInfoSync === 'function') info = { ...(recordOf(qg.getSystemInfoSync()) ?? {}) };
+    } catch (e) {
+      console.log('getSystemInfoSync fail', e);
+    }
+    info.networkType = this.networkType;
+    return info as SdkSystemInfo;
+  }
+
+  /** The host's screen size in its units, 0 where unknown. */
+  screenSize(): { sw: number; sh: number } {
+    let info: Record<string, unknown> | null = null;
+    try {
+      info = recordOf(this.host?.getSystemInfoSync?.());
+    } catch {
+      info = null;
+    }
+    return { sw: Number(info?.screenWidth) || 0, sh: Number(info?.screenHeight) || 0 };
+  }
+
+  // ---------------------------------------------------------------- banner
+
+  /** One banner object per unit of `bid`, with the restart after the host's hide or close. */
+  override loadBannerADs(): void {
+    const qg = this.host;
+    if (this.bannerADs || typeof qg?.createBannerAd !== 'function') return;
+    const map: Record<string, QgAd> = {};
+    this.bannerADs = map;
+    unitList(this.ptAdConfig.bid).forEach((id, i) => {
+      const ad = qg.createBannerAd!(this.bannerOptions(id));
+      if (!ad) {
+        console.error('创建banner失败', i);
+        return;
+      }
+      map[id] = ad;
+      listen(ad, 'Load', () => {
+        SdkManager.adTrackPust('show', 'banner', id);
+        if (!this.bannerMarkedAtRequest) this.hasBanner = true;
+      });
+      listen(ad, 'Error', (err) => {
+        console.log('banner err', JSON.stringify(err ?? null));
+        this.hasBanner = false;
+      });
+      listen(ad, 'Resize', () => console.log('banner resize'));
+      const gone = this.bannerGoneEvent;
+      if (gone)
+        listen(ad, gone, () => {
+          this.hasBanner = false;
+          console.log(gone === 'Hide' ? 'banner hide' : 'banner close');
+          this.restartBanner();
+        });
+      listen(ad, 'Click', () => console.log('banner click'));
+    });
+  }
+
+  protected bannerOptions(id: string): Record<string, unknown> {
+    return { adUnitId: id, adIntervals: SdkManager.refreshBannerTime, style: {} };
+  }
+
+  override showBanner(): void {
+    if (this.bannerCb) {
+      SdkManager.logInfo('banner 间隔中');
+      return;
+    }
+    if (this.hasBanner) {
+      SdkManager.logInfo('已存在banner 刷新');
+      this.hideBanner();
+    } else SdkManager.logInfo('展示banner');
+    this.loadBannerADs();
+    if (this.bannerMarkedAtRequest) this.hasBanner = true;
+    const id = this.getBannerSysID();
+    if (!id) {
+      SdkManager.logInfo('bannerId is null');
+      return;
+    }
+    const ad = this.bannerADs?.[id];
+    if (ad) {
+      SdkManager.adTrackPust('request', 'banner', id);
+      void hostPromise(() => ad.show()).then((out) => {
+        if (!out.ok) SdkManager.logInfo('banner 展示失败, 错误码: ', out.err?.errCode ?? out.err?.code);
+      });
+    } else console.error('banner object missing for', id);
+    this.bannerCount++;
+  }
+
+  override hideBanner(): void {
+    if (!this.hasBanner) return;
+    destroyAll(this.bannerADs);
+    SdkManager.logInfo('销毁banner组件');
+    this.hasBanner = false;
+    this.bannerADs = null;
+  }
+
+  /** Shows the banner again after `refreshBannerTime` seconds; one restart at a time. */
+  restartBanner(): void {
+    if (this.bannerCb) return;
+    const cb = (): void => {
+      this.bannerCb = null;
+      this.showBanner();
+    };
+    this.bannerCb = cb;
+    SdkUtils.scheduleOnce(cb, Number(SdkManager.refreshBannerTime) || 60);
+  }
+
+  // ---------------------------------------------------------------- template interstitial
+
+  /** Shows a template interstitial on `id`'s new object; true once the host's show went through. */
+  protected async showTemplateOn(id: string, ad: QgAd | null): Promise<boolean> {
+    if (!id || !ad) return false;
+    SdkManager.adTrackPust('request', 'custom', id);
+    const out = await hostPromise(() => ad.show());
+    if (!out.ok) {
+      console.log('template show fail', JSON.stringify(out.err ?? null));
+      return false;
+    }
+    SdkManager.adTrackPust('show', 'custom', id);
+    return true;
+  }
+
+  /** Makes the custom ad of `id` with `style`, replacing the unit's earlier object. */
+  protected makeCustomAd(id: string, style: Record<string, unknown>): QgAd | null {
+    const qg = this.host;
+    if (typeof qg?.createCustomAd !== 'function') return null;
+    const old = this.templateADs[id];
+    if (old) {
+      destroyAll({ [id]: old });
+      delete this.templateADs[id];
+    }
+    const ad = qg.createCustomAd({ adUnitId: id, style });
+    if (!ad) return null;
+    this.templateADs[id] = ad;
+    listen(ad, 'Show', () => console.log('template show'));
+    listen(ad, 'Load', () => console.log('template load'));
+    listen(ad, 'Hide', () => console.log('template hide'));
+    listen(ad, 'Close', () => console.log('template close'));
+    listen(ad, 'Error', (err) => SdkManager.logInfo('template err', JSON.stringify(err ?? null)));
+    listen(ad, 'Click', () => console.log('template click'));
+    return ad;
+  }
+
+  override hideTemplateSpot(): void {
+    destroyAll(this.templateADs);
+    this.templateADs = {};
+  }
+
+  // ---------------------------------------------------------------- game box banner
+
+  /**
+   * A host box banner tied to `node`: the system banner leaves when it shows and comes back when
+   * the box's life ends (the node leaves the stage, or the box's close where `closeEnds`); an
+   * error event ends it as failed, and then the banner stays away. Answers once whether it showed.
+   */
+  protected showBoxWhileNodeLives(node: Node, id: string, make: () => QgAd | null | undefined, closeEnds: boolean): Promise<boolean> {
+    const comp = node.getComponent(MoreGameBoxComponent) ?? node.addComponent(MoreGameBoxComponent);
+    if (comp.moreGameBox) comp.destroyBox();
+    const ad = make();
+    if (!id || !ad) {
+      console.error('盒子横幅广告加载失败');
+      return Promise.resolve(false);
+    }
+    let shown = false;
+    let failed = false;
+    let endWait: () => void = () => {};
+    const life = new Promise<void>((resolve) => (endWait = resolve));
+    comp.moreGameBox = ad;
+    comp.resolve = () => endWait();
+    void life.then(() => {
+      if (!failed && shown) this.showBanner();
+    });
+    SdkManager.adTrackPust('request', 'boxBanner', id);
+    return new Promise<boolean>((answer) => {
+      let answered = false;
+      const once = (v: boolean): void => {
+        if (answered) return;
+        answered = true;
+        answer(v);
+      };
+      ad.onError((err) => {
+        console.error('盒子横幅广告加载失败', JSON.stringify(err ?? null));
+        once(false);
+        failed = true;
+        endWait();
+      });
+      ad.onLoad?.(() => console.log('box banner load'));
+      ad.onShow?.(() => console.log('box banner show'));
+      ad.onClick?.(() => console.log('box banner click'));
+      if (closeEnds)
+        ad.onClose?.(() => {
+          console.log('盒子横幅广告关闭');
+          endWait();
+        });
+      void hostPromise(() => ad.show()).then((out) => {
+        if (!out.ok) {
+          endWait();
+          once(false);
+          return;
+        }
+        SdkManager.adTrackPust('show', 'boxBanner', id);
+        this.hideBanner();
+        shown = true;
+        once(true);
+      });
+    });
+  }
+
+  // ---------------------------------------------------------------- host services
+
+  override quitGame(): void {
+    const qg = this.host;
+    if (typeof qg?.exitApplication !== 'function') return;
+    qg.exitApplication({ success: () => console.log('exit success'), fail: (e) => console.log('exit fail', JSON.stringify(e ?? null)) });
+  }
+
+  override setClipboardData(str: unknown): Promise<void> {
+    const qg = this.host;
+    if (typeof qg?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard on this host'));
+    return askHost<unknown>((cb) => qg.setClipboardData!({ [this.clipboardField]: String(str), ...cb, complete: () => console.log('setClipboardData complete') })).then((out) => {
+      if (!out.ok) throw new Error(errText(out.err) || 'setClipboardData fail');
+    });
+  }
+
+  /** The host's prompt; true when the shortcut was added. */
+  override async installShortcut(): Promise<boolean> {
+    const qg = this.host;
+    if (typeof qg?.installShortcut !== 'function') return false;
+    // the player decides in the host's dialog
+    const out = await askHost<unknown>((cb) => qg.installShortcut!({ ...this.shortcutOptions(), ...cb }), Infinity);
+    if (!out.ok) console.error('创建失败', errText(out.err));
+    return out.ok;
+  }
+
+  protected shortcutOptions(): Record<string, unknown> {
+    return {};
+  }
+
+  /** Whether the shortcut is there: the host's value unchanged; `onFailure` when the query fails. */
+  override async hasShortcutInstalled(): Promise<boolean> {
+    const qg = this.host;
+    if (typeof qg?.hasShortcutInstalled !== 'function') return this.shortcutQueryFailed();
+    const out = await askHost<unknown>((cb) => qg.hasShortcutInstalled!(cb));
+    return out.ok ? (out.res as boolean) : this.shortcutQueryFailed();
+  }
+
+  protected shortcutQueryFailed(): boolean {
+    return false;
+  }
+
+  override needsHttps(): boolean {
+    return false;
+  }
+}
