@@ -25,17 +25,8 @@ export class BlendModes2D {
     { src: 'ZERO', dst: 'ONE_MINUS_SRC_ALPHA' },
   ];
 
-  /** Into a render target the alpha channel is kept straight. */
-  static readonly targetFns: readonly BlendFunc[] = [
-    { src: 'ONE', dst: 'ONE_MINUS_SRC_ALPHA' },
-    { src: 'ONE', dst: 'ONE' },
-    { src: 'DST_COLOR', dst: 'ONE_MINUS_SRC_ALPHA' },
-    { src: 'ONE', dst: 'ONE_MINUS_SRC_COLOR' },
-    { src: 'ONE', dst: 'ONE_MINUS_SRC_ALPHA' },
-    { src: 'ONE', dst: 'ONE' },
-    { src: 'ZERO', dst: 'SRC_ALPHA' },
-    { src: 'ZERO', dst: 'ONE_MINUS_SRC_ALPHA' },
-  ];
+  /** Into a render target the alpha channel is kept straight: "add" adds alpha too. */
+  static readonly targetFns: readonly BlendFunc[] = BlendModes2D.fns.map((f, type) => (type === 1 ? { src: 'ONE', dst: 'ONE' } : f));
 
   /** The type of a blend-mode name; unknown names (and "null") blend normally. */
   static typeOf(name: string | null | undefined): number {
