@@ -19,6 +19,14 @@ import { SdkVideoAd } from './ads/SdkVideoAd.js';
 import { SdkLayers } from './SdkLayers.js';
 import { SdkCache } from './core/SdkCache.js';
 import { SdkUtils } from './core/SdkUtils.js';
+import { AdQueue, type AdQueueCalls, type AdQueueEntry, type QueuedAd } from './ads/AdQueue.js';
+import type { AdvertFrame } from './ads/AdvertFrame.js';
+import { BindBtnCtrl } from './ads/BindBtnCtrl.js';
+import { CustomPlacements } from './ads/CustomPlacements.js';
+import { NativePlacements, type BoxDrawerOptions, type NativeCustomData, type NativeDataItem, type NativeModel } from './ads/NativePlacements.js';
+import { AdProbabilisticBtn } from './res/sdk/AdProbabilisticBtn.js';
+import type { GridPrize } from './res/sdk/adGridChest/AdGridChestItem.js';
+import { SdkWidgets } from './res/sdk/SdkWidgets.js';
 
 /** A prefab loader of one SDK prefab folder: (name, type, complete). */
 export type PrefabLoader = (name: string, type: string, complete?: (prefab: unknown) => void) => void;
@@ -622,11 +630,6 @@ export class SdkManager {
     SdkManager.hideRecomIcon();
     SdkManager.hideCustom(0);
   }
-  static showSysBanner(_opt?: unknown): boolean {
-    return false;
-  }
-  static hideSysBanner(): void {}
-  static hideSysSpot(): void {}
   static showRecomBanner(_opt?: unknown): boolean {
     return true;
   }
@@ -648,77 +651,23 @@ export class SdkManager {
     const h = SdkManager.sdkRoot?.height ?? 0;
     SdkCache.setItem(SdkCache.MG_SIDE_CACHE, [y + h / 2, isRight]);
   }
-  /** Destroys the template icons (those under `parent`, or all). */
-  static hideRecomIcon(parent?: Node | null): void {
-    SdkManager._tRecomIcons = SdkManager._tRecomIcons.filter((icon) => {
-      if (parent && icon.parent !== parent) return true;
-      if (!icon.destroyed) icon.destroy();
-      return false;
-    });
-  }
-  /** OPPO's game-banner box, when the adapter offers one. */
-  static showBoxBanner(_node?: unknown): boolean {
-    const op = (SdkManager.sdk as { showGameBannerAd?: () => unknown } | null)?.showGameBannerAd;
-    if (!SdkManager.isOppo || typeof op !== 'function') return false;
-    return !!op.call(SdkManager.sdk);
-  }
-  static showBoxPortal(_force?: boolean): boolean {
-    const op = (SdkManager.sdk as { showGamePortalAd?: () => unknown } | null)?.showGamePortalAd;
-    if (!SdkManager.isOppo || typeof op !== 'function') return false;
-    return !!op.call(SdkManager.sdk);
-  }
-  static showBoxDrawer(_opt?: unknown): boolean {
-    return false;
-  }
-  static hideBoxBanner(): void {
-    const op = (SdkManager.sdk as { hideGameBannerAd?: () => unknown } | null)?.hideGameBannerAd;
-    if (SdkManager.isOppo && typeof op === 'function') op.call(SdkManager.sdk);
-  }
+  /** vivo's box portal, when the adapter offers one; a missing request is no portal shown. */
   static showBoxPortalVIVO(height?: unknown): boolean {
     const op = (SdkManager.sdk as { showBoxPortal?: (h?: unknown) => unknown } | null)?.showBoxPortal;
-    if (typeof op === 'function') op.call(SdkManager.sdk, height);
+    if (typeof op !== 'function') return false;
+    op.call(SdkManager.sdk, height);
     return true;
   }
-  static hideBoxPortal(): void {
-    const op = (SdkManager.sdk as { closeBoxPortalAd?: () => unknown } | null)?.closeBoxPortalAd;
-    if (SdkManager.isVivo && typeof op === 'function') op.call(SdkManager.sdk);
-  }
-  static hideBoxDrawer(): void {}
   static setNativeBannerBtn(_node?: unknown): void {}
   static clearNativeBannerBtn(): void {}
   static showNativeBanner(_opt?: unknown): void {}
   static showNativeCustomBox(_opt?: unknown): void {}
-  static hideNativeBanner(): void {}
-  static hideNativeSpot(): void {}
-  static hideNativeBox(): void {}
-  static hideNativeCustomBox(): void {}
-  static hideNativeIcon(): void {}
   static showNativeBox(_opt?: unknown): false | void {
     if (SdkManager.isVivo && SdkManager.isShenhe()) return false;
   }
   static showNativeIcon(_opt?: unknown): false | void {
     if (SdkManager.closeIconNative) return false;
   }
-  static addNativeData(res: unknown): void {
-    if (res) SdkManager._nativeArr0.push(res);
-  }
-  static getNativeData(): unknown {
-    const d = SdkManager._nativeArr0.shift();
-    if (d !== undefined) SdkManager._nativeArr1.push(d);
-    return d;
-  }
-  static setNativeData(_native?: unknown, _model?: unknown): true | void {
-    if (SdkManager.getNativeData() !== undefined) return true;
-  }
-  static needLoadNative(): boolean {
-    return SdkManager._nativeArr0.length < 4;
-  }
-  static showAppBox(_close?: unknown): void {}
-  static hideAppBox(): void {}
-  static showBlock(_opt?: unknown): void {}
-  static hideBlock(): void {}
-  static showCustomIconWx(_node?: unknown): void {}
-  static hideCustom(_type?: number): void {}
   static setAdBtnImgCustom(imgs: unknown[] = []): void {
     SdkManager.AdBtnImgCustom = imgs;
   }
@@ -733,6 +682,211 @@ export class SdkManager {
   static setMoreGameIcons(_active?: boolean): void {}
   static showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
     if (!SdkUser.isPromoteUser() && !SdkManager.adControlsShow) SdkManager.logInfo('非广告用户, adControlsShow: ', SdkManager.adControlsShow);
+  }
+
+  // ---------------------------------------------------------------- ad machinery
+  // Frame slots, native view slots and the widget entries; nothing in this game fills the slots.
+  // The logic lives in ads/{AdvertFrame,AdQueue,NativePlacements,CustomPlacements} and res/sdk/.
+
+  static _adBanner: AdvertFrame | null = null;
+  static _adSpot: AdvertFrame | null = null;
+  static _adVideo: AdvertFrame | null = null;
+  static _adNative: AdvertFrame | null = null;
+  static _adBBanner: AdvertFrame | null = null;
+  static _adBPortal: AdvertFrame | null = null;
+  static _adBDrawer: AdvertFrame | null = null;
+  static _adAppBox: AdvertFrame | null = null;
+  static _adBlock: AdvertFrame | null = null;
+  static _tNativeBanner: Node | null = null;
+  static _tNativeSpot: Node | null = null;
+  static _tNativeBox: Node | null = null;
+  static _tNativeCustomBox: Node | null = null;
+  static _tNativeIcon: Node | null = null;
+  static _nativeBannerTo: number | null = null;
+  static _nativeBoxTo: number | null = null;
+  static _nativeIconTo: number | null = null;
+  static _hasNativeData = false;
+  static nBannerClose = { show: true, alpha: 120, range: 40, size: 35 };
+  static nSpotClose = { show: true, alpha: 255, range: 50, size: 35 };
+
+  static addAdQueue(ad: QueuedAd, show: number, source: number, call?: AdQueueCalls | null): void {
+    AdQueue.addAdQueue(ad, show, source, call);
+  }
+  static getAdQueueObj(ad: QueuedAd, show: number, source: number, call?: AdQueueCalls | null): AdQueueEntry {
+    return AdQueue.getAdQueueObj(ad, show, source, call);
+  }
+  static rmvAdQueue(ad: QueuedAd | null | undefined): void {
+    AdQueue.rmvAdQueue(ad);
+  }
+  static isInAdQueue(ad: QueuedAd | null | undefined): boolean {
+    return AdQueue.isInAdQueue(ad);
+  }
+  static rmvAllAdQueue(): void {
+    AdQueue.rmvAllAdQueue();
+  }
+  static resumeAdQueue(ad: QueuedAd): boolean {
+    return AdQueue.resumeAdQueue(ad);
+  }
+  static startCheckAdQ(): void {
+    AdQueue.startCheckAdQ();
+  }
+  static checkAdQueue(): void {
+    AdQueue.checkAdQueue();
+  }
+  static checkMutex(older: AdQueueEntry, newer: AdQueueEntry): number {
+    return AdQueue.checkMutex(older, newer);
+  }
+  static hasShowType(type: number): boolean {
+    return AdQueue.hasShowType(type);
+  }
+
+  /** The ad-frame banner (debug menu). */
+  static showSysBanner(opt?: { node?: Node | null } | null): boolean {
+    const f = SdkManager._adBanner;
+    if (!f || !f.enable) return false;
+    if (SdkManager.isPlatform(PlatformFlags.tt)) f.hide();
+    BindBtnCtrl.attach(opt?.node, () => SdkManager.hideSysBanner());
+    AdQueue.addAdQueue(f, 1, 1, { show: () => f.show({ param: { style: {} } }) });
+    SdkManager.adTrackPust('show', 'sys_banner');
+    return true;
+  }
+  static hideSysBanner(): void {
+    NativePlacements.hideFrame(SdkManager._adBanner);
+  }
+  static hideSysSpot(): void {
+    NativePlacements.hideFrame(SdkManager._adSpot);
+  }
+  static showAppBox(close?: (res?: unknown) => void): true | void {
+    const f = SdkManager._adAppBox;
+    if (!f || !f.enable || !SdkManager.spotShowAppBox) return;
+    f.show({ close: close ?? null });
+    AdQueue.addAdQueue(f, 2, 4);
+    return true;
+  }
+  static hideAppBox(): void {
+    NativePlacements.hideFrame(SdkManager._adAppBox);
+  }
+  static showBlock(_opt?: unknown): boolean {
+    return !!SdkManager._adBlock?.enable;
+  }
+  static hideBlock(): void {
+    SdkManager._adBlock?.hide();
+  }
+
+  static showBoxBanner(node?: Node | null): boolean {
+    return NativePlacements.showBoxBanner(node);
+  }
+  static showBoxPortal(force = false): boolean {
+    return NativePlacements.showBoxPortal(force);
+  }
+  static showBoxDrawer(opt?: unknown): boolean {
+    return NativePlacements.showBoxDrawer(opt as BoxDrawerOptions | null);
+  }
+  static hideBoxBanner(): void {
+    NativePlacements.hideBoxBanner();
+  }
+  static hideBoxPortal(): void {
+    NativePlacements.hideBoxPortal();
+  }
+  static hideBoxDrawer(): void {
+    NativePlacements.hideBoxDrawer();
+  }
+  static canShowNative(): boolean {
+    return NativePlacements.canShowNative();
+  }
+  static showNativeModel(_data?: unknown): boolean {
+    return false;
+  }
+  static showNativeCustom(native: Node | null | undefined, model: NativeModel | null | undefined, data?: NativeCustomData | null): boolean {
+    return NativePlacements.showNativeCustom(native, model, data);
+  }
+  static refreshNativeBanner(): void {
+    NativePlacements.refresh('_tNativeBanner', '_nativeBannerTo', () => SdkManager.refreshBannerTime, () => SdkManager.refreshNativeBanner());
+  }
+  static refreshNativeBox(): void {
+    NativePlacements.refresh('_tNativeBox', '_nativeBoxTo', () => SdkManager.Native_icon_refresh_interval, () => SdkManager.refreshNativeBox());
+  }
+  static refreshNativeIcon(): void {
+    NativePlacements.refresh('_tNativeIcon', '_nativeIconTo', () => SdkManager.Native_icon_refresh_interval, () => SdkManager.refreshNativeIcon());
+  }
+  static hideNative(node: Node | null | undefined): void {
+    NativePlacements.hideNative(node);
+  }
+  static hideNativeBanner(): void {
+    NativePlacements.hideNative(SdkManager._tNativeBanner);
+  }
+  static hideNativeSpot(): void {
+    NativePlacements.hideNative(SdkManager._tNativeSpot);
+  }
+  static hideNativeBox(): void {
+    NativePlacements.hideNative(SdkManager._tNativeBox);
+  }
+  static hideNativeCustomBox(): void {
+    NativePlacements.hideNative(SdkManager._tNativeCustomBox);
+  }
+  static hideNativeIcon(): void {
+    NativePlacements.hideNative(SdkManager._tNativeIcon);
+  }
+  static addNativeData(res: unknown): void {
+    NativePlacements.addNativeData(res);
+  }
+  static getNativeData(): NativeDataItem | null {
+    return NativePlacements.getNativeData();
+  }
+  /** Draws the next native item into the view; true when there was one. */
+  static setNativeData(native?: Node | null, model?: NativeModel | null): boolean {
+    return NativePlacements.setNativeData(native, model);
+  }
+  static needLoadNative(): boolean {
+    return SdkManager._nativeArr0.length < 4;
+  }
+  static reportAdClick(adId: unknown): void {
+    NativePlacements.reportAdClick(adId);
+  }
+  static renderNativeBtn(model: NativeModel | null | undefined, btn: Node | null | undefined): void {
+    NativePlacements.renderNativeBtn(model, btn);
+  }
+  static hideRecomIcon(parent?: Node | null): void {
+    NativePlacements.hideRecomIcon(parent);
+  }
+
+  static showCustom(type = 0, style = 0, closeCall?: (res?: unknown) => void, isAuto = false): boolean {
+    return CustomPlacements.showCustom(type, style, closeCall, isAuto);
+  }
+  static showCustomWx(style = 0): boolean {
+    return CustomPlacements.showCustomWx(style);
+  }
+  static showCustomIconWx(node?: Node | null): boolean {
+    return CustomPlacements.showCustomIconWx(node);
+  }
+  static showCustomRecom(type: number): boolean {
+    return CustomPlacements.showCustomRecom(type);
+  }
+  static hideCustom(type?: number): void {
+    CustomPlacements.hideCustom(type);
+  }
+
+  /** The chest grid; answers when it closes, or at once when a gate refuses. */
+  static showAdGridChest(config: unknown, callback?: ((prize: GridPrize) => void) | null): Promise<void> {
+    return SdkWidgets.showAdGridChest(config, callback);
+  }
+  static showAdReceiveCheckBox(sp: Node | null | undefined, btn1: Node | null, btn2: Node | null, tips?: unknown, boxPos?: { x?: unknown; y?: unknown } | null, adPos?: { x?: unknown; y?: unknown } | null): Promise<void> {
+    return SdkWidgets.showAdReceiveCheckBox(sp, btn1, btn2, tips, boxPos, adPos);
+  }
+  static createAdProbabilisticBtn(tag: unknown, node?: Node | null): void {
+    SdkWidgets.createAdProbabilisticBtn(tag, node);
+  }
+  static resetAdProbabilisticBtn(tag: string): void {
+    AdProbabilisticBtn.reset(tag);
+  }
+  static removeAdProbabilisticBtn(tag: string): void {
+    AdProbabilisticBtn.remove(tag);
+  }
+  static getAdProbabilisticBtnState(tag: string): boolean {
+    return AdProbabilisticBtn.canShowVideo(tag);
+  }
+  static getAdProbabilisticBtnShowVideoState(tag: string): boolean {
+    return SdkWidgets.getAdProbabilisticBtnShowVideoState(tag);
   }
 
   // loaders, log and geometry
