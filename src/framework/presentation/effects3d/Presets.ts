@@ -11,6 +11,24 @@ function pick(v: Pair, def: number[]): number {
   return Num.randomNumerical(Array.isArray(v) && v.length >= 2 ? v : null, def);
 }
 
+/** The box's arguments, as `Caller.boxInit` takes them; the presets that start with them add their own after. */
+type BoxArgs = Parameters<Caller['boxInit']>;
+const BOX_ARGS = 6;
+
+/** How every preset starts: a new particle's box, flat (no depth) and unturned. */
+function flatBox(...args: BoxArgs): Caller {
+  const c = new Caller();
+  c.boxInit(...args);
+  c.excludeZ();
+  c.rotateTheZero();
+  return c;
+}
+
+/** A preset's box from its leading arguments, and its own arguments after them. */
+function boxAnd<T extends unknown[]>(args: [...BoxArgs, ...T]): [Caller, T] {
+  return [flatBox(...(args.slice(0, BOX_ARGS) as BoxArgs)), args.slice(BOX_ARGS) as T];
+}
+
 function alphaZero(c: Caller): void {
   const m = c.mat;
   if (m) m.albedoColor.w = 0;
@@ -19,22 +37,8 @@ function alphaZero(c: Caller): void {
 /** The presets of the 3D box particles: each makes one `Caller` and fills its state hooks. */
 export namespace Particle {
   /** A rising helix that fades in, climbs its distance and fades out. */
-  export function spiral(
-    parent: Sprite3D,
-    position?: number[] | null,
-    sectionSize?: Range3 | null,
-    sectionRotation?: Range3 | null,
-    texArr?: Tex,
-    colorRGBA?: RangeRGBA | null,
-    distance?: Pair,
-    speedY?: Pair,
-    angleSpeed?: Pair,
-    radius?: Pair,
-  ): Caller {
-    const c = new Caller();
-    c.boxInit(parent, position, sectionSize, sectionRotation, texArr, colorRGBA);
-    c.excludeZ();
-    c.rotateTheZero();
+  export function spiral(...args: [...BoxArgs, distance?: Pair, speedY?: Pair, angleSpeed?: Pair, radius?: Pair]): Caller {
+    const [c, [distance, speedY, angleSpeed, radius]] = boxAnd(args);
     const D = pick(distance, [1.5, 1.5]);
     const vy = pick(speedY, [0.02, 0.02]);
     const va = pick(angleSpeed, [6, 6]);
@@ -53,20 +57,8 @@ export namespace Particle {
   }
 
   /** A straight burst from the start point in a random direction. */
-  export function explode(
-    parent: Sprite3D,
-    position?: number[] | null,
-    sectionSize?: Range3 | null,
-    sectionRotation?: Range3 | null,
-    texArr?: Tex,
-    colorRGBA?: RangeRGBA | null,
-    distance?: Pair,
-    speedR?: Pair,
-  ): void {
-    const c = new Caller();
-    c.boxInit(parent, position, sectionSize, sectionRotation, texArr, colorRGBA);
-    c.excludeZ();
-    c.rotateTheZero();
+  export function explode(...args: [...BoxArgs, distance?: Pair, speedR?: Pair]): void {
+    const [c, [distance, speedR]] = boxAnd(args);
     const D = pick(distance, [0.3, 0.6]);
     const vr = pick(speedR, [0.008, 0.012]);
     const angle = Num.randomOneBySection(0, 360);
@@ -91,10 +83,7 @@ export namespace Particle {
     texArr?: Tex,
     colorRGBA?: RangeRGBA | null,
   ): Caller {
-    const c = new Caller();
-    c.boxInit(parent, position, sectionSize ?? [[0.04, 0.04, 0], [0.04, 0.04, 0]], sectionRotation, texArr, colorRGBA);
-    c.excludeZ();
-    c.rotateTheZero();
+    const c = flatBox(parent, position, sectionSize ?? [[0.04, 0.04, 0], [0.04, 0.04, 0]], sectionRotation, texArr, colorRGBA);
     const stay = staytime || 20;
     const va = vainshASpeed || 0.02;
     const vs = vainshSSpeed || 0.02;
@@ -122,10 +111,7 @@ export namespace Particle {
     texArr?: Tex,
     colorRGBA?: RangeRGBA | null,
   ): Caller {
-    const c = new Caller();
-    c.boxInit(parent, position, null, null, texArr ?? [tex2D.星星5.texture2D], colorRGBA ?? [[15, 15, 15, 1], [30, 30, 30, 1]]);
-    c.excludeZ();
-    c.rotateTheZero();
+    const c = flatBox(parent, position, null, null, texArr ?? [tex2D.星星5.texture2D], colorRGBA ?? [[15, 15, 15, 1], [30, 30, 30, 1]]);
     c.scaleTheZero();
     c.randomScopeByPosition(scopeSize);
     alphaZero(c);
