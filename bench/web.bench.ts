@@ -2,9 +2,11 @@ import { test } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 import { findChromium, openWebGame, shownScenes, tapStage } from '../test/browser/WebGame.js';
 
 const SECONDS = 20;
+const FLOOR_SECONDS = 6;
 
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
@@ -21,30 +23,85 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
 
-// 20 s of level 1 in headless chromium on a portrait phone window: the time each engine frame
-// takes (game step and drawing, 2D and 3D), the draw calls of a frame, and what the build weighs.
-test('bench web', async () => {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.log('bench web skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-    return;
-  }
-  const game = await openWebGame(chromium);
+/** What the build weighs: the first package (the code and every built file outside the host sub-packages) by kind. */
+function sizes(outDir: string): string {
+  const js = filesUnder(join(outDir, 'js')).filter((f) => f.endsWith('.js'));
+  const jsKbGz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) / 1024;
+  const assetsMb = filesUnder('assets').reduce((n, f) => n + statSync(f).size, 0) / 1048576;
+  // a host downloads its sub-packages later; the data files count as the build minifies them
+  const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) => join(outDir, p.root));
+  const first = filesUnder(outDir).filter((f) => !subRoots.some((r: string) => f.startsWith(r)));
+  const kindOf = (f: string) => (f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : /\.png$/.test(f) ? 'png' : 'other');
+  const kb: Record<string, number> = { js: 0, json: 0, png: 0, other: 0 };
+  for (const f of first) kb[kindOf(f)]! += statSync(f).size / 1024;
+  const firstMb = Object.values(kb).reduce((a, b) => a + b, 0) / 1024;
+  return (
+    `first_package_mb=${firstMb.toFixed(2)} first_js_kb=${kb.js!.toFixed(0)} first_json_kb=${kb.json!.toFixed(0)} ` +
+    `first_png_kb=${kb.png!.toFixed(0)} first_other_kb=${kb.other!.toFixed(0)} js_chunks=${js.length} js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)}`
+  );
+}
+
+/** From navigation: when PreLoad opens (the logo's wait is over) and when Start is shown. */
+async function bootTimes(page: Page): Promise<{ logo: number; start: number }> {
+  const h = await page.waitForFunction(
+    () => {
+      const w = window as any;
+      const shown: string[] = w.kivDebug?.shownScenes?.() ?? [];
+      if (w.__preloadAt === undefined && shown.includes('PreLoad')) w.__preloadAt = performance.now();
+      if (!shown.includes('Start')) return false;
+      return { logo: w.__preloadAt ?? NaN, start: performance.now() };
+    },
+    null,
+    { timeout: 60_000, polling: 10 },
+  );
+  return (await h.jsonValue()) as { logo: number; start: number };
+}
+
+/** The machine's floor: frame gaps of a WebGL canvas of the game canvas's size, cleared and shown every frame. */
+async function floorMs(browser: Browser, dpr: number, css: { w: number; h: number; pw: number; ph: number }): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 432, height: 768 }, deviceScaleFactor: dpr });
   try {
-    const js = filesUnder(join(game.outDir, 'js')).filter((f) => f.endsWith('.js'));
-    const jsKbGz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) / 1024;
-    const assetsMb = filesUnder('assets').reduce((n, f) => n + statSync(f).size, 0) / 1048576;
-    // a host downloads its sub-packages later: the first package is the built code and every
-    // built file outside them (the data files as the build minifies them)
-    const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) => join(game.outDir, p.root));
-    const first = filesUnder(game.outDir).filter((f) => !subRoots.some((r: string) => f.startsWith(r)));
-    const kindOf = (f: string) => (f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : /\.png$/.test(f) ? 'png' : 'other');
-    const kb: Record<string, number> = { js: 0, json: 0, png: 0, other: 0 };
-    for (const f of first) kb[kindOf(f)]! += statSync(f).size / 1024;
-    const firstMb = Object.values(kb).reduce((a, b) => a + b, 0) / 1024;
-    const jsChunks = js.length;
+    const page = await ctx.newPage();
+    await page.setContent('<!doctype html><html><body style="margin:0;background:#000"></body></html>');
+    const gaps = await page.evaluate(
+      async ({ css, seconds }) => {
+        const c = document.createElement('canvas');
+        c.width = css.pw;
+        c.height = css.ph;
+        c.style.cssText = `position:absolute;left:0;top:0;width:${css.w}px;height:${css.h}px`;
+        document.body.appendChild(c);
+        const gl = c.getContext('webgl2', { antialias: false, alpha: true })!;
+        const out: number[] = [];
+        let last = -1;
+        await new Promise<void>((done) => {
+          const end = performance.now() + seconds * 1000;
+          const tick = (t: number) => {
+            gl.clearColor(0.2, 0.4, 0.8, 1);
+            gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+            if (last >= 0) out.push(t - last);
+            last = t;
+            if (t < end) requestAnimationFrame(tick);
+            else done();
+          };
+          requestAnimationFrame(tick);
+        });
+        return out;
+      },
+      { css, seconds: FLOOR_SECONDS },
+    );
+    return percentile(gaps.sort((a, b) => a - b), 0.5);
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** One window at one pixel ratio: the boot, then 20 s of level 1. */
+async function playAt(chromium: string, dpr: number): Promise<void> {
+  const game = await openWebGame(chromium, { deviceScaleFactor: dpr });
+  try {
     const { page } = game;
-    await page.waitForFunction(() => (window as any).kivDebug?.shownScenes?.().includes('Start'), null, { timeout: 60_000 });
+    const boot = await bootTimes(page);
+    if (dpr === 2) console.log(`bench web ${sizes(game.outDir)}`);
     await page.waitForTimeout(1000);
     await tapStage(page, 288, 700);
     await page.waitForFunction(() => (window as any).kivDebug.shownScenes().includes('Levels'), null, { timeout: 15_000 });
@@ -80,22 +137,42 @@ test('bench web', async () => {
       await new Promise((r) => setTimeout(r, seconds * 1000));
       Engine.step = step;
       web.renderer.render = render;
-      return { work, gaps, calls };
+      const c = web.runtime.canvas as HTMLCanvasElement;
+      const css = { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height };
+      return { work, gaps, calls, css };
     }, SECONDS);
     const scenes = await shownScenes(page);
+    const floor = await floorMs(game.browser, dpr, frames.css);
     const gaps = [...frames.gaps].sort((a, b) => a - b);
     const work = [...frames.work].sort((a, b) => a - b);
     const c = [...frames.calls].sort((a, b) => a - b);
+    const p50 = percentile(gaps, 0.5);
     // frame_ms: from one frame to the next, as the player sees it (in headless chromium the 3D is
-    // drawn by a software GPU); work_ms: what the page's own thread spends on a frame
+    // drawn by a software GPU); work_ms: what the page's own thread spends on a frame; floor_ms:
+    // the same browser showing a cleared WebGL canvas of the same size; outside_share: the part
+    // of a frame spent outside the page's work (the GPU and the compositor)
     console.log(
-      `bench web frame_ms_p50=${percentile(gaps, 0.5).toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
+      `bench web dpr=${dpr} frame_ms_p50=${p50.toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
+        `floor_ms_p50=${floor.toFixed(1)} ratio_p50=${(p50 / floor).toFixed(2)} ` +
         `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
+        `outside_share=${(1 - percentile(work, 0.5) / p50).toFixed(2)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} ` +
-        `js_kb_gz=${jsKbGz.toFixed(1)} js_chunks=${jsChunks} assets_mb=${assetsMb.toFixed(2)} first_package_mb=${firstMb.toFixed(2)} ` +
-        `first_js_kb=${kb.js!.toFixed(0)} first_json_kb=${kb.json!.toFixed(0)} first_png_kb=${kb.png!.toFixed(0)} first_other_kb=${kb.other!.toFixed(0)} scene=${scenes.join('+')}`,
+        `canvas=${frames.css.pw}x${frames.css.ph} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
+        `after_logo_ms=${(boot.start - boot.logo).toFixed(0)} scene=${scenes.join('+')}`,
     );
   } finally {
     await game.close();
   }
-}, 300_000);
+}
+
+// Headless chromium on a portrait phone window, at pixel ratios 1 and 2: how long the boot takes
+// to Start, then 20 s of level 1: the time each engine frame takes (game step and drawing, 2D and
+// 3D) against the machine's floor, the draw calls of a frame; and what the build weighs.
+test('bench web', async () => {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('bench web skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+    return;
+  }
+  for (const dpr of [1, 2]) await playAt(chromium, dpr);
+}, 400_000);

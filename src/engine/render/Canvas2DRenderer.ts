@@ -15,6 +15,11 @@ import type { SnapshotOptions } from '../display/NodeSnapshot.js';
 /** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
 export interface Scene3DDrawer {
   draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number | void;
+  /**
+   * Draws the scene on a canvas of its own under the 2D one, shown as it is (null: nothing is
+   * under the 2D frame now); answers its draw calls. A drawer without it gets every scene copied.
+   */
+  drawUnder?(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number | void;
 }
 
 /** Draws a sprite that asked for custom drawing (the flow-light shader). */
@@ -59,6 +64,9 @@ export class Canvas2DRenderer implements FrameObserver {
     if (!this.skipFrames) this.render();
   }
 
+  /** The 3D scene drawn under the 2D frame this frame, if any. */
+  private _under: Scene3D | null = null;
+
   render(): void {
     const ctx = this.ctx;
     this.drawCalls = 0;
@@ -66,10 +74,23 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    // a 3D scene below everything (the road, the wardrobe) is shown on its own canvas under
+    // this one, not copied into it every frame: the 2D frame is see-through where nothing is drawn
+    const drawer = this.scene3DDrawer;
+    const under = drawer?.drawUnder ? bottomScene(Engine.stage) : null;
+    this._under = under;
+    if (under) ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    else {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    }
     ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
     this._drawChildren(ctx, Engine.stage, 1, null, 0);
+    this._under = null;
+    if (drawer?.drawUnder) {
+      const calls = drawer.drawUnder(under, this.pixelScale, Engine.stage.width, Engine.stage.height);
+      if (under) this.drawCalls += typeof calls === 'number' ? calls : 1;
+    }
   }
 
   /** One node drawn alone into a canvas of the given size, shifted back by the offset, as a data address. */
@@ -173,6 +194,10 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _drawContent(ctx: CanvasRenderingContext2D, n: Sprite, alpha: number, tint: number[] | null): void {
     if (n instanceof Scene3D) {
+      if (n === this._under) {
+        this.scenes3DDrawn.push(n.name);
+        return;
+      }
       if (this.scene3DDrawer) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -465,3 +490,26 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
 }
 
 export type { Node };
+
+/**
+ * The 3D scene that is the first thing drawn on the stage, plainly (whole, opaque, unclipped),
+ * or null when something 2D is drawn before it.
+ */
+function bottomScene(stage: Sprite): Scene3D | null {
+  for (const n of stage.drawOrder) {
+    if (!(n instanceof Sprite) || drawsNothing(n)) continue;
+    if (!(n instanceof Scene3D)) return null;
+    const plain = n.alpha * filterAlpha(n) >= 1 && !n.mask && !n.scrollRect && n.cacheAs !== 'bitmap' && n.blendMode !== 'destination-out' && n.blendMode !== 'lighter' && n.blendMode !== 'add' && !n.filters?.length;
+    return plain ? n : null;
+  }
+  return null;
+}
+
+/** Whether a node puts nothing on the screen: hidden, see-through, or an empty holder of such nodes. */
+function drawsNothing(n: Sprite): boolean {
+  if (!n.visible || !n.active || n.destroyed || n.alpha * filterAlpha(n) <= 0.001) return true;
+  if (n instanceof Scene3D || n instanceof Label || n instanceof FontClip || n instanceof Skeleton || n instanceof TextInput) return false;
+  if (n.hasGraphics || n.texture) return false;
+  for (const c of n.children) if (c instanceof Sprite && !drawsNothing(c)) return false;
+  return true;
+}

@@ -43,6 +43,9 @@ export class ThreeBridge implements Scene3DDrawer {
   private _inst = new THREE.Matrix4();
   private _v = new THREE.Vector3();
   private _sphere = new THREE.Sphere();
+  private _ahead = new THREE.Vector3();
+  private _worlds: THREE.Matrix4[] = [];
+  private _clear = new THREE.Color();
   private _shadowAt: THREE.Vector3[] = [];
   private _tops = new WeakMap<Sprite3D, number>();
   /** Draw calls three.js made for the last scene drawn. */
@@ -52,18 +55,34 @@ export class ThreeBridge implements Scene3DDrawer {
   constructor(baseUrl = '', antialias = true) {
     this._looks = new ThreeLooks(baseUrl);
     this.canvas = document.createElement('canvas');
-    // the picture is copied into the 2D frame right after it is drawn, so it need not be kept
+    // a picture is copied into the 2D frame right after it is drawn, or shown under it as drawn,
+    // so it need not be kept
     this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.sortObjects = true;
   }
 
   draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number {
+    if (!this._render(scene, pixelScale, stageWidth, stageHeight)) return 0;
+    ctx.drawImage(this.canvas, 0, 0);
+    return this.drawCalls + 1;
+  }
+
+  /** Shows the scene on the canvas itself (placed under the 2D one), or hides the canvas for null. */
+  drawUnder(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number {
+    const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight);
+    const visibility = shown ? 'visible' : 'hidden';
+    if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
+    return shown ? this.drawCalls : 0;
+  }
+
+  /** Renders the scene through its camera into the canvas; false without a camera. */
+  private _render(scene: Scene3D, pixelScale: number, stageWidth: number, stageHeight: number): boolean {
     const w = Math.round(stageWidth * pixelScale);
     const h = Math.round(stageHeight * pixelScale);
     if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
     const camera = findCamera(scene);
-    if (!camera) return 0;
+    if (!camera) return false;
     this._frame++;
     const mirror = this._mirror(scene);
     const cam = this._camera(camera);
@@ -74,17 +93,16 @@ export class ThreeBridge implements Scene3DDrawer {
     // the fill shines from a little above the camera along its view
     const eye = this._v.setFromMatrixPosition(cam.matrixWorld);
     mirror.fill.matrixWorld.makeTranslation(eye.x, eye.y + 2, eye.z);
-    const ahead = new THREE.Vector3(0, 0, -1).transformDirection(cam.matrixWorld);
+    const ahead = this._ahead.set(0, 0, -1).transformDirection(cam.matrixWorld);
     mirror.fill.target.matrixWorld.makeTranslation(eye.x + ahead.x, eye.y + 2 + ahead.y - 0.3, eye.z + ahead.z);
     if (camera.clearFlag === 'solid' || camera.clearFlag === 'sky') {
       const c = camera.clearColor;
-      this.renderer.setClearColor(new THREE.Color().setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace), c.w);
+      this.renderer.setClearColor(this._clear.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace), c.w);
     } else this.renderer.setClearColor(0x000000, 0);
     this.renderer.render(mirror.scene, cam);
     this.drawCalls = this.renderer.info.render.calls;
-    ctx.drawImage(this.canvas, 0, 0);
     this._forget();
-    return this.drawCalls + 1;
+    return true;
   }
 
   private _mirror(scene: Scene3D): Mirror {
@@ -103,15 +121,16 @@ export class ThreeBridge implements Scene3DDrawer {
     this._batches.begin(m);
     this._shadowAt.length = 0;
     const identity = IDENTITY;
-    for (const c of scene.children) this._visit(c, m, identity, null, null);
+    for (const c of scene.children) this._visit(c, m, identity, null, null, 0);
     this._batches.fill(m, (key) => this._looks.materialOf(key), this._frame);
     placeShadows(m, this._shadowAt, this._tmp);
   }
 
   /** Walks one node: its world matrix from its parent's, what it shows, then its children. */
-  private _visit(n: Node, m: Mirror, parentWorld: THREE.Matrix4, pose: Pose | null, spark: Spark | null): void {
+  private _visit(n: Node, m: Mirror, parentWorld: THREE.Matrix4, pose: Pose | null, spark: Spark | null, depth: number): void {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
-    const world = new THREE.Matrix4().fromArray(n.transform.localMatrix.e as unknown as number[]);
+    // one matrix per tree depth, kept from frame to frame: a node's stays put while its children use it
+    const world = (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(n.transform.localMatrix.e as unknown as number[]);
     // a clip's pose or a spark's flight bends the local matrix before it meets the parent's
     if (pose) pose.apply(n.name, world, () => this._topOf(n));
     if (spark) spark.apply(n, world);
@@ -122,7 +141,7 @@ export class ThreeBridge implements Scene3DDrawer {
       s.color.setRGB(n.color.x, n.color.y, n.color.z, THREE.SRGBColorSpace);
       s.intensity = n.intensity * 2;
       const p = this._v.setFromMatrixPosition(world);
-      const f = new THREE.Vector3(0, 0, -1).transformDirection(world);
+      const f = this._ahead.set(0, 0, -1).transformDirection(world);
       s.matrixWorld.makeTranslation(p.x, p.y, p.z);
       s.target.matrixWorld.makeTranslation(p.x + f.x, p.y + f.y, p.z + f.z);
     }
@@ -143,7 +162,7 @@ export class ThreeBridge implements Scene3DDrawer {
       if (fx.finished) return;
       childSpark = new Spark(fx.duration > 0 ? fx.elapsed / fx.duration : 1);
     }
-    for (const c of n.children) this._visit(c, m, world, childPose, childSpark);
+    for (const c of n.children) this._visit(c, m, world, childPose, childSpark, depth + 1);
   }
 
   /** How far above its origin a part reaches: its own shape, or its children's (cached per node). */

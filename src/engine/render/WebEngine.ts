@@ -38,6 +38,18 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   try {
     three = new ThreeBridge(baseUrl, runtime.fit.pixelScale < 1.5);
     renderer.scene3DDrawer = three;
+    // the road and the wardrobe are shown on the 3D canvas itself, under the 2D one
+    const under = three.canvas;
+    under.style.position = 'absolute';
+    under.style.pointerEvents = 'none';
+    under.style.visibility = 'hidden';
+    under.style.background = renderer.background;
+    runtime.container.insertBefore(under, runtime.canvas);
+    const place = () => {
+      for (const k of ['left', 'top', 'width', 'height'] as const) under.style[k] = runtime.canvas.style[k];
+    };
+    place();
+    runtime.onFit(place);
   } catch (e) {
     console.error('WebGL is not available; 3D scenes will not be drawn', e);
   }
