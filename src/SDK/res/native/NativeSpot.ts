@@ -27,6 +27,12 @@ function texts(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string' && v !== '') : [];
 }
 
+/** A setting as a number: numbers and numeric texts; anything else NaN (the prefab's value stays). */
+function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+}
+
 function given(v: unknown): v is string | number {
   return (typeof v === 'string' && v !== '') || typeof v === 'number';
 }
@@ -125,10 +131,10 @@ export class NativeSpot extends Script {
     const close = this.close;
     if (!close) return;
     close.visible = s.clickClose === true;
-    const alpha = Number(s.closeAlpha);
+    const alpha = numberOf(s.closeAlpha);
     close.alpha = Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 1;
-    const range = Number(s.closeRange);
-    const size = Number(s.closeSize);
+    const range = numberOf(s.closeRange);
+    const size = numberOf(s.closeSize);
     if (Number.isFinite(range) && range >= 0) {
       close.width = range;
       close.height = range;
