@@ -12,6 +12,17 @@ type Url = string[] | null | undefined;
 type Colour = ColourRange | null | undefined;
 type R = Range | null | undefined;
 type Z = number | null | undefined;
+type Parent = Node | null | undefined;
+type Centre = Pt | null | undefined;
+
+/** The particle image's arguments, in `ImgBase`'s order; the scattered emitters take them first. */
+type ImgArgs = [parent?: Parent, centerPoint?: Centre, sectionWH?: number[] | null, width?: R, height?: R, rotation?: R, urlArr?: Url, colorRGBA?: Colour, zOrder?: Z];
+const IMG_ARGS = 9;
+/** The accelerating emitters' arguments: the image's, then length, speed and acceleration. */
+type RiseArgs = [...ImgArgs, distance_?: R, speed?: R, accelerated?: R];
+/** The radial emitters' leading arguments: no scatter box (they start at the centre), and the flight's length. */
+type RadialArgs = [parent?: Parent, centerPoint?: Centre, width?: R, height?: R, rotation?: R, urlArr?: Url, colorRGBA?: Colour, distance_?: R];
+const RADIAL_ARGS = 8;
 
 /**
  * Particle emitters: one call makes one particle that moves through its phases and removes
@@ -20,17 +31,7 @@ type Z = number | null | undefined;
 export namespace Particle {
   /** The particle image: scattered around its centre, sized, tinted, invisible at first. */
   export class ImgBase extends EffectImage {
-    constructor(
-      parent?: Node | null,
-      centerPoint?: Pt | null,
-      sectionWH?: number[] | null,
-      width?: R,
-      height?: R,
-      rotation?: R,
-      urlArr?: Url,
-      colorRGBA?: Colour,
-      zOrder?: Z,
-    ) {
+    constructor(...[parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder]: ImgArgs) {
       super();
       (parent ?? Engine.stage).addChild(this);
       const wh = absent(sectionWH) ? [200, 50] : sectionWH!;
@@ -50,6 +51,23 @@ export namespace Particle {
       this.zOrder = num(zOrder, 1000);
       KivColor.colour(this, drawColour(colorRGBA, [[180, 30, 30, 1], [255, 180, 180, 1]]));
     }
+  }
+
+  /** An emitter's image from its leading arguments, and the emitter's own arguments after them. */
+  function imageAnd<T extends unknown[]>(args: [...ImgArgs, ...T]): [ImgBase, T] {
+    return [new ImgBase(...(args.slice(0, IMG_ARGS) as ImgArgs)), args.slice(IMG_ARGS) as T];
+  }
+
+  /** A radial emitter's own arguments, after the leading ones. */
+  function radialOwn<T extends unknown[]>(args: [...RadialArgs, ...T]): T {
+    return args.slice(RADIAL_ARGS) as T;
+  }
+
+  /** A radial emitter's image, unscattered at its centre, with the centre and the flight's length. */
+  function radialImage(args: [...RadialArgs, ...unknown[]], zOrder: Z): [ImgBase, Pt, R] {
+    const [parent, centerPoint, width, height, rotation, urlArr, colorRGBA, distance_] = args;
+    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
+    return [img, centre(centerPoint), distance_];
   }
 
   /** Starts the particle's loop under its record; `step` answers true when the life ends. */
@@ -187,22 +205,8 @@ export namespace Particle {
   }
 
   /** Snow: falls its length with wind and spin from where it was made, then fades while it falls on. */
-  export function snow(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    sectionWH?: number[] | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    zOrder?: Z,
-    distance_?: R,
-    rotationSpeed?: R,
-    speed?: R,
-    windX?: R,
-  ): ImgBase {
-    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
+  export function snow(...args: [...ImgArgs, distance_?: R, rotationSpeed?: R, speed?: R, windX?: R]): ImgBase {
+    const [img, [distance_, rotationSpeed, speed, windX]] = imageAnd(args);
     const s = signed(draw(rotationSpeed, [0, 1]));
     const v = draw(speed, [1, 2.5]);
     const w = draw(windX, 0);
@@ -284,12 +288,8 @@ export namespace Particle {
    * Stands while it fades in, then accelerates along y every frame; fades once it has moved its
    * length (`reached` tells which way counts).
    */
-  function accelerating(
-    reached: (moved: number, L: number) => boolean,
-    args: [Node | null | undefined, Pt | null | undefined, number[] | null | undefined, R, R, R, Url, Colour, Z, R, R, R],
-  ): ImgBase {
-    const [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, distance_, speed, accelerated] = args;
-    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
+  function accelerating(reached: (moved: number, L: number) => boolean, args: RiseArgs): ImgBase {
+    const [img, [distance_, speed, accelerated]] = imageAnd(args);
     const v = draw(speed, [4, 8]);
     const a = draw(accelerated, [0.25, 0.45]);
     const L = draw(distance_, [100, 300]);
@@ -312,57 +312,18 @@ export namespace Particle {
   }
 
   /** Accelerating fall: stands while it fades in, falls its length, fades while it speeds on. */
-  export function fallingVertical(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    sectionWH?: number[] | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    zOrder?: Z,
-    distance_?: R,
-    speed?: R,
-    accelerated?: R,
-  ): ImgBase {
-    return accelerating((moved, L) => moved >= L, [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, distance_, speed, accelerated]);
+  export function fallingVertical(...args: RiseArgs): ImgBase {
+    return accelerating((moved, L) => moved >= L, args);
   }
 
   /** `fallingVertical` with the end test reversed: with negative ranges the particle rises its length. */
-  export function fallingVertical_Reverse(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    sectionWH?: number[] | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    zOrder?: Z,
-    distance_?: R,
-    speed?: R,
-    accelerated?: R,
-  ): ImgBase {
-    return accelerating((moved, L) => moved <= L, [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, distance_, speed, accelerated]);
+  export function fallingVertical_Reverse(...args: RiseArgs): ImgBase {
+    return accelerating((moved, L) => moved <= L, args);
   }
 
   /** Accelerating rise: once it has risen its distance it fades and shrinks by 0.005 a frame. */
-  export function slowlyUp(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    sectionWH?: number[] | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    zOrder?: Z,
-    distance_?: R,
-    speed?: R,
-    accelerated?: R,
-  ): ImgBase {
-    const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
+  export function slowlyUp(...args: RiseArgs): ImgBase {
+    const [img, [distance_, speed, accelerated]] = imageAnd(args);
     const v = draw(speed, [1.5, 2]);
     const a = draw(accelerated, [0.001, 0.005]);
     // negative means upwards; the rise is counted as a positive height
@@ -390,22 +351,9 @@ export namespace Particle {
   }
 
   /** Radial burst at constant speed: out to its distance in its time, then fading at half speed. */
-  export function sprayRound(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    distance_?: R,
-    time?: R,
-    moveAngle?: R,
-    rotationSpeed?: R,
-    zOrder?: Z,
-  ): ImgBase {
-    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
-    const c = centre(centerPoint);
+  export function sprayRound(...args: [...RadialArgs, time?: R, moveAngle?: R, rotationSpeed?: R, zOrder?: Z]): ImgBase {
+    const [time, moveAngle, rotationSpeed, zOrder] = radialOwn(args);
+    const [img, c, distance_] = radialImage(args, zOrder);
     const T = draw(time, [30, 50]);
     const D = draw(distance_, [100, 200]);
     const u = D / T;
@@ -435,23 +383,9 @@ export namespace Particle {
   }
 
   /** Accelerating radial burst that fades while it flies on. */
-  export function spray(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    distance_?: R,
-    moveAngle?: R,
-    rotationSpeed?: R,
-    speed?: R,
-    accelerated?: R,
-    zOrder?: Z,
-  ): ImgBase {
-    const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
-    const c = centre(centerPoint);
+  export function spray(...args: [...RadialArgs, moveAngle?: R, rotationSpeed?: R, speed?: R, accelerated?: R, zOrder?: Z]): ImgBase {
+    const [moveAngle, rotationSpeed, speed, accelerated, zOrder] = radialOwn(args);
+    const [img, c, distance_] = radialImage(args, zOrder);
     const v = draw(speed, [3, 10]);
     const a = draw(accelerated, [0.25, 0.45]);
     const L = draw(distance_, [100, 200]);
@@ -481,22 +415,9 @@ export namespace Particle {
   }
 
   /** Particles leaving the edges of a box, each within (90 − curtailAngle) degrees of its edge's outward direction. */
-  export function outsideBox(
-    parent?: Node | null,
-    centerPoint?: Pt | null,
-    sectionWH?: number[] | null,
-    width?: R,
-    height?: R,
-    rotation?: R,
-    urlArr?: Url,
-    colorRGBA?: Colour,
-    zOrder?: Z,
-    curtailAngle?: number | null,
-    distance_?: R,
-    rotateSpeed?: R,
-    speed?: R,
-    accelerated?: R,
-  ): ImgBase {
+  export function outsideBox(...args: [...ImgArgs, curtailAngle?: number | null, distance_?: R, rotateSpeed?: R, speed?: R, accelerated?: R]): ImgBase {
+    const [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, curtailAngle, distance_, rotateSpeed, speed, accelerated] = args;
+    // the box is where the particles leave from, not a scatter around the centre
     const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
     const box = absent(sectionWH) ? [100, 100] : sectionWH!;
     const w = Number(box[0]) || 0;
