@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, tapNode, type WebGame } from './WebGame.js';
+
+const chromium = findChromium();
+
+/** What the page shows of a node: visible, its picture and its text. */
+async function look(game: WebGame, name: string): Promise<{ visible: boolean; skin?: string; text?: string } | null> {
+  return game.page.evaluate((wanted) => {
+    const find = (n: any): any => (n.name === wanted && !n.destroyed ? n : (n.children ?? []).map(find).find(Boolean) ?? null);
+    const n = find((window as any).kivDebug.Engine.stage);
+    return n ? { visible: !!n.visible, skin: n.skin, text: typeof n.text === 'string' ? n.text : undefined } : null;
+  }, name);
+}
+
+describe.skipIf(!chromium)('compliance on the web build', () => {
+  let game: WebGame;
+  let footer: string | undefined;
+
+  beforeAll(async () => {
+    game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
+    // the loading screen's footer, while it shows
+    await game.page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
+    for (let t = Date.now(); Date.now() - t < 45_000 && !footer?.includes('登记号:'); await game.page.waitForTimeout(100)) {
+      footer = (await nodeState(game.page, 'fastISBN/isbn'))?.text;
+    }
+    await game.page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-footer.png') });
+  }, 120_000);
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('the loading footer names the build\'s holder and number and age 8', async () => {
+    expect(footer).toMatch(/^著作人:.+\n登记号:\S+$/);
+    expect((await nodeState(game.page, 'fastISBN/ageTip'))?.text).toContain('年满8周岁');
+    expect((await nodeState(game.page, 'fastISBN'))?.visible).toBe(true);
+  });
+
+  it('home shows the age-7 badge, and neither the consent panel nor the real-name form; the badge opens its notice', async () => {
+    const { page } = game;
+    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    await page.waitForTimeout(1500);
+    expect(await look(game, 'ageBtn')).toMatchObject({ visible: true, skin: 'sdkRes/privacy/ageAppropriate/age7.png' });
+    expect(await look(game, 'privacyPanel')).toBeNull();
+    expect(await look(game, 'verifiedPre')).toBeNull();
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-home.png') });
+    await tapNode(page, 'ageBtn');
+    await expect.poll(() => look(game, 'turvin_ageAppropriate'), { timeout: 10_000 }).not.toBeNull();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-age-notice.png') });
+    await tapNode(page, 'turvin_ageAppropriate/closeBtn');
+    await expect.poll(() => look(game, 'turvin_ageAppropriate'), { timeout: 5000 }).toBeNull();
+  }, 90_000);
+
+  it('the settings panel shows both agreement buttons and each opens the viewer', async () => {
+    const { page } = game;
+    await tapNode(page, 'btn_set');
+    // the settings panel lies on the stage outside the scene layers
+    await expect.poll(() => look(game, 'ysxyBtn'), { timeout: 15_000, interval: 250 }).not.toBeNull();
+    await page.waitForTimeout(800);
+    expect(await look(game, 'ysxyBtn')).toMatchObject({ visible: true });
+    expect(await look(game, 'yhxyBtn')).toMatchObject({ visible: true });
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-settings.png') });
+    for (const btn of ['yhxyBtn', 'ysxyBtn']) {
+      await tapNode(page, btn);
+      await expect.poll(() => look(game, 'xieyiView'), { timeout: 10_000 }).not.toBeNull();
+      await page.waitForTimeout(300);
+      const text = (await look(game, 'text'))?.text ?? '';
+      expect(text).toContain(btn === 'yhxyBtn' ? '本协议是您与游戏开发者' : '隐私政策》是您与');
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `compliance-viewer-${btn}.png`) });
+      await tapNode(page, 'xieyiView/closeBtn');
+      await expect.poll(() => look(game, 'xieyiView'), { timeout: 5000 }).toBeNull();
+    }
+    expect(await look(game, 'privacyPanel')).toBeNull();
+    expect(await look(game, 'verifiedPre')).toBeNull();
+    expect(game.failed.filter((f) => / sdk(Pref|Res)\/privacy\//.test(f))).toEqual([]);
+  }, 90_000);
+});
