@@ -6,20 +6,15 @@ import { SkinUrl } from './SkinUrl.js';
 import { EffectImage, endEffect, ownLife } from './EffectImage.js';
 import { absent, draw, drawColour, num, pickPicture, signed, type ColourRange, type Pt, type Range } from './EffectArgs.js';
 
+/** A star's arguments, as `GlitterImage` takes them before its draw order. */
+type StarArgs = [parent: Node, centerPos?: Pt | null, radiusXY?: number[] | null, urlArr?: string[] | null, colorRGBA?: ColourRange | null, width?: Range | null, height?: Range | null];
+const STAR_ARGS = 7;
+
 /** Star twinkles and the one-pulse glow; they run on the engine's own frame loop. */
 export namespace Glitter {
   /** The star of `blinkStar`, placed at random around its centre; bare when its parent is detached. */
   export class GlitterImage extends EffectImage {
-    constructor(
-      parent: Node,
-      centerPos?: Pt | null,
-      radiusXY?: number[] | null,
-      urlArr?: string[] | null,
-      colorRGBA?: ColourRange | null,
-      width?: Range | null,
-      height?: Range | null,
-      zOder?: number | null,
-    ) {
+    constructor(...[parent, centerPos, radiusXY, urlArr, colorRGBA, width, height, zOder]: [...StarArgs, zOder?: number | null]) {
       super();
       if (!parent || !parent.parent) return;
       parent.addChild(this);
@@ -38,24 +33,19 @@ export namespace Glitter {
     }
   }
 
+  /** `blinkStar`'s own arguments, after the star's. */
+  function starOwn<T extends unknown[]>(args: [...StarArgs, ...T]): T {
+    return args.slice(STAR_ARGS) as T;
+  }
+
   /** One star: lights up growing and spinning, grows to its peak, then shrinks spinning back. */
-  export function blinkStar(
-    parent: Node,
-    centerPos?: Pt | null,
-    radiusXY?: number[] | null,
-    urlArr?: string[] | null,
-    colorRGBA?: ColourRange | null,
-    width?: Range | null,
-    height?: Range | null,
-    scale?: Range | null,
-    speed?: Range | null,
-    rotateSpeed?: number[] | null,
-    zOder?: number | null,
-  ): GlitterImage {
+  export function blinkStar(...args: [...StarArgs, scale?: Range | null, speed?: Range | null, rotateSpeed?: number[] | null, zOder?: number | null]): GlitterImage {
+    const [scale, speed, rotateSpeed, zOder] = starOwn(args);
     const P = draw(scale, [0.8, 1.2]);
     const k = draw(speed, [0.01, 0.02]);
     const rs = absent(rotateSpeed) ? [0, 5] : rotateSpeed!;
     const s = signed(Num.randomOneInt(Number(rs[0]) || 0, Number(rs[1]) || 0)) + 0;
+    const [parent, centerPos, radiusXY, urlArr, colorRGBA, width, height] = args;
     const star = new GlitterImage(parent, centerPos, radiusXY, urlArr, colorRGBA, width, height, zOder);
     star.scale(0, 0);
     const rec = { appear: true, scale: false, vanish: false };
