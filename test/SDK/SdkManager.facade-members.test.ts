@@ -52,6 +52,7 @@ describe('the facade', () => {
 
   it('OPPO asks the adapter for its game-banner box only when the adapter offers it', () => {
     SdkManager.isOppo = true;
+    SdkManager._curPtId = 16;
     expect(SdkManager.showBoxBanner()).toBe(false);
     const host = SdkManager.sdk as any;
     host.showGameBannerAd = vi.fn(() => true);

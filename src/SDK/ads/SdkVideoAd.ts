@@ -16,7 +16,7 @@ interface VideoSettings {
   isCustomFast?: boolean;
   isHuawei?: boolean;
   isWx?: boolean;
-  _adVideo?: { enabled?: boolean; load?: () => void } | null;
+  _adVideo?: { enable?: boolean; loadAd?: () => void } | null;
   showCustomWx?: (type: number) => unknown;
   showCustom?: (type: number, slot: number) => unknown;
 }
@@ -78,7 +78,7 @@ export const SdkVideoAd = {
   /** Off the mini-game hosts always; on them only with a loaded video frame. */
   hasVideo(): boolean {
     if (SdkManager.sdk?.ptType !== 1) return true;
-    return !!settings()._adVideo?.enabled;
+    return !!settings()._adVideo?.enable;
   },
 
   /** The level video in strengthen mode every `levelInterval` levels from `startLevel`. */
@@ -127,7 +127,7 @@ export const SdkVideoAd = {
     errorVideoTimer = pt.setTimeout(() => {
       errorVideoTimer = null;
       if (settings().isHuawei) return;
-      settings()._adVideo?.load?.();
+      settings()._adVideo?.loadAd?.();
     }, 15000);
     SdkLayers.setBlockVisible(false);
   },

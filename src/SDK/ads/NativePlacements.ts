@@ -1,0 +1,360 @@
+import { Engine, Node, Prefab, Sprite, Texture } from '../../engine/index.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
+import { SdkManager } from '../SdkManager.js';
+import { AdQueue } from './AdQueue.js';
+import type { AdvertFrame } from './AdvertFrame.js';
+import { BindBtnCtrl } from './BindBtnCtrl.js';
+
+/** One native ad of the host's answer (its `adList`), with the SDK's draw count. */
+export interface NativeDataItem {
+  adId?: unknown;
+  imgUrlList?: unknown;
+  icon?: unknown;
+  iconUrlList?: unknown;
+  title?: unknown;
+  desc?: unknown;
+  clickBtnTxt?: unknown;
+  usedCount?: number;
+  [key: string]: unknown;
+}
+
+/** What a native view node carries as `$model`. */
+export interface NativeModel {
+  track?: string;
+  adId?: unknown;
+  clickBtns?: Array<Node | null | undefined>;
+  closeCall?: (() => void) | null;
+  delayShow?: unknown;
+  delayClose?: unknown;
+  logo?: Node | null;
+  clickBtnTxt?: Node | null;
+  clickBtnImg?: Node | null;
+  [key: string]: unknown;
+}
+
+export interface NativeCustomData {
+  delayShow?: unknown;
+  delayClose?: unknown;
+  track?: string;
+  vec?: { x?: unknown; y?: unknown } | null;
+  scale?: unknown;
+  type?: unknown;
+}
+
+export interface BoxDrawerOptions {
+  y?: unknown;
+  isRight?: unknown;
+  sideType_right?: unknown;
+}
+
+type ModelNode = Node & { $model?: NativeModel };
+type Slot = '_tNativeBanner' | '_tNativeBox' | '_tNativeIcon';
+type SlotTimer = '_nativeBannerTo' | '_nativeBoxTo' | '_nativeIconTo';
+
+const on = (flag: PlatformFlags): boolean => SdkManager.isPlatform(flag);
+const num = (v: unknown, def: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
+const stage = (): { width: number; height: number } => Engine.stage;
+
+function callIfOffered(name: string): boolean {
+  const op = (SdkManager.sdk as unknown as Record<string, unknown> | null)?.[name];
+  if (typeof op !== 'function') return false;
+  op.call(SdkManager.sdk);
+  return true;
+}
+
+function urlsOf(v: unknown): string[] {
+  if (typeof v === 'string') return v ? [v] : [];
+  return Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+}
+
+function findBelow(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const d = findBelow(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+function frameUsable(f: AdvertFrame | null): f is AdvertFrame {
+  return !!f && f.enable;
+}
+
+/**
+ * The facade's box and native placements: the host's game-box banner, portal and drawer
+ * through their frames and the ad queue, native views filled from the native data lists, their
+ * refresh, clicks and the call-to-action button's look.
+ */
+export class NativePlacements {
+  static showBoxBanner(node?: Node | null): boolean {
+    if (on(PlatformFlags.oppo)) {
+      // a request no adapter offers is not reported as shown, and the banner stays
+      if (typeof (SdkManager.sdk as unknown as Record<string, unknown> | null)?.showGameBannerAd !== 'function') return false;
+      SdkManager.hideBanner();
+      return callIfOffered('showGameBannerAd');
+    }
+    const frame = SdkManager._adBBanner;
+    if (!frameUsable(frame)) return false;
+    BindBtnCtrl.attach(node, () => SdkManager.hideBoxBanner());
+    SdkManager.hideBanner();
+    if (on(PlatformFlags.vivo)) SdkManager.hideBoxPortal();
+    frame.errorCall = on(PlatformFlags.vivo)
+      ? () => {
+          Engine.pageTimers.setTimeout(() => {
+            const portal = SdkManager._adBPortal;
+            portal?.show(portal._showOpt ?? {});
+          }, 1000);
+        }
+      : () => {};
+    AdQueue.addAdQueue(frame, 1, 4, { close: () => frame.hide() });
+    return true;
+  }
+
+  static showBoxPortal(force = false): boolean {
+    if (on(PlatformFlags.oppo)) {
+      console.log('==========showBoxPortalOPPO=========');
+      return callIfOffered('showGamePortalAd');
+    }
+    const rate = num(SdkManager.boxAD_display_rate, 0) / 100;
+    if (!force && !(Engine.random.random() < rate && SdkManager.isStrengthen())) return false;
+    const frame = SdkManager._adBPortal;
+    if (!frameUsable(frame) || AdQueue.hasShowType(2)) return false;
+    frame.errorCall = () => {};
+    const delay = force ? 0 : Math.max(0, num(SdkManager.nativeDelayShowTime, 0));
+    Engine.pageTimers.setTimeout(() => {
+      if (SdkManager._adBPortal === frame) AdQueue.addAdQueue(frame, 2, 4);
+    }, delay * 1000);
+    return true;
+  }
+
+  static showBoxDrawer(opt?: BoxDrawerOptions | null): boolean {
+    const o = opt && typeof opt === 'object' ? opt : {};
+    const frame = SdkManager._adBDrawer;
+    if (!frameUsable(frame)) return false;
+    const H = stage().height;
+    const y = num(o.y, 0) || H * 0.65;
+    const screenW = num(SdkManager._sysInfo?.screenWidth, stage().width * SdkManager._screenScale);
+    // a true isRight means the right edge, as sideType_right does
+    const right = o.isRight === true || !!o.sideType_right;
+    frame.show({ param: { style: { top: (H - y) * SdkManager._screenScale, left: right ? screenW - 40 : 0 } } });
+    // a failed drawer is not retried: the frame hides itself in the same step
+    frame.errorCall = () => {};
+    AdQueue.addAdQueue(frame, 6, 4);
+    return true;
+  }
+
+  static hideBoxBanner(): void {
+    if (on(PlatformFlags.oppo)) callIfOffered('hideGameBannerAd');
+    const f = SdkManager._adBBanner;
+    if (f) {
+      f.hide();
+      AdQueue.rmvAdQueue(f);
+    }
+  }
+
+  static hideBoxPortal(): void {
+    const f = SdkManager._adBPortal;
+    if (f) {
+      f.hide();
+      AdQueue.rmvAdQueue(f);
+    }
+    if (on(PlatformFlags.vivo)) callIfOffered('closeBoxPortalAd');
+  }
+
+  static hideBoxDrawer(): void {
+    const f = SdkManager._adBDrawer;
+    if (f) {
+      f.hide();
+      AdQueue.rmvAdQueue(f);
+    }
+  }
+
+  static hideFrame(f: AdvertFrame | null): void {
+    if (!f) return;
+    f.hide();
+    AdQueue.rmvAdQueue(f);
+  }
+
+  /** The native placements' gate. */
+  static canShowNative(): boolean {
+    if (on(PlatformFlags.huawei)) return false;
+    const f = SdkManager._adNative;
+    return !!f && f.enable && !SdkManager.isShenhe() && SdkManager._hasNativeData && (!on(PlatformFlags.web) || SdkManager.isFakeAd);
+  }
+
+  static showNativeCustom(native: Node | null | undefined, model: NativeModel | null | undefined, data?: NativeCustomData | null): boolean {
+    if (!NativePlacements.canShowNative() || !native) return false;
+    const d = data && typeof data === 'object' ? data : {};
+    const m: NativeModel = model && typeof model === 'object' ? model : {};
+    (native as ModelNode).$model = m;
+    m.delayShow = d.delayShow;
+    m.delayClose = d.delayClose;
+    m.track = m.track ?? d.track ?? 'native_custom';
+    m.closeCall = m.closeCall ?? (() => native.destroy());
+    if (!SdkManager.setNativeData(native, m)) {
+      NativePlacements.hideNative(native);
+      return false;
+    }
+    if (native instanceof Sprite) {
+      native.pos(num(d.vec?.x, 0), num(d.vec?.y, 0));
+      const s = num(d.scale, 0) || 1;
+      native.scale(s, s);
+    }
+    AdQueue.addAdQueue(native, num(d.type, 0), 5, { close: () => NativePlacements.hideNative(native) });
+    return true;
+  }
+
+  static refresh(slot: Slot, timer: SlotTimer, period: () => unknown, again: () => void): void {
+    if (on(PlatformFlags.huawei)) return;
+    const node = SdkManager[slot] as ModelNode | null;
+    if (!node) return;
+    const old = SdkManager[timer];
+    if (old !== null) Engine.pageTimers.clearTimeout(old);
+    SdkManager[timer] = Engine.pageTimers.setTimeout(() => {
+      SdkManager[timer] = null;
+      if (node.destroyed || !node.activeInHierarchy || !node.displayedInStage) return;
+      const m = node.$model ?? {};
+      SdkManager.adTrackPust('request', String(m.track ?? ''), String(m.adId ?? ''));
+      SdkManager.setNativeData(node, m);
+      SdkManager.adTrackPust('show', String(m.track ?? ''), String(m.adId ?? ''));
+      again();
+    }, Math.max(0, num(period(), 0)) * 1000);
+  }
+
+  static hideNative(node: Node | null | undefined): void {
+    const m = (node as ModelNode | null | undefined)?.$model;
+    if (!node || !m) return;
+    if (node === SdkManager._tNativeBanner && SdkManager._nativeBannerTo !== null) {
+      Engine.pageTimers.clearTimeout(SdkManager._nativeBannerTo);
+      SdkManager._nativeBannerTo = null;
+    }
+    try {
+      m.closeCall?.();
+    } catch (e) {
+      console.error('sdk--- native close failed', e);
+    }
+    for (const b of m.clickBtns ?? []) if (b && !b.destroyed) b.active = false;
+    AdQueue.rmvAdQueue(node);
+  }
+
+  static addNativeData(res: unknown): void {
+    const list = (res as { adList?: unknown } | null)?.adList;
+    if (!Array.isArray(list) || list.length === 0) return;
+    const item = list.pop() as NativeDataItem;
+    if (!item || typeof item !== 'object') return;
+    item.usedCount = 0;
+    SdkManager._nativeArr0.push(item);
+    const urls = new Set([...urlsOf(item.imgUrlList), ...urlsOf(item.icon), ...urlsOf(item.iconUrlList)]);
+    for (const u of urls) void SdkManager.loadUrl(u, Texture as unknown as new (res: unknown) => unknown);
+    SdkManager._hasNativeData = true;
+  }
+
+  /**
+   * Draws the next item into a native view: the labels "title", "desc" and "clickBtnTxt" take
+   * the item's texts, the images "icon" and "image" its first icon and picture; the model takes
+   * the item's `adId` and the node carries the model. False when no item was there.
+   */
+  static setNativeData(native: Node | null | undefined, model?: NativeModel | null): boolean {
+    const item = NativePlacements.getNativeData();
+    if (!item) return false;
+    if (!native || native.destroyed) return true;
+    const m: NativeModel = model ?? (native as ModelNode).$model ?? {};
+    m.adId = item.adId;
+    (native as ModelNode).$model = m;
+    const text = (name: string, v: unknown): void => {
+      const n = findBelow(native, name) as (Node & { text?: string }) | null;
+      if (n && 'text' in n && typeof v === 'string' && v) n.text = v;
+    };
+    const picture = (name: string, urls: string[]): void => {
+      const n = findBelow(native, name) as (Node & { skin?: string }) | null;
+      if (n && 'skin' in n && urls[0]) n.skin = urls[0];
+    };
+    text('title', item.title);
+    text('desc', item.desc);
+    text('clickBtnTxt', item.clickBtnTxt);
+    picture('icon', [...urlsOf(item.iconUrlList), ...urlsOf(item.icon)]);
+    picture('image', urlsOf(item.imgUrlList));
+    return true;
+  }
+
+  static getNativeData(): NativeDataItem | null {
+    const fresh = SdkManager._nativeArr0 as NativeDataItem[];
+    const used = SdkManager._nativeArr1 as NativeDataItem[];
+    let item: NativeDataItem | null = null;
+    if (fresh.length > 0) {
+      item = fresh.shift()!;
+      item.usedCount = (item.usedCount ?? 0) + 1;
+      if (item.usedCount >= 2) used.push(item);
+      else fresh.push(item);
+    } else if (used.length > 0) {
+      item = used.shift()!;
+      used.push(item);
+    }
+    if (on(PlatformFlags.huawei)) {
+      fresh.length = 0;
+      used.length = 0;
+    }
+    return item;
+  }
+
+  static reportAdClick(adId: unknown): void {
+    const ad = SdkManager._adNative?.curAd;
+    if (ad) {
+      ad.reportAdClick?.({ adId });
+      SdkManager.logInfo('原生广告点击：' + String(adId));
+    }
+    const fresh = SdkManager._nativeArr0 as NativeDataItem[];
+    for (let i = fresh.length - 1; i >= 0; i--) {
+      if (fresh[i]!.adId === adId) {
+        SdkManager._nativeArr1.push(fresh.splice(i, 1)[0]);
+        break;
+      }
+    }
+  }
+
+  static renderNativeBtn(model: NativeModel | null | undefined, btn: Node | null | undefined): void {
+    const m = model ?? {};
+    const child = btn?.getChildAt(0) ?? null;
+    m.clickBtnTxt = child;
+    m.clickBtnImg = child ? null : (btn ?? null);
+    const imgNo = num(SdkManager.AdBtnImg, 1);
+    const img = m.clickBtnImg as (Sprite & { skin?: string }) | null;
+    if (!child && img && imgNo !== 0) {
+      const [w, h] = [img.width, img.height];
+      const custom = SdkManager.AdBtnImgCustom[imgNo - 1];
+      const path = 'sdkRes/native/adBtnImg/text_' + imgNo + '.png';
+      if (custom instanceof Texture) img.texture = custom;
+      else if ('skin' in img) img.skin = path;
+      img.size(w, h);
+      SdkManager.logInfo('sdkRes/native/adBtnImg/text_' + imgNo);
+    }
+    const alpha = num(SdkManager.AdBtnFlag, 100) / 255;
+    if (m.logo && !m.logo.destroyed && m.logo instanceof Sprite) m.logo.alpha = alpha;
+    const target = (child ?? m.clickBtnImg ?? btn) as Node | null;
+    if (!target || target.destroyed) return;
+    const logo = target.getChildByName('NativeBoxBtnLogo');
+    if (logo instanceof Sprite) {
+      logo.alpha = alpha;
+      return;
+    }
+    const url = 'sdkPref/native/NativeBoxBtnLogo.json';
+    void SdkManager.loadNativeRes(url).then((data) => {
+      if (!data || target.destroyed) return;
+      const n = new Prefab(data, url).create();
+      if (!n) return;
+      if (n instanceof Sprite) n.alpha = alpha;
+      target.addChild(n);
+    });
+  }
+
+  static hideRecomIcon(parent?: Node | null): void {
+    const icons = SdkManager._tRecomIcons;
+    for (let i = icons.length - 1; i >= 0; i--) {
+      const icon = icons[i]!;
+      if (parent && icon.parent !== parent) continue;
+      icons.splice(i, 1);
+      if (!icon.destroyed) icon.destroy();
+      AdQueue.rmvAdQueue(icon);
+    }
+  }
+}
