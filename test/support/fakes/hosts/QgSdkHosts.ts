@@ -1,3 +1,6 @@
+import { HuaweiPlatform } from '../../../../src/SDK/adapters/HuaweiPlatform.js';
+import { OppoPlatform } from '../../../../src/SDK/adapters/OppoPlatform.js';
+import { VivoPlatform } from '../../../../src/SDK/adapters/VivoPlatform.js';
 import { FakeQgHost, installHost } from '../FakeMiniGameHost.js';
 import { answerCall, HostAds, type Callbacks, type FakeHostAd, type ScriptedAnswer } from './ScriptedHost.js';
 
@@ -130,3 +133,10 @@ export function installHuawei(host: HuaweiSdkHost): HuaweiSdkHost {
   (globalThis as Record<string, unknown>).hbs = {};
   return host;
 }
+
+/** The quick-game hosts for the seeded orders of host events (shape of VideoFuzz's host cases). */
+export const QG_FUZZ_HOSTS = [
+  { name: 'oppo', record: 'oppo', make: () => ({ host: new OppoSdkHost(), sdk: new OppoPlatform() }) },
+  { name: 'vivo', record: 'vivo', make: () => ({ host: new VivoSdkHost(), sdk: new VivoPlatform() }) },
+  { name: 'huawei', record: 'huawei', make: () => ({ host: new HuaweiSdkHost(), sdk: new HuaweiPlatform() }) },
+];
