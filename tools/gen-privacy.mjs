@@ -126,9 +126,9 @@ const PREFABS = {
             leading: 8,
             align: 'left',
           }),
-          label('read', 40, 222, 150, 40, '请阅读并同意', 24, '#444444', { align: 'left' }),
-          label('privacy', 184, 222, 132, 40, '《隐私政策》', 24, '#1db2f8', { align: 'left' }),
-          label('user', 310, 222, 150, 40, '、《用户协议》', 24, '#1db2f8', { align: 'left' }),
+          label('read', 40, 222, 132, 40, '请阅读并同意', 22, '#444444', { align: 'left' }),
+          label('privacy', 172, 222, 132, 40, '《隐私政策》', 22, '#1db2f8', { align: 'left' }),
+          label('user', 304, 222, 156, 40, '、《用户协议》', 22, '#1db2f8', { align: 'left' }),
           img('ret', 50, 330, 190, 72, 'privacyPanel/btn_disagree.png', {}, [
             label('time', 130, 0, 60, 72, '', 24, '#555555', { align: 'left' }),
             label('retText', 0, 0, 150, 72, '不同意', 28, '#555555'),
