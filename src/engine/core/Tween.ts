@@ -32,6 +32,17 @@ export interface TweenOptions {
   update?: (() => unknown) | null;
 }
 
+/** How `to` and `from` are called: the target, the values at the other end, and how to get there. */
+type TweenCall = [
+  target: object,
+  props: Record<string, number>,
+  duration: number,
+  ease?: EaseFn | null,
+  complete?: (() => unknown) | null,
+  delay?: number,
+  coverBefore?: boolean,
+];
+
 export class TweenManager {
   private _tweens: TweenHandle[] = [];
   private _now = 0;
@@ -41,28 +52,12 @@ export class TweenManager {
   }
 
   /** Animates `props` of `target` to the given end values over `duration` ms. */
-  to(
-    target: object,
-    props: Record<string, number>,
-    duration: number,
-    ease?: EaseFn | null,
-    complete?: (() => unknown) | null,
-    delay = 0,
-    coverBefore = false,
-  ): TweenHandle {
+  to(...[target, props, duration, ease, complete, delay = 0, coverBefore = false]: TweenCall): TweenHandle {
     return this.create(target, props, duration, { ease, complete, delay, coverBefore });
   }
 
   /** Animates from the given values to the ones the target holds now. */
-  from(
-    target: object,
-    props: Record<string, number>,
-    duration: number,
-    ease?: EaseFn | null,
-    complete?: (() => unknown) | null,
-    delay = 0,
-    coverBefore = false,
-  ): TweenHandle {
+  from(...[target, props, duration, ease, complete, delay = 0, coverBefore = false]: TweenCall): TweenHandle {
     const ends: Record<string, number> = {};
     for (const k of Object.keys(props)) {
       ends[k] = Number((target as Tweened)[k]) || 0;
