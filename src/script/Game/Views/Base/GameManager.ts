@@ -21,6 +21,19 @@ export interface ValueRow {
   set(v: number): void;
 }
 
+/** A currency's row; the currency is looked up at each use, as a reset makes new ones. */
+function currencyRow(key: string, currency: () => KivCurrency.BaseCurrency): ValueRow {
+  return {
+    key,
+    min: 0,
+    get: () => currency().num,
+    set: (v) => {
+      currency().num = v;
+      currency().updateNumOnNode();
+    },
+  };
+}
+
 function switchRow(key: string, sw: { switch: boolean }): ValueRow {
   return {
     key,
@@ -39,24 +52,8 @@ function switchRow(key: string, sw: { switch: boolean }): ValueRow {
  */
 export class GameManager extends KivScene.SceneBase {
   dataArr: ValueRow[] = [
-    {
-      key: '钻石数量',
-      min: 0,
-      get: () => KivCurrency.Diamond.num,
-      set: (v) => {
-        KivCurrency.Diamond.num = v;
-        KivCurrency.Diamond.updateNumOnNode();
-      },
-    },
-    {
-      key: '体力',
-      min: 0,
-      get: () => KivCurrency.Stamina.num,
-      set: (v) => {
-        KivCurrency.Stamina.num = v;
-        KivCurrency.Stamina.updateNumOnNode();
-      },
-    },
+    currencyRow('钻石数量', () => KivCurrency.Diamond),
+    currencyRow('体力', () => KivCurrency.Stamina),
     {
       key: '关卡数',
       min: 1,
