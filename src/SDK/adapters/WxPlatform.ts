@@ -5,7 +5,7 @@ import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { answerVideoClose, askHost, boundedLogin, errText, hostPromise, HOST_WAIT_MS, rankingValue, recordOf, requestRewardedVideo, settleOnce, textOf } from './HostAdapterKit.js';
-import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
+import { PlatformBase, rotate, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
 
 /** Custom-ad kinds: 1 horizontal banner, 2 vertical banner, 3 icon. */
@@ -23,12 +23,6 @@ const CUSTOM_AD_INTERVALS = 30;
 
 /** Custom interstitials kept listed before a clean-up. */
 const CUSTOM_SPOT_KEEP = 10;
-
-function rotate(list: unknown, counter: number): string {
-  if (!Array.isArray(list) || list.length === 0) return '';
-  const v = list[counter % list.length];
-  return typeof v === 'string' ? v : '';
-}
 
 function num(v: unknown, fallback: number): number {
   const n = Number(v);
