@@ -7,9 +7,9 @@ import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { NativeAdRecord } from '../res/native/NativeSpot.js';
-import { closeAnswer, errText, HOST_WAIT_MS, hostPromise, playRewardedVideo, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
+import { HOST_WAIT_MS, hostPromise, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
 import { type PtAdConfig, rotate } from './PlatformBase.js';
-import { listen, QgPlatform, unitList } from './QgPlatform.js';
+import { listen, QgPlatform } from './QgPlatform.js';
 import { VideoAdState } from './VideoAdState.js';
 
 export const LOGIN_FAIL_TOAST = '需要成功登录才能进入游戏\n请检查网络与登录状态后点击重试';
@@ -115,21 +115,17 @@ export class HuaweiPlatform extends QgPlatform {
   // ---------------------------------------------------------------- interstitial
 
   override loadSoptADs(): void {
-    const qg = this.host;
-    if (this.spotADs || typeof qg?.createInterstitialAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.spotADs = map;
-    unitList(this.ptAdConfig.spoid).forEach((id, i) => {
-      const ad = qg.createInterstitialAd!({ adUnitId: id });
-      if (!ad) {
-        console.log('创建插屏失败', i);
-        return;
-      }
-      map[id] = ad;
-      listen(ad, 'Load', () => console.log('spot load', id));
-      listen(ad, 'Error', (err) => console.log('spot err', JSON.stringify(err ?? null)));
-    });
-    this.preloadSysSpot();
+    if (this.spotADs) return;
+    this.spotADs = this.makeAds(
+      'createInterstitialAd',
+      this.ptAdConfig.spoid,
+      (ad, id) => {
+        listen(ad, 'Load', () => console.log('spot load', id));
+        listen(ad, 'Error', (err) => console.log('spot err', JSON.stringify(err ?? null)));
+      },
+      '创建插屏失败',
+    );
+    if (this.spotADs) this.preloadSysSpot();
   }
 
   /** Loads the object of the unit the next request takes. */
@@ -143,65 +139,29 @@ export class HuaweiPlatform extends QgPlatform {
   override async showSysSpot(_isAuto = false): Promise<boolean> {
     const id = this.getSoptSysID();
     this.spotSysCount++;
-    const ad = id ? this.spotADs?.[id] : undefined;
-    if (!ad) return false;
-    SdkManager.adTrackPust('request', 'spot', id);
-    const shown = hostPromise(() => ad.show());
-    const out = await shown;
+    const shown = this.showReported('spot', id, this.spotADs?.[id]);
     this.preloadSysSpot();
-    if (!out.ok) {
-      console.log('spot show fail', errText(out.err));
-      return false;
-    }
-    SdkManager.adTrackPust('show', 'spot', id);
-    return true;
+    return shown;
   }
 
   // ---------------------------------------------------------------- rewarded video
 
+  /** Each object loads at once; after that only after its close (a load during the video could fail it). */
   override loadVideoADs(): void {
-    const qg = this.host;
-    if (this.videoADs || typeof qg?.createRewardedVideoAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.videoADs = map;
-    for (const id of unitList(this.ptAdConfig.awardid)) {
-      const ad = qg.createRewardedVideoAd({ adUnitId: id });
-      if (!ad) {
-        console.log('创建激励视频组件失败', id);
-        continue;
-      }
-      map[id] = ad;
-      const reload = (): void => void hostPromise(() => ad.load?.());
-      listen(ad, 'Error', (err) => {
-        console.log('video err', JSON.stringify(err ?? null));
-        const pending = this._videoResolver !== null;
-        this.videoResolver(VideoAdState.error);
-        // an error of the reload itself answers nobody and starts no other reload
-        if (pending) reload();
-      });
-      listen(ad, 'Close', (res) => {
-        SdkManager.adTrackPust('show', 'video', id);
-        const state = closeAnswer(res, VideoAdState.complete);
-        if (state === VideoAdState.complete) SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
-        this.videoResolver(state);
-        // loading during the video could fail it; the next one loads after the close
-        reload();
-      });
-      listen(ad, 'Load', () => SdkManager.adTrackPust('show', 'video', id));
-      reload();
-    }
+    if (this.videoADs) return;
+    this.videoADs = this.makeAds(
+      'createRewardedVideoAd',
+      this.ptAdConfig.awardid,
+      (ad, id) => {
+        this.wireVideo(ad, id, VideoAdState.complete, true);
+        void hostPromise(() => ad.load?.());
+      },
+      '创建激励视频组件失败',
+    );
   }
 
   override showRewardedVideoAd(): void {
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      this.videoResolver(VideoAdState.noParameters);
-      return;
-    }
-    this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
-    void playRewardedVideo(this, ad, false, 'huawei');
+    this.showVideoOf(this.videoADs, false, 'huawei');
   }
 
   // ---------------------------------------------------------------- native interstitial
@@ -211,29 +171,25 @@ export class HuaweiPlatform extends QgPlatform {
   }
 
   override loadNativeADs(): void {
-    const qg = this.host;
-    if (this.nativeADs || typeof qg?.createNativeAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.nativeADs = map;
-    for (const id of unitList(this.ptAdConfig.nativeid)) {
-      const ad = qg.createNativeAd({ adUnitId: id });
-      if (!ad) {
-        console.log('创建原生广告失败', id);
-        continue;
-      }
-      map[id] = ad;
-      listen(ad, 'Load', (res) => {
-        const list = recordOf(res)?.adList;
-        const first = Array.isArray(list) ? recordOf(list[0]) : null;
-        if (first) this.nativeDataResolves(first);
-        else console.log('native load without ads');
-      });
-      listen(ad, 'Error', (err) => {
-        console.log('native err', JSON.stringify(err ?? null));
-        this.natieveSpotResolve(false);
-      });
-      void hostPromise(() => ad.load?.());
-    }
+    if (this.nativeADs) return;
+    this.nativeADs = this.makeAds(
+      'createNativeAd',
+      this.ptAdConfig.nativeid,
+      (ad) => {
+        listen(ad, 'Load', (res) => {
+          const list = recordOf(res)?.adList;
+          const first = Array.isArray(list) ? recordOf(list[0]) : null;
+          if (first) this.nativeDataResolves(first);
+          else console.log('native load without ads');
+        });
+        listen(ad, 'Error', (err) => {
+          console.log('native err', JSON.stringify(err ?? null));
+          this.natieveSpotResolve(false);
+        });
+        void hostPromise(() => ad.load?.());
+      },
+      '创建原生广告失败',
+    );
   }
 
   /** Answers the pending native request; its data waiter goes with it, so late data puts up nothing. */

@@ -7,8 +7,7 @@ import { SdkUser } from '../ads/SdkUser.js';
 import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
-import { SdkUtils } from '../core/SdkUtils.js';
-import { closeAnswer, HOST_WAIT_MS, hostPromise, playRewardedVideo, recordOf } from './HostAdapterKit.js';
+import { HOST_WAIT_MS, hostPromise, recordOf } from './HostAdapterKit.js';
 import { OppoLaunchVideos } from './OppoLaunchVideos.js';
 import { type PtAdConfig, rotate } from './PlatformBase.js';
 import { destroyAll, listen, QgPlatform, templatePlacement, unitList } from './QgPlatform.js';
@@ -31,7 +30,7 @@ export class OppoPlatform extends QgPlatform {
   moreGameSpotsADs: Record<string, QgAd> | null = null;
   moreGameSideADs: Record<string, QgAd> | null = null;
   sysSpotIsShowing = false;
-  boxBannerCount = 0;
+  protected override boxBanner = { factory: 'createGameBannerAd' as const, key: 'adUnitId' as const, closeEnds: false };
   moreGameSpotCount = 0;
   moreGameSideCount = 0;
 
@@ -97,70 +96,35 @@ export class OppoPlatform extends QgPlatform {
   // ---------------------------------------------------------------- rewarded video
 
   override loadVideoADs(): void {
-    const qg = this.host;
-    if (this.videoADs || typeof qg?.createRewardedVideoAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.videoADs = map;
-    for (const id of unitList(this.ptAdConfig.awardid)) {
-      const ad = qg.createRewardedVideoAd({ adUnitId: id });
-      if (!ad) {
-        console.log('创建激励视频组件失败');
-        continue;
-      }
-      map[id] = ad;
-      listen(ad, 'Error', (err) => {
-        SdkManager.logInfo('video err', JSON.stringify(err ?? null));
-        this.videoResolver(VideoAdState.error);
-      });
-      listen(ad, 'Close', (res) => {
-        SdkManager.adTrackPust('show', 'video', id);
-        const state = closeAnswer(res, VideoAdState.complete);
-        if (state === VideoAdState.complete) SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
-        this.videoResolver(state);
-      });
-      listen(ad, 'Load', () => SdkManager.adTrackPust('show', 'video', id));
-      listen(ad, 'Click', () => console.log('video click'));
-    }
+    if (this.videoADs) return;
+    this.videoADs = this.makeAds('createRewardedVideoAd', this.ptAdConfig.awardid, (ad, id) => this.wireVideo(ad, id, VideoAdState.complete, false), '创建激励视频组件失败');
   }
 
   /** Load, then show; a load or show that fails or does not settle answers `error`. */
   override showRewardedVideoAd(): void {
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      SdkManager.logInfo('oppo------videoId is null-----  ');
-      this.videoResolver(VideoAdState.noParameters);
-      return;
-    }
-    this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
-    void playRewardedVideo(this, ad, true, 'oppo');
+    if (!this.showVideoOf(this.videoADs, true, 'oppo')) SdkManager.logInfo('oppo------videoId is null-----  ');
   }
 
   // ---------------------------------------------------------------- system interstitial
 
   override loadSoptADs(): void {
-    const qg = this.host;
-    if (this.spotADs || typeof qg?.createInterstitialAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.spotADs = map;
-    unitList(this.ptAdConfig.spoid).forEach((id, i) => {
-      const ad = qg.createInterstitialAd!({ adUnitId: id });
-      if (!ad) {
-        console.error('创建插屏失败', i);
-        return;
-      }
-      map[id] = ad;
-      listen(ad, 'Load', () => console.log('spot load'));
-      listen(ad, 'Close', () => {
-        this.sysSpotIsShowing = false;
-        void ad.load?.()?.catch?.(() => {});
-      });
-      listen(ad, 'Error', (err) => {
-        console.log('spot err', JSON.stringify(err ?? null));
-        this.hideSysSpot();
-      });
-    });
+    if (this.spotADs) return;
+    this.spotADs = this.makeAds(
+      'createInterstitialAd',
+      this.ptAdConfig.spoid,
+      (ad) => {
+        listen(ad, 'Load', () => console.log('spot load'));
+        listen(ad, 'Close', () => {
+          this.sysSpotIsShowing = false;
+          void hostPromise(() => ad.load?.());
+        });
+        listen(ad, 'Error', (err) => {
+          console.log('spot err', JSON.stringify(err ?? null));
+          this.hideSysSpot();
+        });
+      },
+      '创建插屏失败',
+    );
   }
 
   /** The system interstitial; a template one when none is ready or one is on screen. */
@@ -176,12 +140,9 @@ export class OppoPlatform extends QgPlatform {
       console.log('=== 系统插屏id为空 尝试展示模版插屏');
       return this.showTemplateSpot(isAuto);
     }
-    SdkManager.adTrackPust('request', 'spot', id);
-    const out = await hostPromise(() => ad.show());
-    if (!out.ok) return false;
-    this.sysSpotIsShowing = true;
-    SdkManager.adTrackPust('show', 'spot', id);
-    return true;
+    const shown = await this.showReported('spot', id, ad);
+    if (shown) this.sysSpotIsShowing = true;
+    return shown;
   }
 
   override hideSysSpot(): void {
@@ -211,9 +172,6 @@ export class OppoPlatform extends QgPlatform {
 
   // ---------------------------------------------------------------- game banner, portal, drawer
 
-  getBoxBannerId(): string {
-    return rotate(this.ptAdConfig.boxBanner, this.boxBannerCount);
-  }
   getMoreGameSpotId(): string {
     return rotate(this.ptAdConfig.boxPort, this.moreGameSpotCount);
   }
@@ -223,11 +181,7 @@ export class OppoPlatform extends QgPlatform {
 
   /** The host's game banner while `node` lives; the system banner leaves and comes back after it. */
   override showMoreGameBanner(node?: Node): Promise<boolean> {
-    const qg = this.host;
-    if (!node || typeof qg?.createGameBannerAd !== 'function') return Promise.resolve(false);
-    const id = this.getBoxBannerId();
-    this.boxBannerCount++;
-    return this.showBoxWhileNodeLives(node, id, () => qg.createGameBannerAd!({ adUnitId: id }), false);
+    return this.showHostBoxBanner(node);
   }
 
   private loadBoxes(kind: 'createGamePortalAd' | 'createGameDrawerAd', list: unknown, extra: Record<string, unknown>, missing: string): Record<string, QgAd> | null {

@@ -3,8 +3,12 @@ import { quickGameHost, type QgAd, type QgApi, type QgSystemInfo } from '../../h
 import { MoreGameBoxComponent } from '../ads/MoreGameBoxComponent.js';
 import { SdkManager } from '../SdkManager.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { askHost, errText, hostPromise, recordOf } from './HostAdapterKit.js';
-import { PlatformBase, type SdkSystemInfo } from './PlatformBase.js';
+import { askHost, closeAnswer, errText, hostPromise, playRewardedVideo, recordOf } from './HostAdapterKit.js';
+import { VideoAdState } from './VideoAdState.js';
+import { PlatformBase, rotate, type SdkSystemInfo } from './PlatformBase.js';
+
+/** The `qg` factories of ad objects. */
+export type QgFactory = 'createRewardedVideoAd' | 'createInterstitialAd' | 'createBannerAd' | 'createNativeAd';
 
 /** Event kinds of the quick-game ad objects. */
 export type QgAdEvent = 'Load' | 'Error' | 'Close' | 'Hide' | 'Show' | 'Resize' | 'Click';
@@ -37,6 +41,16 @@ export function destroyAll(map: Record<string, QgAd> | null | undefined): void {
       console.log('destroy failed', e);
     }
   }
+}
+
+/** `answer` that passes on only its first value. */
+export function firstOnly<T>(answer: (v: T) => void): (v: T) => void {
+  let done = false;
+  return (v) => {
+    if (done) return;
+    done = true;
+    answer(v);
+  };
 }
 
 /** A number setting of the schedule record, with its fallback for missing or 0. */
@@ -118,6 +132,72 @@ export class QgPlatform extends PlatformBase {
     return { sw: Number(info?.screenWidth) || 0, sh: Number(info?.screenHeight) || 0 };
   }
 
+  // ---------------------------------------------------------------- ad objects and rewarded video
+
+  /**
+   * One host object per entry of `list` from `factory` (the empty text too), each wired by `wire`;
+   * null when the host lacks the factory. A unit the host gives no object for is skipped with
+   * `missing`.
+   */
+  protected makeAds(factory: QgFactory, list: unknown, wire: (ad: QgAd, id: string) => void, missing: string): Record<string, QgAd> | null {
+    const qg = this.host;
+    const make = qg?.[factory];
+    if (typeof make !== 'function') return null;
+    const map: Record<string, QgAd> = {};
+    unitList(list).forEach((id, i) => {
+      const ad = make.call(qg, { adUnitId: id });
+      if (!ad) {
+        console.log(missing, i);
+        return;
+      }
+      map[id] = ad;
+      wire(ad, id);
+    });
+    return map;
+  }
+
+  /**
+   * The rewarded-video listeners: an error answers `error`, a close answers by its result
+   * (`withoutResult` when it has none). With `reload` the object loads again after a close, and
+   * after an error that answered a request (an error of the reload itself answers nobody and
+   * starts no other reload).
+   */
+  protected wireVideo(ad: QgAd, id: string, withoutResult: VideoAdState, reload: boolean): void {
+    const again = (): void =>
+      void hostPromise(() => ad.load?.()).then((out) => {
+        if (!out.ok) console.log('video reload fail', JSON.stringify(out.err ?? null));
+      });
+    listen(ad, 'Error', (err) => {
+      SdkManager.logInfo('video err', JSON.stringify(err ?? null));
+      const pending = this._videoResolver !== null;
+      this.videoResolver(VideoAdState.error);
+      if (reload && pending) again();
+    });
+    listen(ad, 'Close', (res) => {
+      SdkManager.adTrackPust('show', 'video', id);
+      const state = closeAnswer(res, withoutResult);
+      if (state === VideoAdState.complete) SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
+      this.videoResolver(state);
+      if (reload) again();
+    });
+    listen(ad, 'Load', () => SdkManager.adTrackPust('show', 'video', id));
+    listen(ad, 'Click', () => console.log('video click'));
+  }
+
+  /** Shows the video of the current unit (loading it first with `loadFirst`); `noParameters` without one. */
+  protected showVideoOf(videos: Record<string, QgAd> | null, loadFirst: boolean, tag: string): boolean {
+    const id = this.getVideoSysID();
+    const ad = id ? videos?.[id] : undefined;
+    if (!ad) {
+      this.videoResolver(VideoAdState.noParameters);
+      return false;
+    }
+    this.startVideoTime = SdkUtils.getTime();
+    SdkManager.adTrackPust('request', 'video', id);
+    void playRewardedVideo(this, ad, loadFirst, tag);
+    return true;
+  }
+
   // ---------------------------------------------------------------- banner
 
   /** One banner object per unit of `bid`, with the restart after the host's hide or close. */
@@ -133,24 +213,28 @@ export class QgPlatform extends PlatformBase {
         return;
       }
       map[id] = ad;
-      listen(ad, 'Load', () => {
-        SdkManager.adTrackPust('show', 'banner', id);
-        if (!this.bannerMarkedAtRequest) this.hasBanner = true;
-      });
-      listen(ad, 'Error', (err) => {
-        console.log('banner err', JSON.stringify(err ?? null));
-        this.hasBanner = false;
-      });
-      listen(ad, 'Resize', () => console.log('banner resize'));
-      const gone = this.bannerGoneEvent;
-      if (gone)
-        listen(ad, gone, () => {
-          this.hasBanner = false;
-          console.log(gone === 'Hide' ? 'banner hide' : 'banner close');
-          this.restartBanner();
-        });
-      listen(ad, 'Click', () => console.log('banner click'));
+      this.wireBanner(ad, id);
     });
+  }
+
+  private wireBanner(ad: QgAd, id: string): void {
+    listen(ad, 'Load', () => {
+      SdkManager.adTrackPust('show', 'banner', id);
+      if (!this.bannerMarkedAtRequest) this.hasBanner = true;
+    });
+    listen(ad, 'Error', (err) => {
+      console.log('banner err', JSON.stringify(err ?? null));
+      this.hasBanner = false;
+    });
+    listen(ad, 'Resize', () => console.log('banner resize'));
+    const gone = this.bannerGoneEvent;
+    if (gone)
+      listen(ad, gone, () => {
+        this.hasBanner = false;
+        console.log(gone === 'Hide' ? 'banner hide' : 'banner close');
+        this.restartBanner();
+      });
+    listen(ad, 'Click', () => console.log('banner click'));
   }
 
   protected bannerOptions(id: string): Record<string, unknown> {
@@ -204,17 +288,26 @@ export class QgPlatform extends PlatformBase {
 
   // ---------------------------------------------------------------- template interstitial
 
-  /** Shows a template interstitial on `id`'s new object; true once the host's show went through. */
-  protected async showTemplateOn(id: string, ad: QgAd | null): Promise<boolean> {
+  /**
+   * Shows `ad` of unit `id` with the "request" and "show" reports of `type` around it; true once
+   * the host's show went through (a show that does not settle counts as failed after the host bound).
+   */
+  protected async showReported(type: 'spot' | 'custom', id: string, ad: QgAd | null | undefined, onFail?: (err: unknown) => void): Promise<boolean> {
     if (!id || !ad) return false;
-    SdkManager.adTrackPust('request', 'custom', id);
+    SdkManager.adTrackPust('request', type, id);
     const out = await hostPromise(() => ad.show());
     if (!out.ok) {
-      console.log('template show fail', JSON.stringify(out.err ?? null));
+      if (onFail) onFail(out.err);
+      else console.log(type + ' show fail', JSON.stringify(out.err ?? null));
       return false;
     }
-    SdkManager.adTrackPust('show', 'custom', id);
+    SdkManager.adTrackPust('show', type, id);
     return true;
+  }
+
+  /** A template interstitial on `id`'s new object. */
+  protected showTemplateOn(id: string, ad: QgAd | null): Promise<boolean> {
+    return this.showReported('custom', id, ad);
   }
 
   /** Makes the custom ad of `id` with `style`, replacing the unit's earlier object. */
@@ -245,6 +338,25 @@ export class QgPlatform extends PlatformBase {
 
   // ---------------------------------------------------------------- game box banner
 
+  /** The host's box banner of this dialect: its factory, the unit's field, and whether its close ends it. */
+  protected boxBanner: { factory: 'createGameBannerAd' | 'createBoxBannerAd'; key: 'adUnitId' | 'posId'; closeEnds: boolean } | null = null;
+  boxBannerCount = 0;
+
+  getBoxBannerId(): string {
+    return rotate(this.ptAdConfig.boxBanner, this.boxBannerCount);
+  }
+
+  /** The host's box banner on the next unit while `node` lives; false without a node or the host call. */
+  protected showHostBoxBanner(node?: Node): Promise<boolean> {
+    const qg = this.host;
+    const kind = this.boxBanner;
+    const make = kind ? qg?.[kind.factory] : undefined;
+    if (!node || !kind || typeof make !== 'function') return Promise.resolve(false);
+    const id = this.getBoxBannerId();
+    this.boxBannerCount++;
+    return this.showBoxWhileNodeLives(node, id, () => make.call(qg, { [kind.key]: id }), kind.closeEnds);
+  }
+
   /**
    * A host box banner tied to `node`: the system banner leaves when it shows and comes back when
    * the box's life ends (the node leaves the stage, or the box's close where `closeEnds`); an
@@ -269,12 +381,7 @@ export class QgPlatform extends PlatformBase {
     });
     SdkManager.adTrackPust('request', 'boxBanner', id);
     return new Promise<boolean>((answer) => {
-      let answered = false;
-      const once = (v: boolean): void => {
-        if (answered) return;
-        answered = true;
-        answer(v);
-      };
+      const once = firstOnly(answer);
       ad.onError((err) => {
         console.error('盒子横幅广告加载失败', JSON.stringify(err ?? null));
         once(false);

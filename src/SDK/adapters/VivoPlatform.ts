@@ -5,10 +5,9 @@ import { SdkUser } from '../ads/SdkUser.js';
 import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
-import { SdkUtils } from '../core/SdkUtils.js';
-import { closeAnswer, hostPromise, playRewardedVideo, recordOf } from './HostAdapterKit.js';
+import { hostPromise, recordOf } from './HostAdapterKit.js';
 import { type PtAdConfig, rotate } from './PlatformBase.js';
-import { destroyAll, listen, QgPlatform, unitList } from './QgPlatform.js';
+import { destroyAll, firstOnly, listen, QgPlatform } from './QgPlatform.js';
 import { VideoAdState } from './VideoAdState.js';
 
 /** The stored mark of a player who once matched a promote rule. */
@@ -52,7 +51,7 @@ export class VivoPlatform extends QgPlatform {
   videoADs: Record<string, QgAd> | null = null;
   vivoAdUserParam: unknown[] | null = null;
   boxPortalAd: QgAd | null = null;
-  boxBannerCount = 0;
+  protected override boxBanner = { factory: 'createBoxBannerAd' as const, key: 'posId' as const, closeEnds: true };
   boxPortCount = 0;
 
   override init(_opt?: unknown): void {}
@@ -98,76 +97,31 @@ export class VivoPlatform extends QgPlatform {
 
   // ---------------------------------------------------------------- rewarded video
 
-  /** Loads the object again for the next video: after a close, or after an error that answered a request. */
-  private reload(ad: QgAd): void {
-    void hostPromise(() => ad.load?.()).then((out) => {
-      if (!out.ok) console.log('video reload fail', JSON.stringify(out.err ?? null));
-    });
-  }
-
   override loadVideoADs(): void {
-    const qg = this.host;
-    if (this.videoADs || typeof qg?.createRewardedVideoAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.videoADs = map;
-    for (const id of unitList(this.ptAdConfig.awardid)) {
-      const ad = qg.createRewardedVideoAd({ adUnitId: id });
-      if (!ad) {
-        console.log('创建激励视频组件失败');
-        continue;
-      }
-      map[id] = ad;
-      listen(ad, 'Error', (err) => {
-        SdkManager.logInfo('video err', JSON.stringify(err ?? null));
-        // an error of the reload itself answers nobody and must not start another reload
-        const pending = this._videoResolver !== null;
-        this.videoResolver(VideoAdState.error);
-        if (pending) this.reload(ad);
-      });
-      listen(ad, 'Close', (res) => {
-        SdkManager.adTrackPust('show', 'video', id);
-        const state = closeAnswer(res, VideoAdState.uncomplete);
-        if (state === VideoAdState.complete) SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
-        this.videoResolver(state);
-        this.reload(ad);
-      });
-      listen(ad, 'Load', () => SdkManager.adTrackPust('show', 'video', id));
-      listen(ad, 'Click', () => console.log('video click'));
-    }
+    if (this.videoADs) return;
+    this.videoADs = this.makeAds('createRewardedVideoAd', this.ptAdConfig.awardid, (ad, id) => this.wireVideo(ad, id, VideoAdState.uncomplete, true), '创建激励视频组件失败');
   }
 
   /** Shows the object the host keeps loaded; a rejected show answers `error`. */
   override showRewardedVideoAd(): void {
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      this.videoResolver(VideoAdState.noParameters);
-      return;
-    }
-    this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
-    void playRewardedVideo(this, ad, false, 'vivo');
+    this.showVideoOf(this.videoADs, false, 'vivo');
   }
 
   // ---------------------------------------------------------------- system interstitial
 
   override loadSoptADs(): void {
-    const qg = this.host;
-    if (this.spotADs || typeof qg?.createInterstitialAd !== 'function') return;
-    const map: Record<string, QgAd> = {};
-    this.spotADs = map;
-    unitList(this.ptAdConfig.spoid).forEach((id, i) => {
-      const ad = qg.createInterstitialAd!({ adUnitId: id });
-      if (!ad) {
-        console.log('创建插屏广告组件失败', i);
-        return;
-      }
-      map[id] = ad;
-      listen(ad, 'Load', () => console.log('spot load'));
-      listen(ad, 'Close', () => console.log('spot close'));
-      listen(ad, 'Click', () => console.log('spot click'));
-      listen(ad, 'Error', (err) => SdkManager.logInfo('spot err', recordOf(err)?.errMsg ?? ''));
-    });
+    if (this.spotADs) return;
+    this.spotADs = this.makeAds(
+      'createInterstitialAd',
+      this.ptAdConfig.spoid,
+      (ad) => {
+        listen(ad, 'Load', () => console.log('spot load'));
+        listen(ad, 'Close', () => console.log('spot close'));
+        listen(ad, 'Click', () => console.log('spot click'));
+        listen(ad, 'Error', (err) => SdkManager.logInfo('spot err', recordOf(err)?.errMsg ?? ''));
+      },
+      '创建插屏广告组件失败',
+    );
   }
 
   /** Every show on fresh objects; no template fall-back. */
@@ -176,16 +130,10 @@ export class VivoPlatform extends QgPlatform {
     this.loadSoptADs();
     const id = this.getSoptSysID();
     this.spotSysCount++;
-    const ad = id ? this.spotADs?.[id] : undefined;
-    if (!ad) return false;
-    SdkManager.adTrackPust('request', 'spot', id);
-    const out = await hostPromise(() => ad.show());
-    if (!out.ok) {
-      SdkManager.logInfo('系统插屏 展示失败, 错误码: ', out.err?.errCode ?? out.err?.code);
-      return false;
-    }
-    SdkManager.adTrackPust('show', 'spot', id);
-    return true;
+    return this.showReported('spot', id, this.spotADs?.[id], (err) => {
+      const e = recordOf(err);
+      SdkManager.logInfo('系统插屏 展示失败, 错误码: ', e?.errCode ?? e?.code);
+    });
   }
 
   override hideSysSpot(): void {
@@ -204,20 +152,13 @@ export class VivoPlatform extends QgPlatform {
 
   // ---------------------------------------------------------------- box banner and nine-grid box
 
-  getBoxBannerId(): string {
-    return rotate(this.ptAdConfig.boxBanner, this.boxBannerCount);
-  }
   getBoxPortId(): string {
     return rotate(this.ptAdConfig.boxPort, this.boxPortCount);
   }
 
   /** The host's box banner while `node` lives; the system banner comes back after its close. */
   override showMoreGameBanner(node?: Node): Promise<boolean> {
-    const qg = this.host;
-    if (!node || typeof qg?.createBoxBannerAd !== 'function') return Promise.resolve(false);
-    const id = this.getBoxBannerId();
-    this.boxBannerCount++;
-    return this.showBoxWhileNodeLives(node, id, () => qg.createBoxBannerAd!({ posId: id }), true);
+    return this.showHostBoxBanner(node);
   }
 
   /** The nine-grid box of games; it opens again after each close until `hideMoreGameBtn`. */
@@ -236,12 +177,7 @@ export class VivoPlatform extends QgPlatform {
     SdkManager.adTrackPust('request', 'boxPort', id);
     this.boxPortalAd = ad;
     return new Promise<boolean>((answer) => {
-      let answered = false;
-      const once = (v: boolean): void => {
-        if (answered) return;
-        answered = true;
-        answer(v);
-      };
+      const once = firstOnly(answer);
       listen(ad, 'Load', () => console.log('box portal load'));
       listen(ad, 'Error', () => {
         console.log('盒子九宫格广告加载失败');
