@@ -297,6 +297,12 @@ export class SdkManager {
   static initSdkDebug2(): Promise<void> {
     return SdkStartup.initSdkDebug2();
   }
+  /** Passes a game-supplied page of test items ({title, items: [{label, call}]}) to the debug menu. */
+  static addTestMenu(menu: unknown): void {
+    const dev = SdkManager._sdkDebugDev as { addTestMenu?: (m: unknown) => void } | null;
+    if (dev && typeof dev.addTestMenu === 'function') dev.addTestMenu(menu);
+    else SdkManager.logInfo('addTestMenu: no debug menu in this run');
+  }
   static initSdkForceMoveToNative(): Promise<void> {
     return SdkStartup.initSdkForceMoveToNative();
   }

@@ -43,6 +43,8 @@ import { Verified } from '../SDK/res/privacy/verified.js';
 import { xieyiView } from '../SDK/res/privacy/xieyiView.js';
 import { NativeSpot } from '../SDK/res/native/NativeSpot.js';
 import { xyBtn } from '../SDK/res/privacy/xyBtn.js';
+import { SdkDebug } from '../SDK/res/sdk/SdkDebug.js';
+import { SdkDebugDev } from '../SDK/res/sdk/SdkDebugDev.js';
 
 /**
  * The modules the start-up builds or looks up by name, imported here once and handed to the
@@ -98,6 +100,8 @@ export const SCRIPT_CLASSES: ScriptClassTable = {
   xieyiView,
   NativeSpot,
   xyBtn,
+  SdkDebug,
+  SdkDebugDev,
 };
 
 /** Hands every table over; runs before the first scene opens. */

@@ -33,18 +33,26 @@ function sdk() {
   return SdkManager.sdk;
 }
 
-/** A text of the values as the log panel shows them: records as JSON, single blanks between. */
-function panelLine(values: unknown[]): string {
+/**
+ * A text of the values as the log panel shows them: records as JSON, a missing value as nothing,
+ * single blanks between. A record JSON cannot write (a cycle, a big integer) is "[unprintable]".
+ */
+export function panelLine(values: unknown[]): string {
   return values
     .map((v) => {
+      if (v === undefined) return '';
       if (v !== null && typeof v === 'object') {
         try {
-          return JSON.stringify(v);
+          return JSON.stringify(v) ?? '';
         } catch {
-          return String(v);
+          return '[unprintable]';
         }
       }
-      return String(v);
+      try {
+        return String(v);
+      } catch {
+        return '[unprintable]';
+      }
     })
     .join(' ');
 }

@@ -293,9 +293,13 @@ export class SdkStartup {
     return node;
   }
 
-  /** The script of a placed node whose class bears `name`. */
+  /**
+   * The script of a placed node: an instance of the class registered under the SDK key of `name`
+   * (a minified build renames classes), else one whose class bears `name`.
+   */
   static scriptNamed(node: Node, name: string): unknown {
-    return node.getComponents().find((s) => s.constructor.name === name) ?? null;
+    const cls = Engine.classes.getClass('SDK/res/sdk/' + name) as (abstract new (...a: never[]) => object) | undefined;
+    return node.getComponents().find((s) => (cls ? s instanceof cls : s.constructor.name === name)) ?? null;
   }
 
   static async initSdkDebug(): Promise<void> {
