@@ -3,6 +3,7 @@ import { Engine, MemoryStorage, type Label, type TextInput } from '../../../../s
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { Verified } from '../../../../src/SDK/res/privacy/verified.js';
 import { privacyPanel } from '../../../../src/SDK/res/privacy/privacyPanel.js';
+import { overrideSdkAdConfig } from '../../../../src/sdkConfig/SdkAdConfigData.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import { LocalBackend, type RouteAnswer } from '../../../support/backend/LocalBackend.js';
@@ -338,6 +339,18 @@ describe('the real-name step', () => {
       expect(buttonText()).toBe('认证');
       expect(done()).toBe(false);
     }
+  });
+
+  it('a log host that is not https (nor loopback) gets no check: nothing leaves, the button comes back', async () => {
+    await toForm();
+    overrideSdkAdConfig({ logHost: 'http://backend.example.invalid' });
+    fill(NAME, ID);
+    await press('btn', form());
+    await settle(d, () => toasts().length > 0, 3000);
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+    expect(buttonText()).toBe('认证');
+    expect(backend.on(CHECK)).toHaveLength(0);
+    expect(logs.filter((l) => l.includes(NAME) || l.includes(ID))).toEqual([]);
   });
 
   it('a check with no answer gives the button back by 10000 ms', async () => {
