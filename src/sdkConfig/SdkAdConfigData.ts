@@ -47,6 +47,8 @@ const shipped = {
   /** App key of the attribution client; empty: no attribution client. */
   JOX_APP_KEY: '',
   JOX_DEBUG: false,
+  /** Origin of the attribution server (https); empty: the client sends nothing. */
+  JOX_API_HOST: '',
 };
 
 export type SdkAdConfigSettings = typeof shipped;
