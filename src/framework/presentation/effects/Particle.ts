@@ -15,8 +15,8 @@ type Z = number | null | undefined;
 type Parent = Node | null | undefined;
 type Centre = Pt | null | undefined;
 
-/** The particle image's arguments, in `ImgBase`'s order; the scattered emitters take them first. */
-type ImgArgs = [parent?: Parent, centerPoint?: Centre, sectionWH?: number[] | null, width?: R, height?: R, rotation?: R, urlArr?: Url, colorRGBA?: Colour, zOrder?: Z];
+/** The particle image's arguments, as `ImgBase` takes them; the scattered emitters take them first. */
+type ImgArgs = ConstructorParameters<typeof Particle.ImgBase>;
 const IMG_ARGS = 9;
 /** The accelerating emitters' arguments: the image's, then length, speed and acceleration. */
 type RiseArgs = [...ImgArgs, distance_?: R, speed?: R, accelerated?: R];
@@ -31,7 +31,17 @@ const RADIAL_ARGS = 8;
 export namespace Particle {
   /** The particle image: scattered around its centre, sized, tinted, invisible at first. */
   export class ImgBase extends EffectImage {
-    constructor(...[parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder]: ImgArgs) {
+    constructor(
+      parent?: Parent,
+      centerPoint?: Centre,
+      sectionWH?: number[] | null,
+      width?: R,
+      height?: R,
+      rotation?: R,
+      urlArr?: Url,
+      colorRGBA?: Colour,
+      zOrder?: Z,
+    ) {
       super();
       (parent ?? Engine.stage).addChild(this);
       const wh = absent(sectionWH) ? [200, 50] : sectionWH!;
