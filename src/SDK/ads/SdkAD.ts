@@ -9,6 +9,7 @@ import { SdkUtils } from '../core/SdkUtils.js';
 import { SdkConfig } from './SdkConfig.js';
 import { SdkRecommend } from './SdkRecommend.js';
 import { SdkUser } from './SdkUser.js';
+import { SdkNativeAD } from './SdkNativeAD.js';
 
 export type VideoStateCallback = (state: VideoAdState) => void;
 
@@ -37,6 +38,10 @@ interface VideoRequest {
  * automatic interstitials, and the one wrapper every rewarded video goes through.
  */
 export class SdkAD {
+  /** The native interstitial's views. */
+  static get Native(): typeof SdkNativeAD {
+    return SdkNativeAD;
+  }
   /** Carousel prefix of each adapter; hosts not listed have none. */
   static readonly ptName: Readonly<Record<string, string>> = {
     oppo: 'oppo',

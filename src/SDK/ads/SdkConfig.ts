@@ -3,6 +3,7 @@ import { SdkManager } from '../SdkManager.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { SdkUser, SdkUserType } from './SdkUser.js';
+import { SdkNativeConfig } from './SdkNativeConfig.js';
 
 /** The schedule record of a spot configuration; members it lacks are absent, not defaulted. */
 export interface OpSpotNew {
@@ -148,6 +149,10 @@ function numberOf(v: unknown): number | null {
  * interstitials.
  */
 export class SdkConfig {
+  /** The native-ad settings. */
+  static get Native(): typeof SdkNativeConfig {
+    return SdkNativeConfig;
+  }
   static _spotConfig: Partial<Record<SdkUserType, SpotConfig>> = {};
   static _applingSpotConfig: { type?: SdkUserType; otherspot: number; spots: string; opSpotNew: OpSpotNew | undefined } | null = null;
   static spotInterval = 1;

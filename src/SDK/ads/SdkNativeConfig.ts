@@ -29,6 +29,17 @@ export class SdkNativeConfig {
   /** 0: the native interstitial's buttons answer a click; other values: the touch-down. */
   static triggerMode: unknown = 0;
   static SDKNativeAdLoadServerRes: unknown = false;
+  /** Kept for the OPPO native placements; nothing reads them. */
+  static oppo_nativeArea = 1;
+  static oppo_waitT = 300;
+
+  static getSpot(): NativeSpotSettings {
+    return SdkNativeConfig.spot;
+  }
+
+  static getBanner(): NativeBannerSettings {
+    return SdkNativeConfig.banner;
+  }
 
   /** Changes only the fields given (a missing field keeps its value). */
   static setSpotConfig(record: Partial<NativeSpotSettings> | null | undefined): void {
