@@ -17,6 +17,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { quantised as quantise } from './png-kit.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ASSETS = join(HERE, '..', 'assets');
@@ -196,19 +197,6 @@ async function sheetInPage({ items, cell, dark }) {
     g.fillText(`${img.width}x${img.height}${items[i].fallback ? ' fallback' : ''}`, x + 3, y + cell + 23);
   }
   return c.toDataURL('image/png');
-}
-
-/** The PNG with a palette of at most 256 colours, alpha kept (or the PNG itself when that is not smaller). */
-function quantise(png) {
-  const exe = process.env.PNGQUANT || 'pngquant';
-  try {
-    return execFileSync(exe, ['--speed', '1', '--strip', '--skip-if-larger', '-'], { input: png, maxBuffer: 64 << 20 });
-  } catch (e) {
-    // 98: the quantised picture would not be smaller
-    if (e.status === 98) return png;
-    if (e.code === 'ENOENT') throw new Error('gen-art: pngquant not found (apt-get install pngquant, or set PNGQUANT)');
-    throw e;
-  }
 }
 
 function dataUrlBytes(url) {

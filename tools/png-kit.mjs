@@ -1,6 +1,7 @@
 // PNG drawing helpers shared by the SDK's picture generators (tools/gen-recom.mjs,
 // tools/gen-privacy.mjs): an encoder for RGBA pixels and anti-aliased rounded panels.
 // Pure Node, deterministic.
+import { execFileSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
 
 const CRC = new Uint32Array(256).map((_, n) => {
@@ -67,4 +68,19 @@ export function panel(w, h, { r = 24, top, bottom, border = '#ffffff', ring = 4,
     }
   }
   return png(w, h, px);
+}
+
+/**
+ * The PNG palette-quantised by Debian's pngquant (apt-get install pngquant; PNGQUANT names another
+ * binary), alpha kept; the PNG itself when that would not be smaller. Same bytes every run.
+ */
+export function quantised(file) {
+  const exe = process.env.PNGQUANT || 'pngquant';
+  try {
+    return execFileSync(exe, ['--speed', '1', '--strip', '--skip-if-larger', '-'], { input: file, maxBuffer: 64 << 20 });
+  } catch (e) {
+    if (e.status === 98) return file;
+    if (e.code === 'ENOENT') throw new Error('pngquant not found (apt-get install pngquant, or set PNGQUANT)');
+    throw e;
+  }
 }

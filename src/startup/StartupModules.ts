@@ -43,6 +43,10 @@ import { Verified } from '../SDK/res/privacy/verified.js';
 import { xieyiView } from '../SDK/res/privacy/xieyiView.js';
 import { NativeSpot } from '../SDK/res/native/NativeSpot.js';
 import { xyBtn } from '../SDK/res/privacy/xyBtn.js';
+import { AdGridChest } from '../SDK/res/sdk/adGridChest/AdGridChest.js';
+import { AdReceiveCheckBox } from '../SDK/res/sdk/AdReceiveCheckBox.js';
+import { LuPingBtn } from '../SDK/res/sdk/LuPingBtn.js';
+import { Shortcut } from '../SDK/res/sdk/Shortcut.js';
 import { SdkDebug } from '../SDK/res/sdk/SdkDebug.js';
 import { SdkDebugDev } from '../SDK/res/sdk/SdkDebugDev.js';
 
@@ -100,6 +104,10 @@ export const SCRIPT_CLASSES: ScriptClassTable = {
   xieyiView,
   NativeSpot,
   xyBtn,
+  AdGridChest,
+  AdReceiveCheckBox,
+  LuPingBtn,
+  Shortcut,
   SdkDebug,
   SdkDebugDev,
 };

@@ -181,7 +181,8 @@ export class AdQueue {
         const e = q[i];
         if (!e || e === top) continue;
         const st = AdQueue.checkMutex(e, top);
-        SdkManager.logInfo(`${nameOf(e.ad)} vs ${nameOf(top.ad)}：${st}  ${text(e)}  VS  ${text(top)}`);
+        // the pair's line is built only while the log is written
+        if (SdkManager._logDebug) SdkManager.logInfo(`${nameOf(e.ad)} vs ${nameOf(top.ad)}：${st}  ${text(e)}  VS  ${text(top)}`);
         if (st === Mutex.newerWaits) {
           AdQueue.take(top);
           let at = q.indexOf(e);
@@ -226,7 +227,7 @@ export class AdQueue {
       } else if (!held) top.showCall();
       else if (top.ad instanceof Node) top.hideCall();
     }
-    SdkManager.logInfo('当前队列：', q.map((e) => nameOf(e.ad)));
+    if (SdkManager._logDebug) SdkManager.logInfo('当前队列：', q.map((e) => nameOf(e.ad)));
   }
 
   static startCheckAdQ(): void {

@@ -1,4 +1,4 @@
-import { Script, Sprite, type Node } from '../../../engine/index.js';
+import { onEngineReset, Script, Sprite, type Node } from '../../../engine/index.js';
 import { SdkUser } from '../../ads/SdkUser.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
 import { SdkManager } from '../../SdkManager.js';
@@ -95,3 +95,8 @@ export class AdReceiveCheckBox extends Script {
     this.setTick(!this.checkmark.visible);
   }
 }
+
+// the count lives for one run
+onEngineReset(() => {
+  AdReceiveCheckBox.showCount = 0;
+});

@@ -3,16 +3,23 @@ import type { TtApi } from '../../../../src/hosts/MiniGameApis.js';
 import { FakeMiniGameHost, HOST_LATENCY_MS } from '../FakeMiniGameHost.js';
 import { answerCall, HostAds, type Callbacks, type FakeHostAd, type ScriptedAnswer } from './ScriptedHost.js';
 
-/** Douyin's game recorder: `stop` reports the recording's path through `onStop`. */
+/**
+ * Douyin's game recorder: `stop` of a running recording reports its path through `onStop`; a
+ * stop with nothing recording reports nothing.
+ */
 export class FakeRecorder {
   readonly calls: string[] = [];
   private stopCbs: Array<(res?: { videoPath?: string }) => void> = [];
   videoPath: string | undefined = 'ttfile://temp/rec.mp4';
+  recording = false;
   start(o: { duration: number }) {
     this.calls.push('start ' + o.duration);
+    this.recording = true;
   }
   stop() {
     this.calls.push('stop');
+    if (!this.recording) return;
+    this.recording = false;
     const res = this.videoPath === undefined ? undefined : { videoPath: this.videoPath };
     Engine.pageTimers.setTimeout(() => this.stopCbs.forEach((cb) => cb(res)), HOST_LATENCY_MS);
   }
