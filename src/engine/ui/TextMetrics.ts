@@ -62,6 +62,9 @@ export const TextMetrics = {
   },
 };
 
+/** Full-width closing punctuation, which a line may not start with. */
+const NO_LINE_START = /^[\u3001\u3002\uff0c\uff0e\uff1a\uff1b\uff01\uff1f\uff09\uff3d\uff5d\u300b\u3009\u300d\u300f\u3011\u3015\u3017\u2019\u201d\u2026\uff05]$/;
+
 /** Greedy wrap: Latin words stay whole where they fit, CJK glyphs break anywhere. */
 function wrapLine(line: string, fontSize: number, maxW: number): string[] {
   const tokens = line.match(/[\u1100-\u11ff\u2e80-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]|[\ud800-\udbff][\udc00-\udfff]|\s+|[^\s\u1100-\u11ff\u2e80-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]+/g) ?? [];
@@ -82,6 +85,16 @@ function wrapLine(line: string, fontSize: number, maxW: number): string[] {
     }
     if (/^\s+$/.test(t)) {
       flush();
+      continue;
+    }
+    // closing punctuation never opens a line: the glyph before it goes down with it
+    if (NO_LINE_START.test(t) && [...cur].length > 1 && !/\s$/.test(cur)) {
+      const glyphs = [...cur];
+      const last = glyphs.pop()!;
+      cur = glyphs.join('');
+      flush();
+      cur = last + t;
+      curW = TextMetrics.lineWidth(cur, fontSize);
       continue;
     }
     if (cur) flush();

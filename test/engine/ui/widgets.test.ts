@@ -41,6 +41,16 @@ describe('text', () => {
     expect(body.textLayout.lines.every((l) => TextMetrics.lineWidth(l, 25) <= 300)).toBe(true);
   });
 
+  test.each([
+    // ten glyphs a line: the comma, full stop and closing mark would each open a line
+    ['a comma', '一二三四五六七八九十，十一', ['一二三四五六七八九', '十，十一']],
+    ['a closing title mark', '《一二三四五六七八九》是', ['《一二三四五六七八', '九》是']],
+    ['a full stop after a full line', '一二三四五六七八九十。', ['一二三四五六七八九', '十。']],
+    ['punctuation that fits', '一二三四五六七八九，十', ['一二三四五六七八九，', '十']],
+  ])('word wrap opens no line with closing punctuation: %s', (_n, text, lines) => {
+    expect(TextMetrics.layout(text, { fontSize: 10, width: 100, wordWrap: true }).lines).toEqual(lines);
+  });
+
   test('a text input shows its prompt while empty and keeps within its character limit', () => {
     new TestDriver();
     const t = new TextInput();
