@@ -45,7 +45,14 @@ export class Victory extends KivScene.SceneBase {
   }
 
   override kivButton(): void {
-    this.btnOnUpAD(this.n('btnADGet'), () => this.getReward(this.multiple));
+    // the multiplier is the one shown at the press: the pointer swings on while the video plays
+    let pressed = 1;
+    this.btnOnUpADCondition(
+      this.n('btnADGet'),
+      () => ((pressed = this.multiple), true),
+      () => this.getReward(pressed),
+      null,
+    );
     this.btnOnceUp(this.n('btnDirect'), () => this.getReward(1));
     bindNativeAd(this, this.owner);
   }

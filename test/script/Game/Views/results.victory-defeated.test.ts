@@ -95,6 +95,25 @@ describe('Victory', () => {
     expect([v.aniPointer.isPlaying, v.aniLight.isPlaying, v.skFace.playing]).toEqual([false, false, false]);
   });
 
+  it('a video claim pays the multiplier shown at the press, though the pointer swings on while the video plays', async () => {
+    const f = await bootToStart();
+    KivScene.openScene('Victory', 'Start', { score: 20 });
+    await f.d.until(() => !!sceneOf('Victory'), 5000);
+    const pointer = sceneOf('Victory').imgPointerMultiple;
+    sceneOf('Victory').aniPointer.stop();
+    pointer.rotation = -75;
+    await untilOpened(f, 'Victory');
+    await f.d.frames(2);
+    expect(sceneOf('Victory').lbRewardNum.text).toBe('105');
+    let watched: (() => void) | null = null;
+    vi.spyOn(SdkManager, 'showVideoAd').mockImplementation((cb) => (watched = cb ?? null));
+    await f.d.tap(sceneOf('Victory').btnADGet);
+    pointer.rotation = 45;
+    await f.d.frames(3);
+    watched!();
+    expect(KivCurrency.Diamond.num).toBe(105);
+  });
+
   it('a video still playing when the plain claim is taken pays nothing when it completes', async () => {
     const f = await bootToStart();
     await openScreen(f, 'Victory', { score: 10 });
