@@ -91,12 +91,16 @@ const ITEM_H = 40;
 const AD_W = 250;
 
 /** A switch of the first page: the grey box, its tick over it, the label. */
-const switchItem = (name, text, width = FULL) =>
-  box(name, 0, 0, width, ITEM_H, {}, [
-    img('box', 20, 20, 30, 30, 'box.png', { pivotX: 15, pivotY: 15 }),
-    label('check', 5, 5, 30, 30, '√', 28, '#32ff00', { bold: true, visible: false }),
-    label('label', 40, 0, width - 44, ITEM_H, text, width === FULL ? 24 : 22, '#000000', { align: 'left' }),
+const switchItem = (name, text, width = FULL) => {
+  // a half item's box is smaller, so six characters fit beside it
+  const b = width === FULL ? 30 : 22;
+  const pad = (ITEM_H - b) / 2;
+  return box(name, 0, 0, width, ITEM_H, {}, [
+    img('box', pad + b / 2, ITEM_H / 2, b, b, 'box.png', { pivotX: b / 2, pivotY: b / 2 }),
+    label('check', pad, pad, b, b, '√', b - 2, '#32ff00', { bold: true, visible: false }),
+    label('label', pad + b + 4, 0, width - pad - b - 6, ITEM_H, text, width === FULL ? 24 : 18, '#000000', { align: 'left' }),
   ]);
+};
 const actionItem = (name, text, width = HALF) => box(name, 0, 0, width, ITEM_H, {}, [label('label', 0, 0, width, ITEM_H, text, 22, '#000000')]);
 const adItem = (name, text, more = {}) => box(name, 0, 0, AD_W, ITEM_H, more, [label('label', 0, 0, AD_W, ITEM_H, text, 24, '#000000')]);
 
