@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, PointerEvents, Sprite, type Label } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
+import { PlatformBase } from '../../../../src/SDK/adapters/PlatformBase.js';
 import { SdkAD } from '../../../../src/SDK/ads/SdkAD.js';
 import { SdkConfig } from '../../../../src/SDK/ads/SdkConfig.js';
 import { SdkUser, SdkUserType } from '../../../../src/SDK/ads/SdkUser.js';
@@ -275,8 +276,12 @@ describe('the first page', () => {
     expect([done.mock.calls.length, form.destroyed, Verified.ins]).toEqual([1, true, null]);
   });
 
-  it('"清理存档" wipes every stored key, the game\'s and the SDK\'s, and quits (the web adapter reloads)', async () => {
+  it('"清理存档" wipes every stored key, the game\'s and the SDK\'s, and the web adapter reloads the page', async () => {
     const w = await debugWorld();
+    const web = new PlatformBase();
+    SdkManager.sdk = web;
+    const reload = vi.fn();
+    Engine.facts.reload = reload;
     Engine.storage.setItem('game_progress', '{"level":7}');
     SdkCache.setItem(SAVE_CONFIG_KEY, true);
     SdkCache.setItem('something', 3, 'other');
@@ -284,7 +289,7 @@ describe('the first page', () => {
     await openMenu(w);
     await w.tapItem('clear', 0);
     await w.d.advance(40);
-    expect(w.host.quits).toBe(1);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(Engine.storage.backend.length).toBe(0);
   });
 });
