@@ -234,17 +234,19 @@ savePrefab(
 // the chest grid: designed on a 576 × 1334 stage; the script moves its parts to the stage's height
 const GRID_W = 576;
 const CELL = 160;
+// each chest is a cell-sized node centred on its place (its pivot), so a tap anywhere on it counts
+const HALF = (CELL - 10) / 2;
 const chests = Array.from({ length: 9 }, (_, i) => {
   const x = (i % 3 - 1) * CELL;
   const y = (Math.floor(i / 3) - 1) * CELL;
-  return box(`chest${i}`, x, y, 0, 0, {}, [
-    img('shadow', 'sdkRes/sdk/gridChest/shadow.png', -60, 42, 120, 30),
-    node('skeleton', 'baoxiang', { x: -CHEST_W / 2 + 2, y: -CHEST_H / 2 - 4, width: CHEST_W * 0.9, height: CHEST_H * 0.9, url: 'sdkRes/sdk/chest/anim/baoxiang.sk' }),
-    img('award', 'sdkRes/sdk/gridChest/cir.png', 0, -6, 110, 110, { pivotX: 55, pivotY: 55 }, [
+  return box(`chest${i}`, x, y, HALF * 2, HALF * 2, { pivotX: HALF, pivotY: HALF }, [
+    img('shadow', 'sdkRes/sdk/gridChest/shadow.png', HALF - 60, HALF + 42, 120, 30),
+    node('skeleton', 'baoxiang', { x: HALF - (CHEST_W * 0.9) / 2, y: HALF - (CHEST_H * 0.9) / 2 - 4, width: CHEST_W * 0.9, height: CHEST_H * 0.9, url: 'sdkRes/sdk/chest/anim/baoxiang.sk' }),
+    img('award', 'sdkRes/sdk/gridChest/cir.png', HALF, HALF - 6, 110, 110, { pivotX: 55, pivotY: 55 }, [
       img('icon', '', 25, 18, 60, 60),
       label('num', 'x10', 0, 72, 110, 30, { color: '#a0471a', fontSize: 24, bold: true }),
     ]),
-    img('ad', 'sdkRes/sdk/videoAd.png', 24, -64, 54, 40, { visible: false }),
+    img('ad', 'sdkRes/sdk/videoAd.png', HALF + 24, HALF - 64, 54, 40, { visible: false }),
   ]);
 });
 savePrefab(

@@ -1,6 +1,7 @@
 import { Ease, Engine, Node, Prefab, Sprite, onEngineReset } from '../../engine/index.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { SdkManager } from '../SdkManager.js';
+import { LuPingBtn } from '../res/sdk/LuPingBtn.js';
 import { DotManager } from './DotManager.js';
 import { SdkUtils } from './SdkUtils.js';
 
@@ -159,10 +160,10 @@ export class SdkHostServices {
     const node = new Prefab(data, 'sdkPref/sdk/LuPingBtn.json').create();
     if (!node) return;
     parent.addChild(node);
-    if (o.vec && node instanceof Sprite) node.pos(o.vec.x || 0, o.vec.y || 0);
-    const script = node.getComponents().find((s) => s.constructor.name === 'LuPingBtn') as
-      | { init?: (white?: boolean) => void; refresh?: () => void }
-      | undefined;
+    // a coordinate that is not a number counts as 0
+    const at = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    if (o.vec && typeof o.vec === 'object' && node instanceof Sprite) node.pos(at(o.vec.x), at(o.vec.y));
+    const script = node.getComponent(LuPingBtn);
     if (script) {
       SdkManager._luPingBtn = script;
       script.init?.(o.isWhite);

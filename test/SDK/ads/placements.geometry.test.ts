@@ -254,6 +254,34 @@ describe('native data and views', () => {
     expect([view.destroyed, queued()]).toEqual([true, []]);
   });
 
+  it('the native box refreshes every Native_icon_refresh_interval s with the next item until its node is inactive', async () => {
+    const { d } = adWorld('vivo');
+    const track = vi.spyOn(SdkManager, 'adTrackPust');
+    const view = new Sprite();
+    const title = new Label();
+    title.name = 'title';
+    view.addChild(title);
+    Engine.stage.addChild(view);
+    (view as any).$model = { track: 'native_box' };
+    SdkManager._tNativeBox = view;
+    SdkManager.addNativeData({ adList: [item('A')] });
+    SdkManager.addNativeData({ adList: [item('B')] });
+    SdkManager.refreshNativeBox();
+    await d.advance(29_900);
+    expect(title.text).not.toBe('tA');
+    await d.advance(200);
+    expect(title.text).toBe('tA');
+    expect(track.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['request', 'native_box', ''],
+      ['show', 'native_box', 'A'],
+    ]);
+    await d.advance(30_000);
+    expect(title.text).toBe('tB');
+    view.active = false;
+    await d.advance(60_000);
+    expect([title.text, SdkManager._nativeBoxTo]).toEqual(['tB', null]);
+  });
+
   it('renderNativeBtn: a button with a text child keeps its image; the logos take AdBtnFlag as opacity', () => {
     adWorld();
     const logo = new Sprite();

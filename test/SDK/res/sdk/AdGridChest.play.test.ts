@@ -50,7 +50,8 @@ describe('chest grid: a whole play', () => {
     expect(SdkLayers.block!.visible).toBe(false);
 
     for (let i = 0; i < free; i++) {
-      chests[i]!.owner.event('click');
+      // real taps: each chest answers anywhere on its cell
+      await w.d.tap(chests[i]!.owner as never);
       await w.d.advance(1200);
     }
     expect(w.got).toHaveLength(free);
@@ -62,7 +63,7 @@ describe('chest grid: a whole play', () => {
     expect(chests.map((c) => below(c.owner, 'ad').visible)).toEqual(chests.map((c) => !c.isOpen));
 
     // a closed chest asks for a video; a completed one adds three openings and opens it
-    chests[8]!.owner.event('click');
+    await w.d.tap(chests[8]!.owner as never);
     await w.d.advance(1300);
     expect(g.isVideo).toBe(true);
     expect(w.got).toHaveLength(free + 1);
@@ -83,7 +84,7 @@ describe('chest grid: a whole play', () => {
     expect(new Set(w.got.map((p) => p.name)).size).toBe(9);
     const close = below(below(root, 'btn'), 'close');
     expect([below(close, 'txt').text, get.visible]).toEqual(['关闭', false]);
-    close.event('click');
+    await w.d.tap(close);
     await w.d.frames(2);
     expect([w.answered(), root.destroyed]).toEqual([true, true]);
   });

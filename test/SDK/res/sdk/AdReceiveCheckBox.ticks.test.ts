@@ -49,7 +49,7 @@ describe('video check box', () => {
     SdkManager.adReceiveCheckBox = { ...SdkManager.adReceiveCheckBox, checkCount: 1 };
     const { script, box, tips } = await w.place();
     expect([script!.adVisible, tips.text, tips.color]).toEqual([true, '观看视频获得道具', '#fffbfb']);
-    box.event('click');
+    await w.d.tap(box);
     expect(script!.adVisible).toBe(false);
     box.event('click');
     expect(script!.adVisible).toBe(true);

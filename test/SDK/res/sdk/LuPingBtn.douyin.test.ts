@@ -56,7 +56,7 @@ describe('recorder button on Douyin', () => {
     const rec = below(stop, 'rec');
     expect([start.visible, stop.visible, start.skin]).toEqual([true, false, 'sdkRes/sdk/luping_start0.png']);
 
-    root.event('click');
+    await d.tap(root);
     expect(SdkManager.luPingSt).toBe(1);
     expect([start.visible, stop.visible]).toEqual([false, true]);
     expect(host.recorder.calls.at(-1)).toBe('start 300');
@@ -88,10 +88,13 @@ describe('recorder button on Douyin', () => {
     expect(SdkManager.luPingSt).toBe(0);
   });
 
-  it('the white set, and a second button takes over the refreshes; a destroyed one is left alone', async () => {
+  it('the white set (isWhite true only), a coordinate that is not a number is 0; a second button takes over the refreshes', async () => {
     const host = new TtSdkHost();
-    const first = await placed(host, { isWhite: true });
+    const first = await placed(host, { isWhite: true, vec: { x: 'a' as never, y: 5 } });
     expect(below(first!.owner, 'start').skin).toBe('sdkRes/sdk/luping_start1.png');
+    expect([(first!.owner as any).x, (first!.owner as any).y]).toEqual([0, 5]);
+    first!.init('yes');
+    expect(below(first!.owner, 'start').skin).toBe('sdkRes/sdk/luping_start0.png');
     let done = false;
     void SdkManager.addLuPingBtn({}).then(() => (done = true));
     await stepUntil(d, () => done, 5000);

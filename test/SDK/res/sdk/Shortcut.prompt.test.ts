@@ -42,7 +42,7 @@ describe('shortcut prompt', () => {
     const prompt = parent.getChildAt(0) as Sprite;
     expect([prompt.name, prompt.x, prompt.y, prompt.getComponent(Shortcut) !== null]).toEqual(['Shortcut', 0, 0, true]);
     host.accept = [false, true];
-    prompt.event('click');
+    await d.tap(prompt);
     await d.frames(3);
     expect([toasts.mock.calls[0]?.[0], prompt.destroyed]).toEqual(['---添加失败,请稍后再试---', false]);
     prompt.event('click');
