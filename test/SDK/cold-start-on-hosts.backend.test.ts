@@ -10,6 +10,7 @@ import { NodeHttpRequest } from '../support/backend/NodeHttpRequest.js';
 import { installHost, uninstallHosts, type FakeMiniGameHost } from '../support/fakes/FakeMiniGameHost.js';
 import { WxSdkHost } from '../support/fakes/hosts/WxSdkHost.js';
 import { TtSdkHost } from '../support/fakes/hosts/TtSdkHost.js';
+import { KsSdkHost } from '../support/fakes/hosts/KsSdkHost.js';
 import type { FakeHostAd } from '../support/fakes/hosts/ScriptedHost.js';
 import { findNode, registerPrivacyScripts, settle, toasts } from '../support/PrivacyWorld.js';
 
@@ -35,6 +36,7 @@ const HOSTS: HostCase[] = [
     },
     record: { awardid: ['tt-v1'], bid: ['tt-b1'], spoid: ['tt-s1'] },
   },
+  { name: 'Kuaishou', ptName: 'kuaishou', make: () => new KsSdkHost(), record: { awardid: ['ks-v1'], bid: ['ks-b1'], spoid: ['ks-s1'] } },
 ];
 
 /** The online record: review mode off, the consent panel and the real-name check on. */
@@ -105,13 +107,28 @@ describe.each(HOSTS)('a first start on $name against the local backend', (c) => 
     await d.frames(3);
     expect(rewarded).toBe(1);
     expect(toasts()).toContain('---成功获取奖励---');
+    // closed early, then failing: no reward, each with its toast
+    await d.advance(3000);
+    SdkManager.showVideoAd(() => rewarded++);
+    await d.frames(3);
+    video.closeWith({ isEnded: false });
+    await d.frames(3);
+    expect(toasts()).toContain('---未完成激励视频---');
+    await d.advance(3000);
+    SdkManager.showVideoAd(() => rewarded++);
+    await d.frames(3);
+    video.error();
+    await d.frames(3);
+    expect(toasts()).toContain('---暂时没有激励视频---');
+    expect(rewarded).toBe(1);
 
-    // a banner
+    // a banner (Kuaishou holds banners back until 30 s after the launch); the host loads it by itself
     SdkManager.showBanner();
-    const banner = host.adsMade('createBannerAd')[0]!;
-    // the host loads a banner by itself once made
-    void banner.load();
-    expect(await settle(d, () => banner.shows > 0, 10000)).toBe(true);
+    const bannerShown = () => {
+      for (const b of host.adsMade('createBannerAd')) if (!b.loaded && b.shows === 0) void b.load();
+      return host.adsMade('createBannerAd').some((b) => b.shows > 0);
+    };
+    expect(await settle(d, bannerShown, 40000)).toBe(true);
     SdkManager.hideBanner();
 
     // an interstitial
