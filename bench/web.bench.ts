@@ -137,9 +137,11 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
       await new Promise((r) => setTimeout(r, seconds * 1000));
       Engine.step = step;
       web.renderer.render = render;
+      // the floor is measured with the game's frames stopped
+      web.runtime.stop();
       const c = web.runtime.canvas as HTMLCanvasElement;
       const css = { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height };
-      return { work, gaps, calls, css };
+      return { work, gaps, calls, css, res3d: web.three?.resolution ?? 1 };
     }, SECONDS);
     const scenes = await shownScenes(page);
     const floor = await floorMs(game.browser, dpr, frames.css);
@@ -157,7 +159,7 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
         `outside_share=${(1 - percentile(work, 0.5) / p50).toFixed(2)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} ` +
-        `canvas=${frames.css.pw}x${frames.css.ph} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
+        `canvas=${frames.css.pw}x${frames.css.ph} res3d_end=${frames.res3d.toFixed(2)} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
         `after_logo_ms=${(boot.start - boot.logo).toFixed(0)} scene=${scenes.join('+')}`,
     );
   } finally {

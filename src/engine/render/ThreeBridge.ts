@@ -16,6 +16,10 @@ import { makeMirror, syncAtmosphere, placeShadows, disposeMirror, findCamera, MA
 import { ThreeBatches, unitScale, FORGET_AFTER } from './ThreeBatches.js';
 import { ThreeLooks } from './ThreeLooks.js';
 
+/** Frames longer than this on average (under 40 a second) lower the 3D's resolution; shorter than the other raise it. */
+const LONG_FRAME_MS = 25;
+const SHORT_FRAME_MS = 19;
+
 /** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
 const SMALL_ON_SCREEN = 0.035;
 
@@ -64,22 +68,53 @@ export class ThreeBridge implements Scene3DDrawer {
 
   draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number {
     if (!this._render(scene, pixelScale, stageWidth, stageHeight)) return 0;
-    ctx.drawImage(this.canvas, 0, 0);
+    ctx.drawImage(this.canvas, 0, 0, Math.round(stageWidth * pixelScale), Math.round(stageHeight * pixelScale));
     return this.drawCalls + 1;
   }
 
-  /** Shows the scene on the canvas itself (placed under the 2D one), or hides the canvas for null. */
+  /** Shows the scene on the canvas itself (placed under the 2D one), or hides the canvas for null; called once a frame. */
   drawUnder(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number {
+    this._pace(pixelScale);
     const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight);
     const visibility = shown ? 'visible' : 'hidden';
     if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
     return shown ? this.drawCalls : 0;
   }
 
+  /**
+   * Canvas pixels per design pixel below which the 3D is never drawn: one per CSS pixel. While
+   * frames run long the 3D is drawn at a lower resolution, down to this, and back up when they
+   * are short again (the picture is stretched to its place either way).
+   */
+  minPixelScale = 0;
+  /** The share of the full resolution the 3D is drawn at now. */
+  resolution = 1;
+  private _lastFrameAt = -1;
+  private _avgGap = 0;
+  private _paced = 0;
+
+  private _pace(pixelScale: number): void {
+    const now = performance.now();
+    const gap = this._lastFrameAt < 0 ? 0 : now - this._lastFrameAt;
+    this._lastFrameAt = now;
+    // a pause (a hidden tab) says nothing about the drawing
+    if (gap <= 0 || gap > 250) return;
+    this._avgGap = this._avgGap ? this._avgGap * 0.9 + gap * 0.1 : gap;
+    if (++this._paced < 30) return;
+    const floor = Math.min(1, this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1);
+    if (this._avgGap > LONG_FRAME_MS && this.resolution > floor) {
+      this.resolution = Math.max(floor, this.resolution * 0.8);
+      this._paced = 0;
+    } else if (this._avgGap < SHORT_FRAME_MS && this.resolution < 1) {
+      this.resolution = Math.min(1, this.resolution / 0.8);
+      this._paced = 0;
+    }
+  }
+
   /** Renders the scene through its camera into the canvas; false without a camera. */
   private _render(scene: Scene3D, pixelScale: number, stageWidth: number, stageHeight: number): boolean {
-    const w = Math.round(stageWidth * pixelScale);
-    const h = Math.round(stageHeight * pixelScale);
+    const w = Math.max(1, Math.round(stageWidth * pixelScale * this.resolution));
+    const h = Math.max(1, Math.round(stageHeight * pixelScale * this.resolution));
     if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
     const camera = findCamera(scene);
     if (!camera) return false;

@@ -2,8 +2,10 @@ import * as THREE from 'three';
 import { BlinnPhongMaterial, RenderMode, type Material } from '../d3/Material.js';
 import { FORGET_AFTER } from './ThreeBatches.js';
 
+type LookMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
+
 interface Look {
-  material: THREE.MeshPhongMaterial;
+  material: LookMaterial;
   usedFrame: number;
 }
 
@@ -21,7 +23,7 @@ export class ThreeLooks {
   constructor(private readonly _baseUrl = '') {}
 
   /** The look of a material this frame: its key, its shared material and the colour it adds per instance. */
-  look(mat: Material | null, frame: number): { key: string; material: THREE.MeshPhongMaterial; color: THREE.Color } {
+  look(mat: Material | null, frame: number): { key: string; material: LookMaterial; color: THREE.Color } {
     const bp = mat instanceof BlinnPhongMaterial ? mat : null;
     const c = bp?.albedoColor ?? { x: 1, y: 1, z: 1, w: 1 };
     const mode = bp?.renderMode ?? RenderMode.opaque;
@@ -33,14 +35,15 @@ export class ThreeLooks {
     const key = `${mode},${blended ? q(c.w) : 255},${glow},${url}`;
     let look = this._looks.get(key);
     if (!look) {
-      const t = new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 40, specular: 0x222222 });
+      // matte shading for what is opaque (its faint highlight cost a whole lighting term on
+      // every pixel); the glossy shine stays on what is see-through (bubbles, flashes)
+      const t: LookMaterial = blended ? new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 90, specular: 0x222222 }) : new THREE.MeshLambertMaterial({ color: 0xffffff });
       // over-bright albedo (the flashes) shows as glow
       if (over > 0) t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
       t.transparent = blended;
       t.opacity = Math.max(0, Math.min(1, c.w));
       t.blending = mode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;
       t.depthWrite = !blended;
-      if (blended) t.shininess = 90;
       if (url) t.map = this._texture(url);
       look = { material: t, usedFrame: frame };
       this._looks.set(key, look);

@@ -50,6 +50,12 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
     };
     place();
     runtime.onFit(place);
+    const floor = () => {
+      const f = runtime.fit;
+      three!.minPixelScale = f.cssWidth / f.stageWidth;
+    };
+    floor();
+    runtime.onFit(floor);
   } catch (e) {
     console.error('WebGL is not available; 3D scenes will not be drawn', e);
   }
