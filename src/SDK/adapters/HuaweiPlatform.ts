@@ -8,7 +8,7 @@ import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { NativeAdRecord } from '../res/native/NativeSpot.js';
 import { HOST_WAIT_MS, hostPromise, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
-import { type PtAdConfig, rotate } from './PlatformBase.js';
+import { PlatformBase, type PtAdConfig, rotate, type SdkSystemInfo } from './PlatformBase.js';
 import { listen, QgPlatform } from './QgPlatform.js';
 import { VideoAdState } from './VideoAdState.js';
 
@@ -95,6 +95,16 @@ export class HuaweiPlatform extends QgPlatform {
       });
     }, HOST_WAIT_MS);
     this.loginRsolve = null;
+  }
+
+  /** The web record, as the base answers: the SDK's system information and headers carry it here. */
+  override getSystemInfoSync(): SdkSystemInfo {
+    return PlatformBase.prototype.getSystemInfoSync.call(this);
+  }
+
+  /** No network query on this host. */
+  override getNetworkType(): Promise<void> {
+    return Promise.resolve();
   }
 
   getExtraData(): Record<string, unknown> {

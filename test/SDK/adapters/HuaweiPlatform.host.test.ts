@@ -75,6 +75,8 @@ describe('Huawei login', () => {
     expect(SdkManager.isProtocol).toBe(0);
     expect(host.callNames()).toContain('gameLoginWithReal');
     expect(host.adsMade('createNativeAd')).toHaveLength(1);
+    // the SDK's system information is the web record on this host
+    expect(SdkManager.getSystemInfoSync().brand).toBe('web');
   });
 });
 
