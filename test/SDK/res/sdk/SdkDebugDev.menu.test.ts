@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, PointerEvents, Sprite, type Label } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { PlatformBase } from '../../../../src/SDK/adapters/PlatformBase.js';
+import { AdQueue } from '../../../../src/SDK/ads/AdQueue.js';
+import { CustomPlacements } from '../../../../src/SDK/ads/CustomPlacements.js';
 import { SdkAD } from '../../../../src/SDK/ads/SdkAD.js';
 import { SdkConfig } from '../../../../src/SDK/ads/SdkConfig.js';
 import { SdkUser, SdkUserType } from '../../../../src/SDK/ads/SdkUser.js';
@@ -341,8 +343,6 @@ describe('the second page', () => {
       spy(n);
     spy('showMoreGameSide', false);
     spy('showBoxPortalVIVO', true);
-    (SdkManager as any).rmvAllAdQueue ??= () => {};
-    (SdkManager as any).showCustom ??= () => {};
     spy('rmvAllAdQueue');
     spy('showCustom');
     for (const name of ['showBanner', 'showVideoAd', 'showGridAd', 'showGameDrawer', 'showCustomAd0', 'showCustomAd1']) await w.tapItem(name, 1);
@@ -385,7 +385,18 @@ describe('the second page', () => {
     expect(toasts()).toContain('---未完成激励视频---');
   });
 
-  it('the web\'s interstitial rows ask for spot types 0, 2 and 3; a member this build lacks is logged, not thrown', async () => {
+  it('"清理所有广告" and the template rows reach the ad queue and the template placements through the facade', async () => {
+    const w = await debugWorld('wx');
+    SdkManager.isLog = 1;
+    await openMenu(w);
+    const cleared = vi.spyOn(AdQueue, 'rmvAllAdQueue');
+    const custom = vi.spyOn(CustomPlacements, 'showCustom');
+    w.item('hideAllAd', 1).event(PointerEvents.CLICK);
+    w.item('showLCustom1', 1).event(PointerEvents.CLICK);
+    expect([cleared.mock.calls.length, custom.mock.calls.map((c) => c.slice(0, 2))]).toEqual([1, [[2, 1]]]);
+  });
+
+  it('the web\'s interstitial rows ask for spot types 0, 2 and 3; a member that fails is logged, not thrown', async () => {
     const w = await debugWorld('web');
     await openMenu(w);
     await w.d.tap(w.dev.btn_prev!);
