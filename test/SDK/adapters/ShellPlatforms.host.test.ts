@@ -8,6 +8,7 @@ import { SdkNativeUtils } from '../../../src/SDK/core/SdkNativeUtils.js';
 import type { TestDriver } from '../../support/TestDriver.js';
 import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
 import { hostSuite, requestVideo, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { seeded } from '../../support/fakes/hosts/VideoFuzz.js';
 
 let d: TestDriver;
 hostSuite((_b, drv) => {
@@ -190,5 +191,40 @@ describe('iOS shell', () => {
     expect(SdkNativeUtils.showSpot(3)).toBe(false);
     expect(SdkNativeUtils.showSpot(2)).toBe(false);
     expect(shell.callsOf('showInterstitial')).toHaveLength(1);
+  });
+});
+
+describe('seeded orders of shell callbacks', () => {
+  it.each(['android', 'ios'] as const)('%s: every video request is answered exactly once', async (os) => {
+    const shell = new FakeNativeShell(os).install();
+    const sdk = os === 'ios' ? new IOSPlatform() : new AndroidPlatform();
+    sdk.init();
+    const cb = os === 'ios' ? 'turvin_oc_Calljs' : 'cpp_Calljs';
+    const lost = os === 'ios' ? 'turvin_oc_CallByLost' : 'cpp_CallByLost';
+    for (let seed = 1; seed <= 100; seed++) {
+      const rnd = seeded(seed);
+      const answers: number[][] = [];
+      const request = () => {
+        const mine: number[] = [];
+        answers.push(mine);
+        void sdk.showVideo((s) => mine.push(s));
+      };
+      request();
+      for (let i = 0; i < 8; i++) {
+        const ev = Math.floor(rnd() * 7);
+        if (ev === 0) request();
+        else if (ev === 1) FakeNativeShell.callGame(cb, 2300, false);
+        else if (ev === 2) FakeNativeShell.callGame(cb, 2200, rnd() < 0.5 ? 1 : '1');
+        else if (ev === 3) FakeNativeShell.callGame(cb, 2200, rnd() < 0.5 ? 0 : 'false');
+        else if (ev === 4) FakeNativeShell.callGame(cb, 'x', { odd: true });
+        else if (ev === 5) FakeNativeShell.callGame(lost, 2200);
+        else await d.frames(1);
+      }
+      // the shell answers whatever is still pending
+      FakeNativeShell.callGame(cb, 2200, 1);
+      await d.frames(1);
+      expect({ seed, counts: answers.map((a) => a.length) }).toEqual({ seed, counts: answers.map(() => 1) });
+    }
+    expect(shell.calls.length).toBeGreaterThan(0);
   });
 });
