@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUZZ_HOSTS, fuzzOrder } from '../../support/fakes/hosts/VideoFuzz.js';
+import { QG_FUZZ_HOSTS } from '../../support/fakes/hosts/QgSdkHosts.js';
 
 beforeEach(() => {
   for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe.each(FUZZ_HOSTS)('host $name: seeded orders of host events', (c) => {
+describe.each([...FUZZ_HOSTS, ...QG_FUZZ_HOSTS])('host $name: seeded orders of host events', (c) => {
   it.each(['video', 'spot'] as const)('every %s request is answered exactly once', async (kind) => {
     for (let seed = 1; seed <= 100; seed++) {
       const counts = await fuzzOrder(c, seed, kind);
