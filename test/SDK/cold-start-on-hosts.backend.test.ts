@@ -143,8 +143,13 @@ describe.each(HOSTS)('a first start on $name against the local backend', (c) => 
     expect(spot!.shows).toBe(1);
   });
 
-  it('a backend that never answers: start-up still reaches the compliance step in bounded time, and ends', async () => {
-    for (const path of ['/mini/login/login', '/mini/wx/code2Session', '/mini/three/getOpenId']) backend.route(path, { mode: 'never' });
+  it.each([
+    ['never answers', { mode: 'never' as const }],
+    ['answers garbage', { mode: 'garbage' as const }],
+    ['drops the connection', { mode: 'drop' as const }],
+    ['answers 500', { status: 500, body: { code: 500 } }],
+  ])('a backend that %s: start-up still reaches the compliance step in bounded time, and ends', async (_n, answer) => {
+    for (const path of ['/mini/login/login', '/mini/wx/code2Session', '/mini/three/getOpenId']) backend.route(path, answer);
     onHost(c);
     const t0 = d.now;
     let reachedAt = -1;
