@@ -241,7 +241,8 @@ const chests = Array.from({ length: 9 }, (_, i) => {
   const y = (Math.floor(i / 3) - 1) * CELL;
   return box(`chest${i}`, x, y, HALF * 2, HALF * 2, { pivotX: HALF, pivotY: HALF }, [
     img('shadow', 'sdkRes/sdk/gridChest/shadow.png', HALF - 60, HALF + 42, 120, 30),
-    node('skeleton', 'baoxiang', { x: HALF - (CHEST_W * 0.9) / 2, y: HALF - (CHEST_H * 0.9) / 2 - 4, width: CHEST_W * 0.9, height: CHEST_H * 0.9, url: 'sdkRes/sdk/chest/anim/baoxiang.sk' }),
+    // skeleton frames are drawn by their middle at the node's place
+    node('skeleton', 'baoxiang', { x: HALF, y: HALF - 4, width: CHEST_W * 0.9, height: CHEST_H * 0.9, url: 'sdkRes/sdk/chest/anim/baoxiang.sk' }),
     img('award', 'sdkRes/sdk/gridChest/cir.png', HALF, HALF - 6, 110, 110, { pivotX: 55, pivotY: 55 }, [
       img('icon', '', 25, 18, 60, 60),
       label('num', 'x10', 0, 72, 110, 30, { color: '#a0471a', fontSize: 24, bold: true }),
