@@ -231,7 +231,8 @@ savePrefab(
   'SDK/res/sdk/AdReceiveCheckBox',
 );
 
-// the chest grid: designed on a 576 × 1334 stage; the script moves its parts to the stage's height
+// the chest grid: designed on a 576 × 1334 stage, its parts between y 155 and 1179 so that a
+// 576 × 1024 stage, which the script moves them up onto by 155, still shows all of them
 const GRID_W = 576;
 const CELL = 160;
 // each chest is a cell-sized node centred on its place (its pivot), so a tap anywhere on it counts
@@ -254,24 +255,24 @@ savePrefab(
   'sdkPref/sdk/AdGridChest.json',
   box('AdGridChest', 0, 0, GRID_W, 1334, { mouseThrough: false }, [
     img('bg', 'sdkRes/sdk/gridChest/bg_1.png', 0, 0, GRID_W, 1334, { left: 0, right: 0, top: 0, bottom: 0 }),
-    img('bg2', 'sdkRes/sdk/gridChest/bg_2.png', 28, 300, 520, 600),
-    img('title', 'sdkRes/sdk/gridChest/title.png', 108, 220, 360, 96, {}, [label('txt', '幸运宝箱', 0, 8, 360, 80, { fontSize: 40, bold: true })]),
-    box('box', GRID_W / 2, 600, 0, 0, {}, chests),
-    box('btn', 0, 940, GRID_W, 180, {}, [
+    img('bg2', 'sdkRes/sdk/gridChest/bg_2.png', 28, 250, 520, 600),
+    img('title', 'sdkRes/sdk/gridChest/title.png', 108, 170, 360, 96, {}, [label('txt', '幸运宝箱', 0, 8, 360, 80, { fontSize: 40, bold: true })]),
+    box('box', GRID_W / 2, 530, 0, 0, {}, chests),
+    box('btn', 0, 870, GRID_W, 150, {}, [
       img('get', 'sdkRes/sdk/gridChest/btn.png', 158, 0, 260, 84, { visible: false }, [
         img('ad', 'sdkRes/sdk/videoAd.png', 24, 22, 54, 40),
         label('txt', '次数+2', 80, 0, 160, 84, { fontSize: 32, bold: true }),
       ]),
       box('close', 188, 100, 200, 50, { visible: false }, [label('txt', '不用了，谢谢', 0, 0, 200, 50, { fontSize: 26, color: '#e8dcff' })]),
     ]),
-    img('count', 'sdkRes/sdk/gridChest/box.png', 168, 880, 240, 52, {}, [
+    img('count', 'sdkRes/sdk/gridChest/box.png', 168, 790, 240, 52, {}, [
       label('label', '剩余次数：', 20, 0, 140, 52, { align: 'right', fontSize: 26 }),
       label('num', '3', 160, 0, 60, 52, { align: 'left', fontSize: 30, color: '#ffe14a', bold: true }),
     ]),
-    label('time', '剩余时间：10', 138, 1130, 300, 40, { fontSize: 26 }),
-    box('probability', 28, 1180, 520, 130, { visible: false }, [
-      label('title', '概率公示', 0, 0, 520, 30, { fontSize: 22, color: '#ffe14a' }),
-      label('info', '', 0, 32, 520, 96, { fontSize: 18, wordWrap: true, align: 'left', valign: 'top', color: '#e8dcff' }),
+    label('time', '剩余时间：10', 138, 1030, 300, 40, { fontSize: 26 }),
+    box('probability', 28, 1078, 520, 100, { visible: false }, [
+      label('title', '概率公示', 0, 0, 520, 26, { fontSize: 20, color: '#ffe14a' }),
+      label('info', '', 0, 28, 520, 72, { fontSize: 16, wordWrap: true, align: 'left', valign: 'top', color: '#e8dcff' }),
     ]),
   ]),
   'SDK/res/sdk/adGridChest/AdGridChest',
