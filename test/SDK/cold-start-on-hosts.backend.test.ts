@@ -143,6 +143,20 @@ describe.each(HOSTS)('a first start on $name against the local backend', (c) => 
     expect(spot!.shows).toBe(1);
   });
 
+  it('a player who refuses consent sees the countdown, then the host closes the game; start-up does not end', async () => {
+    backend.route('/mini/login/login', { body: ONLINE });
+    const host = onHost(c);
+    let started = false;
+    void SdkManager.init().then(() => (started = true));
+    expect(await settle(d, () => !!findNode('privacyPanel'), 30000)).toBe(true);
+    await d.tap(findNode('ret', findNode('privacyPanel'))!);
+    await d.advance(4500);
+    expect(host.callNames()).not.toContain('exitMiniProgram');
+    await d.advance(1000);
+    expect(host.callNames()).toContain('exitMiniProgram');
+    expect(started).toBe(false);
+  });
+
   it.each([
     ['never answers', { mode: 'never' as const }],
     ['answers garbage', { mode: 'garbage' as const }],
