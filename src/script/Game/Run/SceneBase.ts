@@ -29,6 +29,11 @@ export interface LayoutObject {
 
 const WHOLE_PIECES = new Set(['Road_888', 'Road_999', 'Road_997']);
 const ENDLESS_TINT = [0.3, 0.18, 0.92, 1] as const;
+/**
+ * Prefabs whose clones carry no run state (no collider, animator or script; nothing the runner
+ * touches): dropped ones go back to the engine's pool and are laid again instead of cloned.
+ */
+const SCENERY = new Set(['Road_Base', 'RoadTied', 'marginC', 'marginE']);
 /** Camera steps of road kept ahead beyond the first 100: more than a piece takes to rise. */
 const LEAD_STEPS = 10;
 
@@ -64,6 +69,8 @@ export class SceneBase {
   protected readonly endless: boolean = false;
   private _mileageCur = 0;
   private _endRoadData: RoadRow | undefined;
+  /** The prefab key of each pooled scenery node this builder laid. */
+  private readonly _scenery = new WeakMap<Node, string>();
 
   constructor(scene: Scene3D) {
     this.scene = scene;
@@ -147,12 +154,11 @@ export class SceneBase {
     const piece = new Sprite3D(row.name);
     this.place(piece, row);
     for (const obj of list) {
-      const pf = this.resCorresponding(obj.name);
-      if (!pf) {
+      const c = this.take(this.resKey(obj.name));
+      if (!c) {
         console.log(row.name, '不存在资源:', obj.name);
         return false;
       }
-      const c = pf.clone();
       piece.addChild(c);
       const d = obj.data ?? {};
       const t = c.transform;
@@ -181,6 +187,12 @@ export class SceneBase {
 
   /** The prefab of a layout object by the beginning of its name, with the catalogue's side effects. */
   resCorresponding(name: string): Sprite3D | null {
+    const key = this.resKey(name);
+    return key ? prefab3D(key) : null;
+  }
+
+  /** The prefab key of a layout object, with the catalogue's side effects. */
+  private resKey(name: string): string | null {
     const row = this.endRoadData;
     let key: string | null = null;
     if (name.startsWith('paopao')) {
@@ -196,7 +208,39 @@ export class SceneBase {
     else if (name.startsWith('zhangai_xiepo')) key = 'zhangai_xiepo';
     else if (name.startsWith('zhangai0')) key = 'zhangai0' + name.charAt(8);
     else if (name.startsWith('drop')) key = 'drop';
-    return key ? prefab3D(key) : null;
+    return key;
+  }
+
+  private poolSign(key: string): string {
+    return (this.endless ? 'road.endless.' : 'road.') + key;
+  }
+
+  /** A node of the prefab: scenery from the pool when one was given back, else a fresh clone. */
+  private take(key: string | null): Sprite3D | null {
+    if (!key) return null;
+    const pf = prefab3D(key);
+    if (!pf) return null;
+    if (!SCENERY.has(key)) return pf.clone();
+    let back = Engine.pool.getItem<Sprite3D>(this.poolSign(key));
+    while (back?.destroyed) back = Engine.pool.getItem<Sprite3D>(this.poolSign(key));
+    const n = back ?? pf.clone();
+    if (back) {
+      n.transform.copyLocalFrom(pf.transform);
+      n.active = pf.active;
+    } else this._scenery.set(n, key);
+    return n;
+  }
+
+  /** Drops a laid piece or margin: its scenery goes back to the pool, the rest is destroyed. */
+  private drop(n: Node): void {
+    const key = this._scenery.get(n);
+    if (key) {
+      n.removeSelf();
+      Engine.pool.recover(this.poolSign(key), n);
+      return;
+    }
+    for (const c of n.children.slice()) if (this._scenery.has(c)) this.drop(c);
+    n.destroy();
   }
 
   /** Which colour each bubble group of the piece being laid gets. */
@@ -312,20 +356,19 @@ export class SceneBase {
     if (this.roadIndex > 2) {
       for (const p of this.roadParent.children.slice() as Sprite3D[]) {
         if (p.name === 'Road_999' || p.name === 'Road_997') continue;
-        if (p.transform.position.z < cz - this.roadDestoryDistance) p.destroy();
+        if (p.transform.position.z < cz - this.roadDestoryDistance) this.drop(p);
       }
     }
     if (this.marginIndex > 2 && this.marginParent.numChildren > 1) {
       for (const b of this.marginParent.children.slice() as Sprite3D[]) {
-        if (b.transform.position.z < cz - 200) b.destroy();
+        if (b.transform.position.z < cz - 200) this.drop(b);
       }
     }
   }
 
   createMargin(): void {
-    const pf = prefab3D(this.endless ? 'marginE' : 'marginC');
-    if (!pf) return;
-    const b = pf.clone();
+    const b = this.take(this.endless ? 'marginE' : 'marginC');
+    if (!b) return;
     this.marginParent.addChild(b);
     b.transform.position = new Vector3(0, 0, 200 * this.marginIndex);
     this.marginIndex++;
@@ -339,8 +382,8 @@ export class SceneBase {
   }
 
   private destroyAll(): void {
-    for (const c of this.roadParent.children.slice()) c.destroy();
-    for (const c of this.marginParent.children.slice()) c.destroy();
+    for (const c of this.roadParent.children.slice()) this.drop(c);
+    for (const c of this.marginParent.children.slice()) this.drop(c);
     this.endRoad = null;
     this.endMargin = null;
   }

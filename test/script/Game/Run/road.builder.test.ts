@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
-import { Vector3, type Node, type Sprite3D } from '../../../../src/engine/index.js';
+import { Vector3, Vector4, type Node, type Sprite3D } from '../../../../src/engine/index.js';
 import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
-import type { RoadRow } from '../../../../src/script/Game/Run/SceneBase.js';
+import { prefab3D, type RoadRow } from '../../../../src/script/Game/Run/SceneBase.js';
 import { runWorld, listen, Control3D, MainScene, EndLessScene, Role, GameData, GameEnum, GameRes } from './runWorld.js';
 
 const row = (id: number, color = '0') => ({ ...(GameData.Road.getObjByID(id) as any), color }) as RoadRow;
@@ -280,5 +280,82 @@ describe('the endless road', () => {
     }
     expect(MainScene.ins.roadIndex).toBeGreaterThan(6);
     expect(StateControl.MoveForward.ins.speedBase).toBeCloseTo(base, 9);
+  });
+  it('scenery dropped behind her comes back from the pool and is laid again exactly as a fresh clone, runs and restarts included', async () => {
+    const d = await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    const s = EndLessScene.ins;
+    const keyOf = (n: Node) => (n.name.startsWith('Road_Base') ? 'Road_Base' : n.name.startsWith('RoadTied') ? 'RoadTied' : null);
+    const scenery = () => [
+      ...pieces(s).flatMap((p) => p.children.filter((c) => keyOf(c)).map((c) => [keyOf(c)!, c] as const)),
+      ...(s.marginParent.children as Node[]).map((m) => ['marginE', m] as const),
+    ];
+    const look = (n: Node, fresh: Node): unknown => {
+      const t = (n as Sprite3D).transform;
+      const r = (n as any).meshRenderer;
+      return {
+        name: n.name,
+        cls: n.constructor.name,
+        active: n.active,
+        destroyed: n.destroyed,
+        local: [t.localPosition, t.localRotationEuler, t.localScale].map((v) => [v.x, v.y, v.z]),
+        mesh: (n as any).meshFilter?.sharedMesh ?? null,
+        renderer: r ? [r.enabled, r.castShadow, r.receiveShadow] : null,
+        materials: (r?.sharedMaterials ?? []).map((m: any) => [m.name, m.renderMode, { ...m.albedoColor }, m.albedoTexture, m.shininess]),
+        components: n.components.map((c) => c.constructor.name),
+        // free fields the run may have left (alreadyEnter, colorIndex, ...)
+        fields: Object.keys(n).filter((k) => !(k in fresh)),
+        children: n.children.map((c, i) => look(c, fresh.children[i] ?? c)),
+      };
+    };
+    const seen = new Map<Node, number>();
+    const reused = new Set<Node>();
+    const check = () => {
+      for (const [key, n] of scenery()) {
+        const z = (n as Sprite3D).transform.position.z;
+        if (seen.has(n) && seen.get(n) !== z) reused.add(n);
+        seen.set(n, z);
+        if (!reused.has(n)) continue;
+        // a fresh clone laid the same way: same place in its piece, the endless tint on its base
+        const fresh = prefab3D(key)!.clone();
+        const t = (n as Sprite3D).transform;
+        fresh.transform.localPosition = t.localPosition.clone();
+        fresh.transform.localRotationEuler = t.localRotationEuler.clone();
+        fresh.transform.localScale = t.localScale.clone();
+        fresh.active = n.active;
+        const base = fresh.getChildByName('road_base_01') as any;
+        if (key === 'Road_Base') base.meshRenderer.material.albedoColor = new Vector4(0.3, 0.18, 0.92, 1);
+        expect(look(n, fresh)).toEqual(look(fresh, fresh));
+        expect(n.parent).not.toBeNull();
+      }
+    };
+    for (let run = 0; run < 2; run++) {
+      Control3D.showEndLess();
+      Control3D.start(0);
+      await d.until(() => Role.ins.state === GameEnum.RoleState.Run, 2000);
+      // she runs over her road a while (bubbles, doors, walls), then the camera is carried on fast
+      for (let i = 0; i < 120 && Role.ins.state === GameEnum.RoleState.Run; i++) {
+        await d.frame();
+        check();
+      }
+      Role.ins.setState(GameEnum.RoleState.Suspend);
+      const cp = Role.ins.cameraPoint;
+      for (let i = 0; i < 60; i++) {
+        const p = cp.transform.position;
+        cp.transform.position = new Vector3(p.x, p.y, p.z + 300);
+        await d.frame();
+        check();
+        expect(pieces(s).filter((q) => q.transform.position.z > cp.transform.position.z).length).toBeGreaterThan(0);
+      }
+    }
+    expect(reused.size).toBeGreaterThan(50);
+    expect([...reused].some((n) => n.name.startsWith('Road_Base'))).toBe(true);
+    expect([...reused].some((n) => s.marginParent.children.includes(n))).toBe(true);
+    // the common road never lays an endless-tinted base
+    GameData.Level.mode = GameEnum.LevelMode.common;
+    Control3D.showMainScene();
+    for (const p of pieces()) for (const c of p.children.filter((c) => keyOf(c) === 'Road_Base')) {
+      expect((c.getChildByName('road_base_01') as any).meshRenderer.sharedMaterial.albedoColor.x).not.toBeCloseTo(0.3, 3);
+    }
   });
 });
