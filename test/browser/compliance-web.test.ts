@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, tapNode, type WebGame } from './WebGame.js';
+import type { Page } from 'playwright-core';
+import { findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, stageToClient, tapNode, type WebGame } from './WebGame.js';
 
 const chromium = findChromium();
 
@@ -11,6 +12,36 @@ async function look(game: WebGame, name: string): Promise<{ visible: boolean; sk
     const n = find((window as any).kivDebug.Engine.stage);
     return n ? { visible: !!n.visible, skin: n.skin, text: typeof n.text === 'string' ? n.text : undefined } : null;
   }, name);
+}
+
+/** Mean of R, G and B (0..255) over a stage rectangle of what the window shows (every canvas composited). */
+async function shownBrightness(page: Page, x: number, y: number, w: number, h: number): Promise<number> {
+  const a = await stageToClient(page, x, y);
+  const b = await stageToClient(page, x + w, y + h);
+  const png = await page.screenshot({ clip: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y } });
+  return page.evaluate(async (b64) => {
+    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const c = document.createElement('canvas');
+    c.width = bmp.width;
+    c.height = bmp.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bmp, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    let sum = 0;
+    for (let i = 0; i < d.length; i += 4) sum += d[i]! + d[i + 1]! + d[i + 2]!;
+    return sum / (3 * (d.length / 4));
+  }, png.toString('base64'));
+}
+
+/** Shows or hides the first node of that name on the stage. */
+async function setShown(page: Page, name: string, visible: boolean): Promise<void> {
+  await page.evaluate(
+    ([wanted, v]) => {
+      const find = (n: any): any => (n.name === wanted && !n.destroyed ? n : (n.children ?? []).map(find).find(Boolean) ?? null);
+      find((window as any).kivDebug.Engine.stage).visible = v;
+    },
+    [name, visible] as const,
+  );
 }
 
 describe.skipIf(!chromium)('compliance on the web build', () => {
@@ -76,4 +107,25 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
     expect(await look(game, 'verifiedPre')).toBeNull();
     expect(game.failed.filter((f) => / sdk(Pref|Res)\/privacy\//.test(f))).toEqual([]);
   }, 90_000);
+
+  it('the consent panel darkens the game behind it by its dimming picture\'s alpha (0.6), and accepting removes it', async () => {
+    const { page } = game;
+    await page.evaluate(() => (window as any).qoviSdk.showYinsixieyi(() => ((window as any).consentDone = true)));
+    await expect.poll(() => look(game, 'mengban'), { timeout: 10_000 }).toMatchObject({ visible: true, skin: 'sdkRes/privacy/privacyPanel/mengban.png' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-consent.png') });
+    // a band under the card, where only the dimming layer lies over the game
+    const band = [20, 780, 536, 200] as const;
+    const dimmed = await shownBrightness(page, ...band);
+    await setShown(page, 'mengban', false);
+    await page.waitForTimeout(200);
+    const plain = await shownBrightness(page, ...band);
+    await setShown(page, 'mengban', true);
+    expect(plain).toBeGreaterThan(40);
+    expect(dimmed / plain).toBeGreaterThan(0.3);
+    expect(dimmed / plain).toBeLessThan(0.5);
+    await tapNode(page, 'privacyPanel/ok');
+    await expect.poll(() => look(game, 'privacyPanel'), { timeout: 5000 }).toBeNull();
+    expect(await page.evaluate(() => (window as any).consentDone)).toBe(true);
+  }, 60_000);
 });
