@@ -86,7 +86,7 @@ const file = (root) => ({ format: 'kiv.scene/1', root });
 const ALL_EDGES = { left: 0, right: 0, top: 0, bottom: 0 };
 
 const FULL = 300;
-const HALF = 140;
+const HALF = 146;
 const ITEM_H = 40;
 const AD_W = 250;
 
@@ -98,7 +98,7 @@ const switchItem = (name, text, width = FULL) => {
   return box(name, 0, 0, width, ITEM_H, {}, [
     img('box', pad + b / 2, ITEM_H / 2, b, b, 'box.png', { pivotX: b / 2, pivotY: b / 2 }),
     label('check', pad, pad, b, b, '√', b - 2, '#32ff00', { bold: true, visible: false }),
-    label('label', pad + b + 4, 0, width - pad - b - 6, ITEM_H, text, width === FULL ? 24 : 18, '#000000', { align: 'left' }),
+    label('label', pad + b + 4, 0, width - pad - b - 6, ITEM_H, text, width === FULL ? 24 : 17, '#000000', { align: 'left' }),
   ]);
 };
 const actionItem = (name, text, width = HALF) => box(name, 0, 0, width, ITEM_H, {}, [label('label', 0, 0, width, ITEM_H, text, 22, '#000000')]);

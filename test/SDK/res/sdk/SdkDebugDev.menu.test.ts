@@ -180,13 +180,13 @@ describe('the first page', () => {
       'fackAd@0,0',
       'saveConfig@0,60',
       'consoleInfo@0,120',
-      'versionInfo@160,120',
+      'versionInfo@154,120',
       'noVideo@0,180',
-      'videoFail@160,180',
+      'videoFail@154,180',
       'strengthen@0,240',
-      'adUser@160,240',
+      'adUser@154,240',
       'noVerify@0,300',
-      'clear@160,300',
+      'clear@154,300',
     ]);
     expect(list.height).toBe(340);
     const v = w.item('versionInfo', 0);
