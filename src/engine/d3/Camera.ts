@@ -63,8 +63,10 @@ export class Camera extends Sprite3D {
    * the clip-space w.
    */
   worldToViewportPoint<T extends Vector3 | Vector4>(world: Vector3, out: T): T {
-    const clip = Matrix4.transformToClip(this.projectionViewMatrix, world, new Vector4());
-    const eye = Matrix4.transformPoint(this.viewMatrix, world, new Vector3());
+    // one view matrix for both: making it takes an inversion
+    const view = this.viewMatrix;
+    const clip = Matrix4.transformToClip(Matrix4.multiply(this.projectionMatrix, view), world, new Vector4());
+    const eye = Matrix4.transformPoint(view, world, new Vector3());
     const w = clip.w || 1e-12;
     const x = ((clip.x / w + 1) / 2) * this.viewportWidth;
     const y = ((1 - clip.y / w) / 2) * this.viewportHeight;
