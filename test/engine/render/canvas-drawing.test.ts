@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Engine, Sprite } from '../../../src/engine/index.js';
+import { Camera, Engine, Scene3D, Sprite } from '../../../src/engine/index.js';
 import { ImageSizes } from '../../../src/engine/display/ImageSizes.js';
 import { Image } from '../../../src/engine/ui/Image.js';
 import { Label } from '../../../src/engine/ui/Label.js';
@@ -178,5 +178,56 @@ describe('the Canvas 2D renderer', () => {
     const ops = calls.filter((c) => ['rect', 'clip', 'translate', 'drawImage'].includes(c.op)).map((c) => [c.op, ...c.args.slice(0, 4)]);
     expect(ops.slice(0, 3)).toEqual([['rect', 0, 0, 50, 80], ['clip'], ['translate', -5, -30]]);
     expect(ops[3]![0]).toBe('drawImage');
+  });
+});
+
+describe('a 3D scene under the 2D frame', () => {
+  /** A drawer that shows scenes on a canvas of its own, and records what it was given. */
+  function underDrawer() {
+    const seen = { under: [] as (Scene3D | null)[], copied: [] as Scene3D[] };
+    renderer.scene3DDrawer = {
+      draw: (s) => void seen.copied.push(s),
+      drawUnder: (s) => void seen.under.push(s),
+    };
+    return seen;
+  }
+
+  function road(clearFlag: Camera['clearFlag']): Scene3D {
+    const scene = new Scene3D();
+    const cam = new Camera();
+    cam.name = 'Main Camera';
+    cam.clearFlag = clearFlag;
+    scene.addChild(cam);
+    return scene;
+  }
+
+  it('hides a boot picture that lies under an opaque road, and draws what lies over it', () => {
+    const seen = underDrawer();
+    const boot = new Image('ui/dot.png');
+    boot.size(576, 1024);
+    Engine.stage.addChild(boot);
+    const scene = road('sky');
+    Engine.stage.addChild(scene);
+    const hud = new Image('ui/frame.png');
+    hud.size(30, 30);
+    Engine.stage.addChild(hud);
+    renderer.render();
+    expect(seen.under).toEqual([scene]);
+    expect(seen.copied).toEqual([]);
+    // only the HUD reaches the 2D frame: the boot picture is covered by the road
+    expect(drawn('drawImage').map((a) => (a[0] as { src?: string }).src)).toEqual([expect.stringContaining('ui/frame.png')]);
+  });
+
+  it('copies a scene that clears only depth into the frame, over what lies under it', () => {
+    const seen = underDrawer();
+    const boot = new Image('ui/dot.png');
+    boot.size(576, 1024);
+    Engine.stage.addChild(boot);
+    const scene = road('depth');
+    Engine.stage.addChild(scene);
+    renderer.render();
+    expect(seen.under).toEqual([null]);
+    expect(seen.copied).toEqual([scene]);
+    expect(drawn('drawImage')).toHaveLength(1);
   });
 });
