@@ -4,7 +4,7 @@ import { layerViolations, readSources, SRC } from '../support/ImportGraph.js';
 describe('imports point one way', () => {
   it('no file of src/ imports against engine <- hosts <- framework <- game, and the SDK stays beside them', () => {
     const found = layerViolations(readSources(SRC));
-    expect(found.map((v) => `${v.file}: ${v.spec} (${v.why})`)).toEqual([]);
+    expect(found.map((v) => `${v.file}: ${v.specifier} (${v.why})`)).toEqual([]);
   });
 
   // Each line: a file, its source, and the violation the check must report for it.

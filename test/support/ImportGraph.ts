@@ -45,14 +45,14 @@ export function layerOf(path: string): Layer | null {
 
 /** One import found in a file: what it names, as written, and whether it is a glob pattern. */
 export interface ImportRef {
-  spec: string;
+  specifier: string;
   glob: boolean;
 }
 
 /**
  * Every module a source names: static imports and re-exports (type-only ones too), `import()`
  * calls, `import('…')` in type positions and `import.meta.glob` patterns. A dynamic import of a
- * computed name cannot be checked and is reported with the spec "<computed>".
+ * computed name cannot be checked and is reported with the specifier "<computed>".
  */
 export function importsOf(fileName: string, source: string): ImportRef[] {
   const parsed = parseSync(fileName, source, { lang: 'ts' });
@@ -71,14 +71,14 @@ export function importsOf(fileName: string, source: string): ImportRef[] {
       case 'ExportNamedDeclaration':
       case 'TSImportType': {
         const s = literal(node.source);
-        if (s !== null) out.push({ spec: s, glob: false });
+        if (s !== null) out.push({ specifier: s, glob: false });
         break;
       }
       case 'ImportExpression':
-        out.push({ spec: literal(node.source) ?? '<computed>', glob: false });
+        out.push({ specifier: literal(node.source) ?? '<computed>', glob: false });
         break;
       case 'TSExternalModuleReference':
-        out.push({ spec: literal(node.expression) ?? '<computed>', glob: false });
+        out.push({ specifier: literal(node.expression) ?? '<computed>', glob: false });
         break;
       case 'CallExpression': {
         const c = node.callee;
@@ -87,8 +87,8 @@ export function importsOf(fileName: string, source: string): ImportRef[] {
           const items = arg?.type === 'ArrayExpression' ? arg.elements : [arg];
           for (const it of items) {
             const s = literal(it);
-            if (s === null) out.push({ spec: '<computed>', glob: true });
-            else if (!s.startsWith('!')) out.push({ spec: s, glob: true });
+            if (s === null) out.push({ specifier: "<computed>", glob: true });
+            else if (!s.startsWith('!')) out.push({ specifier: s, glob: true });
           }
         }
         break;
@@ -102,23 +102,23 @@ export function importsOf(fileName: string, source: string): ImportRef[] {
 
 /** Where an import leads, relative to `src/`; null for packages; "../…" when outside `src/`. */
 export function targetOf(importer: string, ref: ImportRef): string | null {
-  let spec = ref.spec;
+  let specifier = ref.specifier;
   if (ref.glob) {
     // a glob reaches everything under its fixed start
-    const star = spec.search(/[*?{[]/);
-    spec = star < 0 ? spec : spec.slice(0, spec.lastIndexOf('/', star) + 1);
+    const star = specifier.search(/[*?{[]/);
+    specifier = star < 0 ? specifier : specifier.slice(0, specifier.lastIndexOf('/', star) + 1);
   }
   let path: string;
-  if (spec.startsWith('/src/')) path = spec.slice('/src/'.length);
-  else if (spec.startsWith('/')) path = '../' + spec.slice(1);
-  else if (spec.startsWith('.')) path = posix.normalize(posix.join(posix.dirname(importer), spec));
+  if (specifier.startsWith('/src/')) path = specifier.slice('/src/'.length);
+  else if (specifier.startsWith('/')) path = '../' + specifier.slice(1);
+  else if (specifier.startsWith('.')) path = posix.normalize(posix.join(posix.dirname(importer), specifier));
   else return null;
   return path.replace(/\.js$/, '.ts');
 }
 
 export interface Violation {
   file: string;
-  spec: string;
+  specifier: string;
   why: string;
 }
 
@@ -133,26 +133,26 @@ export function layerViolations(files: ReadonlyMap<string, string>): Violation[]
   for (const [file, source] of files) {
     const from = layerOf(file);
     if (!from) {
-      out.push({ file, spec: '', why: 'the file is in no layer' });
+      out.push({ file, specifier: '', why: 'the file is in no layer' });
       continue;
     }
     for (const ref of importsOf(file, source)) {
-      if (ref.spec === '<computed>') {
-        out.push({ file, spec: ref.spec, why: 'an import of a computed name cannot be checked' });
+      if (ref.specifier === '<computed>') {
+        out.push({ file, specifier: ref.specifier, why: 'an import of a computed name cannot be checked' });
         continue;
       }
       const target = targetOf(file, ref);
       if (target === null) {
         for (const p of PACKAGE_HOMES) {
-          if (p.pkg.test(ref.spec) && !p.home.test(file)) out.push({ file, spec: ref.spec, why: p.what });
+          if (p.pkg.test(ref.specifier) && !p.home.test(file)) out.push({ file, specifier: ref.specifier, why: p.what });
         }
         continue;
       }
       if (target.startsWith('../')) continue; // assets and the like, outside the code
       const to = layerOf(target);
-      if (to === null) out.push({ file, spec: ref.spec, why: `imports ${target}, which is in no layer` });
-      else if (to === 'entry' && from !== 'entry') out.push({ file, spec: ref.spec, why: 'imports an entry; nothing but entries may' });
-      else if (!MAY_IMPORT[from].includes(to)) out.push({ file, spec: ref.spec, why: `${from} may not import ${to}` });
+      if (to === null) out.push({ file, specifier: ref.specifier, why: `imports ${target}, which is in no layer` });
+      else if (to === 'entry' && from !== 'entry') out.push({ file, specifier: ref.specifier, why: 'imports an entry; nothing but entries may' });
+      else if (!MAY_IMPORT[from].includes(to)) out.push({ file, specifier: ref.specifier, why: `${from} may not import ${to}` });
     }
   }
   return out;
