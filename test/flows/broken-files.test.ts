@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Engine, MemoryStorage } from '../../src/engine/index.js';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
@@ -7,18 +7,11 @@ import { KivControl } from '../../src/framework/services/KivControl.js';
 import { GameRes } from '../../src/script/Game/Data/GameRes.js';
 import { Autopilot, flyUntil } from '../support/Autopilot.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
-import { FakeVideos } from '../support/fakes/FakeVideos.js';
-import { bootToStart, pressStart, quiet, runView, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import type { FakeVideos } from '../support/fakes/FakeVideos.js';
+import { bootToStart, pressStart, quietWithVideos, runView, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
 let videos: FakeVideos;
-beforeEach(() => {
-  quiet();
-  videos = FakeVideos.install('complete');
-});
-afterEach(() => {
-  videos.restore();
-  vi.restoreAllMocks();
-});
+quietWithVideos('complete', (v) => (videos = v));
 
 /** The repository's assets with some files replaced: a text, or null for a file that is not there. */
 class BrokenAssets extends FsAssetSource {

@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { STORAGE_JOURNAL_KEY } from '../../src/engine/index.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { KivDate } from '../../src/framework/services/KivDate.js';
-import { FakeVideos } from '../support/fakes/FakeVideos.js';
+import type { FakeVideos } from '../support/fakes/FakeVideos.js';
 import { RecordingStorage } from '../support/fakes/RecordingStorage.js';
-import { bootToStart, quiet, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, find, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
 let videos: FakeVideos;
-beforeEach(() => {
-  quiet();
-  videos = FakeVideos.install('complete');
-});
-afterEach(() => {
-  videos.restore();
-  vi.restoreAllMocks();
-});
-
-function find(root: any, name: string): any {
-  for (const c of root?.children ?? []) {
-    if (c.name === name) return c;
-    const deep = find(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
+quietWithVideos('complete', (v) => (videos = v));
 
 async function tap(f: Flow, node: any, settle = 3): Promise<void> {
   if (!node) throw new Error('nothing to tap');

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Engine, type MemoryStorage } from '../../src/engine/index.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivEvent } from '../../src/framework/services/KivEvent.js';
@@ -13,6 +13,7 @@ import { Role } from '../../src/script/Game/Run/Role.js';
 import { StateControl } from '../../src/script/Game/Run/StateControl.js';
 import type { RunView } from '../support/Autopilot.js';
 import { PhysicsComponent } from '../../src/engine/d3/physics/PhysicsComponent.js';
+import { FakeVideos, type VideoAnswer } from '../support/fakes/FakeVideos.js';
 
 /** The autopilot's view of the run, read through the runner's singletons at call time. */
 export const runView: RunView = {
@@ -34,6 +35,33 @@ export function quiet(): void {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
+/**
+ * Around each test of the file: a quiet console and fake videos answering `answer`, handed to
+ * `use` (the file keeps its own variable); afterwards the videos and every spy are restored.
+ */
+export function quietWithVideos(answer: VideoAnswer, use: (videos: FakeVideos) => void): void {
+  let videos: FakeVideos;
+  beforeEach(() => {
+    quiet();
+    videos = FakeVideos.install(answer);
+    use(videos);
+  });
+  afterEach(() => {
+    videos.restore();
+    vi.restoreAllMocks();
+  });
+}
+
+/** The first node named `name` under `root`, depth first. */
+export function find(root: any, name: string): any {
+  for (const c of root?.children ?? []) {
+    if (c.name === name) return c;
+    const deep = find(c, name);
+    if (deep) return deep;
+  }
+  return null;
 }
 
 /** Boots the whole game on a web page up to the end of Start's opening. */

@@ -1,32 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { Autopilot, flyUntil } from '../support/Autopilot.js';
-import { FakeVideos } from '../support/fakes/FakeVideos.js';
-import { Seeker, bootToStart, openings, pressStart, quiet, runView, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import type { FakeVideos } from '../support/fakes/FakeVideos.js';
+import { Seeker, bootToStart, find, openings, pressStart, quietWithVideos, runView, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
 let videos: FakeVideos;
-beforeEach(() => {
-  quiet();
-  videos = FakeVideos.install('complete');
-});
-afterEach(() => {
-  videos.restore();
-  vi.restoreAllMocks();
-});
+quietWithVideos('complete', (v) => (videos = v));
 
 /** Where a finger goes down that is on no button of any screen. */
 const NOWHERE = { x: 10, y: 1020 };
-
-function find(root: any, name: string): any {
-  for (const c of root?.children ?? []) {
-    if (c.name === name) return c;
-    const deep = find(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
 
 function centre(node: any): { x: number; y: number } {
   return node.localToGlobal(node.width / 2, node.height / 2);

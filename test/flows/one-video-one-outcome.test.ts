@@ -1,28 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivDate } from '../../src/framework/services/KivDate.js';
-import { FakeVideos } from '../support/fakes/FakeVideos.js';
-import { bootToStart, pressStart, quiet, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import type { FakeVideos } from '../support/fakes/FakeVideos.js';
+import { bootToStart, find, pressStart, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
 let videos: FakeVideos;
-beforeEach(() => {
-  quiet();
-  videos = FakeVideos.install('hold');
-});
-afterEach(() => {
-  videos.restore();
-  vi.restoreAllMocks();
-});
-
-function find(root: any, name: string): any {
-  for (const c of root?.children ?? []) {
-    if (c.name === name) return c;
-    const deep = find(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
+quietWithVideos('hold', (v) => (videos = v));
 
 async function tap(f: Flow, scene: string, node: string): Promise<void> {
   const n = sceneOf(scene)?.[node] ?? find(sceneOf(scene), node);

@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { GameData } from '../../src/script/Game/Data/GameData.js';
-import { FakeVideos } from '../support/fakes/FakeVideos.js';
+import type { FakeVideos } from '../support/fakes/FakeVideos.js';
 import { DEFAULT_WALL_START } from '../support/TestDriver.js';
-import { bootToStart, pressStart, quiet, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, find, pressStart, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
 let videos: FakeVideos;
-beforeEach(() => {
-  quiet();
-  videos = FakeVideos.install('complete');
-});
-afterEach(() => {
-  videos.restore();
-  vi.restoreAllMocks();
-});
-
-function find(root: any, name: string): any {
-  for (const c of root?.children ?? []) {
-    if (c.name === name) return c;
-    const deep = find(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
+quietWithVideos('complete', (v) => (videos = v));
 
 async function tap(f: Flow, node: any): Promise<void> {
   await f.d.tap(node);
