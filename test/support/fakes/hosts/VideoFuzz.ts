@@ -94,3 +94,47 @@ export async function fuzzOrder(c: HostCase, seed: number, kind: 'video' | 'spot
   uninstallHosts();
   return answers.map((a) => a.length);
 }
+
+/**
+ * 100 seeded orders per host and kind: how many requests were made, how many answers they got,
+ * and the last answer count that was not one (1 when every request got exactly one).
+ */
+export async function fuzzEvery(hosts: readonly HostCase[]): Promise<{ requests: number; answers: number; worst: number }> {
+  let requests = 0;
+  let answers = 0;
+  let worst = 1;
+  for (const c of hosts) {
+    for (const kind of ['video', 'spot'] as const) {
+      for (let seed = 1; seed <= 100; seed++) {
+        const counts = await fuzzOrder(c, seed, kind);
+        requests += counts.length;
+        for (const n of counts) {
+          answers += n;
+          if (n !== 1) worst = n;
+        }
+      }
+    }
+  }
+  return { requests, answers, worst };
+}
+
+/** The longest engine time a login takes to settle on any of the hosts once `withhold` has scripted what never answers. */
+export async function loginBound<C extends { make: () => { host: FakeMiniGameHost; sdk: PlatformBase } }>(
+  hosts: readonly C[],
+  withhold: (host: ReturnType<C['make']>['host']) => void,
+): Promise<number> {
+  let bound = 0;
+  for (const c of hosts) {
+    const d = new TestDriver({ frameMs: 100 });
+    const { host, sdk } = c.make();
+    withhold(host as ReturnType<C['make']>['host']);
+    installHost(host, { canvas: false });
+    let ended = false;
+    const t0 = d.now;
+    void sdk.login().then(() => (ended = true));
+    await d.until(() => ended, 60000);
+    bound = Math.max(bound, d.now - t0);
+    uninstallHosts();
+  }
+  return bound;
+}
