@@ -278,8 +278,12 @@ export class FakeMiniGameHost implements MiniGameHost {
   /** Settings given to every ad object a factory makes ("createNativeAd": { loadAnswer }). */
   readonly adSetup: Record<string, Partial<Pick<FakeAdObject, 'loadResult' | 'loadAnswer' | 'failShows'>>> = {};
 
+  /** A scripted maker for some factories (the SDK's host fakes); the other factories make plain ad objects. */
+  adMaker: { readonly kinds: readonly string[]; make(kind: string, o: Record<string, unknown>): FakeAdObject } | null = null;
+
   /** Any factory by name, recorded like the others. */
   createAd(kind: string, o: Record<string, unknown>): FakeAdObject {
+    if (this.adMaker?.kinds.includes(kind)) return this.adMaker.make(kind, o);
     this.record(kind, o);
     const a = new FakeAdObject(kind, o);
     Object.assign(a, this.adSetup[kind] ?? {});

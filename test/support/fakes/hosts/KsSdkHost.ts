@@ -19,15 +19,6 @@ export class KsSdkHost extends FakeMiniGameHost {
   login(o: Callbacks) {
     answerCall(this, this.answers, 'login', o, { code: 'ks code=1' });
   }
-  override createRewardedVideoAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createRewardedVideoAd', o);
-  }
-  override createBannerAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createBannerAd', o);
-  }
-  override createInterstitialAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createInterstitialAd', o);
-  }
   checkShortcut(o: Callbacks) {
     answerCall(this, this.answers, 'checkShortcut', o, { installed: this.shortcutInstalled });
   }

@@ -17,22 +17,7 @@ class QgSdkHost extends FakeQgHost {
 
   constructor(maker: 'oppo' | 'vivo', loadsOnShow: boolean) {
     super(maker);
-    this.hostAds = new HostAds(this, loadsOnShow);
-  }
-  override createRewardedVideoAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createRewardedVideoAd', o);
-  }
-  override createBannerAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createBannerAd', o);
-  }
-  override createInterstitialAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createInterstitialAd', o);
-  }
-  override createCustomAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createCustomAd', o);
-  }
-  override createNativeAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createNativeAd', o);
+    this.hostAds = new HostAds(this, loadsOnShow, ['createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd', 'createCustomAd', 'createNativeAd']);
   }
   getNetworkType(o: Callbacks) {
     answerCall(this, this.answers, 'getNetworkType', o, this.networkAnswer);

@@ -124,7 +124,14 @@ export class FakeHostAd extends FakeAdObject {
 /** Ad objects of one host: one per unit for rewarded videos (as the hosts keep them), new ones otherwise. */
 export class HostAds {
   readonly setup: Partial<Pick<FakeHostAd, 'loadMode' | 'showMode'>> = {};
-  constructor(private host: FakeMiniGameHost, private loadsOnShow = false) {}
+  /** Makes the host's ad objects of the factories `kinds` from now on. */
+  constructor(
+    private host: FakeMiniGameHost,
+    private loadsOnShow = false,
+    readonly kinds: readonly string[] = ['createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd'],
+  ) {
+    host.adMaker = this;
+  }
 
   make(kind: string, o: Record<string, unknown>): FakeHostAd {
     this.host.record(kind, o);

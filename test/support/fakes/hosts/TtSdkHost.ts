@@ -56,15 +56,6 @@ export class TtSdkHost extends FakeMiniGameHost {
   getGameRecorderManager() {
     return this.recorder;
   }
-  override createRewardedVideoAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createRewardedVideoAd', o);
-  }
-  override createBannerAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createBannerAd', o);
-  }
-  override createInterstitialAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createInterstitialAd', o);
-  }
   showMoreGamesModal(o: Callbacks) {
     answerCall(this, this.answers, 'showMoreGamesModal', o);
   }
@@ -98,8 +89,8 @@ export class TtSdkHost extends FakeMiniGameHost {
 const loose = (o: unknown) => o as Record<string, unknown>;
 /** Compile-time only: the fake answers the adapter's Douyin calls as their definitions type them. */
 export const ttTyped = (h: TtSdkHost): Pick<Required<TtApi>, 'createRewardedVideoAd' | 'createInterstitialAd' | 'getGameRecorderManager' | 'createBannerAd'> => ({
-  createRewardedVideoAd: (o) => h.createRewardedVideoAd(loose(o)),
-  createInterstitialAd: (o) => h.createInterstitialAd(loose(o)),
-  createBannerAd: (o) => h.createBannerAd(loose(o)),
+  createRewardedVideoAd: (o) => h.hostAds.make('createRewardedVideoAd', loose(o)),
+  createInterstitialAd: (o) => h.hostAds.make('createInterstitialAd', loose(o)),
+  createBannerAd: (o) => h.hostAds.make('createBannerAd', loose(o)),
   getGameRecorderManager: () => h.getGameRecorderManager(),
 });

@@ -11,7 +11,7 @@ type WxOption<K extends keyof WxApi> = Parameters<Required<WxApi>[K]>[0];
  */
 export class WxSdkHost extends FakeWxHost {
   readonly answers: Record<string, ScriptedAnswer> = {};
-  readonly hostAds = new HostAds(this);
+  readonly hostAds = new HostAds(this, false, ['createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd', 'createCustomAd']);
   loginCode = 'wx-code-1';
   readonly cloud: Array<{ key: string; value: string }> = [];
   clubButton: { shows: number; hides: number; show(): void; hide(): void } | null = null;
@@ -41,18 +41,6 @@ export class WxSdkHost extends FakeWxHost {
     );
   }
 
-  override createRewardedVideoAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createRewardedVideoAd', o);
-  }
-  override createBannerAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createBannerAd', o);
-  }
-  override createInterstitialAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createInterstitialAd', o);
-  }
-  override createCustomAd(o: Record<string, unknown>) {
-    return this.hostAds.make('createCustomAd', o);
-  }
   createGameClubButton(o: Record<string, unknown>) {
     this.record('createGameClubButton', o);
     const b = {
@@ -90,8 +78,8 @@ type WxCallsTheFakeAnswers = Pick<Required<WxApi>, 'createRewardedVideoAd' | 'cr
 const loose = (o: unknown) => o as Record<string, unknown>;
 /** Compile-time only: the fake's ad objects and cloud storage answer as the published definitions say. */
 export const wxTyped = (h: WxSdkHost): WxCallsTheFakeAnswers => ({
-  createRewardedVideoAd: (o) => h.createRewardedVideoAd(loose(o)),
-  createBannerAd: (o) => h.createBannerAd(loose(o)),
-  createInterstitialAd: (o) => h.createInterstitialAd(loose(o)),
-  createCustomAd: (o) => h.createCustomAd(loose(o)),
+  createRewardedVideoAd: (o) => h.hostAds.make('createRewardedVideoAd', loose(o)),
+  createBannerAd: (o) => h.hostAds.make('createBannerAd', loose(o)),
+  createInterstitialAd: (o) => h.hostAds.make('createInterstitialAd', loose(o)),
+  createCustomAd: (o) => h.hostAds.make('createCustomAd', loose(o)),
 });
