@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Engine, Image, type Sprite } from '../../../src/engine/index.js';
-import { TestDriver } from '../../support/TestDriver.js';
-import { FakeQgHost, installHost, uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import type { TestDriver } from '../../support/TestDriver.js';
+import type { FakeQgHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { KivOPPO } from '../../../src/framework/services/KivOPPO.js';
 import { KivClick } from '../../../src/framework/presentation/KivClick.js';
-import { bindFacade, gone, hostKind, shown, watch } from './adapterWorld.js';
+import { gone, qgAdapterEachTest, shown, watch } from './adapterWorld.js';
 
 const AD_LIST = { adList: [{ adId: 'ad-7', icon: '', imgUrlList: ['https://cdn.example/pic.png'] }] };
 
@@ -28,20 +28,7 @@ let d: TestDriver;
 let host: FakeQgHost;
 let seen: ReturnType<typeof watch>;
 let cfg: any;
-beforeEach(() => {
-  d = new TestDriver();
-  host = installHost(new FakeQgHost('oppo')) as FakeQgHost;
-  host.adSetup.createNativeAd = { loadAnswer: AD_LIST };
-  seen = watch();
-  hostKind(KivPlatform.EmType.OPPO);
-  cfg = config();
-  new KivOPPO.Init(cfg, { isShow: false, sceneName: '', btnStyle: {} });
-  bindFacade();
-});
-afterEach(() => {
-  uninstallHosts();
-  vi.restoreAllMocks();
-});
+qgAdapterEachTest('oppo', AD_LIST, config, KivOPPO.Init, (w) => void ({ d, host, seen, cfg } = w));
 
 const banners = () => host.adsOf('createBannerAd');
 const nativeViews = (s: Sprite) => s.children.filter((c) => c instanceof KivOPPO.NatievView) as InstanceType<typeof KivOPPO.NatievView>[];

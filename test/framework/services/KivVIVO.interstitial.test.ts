@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestDriver } from '../../support/TestDriver.js';
-import { FakeQgHost, installHost, uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import { describe, expect, it } from 'vitest';
+import type { TestDriver } from '../../support/TestDriver.js';
+import type { FakeQgHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { KivVIVO } from '../../../src/framework/services/KivVIVO.js';
 import { KivOPPO } from '../../../src/framework/services/KivOPPO.js';
-import { bindFacade, gone, hostKind, shown, watch } from './adapterWorld.js';
+import { gone, qgAdapterEachTest, shown, type watch } from './adapterWorld.js';
 
 const AD_LIST = { adList: [{ adId: 'v-1', icon: 'https://cdn.example/icon.png', imgUrlList: [] }] };
 
@@ -23,20 +23,7 @@ let d: TestDriver;
 let host: FakeQgHost;
 let seen: ReturnType<typeof watch>;
 let cfg: any;
-beforeEach(() => {
-  d = new TestDriver();
-  host = installHost(new FakeQgHost('vivo')) as FakeQgHost;
-  host.adSetup.createNativeAd = { loadAnswer: AD_LIST };
-  seen = watch();
-  hostKind(KivPlatform.EmType.VIVO);
-  cfg = config();
-  new KivVIVO.Init(cfg, { isShow: false, sceneName: '', btnStyle: {} });
-  bindFacade();
-});
-afterEach(() => {
-  uninstallHosts();
-  vi.restoreAllMocks();
-});
+qgAdapterEachTest('vivo', AD_LIST, config, KivVIVO.Init, (w) => void ({ d, host, seen, cfg } = w));
 
 const inters = () => host.adsOf('createInterstitialAd');
 

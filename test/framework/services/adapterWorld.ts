@@ -1,9 +1,11 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Engine, Scene } from '../../../src/engine/index.js';
 import { KivScene } from '../../../src/framework/scene/KivScene.js';
 import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js';
 import { KivSound } from '../../../src/framework/presentation/KivSound.js';
+import { TestDriver } from '../../support/TestDriver.js';
+import { FakeQgHost, installHost, uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
 
 /** A registered scene on the stage, as the scene manager leaves one that finished opening. */
 export function shown(name: string): Scene {
@@ -45,4 +47,41 @@ export function watch() {
   vi.spyOn(console, 'log').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
   return { toasts, music, lines };
+}
+
+/** What a quick-game adapter test works on: the clock, the host, what was shown and said, the adapter's config. */
+export interface QgWorld {
+  d: TestDriver;
+  host: FakeQgHost;
+  seen: ReturnType<typeof watch>;
+  cfg: any;
+}
+
+/**
+ * Around each test: a fresh quick-game fake host of `maker` whose native ads load `adList`, the
+ * adapter set up by `Init` with a new `config()` (portal button hidden) and both facades bound to
+ * it; `use` gets the new world. Afterwards the host goes and every spy is restored.
+ */
+export function qgAdapterEachTest(
+  maker: 'oppo' | 'vivo',
+  adList: unknown,
+  config: () => any,
+  Init: new (cfg: any, portal: { isShow: boolean; sceneName: string; btnStyle: object }) => unknown,
+  use: (w: QgWorld) => void,
+): void {
+  beforeEach(() => {
+    const d = new TestDriver();
+    const host = installHost(new FakeQgHost(maker)) as FakeQgHost;
+    host.adSetup.createNativeAd = { loadAnswer: adList } as (typeof host.adSetup)[string];
+    const seen = watch();
+    hostKind(maker === 'oppo' ? KivPlatform.EmType.OPPO : KivPlatform.EmType.VIVO);
+    const cfg = config();
+    new Init(cfg, { isShow: false, sceneName: '', btnStyle: {} });
+    bindFacade();
+    use({ d, host, seen, cfg });
+  });
+  afterEach(() => {
+    uninstallHosts();
+    vi.restoreAllMocks();
+  });
 }
