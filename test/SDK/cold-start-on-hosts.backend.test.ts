@@ -1,17 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine, type TextInput } from '../../src/engine/index.js';
 import { SdkManager } from '../../src/SDK/SdkManager.js';
 import '../../src/SDK/adapters/HostAdapters.js';
 import { addQoviAd } from '../../src/sdkConfig/ad/QoviAdRecord.js';
-import { TestDriver } from '../support/TestDriver.js';
+import type { TestDriver } from '../support/TestDriver.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
-import { LocalBackend } from '../support/backend/LocalBackend.js';
-import { NodeHttpRequest } from '../support/backend/NodeHttpRequest.js';
-import { installHost, uninstallHosts, type FakeMiniGameHost } from '../support/fakes/FakeMiniGameHost.js';
+import type { LocalBackend } from '../support/backend/LocalBackend.js';
+import { installHost, type FakeMiniGameHost } from '../support/fakes/FakeMiniGameHost.js';
 import { WxSdkHost } from '../support/fakes/hosts/WxSdkHost.js';
 import { TtSdkHost } from '../support/fakes/hosts/TtSdkHost.js';
 import { KsSdkHost } from '../support/fakes/hosts/KsSdkHost.js';
 import type { FakeHostAd } from '../support/fakes/hosts/ScriptedHost.js';
+import { hostSuite } from '../support/fakes/hosts/SdkOnHost.js';
 import { findNode, registerPrivacyScripts, settle, toasts } from '../support/PrivacyWorld.js';
 
 // An integrating engineer's first start of the SDK on a mini-game host: everything real but the
@@ -44,25 +44,14 @@ const ONLINE = { code: 0, sp: 300, data: { gameDataVersion: 3, gameConfig: { ser
 
 let backend: LocalBackend;
 let d: TestDriver;
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  d = new TestDriver({ frameMs: 50, assets: new FsAssetSource() });
-  backend.reset();
-  backend.useAsSdkHosts();
-  NodeHttpRequest.install();
-  registerPrivacyScripts();
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-afterEach(() => {
-  NodeHttpRequest.uninstall();
-  uninstallHosts();
-  vi.restoreAllMocks();
-});
+hostSuite(
+  (b, dd) => {
+    backend = b;
+    d = dd;
+    registerPrivacyScripts();
+  },
+  { assets: new FsAssetSource() },
+);
 
 function onHost(c: HostCase) {
   addQoviAd(c.ptName, c.record);

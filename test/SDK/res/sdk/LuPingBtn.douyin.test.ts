@@ -1,39 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LuPingBtn } from '../../../../src/SDK/res/sdk/LuPingBtn.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { addQoviAd } from '../../../../src/sdkConfig/ad/QoviAdRecord.js';
-import { LocalBackend } from '../../../support/backend/LocalBackend.js';
-import { NodeHttpRequest } from '../../../support/backend/NodeHttpRequest.js';
-import { uninstallHosts } from '../../../support/fakes/FakeMiniGameHost.js';
-import { startSdkOn, stepUntil } from '../../../support/fakes/hosts/SdkOnHost.js';
+import type { LocalBackend } from '../../../support/backend/LocalBackend.js';
+import { hostSuite, startSdkOn, stepUntil } from '../../../support/fakes/hosts/SdkOnHost.js';
 import { TtSdkHost } from '../../../support/fakes/hosts/TtSdkHost.js';
 import { WxSdkHost } from '../../../support/fakes/hosts/WxSdkHost.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
-import { TestDriver } from '../../../support/TestDriver.js';
+import type { TestDriver } from '../../../support/TestDriver.js';
 import { below, registerWidgetScripts } from './WidgetWorld.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
-
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  d = new TestDriver({ frameMs: 50, assets: new FsAssetSource() });
-  registerWidgetScripts();
-  backend.reset();
-  backend.useAsSdkHosts();
-  NodeHttpRequest.install();
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-afterEach(() => {
-  NodeHttpRequest.uninstall();
-  uninstallHosts();
-  vi.restoreAllMocks();
-});
+hostSuite(
+  (b, dd) => {
+    backend = b;
+    d = dd;
+    registerWidgetScripts();
+  },
+  { assets: new FsAssetSource() },
+);
 
 async function placed(host: TtSdkHost | WxSdkHost, opt: Parameters<typeof SdkManager.addLuPingBtn>[0] = {}) {
   addQoviAd(host instanceof TtSdkHost ? 'tt' : 'wx', { awardid: ['v1'] });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { Engine } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import '../../../../src/SDK/adapters/HostAdapters.js';
-import { TestDriver } from '../../TestDriver.js';
+import { TestDriver, type DriverOptions } from '../../TestDriver.js';
 import { LocalBackend } from '../../backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../backend/NodeHttpRequest.js';
 import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
@@ -10,9 +10,10 @@ import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniG
 /**
  * The hooks of a host-adapter test file: one local backend for the file, and per test a fresh
  * engine (50 ms frames), the backend as the SDK's hosts, Node's request object, a quiet console,
- * and no host globals afterwards. `use` receives the backend and each test's driver.
+ * and no host globals afterwards. `use` receives the backend and each test's driver; `driver`
+ * adds to the driver's options (an asset source, say).
  */
-export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void): void {
+export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void, driver: DriverOptions = {}): void {
   let backend: LocalBackend;
   beforeAll(async () => {
     backend = await LocalBackend.start();
@@ -21,7 +22,7 @@ export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void): 
     await backend.close();
   });
   beforeEach(() => {
-    const d = new TestDriver({ frameMs: 50 });
+    const d = new TestDriver({ frameMs: 50, ...driver });
     backend.reset();
     backend.useAsSdkHosts();
     NodeHttpRequest.install();
