@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../../src/engine/index.js';
+import { Engine, Random } from '../../../src/engine/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { PlatformBase, type VideoCallback } from '../../../src/SDK/adapters/PlatformBase.js';
 import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
@@ -16,14 +16,8 @@ class LooseAdapter extends PlatformBase {
 
 /** A small seeded random source (mulberry32), independent of the engine's. */
 function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const r = new Random(seed);
+  return () => r.random();
 }
 
 const STATES = [VideoAdState.complete, VideoAdState.uncomplete, VideoAdState.error, VideoAdState.unloaded];

@@ -1,6 +1,7 @@
 import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
 import type { PlatformBase } from '../../../../src/SDK/adapters/PlatformBase.js';
 import { addQoviAd } from '../../../../src/sdkConfig/ad/QoviAdRecord.js';
+import { Random } from '../../../../src/engine/platform/Random.js';
 import { KuaishouPlatform } from '../../../../src/SDK/adapters/KuaishouPlatform.js';
 import { QqPlatform } from '../../../../src/SDK/adapters/QqPlatform.js';
 import { TtPlatform } from '../../../../src/SDK/adapters/TtPlatform.js';
@@ -12,16 +13,10 @@ import { QqSdkHost } from './QqSdkHost.js';
 import { TtSdkHost } from './TtSdkHost.js';
 import { WxSdkHost } from './WxSdkHost.js';
 
-/** A small seeded generator (mulberry32). */
+/** A small seeded generator of its own (the engine's mulberry32, apart from the engine's instance). */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const r = new Random(seed);
+  return () => r.random();
 }
 
 interface HostCase {
