@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/index.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { PlatformBase } from '../../../src/SDK/adapters/PlatformBase.js';
 import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
 import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend } from '../../support/backend/LocalBackend.js';
+import { backendForFile, LocalBackend } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 
 let d: TestDriver;
@@ -191,12 +191,7 @@ describe('what the web shows', () => {
 
 describe('reports to the local backend', () => {
   let backend: LocalBackend;
-  beforeAll(async () => {
-    backend = await LocalBackend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
+  backendForFile((b) => (backend = b));
   beforeEach(() => {
     backend.reset();
     backend.useAsSdkHosts();

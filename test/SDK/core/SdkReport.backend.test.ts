@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { PlatformBase } from '../../../src/SDK/adapters/PlatformBase.js';
 import { DotManager } from '../../../src/SDK/core/DotManager.js';
 import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { SdkReport } from '../../../src/SDK/core/SdkReport.js';
 import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend, untilReal } from '../../support/backend/LocalBackend.js';
+import { backendForFile, LocalBackend, untilReal } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
 
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
+backendForFile((b) => (backend = b));
 
 /** A mini-game adapter with a game version of 3. */
 class Host extends PlatformBase {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/index.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { PlatformBase } from '../../../src/SDK/adapters/PlatformBase.js';
@@ -6,7 +6,7 @@ import { setAdapterClass } from '../../../src/SDK/core/SdkAdapters.js';
 import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
+import { backendForFile, LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
 
@@ -27,12 +27,7 @@ class ScriptedWx extends PlatformBase {
 let backend: LocalBackend;
 let d: TestDriver;
 
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
+backendForFile((b) => (backend = b));
 
 beforeEach(() => {
   d = new TestDriver({ frameMs: 50 });

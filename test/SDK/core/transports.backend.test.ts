@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { PlatformBase } from '../../../src/SDK/adapters/PlatformBase.js';
 import { GET_ERROR_TEXT, SdkNetUtils } from '../../../src/SDK/core/SdkNetUtils.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { TestDriver } from '../../support/TestDriver.js';
-import { LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
+import { backendForFile, LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 import { FakeHttpRequest } from '../../support/fakes/FakeHttpRequest.js';
 
@@ -60,12 +60,7 @@ const OUTCOMES: Array<[string, RouteAnswer, 'ok' | 'text' | 'failed']> = [
   ['a dropped connection', { mode: 'drop' }, 'failed'],
 ];
 
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
+backendForFile((b) => (backend = b));
 beforeEach(() => {
   d = new TestDriver();
   backend.reset();

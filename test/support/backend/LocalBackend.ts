@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { overrideSdkAdConfig } from '../../../src/sdkConfig/SdkAdConfigData.js';
@@ -213,4 +214,16 @@ export async function untilReal(cond: () => boolean, ms = 5000): Promise<boolean
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
   return true;
+}
+
+/** One backend for the test file (or the describe it is called in): started before its first test, closed after its last; `use` gets it. */
+export function backendForFile(use: (backend: LocalBackend) => void): void {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await LocalBackend.start();
+    use(backend);
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
 }

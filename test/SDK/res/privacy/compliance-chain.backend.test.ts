@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, MemoryStorage, type Label, type TextInput } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { Verified } from '../../../../src/SDK/res/privacy/verified.js';
@@ -6,7 +6,7 @@ import { privacyPanel } from '../../../../src/SDK/res/privacy/privacyPanel.js';
 import { overrideSdkAdConfig } from '../../../../src/sdkConfig/SdkAdConfigData.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
-import { LocalBackend, type RouteAnswer } from '../../../support/backend/LocalBackend.js';
+import { backendForFile, LocalBackend, type RouteAnswer } from '../../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../../support/backend/NodeHttpRequest.js';
 import { findNode, onHost, registerPrivacyScripts, settle, toasts, type ScriptedHost } from '../../../support/PrivacyWorld.js';
 
@@ -19,12 +19,7 @@ let backend: LocalBackend;
 let d: TestDriver;
 let logs: string[];
 
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
+backendForFile((b) => (backend = b));
 
 /** A fresh run; `sameDevice` keeps the store (a restart), else the device is new. */
 function run(sameDevice = true): void {

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { Engine } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { SdkUtils } from '../../../../src/SDK/core/SdkUtils.js';
-import { LocalBackend } from '../../../support/backend/LocalBackend.js';
+import { backendForFile, LocalBackend } from '../../../support/backend/LocalBackend.js';
 import { complianceColdStart, TYPED_ID, TYPED_NAME } from '../../../support/ComplianceRun.js';
 
 let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await LocalBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
+backendForFile((b) => (backend = b));
 
 it('a first start on a consent host: login, panel, consent, status query, form, check; the typed values only in the check body', async () => {
   const f = await complianceColdStart(backend);

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Engine } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import '../../../../src/SDK/adapters/HostAdapters.js';
 import { TestDriver, type DriverOptions } from '../../TestDriver.js';
-import { LocalBackend } from '../../backend/LocalBackend.js';
+import { backendForFile, LocalBackend } from '../../backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../backend/NodeHttpRequest.js';
 import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
 
@@ -15,12 +15,7 @@ import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniG
  */
 export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void, driver: DriverOptions = {}): void {
   let backend: LocalBackend;
-  beforeAll(async () => {
-    backend = await LocalBackend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
+  backendForFile((b) => (backend = b));
   beforeEach(() => {
     const d = new TestDriver({ frameMs: 50, ...driver });
     backend.reset();
