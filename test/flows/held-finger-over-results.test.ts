@@ -12,6 +12,16 @@ quietWithVideos('complete', (v) => (videos = v));
 /** Where a finger goes down that is on no button of any screen. */
 const NOWHERE = { x: 10, y: 1020 };
 
+/** Plays carelessly until the revive offer opens, the steering finger still down. */
+async function crashHolding(f: Flow): Promise<void> {
+  const seeker = new Seeker(f);
+  const end = f.d.now + 240_000;
+  while (openings(f, 'Resurgence') === 0 && f.d.now < end) {
+    await seeker.step();
+    await f.d.frame();
+  }
+}
+
 function centre(node: any): { x: number; y: number } {
   return node.localToGlobal(node.width / 2, node.height / 2);
 }
@@ -60,12 +70,7 @@ describe('a finger held while steering and lifted over a result button does noth
     const f = await bootToStart();
     await pressStart(f);
     await untilOpened(f, 'Levels');
-    const seeker = new Seeker(f);
-    const end = f.d.now + 240_000;
-    while (openings(f, 'Resurgence') === 0 && f.d.now < end) {
-      await seeker.step();
-      await f.d.frame();
-    }
+    await crashHolding(f);
     await f.d.frames(2);
     await liftOver(f, 'Resurgence', ['btnADGet', 'btnAbandon']);
     await press(f, 'Resurgence', 'btnAbandon');
@@ -84,12 +89,7 @@ describe('a finger held while steering and lifted over a result button does noth
     await untilOpened(f, 'PropTry');
     await press(f, 'PropTry', 'btnDirect');
     await untilOpened(f, 'Levels');
-    const seeker = new Seeker(f);
-    const end = f.d.now + 240_000;
-    while (openings(f, 'Resurgence') === 0 && f.d.now < end) {
-      await seeker.step();
-      await f.d.frame();
-    }
+    await crashHolding(f);
     await f.d.pointerUp(NOWHERE.x, NOWHERE.y);
     await press(f, 'Resurgence', 'btnAbandon');
     await untilOpened(f, 'EndLessSettle', 10_000);
