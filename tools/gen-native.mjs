@@ -7,6 +7,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { n } from './prefab-kit.mjs';
 import { png, hex, cover, panel } from './png-kit.mjs';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -46,12 +47,6 @@ const PICTURES = {
   'placeholder.png': () => panel(64, 64, { r: 10, top: '#e6e9ee', border: '#e6e9ee', ring: 0 }),
 };
 
-function n(type, name, props = {}, children = [], extra = {}) {
-  const d = { type, name, ...extra };
-  if (Object.keys(props).length) d.properties = props;
-  if (children.length) d.children = children;
-  return d;
-}
 const img = (name, x, y, width, height, skin, more = {}, children = []) => n('image', name, { x, y, width, height, skin: RES + skin, ...more }, children);
 const label = (name, x, y, width, height, text, fontSize, color, more = {}) =>
   n('label', name, { x, y, width, height, text, fontSize, color, align: 'center', valign: 'middle', ...more });

@@ -8,6 +8,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { n } from './prefab-kit.mjs';
 import { png, hex, cover, panel } from './png-kit.mjs';
 import { footerLabels } from './privacy-footer.mjs';
 
@@ -94,12 +95,6 @@ const PICTURES = {
 
 // ---------------------------------------------------------------- prefabs
 
-function n(type, name, props = {}, children = [], more = {}) {
-  const d = { type, name, ...more };
-  if (Object.keys(props).length) d.properties = props;
-  if (children.length) d.children = children;
-  return d;
-}
 const script = (key, properties) => ({ components: [properties ? { script: 'SDK/res/privacy/' + key, properties } : { script: 'SDK/res/privacy/' + key }] });
 const img = (name, x, y, width, height, skin, more = {}, children = []) => n('image', name, { x, y, width, height, skin: RES + skin, ...more }, children);
 const label = (name, x, y, width, height, text, fontSize, color, more = {}) =>

@@ -8,6 +8,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { n } from './prefab-kit.mjs';
 import { png, hex, cover, panel } from './png-kit.mjs';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -68,12 +69,6 @@ const PICTURES = {
 
 // ---------------------------------------------------------------- prefabs
 
-function n(type, name, props = {}, children = []) {
-  const d = { type, name };
-  if (Object.keys(props).length) d.properties = props;
-  if (children.length) d.children = children;
-  return d;
-}
 const img = (name, x, y, width, height, skin, more = {}) => n('image', name, { x, y, width, height, skin: RES + skin, ...more });
 const label = (name, x, y, width, height, text, fontSize, color) =>
   n('label', name, { x, y, width, height, text, fontSize, color, align: 'center', valign: 'middle', bold: true });

@@ -7,6 +7,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { n } from './prefab-kit.mjs';
 import { png, hex, panel } from './png-kit.mjs';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -71,12 +72,6 @@ const PICTURES = {
 
 // ---------------------------------------------------------------- prefabs
 
-function n(type, name, props = {}, children = [], more = {}) {
-  const d = { type, name, ...more };
-  if (Object.keys(props).length) d.properties = props;
-  if (children.length) d.children = children;
-  return d;
-}
 const script = (key) => ({ components: [{ script: 'SDK/res/sdk/' + key }] });
 const img = (name, x, y, width, height, skin, more = {}) => n('image', name, { x, y, width, height, skin: RES + skin, ...more });
 const box = (name, x, y, width, height, more = {}, children = [], node = {}) => n('box', name, { x, y, width, height, ...more }, children, node);
