@@ -3,7 +3,17 @@ import { performance } from 'node:perf_hooks';
 import { Engine, type Node } from '../src/engine/index.js';
 import { GameEvent } from '../src/script/Game/Data/GameEvent.js';
 import { Autopilot } from '../test/support/Autopilot.js';
-import { runWorld, listen, view, Control3D, EndLessScene, Role, GameData, GameEnum, StateControl } from '../test/script/Game/Run/runWorld.js';
+import {
+  runWorld,
+  listen,
+  view,
+  Control3D,
+  EndLessScene,
+  Role,
+  GameData,
+  GameEnum,
+  StateControl,
+} from '../test/script/Game/Run/runWorld.js';
 
 const MINUTES = 10;
 

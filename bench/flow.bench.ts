@@ -1,7 +1,15 @@
 import { test, vi } from 'vitest';
 import { performance } from 'node:perf_hooks';
 import { KivCurrency } from '../src/framework/presentation/KivCurrency.js';
-import { bootToStart, openings, playUntil, pressStart, sceneOf, tapNode, untilOpened } from '../test/flows/flowWorld.js';
+import {
+  bootToStart,
+  openings,
+  playUntil,
+  pressStart,
+  sceneOf,
+  tapNode,
+  untilOpened,
+} from '../test/flows/flowWorld.js';
 
 // The first flow as a player lives it: boot to Start, start level 1, play it with the
 // autopilot, take the plain reward and arrive home again. `ms` is the wall time the whole flow

@@ -39,7 +39,8 @@ function buildStage(): Sprite[] {
     made++;
     for (let i = 0; i < 99 && made < NODES; i++, made++) {
       const kind = i % 3;
-      const n: Sprite = kind === 0 ? new Image('Game/UI/img_' + i + '.png') : kind === 1 ? new Label('x' + i) : new Sprite();
+      const n: Sprite =
+        kind === 0 ? new Image('Game/UI/img_' + i + '.png') : kind === 1 ? new Label('x' + i) : new Sprite();
       n.pos(i * 5, i * 10).size(40, 40);
       n.rotation = i % 7;
       if (i % 11 === 0) n.zOrder = i;
@@ -55,7 +56,13 @@ function startTweens(nodes: Sprite[]): void {
   for (let i = 0; i < TWEENS; i++) {
     const n = nodes[(i * 7) % nodes.length]!;
     const again = () => {
-      Engine.tween.to(n, { x: Engine.random.random() * 500, alpha: 0.5 + Engine.random.random() / 2 }, 500 + (i % 20) * 50, Ease.quadOut, again);
+      Engine.tween.to(
+        n,
+        { x: Engine.random.random() * 500, alpha: 0.5 + Engine.random.random() / 2 },
+        500 + (i % 20) * 50,
+        Ease.quadOut,
+        again,
+      );
     };
     again();
   }

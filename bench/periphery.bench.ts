@@ -19,9 +19,24 @@ test('bench periphery', () => {
   const layer = new Sprite();
   Engine.stage.addChild(layer);
   // lives longer than the measured frames: a helix climbing a long way, snow falling far
-  const boxes = Array.from({ length: PARTICLES }, () => KivEff3D.Particle.spiral(root, [0, 0, 0], null, null, null, null, [1e6, 1e6], [0.001, 0.001]));
+  const boxes = Array.from({ length: PARTICLES }, () =>
+    KivEff3D.Particle.spiral(root, [0, 0, 0], null, null, null, null, [1e6, 1e6], [0.001, 0.001]),
+  );
   const flakes = Array.from({ length: PARTICLES }, (_, i) =>
-    KivEff2D.Particle.fallingVertical(layer, { x: i * 2, y: 0 }, [0, 0], null, null, null, null, null, null, [1e7, 1e7], [0.1, 0.1], [0, 0]),
+    KivEff2D.Particle.fallingVertical(
+      layer,
+      { x: i * 2, y: 0 },
+      [0, 0],
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      [1e7, 1e7],
+      [0.1, 0.1],
+      [0, 0],
+    ),
   );
   for (let i = 0; i < 30; i++) Engine.step(16);
   let ns = 0n;

@@ -19,7 +19,9 @@ function fillQueue(): void {
     n.name = 'ad' + i;
     Engine.stage.addChild(n);
     const last = i === QUEUED - 1;
-    SdkManager._adQueue.push(SdkManager.getAdQueueObj(n, last ? 2 : 1, last ? 6 : 1, { show: noop, hide: noop, close: noop }));
+    SdkManager._adQueue.push(
+      SdkManager.getAdQueueObj(n, last ? 2 : 1, last ? 6 : 1, { show: noop, hide: noop, close: noop }),
+    );
   }
 }
 
@@ -51,5 +53,7 @@ test('bench sdk-ad-queue', async () => {
   await d.advance(CYCLES * 1000 + 50);
   const live = made.filter((a) => !a.destroyed).length;
   if (made.length < CYCLES) throw new Error('the frame did not refresh: ' + made.length);
-  console.log(`bench sdk-ad-queue queued=${QUEUED} queue_check_us=${checkUs.toFixed(2)} refresh_cycles=${CYCLES} objects_made=${made.length} live_ad_objects=${live}`);
+  console.log(
+    `bench sdk-ad-queue queued=${QUEUED} queue_check_us=${checkUs.toFixed(2)} refresh_cycles=${CYCLES} objects_made=${made.length} live_ad_objects=${live}`,
+  );
 });

@@ -31,7 +31,12 @@ function webSdk(storage: CountingStorage): TestDriver {
   SdkConfig.setOnlineGameConfig({
     spots: 'tnat,nat,,9',
     spot_Interval: 5,
-    ad_interval: { rates: [{ name: 'pause', index: 2, rate: 2 }, { name: 'result', index: 1, rate: 1 }] },
+    ad_interval: {
+      rates: [
+        { name: 'pause', index: 2, rate: 2 },
+        { name: 'result', index: 1, rate: 1 },
+      ],
+    },
     opSpotNew: { autoShowTime: 30, delTime: 0 },
   });
   return d;

@@ -40,5 +40,7 @@ test('bench sdk-hosts', async () => {
   }
   const { requests, answers, worst } = fuzz;
   const perRequest = worst !== 1 ? worst : answers / requests;
-  console.log(`bench sdk-hosts answers_per_request=${perRequest} requests=${requests} login_bound_ms=${loginBound} launch_video_bound_ms=${launchBound}`);
+  console.log(
+    `bench sdk-hosts answers_per_request=${perRequest} requests=${requests} login_bound_ms=${loginBound} launch_video_bound_ms=${launchBound}`,
+  );
 });

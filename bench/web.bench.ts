@@ -29,9 +29,12 @@ function sizes(outDir: string): string {
   const jsKbGz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) / 1024;
   const assetsMb = filesUnder('assets').reduce((n, f) => n + statSync(f).size, 0) / 1048576;
   // a host downloads its sub-packages later; the data files count as the build minifies them
-  const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) => join(outDir, p.root));
+  const subRoots = (JSON.parse(readFileSync('assets/game.json', 'utf8')).subpackages ?? []).map((p: { root: string }) =>
+    join(outDir, p.root),
+  );
   const first = filesUnder(outDir).filter((f) => !subRoots.some((r: string) => f.startsWith(r)));
-  const kindOf = (f: string) => (f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : /\.png$/.test(f) ? 'png' : 'other');
+  const kindOf = (f: string) =>
+    f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : /\.png$/.test(f) ? 'png' : 'other';
   const kb: Record<string, number> = { js: 0, json: 0, png: 0, other: 0 };
   for (const f of first) kb[kindOf(f)]! += statSync(f).size / 1024;
   const firstMb = Object.values(kb).reduce((a, b) => a + b, 0) / 1024;
@@ -58,7 +61,11 @@ async function bootTimes(page: Page): Promise<{ logo: number; start: number }> {
 }
 
 /** The machine's floor: frame gaps of a WebGL canvas of the game canvas's size, cleared and shown every frame. */
-async function floorMs(browser: Browser, dpr: number, css: { w: number; h: number; pw: number; ph: number }): Promise<number> {
+async function floorMs(
+  browser: Browser,
+  dpr: number,
+  css: { w: number; h: number; pw: number; ph: number },
+): Promise<number> {
   const ctx = await browser.newContext({ viewport: { width: 432, height: 768 }, deviceScaleFactor: dpr });
   try {
     const page = await ctx.newPage();
@@ -89,7 +96,10 @@ async function floorMs(browser: Browser, dpr: number, css: { w: number; h: numbe
       },
       { css, seconds: FLOOR_SECONDS },
     );
-    return percentile(gaps.sort((a, b) => a - b), 0.5);
+    return percentile(
+      gaps.sort((a, b) => a - b),
+      0.5,
+    );
   } finally {
     await ctx.close();
   }
@@ -104,7 +114,9 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     if (dpr === 2) console.log(`bench web ${sizes(game.outDir)}`);
     await page.waitForTimeout(1000);
     await tapStage(page, 288, 700);
-    await page.waitForFunction(() => (window as any).kivDebug.shownScenes().includes('Levels'), null, { timeout: 15_000 });
+    await page.waitForFunction(() => (window as any).kivDebug.shownScenes().includes('Levels'), null, {
+      timeout: 15_000,
+    });
     const frames = await page.evaluate(async (seconds) => {
       const { Engine, web } = (window as any).kivDebug;
       const step = Engine.step;

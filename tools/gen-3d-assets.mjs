@@ -60,7 +60,14 @@ const C = {
   stone: [0.8, 0.78, 0.86, 1],
   diamond: [0.4, 0.95, 1, 1],
   wing: [0.9, 0.95, 1, 0.85],
-  arch: [[0.93, 0.2, 0.22, 1], [1, 0.6, 0.15, 1], [1, 0.86, 0.15, 1], [0.3, 0.8, 0.35, 1], [0.16, 0.48, 0.98, 1], [0.55, 0.3, 0.9, 1]],
+  arch: [
+    [0.93, 0.2, 0.22, 1],
+    [1, 0.6, 0.15, 1],
+    [1, 0.86, 0.15, 1],
+    [0.3, 0.8, 0.35, 1],
+    [0.16, 0.48, 0.98, 1],
+    [0.55, 0.3, 0.9, 1],
+  ],
   sky: [0.6, 0.84, 1, 1],
   roadSide: [0.62, 0.6, 0.86, 1],
   roadBand: [0.93, 0.94, 1, 1],
@@ -87,15 +94,56 @@ const C = {
   top: [1, 0.97, 0.95, 1],
   shoe: [1, 0.42, 0.6, 1],
   // per item, in the order of the item names below: the colours their icons show
-  dressAccent: [[1, 0.55, 0.75, 1], [0.35, 0.65, 1, 1], [1, 0.85, 0.3, 1], [0.7, 0.5, 1, 1], [1, 0.85, 0.3, 1], [0.4, 0.85, 0.55, 1]],
-  hairOwn: [[0.5, 0.3, 0.18, 1], [1, 0.82, 0.36, 1], [1, 0.5, 0.72, 1], [0.36, 0.6, 1, 1], [0.3, 0.28, 0.4, 1], [0.66, 0.48, 1, 1]],
-  hairBow: [[1, 0.45, 0.6, 1], [1, 0.42, 0.62, 1], [1, 1, 1, 1], [1, 0.85, 0.3, 1], [1, 0.45, 0.6, 1], [1, 0.85, 0.3, 1]],
+  dressAccent: [
+    [1, 0.55, 0.75, 1],
+    [0.35, 0.65, 1, 1],
+    [1, 0.85, 0.3, 1],
+    [0.7, 0.5, 1, 1],
+    [1, 0.85, 0.3, 1],
+    [0.4, 0.85, 0.55, 1],
+  ],
+  hairOwn: [
+    [0.5, 0.3, 0.18, 1],
+    [1, 0.82, 0.36, 1],
+    [1, 0.5, 0.72, 1],
+    [0.36, 0.6, 1, 1],
+    [0.3, 0.28, 0.4, 1],
+    [0.66, 0.48, 1, 1],
+  ],
+  hairBow: [
+    [1, 0.45, 0.6, 1],
+    [1, 0.42, 0.62, 1],
+    [1, 1, 1, 1],
+    [1, 0.85, 0.3, 1],
+    [1, 0.45, 0.6, 1],
+    [1, 0.85, 0.3, 1],
+  ],
   wingOwn: [
-    [[1, 1, 1, 1], [0.55, 0.78, 1, 1], [1, 0.8, 0.3, 1]],
-    [[1, 0.58, 0.8, 1], [1, 0.82, 0.92, 1], [1, 0.85, 0.35, 1]],
-    [[0.6, 0.88, 1, 0.7], [0.75, 0.95, 1, 0.7], [0.4, 0.7, 1, 1]],
-    [[0.45, 0.25, 0.85, 1], [0.6, 0.4, 0.95, 1], [0.25, 0.12, 0.45, 1]],
-    [[1, 1, 1, 1], [1, 1, 1, 1], [1, 0.85, 0.35, 1]],
+    [
+      [1, 1, 1, 1],
+      [0.55, 0.78, 1, 1],
+      [1, 0.8, 0.3, 1],
+    ],
+    [
+      [1, 0.58, 0.8, 1],
+      [1, 0.82, 0.92, 1],
+      [1, 0.85, 0.35, 1],
+    ],
+    [
+      [0.6, 0.88, 1, 0.7],
+      [0.75, 0.95, 1, 0.7],
+      [0.4, 0.7, 1, 1],
+    ],
+    [
+      [0.45, 0.25, 0.85, 1],
+      [0.6, 0.4, 0.95, 1],
+      [0.25, 0.12, 0.45, 1],
+    ],
+    [
+      [1, 1, 1, 1],
+      [1, 1, 1, 1],
+      [1, 0.85, 0.35, 1],
+    ],
   ],
 };
 const mix = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3]];
@@ -201,7 +249,12 @@ function arc(prefix, a, b, radius, color, n, o = {}) {
     const [x1, y1] = pts[i + 1];
     const len = Math.hypot(x1 - x0, y1 - y0);
     const phi = (Math.atan2(-(x1 - x0), y1 - y0) * 180) / Math.PI;
-    out.push(cyl(`${prefix}_${i}`, radius, len + radius * 0.6, color, { p: [(x0 + x1) / 2, (y0 + y1) / 2 + (o.y ?? 0), o.z ?? 0], r: [0, 0, phi] }));
+    out.push(
+      cyl(`${prefix}_${i}`, radius, len + radius * 0.6, color, {
+        p: [(x0 + x1) / 2, (y0 + y1) / 2 + (o.y ?? 0), o.z ?? 0],
+        r: [0, 0, phi],
+      }),
+    );
   }
   return out;
 }
@@ -219,7 +272,8 @@ function roadBase() {
     box('road_line_R', [0.35, 0.04, 40], C.white, { p: [4, 0.02, 20] }),
   ];
   // soft bands across the road show how fast she runs
-  for (let i = 0; i < 4; i++) kids.push(box(`road_band_${i}`, [ROAD_W - 0.4, 0.03, 5], C.roadBand, { p: [0, 0.012, 2.5 + i * 10] }));
+  for (let i = 0; i < 4; i++)
+    kids.push(box(`road_band_${i}`, [ROAD_W - 0.4, 0.03, 5], C.roadBand, { p: [0, 0.012, 2.5 + i * 10] }));
   return node('Road_Base', kids);
 }
 
@@ -255,7 +309,11 @@ function bubble(name, group, o = {}) {
     {
       p: o.p,
       collider: o.collider ?? trigger([2.6, 3.2, 2.4], [0, 1.6, 0]),
-      animator: clips([['idle01', 1000, true], ['idle02', 400, false], ['idle03', 400, false]]),
+      animator: clips([
+        ['idle01', 1000, true],
+        ['idle02', 400, false],
+        ['idle03', 400, false],
+      ]),
     },
   );
 }
@@ -304,11 +362,24 @@ const WALLS = [
   [[5, 3, 2]],
   [[5, 5, 2]],
   [[3, 6, 2]],
-  [[5, 2, 2], [3, 2, 2, 0, 2]],
+  [
+    [5, 2, 2],
+    [3, 2, 2, 0, 2],
+  ],
   [[4, 4, 3]],
-  [[2, 7, 2], [5, 1, 2, 0, 7]],
-  [[5, 4, 2], [1, 5, 2, -2, 4], [1, 5, 2, 2, 4]],
-  [[4.5, 3.5, 2.5], [2, 1.5, 2, 0, 3.5]],
+  [
+    [2, 7, 2],
+    [5, 1, 2, 0, 7],
+  ],
+  [
+    [5, 4, 2],
+    [1, 5, 2, -2, 4],
+    [1, 5, 2, 2, 4],
+  ],
+  [
+    [4.5, 3.5, 2.5],
+    [2, 1.5, 2, 0, 3.5],
+  ],
 ];
 function wall(i) {
   const parts = [];
@@ -317,16 +388,25 @@ function wall(i) {
     parts.push(box(`wall_${k}`, [w, h, d], c, { p: [x, y + h / 2, 0] }));
     // a light cap, a dark foot and a white stripe make each block read as a solid thing
     parts.push(box(`wall_${k}_cap`, [w + 0.16, 0.22, d + 0.16], C.wallCap, { p: [x, y + h - 0.08, 0] }));
-    if (h >= 2) parts.push(box(`wall_${k}_band`, [w + 0.04, 0.3, d + 0.04], C.white, { p: [x, y + Math.min(h * 0.45, 1.6), 0] }));
+    if (h >= 2)
+      parts.push(box(`wall_${k}_band`, [w + 0.04, 0.3, d + 0.04], C.white, { p: [x, y + Math.min(h * 0.45, 1.6), 0] }));
     if (y === 0) parts.push(box(`wall_${k}_foot`, [w + 0.2, 0.25, d + 0.2], C.wallFoot, { p: [x, 0.12, 0] }));
   });
-  let hw = 0, top = 0, depth = 2;
+  let hw = 0,
+    top = 0,
+    depth = 2;
   for (const [w, h, d, x = 0, y = 0] of WALLS[i]) {
     hw = Math.max(hw, Math.abs(x) + w / 2);
     top = Math.max(top, y + h);
     depth = Math.max(depth, d);
   }
-  parts.push(cyl('wall_shadow', Math.max(hw, depth / 2) * 1.15, 0.02, C.shadow, { p: [0, 0.03, 0], s: [1, 1, depth / (2 * hw) + 0.2], renderMode: 2 }));
+  parts.push(
+    cyl('wall_shadow', Math.max(hw, depth / 2) * 1.15, 0.02, C.shadow, {
+      p: [0, 0.03, 0],
+      s: [1, 1, depth / (2 * hw) + 0.2],
+      renderMode: 2,
+    }),
+  );
   return node(`zhangai0${i}`, parts, { collider: trigger([hw * 2, top, depth], [0, top / 2, 0]) });
 }
 
@@ -378,11 +458,15 @@ function rainbowArch(name, z, y = 0, span = 30) {
 
 /** A balloon on a string. */
 function balloon(name, x, z, c, h = 7) {
-  return node(name, [
-    cyl('string', 0.04, h, C.white, { p: [0, h / 2, 0] }),
-    blob('balloon', [0.75, 0.9, 0.75], c, { p: [0, h + 0.7, 0] }),
-    ball('balloon_glint', 0.3, C.glint, { p: [-0.28, h + 1.05, -0.55] }),
-  ], { p: [x, 0, z] });
+  return node(
+    name,
+    [
+      cyl('string', 0.04, h, C.white, { p: [0, h / 2, 0] }),
+      blob('balloon', [0.75, 0.9, 0.75], c, { p: [0, h + 0.7, 0] }),
+      ball('balloon_glint', 0.3, C.glint, { p: [-0.28, h + 1.05, -0.55] }),
+    ],
+    { p: [x, 0, z] },
+  );
 }
 
 function road888() {
@@ -394,14 +478,19 @@ function road888() {
     rainbowArch('rainbow', -60),
   ];
   // a chequered start line
-  for (let i = 0; i < 12; i++) kids.push(box(`start_check_${i}`, [1, 0.08, 0.6], C.checker, { p: [-11.5 + i * 2, 0.04, 1.7] }));
-  for (let i = 0; i < 12; i++) kids.push(box(`start_check_b${i}`, [1, 0.08, 0.6], C.checker, { p: [-10.5 + i * 2, 0.04, 2.3] }));
+  for (let i = 0; i < 12; i++)
+    kids.push(box(`start_check_${i}`, [1, 0.08, 0.6], C.checker, { p: [-11.5 + i * 2, 0.04, 1.7] }));
+  for (let i = 0; i < 12; i++)
+    kids.push(box(`start_check_b${i}`, [1, 0.08, 0.6], C.checker, { p: [-10.5 + i * 2, 0.04, 2.3] }));
   const cols = [C.red, C.yellow, C.blue, C.rainbow];
   for (let i = 0; i < 4; i++) {
     kids.push(balloon(`balloon_L${i}`, -13.2, -6 - i * 9, cols[i % 4], 6 + (i % 2)));
     kids.push(balloon(`balloon_R${i}`, 13.2, -10 - i * 9, cols[(i + 2) % 4], 7 - (i % 2)));
   }
-  for (const [s, x] of [['L', -12.3], ['R', 12.3]]) {
+  for (const [s, x] of [
+    ['L', -12.3],
+    ['R', 12.3],
+  ]) {
     kids.push(box(`edge_${s}`, [0.8, 0.7, 80], C.roadEdge, { p: [x, 0.35, -40] }));
     kids.push(box(`edge_${s}_top`, [0.9, 0.18, 80], C.rail, { p: [x, 0.78, -40] }));
   }
@@ -409,7 +498,14 @@ function road888() {
 }
 
 const STEP = { count: 24, run: 8, rise: 3, first: 30 };
-const STEP_COLOURS = [[1, 0.42, 0.52, 1], [1, 0.65, 0.3, 1], [1, 0.86, 0.3, 1], [0.45, 0.85, 0.5, 1], [0.35, 0.7, 1, 1], [0.66, 0.5, 1, 1]];
+const STEP_COLOURS = [
+  [1, 0.42, 0.52, 1],
+  [1, 0.65, 0.3, 1],
+  [1, 0.86, 0.3, 1],
+  [0.45, 0.85, 0.5, 1],
+  [0.35, 0.7, 1, 1],
+  [0.66, 0.5, 1, 1],
+];
 
 function road999() {
   const kids = [
@@ -423,17 +519,34 @@ function road999() {
       box('gate_banner_trim', [25.4, 0.3, 0.5], C.yellow, { p: [0, 7.5, 1.5] }),
     ]),
   ];
-  for (let i = 0; i < 24; i++) kids.push(box(`finish_check_${i}`, [1, 0.08, 0.8], C.checker, { p: [-11.5 + (i % 12) * 2 + (i < 12 ? 0 : 1), 0.04, i < 12 ? 1.1 : 1.9] }));
+  for (let i = 0; i < 24; i++)
+    kids.push(
+      box(`finish_check_${i}`, [1, 0.08, 0.8], C.checker, {
+        p: [-11.5 + (i % 12) * 2 + (i < 12 ? 0 : 1), 0.04, i < 12 ? 1.1 : 1.9],
+      }),
+    );
   for (let k = 1; k <= STEP.count; k++) {
     const z0 = STEP.first + STEP.run * k;
     const top = STEP.rise * (k - 1);
     const colour = STEP_COLOURS[(k - 1) % STEP_COLOURS.length];
     const id = String(k).padStart(2, '0');
     kids.push(box(`step${id}`, [ROAD_W, top + 1, STEP.run], colour, { p: [0, (top - 1) / 2, z0 + STEP.run / 2] }));
-    kids.push(box(`stepTop${id}`, [ROAD_W, 0.1, STEP.run - 0.4], mix(colour, C.white, 0.62), { p: [0, top + 0.05, z0 + STEP.run / 2] }));
+    kids.push(
+      box(`stepTop${id}`, [ROAD_W, 0.1, STEP.run - 0.4], mix(colour, C.white, 0.62), {
+        p: [0, top + 0.05, z0 + STEP.run / 2],
+      }),
+    );
     kids.push(cyl(`stepNose${id}`, 0.22, ROAD_W + 0.2, C.white, { p: [0, top - 0.05, z0 + 0.05], r: [0, 0, 90] }));
-    kids.push(box(`stepSide${id}_L`, [0.6, 1.1, STEP.run], shade(colour, 0.8), { p: [-ROAD_W / 2 - 0.3, top + 0.45, z0 + STEP.run / 2] }));
-    kids.push(box(`stepSide${id}_R`, [0.6, 1.1, STEP.run], shade(colour, 0.8), { p: [ROAD_W / 2 + 0.3, top + 0.45, z0 + STEP.run / 2] }));
+    kids.push(
+      box(`stepSide${id}_L`, [0.6, 1.1, STEP.run], shade(colour, 0.8), {
+        p: [-ROAD_W / 2 - 0.3, top + 0.45, z0 + STEP.run / 2],
+      }),
+    );
+    kids.push(
+      box(`stepSide${id}_R`, [0.6, 1.1, STEP.run], shade(colour, 0.8), {
+        p: [ROAD_W / 2 + 0.3, top + 0.45, z0 + STEP.run / 2],
+      }),
+    );
     // three stair bubbles per step, each with a diamond beside it under one parent
     const grp = [];
     const lanes = [-7, 0, 7];
@@ -451,38 +564,63 @@ function road999() {
 /** A palm: a bent trunk of round pieces and a crown of long leaves. */
 function palm(name, x, z, h = 8) {
   const kids = [];
-  for (let i = 0; i < 5; i++) kids.push(cyl(`trunk_${i}`, 0.42 - i * 0.04, h / 5 + 0.2, i % 2 ? C.trunk : C.trunkLight, { p: [i * 0.12, h / 10 + (i * h) / 5, 0], r: [0, 0, -3] }));
+  for (let i = 0; i < 5; i++)
+    kids.push(
+      cyl(`trunk_${i}`, 0.42 - i * 0.04, h / 5 + 0.2, i % 2 ? C.trunk : C.trunkLight, {
+        p: [i * 0.12, h / 10 + (i * h) / 5, 0],
+        r: [0, 0, -3],
+      }),
+    );
   for (let i = 0; i < 6; i++) {
     const a = (i * 360) / 6 + 15;
     const rad = (a * Math.PI) / 180;
-    kids.push(blob(`leaf_${i}`, [0.7, 0.16, 2.4], i % 2 ? C.leaf : C.leafLight, { p: [0.6 + Math.sin(rad) * 1.9, h + 0.1, Math.cos(rad) * 1.9], r: [18, a, 0] }));
+    kids.push(
+      blob(`leaf_${i}`, [0.7, 0.16, 2.4], i % 2 ? C.leaf : C.leafLight, {
+        p: [0.6 + Math.sin(rad) * 1.9, h + 0.1, Math.cos(rad) * 1.9],
+        r: [18, a, 0],
+      }),
+    );
   }
-  kids.push(ball('coconut_0', 0.55, C.trunk, { p: [0.8, h - 0.35, 0.3] }), ball('coconut_1', 0.55, C.trunk, { p: [0.4, h - 0.35, -0.3] }));
+  kids.push(
+    ball('coconut_0', 0.55, C.trunk, { p: [0.8, h - 0.35, 0.3] }),
+    ball('coconut_1', 0.55, C.trunk, { p: [0.4, h - 0.35, -0.3] }),
+  );
   return node(name, kids, { p: [x, 0, z] });
 }
 /** A round tree: a trunk and three balls of leaves. */
 function tree(name, x, z, c = C.leaf, h = 4, y = 0) {
-  return node(name, [
-    cyl('trunk', 0.45, h, C.trunk, { p: [0, h / 2, 0] }),
-    ball('crown', 4.2, c, { p: [0, h + 1.4, 0] }),
-    ball('crown_b', 3, mix(c, C.white, 0.15), { p: [1.3, h + 0.6, -0.6] }),
-    ball('crown_c', 2.6, shade(c, 0.9), { p: [-1.2, h + 0.5, 0.5] }),
-  ], { p: [x, y, z] });
+  return node(
+    name,
+    [
+      cyl('trunk', 0.45, h, C.trunk, { p: [0, h / 2, 0] }),
+      ball('crown', 4.2, c, { p: [0, h + 1.4, 0] }),
+      ball('crown_b', 3, mix(c, C.white, 0.15), { p: [1.3, h + 0.6, -0.6] }),
+      ball('crown_c', 2.6, shade(c, 0.9), { p: [-1.2, h + 0.5, 0.5] }),
+    ],
+    { p: [x, y, z] },
+  );
 }
 function umbrella(name, x, z, c) {
-  return node(name, [
-    cyl('pole', 0.12, 4, C.white, { p: [0, 2, 0] }),
-    blob('canopy', [2.3, 0.7, 2.3], c, { p: [0, 4, 0] }),
-    ball('canopy_tip', 0.4, C.white, { p: [0, 4.72, 0] }),
-    cyl('table', 1, 0.15, C.white, { p: [0, 1.2, 0] }),
-    cyl('table_leg', 0.12, 1.2, C.white, { p: [0, 0.6, 0] }),
-    blob('towel', [0.9, 0.04, 1.8], mix(c, C.white, 0.5), { p: [2.2, 0.05, 0.5] }),
-  ], { p: [x, 0, z] });
+  return node(
+    name,
+    [
+      cyl('pole', 0.12, 4, C.white, { p: [0, 2, 0] }),
+      blob('canopy', [2.3, 0.7, 2.3], c, { p: [0, 4, 0] }),
+      ball('canopy_tip', 0.4, C.white, { p: [0, 4.72, 0] }),
+      cyl('table', 1, 0.15, C.white, { p: [0, 1.2, 0] }),
+      cyl('table_leg', 0.12, 1.2, C.white, { p: [0, 0.6, 0] }),
+      blob('towel', [0.9, 0.04, 1.8], mix(c, C.white, 0.5), { p: [2.2, 0.05, 0.5] }),
+    ],
+    { p: [x, 0, z] },
+  );
 }
 function flowerBed(name, x, z) {
   const cols = [C.red, C.yellow, C.rainbow, C.white, C.blue];
   const kids = [blob('bush', [2.2, 1, 1.6], C.leafLight, { p: [0, 0.5, 0] })];
-  for (let i = 0; i < 5; i++) kids.push(ball(`flower_${i}`, 0.55, cols[i], { p: [-1.5 + i * 0.75, 1.2 - (i % 2) * 0.25, ((i * 7) % 3) * 0.5 - 0.5] }));
+  for (let i = 0; i < 5; i++)
+    kids.push(
+      ball(`flower_${i}`, 0.55, cols[i], { p: [-1.5 + i * 0.75, 1.2 - (i % 2) * 0.25, ((i * 7) % 3) * 0.5 - 0.5] }),
+    );
   return node(name, kids, { p: [x, 0, z] });
 }
 
@@ -503,13 +641,22 @@ function road997() {
     umbrella('umbrella_3', -15, 85, C.blue),
     flowerBed('flowers_1', -16, 12),
     flowerBed('flowers_2', 16, 16),
-    node('pavilion', [
-      blob('roof', [8.5, 3, 8.5], C.red, { p: [0, 8.4, 0] }),
-      cyl('roof_rim', 8.6, 0.6, C.white, { p: [0, 8.2, 0] }),
-      ball('roof_tip', 1.2, C.yellow, { p: [0, 11.5, 0] }),
-      cyl('floor', 8, 0.6, C.white, { p: [0, 0.3, 0] }),
-      ...[[-6, -6], [6, -6], [-6, 6], [6, 6]].map(([x, z], i) => cyl(`pillar_${i}`, 0.45, 8, C.white, { p: [x, 4, z] })),
-    ], { p: [0, 0, 100] }),
+    node(
+      'pavilion',
+      [
+        blob('roof', [8.5, 3, 8.5], C.red, { p: [0, 8.4, 0] }),
+        cyl('roof_rim', 8.6, 0.6, C.white, { p: [0, 8.2, 0] }),
+        ball('roof_tip', 1.2, C.yellow, { p: [0, 11.5, 0] }),
+        cyl('floor', 8, 0.6, C.white, { p: [0, 0.3, 0] }),
+        ...[
+          [-6, -6],
+          [6, -6],
+          [-6, 6],
+          [6, 6],
+        ].map(([x, z], i) => cyl(`pillar_${i}`, 0.45, 8, C.white, { p: [x, 4, z] })),
+      ],
+      { p: [0, 0, 100] },
+    ),
     rainbowArch('rainbow', 80, 0, 26),
   ];
   return node('Road_997', kids);
@@ -525,7 +672,9 @@ function margin(name, ground, accent, leaves) {
     const z = 12 + i * 25;
     const leaf = leaves[i % leaves.length];
     kids.push(tree(`tree_L${i}`, -19 - (i % 3) * 5, z, leaf, 3.5 + (i % 2), -0.7));
-    kids.push(tree(`tree_R${i}`, 19 + ((i + 1) % 3) * 5, z + 12, leaves[(i + 1) % leaves.length], 4 - (i % 2) * 0.5, -0.7));
+    kids.push(
+      tree(`tree_R${i}`, 19 + ((i + 1) % 3) * 5, z + 12, leaves[(i + 1) % leaves.length], 4 - (i % 2) * 0.5, -0.7),
+    );
     kids.push(blob(`bush_L${i}`, [2, 1.1, 1.6], leaf, { p: [-16, -0.4, z + 8] }));
     kids.push(blob(`bush_R${i}`, [1.8, 1, 1.5], leaves[(i + 2) % leaves.length], { p: [16, -0.4, z + 2] }));
     const hL = 4 + (i % 4) * 3;
@@ -537,14 +686,24 @@ function margin(name, ground, accent, leaves) {
     kids.push(box(`block_R${i}`, [6, hR, 6], accent[(i + 2) % accent.length], { p: [38, hR / 2 - 0.7, z] }));
     kids.push(blob(`roof_R${i}`, [3.6, 1.8, 3.6], C.white, { p: [38, hR - 0.7, z] }));
     kids.push(box(`window_R${i}`, [0.1, 1.4, 1.4], C.windowC, { p: [34.95, hR * 0.55 - 0.7, z] }));
-    kids.push(blob(`hill_${i}`, [16, 9 + (i % 3) * 3, 14], shade(ground, 0.92 + (i % 2) * 0.08), { p: [(i % 2 ? 1 : -1) * 62, -1, z] }));
+    kids.push(
+      blob(`hill_${i}`, [16, 9 + (i % 3) * 3, 14], shade(ground, 0.92 + (i % 2) * 0.08), {
+        p: [(i % 2 ? 1 : -1) * 62, -1, z],
+      }),
+    );
     if (i % 2 === 0) {
       const cx = (i % 4 ? 1 : -1) * 34;
-      kids.push(node(`cloud_${i}`, [
-        blob('puff_0', [4, 2, 2.5], C.white, { p: [0, 0, 0] }),
-        blob('puff_1', [2.8, 1.6, 2], C.white, { p: [3.4, -0.4, 0.4] }),
-        blob('puff_2', [2.6, 1.5, 2], C.white, { p: [-3.2, -0.5, 0.2] }),
-      ], { p: [cx, 24 + (i % 3) * 3, z + 20] }));
+      kids.push(
+        node(
+          `cloud_${i}`,
+          [
+            blob('puff_0', [4, 2, 2.5], C.white, { p: [0, 0, 0] }),
+            blob('puff_1', [2.8, 1.6, 2], C.white, { p: [3.4, -0.4, 0.4] }),
+            blob('puff_2', [2.6, 1.5, 2], C.white, { p: [-3.2, -0.5, 0.2] }),
+          ],
+          { p: [cx, 24 + (i % 3) * 3, z + 20] },
+        ),
+      );
     }
   }
   return node(name, kids);
@@ -587,7 +746,9 @@ function dress(name, i) {
     return prim(prim_, nm, size, color, { p: q.p, s: q.s, r: extra.r });
   };
   const accent = C.dressAccent[i];
-  const hx = cut.s[0], hy = cut.s[1], hz = cut.s[2];
+  const hx = cut.s[0],
+    hy = cut.s[1],
+    hz = cut.s[2];
   // a point on the skirt's surface at height fraction f (-1..1) and turn a (0 = front)
   const surf = (f, a, out = 1.02) => {
     const k = Math.sqrt(Math.max(0, 1 - f * f)) * out;
@@ -615,10 +776,15 @@ function dress(name, i) {
       const deg = (a * 180) / Math.PI;
       const lobe = (side) => {
         const p = surf(0.12, a + side * 0.085);
-        return at(`heart_${k}_${side < 0 ? 'L' : 'R'}`, 'sphere', [0.5], accent, p, { scale: [0.15, 0.15, 0.08], r: [0, deg, side * -35] });
+        return at(`heart_${k}_${side < 0 ? 'L' : 'R'}`, 'sphere', [0.5], accent, p, {
+          scale: [0.15, 0.15, 0.08],
+          r: [0, deg, side * -35],
+        });
       };
       kids.push(lobe(-1), lobe(1));
-      kids.push(at(`heart_${k}_tip`, 'sphere', [0.5], accent, surf(-0.06, a), { scale: [0.12, 0.14, 0.07], r: [0, deg, 45] }));
+      kids.push(
+        at(`heart_${k}_tip`, 'sphere', [0.5], accent, surf(-0.06, a), { scale: [0.12, 0.14, 0.07], r: [0, deg, 45] }),
+      );
     }
   }
   if (cut.trim === 'frill' || cut.trim === 'belt' || cut.trim === 'tiers') {
@@ -626,7 +792,11 @@ function dress(name, i) {
     rows.forEach((f, row) => {
       for (let k = 0; k < 12; k++) {
         const p = surf(f, (k * Math.PI * 2) / 12 + row * 0.26, 1);
-        kids.push(at(`frill_${row ? 'up_' : ''}${k}`, 'sphere', [0.5], cut.trim === 'frill' ? C.white : accent, p, { scale: [0.34, 0.22, 0.34] }));
+        kids.push(
+          at(`frill_${row ? 'up_' : ''}${k}`, 'sphere', [0.5], cut.trim === 'frill' ? C.white : accent, p, {
+            scale: [0.34, 0.22, 0.34],
+          }),
+        );
       }
     });
   }
@@ -657,14 +827,18 @@ function hair(name, i) {
   ];
   switch (name) {
     case 'hair001': // long and straight, down the back
-      return node(name, [
-        cap({}, [
-          blob('long_back', [0.64, 0.78, 0.34], col, { p: [0, -0.62, -0.3] }),
-          lock('side_L', [-0.6, -0.55, 0.05], [0, 0, -6], 1.1, 0.2),
-          lock('side_R', [0.6, -0.55, 0.05], [0, 0, 6], 1.1, 0.2),
-        ]),
-        ...bow([0.42, -0.12, 0.36], C.hairBow[i]),
-      ], { active: false });
+      return node(
+        name,
+        [
+          cap({}, [
+            blob('long_back', [0.64, 0.78, 0.34], col, { p: [0, -0.62, -0.3] }),
+            lock('side_L', [-0.6, -0.55, 0.05], [0, 0, -6], 1.1, 0.2),
+            lock('side_R', [0.6, -0.55, 0.05], [0, 0, 6], 1.1, 0.2),
+          ]),
+          ...bow([0.42, -0.12, 0.36], C.hairBow[i]),
+        ],
+        { active: false },
+      );
     case 'hair002': // twin tails
       return node(name, [
         cap({}, [
@@ -677,36 +851,63 @@ function hair(name, i) {
         ball('tie_R', 0.22, C.hairBow[i], { p: [0.62, -R + 0.22, -0.28] }),
       ]);
     case 'hair003': // a round bob with a fringe
-      return node(name, [
-        cap({}, [
-          blob('bob_L', [0.32, 0.48, 0.5], col, { p: [-0.56, -0.32, -0.02] }),
-          blob('bob_R', [0.32, 0.48, 0.5], col, { p: [0.56, -0.32, -0.02] }),
-          blob('bob_back', [0.7, 0.5, 0.4], col, { p: [0, -0.32, -0.38] }),
-        ], 1.1, -0.2, 0.12),
-        ...bow([0.3, 0.02, 0.34], C.hairBow[i]),
-      ], { active: false });
+      return node(
+        name,
+        [
+          cap(
+            {},
+            [
+              blob('bob_L', [0.32, 0.48, 0.5], col, { p: [-0.56, -0.32, -0.02] }),
+              blob('bob_R', [0.32, 0.48, 0.5], col, { p: [0.56, -0.32, -0.02] }),
+              blob('bob_back', [0.7, 0.5, 0.4], col, { p: [0, -0.32, -0.38] }),
+            ],
+            1.1,
+            -0.2,
+            0.12,
+          ),
+          ...bow([0.3, 0.02, 0.34], C.hairBow[i]),
+        ],
+        { active: false },
+      );
     case 'hair004': // one ponytail to the side
-      return node(name, [
-        cap({}, [
-          ball('tail_root', 0.5, col, { p: [0.62, 0.12, -0.4] }),
-          lock('tail', [0.86, -0.5, -0.45], [10, 0, 16], 1.3, 0.25),
-          ball('tail_end', 0.4, col, { p: [1.0, -1.08, -0.45] }),
-        ]),
-        ball('tie', 0.24, C.hairBow[i], { p: [0.66, -R + 0.2, -0.46] }),
-      ], { active: false });
+      return node(
+        name,
+        [
+          cap({}, [
+            ball('tail_root', 0.5, col, { p: [0.62, 0.12, -0.4] }),
+            lock('tail', [0.86, -0.5, -0.45], [10, 0, 16], 1.3, 0.25),
+            ball('tail_end', 0.4, col, { p: [1.0, -1.08, -0.45] }),
+          ]),
+          ball('tie', 0.24, C.hairBow[i], { p: [0.66, -R + 0.2, -0.46] }),
+        ],
+        { active: false },
+      );
     case 'hair005': // a bun on top
-      return node(name, [
-        cap({}, [ball('bun', 0.66, col, { p: [0, 0.72, -0.28] })]),
-        cyl('bun_band', 0.26, 0.1, C.hairBow[i], { p: [0, -R + 0.86, -0.34], r: [-20, 0, 0] }),
-      ], { active: false });
+      return node(
+        name,
+        [
+          cap({}, [ball('bun', 0.66, col, { p: [0, 0.72, -0.28] })]),
+          cyl('bun_band', 0.26, 0.1, C.hairBow[i], { p: [0, -R + 0.86, -0.34], r: [-20, 0, 0] }),
+        ],
+        { active: false },
+      );
     default: // hair006: curls all round
-      return node(name, [
-        cap({}, Array.from({ length: 9 }, (_, k) => {
-          const a = Math.PI * (0.5 + (k / 8) * 1.0) + Math.PI / 2;
-          return ball(`curl_${k}`, 0.44, col, { p: [Math.sin(a) * 0.68, -0.42 + (k % 2) * 0.12, Math.cos(a) * 0.6 - 0.1] });
-        }).concat([ball('curl_top', 0.5, col, { p: [0.3, 0.62, 0.2] })])),
-        ...bow([-0.42, -0.1, 0.4], C.hairBow[i]),
-      ], { active: false });
+      return node(
+        name,
+        [
+          cap(
+            {},
+            Array.from({ length: 9 }, (_, k) => {
+              const a = Math.PI * (0.5 + (k / 8) * 1.0) + Math.PI / 2;
+              return ball(`curl_${k}`, 0.44, col, {
+                p: [Math.sin(a) * 0.68, -0.42 + (k % 2) * 0.12, Math.cos(a) * 0.6 - 0.1],
+              });
+            }).concat([ball('curl_top', 0.5, col, { p: [0.3, 0.62, 0.2] })]),
+          ),
+          ...bow([-0.42, -0.1, 0.4], C.hairBow[i]),
+        ],
+        { active: false },
+      );
   }
 }
 
@@ -718,17 +919,32 @@ function wingNode(name, i) {
     const kids = [];
     if (i === 2) {
       // dragonfly: two long thin see-through blades
-      kids.push(blob('blade_a', [0.62, 0.16, 0.04], w[0], { p: [x * 0.62, 0.25, 0], r: [0, 0, x * 14], renderMode: 2 }));
-      kids.push(blob('blade_b', [0.52, 0.14, 0.04], w[1], { p: [x * 0.52, -0.14, 0], r: [0, 0, -x * 12], renderMode: 2 }));
+      kids.push(
+        blob('blade_a', [0.62, 0.16, 0.04], w[0], { p: [x * 0.62, 0.25, 0], r: [0, 0, x * 14], renderMode: 2 }),
+      );
+      kids.push(
+        blob('blade_b', [0.52, 0.14, 0.04], w[1], { p: [x * 0.52, -0.14, 0], r: [0, 0, -x * 12], renderMode: 2 }),
+      );
     } else if (i === 3) {
       // bat: three pointed panels and a dark rim
-      for (let k = 0; k < 3; k++) kids.push(blob(`panel_${k}`, [0.36, 0.62, 0.04], k % 2 ? w[1] : w[0], { p: [x * (0.35 + k * 0.42), 0.2 - k * 0.08, 0], r: [0, 0, x * (25 - k * 18)] }));
+      for (let k = 0; k < 3; k++)
+        kids.push(
+          blob(`panel_${k}`, [0.36, 0.62, 0.04], k % 2 ? w[1] : w[0], {
+            p: [x * (0.35 + k * 0.42), 0.2 - k * 0.08, 0],
+            r: [0, 0, x * (25 - k * 18)],
+          }),
+        );
       kids.push(pill('bone', 0.05, 1.5, w[2], { p: [x * 0.75, 0.55, 0.03], r: [0, 0, x * 75] }));
     } else if (i === 4) {
       // rainbow butterfly: bands one inside the other
       C.arch.forEach((c, k) => {
         const f = 1 - k * 0.14;
-        kids.push(blob(`band_${k}`, [0.62 * f, 0.5 * f, 0.03], c, { p: [x * (0.62 - k * 0.02), 0.32, k * 0.012], r: [0, 0, x * 20] }));
+        kids.push(
+          blob(`band_${k}`, [0.62 * f, 0.5 * f, 0.03], c, {
+            p: [x * (0.62 - k * 0.02), 0.32, k * 0.012],
+            r: [0, 0, x * 20],
+          }),
+        );
       });
       kids.push(blob('lower', [0.36, 0.3, 0.03], C.arch[4], { p: [x * 0.4, -0.32, 0], r: [0, 0, -x * 20] }));
       kids.push(blob('lower_in', [0.24, 0.2, 0.03], C.arch[2], { p: [x * 0.4, -0.32, 0.012], r: [0, 0, -x * 20] }));
@@ -738,8 +954,18 @@ function wingNode(name, i) {
         const a = (-15 + k * 22) * (Math.PI / 180);
         const len = 0.72 - Math.abs(k - 1.5) * 0.08;
         const [cx, cy] = [Math.cos(a) * len, Math.sin(a) * len + 0.1];
-        kids.push(blob(`feather_${k}`, [len * 0.62, 0.15, 0.04], w[0], { p: [x * cx, cy, k * 0.01], r: [0, 0, x * (a * 180) / Math.PI] }));
-        kids.push(blob(`feather_${k}_tip`, [0.16, 0.11, 0.04], w[1], { p: [x * Math.cos(a) * len * 1.5, Math.sin(a) * len * 1.5 + 0.1, k * 0.01 + 0.012], r: [0, 0, x * (a * 180) / Math.PI] }));
+        kids.push(
+          blob(`feather_${k}`, [len * 0.62, 0.15, 0.04], w[0], {
+            p: [x * cx, cy, k * 0.01],
+            r: [0, 0, (x * (a * 180)) / Math.PI],
+          }),
+        );
+        kids.push(
+          blob(`feather_${k}_tip`, [0.16, 0.11, 0.04], w[1], {
+            p: [x * Math.cos(a) * len * 1.5, Math.sin(a) * len * 1.5 + 0.1, k * 0.01 + 0.012],
+            r: [0, 0, (x * (a * 180)) / Math.PI],
+          }),
+        );
       }
       kids.push(pill('rim', 0.06, 1.1, w[2], { p: [x * 0.5, 0.62, 0.05], r: [0, 0, x * 70] }));
     } else {
@@ -753,21 +979,35 @@ function wingNode(name, i) {
     return node(`wing_${s}`, kids, { r: [0, x * 32, 0] });
   };
   const scale = 1.25 + i * 0.05;
-  return node(name, [
-    node(`${name}_pair`, [side('L'), side('R'), ball('wing_root', 0.26, w[2], { p: [0, 0.05, 0] })], { s: [scale, scale, scale] }),
-  ], { active: name === 'wing00' });
+  return node(
+    name,
+    [
+      node(`${name}_pair`, [side('L'), side('R'), ball('wing_root', 0.26, w[2], { p: [0, 0.05, 0] })], {
+        s: [scale, scale, scale],
+      }),
+    ],
+    { active: name === 'wing00' },
+  );
 }
 
 /** A colour trail: segments thinning and fading away behind her. */
 function trail(name, c, o = {}) {
   const segs = [0, 1, 2].map((k) =>
-    pill(`trail_${k}`, 0.1 - k * 0.025, 0.9, [c[0], c[1], c[2], 0.5 - k * 0.14], { p: [0, 0, -0.45 - k * 0.75], r: [90, 0, 0], renderMode: 2 }),
+    pill(`trail_${k}`, 0.1 - k * 0.025, 0.9, [c[0], c[1], c[2], 0.5 - k * 0.14], {
+      p: [0, 0, -0.45 - k * 0.75],
+      r: [90, 0, 0],
+      renderMode: 2,
+    }),
   );
   return node(name, segs, o);
 }
 function travelPoint(name, x) {
   const cols = [C.red, C.yellow, C.blue, C.rainbow];
-  return node(name, cols.map((c, i) => trail(`travel0${i + 1}`, c, { active: i === 3 })), { p: [x, 0.45, -0.3] });
+  return node(
+    name,
+    cols.map((c, i) => trail(`travel0${i + 1}`, c, { active: i === 3 })),
+    { p: [x, 0.45, -0.3] },
+  );
 }
 
 function role01() {
@@ -793,40 +1033,62 @@ function role01() {
   const arm = (s, x) => {
     const k = x < 0 ? -1 : 1;
     const t = (ARM_TILT * Math.PI) / 180;
-    return node(`arm_${s}`, [
-      pill('upper_arm', 0.13, 0.82, C.skin, { p: [0, 0.12, 0] }),
-      ball('hand', 0.3, C.skin, { p: [0, -0.3, 0.02] }),
-      blob('sleeve', [0.2, 0.16, 0.2], C.top, { p: [0, 0.46, 0] }),
-    ], { p: [x + k * 0.5 * Math.sin(t), 0.72 - 0.5 * Math.cos(t), 0], r: [0, 0, k * ARM_TILT] });
+    return node(
+      `arm_${s}`,
+      [
+        pill('upper_arm', 0.13, 0.82, C.skin, { p: [0, 0.12, 0] }),
+        ball('hand', 0.3, C.skin, { p: [0, -0.3, 0.02] }),
+        blob('sleeve', [0.2, 0.16, 0.2], C.top, { p: [0, 0.46, 0] }),
+      ],
+      { p: [x + k * 0.5 * Math.sin(t), 0.72 - 0.5 * Math.cos(t), 0], r: [0, 0, k * ARM_TILT] },
+    );
   };
-  const spine = node('mixamorig:Spine', [
-    pill('body', 0.37, 1.05, C.top, { p: [0, 0.42, 0] }),
-    blob('collar', [0.3, 0.08, 0.24], C.white, { p: [0, 0.9, 0.04] }),
-    ball('bib_gem', 0.16, C.diamond, { p: [0, 0.68, 0.36] }),
-    node('mixamorig:Neck', [cyl('neck', 0.13, 0.3, C.skin, { p: [0, 0.05, 0] }), head], { p: [0, FIG.neck, 0] }),
-    node('WingPoint', WINGS.map(wingNode), { p: [0, 0.7, -0.42] }),
-    arm('L', -0.5),
-    arm('R', 0.5),
-  ], { p: [0, FIG.spine, 0] });
+  const spine = node(
+    'mixamorig:Spine',
+    [
+      pill('body', 0.37, 1.05, C.top, { p: [0, 0.42, 0] }),
+      blob('collar', [0.3, 0.08, 0.24], C.white, { p: [0, 0.9, 0.04] }),
+      ball('bib_gem', 0.16, C.diamond, { p: [0, 0.68, 0.36] }),
+      node('mixamorig:Neck', [cyl('neck', 0.13, 0.3, C.skin, { p: [0, 0.05, 0] }), head], { p: [0, FIG.neck, 0] }),
+      node('WingPoint', WINGS.map(wingNode), { p: [0, 0.7, -0.42] }),
+      arm('L', -0.5),
+      arm('R', 0.5),
+    ],
+    { p: [0, FIG.spine, 0] },
+  );
   const leg = (s, x) =>
-    node(`leg_${s}`, [
-      pill('thigh', 0.15, 1.02, C.skin, { p: [0, 0.1, 0] }),
-      cyl('sock', 0.16, 0.22, C.white, { p: [0, -0.26, 0] }),
-      blob('shoe', [0.19, 0.13, 0.27], C.shoe, { p: [0, -0.4, 0.07] }),
-    ], { p: [x, -0.6, 0] });
+    node(
+      `leg_${s}`,
+      [
+        pill('thigh', 0.15, 1.02, C.skin, { p: [0, 0.1, 0] }),
+        cyl('sock', 0.16, 0.22, C.white, { p: [0, -0.26, 0] }),
+        blob('shoe', [0.19, 0.13, 0.27], C.shoe, { p: [0, -0.4, 0.07] }),
+      ],
+      { p: [x, -0.6, 0] },
+    );
   const hips = node('mixamorig:Hips', [spine, leg('L', -0.21), leg('R', 0.21)], { p: [0, FIG.hips, 0] });
-  return node('role01', [
-    node('box', [], {
-      collider: { shape: 'box', size: [1.6, 3.2, 1.6], center: [0, 1.6, 0], trigger: true },
-      rigidbody: { kinematic: true },
-    }),
-    hips,
-    ...DRESSES.map(dress),
-    travelPoint('TravelPointL', -0.6),
-    travelPoint('TravelPointR', 0.6),
-  ], {
-    animator: clips([['idle', 1200, true], ['run', 600, true], ['fall', 700, false], ['slide', 500, false], ['dance', 1600, true]]),
-  });
+  return node(
+    'role01',
+    [
+      node('box', [], {
+        collider: { shape: 'box', size: [1.6, 3.2, 1.6], center: [0, 1.6, 0], trigger: true },
+        rigidbody: { kinematic: true },
+      }),
+      hips,
+      ...DRESSES.map(dress),
+      travelPoint('TravelPointL', -0.6),
+      travelPoint('TravelPointR', 0.6),
+    ],
+    {
+      animator: clips([
+        ['idle', 1200, true],
+        ['run', 600, true],
+        ['fall', 700, false],
+        ['slide', 500, false],
+        ['dance', 1600, true],
+      ]),
+    },
+  );
 }
 
 // ---------------------------------------------------------------- effects
@@ -837,9 +1099,11 @@ function burst(name, color, n, life = 3000) {
     const a = (i / n) * Math.PI * 2;
     const c = i % 3 === 2 ? [1, 1, 1, 0.9] : [color[0], color[1], color[2], 0.9];
     const p = [Math.cos(a) * 1.4, 1.6 + Math.sin(a * 2) * 0.6, Math.sin(a) * 1.4];
-    kids.push(i % 2
-      ? ball(`spark_${i}`, 0.5, c, { p, renderMode: 2 })
-      : box(`spark_${i}`, [0.42, 0.42, 0.12], c, { p, r: [45, (i * 360) / n, 0], renderMode: 2 }));
+    kids.push(
+      i % 2
+        ? ball(`spark_${i}`, 0.5, c, { p, renderMode: 2 })
+        : box(`spark_${i}`, [0.42, 0.42, 0.12], c, { p, r: [45, (i * 360) / n, 0], renderMode: 2 }),
+    );
   }
   return node(name, kids, { particle: { duration: life } });
 }
@@ -852,11 +1116,15 @@ function effects() {
     effect_change04: burst('effect_change04', C.rainbow, 14),
     effect_zuanshi: burst('effect_zuanshi', C.diamond, 10),
     effect_right: burst('effect_right', C.white, 10),
-    effect_chongci: node('effect_chongci', [
-      pill('wind_L', 0.08, 5, [1, 1, 1, 0.6], { p: [-1, 1.6, -2.5], r: [90, 0, 0], renderMode: 2 }),
-      pill('wind_R', 0.08, 5, [1, 1, 1, 0.6], { p: [1, 1.6, -2.5], r: [90, 0, 0], renderMode: 2 }),
-      pill('wind_T', 0.08, 5, [1, 1, 1, 0.6], { p: [0, 3.4, -2.5], r: [90, 0, 0], renderMode: 2 }),
-    ], { particle: { duration: 6000 } }),
+    effect_chongci: node(
+      'effect_chongci',
+      [
+        pill('wind_L', 0.08, 5, [1, 1, 1, 0.6], { p: [-1, 1.6, -2.5], r: [90, 0, 0], renderMode: 2 }),
+        pill('wind_R', 0.08, 5, [1, 1, 1, 0.6], { p: [1, 1.6, -2.5], r: [90, 0, 0], renderMode: 2 }),
+        pill('wind_T', 0.08, 5, [1, 1, 1, 0.6], { p: [0, 3.4, -2.5], r: [90, 0, 0], renderMode: 2 }),
+      ],
+      { particle: { duration: 6000 } },
+    ),
   };
   [C.red, C.yellow, C.blue, C.rainbow].forEach((c, i) => {
     out[`travel0${i + 1}`] = trail(`travel0${i + 1}`, c);
@@ -867,11 +1135,23 @@ function effects() {
 // ---------------------------------------------------------------- scenes
 
 function camera(name, p, r, fieldOfView = 60) {
-  return { type: T.camera, name, transform: tf(p, r), camera: { fieldOfView, near: 0.3, far: 800, clearColor: C.sky }, children: [] };
+  return {
+    type: T.camera,
+    name,
+    transform: tf(p, r),
+    camera: { fieldOfView, near: 0.3, far: 800, clearColor: C.sky },
+    children: [],
+  };
 }
 /** Light from high up and a little to one side, so round shapes shade the same from behind her and from in front. */
 function light(r = [-58, -108, 0]) {
-  return { type: T.light, name: 'Directional Light', transform: tf([0, 30, 0], r), light: { color: [1, 0.98, 0.94], intensity: 0.85 }, children: [] };
+  return {
+    type: T.light,
+    name: 'Directional Light',
+    transform: tf([0, 30, 0], r),
+    light: { color: [1, 0.98, 0.94], intensity: 0.85 },
+    children: [],
+  };
 }
 function roadScene(name) {
   return {
@@ -913,7 +1193,12 @@ function write(rel, json) {
   writeFileSync(path, JSON.stringify(json, null, 1) + '\n');
 }
 const prefab = (root) => ({ format: 'kiv.prefab3d/1', root });
-const scene = (root) => ({ format: 'kiv.scene3d/1', name: root.name, ambientColor: [0.46, 0.46, 0.52], children: root.children });
+const scene = (root) => ({
+  format: 'kiv.scene3d/1',
+  name: root.name,
+  ambientColor: [0.46, 0.46, 0.52],
+  children: root.children,
+});
 
 rmSync(join(ROOT, 'Game3D'), { recursive: true, force: true });
 
@@ -935,8 +1220,27 @@ const levels = {
   zhangai_xiepo: ramp(),
   RoadTied: roadTied(),
   drop: drop(),
-  scene_1: margin('scene_1', C.grass, [[1, 0.6, 0.65, 1], [1, 0.85, 0.45, 1], [0.55, 0.75, 1, 1], [0.8, 0.65, 1, 1]], [C.leaf, C.leafLight, [0.55, 0.82, 0.3, 1]]),
-  scene_2: margin('scene_2', [0.32, 0.22, 0.6, 1], [C.rainbow, C.blue, [0.3, 0.18, 0.92, 1]], [[0.95, 0.5, 0.85, 1], [0.45, 0.6, 1, 1], [0.65, 0.4, 1, 1]]),
+  scene_1: margin(
+    'scene_1',
+    C.grass,
+    [
+      [1, 0.6, 0.65, 1],
+      [1, 0.85, 0.45, 1],
+      [0.55, 0.75, 1, 1],
+      [0.8, 0.65, 1, 1],
+    ],
+    [C.leaf, C.leafLight, [0.55, 0.82, 0.3, 1]],
+  ),
+  scene_2: margin(
+    'scene_2',
+    [0.32, 0.22, 0.6, 1],
+    [C.rainbow, C.blue, [0.3, 0.18, 0.92, 1]],
+    [
+      [0.95, 0.5, 0.85, 1],
+      [0.45, 0.6, 1, 1],
+      [0.65, 0.4, 1, 1],
+    ],
+  ),
 };
 for (let i = 0; i < 8; i++) levels[`zhangai0${i}`] = wall(i);
 for (const [file, root] of Object.entries(levels)) write(`${LEVELS}/${file}${EXT.prefab}`, prefab(root));
@@ -944,7 +1248,10 @@ for (const [file, root] of Object.entries(effects())) write(`${EFFECTS}/${file}$
 
 write(`${SCENE_DIR}/MainScenes/Conventional/MainScenes${EXT.scene}`, scene(roadScene('MainScenes')));
 write(`${SCENE_DIR}/EndlessScenes/Conventional/EndlessScenes${EXT.scene}`, scene(roadScene('EndlessScenes')));
-write(`${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`, scene(previewScene('SkinShow', 'SkinShowPoint', 24, 2.8, -3.3)));
+write(
+  `${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`,
+  scene(previewScene('SkinShow', 'SkinShowPoint', 24, 2.8, -3.3)),
+);
 write(`${SCENE_DIR}/Skin/Conventional/Skin${EXT.scene}`, scene(previewScene('Skin', 'SkinPoint', 13, 2.3, -7.4)));
 
 console.log('3D assets written under assets/Game3D/');

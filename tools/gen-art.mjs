@@ -27,21 +27,76 @@ const PICTURE = /\.(png|jpg)$/i;
 const CODE_NAMED = [
   // the web page's icon (index.html)
   'favicon.png',
-  'Init/Preload/img_LOGO.png', 'Init/img_bg_2x.png', 'Init/Logo/img_rectangle_14.png', 'Init/Preload/img_bg_loading.jpg',
-  'Kiv/UI/img_close2.png', 'Kiv/UI/img_ad_text2.png', 'Kiv/UI/img_corner_12.png', 'Kiv/UI/img_icon_hand.png',
-  'Kiv/UI/img_rectangle_mask_05.png', 'Kiv/UI/img_rectangle_mask_06.png', 'Kiv/UI/img_rectangle_mask_07.png',
+  'Init/Preload/img_LOGO.png',
+  'Init/img_bg_2x.png',
+  'Init/Logo/img_rectangle_14.png',
+  'Init/Preload/img_bg_loading.jpg',
+  'Kiv/UI/img_close2.png',
+  'Kiv/UI/img_ad_text2.png',
+  'Kiv/UI/img_corner_12.png',
+  'Kiv/UI/img_icon_hand.png',
+  'Kiv/UI/img_rectangle_mask_05.png',
+  'Kiv/UI/img_rectangle_mask_06.png',
+  'Kiv/UI/img_rectangle_mask_07.png',
   'Kiv/UI/img_rectangle_mask_09.png',
-  ...['aixin1', 'aixin2', 'aixin3', 'hua1', 'hua2', 'hua3', 'hua4', 'star1', 'star2', 'star3', 'star4', 'star5', 'star6',
-    'star7', 'star8', 'star_black', 'rhombus1', 'rectangle1', 'rectangle2', 'rectangle3', 'xuehua1', 'yezi1',
-    'yuanfaguang', 'yuan1', 'ui_square_guang1', 'ui_square_guang2', 'xiaoguanghuan', 'guangquan2', 'triangle1',
-    'triangle2'].map((n) => `Kiv/Effects/img_${n}.png`),
+  ...[
+    'aixin1',
+    'aixin2',
+    'aixin3',
+    'hua1',
+    'hua2',
+    'hua3',
+    'hua4',
+    'star1',
+    'star2',
+    'star3',
+    'star4',
+    'star5',
+    'star6',
+    'star7',
+    'star8',
+    'star_black',
+    'rhombus1',
+    'rectangle1',
+    'rectangle2',
+    'rectangle3',
+    'xuehua1',
+    'yezi1',
+    'yuanfaguang',
+    'yuan1',
+    'ui_square_guang1',
+    'ui_square_guang2',
+    'xiaoguanghuan',
+    'guangquan2',
+    'triangle1',
+    'triangle2',
+  ].map((n) => `Kiv/Effects/img_${n}.png`),
   ...['aixin2', 'star5', 'star8', 'yuanfaguang'].map((n) => `Kiv/Effects/3D/img_${n}.png`),
-  ...['icon_mainui_shengjiicon01', 'icon_mainui_shengjiicon02', 'icon_mainui_shengjiicon03', 'img_btn_tab_1',
-    'img_btn_tab_2', 'img_home_btn_putong', 'img_home_btn_wujin', 'img_icon_common_ad_01', 'img_icon_common_ad_02',
-    'img_icon_money_01', 'img_icon_money_01b', 'img_icon_money_02', 'img_icon_text_tilibuzu',
-    'img_icon_text_xiacizaishuo', 'img_icon_text_zhijielingqu', 'img_icon_text_zuanshibuzu', 'img_icon_tili_02',
-    'img_icon_zuanshibig', 'img_icon_zhuanpan_zailaiyici', 'img_icon_wujin_big', 'img_text_skill_01',
-    'img_text_skill_02', 'img_text_skill_03'].map((n) => `Game/UI/${n}.png`),
+  ...[
+    'icon_mainui_shengjiicon01',
+    'icon_mainui_shengjiicon02',
+    'icon_mainui_shengjiicon03',
+    'img_btn_tab_1',
+    'img_btn_tab_2',
+    'img_home_btn_putong',
+    'img_home_btn_wujin',
+    'img_icon_common_ad_01',
+    'img_icon_common_ad_02',
+    'img_icon_money_01',
+    'img_icon_money_01b',
+    'img_icon_money_02',
+    'img_icon_text_tilibuzu',
+    'img_icon_text_xiacizaishuo',
+    'img_icon_text_zhijielingqu',
+    'img_icon_text_zuanshibuzu',
+    'img_icon_tili_02',
+    'img_icon_zuanshibig',
+    'img_icon_zhuanpan_zailaiyici',
+    'img_icon_wujin_big',
+    'img_text_skill_01',
+    'img_text_skill_02',
+    'img_text_skill_03',
+  ].map((n) => `Game/UI/${n}.png`),
   ...[1, 2, 3, 4, 5, 6, 7].map((d) => `Game/UI/img_icon_text_day${d}.png`),
 ];
 
@@ -49,7 +104,9 @@ const CODE_NAMED = [
 function skinIcons() {
   try {
     const rows = JSON.parse(readFileSync(join(ASSETS, 'GameData', 'Item1.json'), 'utf8')).RECORDS ?? [];
-    return rows.filter((r) => Number(r.type) === 2 && r.name && r.name !== 'NaN').map((r) => `Game/UI/SkinIcon/${r.name}.png`);
+    return rows
+      .filter((r) => Number(r.type) === 2 && r.name && r.name !== 'NaN')
+      .map((r) => `Game/UI/SkinIcon/${r.name}.png`);
   } catch {
     return [];
   }
@@ -97,8 +154,10 @@ function scan() {
     if (skin && isOurs(skin)) {
       note(skin, from);
       const e = found.get(skin);
-      const w = Number(props.width), h = Number(props.height);
-      const grid = typeof props.sizeGrid === 'string' && props.sizeGrid.trim() ? props.sizeGrid.split(',').map(Number) : null;
+      const w = Number(props.width),
+        h = Number(props.height);
+      const grid =
+        typeof props.sizeGrid === 'string' && props.sizeGrid.trim() ? props.sizeGrid.split(',').map(Number) : null;
       if (grid) e.grid = e.grid ? e.grid.map((g, i) => Math.max(g || 0, grid[i] || 0)) : grid;
       if (w > 0 && h > 0) {
         e.sizes.add(`${w}x${h}`);
@@ -108,7 +167,11 @@ function scan() {
     }
     // a skeleton's frames are drawn at the skeleton's size
     if (v.format === 'kiv.skeleton/1' && v.animations && typeof v.animations === 'object') {
-      const size = Array.isArray(v.size) ? { w: v.size[0], h: v.size[1] } : v.size ? { w: v.size.width, h: v.size.height } : null;
+      const size = Array.isArray(v.size)
+        ? { w: v.size[0], h: v.size[1] }
+        : v.size
+          ? { w: v.size.width, h: v.size.height }
+          : null;
       for (const anim of Object.values(v.animations)) {
         for (const img of anim?.images ?? []) {
           if (typeof img !== 'string' || !isOurs(img)) continue;
@@ -136,7 +199,10 @@ function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'];
   for (const c of candidates) if (c && existsSync(c)) return c;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || null;
+    return (
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() ||
+      null
+    );
   } catch {
     return null;
   }
@@ -147,7 +213,9 @@ function paintInPage({ path, hint }) {
   const { recipeFor } = window.ArtRecipes;
   const r = recipeFor(path, hint);
   const design = r.design;
-  let w = design.w, h = design.h, grid = null;
+  let w = design.w,
+    h = design.h,
+    grid = null;
   if (!design.fixed) {
     if (hint.grid && !hint.single) {
       // stretched to several sizes: as small as the nine-slice borders allow
@@ -165,12 +233,22 @@ function paintInPage({ path, hint }) {
   design.draw(g, c.width, c.height, { grid });
   // a ".jpg" address gets a JPEG too, kept when it is smaller than the quantised PNG
   const jpg = /\.jpg$/i.test(path) ? c.toDataURL('image/jpeg', 0.9) : null;
-  return { url: c.toDataURL('image/png'), jpg, w: c.width, h: c.height, kind: r.kind, fallback: r.fallback, guessed: !!r.guessed };
+  return {
+    url: c.toDataURL('image/png'),
+    jpg,
+    w: c.width,
+    h: c.height,
+    kind: r.kind,
+    fallback: r.fallback,
+    guessed: !!r.guessed,
+  };
 }
 
 /** Runs in the page: a labelled grid of every picture over a checkerboard. */
 async function sheetInPage({ items, cell, dark }) {
-  const cols = Math.max(1, Math.min(8, Math.floor(1600 / cell))), pad = 6, label = 26;
+  const cols = Math.max(1, Math.min(8, Math.floor(1600 / cell))),
+    pad = 6,
+    label = 26;
   const rows = Math.ceil(items.length / cols);
   const c = document.createElement('canvas');
   c.width = cols * cell;
@@ -179,16 +257,19 @@ async function sheetInPage({ items, cell, dark }) {
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, c.width, c.height);
   for (let i = 0; i < items.length; i++) {
-    const x = (i % cols) * cell, y = Math.floor(i / cols) * (cell + label);
-    for (let yy = 0; yy < cell; yy += 10) for (let xx = 0; xx < cell; xx += 10) {
-      g.fillStyle = ((xx + yy) / 10) % 2 ? (dark ? '#2b2540' : '#d9d9e3') : dark ? '#3a3355' : '#f3f3f7';
-      g.fillRect(x + xx, y + yy, 10, 10);
-    }
+    const x = (i % cols) * cell,
+      y = Math.floor(i / cols) * (cell + label);
+    for (let yy = 0; yy < cell; yy += 10)
+      for (let xx = 0; xx < cell; xx += 10) {
+        g.fillStyle = ((xx + yy) / 10) % 2 ? (dark ? '#2b2540' : '#d9d9e3') : dark ? '#3a3355' : '#f3f3f7';
+        g.fillRect(x + xx, y + yy, 10, 10);
+      }
     const img = new Image();
     img.src = items[i].url;
     await img.decode();
     const k = Math.min((cell - 2 * pad) / img.width, (cell - 2 * pad) / img.height, 1);
-    const dw = img.width * k, dh = img.height * k;
+    const dw = img.width * k,
+      dh = img.height * k;
     g.drawImage(img, x + (cell - dw) / 2, y + (cell - dh) / 2, dw, dh);
     g.fillStyle = items[i].fallback ? '#c0392b' : '#222';
     g.font = '10px sans-serif';
@@ -210,22 +291,33 @@ async function main() {
   const cell = args.includes('--cell') ? Number(args[args.indexOf('--cell') + 1]) || 200 : 200;
   const exe = findChromium();
   if (!exe) {
-    console.error('gen-art: no chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
+    console.error("gen-art: no chromium found (install Debian's chromium or set CHROMIUM_PATH)");
     process.exit(1);
   }
   const tries = args.includes('--try') ? args[args.indexOf('--try') + 1].split(',').filter(Boolean) : null;
-  const found = tries ? new Map(tries.map((p) => [p, { w: 0, h: 0, grid: null, sheet: null, sizes: new Set() }])) : scan();
+  const found = tries
+    ? new Map(tries.map((p) => [p, { w: 0, h: 0, grid: null, sheet: null, sizes: new Set() }]))
+    : scan();
   const paths = [...found.keys()].filter((p) => !only || p.includes(only)).sort();
   const browser = await chromium.launch({
     executablePath: exe,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const made = [], fallbacks = [];
+  const made = [],
+    fallbacks = [];
   let written = 0;
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    for (const script of ['kit.js', 'words.js', 'pictures.js', 'recipes.js']) await page.addScriptTag({ path: join(HERE, 'art', script) });
+    for (const script of ['kit.js', 'words.js', 'pictures.js', 'recipes.js'])
+      await page.addScriptTag({ path: join(HERE, 'art', script) });
     await page.evaluate(() => document.fonts.load('bold 20px "WenQuanYi Micro Hei"', '字'));
     for (const path of paths) {
       const e = found.get(path);
@@ -249,7 +341,11 @@ async function main() {
     if (sheetAt) {
       const per = 48;
       for (let i = 0; i * per < made.length; i++) {
-        const url = await page.evaluate(sheetInPage, { items: made.slice(i * per, (i + 1) * per), cell, dark: args.includes('--dark') });
+        const url = await page.evaluate(sheetInPage, {
+          items: made.slice(i * per, (i + 1) * per),
+          cell,
+          dark: args.includes('--dark'),
+        });
         const file = sheetAt.replace(/(\.png)?$/i, `-${i + 1}.png`);
         writeFileSync(file, dataUrlBytes(url));
         console.log(`contact sheet: ${file}`);

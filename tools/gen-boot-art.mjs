@@ -14,7 +14,8 @@ function saveJson(path, value) {
   writeFileSync(file, JSON.stringify(value, null, 1) + '\n');
 }
 
-const frames = (folder, name, n) => Array.from({ length: n }, (_, i) => `${folder}/${name}_${String(i).padStart(2, '0')}.png`);
+const frames = (folder, name, n) =>
+  Array.from({ length: n }, (_, i) => `${folder}/${name}_${String(i).padStart(2, '0')}.png`);
 
 const logo = frames('Init/Logo', 'LogoAnim', 4);
 saveJson('Init/Logo/LogoAnim.sk', {

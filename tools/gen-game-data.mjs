@@ -262,17 +262,48 @@ const BUBBLE_PATTERNS = {
   11: Array(5).fill([1, 2, 3]),
   12: Array(5).fill([1, 0, 2]),
   13: Array(5).fill([2, 1, 3]),
-  14: [[1, 2, 2], [2, 1, 2], [2, 2, 1], [2, 1, 2], [1, 2, 2]],
+  14: [
+    [1, 2, 2],
+    [2, 1, 2],
+    [2, 2, 1],
+    [2, 1, 2],
+    [1, 2, 2],
+  ],
   15: Array(5).fill([2, 1, 2]),
-  16: [[1, 2, 3], [2, 3, 1], [3, 1, 2], [1, 2, 3], [2, 3, 1]],
-  17: [[1, 0, 0], [0, 1, 0], [0, 0, 1], [0, 1, 0], [1, 0, 0]],
+  16: [
+    [1, 2, 3],
+    [2, 3, 1],
+    [3, 1, 2],
+    [1, 2, 3],
+    [2, 3, 1],
+  ],
+  17: [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+    [0, 1, 0],
+    [1, 0, 0],
+  ],
 };
 
 /** Row shapes for generated bubble sections, by the number of groups. */
 const ROW_SHAPES = {
-  1: [[1, 1, 1], [0, 1, 0], [1, 0, 1]],
-  2: [[1, 2, 1], [2, 1, 2], [1, 0, 2], [2, 0, 1]],
-  3: [[1, 2, 3], [3, 1, 2], [2, 3, 1]],
+  1: [
+    [1, 1, 1],
+    [0, 1, 0],
+    [1, 0, 1],
+  ],
+  2: [
+    [1, 2, 1],
+    [2, 1, 2],
+    [1, 0, 2],
+    [2, 0, 1],
+  ],
+  3: [
+    [1, 2, 3],
+    [3, 1, 2],
+    [2, 3, 1],
+  ],
 };
 
 const rnd = makeRandom(20270101);
@@ -334,9 +365,19 @@ for (let id = 18; id <= 35; id++) {
 // 40-71: one to three walls of one shape; shape = (ID - 40) / 4, the variant the remainder
 const WALL_VARIANTS = [
   [[0, 20]], // one wall in the middle
-  [[8, 20], [-8, 20]], // both sides, the middle open
-  [[8, 20], [0, 20]], // two side by side, one side open
-  [[8, 4], [0, 20], [-8, 36]], // three, one per row, stepping across
+  [
+    [8, 20],
+    [-8, 20],
+  ], // both sides, the middle open
+  [
+    [8, 20],
+    [0, 20],
+  ], // two side by side, one side open
+  [
+    [8, 4],
+    [0, 20],
+    [-8, 36],
+  ], // three, one per row, stepping across
 ];
 for (let id = 40; id <= 71; id++) {
   const lay = layoutOf(id).road(40);
@@ -358,10 +399,18 @@ LAYOUTS.push(layoutOf(75).road(40).add('drop', 8, 10).add('drop', -8, 28));
 // 100-102: a colour door at z 20; 103-105: a chest key at z 20
 for (let c = 1; c <= 3; c++) {
   const lay = new Layout(roadName(99 + c));
-  lay.add('Road_Base', 0, 0).add(door(c), 0, 20).add('RoadTied', 0, 0, { scale: [3, 1, 5] });
+  lay
+    .add('Road_Base', 0, 0)
+    .add(door(c), 0, 20)
+    .add('RoadTied', 0, 0, { scale: [3, 1, 5] });
   LAYOUTS.push(lay);
 }
-for (let k = 0; k < 3; k++) LAYOUTS.push(layoutOf(103 + k).road(40).add('KeyFood', LANES[(k + 1) % 3], 20));
+for (let k = 0; k < 3; k++)
+  LAYOUTS.push(
+    layoutOf(103 + k)
+      .road(40)
+      .add('KeyFood', LANES[(k + 1) % 3], 20),
+  );
 
 // 200-238: endless bubble sections, a door at the start, 5 to 15 rows, some walls
 for (let id = 200; id <= 238; id++) {
@@ -423,8 +472,8 @@ const layoutByName = new Map(LAYOUTS.map((l) => [l.name, l]));
 // levels
 
 const LEVEL1_ROAD = [
-  888, 1, 100, 11, 11, 998, 101, 11, 14, 16, 998, 40, 102, 11, 11, 12, 998, 43, 101, 11, 13, 15, 998, 44, 100,
-  11, 12, 12, 998, 103, 999, 997,
+  888, 1, 100, 11, 11, 998, 101, 11, 14, 16, 998, 40, 102, 11, 11, 12, 998, 43, 101, 11, 13, 15, 998, 44, 100, 11, 12,
+  12, 998, 103, 999, 997,
 ];
 const LEVEL1_COLOUR = LEVEL1_ROAD.map(() => '0');
 for (const [pos, text] of [
@@ -542,7 +591,8 @@ function hardness(road) {
   let n = 0;
   for (const id of road) {
     const lay = layoutByName.get(roadName(id));
-    if (lay && !WHOLE.has(id)) n += lay.childData.filter((c) => c.name.startsWith('zhangai0') || c.name.startsWith('drop')).length;
+    if (lay && !WHOLE.has(id))
+      n += lay.childData.filter((c) => c.name.startsWith('zhangai0') || c.name.startsWith('drop')).length;
   }
   return n;
 }
@@ -601,7 +651,13 @@ const ANIMATORS = Array.from({ length: 15 }, (_, i) => ({
 const DINOSAURS = ['vegan1', 'vegan2', 'meat1', 'meat2'].map((name, i) => ({ ID: i + 1, name }));
 const FOODS = ['apple', 'leaf', 'mushroom', 'meat', 'fish', 'bone'];
 const FOOD_VALUES = FOODS.map((name, i) => ({ ID: i + 1, name, base: 1, vegan: i < 3 ? 2 : 0, meat: i < 3 ? 0 : 2 }));
-const BODIES = FOODS.map((name, i) => ({ ID: i + 1, name, base: 0.01, vegan: i < 3 ? 0.02 : 0, meat: i < 3 ? 0 : 0.02 }));
+const BODIES = FOODS.map((name, i) => ({
+  ID: i + 1,
+  name,
+  base: 0.01,
+  vegan: i < 3 ? 0.02 : 0,
+  meat: i < 3 ? 0 : 0.02,
+}));
 
 // ---------------------------------------------------------------------------------------------
 
@@ -612,8 +668,15 @@ writeTable('Skill.json', SKILLS);
 writeTable('LevelScore.json', LEVEL_SCORES);
 writeTable('Road.json', ROADS);
 writeTable('Level.json', LEVELS);
-writeTable('RoadsMsg.json', LAYOUTS.map((l) => l.record()), (r) =>
-  '{"name":' + JSON.stringify(r.name) + ',"childData":[\n' + r.childData.map((c) => '      ' + JSON.stringify(c)).join(',\n') + '\n    ]}',
+writeTable(
+  'RoadsMsg.json',
+  LAYOUTS.map((l) => l.record()),
+  (r) =>
+    '{"name":' +
+    JSON.stringify(r.name) +
+    ',"childData":[\n' +
+    r.childData.map((c) => '      ' + JSON.stringify(c)).join(',\n') +
+    '\n    ]}',
 );
 writeTable('guide1.json', GUIDE);
 writeTable('Role.json', ROLES);

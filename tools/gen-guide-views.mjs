@@ -18,10 +18,15 @@ function node(type, name, props = {}, children, extra = {}) {
 }
 
 // the dimming follows the stage on tall phones: anchored to all four edges
-const background = () => node('image', 'background', { x: 0, y: 0, width: W, height: H, left: 0, right: 0, top: 0, bottom: 0, skin: DIM });
+const background = () =>
+  node('image', 'background', { x: 0, y: 0, width: W, height: H, left: 0, right: 0, top: 0, bottom: 0, skin: DIM });
 
 function scene(name, children, extra = {}) {
-  return { format: 'kiv.scene/1', root: { type: 'scene', name, properties: { width: W, height: H, mouseThrough: true }, children, ...extra }, animations: extra.animations ?? [] };
+  return {
+    format: 'kiv.scene/1',
+    root: { type: 'scene', name, properties: { width: W, height: H, mouseThrough: true }, children, ...extra },
+    animations: extra.animations ?? [],
+  };
 }
 
 function write(rel, json) {
@@ -35,10 +40,31 @@ write('Views/Base/Guide.json', scene('Guide', [background()]));
 
 // a pointing hand that presses twice a second over its target
 const press = {
-  name: 'Click', frameRate: 30, length: 30, loop: true,
+  name: 'Click',
+  frameRate: 30,
+  length: 30,
+  loop: true,
   tracks: [
-    { target: 'imgHand', property: 'scaleX', keys: [[0, 1], [8, 0.85, 'quadOut'], [16, 1, 'quadIn'], [30, 1]] },
-    { target: 'imgHand', property: 'scaleY', keys: [[0, 1], [8, 0.85, 'quadOut'], [16, 1, 'quadIn'], [30, 1]] },
+    {
+      target: 'imgHand',
+      property: 'scaleX',
+      keys: [
+        [0, 1],
+        [8, 0.85, 'quadOut'],
+        [16, 1, 'quadIn'],
+        [30, 1],
+      ],
+    },
+    {
+      target: 'imgHand',
+      property: 'scaleY',
+      keys: [
+        [0, 1],
+        [8, 0.85, 'quadOut'],
+        [16, 1, 'quadIn'],
+        [30, 1],
+      ],
+    },
   ],
 };
 const single = scene('GuideSingle', [

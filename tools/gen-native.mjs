@@ -27,7 +27,9 @@ function closeMark(size) {
       const u = x + 0.5 - size / 2;
       const v = y + 0.5 - size / 2;
       const inArms = Math.abs(u) < size * 0.3 && Math.abs(v) < size * 0.3;
-      const arm = inArms ? Math.min(1, Math.max(0, size * 0.08 - Math.min(Math.abs(u - v), Math.abs(u + v)) / Math.SQRT2 + 0.5)) : 0;
+      const arm = inArms
+        ? Math.min(1, Math.max(0, size * 0.08 - Math.min(Math.abs(u - v), Math.abs(u + v)) / Math.SQRT2 + 0.5))
+        : 0;
       const o = (y * size + x) * 4;
       px[o] = Math.round(r + (255 - r) * arm);
       px[o + 1] = Math.round(g + (255 - g) * arm);
@@ -47,7 +49,8 @@ const PICTURES = {
   'placeholder.png': () => panel(64, 64, { r: 10, top: '#e6e9ee', border: '#e6e9ee', ring: 0 }),
 };
 
-const img = (name, x, y, width, height, skin, more = {}, children = []) => n('image', name, { x, y, width, height, skin: RES + skin, ...more }, children);
+const img = (name, x, y, width, height, skin, more = {}, children = []) =>
+  n('image', name, { x, y, width, height, skin: RES + skin, ...more }, children);
 const label = (name, x, y, width, height, text, fontSize, color, more = {}) =>
   n('label', name, { x, y, width, height, text, fontSize, color, align: 'center', valign: 'middle', ...more });
 
@@ -66,8 +69,12 @@ const prefab = {
         img('icon', 30, 80, 96, 96, 'placeholder.png'),
         label('desc', 30, 352, FW - 60, 70, '描述', 22, '#5b6270', { align: 'left', valign: 'top', wordWrap: true }),
         img('logo', FW - 86, 312, 56, 28, 'com_ad.png', {}, [label('logoText', 0, 0, 56, 28, '广告', 18, '#ffffff')]),
-        img('click', (FW - 300) / 2, FH - 100, 300, 76, 'touch.png', {}, [label('text', 0, 0, 300, 76, '点击查看', 30, '#ffffff', { bold: true })]),
-        n('box', 'close', { x: FW - 62, y: 12, width: 50, height: 50, pivotX: 25, pivotY: 25 }, [img('close', 7.5, 7.5, 35, 35, 'close.png')]),
+        img('click', (FW - 300) / 2, FH - 100, 300, 76, 'touch.png', {}, [
+          label('text', 0, 0, 300, 76, '点击查看', 30, '#ffffff', { bold: true }),
+        ]),
+        n('box', 'close', { x: FW - 62, y: 12, width: 50, height: 50, pivotX: 25, pivotY: 25 }, [
+          img('close', 7.5, 7.5, 35, 35, 'close.png'),
+        ]),
       ]),
     ],
     { components: [{ script: 'SDK/res/native/NativeSpot' }] },

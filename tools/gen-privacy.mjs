@@ -80,11 +80,16 @@ function panelPixels(w, h, color) {
 const BADGES = { 3: '#2fa84f', 7: '#2fa84f', 8: '#2fa84f', 12: '#2f7fd8', 16: '#f08a1c', 18: '#e0413a' };
 
 const PICTURES = {
-  ...Object.fromEntries(Object.entries(BADGES).map(([age, color]) => [`ageAppropriate/age${age}.png`, () => badge(age, color)])),
+  ...Object.fromEntries(
+    Object.entries(BADGES).map(([age, color]) => [`ageAppropriate/age${age}.png`, () => badge(age, color)]),
+  ),
   'privacyPanel/mengban.png': () => panel(8, 8, { r: 0, top: '#000000', border: '#000000', ring: 0, alpha: 0.6 }),
-  'privacyPanel/bg.png': () => panel(500, 460, { r: 28, top: '#ffffff', bottom: '#f3f6fb', border: '#dfe6f0', ring: 3 }),
-  'privacyPanel/btn_disagree.png': () => panel(190, 72, { r: 36, top: '#e4e7ec', bottom: '#c9ced6', border: '#ffffff', ring: 3 }),
-  'privacyPanel/btn_agree.png': () => panel(190, 72, { r: 36, top: '#3fc3ff', bottom: '#1d8ff8', border: '#ffffff', ring: 3 }),
+  'privacyPanel/bg.png': () =>
+    panel(500, 460, { r: 28, top: '#ffffff', bottom: '#f3f6fb', border: '#dfe6f0', ring: 3 }),
+  'privacyPanel/btn_disagree.png': () =>
+    panel(190, 72, { r: 36, top: '#e4e7ec', bottom: '#c9ced6', border: '#ffffff', ring: 3 }),
+  'privacyPanel/btn_agree.png': () =>
+    panel(190, 72, { r: 36, top: '#3fc3ff', bottom: '#1d8ff8', border: '#ffffff', ring: 3 }),
   'privacyPanel/grey.png': () => panel(8, 8, { r: 0, top: '#d7d7d7', border: '#d7d7d7', ring: 0 }),
   'privacyPanel/box.png': () => panel(40, 40, { r: 6, top: '#ffffff', border: '#cfd6e0', ring: 2 }),
   'verified/card.png': () => panel(520, 640, { r: 24, top: '#ffffff', border: '#dfe6f0', ring: 3 }),
@@ -95,8 +100,11 @@ const PICTURES = {
 
 // ---------------------------------------------------------------- prefabs
 
-const script = (key, properties) => ({ components: [properties ? { script: 'SDK/res/privacy/' + key, properties } : { script: 'SDK/res/privacy/' + key }] });
-const img = (name, x, y, width, height, skin, more = {}, children = []) => n('image', name, { x, y, width, height, skin: RES + skin, ...more }, children);
+const script = (key, properties) => ({
+  components: [properties ? { script: 'SDK/res/privacy/' + key, properties } : { script: 'SDK/res/privacy/' + key }],
+});
+const img = (name, x, y, width, height, skin, more = {}, children = []) =>
+  n('image', name, { x, y, width, height, skin: RES + skin, ...more }, children);
 const label = (name, x, y, width, height, text, fontSize, color, more = {}) =>
   n('label', name, { x, y, width, height, text, fontSize, color, align: 'center', valign: 'middle', ...more });
 const file = (root) => ({ format: 'kiv.scene/1', root });
@@ -114,22 +122,43 @@ const PREFABS = {
       { width: W, height: H },
       [
         img('mengban', 0, 0, W, H, 'privacyPanel/mengban.png', ALL_EDGES),
-        img('bg', (W - CARD_W) / 2, (H - CARD_H) / 2, CARD_W, CARD_H, 'privacyPanel/bg.png', { centerX: 0, centerY: 0 }, [
-          label('title', 0, 28, CARD_W, 50, '我们保护您的隐私', 34, '#222222', { bold: true }),
-          label('intro', 40, 100, CARD_W - 80, 110, '欢迎您使用本游戏，我们将严格遵守相关的法律法规和隐私政策以保护您的个人信息。', 24, '#444444', {
-            wordWrap: true,
-            leading: 8,
-            align: 'left',
-          }),
-          label('read', 40, 222, 132, 40, '请阅读并同意', 22, '#444444', { align: 'left' }),
-          label('privacy', 172, 222, 132, 40, '《隐私政策》', 22, '#1db2f8', { align: 'left' }),
-          label('user', 304, 222, 156, 40, '、《用户协议》', 22, '#1db2f8', { align: 'left' }),
-          img('ret', 50, 330, 190, 72, 'privacyPanel/btn_disagree.png', {}, [
-            label('time', 130, 0, 60, 72, '', 24, '#555555', { align: 'left' }),
-            label('retText', 0, 0, 150, 72, '不同意', 28, '#555555'),
-          ]),
-          img('ok', 260, 330, 190, 72, 'privacyPanel/btn_agree.png', {}, [label('okText', 0, 0, 190, 72, '同意', 28, '#ffffff', { bold: true })]),
-        ]),
+        img(
+          'bg',
+          (W - CARD_W) / 2,
+          (H - CARD_H) / 2,
+          CARD_W,
+          CARD_H,
+          'privacyPanel/bg.png',
+          { centerX: 0, centerY: 0 },
+          [
+            label('title', 0, 28, CARD_W, 50, '我们保护您的隐私', 34, '#222222', { bold: true }),
+            label(
+              'intro',
+              40,
+              100,
+              CARD_W - 80,
+              110,
+              '欢迎您使用本游戏，我们将严格遵守相关的法律法规和隐私政策以保护您的个人信息。',
+              24,
+              '#444444',
+              {
+                wordWrap: true,
+                leading: 8,
+                align: 'left',
+              },
+            ),
+            label('read', 40, 222, 132, 40, '请阅读并同意', 22, '#444444', { align: 'left' }),
+            label('privacy', 172, 222, 132, 40, '《隐私政策》', 22, '#1db2f8', { align: 'left' }),
+            label('user', 304, 222, 156, 40, '、《用户协议》', 22, '#1db2f8', { align: 'left' }),
+            img('ret', 50, 330, 190, 72, 'privacyPanel/btn_disagree.png', {}, [
+              label('time', 130, 0, 60, 72, '', 24, '#555555', { align: 'left' }),
+              label('retText', 0, 0, 150, 72, '不同意', 28, '#555555'),
+            ]),
+            img('ok', 260, 330, 190, 72, 'privacyPanel/btn_agree.png', {}, [
+              label('okText', 0, 0, 190, 72, '同意', 28, '#ffffff', { bold: true }),
+            ]),
+          ],
+        ),
       ],
       script('privacyPanel'),
     ),
@@ -172,11 +201,35 @@ const PREFABS = {
           ),
           label('nameLabel', 36, 310, 120, 64, '姓名：', 26, '#333333', { align: 'left' }),
           img('nameBg', 156, 310, 328, 64, 'verified/input.png', { sizeGrid: '10,10,10,10' }),
-          n('textinput', 'nameEditBox', { x: 168, y: 310, width: 304, height: 64, fontSize: 26, color: '#222222', valign: 'middle', prompt: '请输入姓名', promptColor: '#E5DBDB', maxChars: 20 }),
+          n('textinput', 'nameEditBox', {
+            x: 168,
+            y: 310,
+            width: 304,
+            height: 64,
+            fontSize: 26,
+            color: '#222222',
+            valign: 'middle',
+            prompt: '请输入姓名',
+            promptColor: '#E5DBDB',
+            maxChars: 20,
+          }),
           label('idLabel', 36, 400, 120, 64, '身份证：', 26, '#333333', { align: 'left' }),
           img('idBg', 156, 400, 328, 64, 'verified/input.png', { sizeGrid: '10,10,10,10' }),
-          n('textinput', 'idEditBox', { x: 168, y: 400, width: 304, height: 64, fontSize: 26, color: '#222222', valign: 'middle', prompt: '请输入身份证号', promptColor: '#E5DBDB', maxChars: 18 }),
-          img('btn', 110, 520, 300, 80, 'verified/btn.png', {}, [label('text', 0, 0, 300, 80, '认证', 32, '#ffffff', { bold: true })]),
+          n('textinput', 'idEditBox', {
+            x: 168,
+            y: 400,
+            width: 304,
+            height: 64,
+            fontSize: 26,
+            color: '#222222',
+            valign: 'middle',
+            prompt: '请输入身份证号',
+            promptColor: '#E5DBDB',
+            maxChars: 18,
+          }),
+          img('btn', 110, 520, 300, 80, 'verified/btn.png', {}, [
+            label('text', 0, 0, 300, 80, '认证', 32, '#ffffff', { bold: true }),
+          ]),
         ]),
       ],
       script('verified'),
@@ -191,11 +244,22 @@ const PREFABS = {
       { width: W, height: H },
       [
         img('mengban', 0, 0, W, H, 'privacyPanel/mengban.png', ALL_EDGES),
-        img('bg', 23, (H - 760) / 2, 530, 760, 'privacyPanel/box.png', { sizeGrid: '14,7,9,14', centerX: 0, centerY: 0 }, [
-          img('panel', 15, 90, 500, 650, 'privacyPanel/grey.png'),
-          label('title', 0, 20, 530, 56, '适龄提示', 34, '#222222', { bold: true }),
-          n('box', 'closeBtn', { x: 455, y: 12, width: 64, height: 64 }, [label('label', 0, 0, 64, 64, '×', 52, '#333333')]),
-        ]),
+        img(
+          'bg',
+          23,
+          (H - 760) / 2,
+          530,
+          760,
+          'privacyPanel/box.png',
+          { sizeGrid: '14,7,9,14', centerX: 0, centerY: 0 },
+          [
+            img('panel', 15, 90, 500, 650, 'privacyPanel/grey.png'),
+            label('title', 0, 20, 530, 56, '适龄提示', 34, '#222222', { bold: true }),
+            n('box', 'closeBtn', { x: 455, y: 12, width: 64, height: 64 }, [
+              label('label', 0, 0, 64, 64, '×', 52, '#333333'),
+            ]),
+          ],
+        ),
       ],
       script('turvin_AgeAppropriate'),
     ),
@@ -204,7 +268,8 @@ const PREFABS = {
 };
 
 mkdirSync(PREF, { recursive: true });
-for (const [name, data] of Object.entries(PREFABS)) writeFileSync(join(PREF, name + '.json'), JSON.stringify(data, null, 1) + '\n');
+for (const [name, data] of Object.entries(PREFABS))
+  writeFileSync(join(PREF, name + '.json'), JSON.stringify(data, null, 1) + '\n');
 for (const [rel, make] of Object.entries(PICTURES)) {
   const out = join(ASSETS, RES, rel);
   mkdirSync(dirname(out), { recursive: true });

@@ -38,7 +38,7 @@ function gear(size) {
     const r = Math.hypot(dx, dy);
     const a = Math.atan2(dy, dx);
     // a tooth covers the middle ~40% of each sector
-    const s = (((a / (2 * Math.PI)) * teeth) % 1 + 1) % 1;
+    const s = ((((a / (2 * Math.PI)) * teeth) % 1) + 1) % 1;
     const tooth = s > 0.3 && s < 0.7;
     const lim = (tooth ? outer : body) - shrink;
     return r <= lim && r >= hole + shrink;
@@ -73,8 +73,10 @@ const PICTURES = {
 // ---------------------------------------------------------------- prefabs
 
 const script = (key) => ({ components: [{ script: 'SDK/res/sdk/' + key }] });
-const img = (name, x, y, width, height, skin, more = {}) => n('image', name, { x, y, width, height, skin: RES + skin, ...more });
-const box = (name, x, y, width, height, more = {}, children = [], node = {}) => n('box', name, { x, y, width, height, ...more }, children, node);
+const img = (name, x, y, width, height, skin, more = {}) =>
+  n('image', name, { x, y, width, height, skin: RES + skin, ...more });
+const box = (name, x, y, width, height, more = {}, children = [], node = {}) =>
+  n('box', name, { x, y, width, height, ...more }, children, node);
 const label = (name, x, y, width, height, text, fontSize, color, more = {}) =>
   n('label', name, { x, y, width, height, text, fontSize, color, align: 'center', valign: 'middle', ...more });
 const file = (root) => ({ format: 'kiv.scene/1', root });
@@ -93,17 +95,24 @@ const switchItem = (name, text, width = FULL) => {
   return box(name, 0, 0, width, ITEM_H, {}, [
     img('box', pad + b / 2, ITEM_H / 2, b, b, 'box.png', { pivotX: b / 2, pivotY: b / 2 }),
     label('check', pad, pad, b, b, '√', b - 2, '#32ff00', { bold: true, visible: false }),
-    label('label', pad + b + 4, 0, width - pad - b - 6, ITEM_H, text, width === FULL ? 24 : 17, '#000000', { align: 'left' }),
+    label('label', pad + b + 4, 0, width - pad - b - 6, ITEM_H, text, width === FULL ? 24 : 17, '#000000', {
+      align: 'left',
+    }),
   ]);
 };
-const actionItem = (name, text, width = HALF) => box(name, 0, 0, width, ITEM_H, {}, [label('label', 0, 0, width, ITEM_H, text, 22, '#000000')]);
-const adItem = (name, text, more = {}) => box(name, 0, 0, AD_W, ITEM_H, more, [label('label', 0, 0, AD_W, ITEM_H, text, 24, '#000000')]);
+const actionItem = (name, text, width = HALF) =>
+  box(name, 0, 0, width, ITEM_H, {}, [label('label', 0, 0, width, ITEM_H, text, 22, '#000000')]);
+const adItem = (name, text, more = {}) =>
+  box(name, 0, 0, AD_W, ITEM_H, more, [label('label', 0, 0, AD_W, ITEM_H, text, 24, '#000000')]);
 
 const PAGE0 = [
   switchItem('fackAd', '打开模拟广告'),
   switchItem('saveConfig', '存储调试设置+审核模式'),
   actionItem('consoleInfo', '内置调试信息'),
-  box('versionInfo', 0, 0, HALF, ITEM_H, {}, [label('v1', 0, 0, HALF, 20, '', 18, '#ffffff'), label('v2', 0, 20, HALF, 20, '', 18, '#ffffff')]),
+  box('versionInfo', 0, 0, HALF, ITEM_H, {}, [
+    label('v1', 0, 0, HALF, 20, '', 18, '#ffffff'),
+    label('v2', 0, 20, HALF, 20, '', 18, '#ffffff'),
+  ]),
   switchItem('noVideo', '免视频', HALF),
   switchItem('videoFail', '模拟视频失败', HALF),
   switchItem('strengthen', '加强模式', HALF),
@@ -158,7 +167,9 @@ const VIEW_H = PAGE_H - 50;
 const page = (name, title, items) =>
   box(name, name === 'scroll0' ? 0 : 400, 0, FULL, PAGE_H, {}, [
     label('title', 0, 0, FULL, 40, title, 30, '#ffffff', { bold: true }),
-    box('box', 0, 50, FULL, VIEW_H, { scrollRect: { x: 0, y: 0, width: FULL, height: VIEW_H } }, [box('content', 0, 0, FULL, 0, {}, items)]),
+    box('box', 0, 50, FULL, VIEW_H, { scrollRect: { x: 0, y: 0, width: FULL, height: VIEW_H } }, [
+      box('content', 0, 0, FULL, 0, {}, items),
+    ]),
   ]);
 
 const PREFABS = {
@@ -171,11 +182,16 @@ const PREFABS = {
       H,
       { mouseThrough: true },
       [
-        box('btn', DEBUG_BTN.x, DEBUG_BTN.y, DEBUG_BTN.width, DEBUG_BTN.height, {}, [img('set', 0, 0, DEBUG_BTN.width, DEBUG_BTN.height, 'set_up.png', { visible: false })]),
+        box('btn', DEBUG_BTN.x, DEBUG_BTN.y, DEBUG_BTN.width, DEBUG_BTN.height, {}, [
+          img('set', 0, 0, DEBUG_BTN.width, DEBUG_BTN.height, 'set_up.png', { visible: false }),
+        ]),
         box('menu', W / 2, H / 2, MENU_W, MENU_H, { pivotX: MENU_W / 2, pivotY: MENU_H / 2, visible: false }, [
           img('bg', 0, 0, MENU_W, MENU_H, 'dim.png', ALL_EDGES),
           box('panel', 0, 20, MENU_W, PAGE_H, { scrollRect: { x: 0, y: 0, width: MENU_W, height: PAGE_H } }, [
-            box('content', 100, 0, 800, PAGE_H, {}, [page('scroll0', '主菜单', PAGE0), page('scroll1', '广告测试', PAGE1)]),
+            box('content', 100, 0, 800, PAGE_H, {}, [
+              page('scroll0', '主菜单', PAGE0),
+              page('scroll1', '广告测试', PAGE1),
+            ]),
           ]),
           label('btn_prev', 20, 606, 80, 56, '《', 30, '#000000'),
           label('close', 130, 606, 110, 56, '关闭', 28, '#ffffff'),
@@ -206,7 +222,15 @@ const PREFABS = {
         ]),
         box('detail', 0, 100, W, H - 100, { visible: false }, [
           img('bg', 0, 0, W, H - 100, 'dim.png', ALL_EDGES),
-          n('label', 'detailTxt', { x: 10, y: 0, width: W - 20, fontSize: 22, color: '#c3c3c3', wordWrap: true, leading: 6 }),
+          n('label', 'detailTxt', {
+            x: 10,
+            y: 0,
+            width: W - 20,
+            fontSize: 22,
+            color: '#c3c3c3',
+            wordWrap: true,
+            leading: 6,
+          }),
           label('close', W - 60, 0, 60, 60, '×', 48, '#ffffff', { right: 0 }),
         ]),
       ],
@@ -216,7 +240,8 @@ const PREFABS = {
 };
 
 mkdirSync(PREF, { recursive: true });
-for (const [name, data] of Object.entries(PREFABS)) writeFileSync(join(PREF, name + '.json'), JSON.stringify(data, null, 1) + '\n');
+for (const [name, data] of Object.entries(PREFABS))
+  writeFileSync(join(PREF, name + '.json'), JSON.stringify(data, null, 1) + '\n');
 for (const [rel, make] of Object.entries(PICTURES)) {
   const out = join(ASSETS, RES, rel);
   mkdirSync(dirname(out), { recursive: true });

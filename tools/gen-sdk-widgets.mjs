@@ -69,11 +69,20 @@ function heart(cx, cy, s) {
   };
 }
 function tri(ax, ay, bx, by, cx, cy) {
-  const side = (px, py, x1, y1, x2, y2) => ((x2 - x1) * (py - y1) - (y2 - y1) * (px - x1)) / Math.hypot(x2 - x1, y2 - y1);
+  const side = (px, py, x1, y1, x2, y2) =>
+    ((x2 - x1) * (py - y1) - (y2 - y1) * (px - x1)) / Math.hypot(x2 - x1, y2 - y1);
   const sgn = Math.sign(side(cx, cy, ax, ay, bx, by));
-  return (x, y) => Math.min(edge(-sgn * side(x, y, ax, ay, bx, by)), edge(-sgn * side(x, y, bx, by, cx, cy)), edge(-sgn * side(x, y, cx, cy, ax, ay)));
+  return (x, y) =>
+    Math.min(
+      edge(-sgn * side(x, y, ax, ay, bx, by)),
+      edge(-sgn * side(x, y, bx, by, cx, cy)),
+      edge(-sgn * side(x, y, cx, cy, ax, ay)),
+    );
 }
-const union = (...fs) => (x, y) => Math.max(...fs.map((f) => f(x, y)));
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.max(...fs.map((f) => f(x, y)));
 
 function pill(w, h, top, bottom, border = '#ffffff') {
   const c = new Canvas(w, h);
@@ -92,25 +101,51 @@ for (const [set, bg, fg] of [
   [0, '#ff5a5f', '#ffffff'],
   [1, '#ffffff', '#ff5a5f'],
 ]) {
-  const start = new Canvas(96, 96).paint(circle(48, 48, 46), bg).paint(rrect(22, 34, 36, 28, 6), fg).paint(tri(60, 48, 76, 36, 76, 60), fg);
+  const start = new Canvas(96, 96)
+    .paint(circle(48, 48, 46), bg)
+    .paint(rrect(22, 34, 36, 28, 6), fg)
+    .paint(tri(60, 48, 76, 36, 76, 60), fg);
   pictures[`sdkRes/sdk/luping_start${set}.png`] = start;
   const stop = new Canvas(96, 96).paint(circle(48, 48, 46), bg).paint(rrect(32, 32, 32, 32, 5), fg);
   pictures[`sdkRes/sdk/luping_stop${set}.png`] = stop;
 }
-pictures['sdkRes/sdk/luping_rec.png'] = new Canvas(24, 24).paint(circle(12, 12, 11), '#ffffff').paint(circle(12, 12, 8), '#ff2020');
+pictures['sdkRes/sdk/luping_rec.png'] = new Canvas(24, 24)
+  .paint(circle(12, 12, 11), '#ffffff')
+  .paint(circle(12, 12, 8), '#ff2020');
 
 // ad marks: a film-strip video mark (54 × 40) and a plain "ad" tag (36.5 × 42 → 37 × 42)
-pictures['sdkRes/sdk/videoAd.png'] = new Canvas(54, 40).paint(rrect(0, 0, 54, 40, 8), '#ff8a00').paint(tri(20, 11, 20, 29, 37, 20), '#ffffff');
+pictures['sdkRes/sdk/videoAd.png'] = new Canvas(54, 40)
+  .paint(rrect(0, 0, 54, 40, 8), '#ff8a00')
+  .paint(tri(20, 11, 20, 29, 37, 20), '#ffffff');
 pictures['sdkRes/sdk/ad2.png'] = new Canvas(37, 42)
   .paint(rrect(0, 0, 37, 42, 7), '#2f9bff')
-  .paint((x, y) => Math.max(rect(8, 12, 4, 18)(x, y), rect(8, 12, 10, 4)(x, y), rect(14, 12, 4, 18)(x, y), rect(8, 20, 10, 3)(x, y)), '#ffffff')
-  .paint((x, y) => Math.max(rect(21, 12, 4, 18)(x, y), ring(22, 21, 7, 3.5)(x, y) * (x > 22 ? 1 : 0), rect(21, 12, 3, 3.5)(x, y), rect(21, 26.5, 3, 3.5)(x, y)), '#ffffff');
+  .paint(
+    (x, y) =>
+      Math.max(rect(8, 12, 4, 18)(x, y), rect(8, 12, 10, 4)(x, y), rect(14, 12, 4, 18)(x, y), rect(8, 20, 10, 3)(x, y)),
+    '#ffffff',
+  )
+  .paint(
+    (x, y) =>
+      Math.max(
+        rect(21, 12, 4, 18)(x, y),
+        ring(22, 21, 7, 3.5)(x, y) * (x > 22 ? 1 : 0),
+        rect(21, 12, 3, 3.5)(x, y),
+        rect(21, 26.5, 3, 3.5)(x, y),
+      ),
+    '#ffffff',
+  );
 
 // check box: the ring (cir_2) and the tick inside it (cir_1)
-pictures['sdkRes/sdk/cir_2.png'] = new Canvas(44, 44).paint(circle(22, 22, 21), '#ffffff').paint(circle(22, 22, 17), '#c98a4b');
+pictures['sdkRes/sdk/cir_2.png'] = new Canvas(44, 44)
+  .paint(circle(22, 22, 21), '#ffffff')
+  .paint(circle(22, 22, 17), '#c98a4b');
 pictures['sdkRes/sdk/cir_1.png'] = new Canvas(44, 44)
   .paint(circle(22, 22, 14), '#35c24f')
-  .paint((x, y) => Math.max(tri(13, 22, 17, 18, 21, 29)(x, y), tri(21, 29, 17, 25, 31, 14)(x, y), tri(21, 29, 31, 14, 33, 17)(x, y)), '#ffffff');
+  .paint(
+    (x, y) =>
+      Math.max(tri(13, 22, 17, 18, 21, 29)(x, y), tri(21, 29, 17, 25, 31, 14)(x, y), tri(21, 29, 31, 14, 33, 17)(x, y)),
+    '#ffffff',
+  );
 
 // shortcut prompt: the phone picture, the pulsing heart behind, the heart and the finger
 pictures['sdkRes/sdk/shortcut.png'] = new Canvas(120, 120)
@@ -120,7 +155,9 @@ pictures['sdkRes/sdk/shortcut.png'] = new Canvas(120, 120)
   .paint(rrect(42, 32, 36, 52, 3), '#4a90e2')
   .paint(circle(60, 90, 3), '#4a90e2');
 pictures['sdkRes/sdk/heartBg.png'] = new Canvas(64, 64).paint(heart(32, 32, 26), '#ff9bb0', 0.8);
-pictures['sdkRes/sdk/heart.png'] = new Canvas(64, 64).paint(heart(32, 32, 24), '#ff3d6a').paint(circle(22, 22, 5), '#ffffff', 0.6);
+pictures['sdkRes/sdk/heart.png'] = new Canvas(64, 64)
+  .paint(heart(32, 32, 24), '#ff3d6a')
+  .paint(circle(22, 22, 5), '#ffffff', 0.6);
 pictures['sdkRes/sdk/figer.png'] = new Canvas(56, 72)
   .paint(union(rrect(20, 2, 16, 44, 8), rrect(8, 30, 44, 38, 14)), '#5a3a22')
   .paint(union(rrect(22, 4, 12, 42, 6), rrect(10, 32, 40, 34, 12)), '#ffd7b0');
@@ -132,14 +169,23 @@ pictures['sdkRes/sdk/gridChest/bg_1.png'] = (() => {
   c.paint((x, y) => rect(0, 0, 64, 128)(x, y) * (y / 128), '#8a3fb8');
   return c;
 })();
-pictures['sdkRes/sdk/gridChest/bg_2.png'] = new Canvas(520, 600).paint(rrect(0, 0, 520, 600, 36), '#ffe9b8').paint(rrect(10, 10, 500, 580, 30), '#fff6df');
+pictures['sdkRes/sdk/gridChest/bg_2.png'] = new Canvas(520, 600)
+  .paint(rrect(0, 0, 520, 600, 36), '#ffe9b8')
+  .paint(rrect(10, 10, 500, 580, 30), '#fff6df');
 pictures['sdkRes/sdk/gridChest/title.png'] = new Canvas(360, 96)
   .paint(rrect(0, 8, 360, 80, 40), '#ff7a2f')
   .paint(rrect(6, 14, 348, 68, 34), '#ffb347')
   .paint(tri(0, 48, 30, 20, 30, 76), '#e2551b')
   .paint(tri(360, 48, 330, 20, 330, 76), '#e2551b');
-pictures['sdkRes/sdk/gridChest/shadow.png'] = new Canvas(120, 30).paint((x, y) => edge((Math.hypot((x - 60) / 58, (y - 15) / 13) - 1) * 13), '#000000', 0.3);
-pictures['sdkRes/sdk/gridChest/cir.png'] = new Canvas(110, 110).paint(circle(55, 55, 54), '#ffffff').paint(circle(55, 55, 49), '#ffd54a').paint(circle(55, 55, 43), '#fff3c4');
+pictures['sdkRes/sdk/gridChest/shadow.png'] = new Canvas(120, 30).paint(
+  (x, y) => edge((Math.hypot((x - 60) / 58, (y - 15) / 13) - 1) * 13),
+  '#000000',
+  0.3,
+);
+pictures['sdkRes/sdk/gridChest/cir.png'] = new Canvas(110, 110)
+  .paint(circle(55, 55, 54), '#ffffff')
+  .paint(circle(55, 55, 49), '#ffd54a')
+  .paint(circle(55, 55, 43), '#fff3c4');
 pictures['sdkRes/sdk/gridChest/btn.png'] = pill(260, 84, '#59d66b', '#23a33b');
 pictures['sdkRes/sdk/gridChest/box.png'] = new Canvas(240, 52).paint(rrect(0, 0, 240, 52, 26), '#000000', 0.35);
 
@@ -154,7 +200,10 @@ function chestFrame(lift, glow) {
   const ly = 66 - 30 - lift;
   c.paint(rrect(14, ly, 122, 34, 14), '#8a4b1c').paint(rrect(20, ly + 5, 110, 25, 10), '#d98a38');
   c.paint(rect(14, ly + 24, 122, 8), '#f2c14e');
-  c.paint(rrect(66, ly + 18 + Math.min(lift, 18) * 0.3, 18, 22, 4), '#f2c14e').paint(circle(75, ly + 30 + Math.min(lift, 18) * 0.3, 3), '#6b3a12');
+  c.paint(rrect(66, ly + 18 + Math.min(lift, 18) * 0.3, 18, 22, 4), '#f2c14e').paint(
+    circle(75, ly + 30 + Math.min(lift, 18) * 0.3, 3),
+    '#6b3a12',
+  );
   return c;
 }
 const LIFTS = [0, 4, 10, 18, 26, 32, 32, 32];
@@ -166,14 +215,25 @@ const chestFrames = LIFTS.map((lift, i) => {
 });
 
 // native views
-pictures['sdkRes/native/banner_bg.png'] = new Canvas(576, 160).paint(rrect(0, 0, 576, 160, 14), '#ffffff').paint(rrect(2, 2, 572, 156, 12), '#f4f6fa');
+pictures['sdkRes/native/banner_bg.png'] = new Canvas(576, 160)
+  .paint(rrect(0, 0, 576, 160, 14), '#ffffff')
+  .paint(rrect(2, 2, 572, 156, 12), '#f4f6fa');
 pictures['sdkRes/native/com_btn.png'] = pill(150, 56, '#ff9b3d', '#ff6a1a');
 pictures['sdkRes/native/com_close.png'] = new Canvas(40, 40)
   .paint(circle(20, 20, 19), '#000000', 0.45)
-  .paint((x, y) => Math.max(edge(Math.abs(x - y) / Math.SQRT2 - 1.6) * (Math.abs(x - 20) < 9 ? 1 : 0), edge(Math.abs(x + y - 40) / Math.SQRT2 - 1.6) * (Math.abs(x - 20) < 9 ? 1 : 0)), '#ffffff');
+  .paint(
+    (x, y) =>
+      Math.max(
+        edge(Math.abs(x - y) / Math.SQRT2 - 1.6) * (Math.abs(x - 20) < 9 ? 1 : 0),
+        edge(Math.abs(x + y - 40) / Math.SQRT2 - 1.6) * (Math.abs(x - 20) < 9 ? 1 : 0),
+      ),
+    '#ffffff',
+  );
 pictures['sdkRes/native/nativeClose.png'] = pictures['sdkRes/native/com_close.png'];
 // "sdkRes/native/com_ad.png" is drawn by tools/gen-native.mjs with the native interstitial
-pictures['sdkRes/native/box_bg.png'] = new Canvas(120, 110).paint(rrect(0, 0, 120, 110, 26), '#ffffff').paint(rrect(4, 4, 112, 102, 22), '#fdf3e4');
+pictures['sdkRes/native/box_bg.png'] = new Canvas(120, 110)
+  .paint(rrect(0, 0, 120, 110, 26), '#ffffff')
+  .paint(rrect(4, 4, 112, 102, 22), '#fdf3e4');
 
 for (const [path, canvas] of Object.entries(pictures)) save(path, canvas.file());
 
@@ -192,19 +252,43 @@ saveJson('sdkRes/sdk/chest/anim/baoxiang.sk', {
 });
 
 // ---------------------------------------------------------------- prefabs
-const node = (type, name, properties = {}, children = [], extra = {}) => ({ type, name, properties, ...extra, ...(children.length ? { children } : {}) });
-const img = (name, skin, x, y, w, h, more = {}, children = []) => node('image', name, { x, y, width: w, height: h, skin, ...more }, children);
-const box = (name, x, y, w, h, more = {}, children = []) => node('box', name, { x, y, width: w, height: h, ...more }, children);
+const node = (type, name, properties = {}, children = [], extra = {}) => ({
+  type,
+  name,
+  properties,
+  ...extra,
+  ...(children.length ? { children } : {}),
+});
+const img = (name, skin, x, y, w, h, more = {}, children = []) =>
+  node('image', name, { x, y, width: w, height: h, skin, ...more }, children);
+const box = (name, x, y, w, h, more = {}, children = []) =>
+  node('box', name, { x, y, width: w, height: h, ...more }, children);
 const label = (name, text, x, y, w, h, more = {}) =>
-  node('label', name, { x, y, width: w, height: h, text, fontSize: 24, color: '#ffffff', align: 'center', valign: 'middle', ...more });
-const prefab = (root, script) => ({ format: 'kiv.scene/1', root: script ? { ...root, components: [{ script }] } : root });
+  node('label', name, {
+    x,
+    y,
+    width: w,
+    height: h,
+    text,
+    fontSize: 24,
+    color: '#ffffff',
+    align: 'center',
+    valign: 'middle',
+    ...more,
+  });
+const prefab = (root, script) => ({
+  format: 'kiv.scene/1',
+  root: script ? { ...root, components: [{ script }] } : root,
+});
 const savePrefab = (path, root, script) => saveJson(path, prefab(root, script));
 
 savePrefab(
   'sdkPref/sdk/LuPingBtn.json',
   box('LuPingBtn', 0, 0, 96, 96, { pivotX: 48, pivotY: 48 }, [
     img('start', 'sdkRes/sdk/luping_start0.png', 0, 0, 96, 96),
-    img('stop', 'sdkRes/sdk/luping_stop0.png', 0, 0, 96, 96, { visible: false }, [img('rec', 'sdkRes/sdk/luping_rec.png', 70, 2, 24, 24)]),
+    img('stop', 'sdkRes/sdk/luping_stop0.png', 0, 0, 96, 96, { visible: false }, [
+      img('rec', 'sdkRes/sdk/luping_rec.png', 70, 2, 24, 24),
+    ]),
   ]),
   'SDK/res/sdk/LuPingBtn',
 );
@@ -238,12 +322,18 @@ const CELL = 160;
 // each chest is a cell-sized node centred on its place (its pivot), so a tap anywhere on it counts
 const HALF = (CELL - 10) / 2;
 const chests = Array.from({ length: 9 }, (_, i) => {
-  const x = (i % 3 - 1) * CELL;
+  const x = ((i % 3) - 1) * CELL;
   const y = (Math.floor(i / 3) - 1) * CELL;
   return box(`chest${i}`, x, y, HALF * 2, HALF * 2, { pivotX: HALF, pivotY: HALF }, [
     img('shadow', 'sdkRes/sdk/gridChest/shadow.png', HALF - 60, HALF + 42, 120, 30),
     // skeleton frames are drawn by their middle at the node's place
-    node('skeleton', 'baoxiang', { x: HALF, y: HALF - 4, width: CHEST_W * 0.9, height: CHEST_H * 0.9, url: 'sdkRes/sdk/chest/anim/baoxiang.sk' }),
+    node('skeleton', 'baoxiang', {
+      x: HALF,
+      y: HALF - 4,
+      width: CHEST_W * 0.9,
+      height: CHEST_H * 0.9,
+      url: 'sdkRes/sdk/chest/anim/baoxiang.sk',
+    }),
     img('award', 'sdkRes/sdk/gridChest/cir.png', HALF, HALF - 6, 110, 110, { pivotX: 55, pivotY: 55 }, [
       img('icon', '', 25, 18, 60, 60),
       label('num', 'x10', 0, 72, 110, 30, { color: '#a0471a', fontSize: 24, bold: true }),
@@ -256,14 +346,18 @@ savePrefab(
   box('AdGridChest', 0, 0, GRID_W, 1334, { mouseThrough: false }, [
     img('bg', 'sdkRes/sdk/gridChest/bg_1.png', 0, 0, GRID_W, 1334, { left: 0, right: 0, top: 0, bottom: 0 }),
     img('bg2', 'sdkRes/sdk/gridChest/bg_2.png', 28, 250, 520, 600),
-    img('title', 'sdkRes/sdk/gridChest/title.png', 108, 170, 360, 96, {}, [label('txt', '幸运宝箱', 0, 8, 360, 80, { fontSize: 40, bold: true })]),
+    img('title', 'sdkRes/sdk/gridChest/title.png', 108, 170, 360, 96, {}, [
+      label('txt', '幸运宝箱', 0, 8, 360, 80, { fontSize: 40, bold: true }),
+    ]),
     box('box', GRID_W / 2, 530, 0, 0, {}, chests),
     box('btn', 0, 870, GRID_W, 150, {}, [
       img('get', 'sdkRes/sdk/gridChest/btn.png', 158, 0, 260, 84, { visible: false }, [
         img('ad', 'sdkRes/sdk/videoAd.png', 24, 22, 54, 40),
         label('txt', '次数+2', 80, 0, 160, 84, { fontSize: 32, bold: true }),
       ]),
-      box('close', 188, 100, 200, 50, { visible: false }, [label('txt', '不用了，谢谢', 0, 0, 200, 50, { fontSize: 26, color: '#e8dcff' })]),
+      box('close', 188, 100, 200, 50, { visible: false }, [
+        label('txt', '不用了，谢谢', 0, 0, 200, 50, { fontSize: 26, color: '#e8dcff' }),
+      ]),
     ]),
     img('count', 'sdkRes/sdk/gridChest/box.png', 168, 790, 240, 52, {}, [
       label('label', '剩余次数：', 20, 0, 140, 52, { align: 'right', fontSize: 26 }),
@@ -272,7 +366,13 @@ savePrefab(
     label('time', '剩余时间：10', 138, 1030, 300, 40, { fontSize: 26 }),
     box('probability', 28, 1078, 520, 100, { visible: false }, [
       label('title', '概率公示', 0, 0, 520, 26, { fontSize: 20, color: '#ffe14a' }),
-      label('info', '', 0, 28, 520, 72, { fontSize: 16, wordWrap: true, align: 'left', valign: 'top', color: '#e8dcff' }),
+      label('info', '', 0, 28, 520, 72, {
+        fontSize: 16,
+        wordWrap: true,
+        align: 'left',
+        valign: 'top',
+        color: '#e8dcff',
+      }),
     ]),
   ]),
   'SDK/res/sdk/adGridChest/AdGridChest',
@@ -286,8 +386,16 @@ savePrefab(
     img('icon', '', 16, 20, 120, 120),
     img('image', '', 16, 20, 120, 120, { visible: false }),
     label('title', '标题', 150, 24, 260, 40, { align: 'left', color: '#222222', fontSize: 28, bold: true }),
-    label('desc', '描述', 150, 72, 260, 64, { align: 'left', valign: 'top', color: '#666666', fontSize: 22, wordWrap: true }),
-    img('click', 'sdkRes/native/com_btn.png', 414, 52, 150, 56, {}, [label('clickBtnTxt', '点击下载', 0, 0, 150, 56, { fontSize: 24, bold: true })]),
+    label('desc', '描述', 150, 72, 260, 64, {
+      align: 'left',
+      valign: 'top',
+      color: '#666666',
+      fontSize: 22,
+      wordWrap: true,
+    }),
+    img('click', 'sdkRes/native/com_btn.png', 414, 52, 150, 56, {}, [
+      label('clickBtnTxt', '点击下载', 0, 0, 150, 56, { fontSize: 24, bold: true }),
+    ]),
     img('close', 'sdkRes/native/com_close.png', 532, 4, 40, 40),
     img('logo', 'sdkRes/native/com_ad.png', 4, 132, 44, 24),
   ]),

@@ -24,15 +24,27 @@ function node(type, name, props = {}, children, extra = {}) {
   if (children && children.length) n.children = children;
   return n;
 }
-const box = (name, x, y, w, h, children, more = {}) => node('box', name, { x, y, width: w, height: h, ...more }, children);
+const box = (name, x, y, w, h, children, more = {}) =>
+  node('box', name, { x, y, width: w, height: h, ...more }, children);
 const img = (name, x, y, w, h, skin, more = {}, children, extra) =>
   node('image', name, { x, y, width: w, height: h, skin: skin ? UI + skin : '', ...more }, children, extra);
 const label = (name, x, y, w, h, text, more = {}) =>
   node('label', name, {
-    x, y, width: w, height: h, text, fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle', bold: true, ...more,
+    x,
+    y,
+    width: w,
+    height: h,
+    text,
+    fontSize: 30,
+    color: '#ffffff',
+    align: 'center',
+    valign: 'middle',
+    bold: true,
+    ...more,
   });
 // a skeleton draws its frames about its origin, so the box given is placed by its middle
-const skeleton = (name, x, y, w, h, url) => node('skeleton', name, { x: x + w / 2, y: y + h / 2, width: w, height: h, url, autoplay: true });
+const skeleton = (name, x, y, w, h, url) =>
+  node('skeleton', name, { x: x + w / 2, y: y + h / 2, width: w, height: h, url, autoplay: true });
 /** A centred, pulsing image button (its pivot is its middle so the pulse stays in place). */
 const pulseBtn = (name, cx, cy, w, h, skin, children, more = {}) =>
   img(name, cx, cy, w, h, skin, { pivotX: w / 2, pivotY: h / 2, ...more }, children, { runtime: ANI });
@@ -40,11 +52,24 @@ const btn = (name, cx, cy, w, h, skin, children, more = {}) =>
   img(name, cx, cy, w, h, skin, { pivotX: w / 2, pivotY: h / 2, ...more }, children);
 const dimmer = () => img('background', 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 });
 const videoBadge = (name = 'imgVideoBadge') => img(name, 14, 26, 48, 48, 'img_icon_video.png');
-const nativeBtn = () => btn('btnADNative', 148, 760, 240, 96, 'btn_native.png', [img('imgNativeWord', 30, 24, 180, 48, 'img_icon_text_ad.png')], { visible: false });
+const nativeBtn = () =>
+  btn(
+    'btnADNative',
+    148,
+    760,
+    240,
+    96,
+    'btn_native.png',
+    [img('imgNativeWord', 30, 24, 180, 48, 'img_icon_text_ad.png')],
+    { visible: false },
+  );
 
 /** A screen; `anchors` places its top-level nodes for taller stages (tools/view-anchors.mjs; dialogs centre by default). */
 function scene(name, children, animations = [], anchors = {}) {
-  const root = anchorScene({ type: 'scene', name, properties: { width: W, height: H }, children }, { W, H, ...anchors });
+  const root = anchorScene(
+    { type: 'scene', name, properties: { width: W, height: H }, children },
+    { W, H, ...anchors },
+  );
   return { format: 'kiv.scene/1', root, animations };
 }
 
@@ -58,10 +83,28 @@ function write(rel, json) {
 /** A pop of one node: scale up past 1 and settle. */
 function pop(name, target, frames = 12) {
   return {
-    name, frameRate: 30, length: frames,
+    name,
+    frameRate: 30,
+    length: frames,
     tracks: [
-      { target, property: 'scaleX', keys: [[0, 0.2, 'backOut'], [Math.round(frames * 0.6), 1.3, 'quadOut'], [frames, 1]] },
-      { target, property: 'scaleY', keys: [[0, 0.2, 'backOut'], [Math.round(frames * 0.6), 1.3, 'quadOut'], [frames, 1]] },
+      {
+        target,
+        property: 'scaleX',
+        keys: [
+          [0, 0.2, 'backOut'],
+          [Math.round(frames * 0.6), 1.3, 'quadOut'],
+          [frames, 1],
+        ],
+      },
+      {
+        target,
+        property: 'scaleY',
+        keys: [
+          [0, 0.2, 'backOut'],
+          [Math.round(frames * 0.6), 1.3, 'quadOut'],
+          [frames, 1],
+        ],
+      },
     ],
   };
 }
@@ -70,7 +113,12 @@ function pop(name, target, frames = 12) {
 
 function start() {
   const keyX = (i) => 4 + i * 34;
-  const redDot = () => ({ type: 'view', name: 'RedDotObj', runtime: RED_DOT, properties: { x: 86, y: 14, visible: false } });
+  const redDot = () => ({
+    type: 'view',
+    name: 'RedDotObj',
+    runtime: RED_DOT,
+    properties: { x: 86, y: 14, visible: false },
+  });
   const children = [
     // the start press: the road around the runner and the prompt, between the side columns
     img('startPic', 0, 420, W, 370, 'img_home_touch.png', {
@@ -79,34 +127,78 @@ function start() {
     }),
     box('boxTop', 0, 0, W, 160, [
       // the SDK's age badge: its script shows the badge of the age-rating code, or hides it
-      img('ageBtn', 14, 14, 56, 64, 'img_age_8.png', {}, undefined, { components: [{ script: 'SDK/res/privacy/ageBtn' }] }),
+      img('ageBtn', 14, 14, 56, 64, 'img_age_8.png', {}, undefined, {
+        components: [{ script: 'SDK/res/privacy/ageBtn' }],
+      }),
       btn('btn_set', 526, 48, 72, 72, 'img_home_btn_set.png'),
     ]),
-    label('lbEndlessTitle', 138, 164, 300, 64, '无尽模式', { fontSize: 44, stroke: 5, strokeColor: '#6a2bd1', visible: false }),
+    label('lbEndlessTitle', 138, 164, 300, 64, '无尽模式', {
+      fontSize: 44,
+      stroke: 5,
+      strokeColor: '#6a2bd1',
+      visible: false,
+    }),
     box('boxLeft', 0, 220, 120, 400, [
       btn('btnLuckyWheel', 62, 52, 100, 100, 'img_home_btn_zhuanpan.png', [redDot()]),
       btn('btnCheckIn', 62, 172, 100, 100, 'img_home_btn_qiandao.png', [redDot()]),
       btn('btnCutMode', 62, 292, 100, 100, 'img_home_btn_wujin.png'),
     ]),
     box('boxRight', 456, 220, 120, 400, [
-      btn('btnLottery', 58, 52, 100, 100, 'img_home_btn_baoxiang.png', [img('btnLotteryADPic', 62, 62, 36, 36, 'img_icon_video.png')]),
-      box('boxKeys', 4, 108, 108, 36, [0, 1, 2].map((i) => img('key' + (i + 1), keyX(i), 2, 32, 32, 'img_icon_key.png', { pivotX: 16, pivotY: 16, x: keyX(i) + 16, y: 18 }))),
+      btn('btnLottery', 58, 52, 100, 100, 'img_home_btn_baoxiang.png', [
+        img('btnLotteryADPic', 62, 62, 36, 36, 'img_icon_video.png'),
+      ]),
+      box(
+        'boxKeys',
+        4,
+        108,
+        108,
+        36,
+        [0, 1, 2].map((i) =>
+          img('key' + (i + 1), keyX(i), 2, 32, 32, 'img_icon_key.png', {
+            pivotX: 16,
+            pivotY: 16,
+            x: keyX(i) + 16,
+            y: 18,
+          }),
+        ),
+      ),
       btn('btnSkin', 58, 212, 100, 100, 'img_home_btn_pifu.png', [redDot()]),
     ]),
     // the prompt pulses over the lower part of the start press
     pulseBtn('imgStartHint', 288, 700, 360, 96, 'img_home_text_start.png'),
     box('boxBottom', 0, 744, W, 280, [
-      { type: 'view', name: 'SkillUpgradeObj', member: 'SkillUpgradeObj', runtime: SKILLS, properties: { x: 6, y: 56, width: 564, height: 220 } },
+      {
+        type: 'view',
+        name: 'SkillUpgradeObj',
+        member: 'SkillUpgradeObj',
+        runtime: SKILLS,
+        properties: { x: 6, y: 56, width: 564, height: 220 },
+      },
     ]),
     // the curtain of the mode switch; the switch happens under it at its label
     img('imgChangeMode', 0, 0, W, H, 'img_mask_white.png', { alpha: 0 }),
   ];
   const keyAni = (i) => pop(`key${i}Ani`, `key${i}`, 15);
   const animations = [
-    keyAni(1), keyAni(2), keyAni(3),
+    keyAni(1),
+    keyAni(2),
+    keyAni(3),
     {
-      name: 'aniChangeMode', frameRate: 30, length: 20, labels: { 10: 'changeMode' },
-      tracks: [{ target: 'imgChangeMode', property: 'alpha', keys: [[0, 0, 'quadOut'], [10, 1, 'quadIn'], [20, 0]] }],
+      name: 'aniChangeMode',
+      frameRate: 30,
+      length: 20,
+      labels: { 10: 'changeMode' },
+      tracks: [
+        {
+          target: 'imgChangeMode',
+          property: 'alpha',
+          keys: [
+            [0, 0, 'quadOut'],
+            [10, 1, 'quadIn'],
+            [20, 0],
+          ],
+        },
+      ],
     },
   ];
   // the runner stands at a fixed share of the height, so what sits around her follows the middle
@@ -144,7 +236,14 @@ function levels() {
         img('levelProgressMask', 0, 0, 0, 26, 'img_lv_progress.png'),
       ]),
     ]),
-    box('boxKey', 456, 132, 108, 36, [0, 1, 2].map((i) => img('key' + (i + 1), i * 36, 2, 32, 32, 'img_icon_key.png'))),
+    box(
+      'boxKey',
+      456,
+      132,
+      108,
+      36,
+      [0, 1, 2].map((i) => img('key' + (i + 1), i * 36, 2, 32, 32, 'img_icon_key.png')),
+    ),
     box('boxEndless', 138, 28, 300, 96, [
       label('lbMileage', 0, 0, 300, 52, '0m', { fontSize: 44, stroke: 5, strokeColor: '#6a2bd1' }),
       img('imgBubble', 86, 58, 32, 32, 'img_icon_paopao.png'),
@@ -153,7 +252,10 @@ function levels() {
     img('imgDiamond', 67, 70, 49, 45, 'img_icon_money_01.png', { visible: false }, [
       label('lbDiamondNum', 54, 0, 120, 45, 'x0', { fontSize: 30, align: 'left', stroke: 4, strokeColor: '#1b6fc9' }),
     ]),
-    box('boxRoleData', 0, 0, 120, 40, [img('imgRoleTag', 36, 0, 48, 40, 'img_role_tag.png')], { pivotX: 60, pivotY: 20 }),
+    box('boxRoleData', 0, 0, 120, 40, [img('imgRoleTag', 36, 0, 48, 40, 'img_role_tag.png')], {
+      pivotX: 60,
+      pivotY: 20,
+    }),
     box('boxStorage', 20, 300, 56, 420, [
       img('imgEnergyBg', 0, 0, 56, 420, 'img_energy_bg.png', { sizeGrid: '20,0,20,0' }),
       box('boxEnergy', 12, 10, 32, 400, [
@@ -162,7 +264,12 @@ function levels() {
       ]),
     ]),
     label('lbContinuousNum', 288, 430, 220, 90, '+1', {
-      fontSize: 64, stroke: 6, strokeColor: '#37db21', pivotX: 110, pivotY: 45, visible: false,
+      fontSize: 64,
+      stroke: 6,
+      strokeColor: '#37db21',
+      pivotX: 110,
+      pivotY: 45,
+      visible: false,
     }),
     img('imgBeAttacked', 0, 0, W, H, 'img_beattacked.png', { alpha: 0 }),
     btn('btnReturn', 52, 88, 72, 72, 'btn_return.png'),
@@ -170,12 +277,28 @@ function levels() {
   const animations = [
     pop('aniContinuousNum', 'lbContinuousNum', 9),
     {
-      name: 'aniBeAttacked', frameRate: 30, length: 14,
-      tracks: [{ target: 'imgBeAttacked', property: 'alpha', keys: [[0, 0, 'quadOut'], [4, 0.85, 'quadIn'], [14, 0]] }],
+      name: 'aniBeAttacked',
+      frameRate: 30,
+      length: 14,
+      tracks: [
+        {
+          target: 'imgBeAttacked',
+          property: 'alpha',
+          keys: [
+            [0, 0, 'quadOut'],
+            [4, 0.85, 'quadIn'],
+            [14, 0],
+          ],
+        },
+      ],
     },
   ];
   // the tag follows the runner and the diamond count is placed by the screen
-  return scene('Levels', children, animations, { rest: 'top', center: ['boxStorage', 'lbContinuousNum'], free: ['boxRoleData', 'imgDiamond'] });
+  return scene('Levels', children, animations, {
+    rest: 'top',
+    center: ['boxStorage', 'lbContinuousNum'],
+    free: ['boxRoleData', 'imgDiamond'],
+  });
 }
 
 // ---- results ----
@@ -203,17 +326,46 @@ function victory() {
       videoBadge(),
       img('imgBtnWord', 72, 28, 220, 48, 'img_icon_text_duobeilingqu.png'),
     ]),
-    btn('btnDirect', 288, 940, 220, 56, '', [label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0', underline: true })]),
+    btn('btnDirect', 288, 940, 220, 56, '', [
+      label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0', underline: true }),
+    ]),
     nativeBtn(),
   ];
   const animations = [
     {
-      name: 'aniPointer', frameRate: 30, length: 60, loop: true, autoplay: true,
-      tracks: [{ target: 'imgPointerMultiple', property: 'rotation', keys: [[0, -88, 'sineInOut'], [30, 88, 'sineInOut'], [60, -88]] }],
+      name: 'aniPointer',
+      frameRate: 30,
+      length: 60,
+      loop: true,
+      autoplay: true,
+      tracks: [
+        {
+          target: 'imgPointerMultiple',
+          property: 'rotation',
+          keys: [
+            [0, -88, 'sineInOut'],
+            [30, 88, 'sineInOut'],
+            [60, -88],
+          ],
+        },
+      ],
     },
     {
-      name: 'aniLight', frameRate: 30, length: 240, loop: true, autoplay: true,
-      tracks: [{ target: 'imgLight', property: 'rotation', keys: [[0, 0], [240, 360]] }],
+      name: 'aniLight',
+      frameRate: 30,
+      length: 240,
+      loop: true,
+      autoplay: true,
+      tracks: [
+        {
+          target: 'imgLight',
+          property: 'rotation',
+          keys: [
+            [0, 0],
+            [240, 360],
+          ],
+        },
+      ],
     },
   ];
   return scene('Victory', children, animations);
@@ -228,7 +380,9 @@ function defeated() {
       img('imgLvWord', 0, 2, 120, 40, 'img_icon_text_guanka.png'),
       label('lbLvNum', 126, 0, 124, 44, '1', { fontSize: 36, align: 'left' }),
     ]),
-    btn('btnAgain', 288, 700, 320, 104, 'btn_yellow_big.png', [img('imgBtnWord', 50, 28, 220, 48, 'img_icon_text_zaitiaozhan.png')]),
+    btn('btnAgain', 288, 700, 320, 104, 'btn_yellow_big.png', [
+      img('imgBtnWord', 50, 28, 220, 48, 'img_icon_text_zaitiaozhan.png'),
+    ]),
     pulseBtn('btnADGet', 288, 830, 320, 104, 'btn_green_big.png', [
       videoBadge(),
       img('imgBtnWord', 72, 28, 220, 48, 'img_icon_text_tiaoguo.png'),
@@ -249,7 +403,9 @@ function offer(name, title, middle, withPic) {
       videoBadge(),
       label('lbADGet', 72, 22, 220, 60, '免费使用', { fontSize: 36 }),
     ]),
-    btn('btnDirect', 288, 880, 240, 56, '', [label('lbDirect', 0, 0, 240, 56, '不了，谢谢', { fontSize: 30, color: '#e0e0e0' })]),
+    btn('btnDirect', 288, 880, 240, 56, '', [
+      label('lbDirect', 0, 0, 240, 56, '不了，谢谢', { fontSize: 30, color: '#e0e0e0' }),
+    ]),
     nativeBtn(),
   ];
   void withPic;
@@ -278,7 +434,16 @@ function resurgence() {
     img('imgTitle', 108, 120, 360, 110, 'img_resurgence_title.png'),
     skeleton('skFace', 188, 240, 200, 200, SK_LOSE),
     img('imgCountBg', 198, 450, 180, 180, 'img_countdown_bg.png'),
-    node('fontclip', 'ftcCountDown', { x: 238, y: 480, width: 100, height: 120, skin: UI + 'img_num_countdown.png', sheet: '0123456789', value: '9', align: 'center' }),
+    node('fontclip', 'ftcCountDown', {
+      x: 238,
+      y: 480,
+      width: 100,
+      height: 120,
+      skin: UI + 'img_num_countdown.png',
+      sheet: '0123456789',
+      value: '9',
+      align: 'center',
+    }),
     pulseBtn('btnADGet', 288, 760, 320, 104, 'btn_green_big.png', [
       videoBadge(),
       img('imgBtnWord', 72, 28, 220, 48, 'img_icon_text_jixu.png'),
@@ -294,29 +459,61 @@ function dialogHint() {
   // again" row, and the two-button "Double" box that the game uses
   const children = [
     img('background', 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 }),
-    box('Single', 88, 300, 400, 400, [
-      img('board', 0, 0, 400, 400, 'img_dialog_board.png', { sizeGrid: '60,40,40,40' }),
-      label('title', 80, -40, 240, 80, '提示', { fontSize: 36, stroke: 4, strokeColor: '#b5561b' }),
-      img('btnClose', 352, -12, 60, 60, 'btn_close.png'),
-      label('describe', 20, 40, 360, 150, '确定看广告获取钻石吗？', { fontSize: 32, color: '#5b3a1a', wordWrap: true }),
-      box('content_Check', 90, 200, 220, 50, [
-        img('checkBox', 0, 5, 40, 40, 'img_check_box.png'),
-        label('checkPic', 48, 0, 172, 50, '下次不再提示', { fontSize: 26, color: '#5b3a1a', align: 'left' }),
-      ], { visible: false }),
-      img('btnConfirm', 120, 280, 160, 80, 'btn_green_small.png', {}, [label('lbConfirm', 0, 0, 160, 80, '确定', { fontSize: 30 })]),
-    ], { visible: false }),
+    box(
+      'Single',
+      88,
+      300,
+      400,
+      400,
+      [
+        img('board', 0, 0, 400, 400, 'img_dialog_board.png', { sizeGrid: '60,40,40,40' }),
+        label('title', 80, -40, 240, 80, '提示', { fontSize: 36, stroke: 4, strokeColor: '#b5561b' }),
+        img('btnClose', 352, -12, 60, 60, 'btn_close.png'),
+        label('describe', 20, 40, 360, 150, '确定看广告获取钻石吗？', {
+          fontSize: 32,
+          color: '#5b3a1a',
+          wordWrap: true,
+        }),
+        box(
+          'content_Check',
+          90,
+          200,
+          220,
+          50,
+          [
+            img('checkBox', 0, 5, 40, 40, 'img_check_box.png'),
+            label('checkPic', 48, 0, 172, 50, '下次不再提示', { fontSize: 26, color: '#5b3a1a', align: 'left' }),
+          ],
+          { visible: false },
+        ),
+        img('btnConfirm', 120, 280, 160, 80, 'btn_green_small.png', {}, [
+          label('lbConfirm', 0, 0, 160, 80, '确定', { fontSize: 30 }),
+        ]),
+      ],
+      { visible: false },
+    ),
     box('Double', 88, 300, 400, 400, [
       img('imgBoard', 0, 0, 400, 400, 'img_dialog_board.png', { sizeGrid: '60,40,40,40' }),
       img('boxTitle', 80, -40, 240, 80, 'img_dialog_title.png'),
       img('btnCloseDouble', 352, -12, 60, 60, 'btn_close.png'),
       label('describeDouble', 20, 40, 360, 160, '是否开启无尽模式', { fontSize: 32, color: '#5b3a1a', wordWrap: true }),
-      img('btnCancelDouble', 20, 280, 160, 80, 'btn_yellow_small.png', {}, [label('lbCancel', 0, 0, 160, 80, '取消', { fontSize: 30 })]),
+      img('btnCancelDouble', 20, 280, 160, 80, 'btn_yellow_small.png', {}, [
+        label('lbCancel', 0, 0, 160, 80, '取消', { fontSize: 30 }),
+      ]),
       img('btnConfirmDouble', 220, 280, 160, 80, 'btn_green_small.png', {}, [
         img('boxFreeWord', 20, 16, 120, 48, 'img_icon_text_mianfei.png'),
-        box('boxADWord', 0, 0, 160, 80, [
-          img('imgADBadge', 8, 18, 44, 44, 'img_icon_common_ad_01.png'),
-          label('lbADWord', 52, 0, 100, 80, '开启', { fontSize: 30 }),
-        ], { visible: false }),
+        box(
+          'boxADWord',
+          0,
+          0,
+          160,
+          80,
+          [
+            img('imgADBadge', 8, 18, 44, 44, 'img_icon_common_ad_01.png'),
+            label('lbADWord', 52, 0, 100, 80, '开启', { fontSize: 30 }),
+          ],
+          { visible: false },
+        ),
       ]),
     ]),
   ];
@@ -327,17 +524,32 @@ function dialogHint() {
 
 /** The floating word: the diamond icon and a label; `ani1` fades it in and out and ends at "end". */
 function floatFont(name, extra = []) {
-  const fadeKeys = [[0, 0, 'quadOut'], [6, 1], [30, 1, 'quadIn'], [40, 0]];
+  const fadeKeys = [
+    [0, 0, 'quadOut'],
+    [6, 1],
+    [30, 1, 'quadIn'],
+    [40, 0],
+  ];
   const fade = (aniName, keys = fadeKeys, length = 40) => ({
-    name: aniName, frameRate: 30, length, labels: { [length - 1]: 'end' },
+    name: aniName,
+    frameRate: 30,
+    length,
+    labels: { [length - 1]: 'end' },
     tracks: ['imgIcon', 'lbContent'].map((target) => ({ target, property: 'alpha', keys })),
   });
   const root = {
-    type: 'view', name, properties: { width: 280, height: 60, pivotX: 140, pivotY: 30 },
+    type: 'view',
+    name,
+    properties: { width: 280, height: 60, pivotX: 140, pivotY: 30 },
     children: [
       img('imgIcon', 0, 7, 49, 45, 'img_icon_money_01.png'),
       label('lbContent', 56, 0, 224, 60, '+1000000', {
-        font: 'Microsoft YaHei', fontSize: 36, color: '#ff5547', stroke: 4, strokeColor: '#42335d', align: 'left',
+        font: 'Microsoft YaHei',
+        fontSize: 36,
+        color: '#ff5547',
+        stroke: 4,
+        strokeColor: '#42335d',
+        align: 'left',
       }),
     ],
   };
@@ -347,15 +559,35 @@ function floatFont(name, extra = []) {
 
 function floatFontArt() {
   return floatFont('FloatFontArtObj', [
-    ['ani2', [[0, 0], [4, 1], [20, 1, 'quadIn'], [28, 0]], 28],
-    ['ani3', [[0, 0], [10, 1], [50, 1, 'quadIn'], [60, 0]], 60],
+    [
+      'ani2',
+      [
+        [0, 0],
+        [4, 1],
+        [20, 1, 'quadIn'],
+        [28, 0],
+      ],
+      28,
+    ],
+    [
+      'ani3',
+      [
+        [0, 0],
+        [10, 1],
+        [50, 1, 'quadIn'],
+        [60, 0],
+      ],
+      60,
+    ],
   ]);
 }
 
 /** A pop-up's close button on its own: the image carries the close script. */
 function closeBtnObj() {
   const root = {
-    type: 'view', name: 'CloseBtnObj', properties: { width: 70, height: 70 },
+    type: 'view',
+    name: 'CloseBtnObj',
+    properties: { width: 70, height: 70 },
     children: [{ ...img('CloseBtnObj', 0, 0, 70, 70, 'btn_close.png'), runtime: 'script/Game/Views/Base/CloseBtnObj' }],
   };
   return { format: 'kiv.scene/1', root };
@@ -370,22 +602,75 @@ function commonDialog() {
     img('background', 0, 0, W, H, 'img_mask_black.png', { alpha: 0.75 }),
     // a point at the stage's middle that pops and shrinks: the board, centred on it, keeps its
     // middle there whatever size the content gives it
-    box('popup', W / 2, H / 2, 0, 0, [
-      box('content', -cw / 2, -ch / 2, cw, ch, [
-        img('Board', 0, 0, cw, ch, 'img_dialog_board.png', { sizeGrid: '60,40,40,40', left: 0, right: 0, top: 0, bottom: 0 }),
-        img('Tattle', cw / 2 - 120, -40, 240, 80, 'img_dialog_title.png', { centerX: 0 }),
-        img('BtnClose', cw - 48, -12, 60, 60, 'btn_close.png', { right: -12 }),
-        box('ViewBox', 20, 100, cw - 40, ch - 200, [], { centerX: 0, centerY: 0 }),
-      ], { centerX: 0, centerY: 0 }),
-    ], { centerX: 0 }),
+    box(
+      'popup',
+      W / 2,
+      H / 2,
+      0,
+      0,
+      [
+        box(
+          'content',
+          -cw / 2,
+          -ch / 2,
+          cw,
+          ch,
+          [
+            img('Board', 0, 0, cw, ch, 'img_dialog_board.png', {
+              sizeGrid: '60,40,40,40',
+              left: 0,
+              right: 0,
+              top: 0,
+              bottom: 0,
+            }),
+            img('Tattle', cw / 2 - 120, -40, 240, 80, 'img_dialog_title.png', { centerX: 0 }),
+            img('BtnClose', cw - 48, -12, 60, 60, 'btn_close.png', { right: -12 }),
+            box('ViewBox', 20, 100, cw - 40, ch - 200, [], { centerX: 0, centerY: 0 }),
+          ],
+          { centerX: 0, centerY: 0 },
+        ),
+      ],
+      { centerX: 0 },
+    ),
   ];
   const animations = [
-    { name: 'open_popup', frameRate: 30, length: 10, tracks: scaleKeys('popup', [[0, 0.3, 'backOut'], [10, 1]]) },
     {
-      name: 'open_popupRotate', frameRate: 30, length: 12,
-      tracks: [...scaleKeys('popup', [[0, 0.2, 'quadOut'], [12, 1]]), { target: 'popup', property: 'rotation', keys: [[0, -180, 'quadOut'], [12, 0]] }],
+      name: 'open_popup',
+      frameRate: 30,
+      length: 10,
+      tracks: scaleKeys('popup', [
+        [0, 0.3, 'backOut'],
+        [10, 1],
+      ]),
     },
-    { name: 'close_shrink', frameRate: 30, length: 8, tracks: scaleKeys('popup', [[0, 1, 'quadIn'], [8, 0]]) },
+    {
+      name: 'open_popupRotate',
+      frameRate: 30,
+      length: 12,
+      tracks: [
+        ...scaleKeys('popup', [
+          [0, 0.2, 'quadOut'],
+          [12, 1],
+        ]),
+        {
+          target: 'popup',
+          property: 'rotation',
+          keys: [
+            [0, -180, 'quadOut'],
+            [12, 0],
+          ],
+        },
+      ],
+    },
+    {
+      name: 'close_shrink',
+      frameRate: 30,
+      length: 8,
+      tracks: scaleKeys('popup', [
+        [0, 1, 'quadIn'],
+        [8, 0],
+      ]),
+    },
   ];
   return scene('CommonDialog', children, animations);
 }
@@ -431,10 +716,15 @@ function beRewarded() {
       label('rewardNum', 56, 0, 144, 56, '0', { fontSize: 40, align: 'left' }),
     ]),
     pulseBtn('btnADGet', 288, 760, 320, 104, 'btn_green_big.png', [
-      img('imgBtnWordThree', 0, 0, 320, 104, '', {}, [videoBadge(), img('imgBtnWordThreeText', 72, 28, 220, 48, 'img_icon_text_sanbeilingqu.png')]),
+      img('imgBtnWordThree', 0, 0, 320, 104, '', {}, [
+        videoBadge(),
+        img('imgBtnWordThreeText', 72, 28, 220, 48, 'img_icon_text_sanbeilingqu.png'),
+      ]),
       img('imgBtnDirectWord', 50, 28, 220, 48, 'img_icon_text_lingqu.png', { visible: false }),
     ]),
-    btn('btnDirect', 288, 880, 220, 56, '', [label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0' })]),
+    btn('btnDirect', 288, 880, 220, 56, '', [
+      label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0' }),
+    ]),
     nativeBtn(),
   ];
   return scene('BeRewarded', children);
@@ -478,7 +768,9 @@ function endLessSettle() {
       videoBadge(),
       img('imgBtnWord', 72, 28, 220, 48, 'img_icon_text_shuangbeilingqu.png'),
     ]),
-    btn('btnDirect', 288, 880, 220, 56, '', [label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0' })]),
+    btn('btnDirect', 288, 880, 220, 56, '', [
+      label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0' }),
+    ]),
     nativeBtn(),
   ];
   return scene('EndLessSettle', children);
@@ -491,21 +783,66 @@ function specialAwards() {
     img('imgTitle', 108, 140, 360, 110, 'img_specialawards_title.png'),
     img('imgLight', 88, 200, 400, 400, 'img_light.png'),
     img('imgReward', 188, 300, 200, 200, ''),
-    box('boxCurrency', 188, 540, 200, 56, [
-      img('imgCurrencyIcon', 0, 5, 49, 45, 'img_icon_money_01.png'),
-      label('lbCurrencyNum', 56, 0, 144, 56, '0', { fontSize: 40, align: 'left' }),
-    ], hidden),
+    box(
+      'boxCurrency',
+      188,
+      540,
+      200,
+      56,
+      [
+        img('imgCurrencyIcon', 0, 5, 49, 45, 'img_icon_money_01.png'),
+        label('lbCurrencyNum', 56, 0, 144, 56, '0', { fontSize: 40, align: 'left' }),
+      ],
+      hidden,
+    ),
     box('boxSkin', 88, 540, 400, 300, [btn('btnSkin', 200, 220, 320, 104, 'btn_green_big.png')], hidden),
-    box('boxLuckyWheelAgain', 88, 540, 400, 300, [btn('btnLuckyWheelAgain', 200, 220, 320, 104, 'btn_green_big.png')], hidden),
-    box('boxEndlessInto', 88, 540, 400, 300, [
-      label('lbEndlessInto', 0, 0, 400, 60, '恭喜获得该模式免费进入一次', { fontSize: 28 }),
-      btn('btnEndlessInto', 200, 220, 320, 104, 'btn_green_big.png', [label('lbEndlessIntoWord', 0, 0, 320, 104, '立即进入', { fontSize: 36 })]),
-    ], hidden),
-    box('boxSkinTry', 88, 540, 400, 300, [
-      label('lbSkinTry', 0, 0, 400, 60, '恭喜获得该皮肤试用一次', { fontSize: 28 }),
-      btn('btnSkinTry', 200, 220, 320, 104, 'btn_green_big.png', [label('lbSkinTryWord', 0, 0, 320, 104, '立即试用', { fontSize: 36 })]),
-    ], hidden),
-    btn('btnNextTime', 288, 900, 220, 56, '', [img('imgWord', 10, 4, 200, 48, 'img_icon_text_xiacizaishuo.png')], hidden),
+    box(
+      'boxLuckyWheelAgain',
+      88,
+      540,
+      400,
+      300,
+      [btn('btnLuckyWheelAgain', 200, 220, 320, 104, 'btn_green_big.png')],
+      hidden,
+    ),
+    box(
+      'boxEndlessInto',
+      88,
+      540,
+      400,
+      300,
+      [
+        label('lbEndlessInto', 0, 0, 400, 60, '恭喜获得该模式免费进入一次', { fontSize: 28 }),
+        btn('btnEndlessInto', 200, 220, 320, 104, 'btn_green_big.png', [
+          label('lbEndlessIntoWord', 0, 0, 320, 104, '立即进入', { fontSize: 36 }),
+        ]),
+      ],
+      hidden,
+    ),
+    box(
+      'boxSkinTry',
+      88,
+      540,
+      400,
+      300,
+      [
+        label('lbSkinTry', 0, 0, 400, 60, '恭喜获得该皮肤试用一次', { fontSize: 28 }),
+        btn('btnSkinTry', 200, 220, 320, 104, 'btn_green_big.png', [
+          label('lbSkinTryWord', 0, 0, 320, 104, '立即试用', { fontSize: 36 }),
+        ]),
+      ],
+      hidden,
+    ),
+    btn(
+      'btnNextTime',
+      288,
+      900,
+      220,
+      56,
+      '',
+      [img('imgWord', 10, 4, 200, 48, 'img_icon_text_xiacizaishuo.png')],
+      hidden,
+    ),
   ];
   return scene('SpecialAwards', children);
 }
@@ -513,7 +850,10 @@ function specialAwards() {
 // ---- skeletons: frame-by-frame faces ----
 
 function face(folder, stem, frames) {
-  const images = Array.from({ length: frames }, (_, i) => `Game/Skeleton/${folder}/${stem}_${String(Math.floor(i / 4) % 4).padStart(2, '0')}.png`);
+  const images = Array.from(
+    { length: frames },
+    (_, i) => `Game/Skeleton/${folder}/${stem}_${String(Math.floor(i / 4) % 4).padStart(2, '0')}.png`,
+  );
   return { format: 'kiv.skeleton/1', frameRate: 24, size: [200, 200], animations: { animation: { frames, images } } };
 }
 

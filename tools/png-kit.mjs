@@ -77,7 +77,10 @@ export function panel(w, h, { r = 24, top, bottom, border = '#ffffff', ring = 4,
 export function quantised(file) {
   const exe = process.env.PNGQUANT || 'pngquant';
   try {
-    return execFileSync(exe, ['--speed', '1', '--strip', '--skip-if-larger', '-'], { input: file, maxBuffer: 64 << 20 });
+    return execFileSync(exe, ['--speed', '1', '--strip', '--skip-if-larger', '-'], {
+      input: file,
+      maxBuffer: 64 << 20,
+    });
   } catch (e) {
     if (e.status === 98) return file;
     if (e.code === 'ENOENT') throw new Error('pngquant not found (apt-get install pngquant, or set PNGQUANT)');

@@ -11,7 +11,19 @@ export const FOOTER_TIP =
 const label = (name, y, width, height, text, fontSize) => ({
   type: 'label',
   name,
-  properties: { x: 0, y, width, height, text, fontSize, color: '#ffffff', align: 'center', valign: 'middle', wordWrap: true, leading: 2 },
+  properties: {
+    x: 0,
+    y,
+    width,
+    height,
+    text,
+    fontSize,
+    color: '#ffffff',
+    align: 'center',
+    valign: 'middle',
+    wordWrap: true,
+    leading: 2,
+  },
 });
 
 /** The four labels of a footer `width` wide and 120 high. */

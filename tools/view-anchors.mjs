@@ -48,13 +48,17 @@ function coversStage(c, W, H) {
  * unnamed nodes take `rest` ('top' leaves them as drawn from the top; 'center' centres them),
  * and nodes covering the whole stage are 'full' unless named otherwise.
  */
-export function anchorScene(root, { W = 576, H = 1024, top = [], bottom = [], center = [], full = [], free = [], rest = 'center' } = {}) {
+export function anchorScene(
+  root,
+  { W = 576, H = 1024, top = [], bottom = [], center = [], full = [], free = [], rest = 'center' } = {},
+) {
   const named = new Map();
   for (const [kind, names] of Object.entries({ top, bottom, center, full })) for (const n of names) named.set(n, kind);
   for (const c of root.children ?? []) {
     if (free.includes(c.name)) continue;
     const p = (c.properties ??= {});
-    if (p.height === undefined && c.type === 'skeleton') throw new Error(`"${c.name}": a skeleton needs its size to be anchored`);
+    if (p.height === undefined && c.type === 'skeleton')
+      throw new Error(`"${c.name}": a skeleton needs its size to be anchored`);
     const kind = named.get(c.name) ?? (coversStage(c, W, H) ? 'full' : rest);
     // 'top' as the rest is how the engine places a node with no layout: nothing to write
     if (kind === 'top' && !named.has(c.name)) continue;

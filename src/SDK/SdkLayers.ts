@@ -59,7 +59,8 @@ export const SdkLayers = {
     b.zOrder = SDK_Z;
     b.visible = false;
     const swallow = (e: PointerEvent) => e.stopPropagation();
-    for (const t of [PointerEvents.DOWN, PointerEvents.MOVE, PointerEvents.UP, PointerEvents.CLICK]) b.on(t, null, swallow);
+    for (const t of [PointerEvents.DOWN, PointerEvents.MOVE, PointerEvents.UP, PointerEvents.CLICK])
+      b.on(t, null, swallow);
     parent.addChild(b);
     b.left = b.right = b.top = b.bottom = 0;
     block = b;

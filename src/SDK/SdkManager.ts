@@ -23,7 +23,13 @@ import { AdQueue, type AdQueueCalls, type AdQueueEntry, type QueuedAd } from './
 import type { AdvertFrame } from './ads/AdvertFrame.js';
 import { BindBtnCtrl } from './ads/BindBtnCtrl.js';
 import { CustomPlacements } from './ads/CustomPlacements.js';
-import { NativePlacements, type BoxDrawerOptions, type NativeCustomData, type NativeDataItem, type NativeModel } from './ads/NativePlacements.js';
+import {
+  NativePlacements,
+  type BoxDrawerOptions,
+  type NativeCustomData,
+  type NativeDataItem,
+  type NativeModel,
+} from './ads/NativePlacements.js';
 import { AdProbabilisticBtn } from './res/sdk/AdProbabilisticBtn.js';
 import type { GridPrize } from './res/sdk/adGridChest/AdGridChestItem.js';
 import { SdkWidgets } from './res/sdk/SdkWidgets.js';
@@ -207,8 +213,20 @@ export class SdkManager {
   static chanceVideo = 0;
   static isLog: unknown = 0;
   static gameCustomData: unknown = undefined;
-  static adReceiveCheckBox: Record<string, unknown> = { showBox: true, checkCount: 3, changeBtnCount: 0, adMarkType: 1 };
-  static adChestDialog: Record<string, unknown> = { showChest: false, showCount: 1, hasProgress: false, clickCount: 0, autoCloseTime: 0, adMarkType: 1 };
+  static adReceiveCheckBox: Record<string, unknown> = {
+    showBox: true,
+    checkCount: 3,
+    changeBtnCount: 0,
+    adMarkType: 1,
+  };
+  static adChestDialog: Record<string, unknown> = {
+    showChest: false,
+    showCount: 1,
+    hasProgress: false,
+    clickCount: 0,
+    autoCloseTime: 0,
+    adMarkType: 1,
+  };
   static adGridChest: Record<string, unknown> = {
     showGridChest: true,
     showCount: 1,
@@ -218,7 +236,11 @@ export class SdkManager {
     showProbability: true,
     adMarkType: 1,
   };
-  static adProbabilisticBtn: { probability: unknown; count: unknown; time: number[] } = { probability: 1, count: 5, time: [9, 19] };
+  static adProbabilisticBtn: { probability: unknown; count: unknown; time: number[] } = {
+    probability: 1,
+    count: 5,
+    time: [9, 19],
+  };
   static adControlsShow: unknown = true;
   static _refreshBannerTime: unknown = 60;
   static _nativeDelayShowTime: unknown = 0;
@@ -332,7 +354,10 @@ export class SdkManager {
   static showAge(opt?: { node?: Node | null; size?: { width: number; height: number } } | null): Sprite | null {
     return SdkCompliance.showAge(opt);
   }
-  static showUserAgreementSp(opt?: { node?: Node | null; vec?: { x: number; y: number } | null } | null, i: unknown = 0): Sprite | null {
+  static showUserAgreementSp(
+    opt?: { node?: Node | null; vec?: { x: number; y: number } | null } | null,
+    i: unknown = 0,
+  ): Sprite | null {
     return SdkCompliance.showUserAgreementSp(opt, i);
   }
   static AddPricyView(type: unknown): Promise<unknown> {
@@ -367,7 +392,8 @@ export class SdkManager {
     return SdkManager.getStringValue('channel');
   }
   static getStringValue(key: string): string {
-    if (SdkManager.isPlatform(128)) return String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
+    if (SdkManager.isPlatform(128))
+      return String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
     if (SdkManager.isPlatform(64)) return 'ios';
     return '';
   }
@@ -588,8 +614,23 @@ export class SdkManager {
 
   // ad placement and cross-promotion slots: the frames and placement nodes are never created
   // here, so the members that work only on them do nothing; compositions ask their parts in turn
-  static adShowType: Record<number, string> = { 1: '横幅', 2: '插屏', 3: '九宫格', 4: '侧边栏', 5: '图标', 6: '按钮', 7: '盒子' };
-  static adSourceType: Record<number, string> = { 1: '系统横幅', 2: '系统插屏', 3: '互推自定义', 4: '互推盒子', 5: '原生', 6: '原生模板' };
+  static adShowType: Record<number, string> = {
+    1: '横幅',
+    2: '插屏',
+    3: '九宫格',
+    4: '侧边栏',
+    5: '图标',
+    6: '按钮',
+    7: '盒子',
+  };
+  static adSourceType: Record<number, string> = {
+    1: '系统横幅',
+    2: '系统插屏',
+    3: '互推自定义',
+    4: '互推盒子',
+    5: '原生',
+    6: '原生模板',
+  };
   static _adQueue: unknown[] = [];
   static _adQueueKey = '$_queue_$';
   static _adCustoms: unknown[] = [];
@@ -601,7 +642,9 @@ export class SdkManager {
   static _videoAdTimeOut = 0;
 
   static showMoreGameBanner(opt?: unknown): unknown {
-    return SdkManager.showBoxBanner() || SdkManager.showRecomBanner(opt) || (SdkManager.showNativeBanner(opt) as unknown);
+    return (
+      SdkManager.showBoxBanner() || SdkManager.showRecomBanner(opt) || (SdkManager.showNativeBanner(opt) as unknown)
+    );
   }
   static hideMoreGameBanner(): void {
     SdkManager.hideRecomBanner();
@@ -629,7 +672,11 @@ export class SdkManager {
     SdkManager.hideRecomSide();
   }
   static showMoreGameIcon(opt?: { node?: Node } | null): unknown {
-    return (SdkManager.showNativeIcon(opt) as unknown) || (SdkManager.showCustomIconWx(opt?.node) as unknown) || SdkManager.showRecomIcon(opt);
+    return (
+      (SdkManager.showNativeIcon(opt) as unknown) ||
+      (SdkManager.showCustomIconWx(opt?.node) as unknown) ||
+      SdkManager.showRecomIcon(opt)
+    );
   }
   static hideMoreGameIcon(): void {
     SdkManager.hideNativeIcon();
@@ -687,7 +734,8 @@ export class SdkManager {
   }
   static setMoreGameIcons(_active?: boolean): void {}
   static showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
-    if (!SdkUser.isPromoteUser() && !SdkManager.adControlsShow) SdkManager.logInfo('非广告用户, adControlsShow: ', SdkManager.adControlsShow);
+    if (!SdkUser.isPromoteUser() && !SdkManager.adControlsShow)
+      SdkManager.logInfo('非广告用户, adControlsShow: ', SdkManager.adControlsShow);
   }
 
   // ---------------------------------------------------------------- ad machinery
@@ -803,17 +851,36 @@ export class SdkManager {
   static showNativeModel(_data?: unknown): boolean {
     return false;
   }
-  static showNativeCustom(native: Node | null | undefined, model: NativeModel | null | undefined, data?: NativeCustomData | null): boolean {
+  static showNativeCustom(
+    native: Node | null | undefined,
+    model: NativeModel | null | undefined,
+    data?: NativeCustomData | null,
+  ): boolean {
     return NativePlacements.showNativeCustom(native, model, data);
   }
   static refreshNativeBanner(): void {
-    NativePlacements.refresh('_tNativeBanner', '_nativeBannerTo', () => SdkManager.refreshBannerTime, () => SdkManager.refreshNativeBanner());
+    NativePlacements.refresh(
+      '_tNativeBanner',
+      '_nativeBannerTo',
+      () => SdkManager.refreshBannerTime,
+      () => SdkManager.refreshNativeBanner(),
+    );
   }
   static refreshNativeBox(): void {
-    NativePlacements.refresh('_tNativeBox', '_nativeBoxTo', () => SdkManager.Native_icon_refresh_interval, () => SdkManager.refreshNativeBox());
+    NativePlacements.refresh(
+      '_tNativeBox',
+      '_nativeBoxTo',
+      () => SdkManager.Native_icon_refresh_interval,
+      () => SdkManager.refreshNativeBox(),
+    );
   }
   static refreshNativeIcon(): void {
-    NativePlacements.refresh('_tNativeIcon', '_nativeIconTo', () => SdkManager.Native_icon_refresh_interval, () => SdkManager.refreshNativeIcon());
+    NativePlacements.refresh(
+      '_tNativeIcon',
+      '_nativeIconTo',
+      () => SdkManager.Native_icon_refresh_interval,
+      () => SdkManager.refreshNativeIcon(),
+    );
   }
   static hideNative(node: Node | null | undefined): void {
     NativePlacements.hideNative(node);
@@ -876,7 +943,14 @@ export class SdkManager {
   static showAdGridChest(config: unknown, callback?: ((prize: GridPrize) => void) | null): Promise<void> {
     return SdkWidgets.showAdGridChest(config, callback);
   }
-  static showAdReceiveCheckBox(sp: Node | null | undefined, btn1: Node | null, btn2: Node | null, tips?: unknown, boxPos?: { x?: unknown; y?: unknown } | null, adPos?: { x?: unknown; y?: unknown } | null): Promise<void> {
+  static showAdReceiveCheckBox(
+    sp: Node | null | undefined,
+    btn1: Node | null,
+    btn2: Node | null,
+    tips?: unknown,
+    boxPos?: { x?: unknown; y?: unknown } | null,
+    adPos?: { x?: unknown; y?: unknown } | null,
+  ): Promise<void> {
     return SdkWidgets.showAdReceiveCheckBox(sp, btn1, btn2, tips, boxPos, adPos);
   }
   static createAdProbabilisticBtn(tag: unknown, node?: Node | null): void {

@@ -47,7 +47,14 @@ export { FontClip } from './ui/FontClip.js';
 export { List, type CellFactory, type CellRenderer } from './ui/List.js';
 export { Panel } from './ui/Panel.js';
 export { FrameAnimation } from './ui/FrameAnimation.js';
-export { Timeline, TimelineEvents, type TimelineData, type TimelineKey, type TimelineTrack, type TargetResolver } from './ui/Timeline.js';
+export {
+  Timeline,
+  TimelineEvents,
+  type TimelineData,
+  type TimelineKey,
+  type TimelineTrack,
+  type TargetResolver,
+} from './ui/Timeline.js';
 export { UI_NODE_TYPES } from './ui/UITypes.js';
 export { NodeSnapshot, type SnapshotProvider, type SnapshotOptions } from './display/NodeSnapshot.js';
 export { type LayoutFields } from './ui/Relayout.js';

@@ -45,7 +45,17 @@ export type WxSystemInfo = WechatMinigame.SystemInfo;
 export type WxLaunchOptions = WechatMinigame.LaunchOptionsGame;
 
 /** QQ: WeChat's calls (the share menu, clipboard, exit, cloud storage) and its own colour sign. */
-export type QqApi = Partial<Pick<WechatMinigame.Wx, 'showShareMenu' | 'onShareAppMessage' | 'setClipboardData' | 'getClipboardData' | 'exitMiniProgram' | 'setUserCloudStorage'>> & {
+export type QqApi = Partial<
+  Pick<
+    WechatMinigame.Wx,
+    | 'showShareMenu'
+    | 'onShareAppMessage'
+    | 'setClipboardData'
+    | 'getClipboardData'
+    | 'exitMiniProgram'
+    | 'setUserCloudStorage'
+  >
+> & {
   addColorSign?(o: HostCallbackOptions): void;
   [member: string]: unknown;
 };
@@ -95,10 +105,18 @@ export interface TtGameRecorder {
 /** Douyin's mini-game calls that the published definitions leave out. */
 export interface TtGameApi {
   getNetworkType?(o: HostCallbackOptions<{ networkType?: string }>): void;
-  createBannerAd?(o: { adUnitId: string; adIntervals?: number; style: { left: number; top: number; width: number } }): HostAd | null | undefined;
+  createBannerAd?(o: {
+    adUnitId: string;
+    adIntervals?: number;
+    style: { left: number; top: number; width: number };
+  }): HostAd | null | undefined;
   getGameRecorderManager?(): TtGameRecorder | null | undefined;
   onShow?(cb: (res?: { scene?: unknown; query?: unknown }) => void): void;
-  showMoreGamesModal?(o: { appLaunchOptions: Array<{ appId: string; query: string; extraData: Record<string, unknown> }> } & HostCallbackOptions): void;
+  showMoreGamesModal?(
+    o: {
+      appLaunchOptions: Array<{ appId: string; query: string; extraData: Record<string, unknown> }>;
+    } & HostCallbackOptions,
+  ): void;
   checkScene?(o: { scene: string } & HostCallbackOptions<{ isExist?: unknown }>): void;
   addShortcut?(o: HostCallbackOptions): void;
   checkShortcut?(o: HostCallbackOptions<{ status?: { exist?: unknown; needUpdate?: unknown } }>): void;
@@ -136,10 +154,25 @@ export interface KsApi {
   getLaunchOptionsSync?(): KsLaunchOptions;
   onShow?(cb: (res?: KsLaunchOptions) => void): void;
   login?(o: HostCallbackOptions<{ code?: unknown }>): void;
-  createRewardedVideoAd?(o: { adUnitId: string; multiton?: boolean; multitonRewardMsg?: string[]; multitonRewardTimes?: number }): HostAd | null | undefined;
+  createRewardedVideoAd?(o: {
+    adUnitId: string;
+    multiton?: boolean;
+    multitonRewardMsg?: string[];
+    multitonRewardTimes?: number;
+  }): HostAd | null | undefined;
   createInterstitialAd?(o: { adUnitId: string }): HostAd | null | undefined;
-  createBannerAd?(o: { adUnitId: string; style: { left: number; top: number; width: number; height: number }; adIntervals: number }): HostAd | null | undefined;
-  getSystemInfoSync?(): { screenWidth?: number; screenHeight?: number; version?: string; platform?: string; [key: string]: unknown };
+  createBannerAd?(o: {
+    adUnitId: string;
+    style: { left: number; top: number; width: number; height: number };
+    adIntervals: number;
+  }): HostAd | null | undefined;
+  getSystemInfoSync?(): {
+    screenWidth?: number;
+    screenHeight?: number;
+    version?: string;
+    platform?: string;
+    [key: string]: unknown;
+  };
   exitMiniProgram?(o?: HostCallbackOptions): void;
   vibrateShort?(o: { type: string } & HostCallbackOptions): void;
   vibrateLong?(o?: HostCallbackOptions): void;

@@ -15,13 +15,36 @@ export interface PublishingEntity {
 }
 
 export const PUBLISHING_ENTITIES: readonly PublishingEntity[] = [
-  { name: '示例一号网络科技有限公司', address: '示例省示例市示例区示例路1号', mail: 'service1@example.invalid', updated: '2026年1月1日', effective: '2026年1月1日' },
-  { name: '示例二号网络科技有限公司', address: '示例省示例市示例区示例路2号', mail: 'service2@example.invalid', updated: '2026年2月1日', effective: '2026年2月1日' },
-  { name: '示例三号网络科技有限公司', address: '示例省示例市示例区示例路3号', mail: 'service3@example.invalid', updated: '2026年3月1日', effective: '2026年3月1日' },
+  {
+    name: '示例一号网络科技有限公司',
+    address: '示例省示例市示例区示例路1号',
+    mail: 'service1@example.invalid',
+    updated: '2026年1月1日',
+    effective: '2026年1月1日',
+  },
+  {
+    name: '示例二号网络科技有限公司',
+    address: '示例省示例市示例区示例路2号',
+    mail: 'service2@example.invalid',
+    updated: '2026年2月1日',
+    effective: '2026年2月1日',
+  },
+  {
+    name: '示例三号网络科技有限公司',
+    address: '示例省示例市示例区示例路3号',
+    mail: 'service3@example.invalid',
+    updated: '2026年3月1日',
+    effective: '2026年3月1日',
+  },
 ];
 
 const footer = (e: PublishingEntity, withUpdate = true): string =>
-  ['地址：' + e.address, '邮箱：' + e.mail, ...(withUpdate ? ['更新日期：' + e.updated] : []), '生效日期：' + e.effective].join('\n');
+  [
+    '地址：' + e.address,
+    '邮箱：' + e.mail,
+    ...(withUpdate ? ['更新日期：' + e.updated] : []),
+    '生效日期：' + e.effective,
+  ].join('\n');
 
 /** The body of the user agreement: six rules of use, framed by line breaks. */
 export const agreement =

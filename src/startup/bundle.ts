@@ -11,7 +11,15 @@ const sceneFiles = Object.keys(import.meta.glob('/assets/Views/**/*.json'));
 
 /** "/assets/Views/Base/GoldObj.json" → "ui.Views.Base.GoldObjUI". */
 export function viewKeyOf(file: string): string {
-  return 'ui.' + file.replace(/^\/assets\//, '').replace(/\.json$/, '').split('/').join('.') + 'UI';
+  return (
+    'ui.' +
+    file
+      .replace(/^\/assets\//, '')
+      .replace(/\.json$/, '')
+      .split('/')
+      .join('.') +
+    'UI'
+  );
 }
 
 /** One view class per scene file, each building nothing but its file. */

@@ -37,7 +37,9 @@ describe('the facade', () => {
   it('review mode caps five settings whatever is stored', () => {
     SdkManager.pushButtonTransparency = 10;
     SdkManager.nativeForceAd = 1;
-    expect([SdkManager.pushButtonTransparency, SdkManager.nativeForceAd, SdkManager.pushDelayDisplay]).toEqual([255, 0, 0]);
+    expect([SdkManager.pushButtonTransparency, SdkManager.nativeForceAd, SdkManager.pushDelayDisplay]).toEqual([
+      255, 0, 0,
+    ]);
     SdkManager._isShenhe = false;
     expect([SdkManager.pushButtonTransparency, SdkManager.nativeForceAd]).toEqual([10, 1]);
   });

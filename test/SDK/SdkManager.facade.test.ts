@@ -26,25 +26,28 @@ describe('SdkManager', () => {
     ['error', VideoAdState.error, '---暂时没有激励视频---', 0],
     ['unloaded', VideoAdState.unloaded, '---暂时没有激励视频---', 0],
     ['noParameters', VideoAdState.noParameters, '---暂时没有激励视频---', 0],
-  ])('answers a %s web video with the SDK toast; the reward only after a complete one', async (_n, state, text, times) => {
-    const d = new TestDriver();
-    void SdkManager.init();
-    // the touch block comes with the start-up's loaders, after the login
-    expect(await d.until(() => !!SdkManager._block, 15_000)).toBe(true);
-    let paid = 0;
-    nextWebVideos(state);
-    KivPlatform.AD.showVideo(() => paid++);
-    // the touch block keeps the game's touches away until the web adapter answers
-    expect(SdkManager._block?.visible).toBe(true);
-    await d.advance(80);
-    expect(paid).toBe(0);
-    await afterWebVideo(d);
-    expect(SdkManager._block?.visible).toBe(false);
-    expect(paid).toBe(times);
-    expect(sdkToasts()).toEqual([text]);
-    // the picked answer holds for one video only
-    KivPlatform.AD.showVideo(() => paid++);
-    await afterWebVideo(d);
-    expect(paid).toBe(times + 1);
-  });
+  ])(
+    'answers a %s web video with the SDK toast; the reward only after a complete one',
+    async (_n, state, text, times) => {
+      const d = new TestDriver();
+      void SdkManager.init();
+      // the touch block comes with the start-up's loaders, after the login
+      expect(await d.until(() => !!SdkManager._block, 15_000)).toBe(true);
+      let paid = 0;
+      nextWebVideos(state);
+      KivPlatform.AD.showVideo(() => paid++);
+      // the touch block keeps the game's touches away until the web adapter answers
+      expect(SdkManager._block?.visible).toBe(true);
+      await d.advance(80);
+      expect(paid).toBe(0);
+      await afterWebVideo(d);
+      expect(SdkManager._block?.visible).toBe(false);
+      expect(paid).toBe(times);
+      expect(sdkToasts()).toEqual([text]);
+      // the picked answer holds for one video only
+      KivPlatform.AD.showVideo(() => paid++);
+      await afterWebVideo(d);
+      expect(paid).toBe(times + 1);
+    },
+  );
 });

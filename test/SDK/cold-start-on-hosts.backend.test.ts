@@ -25,7 +25,12 @@ interface HostCase {
 }
 
 const HOSTS: HostCase[] = [
-  { name: 'WeChat', ptName: 'wx', make: () => new WxSdkHost(), record: { awardid: ['wx-v1'], bid: ['wx-b1'], spoid: ['wx-s1'] } },
+  {
+    name: 'WeChat',
+    ptName: 'wx',
+    make: () => new WxSdkHost(),
+    record: { awardid: ['wx-v1'], bid: ['wx-b1'], spoid: ['wx-s1'] },
+  },
   {
     name: 'Douyin',
     ptName: 'tt',
@@ -36,11 +41,20 @@ const HOSTS: HostCase[] = [
     },
     record: { awardid: ['tt-v1'], bid: ['tt-b1'], spoid: ['tt-s1'] },
   },
-  { name: 'Kuaishou', ptName: 'kuaishou', make: () => new KsSdkHost(), record: { awardid: ['ks-v1'], bid: ['ks-b1'], spoid: ['ks-s1'] } },
+  {
+    name: 'Kuaishou',
+    ptName: 'kuaishou',
+    make: () => new KsSdkHost(),
+    record: { awardid: ['ks-v1'], bid: ['ks-b1'], spoid: ['ks-s1'] },
+  },
 ];
 
 /** The online record: review mode off, the consent panel and the real-name check on. */
-const ONLINE = { code: 0, sp: 300, data: { gameDataVersion: 3, gameConfig: { serverVersion: 2, isprotocol: 0, isVerified: 1, trackNum: 40 } } };
+const ONLINE = {
+  code: 0,
+  sp: 300,
+  data: { gameDataVersion: 3, gameConfig: { serverVersion: 2, isprotocol: 0, isVerified: 1, trackNum: 40 } },
+};
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -65,7 +79,9 @@ describe.each(HOSTS)('a first start on $name against the local backend', (c) => 
   it('login, online record, consent panel, real-name form, then a video, a banner and an interstitial through the adapter', async () => {
     backend.route('/mini/login/login', { body: ONLINE });
     backend.route('/app/antiAddiction/authenticationQuery', { body: { code: 200, data: {} } });
-    backend.route('/app/antiAddiction/authenticationCheck', { body: { code: 200, msg: 'ok', data: { authenticationStatus: 0 } } });
+    backend.route('/app/antiAddiction/authenticationCheck', {
+      body: { code: 200, msg: 'ok', data: { authenticationStatus: 0 } },
+    });
     const host = onHost(c);
     let started = false;
     void SdkManager.init().then(() => (started = true));
@@ -152,7 +168,8 @@ describe.each(HOSTS)('a first start on $name against the local backend', (c) => 
     ['drops the connection', { mode: 'drop' as const }],
     ['answers 500', { status: 500, body: { code: 500 } }],
   ])('a backend that %s: start-up still reaches the compliance step in bounded time, and ends', async (_n, answer) => {
-    for (const path of ['/mini/login/login', '/mini/wx/code2Session', '/mini/three/getOpenId']) backend.route(path, answer);
+    for (const path of ['/mini/login/login', '/mini/wx/code2Session', '/mini/three/getOpenId'])
+      backend.route(path, answer);
     onHost(c);
     const t0 = d.now;
     let reachedAt = -1;

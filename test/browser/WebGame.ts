@@ -37,11 +37,18 @@ export interface WebGameOptions {
 }
 
 /** Builds the web game, serves it on 127.0.0.1 and opens it in headless chromium (portrait phone). */
-export async function openWebGame(chromiumPath: string, options: WebGameOptions = {}): Promise<WebGame & { outDir: string }> {
+export async function openWebGame(
+  chromiumPath: string,
+  options: WebGameOptions = {},
+): Promise<WebGame & { outDir: string }> {
   const { build, preview } = await import('vite');
   const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), 'kiv-web-'));
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
@@ -129,7 +136,17 @@ export async function tapNode(page: Page, name: string): Promise<void> {
 }
 
 /** The stage's size and the canvas's place in the window. */
-export async function stageFit(page: Page): Promise<{ stageHeight: number; cssWidth: number; cssHeight: number; cssTop: number; innerWidth: number; innerHeight: number; layerHeights: number[] }> {
+export async function stageFit(
+  page: Page,
+): Promise<{
+  stageHeight: number;
+  cssWidth: number;
+  cssHeight: number;
+  cssTop: number;
+  innerWidth: number;
+  innerHeight: number;
+  layerHeights: number[];
+}> {
   return page.evaluate(() => {
     const k = (window as any).kivDebug;
     const f = k.web.runtime.fit;
@@ -166,7 +183,10 @@ export async function dragStage(page: Page, points: Array<[number, number]>, ste
 }
 
 /** A few fields of a stage node: "name" is the first of that name (depth first), "a/b" its child "b". */
-export async function nodeState(page: Page, path: string): Promise<{ visible: boolean; text?: string; maskWidth?: number } | null> {
+export async function nodeState(
+  page: Page,
+  path: string,
+): Promise<{ visible: boolean; text?: string; maskWidth?: number } | null> {
   return page.evaluate((wanted) => {
     const [first, ...rest] = wanted.split('/');
     const find = (n: any): any => {
@@ -180,6 +200,10 @@ export async function nodeState(page: Page, path: string): Promise<{ visible: bo
     let n = find((window as any).kivDebug.Engine.stage);
     for (const part of rest) n = n?.getChildByName(part) ?? null;
     if (!n) return null;
-    return { visible: !!n.visible, text: typeof n.text === 'string' ? n.text : undefined, maskWidth: n.mask ? n.mask.width : undefined };
+    return {
+      visible: !!n.visible,
+      text: typeof n.text === 'string' ? n.text : undefined,
+      maskWidth: n.mask ? n.mask.width : undefined,
+    };
   }, path);
 }

@@ -9,7 +9,8 @@ describe.skipIf(!chromium)('the chest grid on the web build', () => {
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
-    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start'); ) await game.page.waitForTimeout(250);
+    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start');)
+      await game.page.waitForTimeout(250);
     await game.page.waitForTimeout(500);
   }, 120_000);
 
@@ -26,7 +27,13 @@ describe.skipIf(!chromium)('the chest grid on the web build', () => {
       const w = window as any;
       w.gridPrizes = [];
       w.gridDone = false;
-      const prizes = Array.from({ length: 9 }, (_, i) => ({ name: '金币', num: (i + 1) * 10, icon: 'Kiv/UI/img_icon_hand.png', probability: i + 1, video: i > 6 }));
+      const prizes = Array.from({ length: 9 }, (_, i) => ({
+        name: '金币',
+        num: (i + 1) * 10,
+        icon: 'Kiv/UI/img_icon_hand.png',
+        probability: i + 1,
+        video: i > 6,
+      }));
       void sdk.showAdGridChest(prizes, (p: unknown) => w.gridPrizes.push(p)).then(() => (w.gridDone = true));
     });
     await page.waitForTimeout(600);
@@ -40,7 +47,9 @@ describe.skipIf(!chromium)('the chest grid on the web build', () => {
     expect(game.failed.filter((f) => /sdkRes\/sdk|sdkPref\/sdk/.test(f))).toEqual([]);
     await page.evaluate(() => {
       const find = (n: any): any => (n.name === 'AdGridChest' ? n : (n.children ?? []).map(find).find(Boolean));
-      find((window as any).kivDebug.Engine.stage)?.getComponents()[0]?.onClose();
+      find((window as any).kivDebug.Engine.stage)
+        ?.getComponents()[0]
+        ?.onClose();
     });
     await expect.poll(() => page.evaluate(() => (window as any).gridDone), { timeout: 5000 }).toBe(true);
   });

@@ -1,14 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { findChromium, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, stageToClient, tapNode, type WebGame } from './WebGame.js';
+import {
+  findChromium,
+  nodeState,
+  openWebGame,
+  SCREENSHOT_DIR,
+  shownScenes,
+  stageToClient,
+  tapNode,
+  type WebGame,
+} from './WebGame.js';
 
 const chromium = findChromium();
 
 /** What the page shows of a node: visible, its picture and its text. */
 async function look(game: WebGame, name: string): Promise<{ visible: boolean; skin?: string; text?: string } | null> {
   return game.page.evaluate((wanted) => {
-    const find = (n: any): any => (n.name === wanted && !n.destroyed ? n : (n.children ?? []).map(find).find(Boolean) ?? null);
+    const find = (n: any): any =>
+      n.name === wanted && !n.destroyed ? n : ((n.children ?? []).map(find).find(Boolean) ?? null);
     const n = find((window as any).kivDebug.Engine.stage);
     return n ? { visible: !!n.visible, skin: n.skin, text: typeof n.text === 'string' ? n.text : undefined } : null;
   }, name);
@@ -37,7 +47,8 @@ async function shownBrightness(page: Page, x: number, y: number, w: number, h: n
 async function setShown(page: Page, name: string, visible: boolean): Promise<void> {
   await page.evaluate(
     ([wanted, v]) => {
-      const find = (n: any): any => (n.name === wanted && !n.destroyed ? n : (n.children ?? []).map(find).find(Boolean) ?? null);
+      const find = (n: any): any =>
+        n.name === wanted && !n.destroyed ? n : ((n.children ?? []).map(find).find(Boolean) ?? null);
       find((window as any).kivDebug.Engine.stage).visible = v;
     },
     [name, visible] as const,
@@ -52,7 +63,11 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
     // the loading screen's footer, while it shows
     await game.page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    for (let t = Date.now(); Date.now() - t < 45_000 && !footer?.includes('登记号:'); await game.page.waitForTimeout(100)) {
+    for (
+      let t = Date.now();
+      Date.now() - t < 45_000 && !footer?.includes('登记号:');
+      await game.page.waitForTimeout(100)
+    ) {
       footer = (await nodeState(game.page, 'fastISBN/isbn'))?.text;
     }
     await game.page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-footer.png') });
@@ -62,7 +77,7 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
     await game?.close();
   });
 
-  it('the loading footer names the build\'s holder and number and age 8', async () => {
+  it("the loading footer names the build's holder and number and age 8", async () => {
     expect(footer).toMatch(/^著作人:.+\n登记号:\S+$/);
     expect((await nodeState(game.page, 'fastISBN/ageTip'))?.text).toContain('年满8周岁');
     expect((await nodeState(game.page, 'fastISBN'))?.visible).toBe(true);
@@ -108,10 +123,12 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
     expect(game.failed.filter((f) => / sdk(Pref|Res)\/privacy\//.test(f))).toEqual([]);
   }, 90_000);
 
-  it('the consent panel darkens the game behind it by its dimming picture\'s alpha (0.6), and accepting removes it', async () => {
+  it("the consent panel darkens the game behind it by its dimming picture's alpha (0.6), and accepting removes it", async () => {
     const { page } = game;
     await page.evaluate(() => (window as any).qoviSdk.showYinsixieyi(() => ((window as any).consentDone = true)));
-    await expect.poll(() => look(game, 'mengban'), { timeout: 10_000 }).toMatchObject({ visible: true, skin: 'sdkRes/privacy/privacyPanel/mengban.png' });
+    await expect
+      .poll(() => look(game, 'mengban'), { timeout: 10_000 })
+      .toMatchObject({ visible: true, skin: 'sdkRes/privacy/privacyPanel/mengban.png' });
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-consent.png') });
     // a band under the card, where only the dimming layer lies over the game

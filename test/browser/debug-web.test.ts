@@ -1,11 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { findChromium, nodeCentre, openWebGame, SCREENSHOT_DIR, shownScenes, tapNode, tapStage, type WebGame } from './WebGame.js';
+import {
+  findChromium,
+  nodeCentre,
+  openWebGame,
+  SCREENSHOT_DIR,
+  shownScenes,
+  tapNode,
+  tapStage,
+  type WebGame,
+} from './WebGame.js';
 
 const chromium = findChromium();
 
 /** What the page shows of the debug overlay. */
-async function overlay(game: WebGame): Promise<{ gear: boolean; menu: boolean; panels: number; lines: string[]; version?: string }> {
+async function overlay(
+  game: WebGame,
+): Promise<{ gear: boolean; menu: boolean; panels: number; lines: string[]; version?: string }> {
   return game.page.evaluate(() => {
     const all: any[] = [];
     const walk = (n: any) => {
@@ -31,7 +42,8 @@ describe.skipIf(!chromium)('the debug tools on the web build', () => {
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
-    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start'); ) await game.page.waitForTimeout(250);
+    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start');)
+      await game.page.waitForTimeout(250);
     await game.page.waitForTimeout(1000);
   }, 120_000);
 
@@ -39,7 +51,7 @@ describe.skipIf(!chromium)('the debug tools on the web build', () => {
     await game?.close();
   });
 
-  it('five quick taps on the hidden corner show the gear; a tap opens the menu; its log panel shows the SDK\'s lines', async () => {
+  it("five quick taps on the hidden corner show the gear; a tap opens the menu; its log panel shows the SDK's lines", async () => {
     const { page } = game;
     expect(game.failed.filter((f) => /SdkDebug/.test(f))).toEqual([]);
     const btn = (await nodeCentre(page, 'SdkDebugDev/btn'))!;

@@ -1,9 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { dragStage, findChromium, nodeCentre, nodeState, openWebGame, SCREENSHOT_DIR, shownScenes, stageFit, stageToClient, tapNode, tapStage, type WebGame } from './WebGame.js';
+import {
+  dragStage,
+  findChromium,
+  nodeCentre,
+  nodeState,
+  openWebGame,
+  SCREENSHOT_DIR,
+  shownScenes,
+  stageFit,
+  stageToClient,
+  tapNode,
+  tapStage,
+  type WebGame,
+} from './WebGame.js';
 
 const chromium = findChromium();
-if (!chromium) console.warn('browser check skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+if (!chromium)
+  console.warn('browser check skipped: no chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
 
 const RESULTS = ['Victory', 'Defeated', 'Resurgence', 'EndLessSettle'];
 
@@ -40,7 +54,9 @@ async function visitWardrobe(game: WebGame, v: { width: number; height: number }
   const { page } = game;
   await tapNode(page, 'btnSkin');
   await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Skin');
-  await expect.poll(() => page.evaluate(() => [...(window as any).kivDebug.web.renderer.scenes3DDrawn]), { timeout: 10_000 }).toContain('SkinScene');
+  await expect
+    .poll(() => page.evaluate(() => [...(window as any).kivDebug.web.renderer.scenes3DDrawn]), { timeout: 10_000 })
+    .toContain('SkinScene');
   // the opening and the first turn of the model settle
   await page.waitForTimeout(2000);
   await shot(game, 'wardrobe', v);
@@ -98,11 +114,15 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     const before = await progress(game);
     // out and back on the first, empty stretch: she is in the middle of the road again before
     // anything comes her way
-    await dragStage(page, [
-      [288, 800],
-      [338, 800],
-      [288, 800],
-    ], 5);
+    await dragStage(
+      page,
+      [
+        [288, 800],
+        [338, 800],
+        [288, 800],
+      ],
+      5,
+    );
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(before + 5);
     // a hidden tab falls silent, and sounds again when shown
     const setHidden = (hidden: boolean) =>
@@ -118,28 +138,41 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await shot(game, 'run', WIDE);
   }, 60_000);
 
-  it('a finger held through the end of the run and lifted over the result screen\'s button does nothing', async () => {
+  it("a finger held through the end of the run and lifted over the result screen's button does nothing", async () => {
     const { page } = game;
     const hold = await stageToClient(page, 288, 800);
     await page.mouse.move(hold.x, hold.y);
     await page.mouse.down();
     await expect
-      .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), { timeout: 240_000, interval: 250 })
+      .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), {
+        timeout: 240_000,
+        interval: 250,
+      })
       .not.toEqual([]);
     const result = (await shownScenes(page)).find((s) => RESULTS.includes(s))!;
     // its opening animation plays out and the input lock opens
     await page.waitForTimeout(2500);
-    const button = ({ Victory: 'btnDirect', Defeated: 'btnADGet', Resurgence: 'btnAbandon', EndLessSettle: 'btnDirect' } as Record<string, string>)[result]!;
+    const button = (
+      { Victory: 'btnDirect', Defeated: 'btnADGet', Resurgence: 'btnAbandon', EndLessSettle: 'btnDirect' } as Record<
+        string,
+        string
+      >
+    )[result]!;
     const p = await page.evaluate(
       ([scene, name]) => {
-        const find = (n: any, wanted: string): any => (n.name === wanted ? n : (n.children ?? []).map((c: any) => find(c, wanted)).find(Boolean));
+        const find = (n: any, wanted: string): any =>
+          n.name === wanted ? n : (n.children ?? []).map((c: any) => find(c, wanted)).find(Boolean);
         const btn = find(find((window as any).kivDebug.Engine.stage, scene!), name!);
         return btn ? btn.localToGlobal(btn.width / 2, btn.height / 2) : null;
       },
       [result, button],
     );
     expect(p, `${result} has ${button}`).not.toBeNull();
-    const stored = () => page.evaluate(() => ({ level: localStorage.getItem('Game/level'), diamonds: localStorage.getItem('Diamond/num') }));
+    const stored = () =>
+      page.evaluate(() => ({
+        level: localStorage.getItem('Game/level'),
+        diamonds: localStorage.getItem('Diamond/num'),
+      }));
     const before = await stored();
     const over = await stageToClient(page, p!.x, p!.y);
     await page.mouse.move(over.x, over.y, { steps: 10 });
@@ -176,7 +209,10 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
   it('reaches a result screen at the end of the level, and the victory in the end', async () => {
     const { page } = game;
     await expect
-      .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), { timeout: 240_000, interval: 500 })
+      .poll(async () => (await shownScenes(page)).filter((s) => RESULTS.includes(s)), {
+        timeout: 240_000,
+        interval: 500,
+      })
       .not.toEqual([]);
     // the bubbles' colours are drawn at random as the road is laid, so a run straight down the
     // middle may end in the revive offer: take it (the web host answers the video), or start over
@@ -195,7 +231,15 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
       // a run under way: when she reaches the stairs, a picture of her dance at the finish
       if (!result && shown.includes('Levels') && !seen.has('finish')) {
         const atStairs = () => nodeState(page, 'boxStorage').then((b) => b?.visible === false);
-        if (await expect.poll(atStairs, { timeout: 30_000, interval: 100 }).toBe(true).then(() => true, () => false)) {
+        if (
+          await expect
+            .poll(atStairs, { timeout: 30_000, interval: 100 })
+            .toBe(true)
+            .then(
+              () => true,
+              () => false,
+            )
+        ) {
           seen.add('finish');
           await page.waitForTimeout(1200);
           await shot(game, 'finish', WIDE);
@@ -216,7 +260,10 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
 
   it('keeps the progress over a reload', async () => {
     const { page } = game;
-    const stored = await page.evaluate(() => ({ level: localStorage.getItem('Game/level'), stamina: localStorage.getItem('Stamina/num') }));
+    const stored = await page.evaluate(() => ({
+      level: localStorage.getItem('Game/level'),
+      stamina: localStorage.getItem('Stamina/num'),
+    }));
     expect(stored.stamina).not.toBeNull();
     expect(stored.level).toBe('2');
     await page.reload();
@@ -238,7 +285,9 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
     // a touch on the road above the press area: the page may now sound, but no music was asked for
     await tapStage(page, 288, 330);
-    await expect.poll(() => page.evaluate(() => (window as any).kivDebug.web.audio.unlocked), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).kivDebug.web.audio.unlocked), { timeout: 5000 })
+      .toBe(true);
     await page.waitForTimeout(500);
     expect((await sounding(game)).filter((p) => p.channel === 'music')).toEqual([]);
   }, 90_000);
@@ -290,7 +339,9 @@ describe.skipIf(!chromium)('the web build on a tall phone', () => {
     await expect.poll(() => shownScenes(page), { timeout: 10_000, interval: 250 }).toContain('CheckIn');
     await page.waitForTimeout(800);
     await tapNode(page, 'CheckIn/CloseBtnObj');
-    await expect.poll(async () => (await shownScenes(page)).includes('CheckIn'), { timeout: 10_000, interval: 250 }).toBe(false);
+    await expect
+      .poll(async () => (await shownScenes(page)).includes('CheckIn'), { timeout: 10_000, interval: 250 })
+      .toBe(false);
     await tapNode(page, 'startPic');
     await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('Levels');
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 100 }).toBeGreaterThan(0);

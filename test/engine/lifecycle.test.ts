@@ -5,12 +5,24 @@ import { TestDriver } from '../support/TestDriver.js';
 const log: string[] = [];
 class Probe extends Script {
   tag = '';
-  override onAwake() { log.push(`${this.tag}:awake`); }
-  override onEnable() { log.push(`${this.tag}:enable`); }
-  override onStart() { log.push(`${this.tag}:start`); }
-  override onUpdate() { log.push(`${this.tag}:update`); }
-  override onDisable() { log.push(`${this.tag}:disable`); }
-  override onDestroy() { log.push(`${this.tag}:destroy`); }
+  override onAwake() {
+    log.push(`${this.tag}:awake`);
+  }
+  override onEnable() {
+    log.push(`${this.tag}:enable`);
+  }
+  override onStart() {
+    log.push(`${this.tag}:start`);
+  }
+  override onUpdate() {
+    log.push(`${this.tag}:update`);
+  }
+  override onDisable() {
+    log.push(`${this.tag}:disable`);
+  }
+  override onDestroy() {
+    log.push(`${this.tag}:destroy`);
+  }
 }
 
 function probed(tag: string): Node {
@@ -54,7 +66,9 @@ describe('script lifecycle', () => {
     log.length = 0;
     const n = Engine.stage.addChild(new Node());
     class Bad extends Script {
-      override onUpdate() { throw new Error('boom'); }
+      override onUpdate() {
+        throw new Error('boom');
+      }
     }
     n.addComponent(Bad);
     const p = new Probe();

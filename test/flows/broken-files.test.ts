@@ -36,7 +36,10 @@ describe('broken files never strand the player', () => {
   it.each([
     ['a missing level file', { 'GameData/Level.json': null }],
     ['a malformed level file', { 'GameData/Level.json': '{"RECORDS": [{"ID": 1, "roadArr": "Road_001"' }],
-    ['a road file without the level\'s pieces', { 'GameData/Road.json': JSON.stringify({ RECORDS: ROADS.RECORDS.slice(0, 2) }) }],
+    [
+      "a road file without the level's pieces",
+      { 'GameData/Road.json': JSON.stringify({ RECORDS: ROADS.RECORDS.slice(0, 2) }) },
+    ],
     ['a missing road-layout file', { 'GameData/RoadsMsg.json': null }],
   ])('%s: the start press tells the player, keeps the stamina and stays home', async (_what, broken) => {
     const f = await bootToStart({ assets: new BrokenAssets(broken) });

@@ -97,7 +97,8 @@ function changed(before: Record<string, string>, after: Record<string, string>):
   return [...keys].filter((k) => before[k] !== after[k] && !k.endsWith('/openNum') && k !== STORAGE_JOURNAL_KEY).sort();
 }
 
-const pick = (items: Record<string, string>, keys: string[]) => Object.fromEntries(keys.map((k) => [k, items[k] ?? null]));
+const pick = (items: Record<string, string>, keys: string[]) =>
+  Object.fromEntries(keys.map((k) => [k, items[k] ?? null]));
 
 describe('a claim killed after any single storage write boots to exactly before or after it', () => {
   it.each(CLAIMS.map((c) => [c.name, c] as const))('%s', async (_name, c) => {

@@ -3,7 +3,17 @@ import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { GameData } from '../../src/script/Game/Data/GameData.js';
 import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
-import { bootToStart, crashUntil, inputOpen, openings, pressStart, quiet, sceneOf, tapNode, untilOpened } from './flowWorld.js';
+import {
+  bootToStart,
+  crashUntil,
+  inputOpen,
+  openings,
+  pressStart,
+  quiet,
+  sceneOf,
+  tapNode,
+  untilOpened,
+} from './flowWorld.js';
 
 beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());

@@ -9,7 +9,18 @@ import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
 import { Engine } from '../../src/engine/index.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
 import { afterWebVideo } from '../support/WebVideos.js';
-import { closeOverlay, bootToStart, openings, playUntil, pressStart, quiet, sceneOf, tapNode, untilOpened, type Flow } from './flowWorld.js';
+import {
+  closeOverlay,
+  bootToStart,
+  openings,
+  playUntil,
+  pressStart,
+  quiet,
+  sceneOf,
+  tapNode,
+  untilOpened,
+  type Flow,
+} from './flowWorld.js';
 
 beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
@@ -78,7 +89,9 @@ describe('a player from the first start to level 3', () => {
     expect(KivCurrency.Diamond.num).toBe(score1);
     await backHome(f);
     expect(KivCurrency.Diamond.num).toBe(score1);
-    expect(KivCurrency.Diamond.view ? Number(KivCurrency.Diamond.view.getChildByName('num').text) : score1).toBe(score1);
+    expect(KivCurrency.Diamond.view ? Number(KivCurrency.Diamond.view.getChildByName('num').text) : score1).toBe(
+      score1,
+    );
 
     // the second opening of the first launch brings up the check-in; the player closes it
     await untilOpened(f, 'CheckIn', 5000, f.opened.lastIndexOf('Start'));

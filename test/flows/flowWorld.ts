@@ -65,7 +65,15 @@ export function find(root: any, name: string): any {
 }
 
 /** Boots the whole game on a web page up to the end of Start's opening. */
-export async function bootToStart(o: { stored?: Record<string, string>; seed?: number; storage?: MemoryStorage; wallStart?: number; assets?: FsAssetSource } = {}): Promise<Flow> {
+export async function bootToStart(
+  o: {
+    stored?: Record<string, string>;
+    seed?: number;
+    storage?: MemoryStorage;
+    wallStart?: number;
+    assets?: FsAssetSource;
+  } = {},
+): Promise<Flow> {
   const d = new TestDriver({ assets: o.assets ?? new FsAssetSource(), seed: o.seed ?? 12345, wallStart: o.wallStart });
   const page = new FakeWebPage({});
   if (o.storage) page.localStorage = o.storage;
@@ -142,7 +150,6 @@ export function inputOpen(): boolean {
 }
 
 export { Engine };
-
 
 const PX_PER_UNIT = 1 / 0.06;
 const STEP_PX = 0.55 * PX_PER_UNIT;

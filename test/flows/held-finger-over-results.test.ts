@@ -4,7 +4,18 @@ import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { Autopilot, flyUntil } from '../support/Autopilot.js';
 import type { FakeVideos } from '../support/fakes/FakeVideos.js';
-import { Seeker, bootToStart, find, openings, pressStart, quietWithVideos, runView, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import {
+  Seeker,
+  bootToStart,
+  find,
+  openings,
+  pressStart,
+  quietWithVideos,
+  runView,
+  sceneOf,
+  untilOpened,
+  type Flow,
+} from './flowWorld.js';
 
 let videos: FakeVideos;
 quietWithVideos('complete', (v) => (videos = v));
@@ -28,8 +39,17 @@ function centre(node: any): { x: number; y: number } {
 
 /** What any press would change. */
 function state(): unknown {
-  const shown = [...KivScene.sceneControl].filter(([, s]) => s.parent).map(([n]) => n).sort();
-  return { shown, diamonds: KivCurrency.Diamond.num, stamina: KivCurrency.Stamina.num, level: KivControl.Game.level, videos: videos.requests.length };
+  const shown = [...KivScene.sceneControl]
+    .filter(([, s]) => s.parent)
+    .map(([n]) => n)
+    .sort();
+  return {
+    shown,
+    diamonds: KivCurrency.Diamond.num,
+    stamina: KivCurrency.Stamina.num,
+    level: KivControl.Game.level,
+    videos: videos.requests.length,
+  };
 }
 
 /** The finger already down moves over the button and is lifted there; then the same from a press that began beside it. */

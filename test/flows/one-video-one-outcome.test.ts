@@ -75,7 +75,10 @@ describe('the lucky wheel', () => {
     const f = await bootToStart();
     const today = KivDate.Now;
     f.page.localStorage.setItem('LuckyWheelData/lastDate', String(today.date));
-    f.page.localStorage.setItem('LuckyWheelData/lastDateFull', String(today.year * 10000 + (today.month + 1) * 100 + today.date));
+    f.page.localStorage.setItem(
+      'LuckyWheelData/lastDateFull',
+      String(today.year * 10000 + (today.month + 1) * 100 + today.date),
+    );
     await tap(f, 'Start', 'btnLuckyWheel');
     await untilOpened(f, 'LuckyWheel', 5000, f.opened.length);
     return f;

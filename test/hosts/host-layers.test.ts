@@ -39,6 +39,9 @@ describe('what the host layers tell the engine', () => {
     expect(answer).toBe('true');
     Engine.facts.native!.quit();
     expect([Engine.facts.native!.os, shell.quitCount]).toEqual(['android', 1]);
-    expect(shell.calls.map((c) => `${c.className}.${c.method}`)).toEqual(['com/util/JsUtil.getValue2', 'com/util/JsUtil.showVideo']);
+    expect(shell.calls.map((c) => `${c.className}.${c.method}`)).toEqual([
+      'com/util/JsUtil.getValue2',
+      'com/util/JsUtil.showVideo',
+    ]);
   });
 });

@@ -3,7 +3,13 @@ import { Engine } from '../../src/engine/index.js';
 import { PlatformT } from '../../src/hosts/PlatformT.js';
 import { qgTools } from '../../src/hosts/qgTools.js';
 import { TestDriver } from '../support/TestDriver.js';
-import { FakeInnerAudio, FakeMiniGameHost, installHost, uninstallHosts, type HostName } from '../support/fakes/FakeMiniGameHost.js';
+import {
+  FakeInnerAudio,
+  FakeMiniGameHost,
+  installHost,
+  uninstallHosts,
+  type HostName,
+} from '../support/fakes/FakeMiniGameHost.js';
 
 afterEach(() => {
   uninstallHosts();
@@ -100,7 +106,9 @@ describe('qgTools', () => {
     qgTools.ScreenAdaptation({ width: 576, height: 1024, scaleMode: 'fixedwidth' });
     expect(asked).toEqual([{ width: 576, height: 1024, scaleMode: 'fixedwidth' }]);
     const s = Engine.stage;
-    expect([s.designWidth, s.designHeight, s.width, s.height, s.scaleX, s.scaleY]).toEqual([576, 1100, 1080, 2062, 1.875, 1.875]);
+    expect([s.designWidth, s.designHeight, s.width, s.height, s.scaleX, s.scaleY]).toEqual([
+      576, 1100, 1080, 2062, 1.875, 1.875,
+    ]);
   });
 });
 
@@ -119,7 +127,11 @@ describe('PlatformT 3D point and hand animation', () => {
   it('builds the hand animation from its atlas, or an empty one with a console line when the atlas is missing', async () => {
     const { MemoryAssets } = await import('../support/fakes/MemoryAssets.js');
     const d = new TestDriver({
-      assets: new MemoryAssets({ 'res/atlas/sdkRes/sdk/hand.atlas': { frames: { 'sdk/hand1.png': { x: 0, y: 0, w: 8, h: 8 }, 'sdk/hand2.png': { x: 8, y: 0, w: 8, h: 8 } } } }),
+      assets: new MemoryAssets({
+        'res/atlas/sdkRes/sdk/hand.atlas': {
+          frames: { 'sdk/hand1.png': { x: 0, y: 0, w: 8, h: 8 }, 'sdk/hand2.png': { x: 8, y: 0, w: 8, h: 8 } },
+        },
+      }),
     });
     let ani: any = null;
     void PlatformT.handAni().then((a) => (ani = a));

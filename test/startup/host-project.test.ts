@@ -10,7 +10,12 @@ describe('the host project configuration', () => {
   it('is portrait without a status bar, with 10 s network time-outs', () => {
     expect(game.deviceOrientation).toBe('portrait');
     expect(game.showStatusBar).toBe(false);
-    expect(game.networkTimeout).toEqual({ request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 });
+    expect(game.networkTimeout).toEqual({
+      request: 10000,
+      connectSocket: 10000,
+      uploadFile: 10000,
+      downloadFile: 10000,
+    });
   });
 
   it('declares every sub-package that PreLoad asks the host for, each rooted in its own folder', () => {

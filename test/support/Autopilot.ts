@@ -138,7 +138,12 @@ export class Autopilot {
 }
 
 /** Plays frames with the autopilot until `done` holds or `maxMs` passed; answers whether it held. */
-export async function flyUntil(d: TestDriver, pilot: Autopilot | null, done: () => boolean, maxMs = 120_000): Promise<boolean> {
+export async function flyUntil(
+  d: TestDriver,
+  pilot: Autopilot | null,
+  done: () => boolean,
+  maxMs = 120_000,
+): Promise<boolean> {
   const end = Engine.timer.currTimer + maxMs;
   while (!done()) {
     if (Engine.timer.currTimer >= end) return false;

@@ -37,7 +37,8 @@ export interface ComplianceFigures {
 }
 
 const carries = (text: string, secrets: string[]): boolean => secrets.some((s) => text.includes(s));
-const requestText = (r: RecordedRequest): string => [r.path, JSON.stringify(r.query), JSON.stringify(r.headers), r.body].join(' ');
+const requestText = (r: RecordedRequest): string =>
+  [r.path, JSON.stringify(r.query), JSON.stringify(r.headers), r.body].join(' ');
 
 /**
  * A whole first start on a consent host against `backend`: login and online record (real-name
@@ -49,9 +50,13 @@ export async function complianceColdStart(backend: LocalBackend): Promise<Compli
   const d = new TestDriver({ frameMs: 50, assets: new FsAssetSource() });
   backend.reset();
   backend.useAsSdkHosts();
-  backend.route('/mini/login/login', { body: { code: 0, data: { gameDataVersion: 1, gameConfig: { isVerified: 1, isprotocol: 0 } } } });
+  backend.route('/mini/login/login', {
+    body: { code: 0, data: { gameDataVersion: 1, gameConfig: { isVerified: 1, isprotocol: 0 } } },
+  });
   backend.route('/app/antiAddiction/authenticationQuery', { body: { code: 200, data: {} } });
-  backend.route('/app/antiAddiction/authenticationCheck', { body: { code: 200, msg: 'ok', data: { authenticationStatus: 0 } } });
+  backend.route('/app/antiAddiction/authenticationCheck', {
+    body: { code: 200, msg: 'ok', data: { authenticationStatus: 0 } },
+  });
   NodeHttpRequest.install();
   registerPrivacyScripts();
   setAdapterClass('oppo', ScriptedOppo);
@@ -62,7 +67,8 @@ export async function complianceColdStart(backend: LocalBackend): Promise<Compli
   const toastsSeen: string[] = [];
   const mirror: string[] = [];
   const orig = { log: console.log, warn: console.warn, error: console.error, info: console.info };
-  const keep = (...a: unknown[]) => void lines.push(a.map((v) => (typeof v === 'string' ? v : JSON.stringify(v) ?? String(v))).join(' '));
+  const keep = (...a: unknown[]) =>
+    void lines.push(a.map((v) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)))).join(' '));
   console.log = console.warn = console.error = console.info = keep;
   const showToast = SdkLayers.showToast;
   SdkLayers.showToast = (msg: string) => {
@@ -109,7 +115,14 @@ export async function complianceColdStart(backend: LocalBackend): Promise<Compli
     count('store', items);
     const check = backend.on('/app/antiAddiction/authenticationCheck')[0] ?? null;
     count('request', backend.requests.filter((r) => r !== check).map(requestText));
-    return { requestsBeforeConsent: before, piiBeforeConsent: piiBefore, piiLeaks: leakPlaces.length, leakPlaces, settled, check };
+    return {
+      requestsBeforeConsent: before,
+      piiBeforeConsent: piiBefore,
+      piiLeaks: leakPlaces.length,
+      leakPlaces,
+      settled,
+      check,
+    };
   } finally {
     Object.assign(console, orig);
     SdkLayers.showToast = showToast;

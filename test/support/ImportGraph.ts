@@ -58,7 +58,8 @@ export function importsOf(fileName: string, source: string): ImportRef[] {
   const parsed = parseSync(fileName, source, { lang: 'ts' });
   if (parsed.errors.length) throw new Error(`${fileName}: ${parsed.errors[0]!.message}`);
   const out: ImportRef[] = [];
-  const literal = (n: any): string | null => (n && n.type === 'Literal' && typeof n.value === 'string' ? n.value : null);
+  const literal = (n: any): string | null =>
+    n && n.type === 'Literal' && typeof n.value === 'string' ? n.value : null;
   const visit = (node: any): void => {
     if (!node || typeof node !== 'object') return;
     if (Array.isArray(node)) {
@@ -87,7 +88,7 @@ export function importsOf(fileName: string, source: string): ImportRef[] {
           const items = arg?.type === 'ArrayExpression' ? arg.elements : [arg];
           for (const it of items) {
             const s = literal(it);
-            if (s === null) out.push({ specifier: "<computed>", glob: true });
+            if (s === null) out.push({ specifier: '<computed>', glob: true });
             else if (!s.startsWith('!')) out.push({ specifier: s, glob: true });
           }
         }
@@ -144,15 +145,18 @@ export function layerViolations(files: ReadonlyMap<string, string>): Violation[]
       const target = targetOf(file, ref);
       if (target === null) {
         for (const p of PACKAGE_HOMES) {
-          if (p.pkg.test(ref.specifier) && !p.home.test(file)) out.push({ file, specifier: ref.specifier, why: p.what });
+          if (p.pkg.test(ref.specifier) && !p.home.test(file))
+            out.push({ file, specifier: ref.specifier, why: p.what });
         }
         continue;
       }
       if (target.startsWith('../')) continue; // assets and the like, outside the code
       const to = layerOf(target);
       if (to === null) out.push({ file, specifier: ref.specifier, why: `imports ${target}, which is in no layer` });
-      else if (to === 'entry' && from !== 'entry') out.push({ file, specifier: ref.specifier, why: 'imports an entry; nothing but entries may' });
-      else if (!MAY_IMPORT[from].includes(to)) out.push({ file, specifier: ref.specifier, why: `${from} may not import ${to}` });
+      else if (to === 'entry' && from !== 'entry')
+        out.push({ file, specifier: ref.specifier, why: 'imports an entry; nothing but entries may' });
+      else if (!MAY_IMPORT[from].includes(to))
+        out.push({ file, specifier: ref.specifier, why: `${from} may not import ${to}` });
     }
   }
   return out;

@@ -11,7 +11,8 @@ import type { TestDriver } from './TestDriver.js';
 export function registerPrivacyScripts(): void {
   for (const [key, name] of SCRIPT_REGISTRY) {
     const cls = (SCRIPT_CLASSES as Record<string, unknown>)[name];
-    if (key.startsWith('SDK/res/privacy/') && typeof cls === 'function') Engine.classes.regClass(key, cls as new () => unknown);
+    if (key.startsWith('SDK/res/privacy/') && typeof cls === 'function')
+      Engine.classes.regClass(key, cls as new () => unknown);
   }
 }
 

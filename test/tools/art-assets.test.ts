@@ -43,7 +43,8 @@ function pictureUses(): Map<string, Use[]> {
     if (Array.isArray(v)) return v.forEach((x) => visit(x, file));
     const props = (v as { properties?: Record<string, unknown> }).properties;
     if (props && typeof props.skin === 'string' && isOurPicture(props.skin)) {
-      const grid = typeof props.sizeGrid === 'string' && props.sizeGrid ? props.sizeGrid.split(',').map(Number) : undefined;
+      const grid =
+        typeof props.sizeGrid === 'string' && props.sizeGrid ? props.sizeGrid.split(',').map(Number) : undefined;
       const sheet = typeof props.sheet === 'string' && props.sheet ? props.sheet : undefined;
       add(props.skin, { file, grid, sheet });
     }
@@ -95,13 +96,16 @@ describe('generated art', () => {
         if (use.grid && use.grid.length >= 4 && use.grid[4] !== 1) {
           const [top = 0, right = 0, bottom = 0, left = 0] = use.grid;
           if (left + right >= size.width || top + bottom >= size.height) {
-            faults.push(`${addr} ${size.width}x${size.height} is too small for the grid ${use.grid.join(',')} in ${use.file}`);
+            faults.push(
+              `${addr} ${size.width}x${size.height} is too small for the grid ${use.grid.join(',')} in ${use.file}`,
+            );
           }
         }
         if (use.sheet) {
           const rows = use.sheet.split(' ').filter(Boolean);
           const cols = Math.max(...rows.map((r) => [...r].length));
-          if (size.width % cols || size.height % rows.length) faults.push(`${addr} does not split into ${cols}x${rows.length} cells`);
+          if (size.width % cols || size.height % rows.length)
+            faults.push(`${addr} does not split into ${cols}x${rows.length} cells`);
         }
       }
     }
@@ -109,7 +113,11 @@ describe('generated art', () => {
   });
 
   it('has a wardrobe icon for every skin of the item table', () => {
-    const rows = (JSON.parse(readFileSync(join(ASSETS, 'GameData', 'Item1.json'), 'utf8')) as { RECORDS: { type: number; name: string }[] }).RECORDS;
+    const rows = (
+      JSON.parse(readFileSync(join(ASSETS, 'GameData', 'Item1.json'), 'utf8')) as {
+        RECORDS: { type: number; name: string }[];
+      }
+    ).RECORDS;
     const skins = rows.filter((r) => Number(r.type) === 2);
     expect(skins.length).toBeGreaterThan(0);
     const missing = skins.map((r) => `Game/UI/SkinIcon/${r.name}.png`).filter((a) => !sizeOf(a));

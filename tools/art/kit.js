@@ -25,7 +25,7 @@
 
   /** Deterministic generator: a tiny LCG, one per picture. */
   function rng(seed) {
-    let s = (seed >>> 0) || 1;
+    let s = seed >>> 0 || 1;
     return () => {
       s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
       return s / 4294967296;
@@ -61,13 +61,17 @@
 
   function vgrad(g, y0, y1, stops) {
     const gr = g.createLinearGradient(0, y0, 0, y1);
-    stops.forEach((s, i) => (Array.isArray(s) ? gr.addColorStop(s[0], s[1]) : gr.addColorStop(i / Math.max(1, stops.length - 1), s)));
+    stops.forEach((s, i) =>
+      Array.isArray(s) ? gr.addColorStop(s[0], s[1]) : gr.addColorStop(i / Math.max(1, stops.length - 1), s),
+    );
     return gr;
   }
 
   function radial(g, cx, cy, r, stops) {
     const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
-    stops.forEach((s, i) => (Array.isArray(s) ? gr.addColorStop(s[0], s[1]) : gr.addColorStop(i / Math.max(1, stops.length - 1), s)));
+    stops.forEach((s, i) =>
+      Array.isArray(s) ? gr.addColorStop(s[0], s[1]) : gr.addColorStop(i / Math.max(1, stops.length - 1), s),
+    );
     return gr;
   }
 
@@ -94,7 +98,11 @@
     g.fillStyle = s.line;
     g.fill();
     g.restore();
-    const ix = x + lw, iy = y + lw, iw = w - 2 * lw, ih = h - 2 * lw, ir = Math.max(0, r - lw);
+    const ix = x + lw,
+      iy = y + lw,
+      iw = w - 2 * lw,
+      ih = h - 2 * lw,
+      ir = Math.max(0, r - lw);
     rr(g, ix, iy, iw, ih, ir);
     g.fillStyle = s.lip;
     g.fill();
@@ -174,7 +182,8 @@
     for (let i = 0; i < n * 2; i++) {
       const a = rot + (i * Math.PI) / n;
       const rad = i % 2 ? r : R;
-      const px = cx + Math.cos(a) * rad, py = cy + Math.sin(a) * rad;
+      const px = cx + Math.cos(a) * rad,
+        py = cy + Math.sin(a) * rad;
       i ? g.lineTo(px, py) : g.moveTo(px, py);
     }
     g.closePath();
@@ -252,8 +261,13 @@
   /** A cut gem (the diamond currency): crown facets over a pointed pavilion. */
   function gem(g, cx, cy, w, h, opt = {}) {
     const c = opt.colors || { light: '#d9f6ff', mid: '#5fd0ff', deep: '#1f7fe8', dark: '#0f4fb0', line: '#0b2f6e' };
-    const top = cy - h * 0.5, girdle = cy - h * 0.12, bottom = cy + h * 0.5;
-    const l = cx - w / 2, r = cx + w / 2, tl = cx - w * 0.3, tr = cx + w * 0.3;
+    const top = cy - h * 0.5,
+      girdle = cy - h * 0.12,
+      bottom = cy + h * 0.5;
+    const l = cx - w / 2,
+      r = cx + w / 2,
+      tl = cx - w * 0.3,
+      tr = cx + w * 0.3;
     g.save();
     g.lineJoin = 'round';
     const outline = () => {
@@ -278,13 +292,59 @@
       g.fillStyle = fill;
       g.fill();
     };
-    const m1 = cx - w * 0.12, m2 = cx + w * 0.12;
-    poly([[tl, top], [m1, top], [cx - w * 0.2, girdle], [l, girdle]], c.light);
-    poly([[m1, top], [m2, top], [cx + w * 0.2, girdle], [cx - w * 0.2, girdle]], '#a8ecff');
-    poly([[m2, top], [tr, top], [r, girdle], [cx + w * 0.2, girdle]], c.mid);
-    poly([[l, girdle], [cx - w * 0.2, girdle], [cx, bottom]], c.deep);
-    poly([[cx - w * 0.2, girdle], [cx + w * 0.2, girdle], [cx, bottom]], c.mid);
-    poly([[cx + w * 0.2, girdle], [r, girdle], [cx, bottom]], c.dark);
+    const m1 = cx - w * 0.12,
+      m2 = cx + w * 0.12;
+    poly(
+      [
+        [tl, top],
+        [m1, top],
+        [cx - w * 0.2, girdle],
+        [l, girdle],
+      ],
+      c.light,
+    );
+    poly(
+      [
+        [m1, top],
+        [m2, top],
+        [cx + w * 0.2, girdle],
+        [cx - w * 0.2, girdle],
+      ],
+      '#a8ecff',
+    );
+    poly(
+      [
+        [m2, top],
+        [tr, top],
+        [r, girdle],
+        [cx + w * 0.2, girdle],
+      ],
+      c.mid,
+    );
+    poly(
+      [
+        [l, girdle],
+        [cx - w * 0.2, girdle],
+        [cx, bottom],
+      ],
+      c.deep,
+    );
+    poly(
+      [
+        [cx - w * 0.2, girdle],
+        [cx + w * 0.2, girdle],
+        [cx, bottom],
+      ],
+      c.mid,
+    );
+    poly(
+      [
+        [cx + w * 0.2, girdle],
+        [r, girdle],
+        [cx, bottom],
+      ],
+      c.dark,
+    );
     g.strokeStyle = 'rgba(255,255,255,0.5)';
     g.lineWidth = Math.max(1, w * 0.02);
     g.beginPath();
@@ -314,7 +374,13 @@
     g.strokeStyle = 'rgba(200,110,0,0.55)';
     g.lineWidth = rad * 0.08;
     g.stroke();
-    if (opt.mark !== false) star(g, cx, cy - rad * 0.03, rad * 0.42, { colors: ['#fffbe0', '#ffe066', '#ffc400'], line: rad * 0.07, lineColor: '#c77800', shine: false });
+    if (opt.mark !== false)
+      star(g, cx, cy - rad * 0.03, rad * 0.42, {
+        colors: ['#fffbe0', '#ffe066', '#ffc400'],
+        line: rad * 0.07,
+        lineColor: '#c77800',
+        shine: false,
+      });
     g.fillStyle = 'rgba(255,255,255,0.85)';
     g.beginPath();
     g.ellipse(cx - rad * 0.45, cy - rad * 0.42, rad * 0.16, rad * 0.09, -0.8, 0, Math.PI * 2);
@@ -325,7 +391,13 @@
   /** The stamina mark: a lightning bolt in a tall box (w × h). */
   function bolt(g, cx, cy, w, h, opt = {}) {
     const pts = [
-      [0.62, 0.0], [0.12, 0.56], [0.46, 0.56], [0.3, 1.0], [0.9, 0.4], [0.55, 0.4], [0.8, 0.0],
+      [0.62, 0.0],
+      [0.12, 0.56],
+      [0.46, 0.56],
+      [0.3, 1.0],
+      [0.9, 0.4],
+      [0.55, 0.4],
+      [0.8, 0.0],
     ].map(([x, y]) => [cx - w / 2 + x * w, cy - h / 2 + y * h]);
     g.save();
     g.beginPath();
@@ -349,7 +421,11 @@
   }
 
   function glow(g, cx, cy, rad, color = 'rgba(255,255,255,1)', mid = 'rgba(255,255,255,0.35)') {
-    g.fillStyle = radial(g, cx, cy, rad, [[0, color], [0.35, mid], [1, 'rgba(255,255,255,0)']]);
+    g.fillStyle = radial(g, cx, cy, rad, [
+      [0, color],
+      [0.35, mid],
+      [1, 'rgba(255,255,255,0)'],
+    ]);
     g.beginPath();
     g.arc(cx, cy, rad, 0, Math.PI * 2);
     g.fill();
@@ -453,9 +529,18 @@
 
   /** The film-camera play badge of rewarded videos. */
   function videoBadge(g, cx, cy, s, opt = {}) {
-    const w = s, h = s * 0.72;
-    const x = cx - w / 2, y = cy - h / 2;
-    candy(g, x, y, w * 0.78, h, { color: opt.color || 'orange', r: h * 0.28, line: Math.max(2, s * 0.06), lip: h * 0.08, sparkle: false, shadow: false });
+    const w = s,
+      h = s * 0.72;
+    const x = cx - w / 2,
+      y = cy - h / 2;
+    candy(g, x, y, w * 0.78, h, {
+      color: opt.color || 'orange',
+      r: h * 0.28,
+      line: Math.max(2, s * 0.06),
+      lip: h * 0.08,
+      sparkle: false,
+      shadow: false,
+    });
     // lens wedge
     g.beginPath();
     g.moveTo(x + w * 0.74, y + h * 0.5);
@@ -472,7 +557,9 @@
     g.fillStyle = '#ffd36b';
     g.fill();
     // play triangle
-    const px = x + w * 0.39, py = y + h * 0.47, ps = h * 0.26;
+    const px = x + w * 0.39,
+      py = y + h * 0.47,
+      ps = h * 0.26;
     g.beginPath();
     g.moveTo(px - ps * 0.7, py - ps);
     g.lineTo(px + ps, py);
@@ -524,7 +611,14 @@
     g.lineWidth = s * 0.07;
     g.strokeStyle = '#c0c8d8';
     g.stroke();
-    candy(g, cx - s * 0.36, cy - s * 0.02, s * 0.72, s * 0.52, { color: 'yellow', r: s * 0.1, line: s * 0.06, lip: s * 0.05, shadow: false, sparkle: false });
+    candy(g, cx - s * 0.36, cy - s * 0.02, s * 0.72, s * 0.52, {
+      color: 'yellow',
+      r: s * 0.1,
+      line: s * 0.06,
+      lip: s * 0.05,
+      shadow: false,
+      sparkle: false,
+    });
     g.beginPath();
     g.arc(cx, cy + s * 0.2, s * 0.07, 0, Math.PI * 2);
     g.fillStyle = '#7a3d08';
@@ -602,7 +696,8 @@
     g.beginPath();
     const n = 8;
     for (let i = 0; i < n * 2; i++) {
-      const a0 = (i / (n * 2)) * Math.PI * 2, a1 = ((i + 1) / (n * 2)) * Math.PI * 2;
+      const a0 = (i / (n * 2)) * Math.PI * 2,
+        a1 = ((i + 1) / (n * 2)) * Math.PI * 2;
       const rad = i % 2 ? s * 0.72 : s;
       g.arc(cx, cy, rad, a0, a1);
     }
@@ -640,8 +735,41 @@
   const RAINBOW = ['#ff4d5e', '#ff9a3c', '#ffd93d', '#5ee06a', '#3fb7ff', '#8a6bff', '#ff6bd6'];
 
   window.ArtKit = {
-    FONT, INK, SWATCH, RAINBOW, rng, hashString, canvas, rr, vgrad, radial, sw, candy, fitFont, text,
-    starPath, star, sparkle, heartPath, heart, gem, coin, bolt, glow, rays, cloud, bubble, board,
-    videoBadge, keyShape, padlock, crossMark, plusMark, checkMark, backArrow, gear, infinity,
+    FONT,
+    INK,
+    SWATCH,
+    RAINBOW,
+    rng,
+    hashString,
+    canvas,
+    rr,
+    vgrad,
+    radial,
+    sw,
+    candy,
+    fitFont,
+    text,
+    starPath,
+    star,
+    sparkle,
+    heartPath,
+    heart,
+    gem,
+    coin,
+    bolt,
+    glow,
+    rays,
+    cloud,
+    bubble,
+    board,
+    videoBadge,
+    keyShape,
+    padlock,
+    crossMark,
+    plusMark,
+    checkMark,
+    backArrow,
+    gear,
+    infinity,
   };
 })();

@@ -12,9 +12,16 @@
   function word(str, tone = 'orange', fill) {
     const s = K.sw(tone);
     return {
-      w: Math.max(96, str.length * 46 + 24), h: 56,
+      w: Math.max(96, str.length * 46 + 24),
+      h: 56,
       draw(g, w, h) {
-        K.text(g, str, w / 2, h / 2, { size: Math.round(h * 0.7), maxW: w * 0.92, stroke: s.text, outer: s.line, fill });
+        K.text(g, str, w / 2, h / 2, {
+          size: Math.round(h * 0.7),
+          maxW: w * 0.92,
+          stroke: s.text,
+          outer: s.line,
+          fill,
+        });
       },
     };
   }
@@ -23,12 +30,16 @@
   function ribbon(str, tone = 'pink', opt = {}) {
     const s = K.sw(tone);
     return {
-      w: 360, h: 110,
+      w: 360,
+      h: 110,
       draw(g, w, h) {
-        const bh = h * 0.56, by = h * 0.3, tail = w * 0.14;
+        const bh = h * 0.56,
+          by = h * 0.3,
+          tail = w * 0.14;
         // tails
         for (const dir of [-1, 1]) {
-          const x0 = dir < 0 ? 4 : w - 4, x1 = dir < 0 ? tail + 14 : w - tail - 14;
+          const x0 = dir < 0 ? 4 : w - 4,
+            x1 = dir < 0 ? tail + 14 : w - tail - 14;
           g.beginPath();
           g.moveTo(x0, by + bh * 0.25);
           g.lineTo(x1, by + bh * 0.25);
@@ -64,7 +75,13 @@
           K.star(g, w - tail * 0.75, by - 4, h * 0.13, { rot: -1.2 });
           K.star(g, w / 2, h * 0.09, h * 0.09);
         }
-        if (str) K.text(g, str, w / 2, by + bh * 0.4, { size: Math.round(bh * 0.78), maxW: w - 2 * tail - 20, stroke: s.text, outer: s.line });
+        if (str)
+          K.text(g, str, w / 2, by + bh * 0.4, {
+            size: Math.round(bh * 0.78),
+            maxW: w - 2 * tail - 20,
+            stroke: s.text,
+            outer: s.line,
+          });
       },
     };
   }
@@ -78,11 +95,23 @@
   /** A candy pill button (stretched by its node), optionally with a word on it. */
   function pill(tone, label) {
     return {
-      w: 320, h: 104,
+      w: 320,
+      h: 104,
       draw(g, w, h, opt) {
         const r = gridR(opt, (h - 8) * 0.45);
-        K.candy(g, 3, 3, w - 6, h - 8, { color: tone, r, line: Math.max(3, Math.min(h * 0.055, r * 0.3)), lip: Math.min((h - 8) * 0.09, r * 0.45) });
-        if (label) K.text(g, label, w / 2, h * 0.44, { size: h * 0.4, maxW: w * 0.8, stroke: K.sw(tone).text, outer: K.sw(tone).line });
+        K.candy(g, 3, 3, w - 6, h - 8, {
+          color: tone,
+          r,
+          line: Math.max(3, Math.min(h * 0.055, r * 0.3)),
+          lip: Math.min((h - 8) * 0.09, r * 0.45),
+        });
+        if (label)
+          K.text(g, label, w / 2, h * 0.44, {
+            size: h * 0.4,
+            maxW: w * 0.8,
+            stroke: K.sw(tone).text,
+            outer: K.sw(tone).line,
+          });
       },
     };
   }
@@ -90,10 +119,17 @@
   /** Round candy button holding an icon drawn by `icon(g, cx, cy, s)`. */
   function roundBtn(tone, icon, opt = {}) {
     return {
-      w: 96, h: 96,
+      w: 96,
+      h: 96,
       draw(g, w, h) {
         const d = Math.min(w, h) - 6;
-        K.candy(g, (w - d) / 2, (h - d) / 2, d, d, { color: tone, r: d / 2, line: Math.max(2, d * 0.07), lip: d * 0.08, sparkle: opt.sparkle });
+        K.candy(g, (w - d) / 2, (h - d) / 2, d, d, {
+          color: tone,
+          r: d / 2,
+          line: Math.max(2, d * 0.07),
+          lip: d * 0.08,
+          sparkle: opt.sparkle,
+        });
         icon(g, w / 2, h / 2 - d * 0.04, d * 0.3);
       },
     };
@@ -102,29 +138,55 @@
   /** Home-screen button: a glossy round tile, a picture on it and a small caption ribbon. */
   function homeBtn(tone, caption, icon) {
     return {
-      w: 100, h: 100,
+      w: 100,
+      h: 100,
       draw(g, w, h) {
         const d = Math.min(w, h) * 0.86;
-        const x = (w - d) / 2, y = 2;
+        const x = (w - d) / 2,
+          y = 2;
         K.candy(g, x, y, d, d, { color: tone, r: d * 0.3, line: Math.max(2, d * 0.05), lip: d * 0.07, sparkle: false });
         icon(g, w / 2, y + d * 0.43, d * 0.3);
         if (caption) {
-          const ch = h * 0.28, cw = w * 0.9, cy = h - ch - 1;
-          K.candy(g, (w - cw) / 2, cy, cw, ch, { color: 'cream', r: ch / 2, line: 2, lip: 2, sparkle: false, shadow: false });
-          K.text(g, caption, w / 2, cy + ch * 0.46, { size: ch * 0.66, maxW: cw * 0.86, stroke: null, outer: null, fill: K.sw(tone).line });
+          const ch = h * 0.28,
+            cw = w * 0.9,
+            cy = h - ch - 1;
+          K.candy(g, (w - cw) / 2, cy, cw, ch, {
+            color: 'cream',
+            r: ch / 2,
+            line: 2,
+            lip: 2,
+            sparkle: false,
+            shadow: false,
+          });
+          K.text(g, caption, w / 2, cy + ch * 0.46, {
+            size: ch * 0.66,
+            maxW: cw * 0.86,
+            stroke: null,
+            outer: null,
+            fill: K.sw(tone).line,
+          });
         }
       },
     };
   }
 
   function flatFill(color, size = 8) {
-    return { w: size, h: size, fixed: true, draw(g, w, h) { g.fillStyle = color; g.fillRect(0, 0, w, h); } };
+    return {
+      w: size,
+      h: size,
+      fixed: true,
+      draw(g, w, h) {
+        g.fillStyle = color;
+        g.fillRect(0, 0, w, h);
+      },
+    };
   }
 
   /** A rounded translucent plate for nine-slice use. */
   function plate(fill, border, r, size = 64) {
     return {
-      w: size, h: size,
+      w: size,
+      h: size,
       draw(g, w, h, opt) {
         const rad = Math.min(gridR(opt, r), w / 2 - 2, h / 2 - 2);
         K.rr(g, 2, 2, w - 4, h - 4, rad);
@@ -186,7 +248,10 @@
       g.restore();
     },
     calendar(g, cx, cy, s) {
-      const w = s * 2, h = s * 1.9, x = cx - s, y = cy - s * 0.85;
+      const w = s * 2,
+        h = s * 1.9,
+        x = cx - s,
+        y = cy - s * 0.85;
       K.rr(g, x, y, w, h, s * 0.25);
       g.fillStyle = '#fff';
       g.strokeStyle = INK;
@@ -211,7 +276,10 @@
       checkMark(g, cx, cy + s * 0.42, s * 0.5, '#2fbf3c');
     },
     chest(g, cx, cy, s) {
-      const w = s * 2.3, h = s * 1.7, x = cx - w / 2, y = cy - h * 0.42;
+      const w = s * 2.3,
+        h = s * 1.7,
+        x = cx - w / 2,
+        y = cy - h * 0.42;
       g.save();
       g.lineWidth = s * 0.12;
       g.strokeStyle = INK;
@@ -253,7 +321,10 @@
       g.lineTo(cx - s * 0.7, cy - s * 1.0);
       g.stroke();
       // chequered flag
-      const fx = cx - s * 0.62, fy = cy - s * 0.95, fw = s * 1.5, fh = s * 1.05;
+      const fx = cx - s * 0.62,
+        fy = cy - s * 0.95,
+        fw = s * 1.5,
+        fh = s * 1.05;
       g.beginPath();
       g.moveTo(fx, fy);
       g.quadraticCurveTo(fx + fw * 0.5, fy - fh * 0.2, fx + fw, fy);
@@ -266,7 +337,9 @@
       g.save();
       g.clip();
       g.fillStyle = '#ff4d5e';
-      for (let i = 0; i < 4; i++) for (let j = 0; j < 3; j++) if ((i + j) % 2) g.fillRect(fx + (i * fw) / 4, fy - fh * 0.2 + (j * fh * 1.2) / 3, fw / 4, (fh * 1.2) / 3);
+      for (let i = 0; i < 4; i++)
+        for (let j = 0; j < 3; j++)
+          if ((i + j) % 2) g.fillRect(fx + (i * fw) / 4, fy - fh * 0.2 + (j * fh * 1.2) / 3, fw / 4, (fh * 1.2) / 3);
       g.restore();
       g.stroke();
       g.restore();
@@ -281,7 +354,9 @@
   function shade(hex, k) {
     const n = parseInt(hex.slice(1), 16);
     const f = (c) => Math.max(0, Math.min(255, Math.round(k < 0 ? c * (1 + k) : c + (255 - c) * k)));
-    return '#' + [f((n >> 16) & 255), f((n >> 8) & 255), f(n & 255)].map((v) => v.toString(16).padStart(2, '0')).join('');
+    return (
+      '#' + [f((n >> 16) & 255), f((n >> 8) & 255), f(n & 255)].map((v) => v.toString(16).padStart(2, '0')).join('')
+    );
   }
 
   function dressShape(g, cx, cy, s, col) {
@@ -294,7 +369,8 @@
     g.moveTo(cx - s * 0.32, cy - s * 0.15);
     g.quadraticCurveTo(cx - s * 0.6, cy + s * 0.4, cx - s * 0.95, cy + s * 0.85);
     for (let i = 0; i < 5; i++) {
-      const x0 = cx - s * 0.95 + (i * s * 1.9) / 5, x1 = x0 + (s * 1.9) / 5;
+      const x0 = cx - s * 0.95 + (i * s * 1.9) / 5,
+        x1 = x0 + (s * 1.9) / 5;
       g.quadraticCurveTo((x0 + x1) / 2, cy + s * 1.08, x1, cy + s * 0.85);
     }
     g.quadraticCurveTo(cx + s * 0.6, cy + s * 0.4, cx + s * 0.32, cy - s * 0.15);
@@ -352,27 +428,33 @@
     const hairFill = K.vgrad(g, cy - s, cy + s, [shade(col, 0.35), col, shade(col, -0.25)]);
     const back = () => {
       g.beginPath();
-      if (style === 0) { // long straight
+      if (style === 0) {
+        // long straight
         g.moveTo(cx - s * 0.72, cy - s * 0.1);
         g.quadraticCurveTo(cx - s * 0.9, cy + s * 0.7, cx - s * 0.6, cy + s * 1.0);
         g.lineTo(cx + s * 0.6, cy + s * 1.0);
         g.quadraticCurveTo(cx + s * 0.9, cy + s * 0.7, cx + s * 0.72, cy - s * 0.1);
-      } else if (style === 1) { // twin tails
+      } else if (style === 1) {
+        // twin tails
         g.ellipse(cx - s * 0.85, cy + s * 0.35, s * 0.28, s * 0.6, 0.35, 0, Math.PI * 2);
         g.moveTo(cx + s * 1.1, cy + s * 0.35);
         g.ellipse(cx + s * 0.85, cy + s * 0.35, s * 0.28, s * 0.6, -0.35, 0, Math.PI * 2);
-      } else if (style === 2) { // bob
+      } else if (style === 2) {
+        // bob
         g.moveTo(cx - s * 0.75, cy - s * 0.1);
         g.quadraticCurveTo(cx - s * 0.85, cy + s * 0.55, cx - s * 0.45, cy + s * 0.6);
         g.lineTo(cx + s * 0.45, cy + s * 0.6);
         g.quadraticCurveTo(cx + s * 0.85, cy + s * 0.55, cx + s * 0.75, cy - s * 0.1);
-      } else if (style === 3) { // bun
+      } else if (style === 3) {
+        // bun
         g.arc(cx, cy - s * 0.92, s * 0.34, 0, Math.PI * 2);
-      } else if (style === 4) { // ponytail
+      } else if (style === 4) {
+        // ponytail
         g.moveTo(cx + s * 0.55, cy - s * 0.5);
         g.quadraticCurveTo(cx + s * 1.25, cy - s * 0.2, cx + s * 0.9, cy + s * 0.9);
         g.quadraticCurveTo(cx + s * 0.75, cy + s * 0.2, cx + s * 0.45, cy - s * 0.1);
-      } else { // curls
+      } else {
+        // curls
         for (let i = 0; i < 6; i++) {
           const a = Math.PI * (0.15 + (i / 5) * 0.7);
           g.moveTo(cx + Math.cos(a) * s * 0.8 + s * 0.28, cy + Math.sin(a) * s * 0.7);
@@ -479,7 +561,8 @@
         g.quadraticCurveTo(s * 0.85, -s * 0.05, s * 0.8, s * 0.35);
         g.quadraticCurveTo(s * 0.6, s * 0.2, s * 0.45, s * 0.5);
         g.quadraticCurveTo(s * 0.3, s * 0.1, s * 0.08, s * 0.2);
-      } else { // fairy: two slender lobes
+      } else {
+        // fairy: two slender lobes
         g.ellipse(s * 0.55, -s * 0.38, s * 0.6, s * 0.26, -0.5, 0, Math.PI * 2);
         g.moveTo(s * 0.85, s * 0.35);
         g.ellipse(s * 0.45, s * 0.3, s * 0.42, s * 0.2, 0.5, 0, Math.PI * 2);
@@ -581,7 +664,15 @@
     g.ellipse(cx - hx * 0.35, cy - hy * 0.45, hx * 0.3, hy * 0.16, -0.3, 0, Math.PI * 2);
     g.fill();
     if (cut.trim === 'dots') {
-      for (const [fx, fy] of [[-0.55, 0.25], [0, 0.3], [0.55, 0.25], [-0.3, -0.2], [0.3, -0.2], [-0.8, -0.2], [0.8, -0.2]]) {
+      for (const [fx, fy] of [
+        [-0.55, 0.25],
+        [0, 0.3],
+        [0.55, 0.25],
+        [-0.3, -0.2],
+        [0.3, -0.2],
+        [-0.8, -0.2],
+        [0.8, -0.2],
+      ]) {
         g.beginPath();
         g.arc(cx + fx * hx, cy - fy * hy, u * 0.09, 0, Math.PI * 2);
         g.fillStyle = accent;
@@ -589,7 +680,12 @@
       }
     }
     if (cut.trim === 'hearts') {
-      for (const fx of [-0.6, 0, 0.6]) K.heart(g, cx + fx * hx, cy - 0.1 * hy, u * 0.17, { colors: [shade(accent, 0.3), accent, shade(accent, -0.2)], line: u * 0.04, lineColor: INK });
+      for (const fx of [-0.6, 0, 0.6])
+        K.heart(g, cx + fx * hx, cy - 0.1 * hy, u * 0.17, {
+          colors: [shade(accent, 0.3), accent, shade(accent, -0.2)],
+          line: u * 0.04,
+          lineColor: INK,
+        });
     }
     if (cut.trim === 'belt' || cut.trim === 'bow') {
       g.beginPath();
@@ -677,25 +773,37 @@
     let m;
     if ((m = /^dress(\d+)/i.exec(name))) {
       const cut = DRESS[m[1].padStart(3, '0').slice(-3)] || DRESS['001'];
-      return icon((g, w, h) => {
-        K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-        skirtShape(g, w / 2, h * 0.5, w * 0.36, cut);
-      }, 128, 128);
+      return icon(
+        (g, w, h) => {
+          K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
+          skirtShape(g, w / 2, h * 0.5, w * 0.36, cut);
+        },
+        128,
+        128,
+      );
     }
     if ((m = /^hair(\d+)/i.exec(name))) {
       const [col, style, trim, trimCol] = HAIR[m[1].padStart(3, '0').slice(-3)] || HAIR['001'];
-      return icon((g, w, h) => {
-        K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-        hairShape(g, w / 2, h * 0.5, w * 0.32, col, style);
-        hairTrim(g, w / 2, h * 0.5, w * 0.32, trim, trimCol);
-      }, 128, 128);
+      return icon(
+        (g, w, h) => {
+          K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
+          hairShape(g, w / 2, h * 0.5, w * 0.32, col, style);
+          hairTrim(g, w / 2, h * 0.5, w * 0.32, trim, trimCol);
+        },
+        128,
+        128,
+      );
     }
     if ((m = /^wing(\d+)/i.exec(name))) {
       const [cols, style] = WING[m[1].padStart(2, '0').slice(-2)] || WING['00'];
-      return icon((g, w, h) => {
-        K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-        wingShape(g, w / 2, h * 0.5, w * 0.38, cols, style);
-      }, 128, 128);
+      return icon(
+        (g, w, h) => {
+          K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
+          wingShape(g, w / 2, h * 0.5, w * 0.38, cols, style);
+        },
+        128,
+        128,
+      );
     }
     return null;
   }
@@ -704,134 +812,182 @@
   const WHITE = ['#ffffff', '#f7f7f7', '#d4d4d4'];
 
   const FX = {
-    star: (colors, points = 5, inner = 0.5, line) => icon((g, w) => K.star(g, w / 2, w / 2 + w * 0.02, w * 0.44, { colors, points, inner, line: line ?? w * 0.04, lineColor: '#b8b8b8' }), 64, 64),
+    star: (colors, points = 5, inner = 0.5, line) =>
+      icon(
+        (g, w) =>
+          K.star(g, w / 2, w / 2 + w * 0.02, w * 0.44, {
+            colors,
+            points,
+            inner,
+            line: line ?? w * 0.04,
+            lineColor: '#b8b8b8',
+          }),
+        64,
+        64,
+      ),
     sparkle: (color, glowC) => icon((g, w) => K.sparkle(g, w / 2, w / 2, w * 0.48, color, glowC), 64, 64),
-    heart: (colors) => icon((g, w) => K.heart(g, w / 2, w * 0.52, w * 0.4, { colors, line: w * 0.035, lineColor: '#b8b8b8' }), 64, 64),
+    heart: (colors) =>
+      icon((g, w) => K.heart(g, w / 2, w * 0.52, w * 0.4, { colors, line: w * 0.035, lineColor: '#b8b8b8' }), 64, 64),
     flower(petal, centre, n = 5) {
-      return icon((g, w) => {
-        const cx = w / 2, cy = w / 2, R = w * 0.46;
-        g.save();
-        for (let i = 0; i < n; i++) {
-          const a = (i / n) * Math.PI * 2 - Math.PI / 2;
+      return icon(
+        (g, w) => {
+          const cx = w / 2,
+            cy = w / 2,
+            R = w * 0.46;
+          g.save();
+          for (let i = 0; i < n; i++) {
+            const a = (i / n) * Math.PI * 2 - Math.PI / 2;
+            g.beginPath();
+            g.ellipse(cx + Math.cos(a) * R * 0.5, cy + Math.sin(a) * R * 0.5, R * 0.5, R * 0.34, a, 0, Math.PI * 2);
+            g.fillStyle = K.radial(g, cx, cy, R, ['#ffffff', petal, shade(petal, -0.12)]);
+            g.fill();
+            g.strokeStyle = '#c4c4c4';
+            g.lineWidth = w * 0.025;
+            g.stroke();
+          }
           g.beginPath();
-          g.ellipse(cx + Math.cos(a) * R * 0.5, cy + Math.sin(a) * R * 0.5, R * 0.5, R * 0.34, a, 0, Math.PI * 2);
-          g.fillStyle = K.radial(g, cx, cy, R, ['#ffffff', petal, shade(petal, -0.12)]);
+          g.arc(cx, cy, R * 0.28, 0, Math.PI * 2);
+          g.fillStyle = K.radial(g, cx - R * 0.08, cy - R * 0.08, R * 0.3, ['#fff7c0', centre]);
           g.fill();
-          g.strokeStyle = '#c4c4c4';
-          g.lineWidth = w * 0.025;
-          g.stroke();
-        }
-        g.beginPath();
-        g.arc(cx, cy, R * 0.28, 0, Math.PI * 2);
-        g.fillStyle = K.radial(g, cx - R * 0.08, cy - R * 0.08, R * 0.3, ['#fff7c0', centre]);
-        g.fill();
-        g.restore();
-      }, 64, 64);
+          g.restore();
+        },
+        64,
+        64,
+      );
     },
     confetti(col, shape) {
-      return icon((g, w, h) => {
-        g.save();
-        if (shape === 'strip') {
-          K.rr(g, 1, 1, w - 2, h - 2, Math.min(w, h) * 0.3);
-        } else {
-          K.rr(g, 1, 1, w - 2, h - 2, 3);
-        }
-        g.fillStyle = K.vgrad(g, 0, h, [shade(col, 0.35), col, shade(col, -0.2)]);
-        g.fill();
-        g.fillStyle = 'rgba(255,255,255,0.45)';
-        g.fillRect(2, 2, w - 4, Math.max(1, h * 0.25));
-        g.restore();
-      }, shape === 'strip' ? 16 : 24, shape === 'strip' ? 40 : 24);
+      return icon(
+        (g, w, h) => {
+          g.save();
+          if (shape === 'strip') {
+            K.rr(g, 1, 1, w - 2, h - 2, Math.min(w, h) * 0.3);
+          } else {
+            K.rr(g, 1, 1, w - 2, h - 2, 3);
+          }
+          g.fillStyle = K.vgrad(g, 0, h, [shade(col, 0.35), col, shade(col, -0.2)]);
+          g.fill();
+          g.fillStyle = 'rgba(255,255,255,0.45)';
+          g.fillRect(2, 2, w - 4, Math.max(1, h * 0.25));
+          g.restore();
+        },
+        shape === 'strip' ? 16 : 24,
+        shape === 'strip' ? 40 : 24,
+      );
     },
     poly(pts, col, w = 48, h = 48) {
-      return icon((g, W, H) => {
-        g.beginPath();
-        pts.forEach(([x, y], i) => (i ? g.lineTo(x * W, y * H) : g.moveTo(x * W, y * H)));
-        g.closePath();
-        g.fillStyle = K.vgrad(g, 0, H, [shade(col, 0.4), col, shade(col, -0.15)]);
-        g.fill();
-        g.strokeStyle = '#c4c4c4';
-        g.lineWidth = W * 0.05;
-        g.stroke();
-      }, w, h);
+      return icon(
+        (g, W, H) => {
+          g.beginPath();
+          pts.forEach(([x, y], i) => (i ? g.lineTo(x * W, y * H) : g.moveTo(x * W, y * H)));
+          g.closePath();
+          g.fillStyle = K.vgrad(g, 0, H, [shade(col, 0.4), col, shade(col, -0.15)]);
+          g.fill();
+          g.strokeStyle = '#c4c4c4';
+          g.lineWidth = W * 0.05;
+          g.stroke();
+        },
+        w,
+        h,
+      );
     },
-    dotGlow: (inner = 'rgba(255,255,255,1)', mid = 'rgba(255,255,255,0.5)') => icon((g, w) => K.glow(g, w / 2, w / 2, w / 2, inner, mid), 64, 64),
+    dotGlow: (inner = 'rgba(255,255,255,1)', mid = 'rgba(255,255,255,0.5)') =>
+      icon((g, w) => K.glow(g, w / 2, w / 2, w / 2, inner, mid), 64, 64),
     ring(rad, width, color, size = 128) {
-      return icon((g, w) => {
-        const cx = w / 2;
-        const gr = g.createRadialGradient(cx, cx, w * (rad - width), cx, cx, w * (rad + width));
-        gr.addColorStop(0, 'rgba(255,255,255,0)');
-        gr.addColorStop(0.5, color);
-        gr.addColorStop(1, 'rgba(255,255,255,0)');
-        g.fillStyle = gr;
-        g.fillRect(0, 0, w, w);
-      }, size, size);
+      return icon(
+        (g, w) => {
+          const cx = w / 2;
+          const gr = g.createRadialGradient(cx, cx, w * (rad - width), cx, cx, w * (rad + width));
+          gr.addColorStop(0, 'rgba(255,255,255,0)');
+          gr.addColorStop(0.5, color);
+          gr.addColorStop(1, 'rgba(255,255,255,0)');
+          g.fillStyle = gr;
+          g.fillRect(0, 0, w, w);
+        },
+        size,
+        size,
+      );
     },
     squareHalo(round) {
-      return icon((g, w) => {
-        for (let i = 0; i < 10; i++) {
-          const t = i / 9;
-          const inset = w * (0.06 + t * 0.12);
-          K.rr(g, inset, inset, w - 2 * inset, w - 2 * inset, round ? w * 0.22 * (1 - t * 0.4) : 2);
-          g.strokeStyle = `rgba(255,255,255,${0.15 + 0.6 * (1 - Math.abs(t - 0.45) * 2)})`;
-          g.lineWidth = w * 0.02;
-          g.stroke();
-        }
-      }, 128, 128);
+      return icon(
+        (g, w) => {
+          for (let i = 0; i < 10; i++) {
+            const t = i / 9;
+            const inset = w * (0.06 + t * 0.12);
+            K.rr(g, inset, inset, w - 2 * inset, w - 2 * inset, round ? w * 0.22 * (1 - t * 0.4) : 2);
+            g.strokeStyle = `rgba(255,255,255,${0.15 + 0.6 * (1 - Math.abs(t - 0.45) * 2)})`;
+            g.lineWidth = w * 0.02;
+            g.stroke();
+          }
+        },
+        128,
+        128,
+      );
     },
     snowflake() {
-      return icon((g, w) => {
-        const c = w / 2, R = w * 0.44;
-        g.save();
-        g.strokeStyle = '#ffffff';
-        g.shadowColor = 'rgba(150,150,150,0.9)';
-        g.shadowBlur = w * 0.06;
-        g.lineWidth = w * 0.06;
-        for (let i = 0; i < 6; i++) {
-          const a = (i / 6) * Math.PI * 2;
-          const ex = c + Math.cos(a) * R, ey = c + Math.sin(a) * R;
-          g.beginPath();
-          g.moveTo(c, c);
-          g.lineTo(ex, ey);
-          for (const f of [0.55, 0.8]) {
-            const bx = c + Math.cos(a) * R * f, by = c + Math.sin(a) * R * f;
-            for (const d of [-0.6, 0.6]) {
-              g.moveTo(bx, by);
-              g.lineTo(bx + Math.cos(a + d) * R * 0.25, by + Math.sin(a + d) * R * 0.25);
+      return icon(
+        (g, w) => {
+          const c = w / 2,
+            R = w * 0.44;
+          g.save();
+          g.strokeStyle = '#ffffff';
+          g.shadowColor = 'rgba(150,150,150,0.9)';
+          g.shadowBlur = w * 0.06;
+          g.lineWidth = w * 0.06;
+          for (let i = 0; i < 6; i++) {
+            const a = (i / 6) * Math.PI * 2;
+            const ex = c + Math.cos(a) * R,
+              ey = c + Math.sin(a) * R;
+            g.beginPath();
+            g.moveTo(c, c);
+            g.lineTo(ex, ey);
+            for (const f of [0.55, 0.8]) {
+              const bx = c + Math.cos(a) * R * f,
+                by = c + Math.sin(a) * R * f;
+              for (const d of [-0.6, 0.6]) {
+                g.moveTo(bx, by);
+                g.lineTo(bx + Math.cos(a + d) * R * 0.25, by + Math.sin(a + d) * R * 0.25);
+              }
             }
+            g.stroke();
           }
-          g.stroke();
-        }
-        g.restore();
-      }, 64, 64);
+          g.restore();
+        },
+        64,
+        64,
+      );
     },
     leaf() {
-      return icon((g, w) => {
-        g.save();
-        g.translate(w / 2, w / 2);
-        g.rotate(-0.6);
-        g.beginPath();
-        g.moveTo(0, -w * 0.44);
-        g.quadraticCurveTo(w * 0.36, -w * 0.1, 0, w * 0.44);
-        g.quadraticCurveTo(-w * 0.36, -w * 0.1, 0, -w * 0.44);
-        g.fillStyle = K.vgrad(g, -w * 0.44, w * 0.44, ['#ffffff', '#e6e6e6', '#bcbcbc']);
-        g.fill();
-        g.strokeStyle = '#b0b0b0';
-        g.lineWidth = w * 0.035;
-        g.stroke();
-        g.beginPath();
-        g.moveTo(0, -w * 0.36);
-        g.lineTo(0, w * 0.4);
-        g.strokeStyle = '#ffffff';
-        g.stroke();
-        g.restore();
-      }, 64, 64);
+      return icon(
+        (g, w) => {
+          g.save();
+          g.translate(w / 2, w / 2);
+          g.rotate(-0.6);
+          g.beginPath();
+          g.moveTo(0, -w * 0.44);
+          g.quadraticCurveTo(w * 0.36, -w * 0.1, 0, w * 0.44);
+          g.quadraticCurveTo(-w * 0.36, -w * 0.1, 0, -w * 0.44);
+          g.fillStyle = K.vgrad(g, -w * 0.44, w * 0.44, ['#ffffff', '#e6e6e6', '#bcbcbc']);
+          g.fill();
+          g.strokeStyle = '#b0b0b0';
+          g.lineWidth = w * 0.035;
+          g.stroke();
+          g.beginPath();
+          g.moveTo(0, -w * 0.36);
+          g.lineTo(0, w * 0.4);
+          g.strokeStyle = '#ffffff';
+          g.stroke();
+          g.restore();
+        },
+        64,
+        64,
+      );
     },
   };
 
   function tab(tone) {
     return {
-      w: 160, h: 72,
+      w: 160,
+      h: 72,
       draw(g, w, h) {
         const s = K.sw(tone);
         g.beginPath();
@@ -857,7 +1013,8 @@
   /** A cream board (nine-slice): corners as round as its grid allows. */
   function boardPic(o) {
     return {
-      w: 200, h: 200,
+      w: 200,
+      h: 200,
       draw(g, w, h, opt) {
         const r = gridR(opt, 34);
         const small = r < 20;
@@ -868,7 +1025,8 @@
 
   function switchTrack(cols) {
     return {
-      w: 150, h: 56,
+      w: 150,
+      h: 56,
       draw(g, w, h, opt) {
         const r = Math.min((h - 4) / 2, gridR(opt, (h - 4) / 2) + 8);
         K.rr(g, 2, 2, w - 4, h - 4, r);
@@ -914,7 +1072,8 @@
   }
 
   function drawClaimedStamp(g, w, h) {
-    const c = w / 2, R = w * 0.44;
+    const c = w / 2,
+      R = w * 0.44;
     g.save();
     g.translate(c, h / 2);
     g.rotate(-0.25);
@@ -947,7 +1106,11 @@
 
   function drawOpenChest(g, w, h) {
     K.rays(g, w / 2, h * 0.4, w * 0.5, 12, 'rgba(255,240,160,0.9)');
-    const s = w * 0.34, cw = s * 2.3, ch = s * 1.7, x = w / 2 - cw / 2, y = h * 0.5 - ch * 0.1;
+    const s = w * 0.34,
+      cw = s * 2.3,
+      ch = s * 1.7,
+      x = w / 2 - cw / 2,
+      y = h * 0.5 - ch * 0.1;
     g.save();
     g.lineWidth = s * 0.12;
     g.strokeStyle = INK;
@@ -973,7 +1136,8 @@
   }
 
   function drawWheelBoard(g, w, h) {
-    const c = w / 2, R = w * 0.48;
+    const c = w / 2,
+      R = w * 0.48;
     g.save();
     g.shadowColor = 'rgba(30,10,60,0.45)';
     g.shadowOffsetY = 6;
@@ -989,7 +1153,9 @@
     g.fill();
     // rim bulbs
     for (let i = 0; i < 24; i++) {
-      const a = (i / 24) * Math.PI * 2, x = c + Math.cos(a) * R * 0.88, y = c + Math.sin(a) * R * 0.88;
+      const a = (i / 24) * Math.PI * 2,
+        x = c + Math.cos(a) * R * 0.88,
+        y = c + Math.sin(a) * R * 0.88;
       K.glow(g, x, y, R * 0.06, i % 2 ? 'rgba(255,255,255,1)' : 'rgba(255,240,140,1)', 'rgba(255,240,180,0.5)');
       g.beginPath();
       g.arc(x, y, R * 0.022, 0, Math.PI * 2);
@@ -1003,9 +1169,16 @@
     g.fill();
     g.beginPath();
     g.arc(c, c, R * 0.78, 0, Math.PI * 2);
-    g.fillStyle = K.radial(g, c, c, R * 0.78, [[0, '#ffffff'], [0.55, '#fff4d6'], [1, '#ffd98a']]);
+    g.fillStyle = K.radial(g, c, c, R * 0.78, [
+      [0, '#ffffff'],
+      [0.55, '#fff4d6'],
+      [1, '#ffd98a'],
+    ]);
     g.fill();
-    for (const [r, col] of [[0.62, 'rgba(255,160,80,0.25)'], [0.42, 'rgba(255,120,180,0.2)']]) {
+    for (const [r, col] of [
+      [0.62, 'rgba(255,160,80,0.25)'],
+      [0.42, 'rgba(255,120,180,0.2)'],
+    ]) {
       g.beginPath();
       g.arc(c, c, R * r, 0, Math.PI * 2);
       g.strokeStyle = col;
@@ -1015,7 +1188,9 @@
   }
 
   function drawWheelPointer(g, w, h) {
-    const cx = w / 2, r = w * 0.36, cy = r + 4;
+    const cx = w / 2,
+      r = w * 0.36,
+      cy = r + 4;
     g.save();
     g.beginPath();
     g.arc(cx, cy, r, Math.PI * 0.8, Math.PI * 2.2);
@@ -1048,7 +1223,8 @@
     g.fillRect(0, 0, w, h);
     K.rays(g, w / 2, h * 0.42, h * 0.7, 18, 'rgba(255,255,255,0.18)');
     const rand = K.rng(21);
-    for (let i = 0; i < 26; i++) K.sparkle(g, rand() * w, rand() * h, 4 + rand() * 10, 'rgba(255,255,255,0.9)', 'rgba(255,230,150,0.3)');
+    for (let i = 0; i < 26; i++)
+      K.sparkle(g, rand() * w, rand() * h, 4 + rand() * 10, 'rgba(255,255,255,0.9)', 'rgba(255,230,150,0.3)');
     for (let i = 0; i < 8; i++) K.bubble(g, rand() * w, rand() * h, 10 + rand() * 18, 'rgba(255,200,255,0.35)');
   }
 
@@ -1057,13 +1233,17 @@
   function studioFrame(i) {
     const scale = [0.92, 0.97, 1.0, 0.97][i % 4];
     return {
-      w: 256, h: 160,
+      w: 256,
+      h: 160,
       draw(g, w, h) {
         g.save();
         g.translate(w / 2, h / 2);
         g.scale(scale, scale);
         g.translate(-w / 2, -h / 2);
-        const bw = w * 0.82, bh = h * 0.7, x = (w - bw) / 2, y = (h - bh) / 2;
+        const bw = w * 0.82,
+          bh = h * 0.7,
+          x = (w - bw) / 2,
+          y = (h - bh) / 2;
         K.candy(g, x, y, bw, bh, { color: 'pink', r: bh * 0.3, line: 5 });
         for (let k = 0; k < 5; k++) {
           g.beginPath();
@@ -1072,7 +1252,13 @@
           g.lineWidth = 6;
           g.stroke();
         }
-        K.text(g, 'KIV GAMES', w / 2, y + bh * 0.66, { size: bh * 0.26, maxW: bw * 0.8, stroke: '#d02f7c', outer: INK, spacing: 2 });
+        K.text(g, 'KIV GAMES', w / 2, y + bh * 0.66, {
+          size: bh * 0.26,
+          maxW: bw * 0.8,
+          stroke: '#d02f7c',
+          outer: INK,
+          spacing: 2,
+        });
         K.star(g, w / 2, y + bh * 0.26, bh * 0.12);
         g.restore();
         if (i % 4 === 2) K.sparkle(g, w * 0.84, h * 0.2, 14);
@@ -1083,13 +1269,15 @@
   /** The loading spinner: eight rainbow dots, the lit one moving round by frame. */
   function loadFrame(f) {
     return {
-      w: 96, h: 96,
+      w: 96,
+      h: 96,
       draw(g, w, h) {
         for (let i = 0; i < 8; i++) {
           const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
           const lit = (f - i + 8) % 8;
           const r = w * (0.1 - lit * 0.007);
-          const x = w / 2 + Math.cos(a) * w * 0.34, y = h / 2 + Math.sin(a) * h * 0.34;
+          const x = w / 2 + Math.cos(a) * w * 0.34,
+            y = h / 2 + Math.sin(a) * h * 0.34;
           g.globalAlpha = 1 - lit * 0.08;
           g.beginPath();
           g.arc(x, y, r + 3, 0, Math.PI * 2);
@@ -1112,10 +1300,14 @@
   /** A round emoji face: happy (victory) or sad (defeat), moving a little over four frames. */
   function emojiFrame(happy, f) {
     return {
-      w: 200, h: 200,
+      w: 200,
+      h: 200,
       draw(g, w, h) {
-        const bob = [0, -4, -6, -3][f % 4], squash = [1, 1.02, 1.04, 1.02][f % 4];
-        const cx = w / 2, cy = h / 2 + 6 + (happy ? bob : -bob * 0.5), R = w * 0.36;
+        const bob = [0, -4, -6, -3][f % 4],
+          squash = [1, 1.02, 1.04, 1.02][f % 4];
+        const cx = w / 2,
+          cy = h / 2 + 6 + (happy ? bob : -bob * 0.5),
+          R = w * 0.36;
         if (happy) K.rays(g, cx, cy, w * 0.5, 12, 'rgba(255,240,150,0.7)');
         g.save();
         g.translate(cx, cy);
@@ -1126,14 +1318,27 @@
         g.fill();
         g.beginPath();
         g.arc(0, 0, R - 5, 0, Math.PI * 2);
-        g.fillStyle = K.radial(g, -R * 0.3, -R * 0.35, R * 1.4, happy ? ['#fff9c4', '#ffd93d', '#ffae00'] : ['#eaf6ff', '#9fd3ff', '#5aa8ff']);
+        g.fillStyle = K.radial(
+          g,
+          -R * 0.3,
+          -R * 0.35,
+          R * 1.4,
+          happy ? ['#fff9c4', '#ffd93d', '#ffae00'] : ['#eaf6ff', '#9fd3ff', '#5aa8ff'],
+        );
         g.fill();
         g.fillStyle = 'rgba(255,255,255,0.7)';
         g.beginPath();
         g.ellipse(-R * 0.42, -R * 0.5, R * 0.22, R * 0.12, -0.6, 0, Math.PI * 2);
         g.fill();
         if (happy) {
-          for (const dx of [-0.38, 0.38]) K.star(g, dx * R, -R * 0.12, R * 0.22, { colors: ['#ffffff', '#ff9ad0', '#ff3d8f'], line: 3, lineColor: INK, shine: false, rot: -Math.PI / 2 + f * 0.2 });
+          for (const dx of [-0.38, 0.38])
+            K.star(g, dx * R, -R * 0.12, R * 0.22, {
+              colors: ['#ffffff', '#ff9ad0', '#ff3d8f'],
+              line: 3,
+              lineColor: INK,
+              shine: false,
+              rot: -Math.PI / 2 + f * 0.2,
+            });
           g.beginPath();
           g.moveTo(-R * 0.45, R * 0.18);
           g.quadraticCurveTo(0, R * 0.85, R * 0.45, R * 0.18);
@@ -1191,9 +1396,12 @@
   /** A frame of a celebration burst: rays and sparkles turning with the frame number. */
   function burstFrame(f, w, h) {
     return {
-      w, h,
+      w,
+      h,
       draw(g, W, H) {
-        const cx = W / 2, cy = H / 2, R = Math.min(W, H) / 2;
+        const cx = W / 2,
+          cy = H / 2,
+          R = Math.min(W, H) / 2;
         g.save();
         g.translate(cx, cy);
         g.rotate(f * 0.12);
@@ -1212,7 +1420,12 @@
   // ---------------------------------------------------------------- big pictures
   function drawLogo(g, w, h) {
     const title = '彩虹跑酷';
-    const cols = [['#ffe0e4', '#ff4d5e'], ['#fff3c4', '#ffb51f'], ['#dcffd0', '#3fc94a'], ['#dcf2ff', '#2f8dff']];
+    const cols = [
+      ['#ffe0e4', '#ff4d5e'],
+      ['#fff3c4', '#ffb51f'],
+      ['#dcffd0', '#3fc94a'],
+      ['#dcf2ff', '#2f8dff'],
+    ];
     K.rays(g, w / 2, h * 0.45, w * 0.5, 18, 'rgba(255,255,255,0.55)');
     // rainbow arc behind the title
     for (let i = 0; i < RAINBOW.length; i++) {
@@ -1229,13 +1442,27 @@
       g.save();
       g.translate(x0 + i * step, h * 0.52 + (i % 2 ? size * 0.06 : -size * 0.06));
       g.rotate((i % 2 ? 1 : -1) * 0.07);
-      K.text(g, ch, 0, 0, { size, fill: cols[i % cols.length], stroke: '#ffffff', strokeW: size * 0.2, outer: INK, outerW: size * 0.09 });
+      K.text(g, ch, 0, 0, {
+        size,
+        fill: cols[i % cols.length],
+        stroke: '#ffffff',
+        strokeW: size * 0.2,
+        outer: INK,
+        outerW: size * 0.09,
+      });
       g.restore();
     });
     // subtitle plate
-    const pw = w * 0.56, ph = h * 0.17, py = h * 0.77;
+    const pw = w * 0.56,
+      ph = h * 0.17,
+      py = h * 0.77;
     K.candy(g, (w - pw) / 2, py, pw, ph, { color: 'pink', r: ph / 2, line: 3, lip: 3, sparkle: false });
-    K.text(g, '缤纷色彩大冒险', w / 2, py + ph * 0.45, { size: ph * 0.6, maxW: pw * 0.86, stroke: '#d02f7c', outer: null });
+    K.text(g, '缤纷色彩大冒险', w / 2, py + ph * 0.45, {
+      size: ph * 0.6,
+      maxW: pw * 0.86,
+      stroke: '#d02f7c',
+      outer: null,
+    });
     K.star(g, w * 0.1, h * 0.3, h * 0.08);
     K.star(g, w * 0.92, h * 0.62, h * 0.07);
     K.sparkle(g, w * 0.86, h * 0.18, h * 0.09);
@@ -1249,27 +1476,38 @@
     const rand = K.rng(7);
     const cols = ['rgba(255,120,160,0.22)', 'rgba(255,210,80,0.25)', 'rgba(90,180,255,0.22)', 'rgba(140,220,120,0.22)'];
     for (let i = 0; i < 18; i++) {
-      const x = rand() * w, y = rand() * h, r = 6 + rand() * 16, c = cols[i % cols.length];
-      for (const dx of [-w, 0, w]) for (const dy of [-h, 0, h]) {
-        g.beginPath();
-        g.arc(x + dx, y + dy, r, 0, Math.PI * 2);
-        g.fillStyle = c;
-        g.fill();
-      }
+      const x = rand() * w,
+        y = rand() * h,
+        r = 6 + rand() * 16,
+        c = cols[i % cols.length];
+      for (const dx of [-w, 0, w])
+        for (const dy of [-h, 0, h]) {
+          g.beginPath();
+          g.arc(x + dx, y + dy, r, 0, Math.PI * 2);
+          g.fillStyle = c;
+          g.fill();
+        }
     }
     for (let i = 0; i < 6; i++) {
-      const x = rand() * w, y = rand() * h;
-      for (const dx of [-w, 0, w]) for (const dy of [-h, 0, h]) {
-        K.starPath(g, x + dx, y + dy, 9, 4.5, 5);
-        g.fillStyle = 'rgba(255,255,255,0.8)';
-        g.fill();
-      }
+      const x = rand() * w,
+        y = rand() * h;
+      for (const dx of [-w, 0, w])
+        for (const dy of [-h, 0, h]) {
+          K.starPath(g, x + dx, y + dy, 9, 4.5, 5);
+          g.fillStyle = 'rgba(255,255,255,0.8)';
+          g.fill();
+        }
     }
   }
 
   /** The loading screen: a pastel sky, a rainbow road into the distance with colour doors and bubbles. */
   function drawLoadingBg(g, w, h) {
-    g.fillStyle = K.vgrad(g, 0, h, [[0, '#6cc6ff'], [0.45, '#bfe8ff'], [0.62, '#ffe6f2'], [1, '#ffd6e8']]);
+    g.fillStyle = K.vgrad(g, 0, h, [
+      [0, '#6cc6ff'],
+      [0.45, '#bfe8ff'],
+      [0.62, '#ffe6f2'],
+      [1, '#ffd6e8'],
+    ]);
     g.fillRect(0, 0, w, h);
     K.glow(g, w * 0.78, h * 0.13, w * 0.35, 'rgba(255,255,230,1)', 'rgba(255,245,200,0.45)');
     const rand = K.rng(42);
@@ -1289,8 +1527,10 @@
     g.fillStyle = K.vgrad(g, horizon, h, ['#7fd98f', '#4fc46a']);
     g.fillRect(0, horizon, w, h - horizon);
     // road: rainbow lanes converging at the horizon
-    const vx = w / 2, lanes = RAINBOW.length;
-    const topHalf = w * 0.05, botHalf = w * 0.62;
+    const vx = w / 2,
+      lanes = RAINBOW.length;
+    const topHalf = w * 0.05,
+      botHalf = w * 0.62;
     g.save();
     g.beginPath();
     g.moveTo(vx - topHalf, horizon);
@@ -1302,7 +1542,8 @@
     g.fill();
     g.clip();
     for (let i = 0; i < lanes; i++) {
-      const t0 = i / lanes, t1 = (i + 1) / lanes;
+      const t0 = i / lanes,
+        t1 = (i + 1) / lanes;
       g.beginPath();
       g.moveTo(vx - topHalf + t0 * 2 * topHalf, horizon);
       g.lineTo(vx - topHalf + t1 * 2 * topHalf, horizon);
@@ -1332,7 +1573,11 @@
     g.lineTo(vx + botHalf, h);
     g.stroke();
     // colour doors along the road
-    const doors = [[0.06, '#3fa9ff'], [0.16, '#ffd23f'], [0.32, '#ff4d5e']];
+    const doors = [
+      [0.06, '#3fa9ff'],
+      [0.16, '#ffd23f'],
+      [0.32, '#ff4d5e'],
+    ];
     for (const [t, col] of doors) {
       const y = horizon + t * (h - horizon);
       const half = topHalf + (botHalf - topHalf) * t;
@@ -1424,7 +1669,12 @@
 
   function drawGemPile(g, w, h) {
     K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(220,245,255,0.95)', 'rgba(120,200,255,0.4)');
-    const spots = [[0.3, 0.62, 0.34], [0.7, 0.62, 0.34], [0.5, 0.7, 0.38], [0.5, 0.42, 0.42]];
+    const spots = [
+      [0.3, 0.62, 0.34],
+      [0.7, 0.62, 0.34],
+      [0.5, 0.7, 0.38],
+      [0.5, 0.42, 0.42],
+    ];
     for (const [x, y, s] of spots) K.gem(g, x * w, y * h, s * w, s * h * 0.9, { sparkle: false });
     K.sparkle(g, w * 0.32, h * 0.3, w * 0.1);
     K.sparkle(g, w * 0.76, h * 0.4, w * 0.07);
@@ -1533,8 +1783,18 @@
   }
 
   function drawDial(g, w, h) {
-    const cx = w / 2, cy = h - 6, R = Math.min(w / 2 - 6, h - 12);
-    const bands = [[-90, -60, 'x5', '#ff4d5e'], [-60, -30, 'x4', '#ff9a3c'], [-30, -10, 'x3', '#ffd23f'], [-10, 10, 'x2', '#5ee06a'], [10, 30, 'x3', '#ffd23f'], [30, 60, 'x4', '#ff9a3c'], [60, 90, 'x5', '#ff4d5e']];
+    const cx = w / 2,
+      cy = h - 6,
+      R = Math.min(w / 2 - 6, h - 12);
+    const bands = [
+      [-90, -60, 'x5', '#ff4d5e'],
+      [-60, -30, 'x4', '#ff9a3c'],
+      [-30, -10, 'x3', '#ffd23f'],
+      [-10, 10, 'x2', '#5ee06a'],
+      [10, 30, 'x3', '#ffd23f'],
+      [30, 60, 'x4', '#ff9a3c'],
+      [60, 90, 'x5', '#ff4d5e'],
+    ];
     const ang = (deg) => ((deg - 90) * Math.PI) / 180;
     g.beginPath();
     g.arc(cx, cy, R + 4, Math.PI, 0);
@@ -1546,16 +1806,26 @@
       g.moveTo(cx, cy);
       g.arc(cx, cy, R, ang(a0), ang(a1));
       g.closePath();
-      g.fillStyle = K.radial(g, cx, cy, R, [[0, '#ffffff'], [0.5, shade(col, 0.4)], [1, col]]);
+      g.fillStyle = K.radial(g, cx, cy, R, [
+        [0, '#ffffff'],
+        [0.5, shade(col, 0.4)],
+        [1, col],
+      ]);
       g.fill();
       g.strokeStyle = '#ffffff';
       g.lineWidth = 3;
       g.stroke();
-      const am = ang((a0 + a1) / 2), tr = R * 0.76;
+      const am = ang((a0 + a1) / 2),
+        tr = R * 0.76;
       g.save();
       g.translate(cx + Math.cos(am) * tr, cy + Math.sin(am) * tr);
       g.rotate(am + Math.PI / 2);
-      K.text(g, label, 0, 0, { size: Math.min(R * 0.16, (a1 - a0) * 1.3), stroke: shade(col, -0.35), outer: INK, outerW: 2 });
+      K.text(g, label, 0, 0, {
+        size: Math.min(R * 0.16, (a1 - a0) * 1.3),
+        stroke: shade(col, -0.35),
+        outer: INK,
+        outerW: 2,
+      });
       g.restore();
     }
     g.beginPath();
@@ -1573,7 +1843,15 @@
     const chars = [...sheet];
     const cw = w / chars.length;
     chars.forEach((ch, i) => {
-      K.text(g, ch, cw * i + cw / 2, h / 2, { size: h * 0.86, maxW: cw * 0.94, fill: ['#ffffff', '#fff3a0', '#ffc21a'], stroke: '#ff7a00', strokeW: h * 0.1, outer: INK, outerW: h * 0.05 });
+      K.text(g, ch, cw * i + cw / 2, h / 2, {
+        size: h * 0.86,
+        maxW: cw * 0.94,
+        fill: ['#ffffff', '#fff3a0', '#ffc21a'],
+        stroke: '#ff7a00',
+        strokeW: h * 0.1,
+        outer: INK,
+        outerW: h * 0.05,
+      });
     });
   }
 
@@ -1658,7 +1936,11 @@
     g.lineTo(cx - s * 0.5, cy);
     g.lineTo(cx + s * 0.55, cy + s * 0.55);
     g.stroke();
-    for (const [x, y] of [[0.55, -0.55], [-0.5, 0], [0.55, 0.55]]) {
+    for (const [x, y] of [
+      [0.55, -0.55],
+      [-0.5, 0],
+      [0.55, 0.55],
+    ]) {
       g.beginPath();
       g.arc(cx + x * s, cy + y * s, s * 0.28, 0, Math.PI * 2);
       g.fillStyle = '#ffffff';
@@ -1675,7 +1957,14 @@
     K.cloud(g, w * 0.25, h * 0.55, w * 0.12, 0.8);
     K.cloud(g, w * 0.7, h * 0.72, w * 0.13, 0.8);
     const rand = K.rng(9);
-    for (let i = 0; i < 10; i++) K.bubble(g, rand() * w, rand() * h, 8 + rand() * 16, ['rgba(255,90,110,0.5)', 'rgba(255,210,60,0.5)', 'rgba(70,170,255,0.5)'][i % 3]);
+    for (let i = 0; i < 10; i++)
+      K.bubble(
+        g,
+        rand() * w,
+        rand() * h,
+        8 + rand() * 16,
+        ['rgba(255,90,110,0.5)', 'rgba(255,210,60,0.5)', 'rgba(70,170,255,0.5)'][i % 3],
+      );
   }
 
   window.ArtPictures = {

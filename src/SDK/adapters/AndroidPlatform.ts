@@ -83,7 +83,11 @@ export class AndroidPlatform extends PlatformBase {
   }
 
   /** The custom-event report goes to the shell, while the online `reportFlag` is 1. */
-  override setCustomEvent(eventCode: number | string, _eventName?: string, options?: { bundleId?: unknown; bundleName?: unknown }): void {
+  override setCustomEvent(
+    eventCode: number | string,
+    _eventName?: string,
+    options?: { bundleId?: unknown; bundleName?: unknown },
+  ): void {
     if (SdkManager.reportFlag != 1) return;
     const record = {
       bundleId: options?.bundleId ?? SdkCache.getItem('bundleId', 0),

@@ -19,7 +19,10 @@ export type HostOutcome<T> = { ok: true; res: T } | { ok: false; err: HostError 
 export const PLAYER_DECIDES = Infinity;
 
 /** Settles with the first of `ok`/`fail`; a wait longer than `ms` settles as a late failure. */
-export function settleOnce<T>(start: (ok: (res: T) => void, fail: (err?: HostError) => void) => void, ms = HOST_WAIT_MS): Promise<HostOutcome<T>> {
+export function settleOnce<T>(
+  start: (ok: (res: T) => void, fail: (err?: HostError) => void) => void,
+  ms = HOST_WAIT_MS,
+): Promise<HostOutcome<T>> {
   return new Promise((resolve) => {
     let done = false;
     const end = (out: HostOutcome<T>): void => {
@@ -28,7 +31,12 @@ export function settleOnce<T>(start: (ok: (res: T) => void, fail: (err?: HostErr
       if (timer !== null) Engine.pageTimers.clearTimeout(timer);
       resolve(out);
     };
-    const timer = Number.isFinite(ms) ? Engine.pageTimers.setTimeout(() => end({ ok: false, err: { errMsg: 'no answer within ' + ms + ' ms' }, late: true }), ms) : null;
+    const timer = Number.isFinite(ms)
+      ? Engine.pageTimers.setTimeout(
+          () => end({ ok: false, err: { errMsg: 'no answer within ' + ms + ' ms' }, late: true }),
+          ms,
+        )
+      : null;
     try {
       start(
         (res) => end({ ok: true, res }),
@@ -41,7 +49,10 @@ export function settleOnce<T>(start: (ok: (res: T) => void, fail: (err?: HostErr
 }
 
 /** A callback-style host call (`success`/`fail`) as a bounded, settle-once promise. */
-export function askHost<T>(call: (callbacks: { success: (res: T) => void; fail: (err: HostError) => void }) => unknown, ms = HOST_WAIT_MS): Promise<HostOutcome<T>> {
+export function askHost<T>(
+  call: (callbacks: { success: (res: T) => void; fail: (err: HostError) => void }) => unknown,
+  ms = HOST_WAIT_MS,
+): Promise<HostOutcome<T>> {
   return settleOnce<T>((ok, fail) => {
     call({ success: ok, fail });
   }, ms);
@@ -96,7 +107,8 @@ export function rankingValue(game: string, score: unknown, extend: unknown): str
 /** The outside analytics client's event call, when start-up started the client. */
 export function analyticsEvent(name: string, props?: Record<string, unknown>): void {
   if (!SdkManager.geOpen) return;
-  const client = (globalThis as { geAnalytics?: { track?: (name: string, props?: Record<string, unknown>) => void } }).geAnalytics;
+  const client = (globalThis as { geAnalytics?: { track?: (name: string, props?: Record<string, unknown>) => void } })
+    .geAnalytics;
   try {
     client?.track?.(name, props);
   } catch (e) {
@@ -146,7 +158,12 @@ export interface VideoAdapter extends PlatformBase {
  * without one; else the request report, the load (when asked) and show, and the analytics ad
  * show 2000 ms after a show that went through. Answers whether the show went through.
  */
-export async function requestRewardedVideo(sdk: VideoAdapter, ads: Record<string, PlayableAd> | null, loadFirst: boolean, tag: string): Promise<boolean> {
+export async function requestRewardedVideo(
+  sdk: VideoAdapter,
+  ads: Record<string, PlayableAd> | null,
+  loadFirst: boolean,
+  tag: string,
+): Promise<boolean> {
   const id = sdk.getVideoSysID();
   const ad = id ? ads?.[id] : undefined;
   if (!ad) {
@@ -161,7 +178,12 @@ export async function requestRewardedVideo(sdk: VideoAdapter, ads: Record<string
 }
 
 /** The close of a rewarded video of unit `id`: its reports, then the answer to the pending request. */
-export function answerVideoClose(sdk: VideoAdapter, id: string, res: unknown, withoutResult: VideoAdState): VideoAdState {
+export function answerVideoClose(
+  sdk: VideoAdapter,
+  id: string,
+  res: unknown,
+  withoutResult: VideoAdState,
+): VideoAdState {
   SdkManager.adTrackPust('show', 'video', id);
   const state = closeAnswer(res, withoutResult);
   if (state === VideoAdState.complete) {
@@ -183,7 +205,12 @@ interface PlayableAd {
  * `error`, but only to the request that started it: a newer request is not answered by an old
  * request's late failure. Answers whether the show went through.
  */
-export async function playRewardedVideo(sdk: PlatformBase, ad: PlayableAd, loadFirst: boolean, tag: string): Promise<boolean> {
+export async function playRewardedVideo(
+  sdk: PlatformBase,
+  ad: PlayableAd,
+  loadFirst: boolean,
+  tag: string,
+): Promise<boolean> {
   const request = sdk._videoResolver;
   const fail = (what: string, err: HostError | undefined): false => {
     console.log(tag + ' rewarded video ' + what + ' failed', JSON.stringify(err ?? null));

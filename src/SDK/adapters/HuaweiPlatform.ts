@@ -119,7 +119,11 @@ export class HuaweiPlatform extends QgPlatform {
 
   protected override bannerOptions(id: string): Record<string, unknown> {
     const { sh } = this.screenSize();
-    return { adUnitId: id, adIntervals: SdkManager.refreshBannerTime, style: { top: sh - 57, left: 0, height: 57, width: 360 } };
+    return {
+      adUnitId: id,
+      adIntervals: SdkManager.refreshBannerTime,
+      style: { top: sh - 57, left: 0, height: 57, width: 360 },
+    };
   }
 
   // ---------------------------------------------------------------- interstitial
@@ -284,12 +288,15 @@ export class HuaweiPlatform extends QgPlatform {
     this._SpotNativeADNode = node;
     this._viewShow = () => spot.showCallBack?.();
     const shown = node;
-    SdkUtils.scheduleOnce(() => {
-      if (shown.destroyed) return;
-      shown.visible = true;
-      spot.showCallBack?.();
-      SdkManager.adTrackPust('show', 'nativespot', nativeId);
-    }, Math.max(0, Number(SdkNativeConfig.delayShowTime) || 0));
+    SdkUtils.scheduleOnce(
+      () => {
+        if (shown.destroyed) return;
+        shown.visible = true;
+        spot.showCallBack?.();
+        SdkManager.adTrackPust('show', 'nativespot', nativeId);
+      },
+      Math.max(0, Number(SdkNativeConfig.delayShowTime) || 0),
+    );
   }
 
   // ---------------------------------------------------------------- host services
@@ -341,10 +348,16 @@ export class HuaweiPlatform extends QgPlatform {
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({ success: () => console.log('vibrateShort'), fail: (e) => console.log('vibrateShort fail', e) });
+    this.host?.vibrateShort?.({
+      success: () => console.log('vibrateShort'),
+      fail: (e) => console.log('vibrateShort fail', e),
+    });
   }
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({ success: () => console.log('vibrateLong'), fail: (e) => console.log('vibrateLong fail', e) });
+    this.host?.vibrateLong?.({
+      success: () => console.log('vibrateLong'),
+      fail: (e) => console.log('vibrateLong fail', e),
+    });
   }
   override showToast(msg: string): void {
     this.host?.showToast?.({ title: msg, icon: 'none' });

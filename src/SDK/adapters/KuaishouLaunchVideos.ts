@@ -69,7 +69,9 @@ export const KuaishouLaunchVideos = {
     if (!ad) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const timer = Engine.pageTimers.setTimeout(() => {
-        console.log('sdk--- launch video ' + index + ' not closed within ' + LAUNCH_VIDEO_WAIT_MS + ' ms; the next one starts');
+        console.log(
+          'sdk--- launch video ' + index + ' not closed within ' + LAUNCH_VIDEO_WAIT_MS + ' ms; the next one starts',
+        );
         mine();
       }, LAUNCH_VIDEO_WAIT_MS);
       const mine = (): void => {

@@ -9,7 +9,23 @@ import { SdkCache } from '../core/SdkCache.js';
 import { SdkEvent } from '../core/SdkEvent.js';
 import { SdkNetUtils } from '../core/SdkNetUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { answerData, answerVideoClose, askHost, boundedLogin, compareVersions, errText, hostPromise, HOST_WAIT_MS, PLAYER_DECIDES, queryValue, recordOf, requestRewardedVideo, settleOnce, textOf, units } from './HostAdapterKit.js';
+import {
+  answerData,
+  answerVideoClose,
+  askHost,
+  boundedLogin,
+  compareVersions,
+  errText,
+  hostPromise,
+  HOST_WAIT_MS,
+  PLAYER_DECIDES,
+  queryValue,
+  recordOf,
+  requestRewardedVideo,
+  settleOnce,
+  textOf,
+  units,
+} from './HostAdapterKit.js';
 import { KuaishouLaunchVideos } from './KuaishouLaunchVideos.js';
 import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -24,7 +40,14 @@ export interface ShortcutConfig {
   isNew?: unknown;
 }
 
-export const DEFAULT_SHORTCUT_CONFIG: Readonly<ShortcutConfig> = { installShortcut: 1, installShortcutNum: 2, addCommonUse: 1, addCommonUseNum: 1, startTime: 180, isNew: 1 };
+export const DEFAULT_SHORTCUT_CONFIG: Readonly<ShortcutConfig> = {
+  installShortcut: 1,
+  installShortcutNum: 2,
+  addCommonUse: 1,
+  addCommonUseNum: 1,
+  startTime: 180,
+  isNew: 1,
+};
 
 /** Host code of a feature the host does not offer. */
 const UNSUPPORTED = -10005;
@@ -159,11 +182,14 @@ export class KuaishouPlatform extends PlatformBase {
 
   getOpenId(code: string): Promise<void> {
     return new Promise((resolve) => {
-      SdkNetUtils.setDataForHttpGet(SdkNetUtils.getHttpUrl() + '/mini/three/getOpenId?code=' + queryValue(code), (text) => {
-        const data = answerData(text);
-        if (data) SdkUtils.setOpenid(textOf(data.open_id));
-        resolve();
-      });
+      SdkNetUtils.setDataForHttpGet(
+        SdkNetUtils.getHttpUrl() + '/mini/three/getOpenId?code=' + queryValue(code),
+        (text) => {
+          const data = answerData(text);
+          if (data) SdkUtils.setOpenid(textOf(data.open_id));
+          resolve();
+        },
+      );
     });
   }
 
@@ -193,7 +219,9 @@ export class KuaishouPlatform extends PlatformBase {
 
   override showRewardedVideoAd(): void {
     if (!this.getVideoSysID()) SdkManager.logInfo('kuaishou------videoId is null-----  ');
-    void requestRewardedVideo(this, this.videoADs, false, 'kuaishou').then((shown) => shown && SdkManager.adTrackPust('show', 'video', this.getVideoSysID()));
+    void requestRewardedVideo(this, this.videoADs, false, 'kuaishou').then(
+      (shown) => shown && SdkManager.adTrackPust('show', 'video', this.getVideoSysID()),
+    );
   }
 
   /** A multi-video reward (offered, unused): `call` gets whether it was watched, once. */
@@ -210,7 +238,12 @@ export class KuaishouPlatform extends PlatformBase {
     const msg = textOf(options.multitonRewardMsg) || '再看1个';
     const times = Number(options.multitonRewardTimes) || 1;
     const id = this.getVideoSysID();
-    const ad = ks.createRewardedVideoAd({ adUnitId: id, multiton: true, multitonRewardMsg: [msg], multitonRewardTimes: times });
+    const ad = ks.createRewardedVideoAd({
+      adUnitId: id,
+      multiton: true,
+      multitonRewardMsg: [msg],
+      multitonRewardTimes: times,
+    });
     if (!ad) return answer(false);
     ad.onClose?.((res) => {
       const r = recordOf(res);
@@ -262,7 +295,10 @@ export class KuaishouPlatform extends PlatformBase {
     if (!ad) return false;
     SdkManager.adTrackPust('request', 'spot', id);
     const out = await hostPromise(() => ad.show());
-    console.log(out.ok ? 'kuaishou spot shown' : 'kuaishou spot not shown', JSON.stringify(out.ok ? out.res ?? null : out.err ?? null));
+    console.log(
+      out.ok ? 'kuaishou spot shown' : 'kuaishou spot not shown',
+      JSON.stringify(out.ok ? (out.res ?? null) : (out.err ?? null)),
+    );
     return out.ok;
   }
 
@@ -321,7 +357,11 @@ export class KuaishouPlatform extends PlatformBase {
       const sw = Number(info.screenWidth) || 0;
       const sh = Number(info.screenHeight) || 0;
       const refresh = Number(SdkManager.refreshBannerTime);
-      const banner = ks.createBannerAd({ adUnitId: id, style: { left: 10, top: sh - 76, width: sw, height: 76 }, adIntervals: refresh >= 60 ? refresh : 60 });
+      const banner = ks.createBannerAd({
+        adUnitId: id,
+        style: { left: 10, top: sh - 76, width: sw, height: 76 },
+        adIntervals: refresh >= 60 ? refresh : 60,
+      });
       if (!banner) {
         console.error('创建banner失败');
         continue;
@@ -420,7 +460,9 @@ export class KuaishouPlatform extends PlatformBase {
     if (typeof ks?.checkCommonUse !== 'function') return true;
     const out = await askHost<{ isCommonUse?: unknown }>((cb) => ks.checkCommonUse!(cb));
     if (out.ok) return out.res?.isCommonUse === true;
-    SdkManager.logInfo(out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用查询失败' + textOf(out.err?.msg));
+    SdkManager.logInfo(
+      out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用查询失败' + textOf(out.err?.msg),
+    );
     return true;
   }
 
@@ -454,7 +496,10 @@ export class KuaishouPlatform extends PlatformBase {
     // the host's own dialog: the player decides, so no time limit
     const out = await settleOnce<unknown>((ok, fail) => ks.addShortcut!({ success: ok, fail }), PLAYER_DECIDES);
     if (out.ok) SdkManager.logInfo('添加桌面');
-    else SdkManager.logInfo(out.err?.code === UNSUPPORTED ? '暂不支持添加桌面功能' : '添加桌面失败: ' + textOf(out.err?.msg));
+    else
+      SdkManager.logInfo(
+        out.err?.code === UNSUPPORTED ? '暂不支持添加桌面功能' : '添加桌面失败: ' + textOf(out.err?.msg),
+      );
     return out.ok;
   }
 
@@ -463,7 +508,10 @@ export class KuaishouPlatform extends PlatformBase {
     if (typeof ks?.addCommonUse !== 'function') return false;
     const out = await settleOnce<unknown>((ok, fail) => ks.addCommonUse!({ success: ok, fail }), PLAYER_DECIDES);
     if (out.ok) SdkManager.logInfo('设为常用成功');
-    else SdkManager.logInfo(out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用失败' + textOf(out.err?.msg));
+    else
+      SdkManager.logInfo(
+        out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用失败' + textOf(out.err?.msg),
+      );
     return out.ok;
   }
 
@@ -478,11 +526,18 @@ export class KuaishouPlatform extends PlatformBase {
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({ type: 'medium', success: () => console.log('vibrateShort ok'), fail: () => console.log('vibrateShort fail') });
+    this.host?.vibrateShort?.({
+      type: 'medium',
+      success: () => console.log('vibrateShort ok'),
+      fail: () => console.log('vibrateShort fail'),
+    });
   }
 
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({ success: () => console.log('vibrateLong ok'), fail: () => console.log('vibrateLong fail') });
+    this.host?.vibrateLong?.({
+      success: () => console.log('vibrateLong ok'),
+      fail: () => console.log('vibrateLong fail'),
+    });
   }
 
   override setClipboardData(text: unknown): Promise<void> {

@@ -77,7 +77,9 @@ export const OppoLaunchVideos = {
         if (_videoResolver !== mine) return;
         if (!loaded.ok) return failed('load', loaded.err);
         timer = Engine.pageTimers.setTimeout(() => {
-          console.log('sdk--- launch video ' + index + ' not closed within ' + LAUNCH_VIDEO_WAIT_MS + ' ms; the next one starts');
+          console.log(
+            'sdk--- launch video ' + index + ' not closed within ' + LAUNCH_VIDEO_WAIT_MS + ' ms; the next one starts',
+          );
           mine();
         }, LAUNCH_VIDEO_WAIT_MS);
         const shown = await hostPromise(() => ad.show(), LAUNCH_SHOW_WAIT_MS);

@@ -97,7 +97,12 @@ export class OppoPlatform extends QgPlatform {
 
   override loadVideoADs(): void {
     if (this.videoADs) return;
-    this.videoADs = this.makeAds('createRewardedVideoAd', this.ptAdConfig.awardid, (ad, id) => this.wireVideo(ad, id, VideoAdState.complete, false), '创建激励视频组件失败');
+    this.videoADs = this.makeAds(
+      'createRewardedVideoAd',
+      this.ptAdConfig.awardid,
+      (ad, id) => this.wireVideo(ad, id, VideoAdState.complete, false),
+      '创建激励视频组件失败',
+    );
   }
 
   /** Load, then show; a load or show that fails or does not settle answers `error`. */
@@ -184,7 +189,12 @@ export class OppoPlatform extends QgPlatform {
     return this.showHostBoxBanner(node);
   }
 
-  private loadBoxes(kind: 'createGamePortalAd' | 'createGameDrawerAd', list: unknown, extra: Record<string, unknown>, missing: string): Record<string, QgAd> | null {
+  private loadBoxes(
+    kind: 'createGamePortalAd' | 'createGameDrawerAd',
+    list: unknown,
+    extra: Record<string, unknown>,
+    missing: string,
+  ): Record<string, QgAd> | null {
     const qg = this.host;
     const make = qg?.[kind];
     if (typeof make !== 'function') return null;
@@ -196,7 +206,8 @@ export class OppoPlatform extends QgPlatform {
         continue;
       }
       map[id] = ad;
-      for (const k of ['Load', 'Close', 'Show', 'Error', 'Click'] as const) listen(ad, k, (res) => console.log(kind, k, JSON.stringify(res ?? null)));
+      for (const k of ['Load', 'Close', 'Show', 'Error', 'Click'] as const)
+        listen(ad, k, (res) => console.log(kind, k, JSON.stringify(res ?? null)));
     }
     return map;
   }
@@ -208,7 +219,12 @@ export class OppoPlatform extends QgPlatform {
 
   loadMoreGameSideAds(top: number): void {
     if (this.moreGameSideADs) return;
-    this.moreGameSideADs = this.loadBoxes('createGameDrawerAd', this.ptAdConfig.boxDrawer, { style: { top } }, '创建游戏抽屉广告失败');
+    this.moreGameSideADs = this.loadBoxes(
+      'createGameDrawerAd',
+      this.ptAdConfig.boxDrawer,
+      { style: { top } },
+      '创建游戏抽屉广告失败',
+    );
   }
 
   /** The host's game portal, on fresh objects each time (carousel entry "9"). */
@@ -270,10 +286,17 @@ export class OppoPlatform extends QgPlatform {
   override onShow(_call?: unknown): void {}
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({ type: 'medium', success: () => console.log('vibrateShort'), fail: (e) => console.log('vibrateShort fail', e) });
+    this.host?.vibrateShort?.({
+      type: 'medium',
+      success: () => console.log('vibrateShort'),
+      fail: (e) => console.log('vibrateShort fail', e),
+    });
   }
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({ success: () => console.log('vibrateLong'), fail: (e) => console.log('vibrateLong fail', e) });
+    this.host?.vibrateLong?.({
+      success: () => console.log('vibrateLong'),
+      fail: (e) => console.log('vibrateLong fail', e),
+    });
   }
   override showToast(msg: string): void {
     this.host?.showToast?.({ title: msg, icon: 'none' });

@@ -126,7 +126,9 @@ export class PlatformBase {
 
   /** The web: every video completes after 100 ms (unfinished with the debug switch `isVideoFail`). */
   showRewardedVideoAd(): void {
-    const state = PlatformBase.webVideoAnswers.shift() ?? (SdkManager.isVideoFail ? VideoAdState.uncomplete : VideoAdState.complete);
+    const state =
+      PlatformBase.webVideoAnswers.shift() ??
+      (SdkManager.isVideoFail ? VideoAdState.uncomplete : VideoAdState.complete);
     Engine.pageTimers.setTimeout(() => this.videoResolver(state), 100);
   }
 
@@ -234,7 +236,9 @@ export class PlatformBase {
   /** Page clipboard copy; rejects when the page refuses. */
   setClipboardData(str: unknown): Promise<void> {
     console.log('复制');
-    return copyToPageClipboard(String(str)) ? Promise.resolve() : Promise.reject(new Error('the page refused the copy'));
+    return copyToPageClipboard(String(str))
+      ? Promise.resolve()
+      : Promise.reject(new Error('the page refused the copy'));
   }
 
   isSliderBarLaunch(): boolean {

@@ -64,7 +64,12 @@ function orDefault(v: unknown, fallback: number): number {
  * wide as the short side, scaled by `scale` (0.8 for missing or 0), centred, or on the bottom
  * edge for a negative `top`, at `top` for a positive one.
  */
-export function templatePlacement(sw: number, sh: number, scale?: unknown, top?: unknown): { top: number; left: number; width: number; height: number } {
+export function templatePlacement(
+  sw: number,
+  sh: number,
+  scale?: unknown,
+  top?: unknown,
+): { top: number; left: number; width: number; height: number } {
   const side = sw > sh ? sh : sw;
   const k = orDefault(scale, 0.8);
   const w = side * k;
@@ -139,7 +144,12 @@ export class QgPlatform extends PlatformBase {
    * null when the host lacks the factory. A unit the host gives no object for is skipped with
    * `missing`.
    */
-  protected makeAds(factory: QgFactory, list: unknown, wire: (ad: QgAd, id: string) => void, missing: string): Record<string, QgAd> | null {
+  protected makeAds(
+    factory: QgFactory,
+    list: unknown,
+    wire: (ad: QgAd, id: string) => void,
+    missing: string,
+  ): Record<string, QgAd> | null {
     const qg = this.host;
     const make = qg?.[factory];
     if (typeof make !== 'function') return null;
@@ -176,7 +186,8 @@ export class QgPlatform extends PlatformBase {
     listen(ad, 'Close', (res) => {
       SdkManager.adTrackPust('show', 'video', id);
       const state = closeAnswer(res, withoutResult);
-      if (state === VideoAdState.complete) SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
+      if (state === VideoAdState.complete)
+        SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
       this.videoResolver(state);
       if (reload) again();
     });
@@ -292,7 +303,12 @@ export class QgPlatform extends PlatformBase {
    * Shows `ad` of unit `id` with the "request" and "show" reports of `type` around it; true once
    * the host's show went through (a show that does not settle counts as failed after the host bound).
    */
-  protected async showReported(type: 'spot' | 'custom', id: string, ad: QgAd | null | undefined, onFail?: (err: unknown) => void): Promise<boolean> {
+  protected async showReported(
+    type: 'spot' | 'custom',
+    id: string,
+    ad: QgAd | null | undefined,
+    onFail?: (err: unknown) => void,
+  ): Promise<boolean> {
     if (!id || !ad) return false;
     SdkManager.adTrackPust('request', type, id);
     const out = await hostPromise(() => ad.show());
@@ -339,7 +355,11 @@ export class QgPlatform extends PlatformBase {
   // ---------------------------------------------------------------- game box banner
 
   /** The host's box banner of this dialect: its factory, the unit's field, and whether its close ends it. */
-  protected boxBanner: { factory: 'createGameBannerAd' | 'createBoxBannerAd'; key: 'adUnitId' | 'posId'; closeEnds: boolean } | null = null;
+  protected boxBanner: {
+    factory: 'createGameBannerAd' | 'createBoxBannerAd';
+    key: 'adUnitId' | 'posId';
+    closeEnds: boolean;
+  } | null = null;
   boxBannerCount = 0;
 
   getBoxBannerId(): string {
@@ -362,7 +382,12 @@ export class QgPlatform extends PlatformBase {
    * the box's life ends (the node leaves the stage, or the box's close where `closeEnds`); an
    * error event ends it as failed, and then the banner stays away. Answers once whether it showed.
    */
-  protected showBoxWhileNodeLives(node: Node, id: string, make: () => QgAd | null | undefined, closeEnds: boolean): Promise<boolean> {
+  protected showBoxWhileNodeLives(
+    node: Node,
+    id: string,
+    make: () => QgAd | null | undefined,
+    closeEnds: boolean,
+  ): Promise<boolean> {
     const comp = node.getComponent(MoreGameBoxComponent) ?? node.addComponent(MoreGameBoxComponent);
     if (comp.moreGameBox) comp.destroyBox();
     const ad = make();
@@ -415,13 +440,22 @@ export class QgPlatform extends PlatformBase {
   override quitGame(): void {
     const qg = this.host;
     if (typeof qg?.exitApplication !== 'function') return;
-    qg.exitApplication({ success: () => console.log('exit success'), fail: (e) => console.log('exit fail', JSON.stringify(e ?? null)) });
+    qg.exitApplication({
+      success: () => console.log('exit success'),
+      fail: (e) => console.log('exit fail', JSON.stringify(e ?? null)),
+    });
   }
 
   override setClipboardData(str: unknown): Promise<void> {
     const qg = this.host;
     if (typeof qg?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard on this host'));
-    return askHost<unknown>((cb) => qg.setClipboardData!({ [this.clipboardField]: String(str), ...cb, complete: () => console.log('setClipboardData complete') })).then((out) => {
+    return askHost<unknown>((cb) =>
+      qg.setClipboardData!({
+        [this.clipboardField]: String(str),
+        ...cb,
+        complete: () => console.log('setClipboardData complete'),
+      }),
+    ).then((out) => {
       if (!out.ok) throw new Error(errText(out.err) || 'setClipboardData fail');
     });
   }

@@ -51,9 +51,14 @@ export class QqPlatform extends PlatformBase {
   override setClipboardData(data: unknown): Promise<void> {
     const qq = this.host;
     if (typeof qq?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard'));
-    return askHost((cb) => qq.setClipboardData!({ data: String(data), success: () => cb.success(undefined), fail: cb.fail })).then((out) => {
+    return askHost((cb) =>
+      qq.setClipboardData!({ data: String(data), success: () => cb.success(undefined), fail: cb.fail }),
+    ).then((out) => {
       if (!out.ok) return Promise.reject(new Error(errText(out.err) || 'clipboard refused'));
-      qq.getClipboardData?.({ success: (res) => console.log('getClipboardData', res?.data), fail: () => console.log('getClipboardData fail') });
+      qq.getClipboardData?.({
+        success: (res) => console.log('getClipboardData', res?.data),
+        fail: () => console.log('getClipboardData fail'),
+      });
       return undefined;
     });
   }
@@ -81,7 +86,9 @@ export class QqPlatform extends PlatformBase {
     return {};
   }
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    this.host?.setUserCloudStorage?.({ KVDataList: [{ key: String(key), value: rankingValue('qqgame', score, extend) }] });
+    this.host?.setUserCloudStorage?.({
+      KVDataList: [{ key: String(key), value: rankingValue('qqgame', score, extend) }],
+    });
   }
 }
 

@@ -1,4 +1,10 @@
-import { miniGameHosts, type HostAd, type HostError, type TtApi, type TtGameRecorder } from '../../hosts/MiniGameApis.js';
+import {
+  miniGameHosts,
+  type HostAd,
+  type HostError,
+  type TtApi,
+  type TtGameRecorder,
+} from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { SdkManager } from '../SdkManager.js';
@@ -87,7 +93,9 @@ export class TtPlatform extends PlatformBase {
     const gc = recordOf(recordOf(data)?.gameConfig);
     if (!gc) return;
     // kept for a later share; the share itself does not carry them
-    this.videoTopics = Array.isArray(gc.shareVideoTopics) ? gc.shareVideoTopics.filter((t): t is string => typeof t === 'string') : [];
+    this.videoTopics = Array.isArray(gc.shareVideoTopics)
+      ? gc.shareVideoTopics.filter((t): t is string => typeof t === 'string')
+      : [];
   }
 
   // ---------------------------------------------------------------- login and open id
@@ -106,14 +114,21 @@ export class TtPlatform extends PlatformBase {
   async _login(): Promise<{ code?: unknown; anonymousCode?: unknown } | null> {
     const tt = this.host;
     if (typeof tt?.login !== 'function') return null;
-    const out = await askHost<{ code?: unknown; anonymousCode?: unknown }>((cb) => tt.login!({ success: cb.success, fail: cb.fail }));
+    const out = await askHost<{ code?: unknown; anonymousCode?: unknown }>((cb) =>
+      tt.login!({ success: cb.success, fail: cb.fail }),
+    );
     console.log(out.ok ? '------  tiktok  ------ login success' : '------  tiktok  ------ login fail ');
-    return out.ok ? out.res ?? {} : null;
+    return out.ok ? (out.res ?? {}) : null;
   }
 
   /** "/mini/three/getOpenId" with the login's codes, escaped; ends by the host wait. */
   getOpenId(res: { code?: unknown; anonymousCode?: unknown }): Promise<void> {
-    const url = SdkNetUtils.getHttpUrl() + '/mini/three/getOpenId?code=' + queryValue(res.code) + '&anonymityCode=' + queryValue(res.anonymousCode);
+    const url =
+      SdkNetUtils.getHttpUrl() +
+      '/mini/three/getOpenId?code=' +
+      queryValue(res.code) +
+      '&anonymityCode=' +
+      queryValue(res.anonymousCode);
     return new Promise((resolve) => {
       this.setDataForHttp(url, (text) => {
         const data = answerData(text);
@@ -240,7 +255,11 @@ export class TtPlatform extends PlatformBase {
     const sh = Number(info.screenHeight) || 0;
     const banner =
       typeof tt?.createBannerAd === 'function'
-        ? tt.createBannerAd({ adUnitId: id, adIntervals: Number(SdkManager.refreshBannerTime) || 60, style: { width: sw, top: sh - 100, left: 0 } })
+        ? tt.createBannerAd({
+            adUnitId: id,
+            adIntervals: Number(SdkManager.refreshBannerTime) || 60,
+            style: { width: sw, top: sh - 100, left: 0 },
+          })
         : null;
     if (banner) {
       this.bannerADs[id] = banner;
@@ -306,7 +325,10 @@ export class TtPlatform extends PlatformBase {
       return;
     }
     // the player is in the loop in the share dialog: no time limit
-    void settleOnce<void>((ok, fail) => tt.shareAppMessage!({ channel: 'video', extra: { videoPath: path }, success: () => ok(), fail }), PLAYER_DECIDES).then((out) => {
+    void settleOnce<void>(
+      (ok, fail) => tt.shareAppMessage!({ channel: 'video', extra: { videoPath: path }, success: () => ok(), fail }),
+      PLAYER_DECIDES,
+    ).then((out) => {
       if (out.ok) {
         this._videoPath = null;
         end(0);
@@ -334,7 +356,11 @@ export class TtPlatform extends PlatformBase {
   }
 
   override jumpSliderBar(): void {
-    this.host?.navigateToScene?.({ scene: 'sidebar', success: () => console.log('navigateToScene ok'), fail: () => console.log('navigateToScene fail') });
+    this.host?.navigateToScene?.({
+      scene: 'sidebar',
+      success: () => console.log('navigateToScene ok'),
+      fail: () => console.log('navigateToScene fail'),
+    });
   }
 
   override async installShortcut(): Promise<boolean> {
@@ -367,7 +393,11 @@ export class TtPlatform extends PlatformBase {
     const d = recordOf(jumpData);
     const out = await settleOnce<unknown>(
       (ok, fail) =>
-        tt.showMoreGamesModal!({ appLaunchOptions: [{ appId: textOf(d?.appId), query: textOf(d?.path), extraData: {} }], success: ok, fail }),
+        tt.showMoreGamesModal!({
+          appLaunchOptions: [{ appId: textOf(d?.appId), query: textOf(d?.path), extraData: {} }],
+          success: ok,
+          fail,
+        }),
       PLAYER_DECIDES,
     );
     SdkManager.logInfo(out.ok ? 'toutiao jumpApp success' : 'toutiao jumpApp fail');
@@ -380,27 +410,41 @@ export class TtPlatform extends PlatformBase {
     const tt = this.host;
     if (typeof tt?.shareAppMessage !== 'function') return Promise.resolve(false);
     const desc = textOf(this.ptAdConfig.qqShareTitle);
-    return settleOnce<unknown>((ok, fail) => tt.shareAppMessage!({ desc, success: ok, fail }), PLAYER_DECIDES).then((out) => out.ok);
+    return settleOnce<unknown>((ok, fail) => tt.shareAppMessage!({ desc, success: ok, fail }), PLAYER_DECIDES).then(
+      (out) => out.ok,
+    );
   }
 
   override quitGame(): void {
     const tt = this.host;
     if (typeof tt?.exitMiniProgram !== 'function') return;
-    tt.exitMiniProgram({ isFullExit: true, success: () => console.log('exit ok'), fail: () => console.log('exit fail') } as Parameters<NonNullable<TtApi['exitMiniProgram']>>[0]);
+    tt.exitMiniProgram({
+      isFullExit: true,
+      success: () => console.log('exit ok'),
+      fail: () => console.log('exit fail'),
+    } as Parameters<NonNullable<TtApi['exitMiniProgram']>>[0]);
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({ success: () => console.log('vibrateShort ok'), fail: () => console.log('vibrateShort fail') });
+    this.host?.vibrateShort?.({
+      success: () => console.log('vibrateShort ok'),
+      fail: () => console.log('vibrateShort fail'),
+    });
   }
 
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({ success: () => console.log('vibrateLong ok'), fail: () => console.log('vibrateLong fail') });
+    this.host?.vibrateLong?.({
+      success: () => console.log('vibrateLong ok'),
+      fail: () => console.log('vibrateLong fail'),
+    });
   }
 
   override setClipboardData(str: unknown): Promise<void> {
     const tt = this.host;
     if (typeof tt?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard'));
-    return askHost((cb) => tt.setClipboardData!({ data: String(str), success: () => cb.success(undefined), fail: cb.fail })).then((out) => {
+    return askHost((cb) =>
+      tt.setClipboardData!({ data: String(str), success: () => cb.success(undefined), fail: cb.fail }),
+    ).then((out) => {
       console.log(out.ok ? 'setClipboardData调用成功' : 'setClipboardData调用失败');
       return out.ok ? undefined : Promise.reject(new Error(errText(out.err) || 'clipboard refused'));
     });
@@ -421,7 +465,9 @@ export class TtPlatform extends PlatformBase {
   }
 
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    this.host?.setUserCloudStorage?.({ KVDataList: [{ key: String(key), value: rankingValue('ttgame', score, extend) }] });
+    this.host?.setUserCloudStorage?.({
+      KVDataList: [{ key: String(key), value: rankingValue('ttgame', score, extend) }],
+    });
   }
 }
 

@@ -34,7 +34,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 /** Whether one rule matches the referrer data. */
 export function ruleMatches(rule: unknown, extra: Record<string, unknown>): boolean {
   const r = recordOf(rule);
-  if (!r || !('key' in r) || typeof r.key !== 'string' && typeof r.key !== 'number') return false;
+  if (!r || !('key' in r) || (typeof r.key !== 'string' && typeof r.key !== 'number')) return false;
   const key = String(r.key);
   if (!Object.prototype.hasOwnProperty.call(extra, key)) return false;
   return !('value' in r) || r.value === undefined || sameValue(r.value, extra[key]);
@@ -99,7 +99,12 @@ export class VivoPlatform extends QgPlatform {
 
   override loadVideoADs(): void {
     if (this.videoADs) return;
-    this.videoADs = this.makeAds('createRewardedVideoAd', this.ptAdConfig.awardid, (ad, id) => this.wireVideo(ad, id, VideoAdState.uncomplete, true), '创建激励视频组件失败');
+    this.videoADs = this.makeAds(
+      'createRewardedVideoAd',
+      this.ptAdConfig.awardid,
+      (ad, id) => this.wireVideo(ad, id, VideoAdState.uncomplete, true),
+      '创建激励视频组件失败',
+    );
   }
 
   /** Shows the object the host keeps loaded; a rejected show answers `error`. */

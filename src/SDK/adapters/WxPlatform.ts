@@ -1,10 +1,30 @@
 import { Engine, type Node } from '../../engine/index.js';
-import { miniGameHosts, type WxApi, type WxBannerAd, type WxCustomAd, type WxGameClubButton, type WxRewardedVideoAd, type WxInterstitialAd } from '../../hosts/MiniGameApis.js';
+import {
+  miniGameHosts,
+  type WxApi,
+  type WxBannerAd,
+  type WxCustomAd,
+  type WxGameClubButton,
+  type WxRewardedVideoAd,
+  type WxInterstitialAd,
+} from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { answerVideoClose, askHost, boundedLogin, errText, hostPromise, HOST_WAIT_MS, rankingValue, recordOf, requestRewardedVideo, settleOnce, textOf } from './HostAdapterKit.js';
+import {
+  answerVideoClose,
+  askHost,
+  boundedLogin,
+  errText,
+  hostPromise,
+  HOST_WAIT_MS,
+  rankingValue,
+  recordOf,
+  requestRewardedVideo,
+  settleOnce,
+  textOf,
+} from './HostAdapterKit.js';
 import { PlatformBase, rotate, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
 
@@ -39,7 +59,11 @@ export class WxPlatform extends PlatformBase {
   interstitialAd: WxInterstitialAd | null = null;
   customSpot: WxCustomAd | null = null;
   predestroyCustomSpotsAds: WxCustomAd[] = [];
-  _customAdList: { banner1: WxCustomAd[]; banner2: WxCustomAd[]; icon: WxCustomAd[] } = { banner1: [], banner2: [], icon: [] };
+  _customAdList: { banner1: WxCustomAd[]; banner2: WxCustomAd[]; icon: WxCustomAd[] } = {
+    banner1: [],
+    banner2: [],
+    icon: [],
+  };
   customSpotCount = 0;
   customBannerCount1 = 0;
   customBannerCount2 = 0;
@@ -284,7 +308,11 @@ export class WxPlatform extends PlatformBase {
     const ww = num(info.windowWidth ?? info.screenWidth, 0);
     const wh = num(info.windowHeight ?? info.screenHeight, 0);
     const h = ww * 1.2;
-    const ad = wx.createCustomAd({ adUnitId: id, adIntervals: CUSTOM_AD_INTERVALS, style: { left: 0, top: (wh - h) / 2, width: ww, fixed: false } });
+    const ad = wx.createCustomAd({
+      adUnitId: id,
+      adIntervals: CUSTOM_AD_INTERVALS,
+      style: { left: 0, top: (wh - h) / 2, width: ww, fixed: false },
+    });
     if (!ad) return;
     SdkManager.adTrackPust('request', 'customSpot', id);
     const end = (): void => this.destroyCustomSpot(ad);
@@ -354,7 +382,9 @@ export class WxPlatform extends PlatformBase {
   override showTemplateBanner(position: unknown = 'top', type?: unknown, parent?: unknown): WxCustomAd | undefined {
     const pos = position ?? 'top';
     let kindName = type;
-    if (!kindName && typeof pos === 'string') kindName = pos === 'left' || pos === 'right' ? 'vertical' : pos === 'top' || pos === 'bottom' ? 'horizontal' : undefined;
+    if (!kindName && typeof pos === 'string')
+      kindName =
+        pos === 'left' || pos === 'right' ? 'vertical' : pos === 'top' || pos === 'bottom' ? 'horizontal' : undefined;
     let id = '';
     let kind = 0;
     if (kindName === 'horizontal') {
@@ -380,7 +410,7 @@ export class WxPlatform extends PlatformBase {
     }
     const ad = this._createCustomAd(id, place, kind, parent);
     if (ad) this._showCustom(ad, kind, id);
-    return parent ? ad ?? undefined : undefined;
+    return parent ? (ad ?? undefined) : undefined;
   }
 
   override showTemplateIcon(node?: unknown): WxCustomAd | undefined {
@@ -400,12 +430,21 @@ export class WxPlatform extends PlatformBase {
     });
   }
 
-  _createCustomAd(adId: string, style: { left: number; top: number }, typeCode: number, parent?: unknown): WxCustomAd | null {
+  _createCustomAd(
+    adId: string,
+    style: { left: number; top: number },
+    typeCode: number,
+    parent?: unknown,
+  ): WxCustomAd | null {
     const wx = this.host;
     if (!adId || typeof wx?.createCustomAd !== 'function') return null;
     // the host wants a width; a horizontal banner is 360 window pixels wide, the others 72
     const width = typeCode === 1 ? 360 : 72;
-    const ad = wx.createCustomAd({ adUnitId: adId, adIntervals: CUSTOM_AD_INTERVALS, style: { left: style.left, top: style.top, width, fixed: false } });
+    const ad = wx.createCustomAd({
+      adUnitId: adId,
+      adIntervals: CUSTOM_AD_INTERVALS,
+      style: { left: style.left, top: style.top, width, fixed: false },
+    });
     if (!ad) {
       console.error('sdk--- custom ad not made: ' + adId);
       return null;
@@ -463,21 +502,33 @@ export class WxPlatform extends PlatformBase {
   override setClipboardData(str: unknown): Promise<void> {
     const wx = this.host;
     if (typeof wx?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard'));
-    return askHost((cb) => wx.setClipboardData!({ data: String(str), success: () => cb.success(undefined), fail: cb.fail })).then((out) =>
-      out.ok ? undefined : Promise.reject(new Error(errText(out.err) || 'clipboard refused')),
-    );
+    return askHost((cb) =>
+      wx.setClipboardData!({ data: String(str), success: () => cb.success(undefined), fail: cb.fail }),
+    ).then((out) => (out.ok ? undefined : Promise.reject(new Error(errText(out.err) || 'clipboard refused'))));
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({ type: 'medium', success: () => console.log('vibrateShort ok'), fail: () => console.log('vibrateShort fail') });
+    this.host?.vibrateShort?.({
+      type: 'medium',
+      success: () => console.log('vibrateShort ok'),
+      fail: () => console.log('vibrateShort fail'),
+    });
   }
 
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({ success: () => console.log('vibrateLong ok'), fail: () => console.log('vibrateLong fail') });
+    this.host?.vibrateLong?.({
+      success: () => console.log('vibrateLong ok'),
+      fail: () => console.log('vibrateLong fail'),
+    });
   }
 
   override showToast(msg: string): void {
-    this.host?.showToast?.({ title: String(msg), icon: 'none', success: () => {}, fail: () => console.log('showToast fail') });
+    this.host?.showToast?.({
+      title: String(msg),
+      icon: 'none',
+      success: () => {},
+      fail: () => console.log('showToast fail'),
+    });
   }
 
   override quitGame(): void {
@@ -490,7 +541,9 @@ export class WxPlatform extends PlatformBase {
 
   override getLaunchOptions(): Record<string, unknown> {
     const wx = this.host;
-    return typeof wx?.getLaunchOptionsSync === 'function' ? (wx.getLaunchOptionsSync() as unknown as Record<string, unknown>) : {};
+    return typeof wx?.getLaunchOptionsSync === 'function'
+      ? (wx.getLaunchOptionsSync() as unknown as Record<string, unknown>)
+      : {};
   }
 
   override getSystemInfoSync(): SdkSystemInfo {
@@ -505,7 +558,10 @@ export class WxPlatform extends PlatformBase {
     }
     const wx = this.host;
     if (typeof wx?.createGameClubButton === 'function') {
-      this._clubBtn = wx.createGameClubButton.call(wx, obj as Parameters<NonNullable<WxApi['createGameClubButton']>>[0]);
+      this._clubBtn = wx.createGameClubButton.call(
+        wx,
+        obj as Parameters<NonNullable<WxApi['createGameClubButton']>>[0],
+      );
     }
   }
 
@@ -514,13 +570,18 @@ export class WxPlatform extends PlatformBase {
   }
 
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    this.host?.setUserCloudStorage?.({ KVDataList: [{ key: String(key), value: rankingValue('wxgame', score, extend) }] });
+    this.host?.setUserCloudStorage?.({
+      KVDataList: [{ key: String(key), value: rankingValue('wxgame', score, extend) }],
+    });
   }
 
   override shareAppMessage(_opt?: unknown): Promise<boolean> {
     const wx = this.host;
     if (typeof wx?.shareAppMessage !== 'function') return Promise.resolve(false);
-    wx.shareAppMessage({ title: textOf(this.ptAdConfig.qqShareTitle), imageUrl: textOf(this.ptAdConfig.qqShareImageUrl) });
+    wx.shareAppMessage({
+      title: textOf(this.ptAdConfig.qqShareTitle),
+      imageUrl: textOf(this.ptAdConfig.qqShareImageUrl),
+    });
     return Promise.resolve(true);
   }
 }

@@ -64,8 +64,10 @@ function defaultCalls(ad: QueuedAd): Pick<AdQueueEntry, 'showCall' | 'hideCall' 
   }
   return {
     showCall: () => {
-      const model = (ad as unknown as Carrier).$model as { track?: string; adId?: unknown; clickBtns?: unknown[] } | undefined;
-      if (ad.name === 'NativeBanner' && SdkManager.nativeBannerBtn && model) model.clickBtns = [SdkManager.nativeBannerBtn];
+      const model = (ad as unknown as Carrier).$model as
+        { track?: string; adId?: unknown; clickBtns?: unknown[] } | undefined;
+      if (ad.name === 'NativeBanner' && SdkManager.nativeBannerBtn && model)
+        model.clickBtns = [SdkManager.nativeBannerBtn];
       if (!ad.parent || !activeInTree(ad.parent)) {
         AdQueue.rmvAdQueue(ad);
         return;
@@ -161,7 +163,8 @@ export class AdQueue {
     const [a, b, c, d] = [older.show, newer.show, older.source, newer.source];
     const side = (t: number): boolean => t === 4 || t === 5 || t === 6;
     if (side(a) || side(b)) return Mutex.none;
-    if (a === 2 && (c === 2 || c === 4 || c === 5 || c === 6)) return b === 1 || b === 7 ? Mutex.newerWaits : Mutex.dropNewer;
+    if (a === 2 && (c === 2 || c === 4 || c === 5 || c === 6))
+      return b === 1 || b === 7 ? Mutex.newerWaits : Mutex.dropNewer;
     if (a === 7 && b === 1) return d === 4 ? Mutex.hideOlder : Mutex.newerWaits;
     if (a === 1 && b === 7) return c === 4 ? Mutex.newerWaits : Mutex.hideOlder;
     if (a === b) return c === 4 ? Mutex.dropNewer : Mutex.closeOlder;
@@ -176,13 +179,15 @@ export class AdQueue {
       SdkManager.logInfo('---检测互斥---' + nameOf(top.ad));
       let held = false;
       let gone = false;
-      const text = (e: AdQueueEntry): string => `${SdkManager.adShowType[e.show] ?? e.show}_${SdkManager.adSourceType[e.source] ?? e.source}`;
+      const text = (e: AdQueueEntry): string =>
+        `${SdkManager.adShowType[e.show] ?? e.show}_${SdkManager.adSourceType[e.source] ?? e.source}`;
       for (let i = q.indexOf(top) - 1; i >= 0; i--) {
         const e = q[i];
         if (!e || e === top) continue;
         const st = AdQueue.checkMutex(e, top);
         // the pair's line is built only while the log is written
-        if (SdkManager._logDebug) SdkManager.logInfo(`${nameOf(e.ad)} vs ${nameOf(top.ad)}：${st}  ${text(e)}  VS  ${text(top)}`);
+        if (SdkManager._logDebug)
+          SdkManager.logInfo(`${nameOf(e.ad)} vs ${nameOf(top.ad)}：${st}  ${text(e)}  VS  ${text(top)}`);
         if (st === Mutex.newerWaits) {
           AdQueue.take(top);
           let at = q.indexOf(e);
@@ -227,7 +232,11 @@ export class AdQueue {
       } else if (!held) top.showCall();
       else if (top.ad instanceof Node) top.hideCall();
     }
-    if (SdkManager._logDebug) SdkManager.logInfo('当前队列：', q.map((e) => nameOf(e.ad)));
+    if (SdkManager._logDebug)
+      SdkManager.logInfo(
+        '当前队列：',
+        q.map((e) => nameOf(e.ad)),
+      );
   }
 
   static startCheckAdQ(): void {

@@ -48,7 +48,21 @@ export interface AdvertFrameOptions {
   [key: string]: unknown;
 }
 
-const OPS = ['load', 'show', 'hide', 'destroy', 'onLoad', 'onError', 'onHide', 'onClose', 'offLoad', 'offError', 'offHide', 'offClose', 'setParam'] as const;
+const OPS = [
+  'load',
+  'show',
+  'hide',
+  'destroy',
+  'onLoad',
+  'onError',
+  'onHide',
+  'onClose',
+  'offLoad',
+  'offError',
+  'offHide',
+  'offClose',
+  'setParam',
+] as const;
 const noop = (): void => {};
 const LOAD_TIMEOUT_MS = 3000;
 
@@ -196,7 +210,10 @@ export class AdvertFrame {
     // the callbacks and codes this object reports to are the ones held now
     const loadCall = this.loadCall;
     const errorCall = this.errorCall;
-    const codes = ((SdkManager.sdk as { errCodes?: Record<string, unknown> } | null)?.errCodes ?? {}) as Record<string, unknown>;
+    const codes = ((SdkManager.sdk as { errCodes?: Record<string, unknown> } | null)?.errCodes ?? {}) as Record<
+      string,
+      unknown
+    >;
     const onLoad = (res?: unknown): void => this.onLoad(ad, res, loadCall);
     const onClose = (res?: unknown): void => this.onClose(ad, res, errorCall, codes);
     const onError = (err?: unknown): void => this.onError(ad, err, errorCall, codes);
@@ -256,7 +273,12 @@ export class AdvertFrame {
     if (this._isNative && !SdkManager.isPure) this.laterShow();
   }
 
-  private onClose(ad: FrameAdObject, res: unknown, errorCall: AdvertFrame['errorCall'], codes: Record<string, unknown>): void {
+  private onClose(
+    ad: FrameAdObject,
+    res: unknown,
+    errorCall: AdvertFrame['errorCall'],
+    codes: Record<string, unknown>,
+  ): void {
     this.logInfo('关闭', res);
     this.clearShowTimer();
     if (on(PlatformFlags.vivo)) {
@@ -275,12 +297,23 @@ export class AdvertFrame {
     this.onEnd(ad, res, undefined, errorCall, codes);
   }
 
-  private onError(ad: FrameAdObject, err: unknown, errorCall: AdvertFrame['errorCall'], codes: Record<string, unknown>): void {
+  private onError(
+    ad: FrameAdObject,
+    err: unknown,
+    errorCall: AdvertFrame['errorCall'],
+    codes: Record<string, unknown>,
+  ): void {
     this.logInfo('报错', errText(err));
     this.onEnd(ad, undefined, err ?? {}, errorCall, codes);
   }
 
-  private onEnd(ad: FrameAdObject, res: unknown, err: unknown, errorCall: AdvertFrame['errorCall'], codes: Record<string, unknown>): void {
+  private onEnd(
+    ad: FrameAdObject,
+    res: unknown,
+    err: unknown,
+    errorCall: AdvertFrame['errorCall'],
+    codes: Record<string, unknown>,
+  ): void {
     ad._isShow = false;
     this._isShow = false;
     if (err === undefined) {
@@ -382,7 +415,9 @@ export class AdvertFrame {
     ad._isShow = false;
     if (ad._loadSt === 2 || this.type === 3) this.showAd(ad);
     else this.loadAd();
-    const bannerNoRefresh = this.name === 'banner' && (on(PlatformFlags.huawei) || on(PlatformFlags.vivo) || on(PlatformFlags.oppo) || on(PlatformFlags.tt));
+    const bannerNoRefresh =
+      this.name === 'banner' &&
+      (on(PlatformFlags.huawei) || on(PlatformFlags.vivo) || on(PlatformFlags.oppo) || on(PlatformFlags.tt));
     if (!bannerNoRefresh) this.laterShow();
   }
 
@@ -405,10 +440,13 @@ export class AdvertFrame {
   reload(seconds = 0): void {
     this.cancelCreate();
     if (!this._enable) return;
-    this._timeCreate = Engine.pageTimers.setTimeout(() => {
-      this._timeCreate = null;
-      this.preCreate();
-    }, Math.max(0, Number(seconds) || 0) * 1000);
+    this._timeCreate = Engine.pageTimers.setTimeout(
+      () => {
+        this._timeCreate = null;
+        this.preCreate();
+      },
+      Math.max(0, Number(seconds) || 0) * 1000,
+    );
   }
 
   reshow(): void {

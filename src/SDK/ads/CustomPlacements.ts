@@ -154,7 +154,9 @@ export class CustomPlacements {
     const x = p.x ?? 0;
     const y = p.y ?? 0;
     BindBtnCtrl.attach(node, () => CustomPlacements.hideCustom(2));
-    const opt: FrameShowOptions = { param: { style: { left: x / rate - 36, top: (Engine.stage.height - y) / rate - 53 } } };
+    const opt: FrameShowOptions = {
+      param: { style: { left: x / rate - 36, top: (Engine.stage.height - y) / rate - 53 } },
+    };
     if (!frame.enable) return false;
     frame.loop = false;
     if (frame.checkOptChange(opt)) frame.close();

@@ -89,7 +89,8 @@ export class NativePlacements {
   static showBoxBanner(node?: Node | null): boolean {
     if (on(PlatformFlags.oppo)) {
       // a request no adapter offers is not reported as shown, and the banner stays
-      if (typeof (SdkManager.sdk as unknown as Record<string, unknown> | null)?.showGameBannerAd !== 'function') return false;
+      if (typeof (SdkManager.sdk as unknown as Record<string, unknown> | null)?.showGameBannerAd !== 'function')
+        return false;
       SdkManager.hideBanner();
       return callIfOffered('showGameBannerAd');
     }
@@ -179,10 +180,20 @@ export class NativePlacements {
   static canShowNative(): boolean {
     if (on(PlatformFlags.huawei)) return false;
     const f = SdkManager._adNative;
-    return !!f && f.enable && !SdkManager.isShenhe() && SdkManager._hasNativeData && (!on(PlatformFlags.web) || SdkManager.isFakeAd);
+    return (
+      !!f &&
+      f.enable &&
+      !SdkManager.isShenhe() &&
+      SdkManager._hasNativeData &&
+      (!on(PlatformFlags.web) || SdkManager.isFakeAd)
+    );
   }
 
-  static showNativeCustom(native: Node | null | undefined, model: NativeModel | null | undefined, data?: NativeCustomData | null): boolean {
+  static showNativeCustom(
+    native: Node | null | undefined,
+    model: NativeModel | null | undefined,
+    data?: NativeCustomData | null,
+  ): boolean {
     if (!NativePlacements.canShowNative() || !native) return false;
     const d = data && typeof data === 'object' ? data : {};
     const m: NativeModel = model && typeof model === 'object' ? model : {};
@@ -210,15 +221,18 @@ export class NativePlacements {
     if (!node) return;
     const old = SdkManager[timer];
     if (old !== null) Engine.pageTimers.clearTimeout(old);
-    SdkManager[timer] = Engine.pageTimers.setTimeout(() => {
-      SdkManager[timer] = null;
-      if (node.destroyed || !node.activeInHierarchy || !node.displayedInStage) return;
-      const m = node.$model ?? {};
-      SdkManager.adTrackPust('request', String(m.track ?? ''), String(m.adId ?? ''));
-      SdkManager.setNativeData(node, m);
-      SdkManager.adTrackPust('show', String(m.track ?? ''), String(m.adId ?? ''));
-      again();
-    }, Math.max(0, num(period(), 0)) * 1000);
+    SdkManager[timer] = Engine.pageTimers.setTimeout(
+      () => {
+        SdkManager[timer] = null;
+        if (node.destroyed || !node.activeInHierarchy || !node.displayedInStage) return;
+        const m = node.$model ?? {};
+        SdkManager.adTrackPust('request', String(m.track ?? ''), String(m.adId ?? ''));
+        SdkManager.setNativeData(node, m);
+        SdkManager.adTrackPust('show', String(m.track ?? ''), String(m.adId ?? ''));
+        again();
+      },
+      Math.max(0, num(period(), 0)) * 1000,
+    );
   }
 
   static hideNative(node: Node | null | undefined): void {

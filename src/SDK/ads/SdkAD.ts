@@ -302,7 +302,12 @@ export class SdkAD {
     }
   }
 
-  private static _videoAnswered(req: VideoRequest, state: VideoAdState, callback: VideoStateCallback | null | undefined, isAuto: boolean): void {
+  private static _videoAnswered(
+    req: VideoRequest,
+    state: VideoAdState,
+    callback: VideoStateCallback | null | undefined,
+    isAuto: boolean,
+  ): void {
     if (req.answered) {
       SdkManager.logInfo('视频重复回调，已忽略', state);
       return;

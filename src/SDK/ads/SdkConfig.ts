@@ -154,10 +154,20 @@ export class SdkConfig {
     return SdkNativeConfig;
   }
   static _spotConfig: Partial<Record<SdkUserType, SpotConfig>> = {};
-  static _applingSpotConfig: { type?: SdkUserType; otherspot: number; spots: string; opSpotNew: OpSpotNew | undefined } | null = null;
+  static _applingSpotConfig: {
+    type?: SdkUserType;
+    otherspot: number;
+    spots: string;
+    opSpotNew: OpSpotNew | undefined;
+  } | null = null;
   static spotInterval = 1;
   static adInterval: AdInterval | null = null;
-  static readonly SpotCountKey = ['SdkConfig_Spot_Ohter', 'SdkConfig_Spot_Begin', 'SdkConfig_Spot_Pause', 'SdkConfig_Spot_Result'];
+  static readonly SpotCountKey = [
+    'SdkConfig_Spot_Ohter',
+    'SdkConfig_Spot_Begin',
+    'SdkConfig_Spot_Pause',
+    'SdkConfig_Spot_Result',
+  ];
   static opSpotNightTime: [number, number] = [23, 7];
   static opSpotNight: NightSpotConfig | null = null;
   static bannerDelay = 0;
@@ -176,8 +186,10 @@ export class SdkConfig {
   static addRemainSpotConfig(param: unknown): void {
     if (!isRecord(param)) return;
     if (isRecord(param.normalUser)) SdkConfig.addSpotConfig(SdkUserType.remain, param.normalUser as SpotConfig);
-    if (isRecord(param.promoteUser)) SdkConfig.addSpotConfig(SdkUserType.promoteRemain, param.promoteUser as SpotConfig);
-    if (param.checkRemain !== undefined) SdkConfig.remainCheckParam = isRecord(param.checkRemain) ? (param.checkRemain as { video?: number }) : null;
+    if (isRecord(param.promoteUser))
+      SdkConfig.addSpotConfig(SdkUserType.promoteRemain, param.promoteUser as SpotConfig);
+    if (param.checkRemain !== undefined)
+      SdkConfig.remainCheckParam = isRecord(param.checkRemain) ? (param.checkRemain as { video?: number }) : null;
   }
 
   /** The stored configuration of the type; one that holds nothing but its type counts as missing. */
@@ -287,7 +299,9 @@ export class SdkConfig {
   static applySpotConfig(type: SdkUserType = SdkUser.getUserType()): void {
     let config = SdkConfig.getSpotConfig(type);
     if (!config) {
-      console.error('插屏配置缺失===type:' + type + '===config: ' + JSON.stringify(SdkConfig._spotConfig[type] ?? null));
+      console.error(
+        '插屏配置缺失===type:' + type + '===config: ' + JSON.stringify(SdkConfig._spotConfig[type] ?? null),
+      );
       config = SdkConfig.getSpotConfig(SdkUser.isPromoteUser() ? SdkUserType.promote : SdkUserType.normal);
     }
     SdkConfig.setSpotConfig(config);

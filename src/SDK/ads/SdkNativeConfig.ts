@@ -16,7 +16,13 @@ export interface NativeBannerSettings {
 }
 
 const spotDefaults = (): NativeSpotSettings => ({ closeAlpha: 100, closeSize: 35, closeRange: 50, clickClose: true });
-const bannerDefaults = (): NativeBannerSettings => ({ showHeight: 115, closeAlpha: 120, closeSize: 35, closeRange: 40, CloseShow: true });
+const bannerDefaults = (): NativeBannerSettings => ({
+  showHeight: 115,
+  closeAlpha: 120,
+  closeSize: 35,
+  closeRange: 40,
+  CloseShow: true,
+});
 
 /** Native-ad settings as the online configuration leaves them (the native views read them). */
 export class SdkNativeConfig {

@@ -223,7 +223,12 @@ export class SdkRecommend {
   }
 
   /** One node per placement and run, made at the first show and added again by later shows. */
-  private static async _show(slot: '_banner' | '_spot' | '_box' | '_side', prefab: string, error: string, place: RecomPlace): Promise<Sprite | null> {
+  private static async _show(
+    slot: '_banner' | '_spot' | '_box' | '_side',
+    prefab: string,
+    error: string,
+    place: RecomPlace,
+  ): Promise<Sprite | null> {
     if (!SdkRecommend.canShowRecom()) return null;
     let made = SdkRecommend[slot];
     if (!made) made = SdkRecommend[slot] = SdkRecommend.createNode(prefab);
@@ -252,7 +257,9 @@ export class SdkRecommend {
    */
   static fillGames(node: Sprite, place: RecomPlace): void {
     const games = SdkRecommend.getRecomDatas();
-    const slots = findAll(node, (n) => /^game\d+$/.test(n.name)).sort((a, b) => Number(a.name.slice(4)) - Number(b.name.slice(4)));
+    const slots = findAll(node, (n) => /^game\d+$/.test(n.name)).sort(
+      (a, b) => Number(a.name.slice(4)) - Number(b.name.slice(4)),
+    );
     if (place === 'icon' && slots.length === 0) slots.push(node);
     slots.forEach((slot, i) => {
       const g = games[i];

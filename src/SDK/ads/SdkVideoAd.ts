@@ -90,7 +90,8 @@ export const SdkVideoAd = {
     const cfg = settings().autoVideoLevelConfig;
     const start = Number(cfg?.startLevel);
     const step = Number(cfg?.levelInterval);
-    if (!cfg || !SdkManager.isStrengthen() || !(num >= start) || !(step > 0) || (num - start) % step !== 0) return false;
+    if (!cfg || !SdkManager.isStrengthen() || !(num >= start) || !(step > 0) || (num - start) % step !== 0)
+      return false;
     const delay = SdkManager.isShenhe() ? 0 : Number(settings().nativeDelayShowTime) || 0;
     const play = () =>
       SdkVideoAd.showVideo((state) => {

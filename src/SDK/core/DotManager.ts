@@ -88,7 +88,13 @@ export class DotManager {
     }
     if (DotManager.getLevelTrack() !== 1 || !DotManager.leveltrack) return;
     const time = DotManager.timeOf(DotManager._levelTag, action);
-    SdkUtils.post('/events/levelRecord', { gameVersion: SdkManager.getVersion(), level, model: mode || '0', time, type: action });
+    SdkUtils.post('/events/levelRecord', {
+      gameVersion: SdkManager.getVersion(),
+      level,
+      model: mode || '0',
+      time,
+      type: action,
+    });
   }
 
   static setGameEvent(event: string, action: number = -1): void {
@@ -97,7 +103,12 @@ export class DotManager {
       return;
     }
     const time = DotManager.timeOf(event, action);
-    SdkUtils.post('/events/customCheckpointRecord', { event, gameVersion: SdkManager.getVersion(), time, type: action });
+    SdkUtils.post('/events/customCheckpointRecord', {
+      event,
+      gameVersion: SdkManager.getVersion(),
+      time,
+      type: action,
+    });
   }
 
   static gameMain(): void {

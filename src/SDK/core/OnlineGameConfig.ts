@@ -138,7 +138,13 @@ const ROWS: Row[] = [
     },
   },
   {
-    keys: ['banner_show_height', 'banner_close_but_alpha', 'banner_close_but_size', 'banner_close_but_range', 'banner_close_but_show'],
+    keys: [
+      'banner_show_height',
+      'banner_close_but_alpha',
+      'banner_close_but_size',
+      'banner_close_but_range',
+      'banner_close_but_show',
+    ],
     apply(gc) {
       SdkNativeConfig.setBannerConfig(
         fieldsOf(gc, {
@@ -190,7 +196,10 @@ const ROWS: Row[] = [
   num('boxAD_display_rate'),
   num('protocol_display'),
   { keys: ['autoVideoLevelConfig'], apply: (gc) => void (SdkManager.autoVideoLevelConfig = gc.autoVideoLevelConfig) },
-  { keys: ['autoTemplateLevelConfig'], apply: (gc) => void (SdkManager.autoTemplateLevelConfig = gc.autoTemplateLevelConfig) },
+  {
+    keys: ['autoTemplateLevelConfig'],
+    apply: (gc) => void (SdkManager.autoTemplateLevelConfig = gc.autoTemplateLevelConfig),
+  },
   {
     keys: ['showBannerStartTime', 'showNativeStartTime', 'closeGamePortalaAd', 'showNativeIntervalTime'],
     apply(gc) {
@@ -226,7 +235,17 @@ const ROWS: Row[] = [
   num('chanceVideo'),
   {
     // interstitial schedules per user type and their interval switches (the ad road applies them)
-    keys: ['otherspot', 'spots', 'opSpotNew', 'PromoteUserParam', 'remainUserParam', 'ad_interval', 'spot_Interval', 'autoSpots', 'ad_offer'],
+    keys: [
+      'otherspot',
+      'spots',
+      'opSpotNew',
+      'PromoteUserParam',
+      'remainUserParam',
+      'ad_interval',
+      'spot_Interval',
+      'autoSpots',
+      'ad_offer',
+    ],
     apply: (gc) => SdkConfig.setOnlineGameConfig(gc),
   },
   {

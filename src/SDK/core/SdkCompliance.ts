@@ -108,7 +108,10 @@ export const SdkCompliance = {
   },
 
   /** An agreement button of 63.7 × 70 at `vec` of `node` (default the SDK root); nothing with the buttons switched off. */
-  showUserAgreementSp(opt?: { node?: Node | null; vec?: { x: number; y: number } | null } | null, i: unknown = 0): Sprite | null {
+  showUserAgreementSp(
+    opt?: { node?: Node | null; vec?: { x: number; y: number } | null } | null,
+    i: unknown = 0,
+  ): Sprite | null {
     if (!SdkManager.protocol_display) return null;
     const img = new Image(i ? 'sdkRes/privacy/xy/yhxy.png' : 'sdkRes/privacy/xy/ysxy.png');
     img.size(63.7, 70);

@@ -115,11 +115,14 @@ export class SdkHostServices {
       const space = Number(SdkManager.shortcutSpace) || 0;
       SdkManager.logInfo('桌面图标延迟', space);
       if (shortcutPaceTimer !== null) Engine.pageTimers.clearTimeout(shortcutPaceTimer);
-      shortcutPaceTimer = Engine.pageTimers.setTimeout(() => {
-        shortcutPaceTimer = null;
-        SdkManager.logInfo('桌面图标可用');
-        SdkManager._canAutoShortcut = true;
-      }, Math.max(0, space) * 1000);
+      shortcutPaceTimer = Engine.pageTimers.setTimeout(
+        () => {
+          shortcutPaceTimer = null;
+          SdkManager.logInfo('桌面图标可用');
+          SdkManager._canAutoShortcut = true;
+        },
+        Math.max(0, space) * 1000,
+      );
     }
     const host = sdk();
     if (!host) return false;
@@ -209,7 +212,8 @@ export class SdkHostServices {
       SdkManager.vibrateLong();
       return;
     }
-    for (let t = time, at = 1; t >= 0; t -= 30, at += 10) Engine.pageTimers.setTimeout(() => SdkManager.vibrateShort(), at);
+    for (let t = time, at = 1; t >= 0; t -= 30, at += 10)
+      Engine.pageTimers.setTimeout(() => SdkManager.vibrateShort(), at);
   }
 
   static showFavoriteGuide(type = 'customize'): void {
@@ -289,7 +293,9 @@ export class SdkHostServices {
   static async loadUrl(url: string, type?: new (res: unknown) => unknown): Promise<unknown> {
     const remote = SdkManager.httpReg.test(String(url).slice(0, 8));
     const kind = remote ? (type && url.includes('.') ? 'image' : undefined) : type ? 'image' : undefined;
-    const res = await new Promise<unknown>((resolve) => Engine.loader.load(url, (r: unknown) => resolve(r ?? null), null, kind));
+    const res = await new Promise<unknown>((resolve) =>
+      Engine.loader.load(url, (r: unknown) => resolve(r ?? null), null, kind),
+    );
     if (!res) return undefined;
     const out = type && !(res instanceof type) ? new type(res) : res;
     SdkManager._urlCache[url] = out;

@@ -91,7 +91,8 @@ export class SdkNativeUtils {
     }
     try {
       const handle = bridge.classFor(className);
-      if (handle.callWithBack) handle.callWithBack((value) => console.log('callMethod back:', value), methodName, ...parameters);
+      if (handle.callWithBack)
+        handle.callWithBack((value) => console.log('callMethod back:', value), methodName, ...parameters);
       else handle.call(methodName, ...parameters);
     } catch (e) {
       console.error('sdk--- shell call failed: ' + className + ' ' + methodName, e);
@@ -200,7 +201,8 @@ export class SdkNativeUtils {
     console.log('======== native isopen key = ' + key);
     let value = '';
     if (SdkNativeUtils.isIOS) value = String(SdkNativeUtils.callStaticMethod(IOS_CLASS, 'getStringValue:', key) ?? '');
-    else if (SdkNativeUtils.isAndroid) value = String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
+    else if (SdkNativeUtils.isAndroid)
+      value = String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
     else return '';
     console.log('======== native isOpenString key = ' + key, value);
     return value;

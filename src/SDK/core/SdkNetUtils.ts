@@ -247,7 +247,8 @@ export class SdkNetUtils {
       const status = Number(req.status) || 0;
       if (status === 0) return;
       const text = req.responseText == null ? '' : String(req.responseText);
-      if (status >= 200 && status < 400) finish({ kind: text === '-1' || text === '-2' ? 'refused' : 'ok', status, text });
+      if (status >= 200 && status < 400)
+        finish({ kind: text === '-1' || text === '-2' ? 'refused' : 'ok', status, text });
       else finish({ kind: 'status', status, text });
     };
     req.ontimeout = () => {

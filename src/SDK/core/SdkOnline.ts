@@ -41,11 +41,14 @@ export class SdkOnline {
   /** Runs the step again after `ms` (one pending run at most). */
   static armRetry(ms: number, why: string): void {
     if (SdkOnline._retryTimer !== null) Engine.pageTimers.clearTimeout(SdkOnline._retryTimer);
-    SdkOnline._retryTimer = Engine.pageTimers.setTimeout(() => {
-      SdkOnline._retryTimer = null;
-      SdkManager.logInfo(why);
-      void SdkOnline.initOnlineData();
-    }, Math.max(0, ms));
+    SdkOnline._retryTimer = Engine.pageTimers.setTimeout(
+      () => {
+        SdkOnline._retryTimer = null;
+        SdkManager.logInfo(why);
+        void SdkOnline.initOnlineData();
+      },
+      Math.max(0, ms),
+    );
   }
 
   static initOnlineData(): Promise<void> {

@@ -21,9 +21,30 @@ interface LevelReport {
   tag: string;
 }
 
-const BEGIN: LevelReport = { action: 0, suffix: '_in', toast: '游戏开始统计参数错误', word: '开始', log: '   游戏开始 level : ', tag: 'levelEvent-gameBegin:' };
-const FINISH: LevelReport = { action: 1, suffix: '_win', toast: '游戏过关统计参数错误', word: '过关', log: '   游戏过关 level: ', tag: 'levelEvent-gameFinish:' };
-const FAIL: LevelReport = { action: 2, suffix: '_fail', toast: '游戏失败统计参数错误', word: '失败', log: '   游戏失败 level:', tag: 'levelEvent-gameFail:' };
+const BEGIN: LevelReport = {
+  action: 0,
+  suffix: '_in',
+  toast: '游戏开始统计参数错误',
+  word: '开始',
+  log: '   游戏开始 level : ',
+  tag: 'levelEvent-gameBegin:',
+};
+const FINISH: LevelReport = {
+  action: 1,
+  suffix: '_win',
+  toast: '游戏过关统计参数错误',
+  word: '过关',
+  log: '   游戏过关 level: ',
+  tag: 'levelEvent-gameFinish:',
+};
+const FAIL: LevelReport = {
+  action: 2,
+  suffix: '_fail',
+  toast: '游戏失败统计参数错误',
+  word: '失败',
+  log: '   游戏失败 level:',
+  tag: 'levelEvent-gameFail:',
+};
 
 const ASSET_EVENT_TYPES = ['output', 'cost', 'transform'];
 
@@ -102,7 +123,13 @@ export class SdkReport {
     console.log(r.tag, level, mode);
     if (r.action === 0) SdkManager.showChanceVideoAd();
     if (SdkReport._onWeb()) SdkReport.gameCustomEvents('level' + String(level) + r.suffix);
-    if (emptyish(level) || emptyish(mode) || Number.isNaN(Number(level)) || typeof level !== 'number' || typeof mode !== 'string') {
+    if (
+      emptyish(level) ||
+      emptyish(mode) ||
+      Number.isNaN(Number(level)) ||
+      typeof level !== 'number' ||
+      typeof mode !== 'string'
+    ) {
       SdkManager.showToast(r.toast);
       return;
     }

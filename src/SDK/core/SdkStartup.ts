@@ -118,9 +118,21 @@ export class SdkStartup {
       typeof loginWait === 'number' && loginWait > 0 ? loginWait : START_WAIT_MS,
       'login',
     );
-    await boundedWait(SdkStartup._call(() => SdkStartup.initGe()), START_WAIT_MS, 'analytics start');
-    await boundedWait(SdkStartup._call(() => SdkStartup.initResUtil(options)), START_WAIT_MS, 'loaders');
-    await boundedWait(SdkStartup._call(() => SdkOnline.initOnlineData()), START_WAIT_MS, 'online configuration');
+    await boundedWait(
+      SdkStartup._call(() => SdkStartup.initGe()),
+      START_WAIT_MS,
+      'analytics start',
+    );
+    await boundedWait(
+      SdkStartup._call(() => SdkStartup.initResUtil(options)),
+      START_WAIT_MS,
+      'loaders',
+    );
+    await boundedWait(
+      SdkStartup._call(() => SdkOnline.initOnlineData()),
+      START_WAIT_MS,
+      'online configuration',
+    );
     const end = Engine.time.now();
     SdkManager.costTime.sdkCost = end - start;
     SdkManager.costTime.total = end - SdkManager.launchTime;
@@ -151,7 +163,12 @@ export class SdkStartup {
     if (facts.onOppo) return 'oppo';
     if (ua.includes('VVGame')) return 'vivo';
     if (g.hbs !== undefined) return 'huawei';
-    if (g.ks !== undefined && g.ks !== null && g.ks !== '' && !(typeof g.ks === 'object' && Object.keys(g.ks as object).length === 0))
+    if (
+      g.ks !== undefined &&
+      g.ks !== null &&
+      g.ks !== '' &&
+      !(typeof g.ks === 'object' && Object.keys(g.ks as object).length === 0)
+    )
       return 'kuaishou';
     if (g.tt !== undefined) return 'tt';
     if (g.qq !== undefined) return 'qq';

@@ -193,6 +193,9 @@ function parseJournal(text: string): Change[] | null {
     return null;
   }
   if (!Array.isArray(v)) return null;
-  const ok = v.every((c) => Array.isArray(c) && c.length === 2 && typeof c[0] === 'string' && (typeof c[1] === 'string' || c[1] === null));
+  const ok = v.every(
+    (c) =>
+      Array.isArray(c) && c.length === 2 && typeof c[0] === 'string' && (typeof c[1] === 'string' || c[1] === null),
+  );
   return ok ? (v as Change[]) : null;
 }

@@ -178,7 +178,13 @@ export class Animator extends Script {
   }
 
   /** Calls events with time in (from, to] ([from, to] when inclusive); false once the layer was replaced. */
-  private _fire(events: AnimationEvent[], from: number, to: number, inclusive: boolean, s: AnimatorLayerState): boolean {
+  private _fire(
+    events: AnimationEvent[],
+    from: number,
+    to: number,
+    inclusive: boolean,
+    s: AnimatorLayerState,
+  ): boolean {
     for (const e of events) {
       if (e.time > to) break;
       if (e.time < from || (e.time === from && !inclusive)) continue;

@@ -25,8 +25,12 @@ export class Bounds {
   static fromLocalBox(m: Matrix4, lo: Vector3, hi: Vector3, out = new Bounds()): Bounds {
     const e = m.e;
     // centre and half-size through the matrix: |M| · half gives the enclosing box directly
-    const cx = (lo.x + hi.x) / 2, cy = (lo.y + hi.y) / 2, cz = (lo.z + hi.z) / 2;
-    const hx = (hi.x - lo.x) / 2, hy = (hi.y - lo.y) / 2, hz = (hi.z - lo.z) / 2;
+    const cx = (lo.x + hi.x) / 2,
+      cy = (lo.y + hi.y) / 2,
+      cz = (lo.z + hi.z) / 2;
+    const hx = (hi.x - lo.x) / 2,
+      hy = (hi.y - lo.y) / 2,
+      hz = (hi.z - lo.z) / 2;
     const wx = e[0]! * cx + e[4]! * cy + e[8]! * cz + e[12]!;
     const wy = e[1]! * cx + e[5]! * cy + e[9]! * cz + e[13]!;
     const wz = e[2]! * cx + e[6]! * cy + e[10]! * cz + e[14]!;

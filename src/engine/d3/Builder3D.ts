@@ -119,7 +119,8 @@ class BuildContext {
     if (j.albedoTexture) {
       const t = this.resolve(j.albedoTexture, 'texture') as any;
       // an image loaded for 2D lends its size; the renderer reads the picture by address
-      m.albedoTexture = t instanceof Texture2D ? t : new Texture2D(j.albedoTexture, Number(t?.width) || 0, Number(t?.height) || 0);
+      m.albedoTexture =
+        t instanceof Texture2D ? t : new Texture2D(j.albedoTexture, Number(t?.width) || 0, Number(t?.height) || 0);
     }
     return m;
   }
@@ -177,7 +178,10 @@ class BuildContext {
       }
       const r = this.resolve(m, 'material');
       if (r instanceof Material) mats.push(r);
-      else console.error(`3D file "${this.url ?? ''}": material "${m}" is not loaded, node "${j.name ?? ''}" goes without it`);
+      else
+        console.error(
+          `3D file "${this.url ?? ''}": material "${m}" is not loaded, node "${j.name ?? ''}" goes without it`,
+        );
     }
     renderer.sharedMaterials = mats;
     renderer.castShadow = !!j.castShadow;
@@ -219,7 +223,9 @@ class BuildContext {
   private script(n: Sprite3D, key: string, props: Record<string, unknown> | undefined): void {
     const cls = Engine.classes.getClass(key);
     if (!cls) {
-      console.error(`3D file "${this.url ?? ''}": no class registered for script "${key}" on node "${n.name}", skipped`);
+      console.error(
+        `3D file "${this.url ?? ''}": no class registered for script "${key}" on node "${n.name}", skipped`,
+      );
       return;
     }
     let s: unknown;
@@ -314,7 +320,8 @@ function checkMaterial(m: unknown, at: string): string | null {
   if (m.type !== undefined && m.type !== 'BlinnPhong') return `${at}.type "${m.type}" is unknown`;
   if (m.name !== undefined && typeof m.name !== 'string') return `${at}.name is not text`;
   if (m.albedoColor !== undefined && !isColor(m.albedoColor)) return `${at}.albedoColor is not a colour`;
-  if (m.albedoTexture !== undefined && typeof m.albedoTexture !== 'string') return `${at}.albedoTexture is not an address`;
+  if (m.albedoTexture !== undefined && typeof m.albedoTexture !== 'string')
+    return `${at}.albedoTexture is not an address`;
   if (!optNum(m, 'renderMode')) return `${at}.renderMode is not a number`;
   return null;
 }
@@ -328,7 +335,8 @@ function checkNode(j: unknown, at: string): string | null {
   if (j.transform !== undefined) {
     const t = j.transform;
     if (!isObj(t)) return `${here}.transform is not an object`;
-    for (const k of ['p', 'r', 's']) if (t[k] !== undefined && !nums(t[k], 3, 3)) return `${here}.transform.${k} is not three numbers`;
+    for (const k of ['p', 'r', 's'])
+      if (t[k] !== undefined && !nums(t[k], 3, 3)) return `${here}.transform.${k} is not three numbers`;
   }
   if (j.mesh !== undefined) {
     const m = j.mesh;
@@ -347,11 +355,13 @@ function checkNode(j: unknown, at: string): string | null {
       if (p) return p;
     }
   }
-  for (const k of ['castShadow', 'receiveShadow']) if (j[k] !== undefined && typeof j[k] !== 'boolean') return `${here}.${k} is not true/false`;
+  for (const k of ['castShadow', 'receiveShadow'])
+    if (j[k] !== undefined && typeof j[k] !== 'boolean') return `${here}.${k} is not true/false`;
   if (j.camera !== undefined) {
     const c = j.camera;
     if (!isObj(c)) return `${here}.camera is not an object`;
-    for (const k of ['fieldOfView', 'near', 'far', 'renderingOrder']) if (!optNum(c, k)) return `${here}.camera.${k} is not a number`;
+    for (const k of ['fieldOfView', 'near', 'far', 'renderingOrder'])
+      if (!optNum(c, k)) return `${here}.camera.${k} is not a number`;
     if (!optIn(c, 'clearFlag', ['solid', 'sky', 'depth', 'none'])) return `${here}.camera.clearFlag is unknown`;
     if (c.clearColor !== undefined && !isColor(c.clearColor)) return `${here}.camera.clearColor is not a colour`;
   }
@@ -359,7 +369,8 @@ function checkNode(j: unknown, at: string): string | null {
     const l = j.light;
     if (!isObj(l)) return `${here}.light is not an object`;
     if (l.color !== undefined && !isColor(l.color)) return `${here}.light.color is not a colour`;
-    for (const k of ['intensity', 'shadowDistance', 'shadowResolution']) if (!optNum(l, k)) return `${here}.light.${k} is not a number`;
+    for (const k of ['intensity', 'shadowDistance', 'shadowResolution'])
+      if (!optNum(l, k)) return `${here}.light.${k} is not a number`;
     if (!optIn(l, 'shadowMode', ['none', 'hard', 'softLow', 'softHigh'])) return `${here}.light.shadowMode is unknown`;
     if (!optIn(l, 'shadowCascadesMode', ['none', 'two', 'four'])) return `${here}.light.shadowCascadesMode is unknown`;
   }
@@ -376,21 +387,25 @@ function checkNode(j: unknown, at: string): string | null {
     if (!isObj(a) || !isObj(a.clips)) return `${here}.animator has no clips`;
     for (const [name, c] of Object.entries(a.clips)) {
       if (!isObj(c) || !isNum(c.duration) || c.duration < 0) return `${here}.animator clip "${name}" has no duration`;
-      if (c.loop !== undefined && typeof c.loop !== 'boolean') return `${here}.animator clip "${name}".loop is not true/false`;
+      if (c.loop !== undefined && typeof c.loop !== 'boolean')
+        return `${here}.animator clip "${name}".loop is not true/false`;
       if (c.events !== undefined) {
         if (!Array.isArray(c.events)) return `${here}.animator clip "${name}".events is not a list`;
         for (const e of c.events) {
-          if (!isObj(e) || !isNum(e.time) || typeof e.method !== 'string') return `${here}.animator clip "${name}" has an event without time and method`;
+          if (!isObj(e) || !isNum(e.time) || typeof e.method !== 'string')
+            return `${here}.animator clip "${name}" has an event without time and method`;
         }
       }
     }
   }
-  if (j.particle !== undefined && (!isObj(j.particle) || !isNum(j.particle.duration))) return `${here}.particle has no duration`;
+  if (j.particle !== undefined && (!isObj(j.particle) || !isNum(j.particle.duration)))
+    return `${here}.particle has no duration`;
   if (j.components !== undefined) {
     if (!Array.isArray(j.components)) return `${here}.components is not a list`;
     for (const c of j.components) {
       if (!isObj(c) || typeof c.script !== 'string') return `${here}.components has an entry without a script key`;
-      if (c.properties !== undefined && !isObj(c.properties)) return `${here}.components "${c.script}" properties are not an object`;
+      if (c.properties !== undefined && !isObj(c.properties))
+        return `${here}.components "${c.script}" properties are not an object`;
     }
   }
   return checkChildren(j.children, `${here}.children`);

@@ -15,8 +15,7 @@ export interface TransformJson {
 }
 
 export type MeshJson =
-  | { primitive: 'box' | 'sphere' | 'cylinder' | 'plane' | 'capsule'; size?: number[] }
-  | { url: string };
+  { primitive: 'box' | 'sphere' | 'cylinder' | 'plane' | 'capsule'; size?: number[] } | { url: string };
 
 export interface MaterialJson {
   format?: 'kiv.material/1';

@@ -31,6 +31,11 @@ export const PrimitiveMesh = {
 
   /** Upright along y; `height` includes both caps. */
   createCapsule(radius = 0.5, height = 2, slices = 16): Mesh {
-    return make({ kind: 'capsule', size: [radius, height], segments: [slices] }, radius, Math.max(height / 2, radius), radius);
+    return make(
+      { kind: 'capsule', size: [radius, height], segments: [slices] },
+      radius,
+      Math.max(height / 2, radius),
+      radius,
+    );
   },
 };

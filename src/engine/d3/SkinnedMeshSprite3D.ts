@@ -9,7 +9,10 @@ export class SkinnedMeshRenderer extends Renderer3D {}
 /** A 3D node that draws a mesh deformed by the model's bones. */
 export class SkinnedMeshSprite3D extends Sprite3D {
   readonly meshFilter = new MeshFilter();
-  readonly skinnedMeshRenderer: SkinnedMeshRenderer = new SkinnedMeshRenderer(this.transform, () => this.meshFilter.sharedMesh);
+  readonly skinnedMeshRenderer: SkinnedMeshRenderer = new SkinnedMeshRenderer(
+    this.transform,
+    () => this.meshFilter.sharedMesh,
+  );
 
   constructor(mesh: Mesh | null = null, name = '') {
     super(name);

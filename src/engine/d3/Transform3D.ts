@@ -68,15 +68,29 @@ export class Transform3D {
   /** Local-to-parent matrix (kept until a local value changes). */
   get localMatrix(): Matrix4 {
     const k = this._key;
-    const lp = this._lp, le = this._le, ls = this._ls;
+    const lp = this._lp,
+      le = this._le,
+      ls = this._ls;
     if (
-      k[0] !== lp.x || k[1] !== lp.y || k[2] !== lp.z ||
-      k[3] !== le.x || k[4] !== le.y || k[5] !== le.z ||
-      k[6] !== ls.x || k[7] !== ls.y || k[8] !== ls.z
+      k[0] !== lp.x ||
+      k[1] !== lp.y ||
+      k[2] !== lp.z ||
+      k[3] !== le.x ||
+      k[4] !== le.y ||
+      k[5] !== le.z ||
+      k[6] !== ls.x ||
+      k[7] !== ls.y ||
+      k[8] !== ls.z
     ) {
-      k[0] = lp.x; k[1] = lp.y; k[2] = lp.z;
-      k[3] = le.x; k[4] = le.y; k[5] = le.z;
-      k[6] = ls.x; k[7] = ls.y; k[8] = ls.z;
+      k[0] = lp.x;
+      k[1] = lp.y;
+      k[2] = lp.z;
+      k[3] = le.x;
+      k[4] = le.y;
+      k[5] = le.z;
+      k[6] = ls.x;
+      k[7] = ls.y;
+      k[8] = ls.z;
       this._local = Matrix4.compose(lp, this.localRotation, ls, this._local ?? new Matrix4());
       this._localVer++;
     }

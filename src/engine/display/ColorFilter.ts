@@ -40,12 +40,7 @@ export class ColorFilter {
 
   /** A 4×5 colour matrix (rows r, g, b, a; last column offsets) for renderers. */
   get matrix(): number[] {
-    return [
-      this._r / 255, 0, 0, 0, 0,
-      0, this._g / 255, 0, 0, 0,
-      0, 0, this._b / 255, 0, 0,
-      0, 0, 0, this._a, 0,
-    ];
+    return [this._r / 255, 0, 0, 0, 0, 0, this._g / 255, 0, 0, 0, 0, 0, this._b / 255, 0, 0, 0, 0, 0, this._a, 0];
   }
 
   clone(): ColorFilter {

@@ -71,7 +71,8 @@ export interface TextureCommand {
   alpha: number;
 }
 
-export type GraphicsCommand = RectCommand | CircleCommand | RoundRectCommand | PieCommand | PathCommand | TextureCommand;
+export type GraphicsCommand =
+  RectCommand | CircleCommand | RoundRectCommand | PieCommand | PathCommand | TextureCommand;
 
 /**
  * Vector drawing of a sprite, kept as a list of commands the renderer replays every frame.
@@ -84,11 +85,26 @@ export class Graphics {
     return this.commands.length === 0;
   }
 
-  rect(x: number, y: number, width: number, height: number, fill: string | null, lineColor: string | null = null, lineWidth = 1): RectCommand {
+  rect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    fill: string | null,
+    lineColor: string | null = null,
+    lineWidth = 1,
+  ): RectCommand {
     return this._push({ kind: 'rect', x, y, width, height, fill, lineColor, lineWidth });
   }
 
-  circle(x: number, y: number, radius: number, fill: string | null, lineColor: string | null = null, lineWidth = 1): CircleCommand {
+  circle(
+    x: number,
+    y: number,
+    radius: number,
+    fill: string | null,
+    lineColor: string | null = null,
+    lineWidth = 1,
+  ): CircleCommand {
     return this._push({ kind: 'circle', x, y, radius, fill, lineColor, lineWidth });
   }
 
@@ -120,7 +136,14 @@ export class Graphics {
     return this._push({ kind: 'pie', x, y, radius, startAngle, endAngle, fill, lineColor, lineWidth });
   }
 
-  path(x: number, y: number, segments: PathSegment[], fill: string | null, lineColor: string | null = null, lineWidth = 1): PathCommand {
+  path(
+    x: number,
+    y: number,
+    segments: PathSegment[],
+    fill: string | null,
+    lineColor: string | null = null,
+    lineWidth = 1,
+  ): PathCommand {
     return this._push({ kind: 'path', x, y, segments: segments.slice(), fill, lineColor, lineWidth });
   }
 

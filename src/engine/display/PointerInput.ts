@@ -139,7 +139,14 @@ export class PointerInput {
   }
 
   /** Hit node, then each ancestor, then the stage, then the scripts' stage hooks; each step can stop it. */
-  private _dispatch(type: string, target: Node, x: number, y: number, id: number, pressedPath: Node[] | null = null): void {
+  private _dispatch(
+    type: string,
+    target: Node,
+    x: number,
+    y: number,
+    id: number,
+    pressedPath: Node[] | null = null,
+  ): void {
     const e = new PointerEvent(type, target, x, y, id);
     e.pressedPath = pressedPath;
     // the path is fixed before anyone runs, so a listener that moves nodes does not redirect the event

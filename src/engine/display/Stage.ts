@@ -41,6 +41,8 @@ export class Stage extends Sprite {
   fitScreen(screenWidth: number, screenHeight: number): void {
     this.width = this.designWidth;
     this.height =
-      screenWidth > 0 && screenHeight > 0 ? Math.round((this.designWidth * screenHeight) / screenWidth) : this.designHeight;
+      screenWidth > 0 && screenHeight > 0
+        ? Math.round((this.designWidth * screenHeight) / screenWidth)
+        : this.designHeight;
   }
 }

@@ -9,7 +9,11 @@ import type { BlinnPhongMaterial } from '../d3/Material.js';
 export type Built3D = Scene3D | Sprite3D | BlinnPhongMaterial;
 
 /** A 3D scene, prefab or material built from its file; null (logged) when it fails. */
-export async function read3D(ctx: LoadContext, key: string, type: 'scene3d' | 'prefab3d' | 'material'): Promise<Built3D | null> {
+export async function read3D(
+  ctx: LoadContext,
+  key: string,
+  type: 'scene3d' | 'prefab3d' | 'material',
+): Promise<Built3D | null> {
   const j = await readFormatted(ctx, key, type);
   if (j === null) return null;
   // materials named by address must be in the cache before the builder reads them

@@ -7,10 +7,28 @@
  */
 export type LoadType = 'json' | 'text' | 'image' | 'atlas' | 'sound' | 'skeleton' | 'scene3d' | 'prefab3d' | 'material';
 
-export const TYPES: readonly LoadType[] = ['json', 'text', 'image', 'atlas', 'sound', 'skeleton', 'scene3d', 'prefab3d', 'material'];
+export const TYPES: readonly LoadType[] = [
+  'json',
+  'text',
+  'image',
+  'atlas',
+  'sound',
+  'skeleton',
+  'scene3d',
+  'prefab3d',
+  'material',
+];
 
 /** Kinds the sweep may drop; JSON and text are data the builders read, kept until cleared. */
-export const SWEPT: ReadonlySet<LoadType> = new Set<LoadType>(['image', 'atlas', 'sound', 'skeleton', 'scene3d', 'prefab3d', 'material']);
+export const SWEPT: ReadonlySet<LoadType> = new Set<LoadType>([
+  'image',
+  'atlas',
+  'sound',
+  'skeleton',
+  'scene3d',
+  'prefab3d',
+  'material',
+]);
 
 export interface ImageRes {
   url: string;

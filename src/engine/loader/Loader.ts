@@ -3,7 +3,15 @@ import { Node } from '../display/Node.js';
 import { Sprite } from '../display/Sprite.js';
 import { ImageSizes } from '../display/ImageSizes.js';
 import { SceneBuilder } from '../scene/SceneBuilder.js';
-import { TYPES, SWEPT, typeOfAddress, type LoadType, type LoadItem, type LoadContext, type SoundRes } from './LoadTypes.js';
+import {
+  TYPES,
+  SWEPT,
+  typeOfAddress,
+  type LoadType,
+  type LoadItem,
+  type LoadContext,
+  type SoundRes,
+} from './LoadTypes.js';
 import { Completions } from './Completions.js';
 import { readText, readJson, readFormatted } from './TextFiles.js';
 import { readImage, readAtlas } from './ImageFiles.js';

@@ -15,7 +15,13 @@ import { findCamera } from './ThreeMirror.js';
 
 /** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
 export interface Scene3DDrawer {
-  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number | void;
+  draw(
+    scene: Scene3D,
+    ctx: CanvasRenderingContext2D,
+    pixelScale: number,
+    stageWidth: number,
+    stageHeight: number,
+  ): number | void;
   /**
    * Draws the scene on a canvas of its own under the 2D one, shown as it is (null: nothing is
    * under the 2D frame now); answers its draw calls. A drawer without it gets every scene copied.
@@ -110,7 +116,13 @@ export class Canvas2DRenderer implements FrameObserver {
     return c.toDataURL(o.type ?? 'image/png', o.quality ?? 1);
   }
 
-  private _drawChildren(ctx: CanvasRenderingContext2D, parent: Sprite, alpha: number, tint: number[] | null, depth: number): void {
+  private _drawChildren(
+    ctx: CanvasRenderingContext2D,
+    parent: Sprite,
+    alpha: number,
+    tint: number[] | null,
+    depth: number,
+  ): void {
     const order = parent.drawOrder;
     for (let i = parent === Engine.stage ? this._coveredBelow : 0; i < order.length; i++) {
       const n = order[i]!;
@@ -118,7 +130,13 @@ export class Canvas2DRenderer implements FrameObserver {
     }
   }
 
-  private _drawNode(ctx: CanvasRenderingContext2D, n: Sprite, parentAlpha: number, parentTint: number[] | null, depth: number): void {
+  private _drawNode(
+    ctx: CanvasRenderingContext2D,
+    n: Sprite,
+    parentAlpha: number,
+    parentTint: number[] | null,
+    depth: number,
+  ): void {
     if (!n.visible || !n.active || n.destroyed) return;
     const alpha = parentAlpha * n.alpha * filterAlpha(n);
     if (alpha <= 0.001) return;
@@ -149,7 +167,13 @@ export class Canvas2DRenderer implements FrameObserver {
   }
 
   /** A cached group is drawn on its own layer so that "destination-out" children erase only it. */
-  private _drawCached(ctx: CanvasRenderingContext2D, n: Sprite, alpha: number, tint: number[] | null, depth: number): void {
+  private _drawCached(
+    ctx: CanvasRenderingContext2D,
+    n: Sprite,
+    alpha: number,
+    tint: number[] | null,
+    depth: number,
+  ): void {
     const layer = this._layer(depth);
     const lctx = layer.getContext('2d')!;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -239,8 +263,10 @@ export class Canvas2DRenderer implements FrameObserver {
       const w = n.width || tex.width;
       const h = n.height || tex.height;
       const grid = n instanceof Image ? n.sizeGridValues : null;
-      if (grid && (w !== img.naturalWidth || h !== img.naturalHeight)) this._drawNineSlice(ctx, src, img.naturalWidth, img.naturalHeight, w, h, grid);
-      else if (tex.region) ctx.drawImage(src, tex.region.x, tex.region.y, tex.region.width, tex.region.height, 0, 0, w, h);
+      if (grid && (w !== img.naturalWidth || h !== img.naturalHeight))
+        this._drawNineSlice(ctx, src, img.naturalWidth, img.naturalHeight, w, h, grid);
+      else if (tex.region)
+        ctx.drawImage(src, tex.region.x, tex.region.y, tex.region.width, tex.region.height, 0, 0, w, h);
       else ctx.drawImage(src, 0, 0, w, h);
       this.drawCalls++;
     }
@@ -269,13 +295,19 @@ export class Canvas2DRenderer implements FrameObserver {
         const sh = sy[yi + 1]! - sy[yi]!;
         const dw = dx[xi + 1]! - dx[xi]!;
         const dh = dy[yi + 1]! - dy[yi]!;
-        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(src, sx[xi]!, sy[yi]!, sw, sh, dx[xi]!, dy[yi]!, dw, dh);
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0)
+          ctx.drawImage(src, sx[xi]!, sy[yi]!, sw, sh, dx[xi]!, dy[yi]!, dw, dh);
       }
     }
     this.drawCalls++;
   }
 
-  private _drawGraphics(ctx: CanvasRenderingContext2D, commands: readonly GraphicsCommand[], alpha: number, tint: number[] | null): void {
+  private _drawGraphics(
+    ctx: CanvasRenderingContext2D,
+    commands: readonly GraphicsCommand[],
+    alpha: number,
+    tint: number[] | null,
+  ): void {
     for (const c of commands) {
       if (c.kind === 'texture') {
         const img = this.images.get(c.texture.url);
@@ -521,7 +553,16 @@ function bottomScene(stage: Sprite): { scene: Scene3D; index: number } | null {
 }
 
 function isPlain(n: Sprite): boolean {
-  return n.alpha * filterAlpha(n) >= 1 && !n.mask && !n.scrollRect && n.cacheAs !== 'bitmap' && n.blendMode !== 'destination-out' && n.blendMode !== 'lighter' && n.blendMode !== 'add' && !n.filters?.length;
+  return (
+    n.alpha * filterAlpha(n) >= 1 &&
+    !n.mask &&
+    !n.scrollRect &&
+    n.cacheAs !== 'bitmap' &&
+    n.blendMode !== 'destination-out' &&
+    n.blendMode !== 'lighter' &&
+    n.blendMode !== 'add' &&
+    !n.filters?.length
+  );
 }
 
 function clearsOpaquely(scene: Scene3D): boolean {
@@ -532,7 +573,14 @@ function clearsOpaquely(scene: Scene3D): boolean {
 /** Whether a node puts nothing on the screen: hidden, see-through, or an empty holder of such nodes. */
 function drawsNothing(n: Sprite): boolean {
   if (!n.visible || !n.active || n.destroyed || n.alpha * filterAlpha(n) <= 0.001) return true;
-  if (n instanceof Scene3D || n instanceof Label || n instanceof FontClip || n instanceof Skeleton || n instanceof TextInput) return false;
+  if (
+    n instanceof Scene3D ||
+    n instanceof Label ||
+    n instanceof FontClip ||
+    n instanceof Skeleton ||
+    n instanceof TextInput
+  )
+    return false;
   if (n.hasGraphics || n.texture) return false;
   for (const c of n.children) if (c instanceof Sprite && !drawsNothing(c)) return false;
   return true;

@@ -124,7 +124,7 @@ class BendPose implements Pose {
     const p = b.joint && topOf ? JOINT * topOf() : 0;
     // about the pivot in the part's own frame: shift up, turn, shift back, then the part's shift
     _r.makeRotationFromEuler(_e.set((b.rx ?? 0) * DEG, (b.ry ?? 0) * DEG, (b.rz ?? 0) * DEG, 'YXZ'));
-    _b.makeTranslation((b.dx ?? 0), p + (b.dy ?? 0), (b.dz ?? 0)).multiply(_r);
+    _b.makeTranslation(b.dx ?? 0, p + (b.dy ?? 0), b.dz ?? 0).multiply(_r);
     _r.makeTranslation(0, -p, 0);
     _b.multiply(_r);
     local.multiply(_b);

@@ -33,7 +33,16 @@ export class ThreeBatches {
   }
 
   /** Adds one instance (its matrix, colour and view depth) to the batch of its shape and look. */
-  add(m: Mirror, geo: THREE.BufferGeometry, lookKey: string, material: THREE.Material, inst: THREE.Matrix4, color: THREE.Color, depth: number, frame: number): void {
+  add(
+    m: Mirror,
+    geo: THREE.BufferGeometry,
+    lookKey: string,
+    material: THREE.Material,
+    inst: THREE.Matrix4,
+    color: THREE.Color,
+    depth: number,
+    frame: number,
+  ): void {
     const key = geo.uuid + '|' + lookKey;
     let b = m.batches.get(key);
     if (!b) {
@@ -62,7 +71,13 @@ export class ThreeBatches {
     b.usedFrame = frame;
   }
 
-  private _batch(key: string, geo: THREE.BufferGeometry, material: THREE.Material, capacity: number, frame: number): Batch {
+  private _batch(
+    key: string,
+    geo: THREE.BufferGeometry,
+    material: THREE.Material,
+    capacity: number,
+    frame: number,
+  ): Batch {
     const mesh = new THREE.InstancedMesh(geo, material, capacity);
     mesh.frustumCulled = false; // culled per instance when added
     mesh.matrixAutoUpdate = false;
@@ -75,7 +90,17 @@ export class ThreeBatches {
       // colours are per instance from the first draw on, so the program is made with them
       mesh.setColorAt(i, colors[i]!);
     }
-    return { key, mesh, capacity, count: 0, transparent: material.transparent, depth: [], matrices, colors, usedFrame: frame };
+    return {
+      key,
+      mesh,
+      capacity,
+      count: 0,
+      transparent: material.transparent,
+      depth: [],
+      matrices,
+      colors,
+      usedFrame: frame,
+    };
   }
 
   /** Hands the frame's instances to three.js, see-through ones farthest first. */
@@ -113,7 +138,9 @@ export class ThreeBatches {
     const seg = p.segments ?? [];
     // capsules keep their own shape (scaling would squash their round ends); the rest are unit shapes
     const key =
-      p.kind === 'capsule' ? `capsule:${s.join(',')}:${seg.join(',')}` : `${p.kind}:${p.kind === 'cylinder' ? (seg[0] ?? 24) : ''}:${coarse ? 'coarse' : ''}`;
+      p.kind === 'capsule'
+        ? `capsule:${s.join(',')}:${seg.join(',')}`
+        : `${p.kind}:${p.kind === 'cylinder' ? (seg[0] ?? 24) : ''}:${coarse ? 'coarse' : ''}`;
     let g = this._geometries.get(key);
     if (g) return g;
     switch (p.kind) {

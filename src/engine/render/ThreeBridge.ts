@@ -12,7 +12,15 @@ import type { Mesh, PrimitiveDescription } from '../d3/Mesh.js';
 import type { Renderer3D } from '../d3/Renderer3D.js';
 import type { Scene3DDrawer } from './Canvas2DRenderer.js';
 import { poseOf, type Pose } from './RunnerPose.js';
-import { makeMirror, syncAtmosphere, placeShadows, disposeMirror, findCamera, MAX_SHADOWS, type Mirror } from './ThreeMirror.js';
+import {
+  makeMirror,
+  syncAtmosphere,
+  placeShadows,
+  disposeMirror,
+  findCamera,
+  MAX_SHADOWS,
+  type Mirror,
+} from './ThreeMirror.js';
 import { ThreeBatches, unitScale, FORGET_AFTER } from './ThreeBatches.js';
 import { ThreeLooks } from './ThreeLooks.js';
 
@@ -61,12 +69,24 @@ export class ThreeBridge implements Scene3DDrawer {
     this.canvas = document.createElement('canvas');
     // a picture is copied into the 2D frame right after it is drawn, or shown under it as drawn,
     // so it need not be kept
-    this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' });
+    this.renderer = new THREE.WebGLRenderer({
+      canvas: this.canvas,
+      antialias,
+      alpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: 'high-performance',
+    });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.sortObjects = true;
   }
 
-  draw(scene: Scene3D, ctx: CanvasRenderingContext2D, pixelScale: number, stageWidth: number, stageHeight: number): number {
+  draw(
+    scene: Scene3D,
+    ctx: CanvasRenderingContext2D,
+    pixelScale: number,
+    stageWidth: number,
+    stageHeight: number,
+  ): number {
     if (!this._render(scene, pixelScale, stageWidth, stageHeight)) return 0;
     ctx.drawImage(this.canvas, 0, 0, Math.round(stageWidth * pixelScale), Math.round(stageHeight * pixelScale));
     return this.drawCalls + 1;
@@ -162,10 +182,19 @@ export class ThreeBridge implements Scene3DDrawer {
   }
 
   /** Walks one node: its world matrix from its parent's, what it shows, then its children. */
-  private _visit(n: Node, m: Mirror, parentWorld: THREE.Matrix4, pose: Pose | null, spark: Spark | null, depth: number): void {
+  private _visit(
+    n: Node,
+    m: Mirror,
+    parentWorld: THREE.Matrix4,
+    pose: Pose | null,
+    spark: Spark | null,
+    depth: number,
+  ): void {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
     // one matrix per tree depth, kept from frame to frame: a node's stays put while its children use it
-    const world = (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(n.transform.localMatrix.e as unknown as number[]);
+    const world = (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(
+      n.transform.localMatrix.e as unknown as number[],
+    );
     // a clip's pose or a spark's flight bends the local matrix before it meets the parent's
     if (pose) pose.apply(n.name, world, () => this._topOf(n));
     if (spark) spark.apply(n, world);
@@ -190,7 +219,8 @@ export class ThreeBridge implements Scene3DDrawer {
     if (an) {
       childPose = poseOf(an.currentClipName(), an.normalizedTime());
       // a figure playing a clip gets a soft round shadow on the ground under its feet
-      if (childPose && this._shadowAt.length < MAX_SHADOWS) this._shadowAt.push(new THREE.Vector3().setFromMatrixPosition(world));
+      if (childPose && this._shadowAt.length < MAX_SHADOWS)
+        this._shadowAt.push(new THREE.Vector3().setFromMatrixPosition(world));
     }
     const fx = n.getComponent(ParticleEffect);
     if (fx) {
@@ -228,7 +258,8 @@ export class ThreeBridge implements Scene3DDrawer {
     if (!this._frustum.intersectsSphere(this._sphere)) return;
     const depth = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
     // a round shape small on the screen is drawn with fewer faces
-    if (prim.kind === 'sphere' && this._sphere.radius < SMALL_ON_SCREEN * Math.max(0.1, -depth)) geo = this._batches.geometry(prim, true);
+    if (prim.kind === 'sphere' && this._sphere.radius < SMALL_ON_SCREEN * Math.max(0.1, -depth))
+      geo = this._batches.geometry(prim, true);
     const look = this._looks.look(r.sharedMaterial, this._frame);
     this._batches.add(m, geo, look.key, look.material, inst, look.color, depth, this._frame);
   }

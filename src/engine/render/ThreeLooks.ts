@@ -37,9 +37,12 @@ export class ThreeLooks {
     if (!look) {
       // matte shading for what is opaque (its faint highlight cost a whole lighting term on
       // every pixel); the glossy shine stays on what is see-through (bubbles, flashes)
-      const t: LookMaterial = blended ? new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 90, specular: 0x222222 }) : new THREE.MeshLambertMaterial({ color: 0xffffff });
+      const t: LookMaterial = blended
+        ? new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 90, specular: 0x222222 })
+        : new THREE.MeshLambertMaterial({ color: 0xffffff });
       // over-bright albedo (the flashes) shows as glow
-      if (over > 0) t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
+      if (over > 0)
+        t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
       t.transparent = blended;
       t.opacity = Math.max(0, Math.min(1, c.w));
       t.blending = mode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;

@@ -26,7 +26,9 @@ export class BlendModes2D {
   ];
 
   /** Into a render target the alpha channel is kept straight: "add" adds alpha too. */
-  static readonly targetFns: readonly BlendFunc[] = BlendModes2D.fns.map((f, type) => (type === 1 ? { src: 'ONE', dst: 'ONE' } : f));
+  static readonly targetFns: readonly BlendFunc[] = BlendModes2D.fns.map((f, type) =>
+    type === 1 ? { src: 'ONE', dst: 'ONE' } : f,
+  );
 
   /** The type of a blend-mode name; unknown names (and "null") blend normally. */
   static typeOf(name: string | null | undefined): number {

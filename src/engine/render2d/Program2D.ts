@@ -55,7 +55,13 @@ export class Program2D {
   }
 }
 
-export type ProgramFactory = (vs: string, ps: string, saveName: number, nameMap: readonly string[], bindAttrib: unknown) => Program2D;
+export type ProgramFactory = (
+  vs: string,
+  ps: string,
+  saveName: number,
+  nameMap: readonly string[],
+  bindAttrib: unknown,
+) => Program2D;
 
 /**
  * Program sources by id, and compiled programs by key (id OR define bits), compiled on first use.

@@ -17,7 +17,17 @@ export class QuadMesh {
   appendQuad(corners: ArrayLike<number>, uv: ArrayLike<number>, rgba: ArrayLike<number>, flags: number): void {
     const v = this.vertices;
     for (let i = 0; i < 4; i++) {
-      v.push(corners[i * 2]!, corners[i * 2 + 1]!, uv[i * 2]!, uv[i * 2 + 1]!, rgba[0]!, rgba[1]!, rgba[2]!, rgba[3]!, flags);
+      v.push(
+        corners[i * 2]!,
+        corners[i * 2 + 1]!,
+        uv[i * 2]!,
+        uv[i * 2 + 1]!,
+        rgba[0]!,
+        rgba[1]!,
+        rgba[2]!,
+        rgba[3]!,
+        flags,
+      );
     }
   }
 

@@ -27,10 +27,12 @@ export class RecordingDevice implements GraphicsDevice {
   private _current: Recorded | null = null;
 
   compileProgram(vs: string, ps: string, defines: readonly string[]): unknown {
-    const why = this.failWhen?.(vs, ps, defines) ?? (/\bmain\s*\(/.test(vs) && /\bmain\s*\(/.test(ps) ? null : 'no main');
+    const why =
+      this.failWhen?.(vs, ps, defines) ?? (/\bmain\s*\(/.test(vs) && /\bmain\s*\(/.test(ps) ? null : 'no main');
     if (why) throw new Error(why);
     const names: string[] = [];
-    for (const m of (vs + '\n' + ps).matchAll(/\buniform\s+\w+\s+(\w+)/g)) if (!names.includes(m[1]!)) names.push(m[1]!);
+    for (const m of (vs + '\n' + ps).matchAll(/\buniform\s+\w+\s+(\w+)/g))
+      if (!names.includes(m[1]!)) names.push(m[1]!);
     const p: Recorded = { id: this._programs.length, uniforms: names, values: {} };
     this._programs.push(p);
     this.calls.push({ op: 'compile', defines: [...defines] });

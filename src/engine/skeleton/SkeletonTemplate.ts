@@ -60,7 +60,11 @@ export class SkeletonTemplate extends EventDispatcher {
     const name = typeof nameOrIndex === 'number' ? this.animationNames[nameOrIndex] : nameOrIndex;
     const a = name !== undefined ? this.data.animations[name] : undefined;
     if (!a || name === undefined) return null;
-    return { name, frames: Math.max(1, Math.floor(Number(a.frames) || 1)), images: Array.isArray(a.images) ? a.images : [] };
+    return {
+      name,
+      frames: Math.max(1, Math.floor(Number(a.frames) || 1)),
+      images: Array.isArray(a.images) ? a.images : [],
+    };
   }
 
   load(url: string): void {

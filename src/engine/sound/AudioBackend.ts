@@ -117,7 +117,10 @@ export class HeadlessAudioBackend implements AudioBackend, FrameParticipant {
           try {
             const j = JSON.parse(text);
             if (j && typeof j === 'object' && !Array.isArray(j)) map = j;
-            else console.error(`"${SOUND_DURATIONS_FILE}" is not an address → ms map; sounds last ${this.defaultDuration} ms`);
+            else
+              console.error(
+                `"${SOUND_DURATIONS_FILE}" is not an address → ms map; sounds last ${this.defaultDuration} ms`,
+              );
           } catch {
             console.error(`"${SOUND_DURATIONS_FILE}" does not parse; sounds last ${this.defaultDuration} ms`);
           }

@@ -51,12 +51,14 @@ export class Panel extends UINode {
   /** Far edges of the children (their drawn boxes, unrotated). */
   get contentWidth(): number {
     let w = 0;
-    for (const c of this.children) if (c instanceof Sprite && c.visible) w = Math.max(w, c.x + (c.width - c.pivotX) * c.scaleX);
+    for (const c of this.children)
+      if (c instanceof Sprite && c.visible) w = Math.max(w, c.x + (c.width - c.pivotX) * c.scaleX);
     return w;
   }
   get contentHeight(): number {
     let h = 0;
-    for (const c of this.children) if (c instanceof Sprite && c.visible) h = Math.max(h, c.y + (c.height - c.pivotY) * c.scaleY);
+    for (const c of this.children)
+      if (c instanceof Sprite && c.visible) h = Math.max(h, c.y + (c.height - c.pivotY) * c.scaleY);
     return h;
   }
 

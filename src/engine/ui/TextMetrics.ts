@@ -63,11 +63,15 @@ export const TextMetrics = {
 };
 
 /** Full-width closing punctuation, which a line may not start with. */
-const NO_LINE_START = /^[\u3001\u3002\uff0c\uff0e\uff1a\uff1b\uff01\uff1f\uff09\uff3d\uff5d\u300b\u3009\u300d\u300f\u3011\u3015\u3017\u2019\u201d\u2026\uff05]$/;
+const NO_LINE_START =
+  /^[\u3001\u3002\uff0c\uff0e\uff1a\uff1b\uff01\uff1f\uff09\uff3d\uff5d\u300b\u3009\u300d\u300f\u3011\u3015\u3017\u2019\u201d\u2026\uff05]$/;
 
 /** Greedy wrap: Latin words stay whole where they fit, CJK glyphs break anywhere. */
 function wrapLine(line: string, fontSize: number, maxW: number): string[] {
-  const tokens = line.match(/[\u1100-\u11ff\u2e80-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]|[\ud800-\udbff][\udc00-\udfff]|\s+|[^\s\u1100-\u11ff\u2e80-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]+/g) ?? [];
+  const tokens =
+    line.match(
+      /[\u1100-\u11ff\u2e80-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]|[\ud800-\udbff][\udc00-\udfff]|\s+|[^\s\u1100-\u11ff\u2e80-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]+/g,
+    ) ?? [];
   const out: string[] = [];
   let cur = '';
   let curW = 0;

@@ -5,7 +5,14 @@ type AniNode = any;
 type Cb = (() => void) | null | undefined;
 
 /** One tween step; `cb` runs in its completion. */
-function step(node: AniNode, props: Record<string, number>, time: number, ease?: EaseFn | null, delay?: number, cb?: Cb): void {
+function step(
+  node: AniNode,
+  props: Record<string, number>,
+  time: number,
+  ease?: EaseFn | null,
+  delay?: number,
+  cb?: Cb,
+): void {
   Engine.tween.to(node, props, time, ease ?? null, cb ? () => cb() : null, delay ?? 0);
 }
 
@@ -86,28 +93,67 @@ export class KivAni2D {
     KivAni2D.fadeOut(node, alpha1, alpha2, time, delay, cb);
   }
 
-  static move_FadeOut(node: AniNode, firstX: number, firstY: number, targetX: number, targetY: number, time: number, delay?: number, cb?: Cb): void {
+  static move_FadeOut(
+    node: AniNode,
+    firstX: number,
+    firstY: number,
+    targetX: number,
+    targetY: number,
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     node.alpha = 0;
     node.x = firstX;
     node.y = firstY;
     step(node, { alpha: 1, x: targetX, y: targetY }, time, null, delay, () => call(cb));
   }
 
-  static move_Fade_Out(node: AniNode, firstX: number, firstY: number, targetX: number, targetY: number, time: number, delay?: number, cb?: Cb): void {
+  static move_Fade_Out(
+    node: AniNode,
+    firstX: number,
+    firstY: number,
+    targetX: number,
+    targetY: number,
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     node.alpha = 1;
     node.x = firstX;
     node.y = firstY;
     step(node, { alpha: 0, x: targetX, y: targetY }, time, null, delay, () => call(cb));
   }
 
-  static move_FadeOut_Scale(node: AniNode, firstX: number, firstY: number, targetX: number, targetY: number, time: number, delay?: number, cb?: Cb): void {
+  static move_FadeOut_Scale(
+    node: AniNode,
+    firstX: number,
+    firstY: number,
+    targetX: number,
+    targetY: number,
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     node.alpha = 0;
     node.x = firstX;
     node.y = firstY;
     step(node, { alpha: 1, x: targetX, y: targetY, scaleX: 1, scaleY: 1 }, time, null, delay, () => call(cb));
   }
 
-  static move_Scale(node: AniNode, fScale: number, fX: number, fY: number, tX: number, tY: number, eScale: number, time: number, delay?: number, ease?: EaseFn | null, cb?: Cb): void {
+  static move_Scale(
+    node: AniNode,
+    fScale: number,
+    fX: number,
+    fY: number,
+    tX: number,
+    tY: number,
+    eScale: number,
+    time: number,
+    delay?: number,
+    ease?: EaseFn | null,
+    cb?: Cb,
+  ): void {
     node.scaleX = fScale;
     node.scaleY = fScale;
     node.x = fX;
@@ -115,11 +161,29 @@ export class KivAni2D {
     step(node, { x: tX, y: tY, scaleX: eScale, scaleY: eScale }, time, ease, delay, () => call(cb));
   }
 
-  static move_Rotate(Node: AniNode, tRotate: number, tPoint: { x: number; y: number }, time: number, delay?: number, cb?: Cb): void {
+  static move_Rotate(
+    Node: AniNode,
+    tRotate: number,
+    tPoint: { x: number; y: number },
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     step(Node, { rotation: tRotate, x: tPoint.x, y: tPoint.y }, time, null, delay, () => call(cb));
   }
 
-  static rotate_Scale(target: AniNode, fRotate: number, fScaleX: number, fScaleY: number, eRotate: number, eScaleX: number, eScaleY: number, time: number, delay?: number, cb?: Cb): void {
+  static rotate_Scale(
+    target: AniNode,
+    fRotate: number,
+    fScaleX: number,
+    fScaleY: number,
+    eRotate: number,
+    eScaleX: number,
+    eScaleY: number,
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     target.scaleX = fScaleX;
     target.scaleY = fScaleY;
     target.rotation = fRotate;
@@ -129,12 +193,29 @@ export class KivAni2D {
     });
   }
 
-  static drop_Simple(node: AniNode, fY: number, tY: number, rotation: number, time: number, delay?: number, cb?: Cb): void {
+  static drop_Simple(
+    node: AniNode,
+    fY: number,
+    tY: number,
+    rotation: number,
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     node.y = fY;
     step(node, { y: tY, rotation }, time, Ease.circOut, delay, () => call(cb));
   }
 
-  static drop_KickBack(target: AniNode, fAlpha: number, firstY: number, targetY: number, extendY: number, time: number, delay?: number, cb?: Cb): void {
+  static drop_KickBack(
+    target: AniNode,
+    fAlpha: number,
+    firstY: number,
+    targetY: number,
+    extendY: number,
+    time: number,
+    delay?: number,
+    cb?: Cb,
+  ): void {
     target.alpha = fAlpha;
     target.y = firstY;
     step(target, { alpha: 1, y: targetY + extendY }, time, null, delay, () =>
@@ -144,14 +225,30 @@ export class KivAni2D {
     );
   }
 
-  static drop_Excursion(node: AniNode, targetY: number, targetX: number, rotation: number, time: number, delay?: number, func?: Cb): void {
+  static drop_Excursion(
+    node: AniNode,
+    targetY: number,
+    targetX: number,
+    rotation: number,
+    time: number,
+    delay?: number,
+    func?: Cb,
+  ): void {
     const x0 = node.x;
     step(node, { x: x0 + targetX, y: node.y + targetY / 6 }, time, Ease.expoIn, delay, () =>
       step(node, { x: node.x + targetX + 50, y: targetY, rotation }, time, null, 0, () => call(func)),
     );
   }
 
-  static goUp_Simple(node: AniNode, initialY: number, initialR: number, targetY: number, time: number, delay?: number, func?: Cb): void {
+  static goUp_Simple(
+    node: AniNode,
+    initialY: number,
+    initialR: number,
+    targetY: number,
+    time: number,
+    delay?: number,
+    func?: Cb,
+  ): void {
     node.y = initialY;
     node.rotation = initialR;
     step(node, { y: targetY, rotation: 0 }, time, Ease.cubicOut, delay, () => call(func));
@@ -199,7 +296,15 @@ export class KivAni2D {
     });
   }
 
-  static move_changeRotate(node: AniNode, targetX: number, targetY: number, per: number, _rotation_pe: number, time: number, func?: Cb): void {
+  static move_changeRotate(
+    node: AniNode,
+    targetX: number,
+    targetY: number,
+    per: number,
+    _rotation_pe: number,
+    time: number,
+    func?: Cb,
+  ): void {
     const wx = targetX * per + node.x * (1 - per);
     const wy = targetY * per + node.y * (1 - per);
     step(node, { x: wx, y: wy, rotation: 45 }, time, null, 0, () =>
@@ -219,7 +324,16 @@ export class KivAni2D {
     );
   }
 
-  static bombs_Appear(node: AniNode, firstAlpha: number, endScale: number, maxScale: number, rotation: number, time: number, func?: Cb, delay?: number): void {
+  static bombs_Appear(
+    node: AniNode,
+    firstAlpha: number,
+    endScale: number,
+    maxScale: number,
+    rotation: number,
+    time: number,
+    func?: Cb,
+    delay?: number,
+  ): void {
     node.scaleX = 0;
     node.scaleY = 0;
     node.alpha = firstAlpha;
@@ -233,26 +347,64 @@ export class KivAni2D {
     );
   }
 
-  static bombs_AppearAllChild(node: AniNode, firstAlpha: number, endScale: number, scale1: number, rotation1: number, time1: number, interval?: number, func?: Cb, _audioType?: unknown): void {
+  static bombs_AppearAllChild(
+    node: AniNode,
+    firstAlpha: number,
+    endScale: number,
+    scale1: number,
+    rotation1: number,
+    time1: number,
+    interval?: number,
+    func?: Cb,
+    _audioType?: unknown,
+  ): void {
     const gap = interval || 100;
     const kids: AniNode[] = [...(node?.children ?? [])];
     kids.forEach((c) => (c.alpha = 0));
     kids.forEach((c, i) => {
       const last = i === kids.length - 1;
-      Engine.timer.once(i * gap, staggerOwner, () => KivAni2D.bombs_Appear(c, firstAlpha, endScale, scale1, rotation1, time1, last ? func : null), undefined, false);
+      Engine.timer.once(
+        i * gap,
+        staggerOwner,
+        () => KivAni2D.bombs_Appear(c, firstAlpha, endScale, scale1, rotation1, time1, last ? func : null),
+        undefined,
+        false,
+      );
     });
   }
 
-  static bombs_VanishAllChild(node: AniNode, endScale: number, alpha: number, rotation: number, time: number, interval?: number, func?: Cb): void {
+  static bombs_VanishAllChild(
+    node: AniNode,
+    endScale: number,
+    alpha: number,
+    rotation: number,
+    time: number,
+    interval?: number,
+    func?: Cb,
+  ): void {
     const gap = interval || 100;
     const kids: AniNode[] = [...(node?.children ?? [])];
     kids.forEach((c, i) => {
       const last = i === kids.length - 1;
-      Engine.timer.once(i * gap, staggerOwner, () => KivAni2D.bombs_Vanish(c, endScale, alpha, rotation, time, last ? func : null), undefined, false);
+      Engine.timer.once(
+        i * gap,
+        staggerOwner,
+        () => KivAni2D.bombs_Vanish(c, endScale, alpha, rotation, time, last ? func : null),
+        undefined,
+        false,
+      );
     });
   }
 
-  static bombs_Vanish(node: AniNode, scale: number, alpha: number, rotation: number, time: number, func?: Cb, delay?: number): void {
+  static bombs_Vanish(
+    node: AniNode,
+    scale: number,
+    alpha: number,
+    rotation: number,
+    time: number,
+    func?: Cb,
+    delay?: number,
+  ): void {
     step(node, { scaleX: scale, scaleY: scale, alpha, rotation }, time, Ease.cubicOut, delay, () => call(func));
   }
 
@@ -267,25 +419,63 @@ export class KivAni2D {
     );
   }
 
-  static move(node: AniNode, targetX: number, targetY: number, time: number, func?: Cb, delay?: number, ease?: EaseFn | null): void {
+  static move(
+    node: AniNode,
+    targetX: number,
+    targetY: number,
+    time: number,
+    func?: Cb,
+    delay?: number,
+    ease?: EaseFn | null,
+  ): void {
     step(node, { x: targetX, y: targetY }, time, ease, delay, () => call(func));
   }
 
-  static move_Deform_X(node: AniNode, firstX: number, firstR: number, targetX: number, scaleX: number, scaleY: number, time: number, delay?: number, func?: Cb): void {
+  static move_Deform_X(
+    node: AniNode,
+    firstX: number,
+    firstR: number,
+    targetX: number,
+    scaleX: number,
+    scaleY: number,
+    time: number,
+    delay?: number,
+    func?: Cb,
+  ): void {
     node.alpha = 0;
     node.x = firstX;
     node.rotation = firstR;
-    step(node, { x: targetX, scaleX: 1 + scaleX, scaleY: 1 + scaleY, rotation: firstR / 3, alpha: 1 }, time, null, delay, () =>
-      step(node, { scaleX: 1, scaleY: 1, rotation: 0 }, time, null, 0, () => call(func)),
+    step(
+      node,
+      { x: targetX, scaleX: 1 + scaleX, scaleY: 1 + scaleY, rotation: firstR / 3, alpha: 1 },
+      time,
+      null,
+      delay,
+      () => step(node, { scaleX: 1, scaleY: 1, rotation: 0 }, time, null, 0, () => call(func)),
     );
   }
 
-  static move_Deform_Y(target: AniNode, firstY: number, firstR: number, targeY: number, scaleX: number, scaleY: number, time: number, delay?: number, func?: Cb): void {
+  static move_Deform_Y(
+    target: AniNode,
+    firstY: number,
+    firstR: number,
+    targeY: number,
+    scaleX: number,
+    scaleY: number,
+    time: number,
+    delay?: number,
+    func?: Cb,
+  ): void {
     target.alpha = 0;
     if (firstY) target.y = firstY;
     target.rotation = firstR;
-    step(target, { y: targeY, scaleX: 1 + scaleX, scaleY: 1 + scaleY, rotation: firstR / 3, alpha: 1 }, time, null, delay, () =>
-      step(target, { scaleX: 1, scaleY: 1, rotation: 0 }, time, null, 0, () => call(func)),
+    step(
+      target,
+      { y: targeY, scaleX: 1 + scaleX, scaleY: 1 + scaleY, rotation: firstR / 3, alpha: 1 },
+      time,
+      null,
+      delay,
+      () => step(target, { scaleX: 1, scaleY: 1, rotation: 0 }, time, null, 0, () => call(func)),
     );
   }
 
@@ -309,7 +499,15 @@ export class KivAni2D {
     );
   }
 
-  static hideAni_01(target: AniNode, upNum: number, time1: number, stopTime: number, downNum: number, time2: number, func?: Cb): void {
+  static hideAni_01(
+    target: AniNode,
+    upNum: number,
+    time1: number,
+    stopTime: number,
+    downNum: number,
+    time2: number,
+    func?: Cb,
+  ): void {
     target.alpha = 0;
     step(target, { alpha: 1, y: target.y - upNum }, time1, null, 0, () =>
       step(target, { y: target.y - 15 }, stopTime, null, 0, () =>
@@ -318,20 +516,51 @@ export class KivAni2D {
     );
   }
 
-  static scale_Alpha(target: AniNode, fAlpha: number, fScaleX: number, fScaleY: number, eScaleX: number, eScaleY: number, eAlpha: number, time: number, delay?: number, func?: Cb, ease?: EaseFn | null): void {
+  static scale_Alpha(
+    target: AniNode,
+    fAlpha: number,
+    fScaleX: number,
+    fScaleY: number,
+    eScaleX: number,
+    eScaleY: number,
+    eAlpha: number,
+    time: number,
+    delay?: number,
+    func?: Cb,
+    ease?: EaseFn | null,
+  ): void {
     target.alpha = fAlpha;
     target.scaleX = fScaleX;
     target.scaleY = fScaleY;
     step(target, { scaleX: eScaleX, scaleY: eScaleY, alpha: eAlpha }, time, ease, delay, () => call(func));
   }
 
-  static scale(target: AniNode, fScaleX: number, fScaleY: number, eScaleX: number, eScaleY: number, time: number, delay?: number, func?: Cb, ease?: EaseFn | null): void {
+  static scale(
+    target: AniNode,
+    fScaleX: number,
+    fScaleY: number,
+    eScaleX: number,
+    eScaleY: number,
+    time: number,
+    delay?: number,
+    func?: Cb,
+    ease?: EaseFn | null,
+  ): void {
     target.scaleX = fScaleX;
     target.scaleY = fScaleY;
     step(target, { scaleX: eScaleX, scaleY: eScaleY }, time, ease, delay, () => call(func));
   }
 
-  static rotate_Magnify_KickBack(node: AniNode, eAngle: number, eScale: number, time1: number, time2: number, delay1?: number, delay2?: number, func?: Cb): void {
+  static rotate_Magnify_KickBack(
+    node: AniNode,
+    eAngle: number,
+    eScale: number,
+    time1: number,
+    time2: number,
+    delay1?: number,
+    delay2?: number,
+    func?: Cb,
+  ): void {
     node.alpha = 0;
     node.scaleX = 0;
     node.scaleY = 0;

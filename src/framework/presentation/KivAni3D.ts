@@ -112,47 +112,242 @@ export namespace KivAni3D {
     record(target, tw);
   }
 
-  export function moveTo(target: Tweenable3D, toPos: Vec, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = true, update?: Fn, _frame?: number): void {
+  export function moveTo(
+    target: Tweenable3D,
+    toPos: Vec,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = true,
+    update?: Fn,
+    _frame?: number,
+  ): void {
     run('position', undefined, target, toPos, duration, caller, ease, complete, delay, coverBefore, update, undefined);
   }
 
-  export function moveToX(target: Tweenable3D, XPos: number, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, _frame?: number): void {
-    run('position', 'x', target, { x: XPos, y: 0, z: 0 }, duration, caller, ease, complete, delay, coverBefore, update, undefined);
+  export function moveToX(
+    target: Tweenable3D,
+    XPos: number,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    _frame?: number,
+  ): void {
+    run(
+      'position',
+      'x',
+      target,
+      { x: XPos, y: 0, z: 0 },
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      undefined,
+    );
   }
 
-  export function moveToY(target: Tweenable3D, posY: number, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, _frame?: number): void {
-    run('position', 'y', target, { x: 0, y: posY, z: 0 }, duration, caller, ease, complete, delay, coverBefore, update, undefined);
+  export function moveToY(
+    target: Tweenable3D,
+    posY: number,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    _frame?: number,
+  ): void {
+    run(
+      'position',
+      'y',
+      target,
+      { x: 0, y: posY, z: 0 },
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      undefined,
+    );
   }
 
-  export function moveToZ(target: Tweenable3D, posZ: number, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, _frame?: number): void {
-    run('position', 'z', target, { x: 0, y: 0, z: posZ }, duration, caller, ease, complete, delay, coverBefore, update, undefined);
+  export function moveToZ(
+    target: Tweenable3D,
+    posZ: number,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    _frame?: number,
+  ): void {
+    run(
+      'position',
+      'z',
+      target,
+      { x: 0, y: 0, z: posZ },
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      undefined,
+    );
   }
 
-  export function moveX(target: Tweenable3D, disX: number, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, frame?: number): void {
+  export function moveX(
+    target: Tweenable3D,
+    disX: number,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    frame?: number,
+  ): void {
     if (!target?.transform) return;
-    moveToX(target, read(target, 'position').x + disX, duration, caller, ease, complete, delay, coverBefore, update, frame);
+    moveToX(
+      target,
+      read(target, 'position').x + disX,
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      frame,
+    );
   }
 
-  export function moveY(target: Tweenable3D, disY: number, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, frame?: number): void {
+  export function moveY(
+    target: Tweenable3D,
+    disY: number,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    frame?: number,
+  ): void {
     if (!target?.transform) return;
-    moveToY(target, read(target, 'position').y + disY, duration, caller, ease, complete, delay, coverBefore, update, frame);
+    moveToY(
+      target,
+      read(target, 'position').y + disY,
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      frame,
+    );
   }
 
-  export function moveZ(target: Tweenable3D, disZ: number, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, frame?: number): void {
+  export function moveZ(
+    target: Tweenable3D,
+    disZ: number,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    frame?: number,
+  ): void {
     if (!target?.transform) return;
-    moveToZ(target, read(target, 'position').z + disZ, duration, caller, ease, complete, delay, coverBefore, update, frame);
+    moveToZ(
+      target,
+      read(target, 'position').z + disZ,
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      frame,
+    );
   }
 
-  export function rotateTo(target: Tweenable3D, toRotation: Vec, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, frame?: number): void {
-    run('localRotationEuler', undefined, target, toRotation, duration, caller, ease, complete, delay, coverBefore, update, frame);
+  export function rotateTo(
+    target: Tweenable3D,
+    toRotation: Vec,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    frame?: number,
+  ): void {
+    run(
+      'localRotationEuler',
+      undefined,
+      target,
+      toRotation,
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore,
+      update,
+      frame,
+    );
   }
 
   /** Tweens all three angles, as `rotateTo`. */
-  export function rotateToX(target: Tweenable3D, toRotation: Vec, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, frame?: number): void {
+  export function rotateToX(
+    target: Tweenable3D,
+    toRotation: Vec,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    frame?: number,
+  ): void {
     rotateTo(target, toRotation, duration, caller, ease, complete, delay, coverBefore, update, frame);
   }
 
-  export function scaleTo(target: Tweenable3D, toScale: Vec, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore = false, update?: Fn, frame?: number): void {
+  export function scaleTo(
+    target: Tweenable3D,
+    toScale: Vec,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore = false,
+    update?: Fn,
+    frame?: number,
+  ): void {
     run('localScale', undefined, target, toScale, duration, caller, ease, complete, delay, coverBefore, update, frame);
   }
 
@@ -165,7 +360,15 @@ export namespace KivAni3D {
   }
 
   /** Swings about the current rotation by `range`: +range, then -range, then back; 2 × duration in all. */
-  export function rock(target: Tweenable3D, range: Vec, duration: number, caller?: unknown, func?: Fn, delay?: number, ease?: EaseFn | null): void {
+  export function rock(
+    target: Tweenable3D,
+    range: Vec,
+    duration: number,
+    caller?: unknown,
+    func?: Fn,
+    delay?: number,
+    ease?: EaseFn | null,
+  ): void {
     const shift = (k: number): Vector3 => {
       const e = read(target, 'localRotationEuler');
       return new Vector3(e.x + range.x * k, e.y + range.y * k, e.z + range.z * k);
@@ -178,9 +381,31 @@ export namespace KivAni3D {
   }
 
   /** Moves to the other node's world position and turns to its local angles at the same time. */
-  export function moveRotateTo(Sp3d: Tweenable3D, Target: Tweenable3D, duration?: number, caller?: unknown, ease?: EaseFn | null, complete?: Fn, delay = 0, coverBefore?: boolean, update?: Fn, frame?: number): void {
+  export function moveRotateTo(
+    Sp3d: Tweenable3D,
+    Target: Tweenable3D,
+    duration?: number,
+    caller?: unknown,
+    ease?: EaseFn | null,
+    complete?: Fn,
+    delay = 0,
+    coverBefore?: boolean,
+    update?: Fn,
+    frame?: number,
+  ): void {
     if (!Target?.transform) return;
     moveTo(Sp3d, read(Target, 'position'), duration, caller, ease, undefined, delay, coverBefore ?? true, update);
-    rotateTo(Sp3d, read(Target, 'localRotationEuler'), duration, caller, ease, complete, delay, coverBefore ?? false, undefined, frame);
+    rotateTo(
+      Sp3d,
+      read(Target, 'localRotationEuler'),
+      duration,
+      caller,
+      ease,
+      complete,
+      delay,
+      coverBefore ?? false,
+      undefined,
+      frame,
+    );
   }
 }

@@ -40,11 +40,29 @@ export class KivClick {
     bindings.callBackArr = v;
   }
 
-  static on(effect: string | null | undefined, target: Target, caller: unknown, down?: Handler, move?: Handler, up?: Handler, out?: Handler, args?: unknown[]): void {
+  static on(
+    effect: string | null | undefined,
+    target: Target,
+    caller: unknown,
+    down?: Handler,
+    move?: Handler,
+    up?: Handler,
+    out?: Handler,
+    args?: unknown[],
+  ): void {
     bind(false, effect || String(KivClick.effectType), target, caller, down, move, up, out, args);
   }
 
-  static once(effect: string | null | undefined, target: Target, caller: unknown, down?: Handler, move?: Handler, up?: Handler, out?: Handler, args?: unknown[]): void {
+  static once(
+    effect: string | null | undefined,
+    target: Target,
+    caller: unknown,
+    down?: Handler,
+    move?: Handler,
+    up?: Handler,
+    out?: Handler,
+    args?: unknown[],
+  ): void {
     bind(true, effect || String(KivClick.effectType), target, caller, down, move, up, out, args);
   }
 
@@ -76,10 +94,27 @@ export class KivClick {
   static btnOnceOut(target: Target, caller: unknown, out: Handler, args?: unknown, effect?: string): void {
     KivClick.once(effect, target, caller, null, null, null, out, [{}, {}, {}, args]);
   }
-  static btnOnFour(target: Target, caller: unknown, down?: Handler, move?: Handler, up?: Handler, out?: Handler, effect?: string): void {
+  static btnOnFour(
+    target: Target,
+    caller: unknown,
+    down?: Handler,
+    move?: Handler,
+    up?: Handler,
+    out?: Handler,
+    effect?: string,
+  ): void {
     KivClick.on(effect, target, caller, plain(down), plain(move), plain(up), plain(out));
   }
-  static btnOnceFour(target: Target, caller: unknown, down?: Handler, move?: Handler, up?: Handler, out?: Handler, allArgs?: unknown[], effect?: string): void {
+  static btnOnceFour(
+    target: Target,
+    caller: unknown,
+    down?: Handler,
+    move?: Handler,
+    up?: Handler,
+    out?: Handler,
+    allArgs?: unknown[],
+    effect?: string,
+  ): void {
     if (allArgs) KivClick.once(effect, target, caller, down, move, up, out, allArgs);
     else KivClick.once(effect, target, caller, plain(down), plain(move), plain(up), plain(out));
   }
@@ -96,10 +131,24 @@ export class KivClick {
   static btnOnceUpAD(target: Target, caller: unknown, up: Handler, effect?: string): void {
     KivClick.once(effect, target, caller, null, null, adGated(up), null);
   }
-  static btnOnUpADCondition(target: Target, caller: unknown, condition: (() => unknown) | null | undefined, reachCb: Handler, notReachCb: Handler, effect?: string): void {
+  static btnOnUpADCondition(
+    target: Target,
+    caller: unknown,
+    condition: (() => unknown) | null | undefined,
+    reachCb: Handler,
+    notReachCb: Handler,
+    effect?: string,
+  ): void {
     KivClick.on(effect, target, caller, null, null, conditionGated(condition, reachCb, notReachCb), null);
   }
-  static btnOnceUpADCondition(target: Target, caller: unknown, condition: (() => unknown) | null | undefined, reachCb: Handler, notReachCb: Handler, effect?: string): void {
+  static btnOnceUpADCondition(
+    target: Target,
+    caller: unknown,
+    condition: (() => unknown) | null | undefined,
+    reachCb: Handler,
+    notReachCb: Handler,
+    effect?: string,
+  ): void {
     KivClick.once(effect, target, caller, null, null, conditionGated(condition, reachCb, notReachCb), null);
   }
   static btnOff(target: Target, _caller?: unknown, _cb?: unknown, _effect?: unknown): void {

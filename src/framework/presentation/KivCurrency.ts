@@ -165,13 +165,19 @@ export namespace KivCurrency {
             parent.addChild(img);
             img.pos(firstPoint.x, firstPoint.y);
             img.scale(1, 1);
-            Engine.tween.to(img, { x: targetPoint.x, y: targetPoint.y, scaleX: 1, scaleY: 1 }, 500, Ease.cubicInOut, () => {
-              KivSound.playSound(KivSound.getMoneyUrl);
-              if (i === number - 1) {
-                if (cbguideCompelet) Engine.timer.once(300, this, () => cbguideCompelet(), undefined, false);
-              } else cbStep?.();
-              img.removeSelf();
-            });
+            Engine.tween.to(
+              img,
+              { x: targetPoint.x, y: targetPoint.y, scaleX: 1, scaleY: 1 },
+              500,
+              Ease.cubicInOut,
+              () => {
+                KivSound.playSound(KivSound.getMoneyUrl);
+                if (i === number - 1) {
+                  if (cbguideCompelet) Engine.timer.once(300, this, () => cbguideCompelet(), undefined, false);
+                } else cbStep?.();
+                img.removeSelf();
+              },
+            );
           },
           undefined,
           false,

@@ -22,7 +22,14 @@ interface FloatWordStyle {
 
 /** A short text shown at a stage point that goes away at the end of its scene animation. */
 class FloatWord {
-  static createFontSystem(x: number, y: number, contentStyle: FloatWordStyle, scale?: number, showIcon = true, _aniType?: unknown): any {
+  static createFontSystem(
+    x: number,
+    y: number,
+    contentStyle: FloatWordStyle,
+    scale?: number,
+    showIcon = true,
+    _aniType?: unknown,
+  ): any {
     const cls = Engine.classes.getClass('ui.Views.Base.FloatFontSystemObjUI');
     const view: any = cls ? new cls() : new Sprite();
     const s = scale || 1;
@@ -54,9 +61,23 @@ class FloatWord {
     return view;
   }
 
-  static createFontArt(_x: number, _y: number, _index: number, _scale?: number, _showIcon = true, _aniType?: unknown): void {}
+  static createFontArt(
+    _x: number,
+    _y: number,
+    _index: number,
+    _scale?: number,
+    _showIcon = true,
+    _aniType?: unknown,
+  ): void {}
 
-  static createFontArtNum(_x: number, _y: number, _content: string, _scale?: number, _showIcon = true, _aniType?: unknown): void {}
+  static createFontArtNum(
+    _x: number,
+    _y: number,
+    _content: string,
+    _scale?: number,
+    _showIcon = true,
+    _aniType?: unknown,
+  ): void {}
 }
 
 /** Toasts, the dialog hint and floating words: telling the player something without a screen of its own. */

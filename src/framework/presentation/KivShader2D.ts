@@ -91,7 +91,12 @@ export namespace KivShader2D {
       const key = this.mainID | this.defines.value;
       return (
         Render2D.programs.get(key) ??
-        Render2D.programs.withCompile(this.mainID, ShaderDefines2D.namesOf(this.defines.value), key, CustomShader2X.create)
+        Render2D.programs.withCompile(
+          this.mainID,
+          ShaderDefines2D.namesOf(this.defines.value),
+          key,
+          CustomShader2X.create,
+        )
       );
     }
   }
@@ -102,7 +107,10 @@ export namespace KivShader2D {
     static poolSize = 0;
 
     static override create(context: RenderContext2D, mesh: QuadMesh, sv: ShaderValue2D): CustomSubmitTexture {
-      const o = CustomSubmitTexture.poolSize > 0 ? CustomSubmitTexture._POOL[--CustomSubmitTexture.poolSize]! : new CustomSubmitTexture();
+      const o =
+        CustomSubmitTexture.poolSize > 0
+          ? CustomSubmitTexture._POOL[--CustomSubmitTexture.poolSize]!
+          : new CustomSubmitTexture();
       o.init(context, mesh, sv, KEY_CUSTOM_DRAWTEXTURE);
       return o;
     }
@@ -146,7 +154,13 @@ export namespace KivShader2D {
       this.customCompile = true;
     }
 
-    static create(vs: string, ps: string, _saveName: number, nameMap: readonly string[], _bindAttrib: unknown): CustomShader2X {
+    static create(
+      vs: string,
+      ps: string,
+      _saveName: number,
+      nameMap: readonly string[],
+      _bindAttrib: unknown,
+    ): CustomShader2X {
       return new CustomShader2X(vs, ps, nameMap);
     }
   }
@@ -158,7 +172,15 @@ export namespace KivShader2D {
   }
 
   /** Quad submission installed on the render context. */
-  function customDrawMesh(this: RenderContext2D, mainId: number, tex: Texture, x: number, y: number, width?: number, height?: number): boolean {
+  function customDrawMesh(
+    this: RenderContext2D,
+    mainId: number,
+    tex: Texture,
+    x: number,
+    y: number,
+    width?: number,
+    height?: number,
+  ): boolean {
     if (!tex) return true;
     const q = this.quadBuffer;
     this.transformQuad(x, y, width || tex.width, height || tex.height, this.italicDeg, this.matrix, q);
@@ -172,7 +194,12 @@ export namespace KivShader2D {
     const info = this.textureInfo(tex);
     const imgId = info ? info.id : -1;
     const cur = this.curSubmit;
-    let join = imgId >= 0 && !!cur && cur._key.submitType === KEY_CUSTOM_DRAWTEXTURE && cur._key.other === imgId && cur.clipInfo.equals(this.clip);
+    let join =
+      imgId >= 0 &&
+      !!cur &&
+      cur._key.submitType === KEY_CUSTOM_DRAWTEXTURE &&
+      cur._key.other === imgId &&
+      cur.clipInfo.equals(this.clip);
     let mesh = this.mesh;
     if (mesh.vertexCount + 4 > mesh.maxVertexCount) {
       mesh = this.newMesh();
@@ -197,9 +224,16 @@ export namespace KivShader2D {
   }
 
   /** Render step of sprites of the custom render type. */
-  function _custom(sprite: Sprite, context: RenderContext2D, x: number, y: number, next: (s: Sprite, c: RenderContext2D, x: number, y: number) => void): void {
+  function _custom(
+    sprite: Sprite,
+    context: RenderContext2D,
+    x: number,
+    y: number,
+    next: (s: Sprite, c: RenderContext2D, x: number, y: number) => void,
+  ): void {
     const tex = sprite.texture;
-    if (tex && Render2D.textureInfo(tex)?.ready && typeof sprite.customRender === 'function') sprite.customRender(context, x, y);
+    if (tex && Render2D.textureInfo(tex)?.ready && typeof sprite.customRender === 'function')
+      sprite.customRender(context, x, y);
     if (next !== RenderChain.NORENDER) next(sprite, context, x, y);
   }
 
@@ -226,7 +260,8 @@ export namespace KivShader2D {
 
     /** Registers a program under its name and pre-compiles every registered one. */
     static InitShder(name: string, vs: string, ps: string, mainId: number): void {
-      if (CustomShader.registeredShder.has(name)) console.warn('this custom shader named ' + name + ' has be registered !');
+      if (CustomShader.registeredShder.has(name))
+        console.warn('this custom shader named ' + name + ' has be registered !');
       CustomShader.registeredShder.set(name, { vs, ps, mainId });
       for (const s of CustomShader.registeredShder.values()) {
         try {

@@ -4,7 +4,11 @@ import { KivSet } from './KivSet.js';
 /** Set-up: keeps the game's three sound addresses and starts the music. */
 class Init {
   readonly KivSound = 'KivSound';
-  constructor(bgmUrl: string | null | undefined, btnUrl: string | null | undefined, getMoneyUrl: string | null | undefined) {
+  constructor(
+    bgmUrl: string | null | undefined,
+    btnUrl: string | null | undefined,
+    getMoneyUrl: string | null | undefined,
+  ) {
     KivSound.bgmUrl = bgmUrl ?? '';
     KivSound.btnUrl = btnUrl ?? '';
     KivSound.getMoneyUrl = getMoneyUrl ?? '';

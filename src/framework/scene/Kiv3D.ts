@@ -1,4 +1,12 @@
-import { Engine, Script, type MeshRenderer, type Node, type Scene3D, type Sprite3D, type Transform3D } from '../../engine/index.js';
+import {
+  Engine,
+  Script,
+  type MeshRenderer,
+  type Node,
+  type Scene3D,
+  type Sprite3D,
+  type Transform3D,
+} from '../../engine/index.js';
 import { Vector3 } from '../../engine/d3/math/Vector3.js';
 import { Camera } from '../../engine/d3/Camera.js';
 import { Animator } from '../../engine/d3/Animator.js';

@@ -1,4 +1,9 @@
-import { Box as EngineBox, Image as EngineImage, Sprite as EngineSprite, type Node as EngineNode } from '../../engine/index.js';
+import {
+  Box as EngineBox,
+  Image as EngineImage,
+  Sprite as EngineSprite,
+  type Node as EngineNode,
+} from '../../engine/index.js';
 
 /**
  * A small record on a 2D node (`node.kiv`) remembering where the node stood when it was

@@ -112,7 +112,8 @@ export namespace KivPreLoad {
 
   function ownKeys(v: any): string[] {
     // a class of static items: its own static fields, without the class's built-in members
-    if (typeof v === 'function') return Object.getOwnPropertyNames(v).filter((k) => !['length', 'name', 'prototype'].includes(k));
+    if (typeof v === 'function')
+      return Object.getOwnPropertyNames(v).filter((k) => !['length', 'name', 'prototype'].includes(k));
     return Object.keys(v);
   }
 
@@ -248,7 +249,12 @@ export namespace KivPreLoad {
           return;
         case 'Views': {
           const address = KivPath.Views + url + '.json';
-          loader.load(address, done(address, (it, res) => (it.instance = res)), null, 'json');
+          loader.load(
+            address,
+            done(address, (it, res) => (it.instance = res)),
+            null,
+            'json',
+          );
           return;
         }
         case 'Prefab3D':
@@ -344,12 +350,26 @@ export namespace KivPreLoad {
       templet.load(url);
     }
 
-    lodeLog(list: KindList, index: number, res: any, label: string, step: ((item: Item, res: any) => void) | null): void {
+    lodeLog(
+      list: KindList,
+      index: number,
+      res: any,
+      label: string,
+      step: ((item: Item, res: any) => void) | null,
+    ): void {
       const item = list[index]!;
       if (Array.isArray(item.url)) {
         log(label, '数组加载完成，为数组对象', '长度为:', item.url.length);
       } else if (res == null) {
-        log('XXXXXXXXXXX' + label + ':' + item.url + '加载失败！不会停止加载进程！, 数组下标为：' + index + ", 'XXXXXXXXXXX");
+        log(
+          'XXXXXXXXXXX' +
+            label +
+            ':' +
+            item.url +
+            '加载失败！不会停止加载进程！, 数组下标为：' +
+            index +
+            ", 'XXXXXXXXXXX",
+        );
       } else {
         log(label + ':' + item.url + '加载完成！, 数组下标为' + index);
         try {

@@ -255,7 +255,13 @@ export class KivScene {
 
   // ---- opening ----
 
-  static openScene(openName: string, closeName?: string | null, openData?: unknown, fromReturnBtn?: boolean, showReturnBtn?: boolean): void {
+  static openScene(
+    openName: string,
+    closeName?: string | null,
+    openData?: unknown,
+    fromReturnBtn?: boolean,
+    showReturnBtn?: boolean,
+  ): void {
     KivScene.lodeScene(openName, (scene) => {
       if (!fromReturnBtn) KivScene.openSceneTrack.push(openName);
       const placed = KivScene.addSceneInStage(scene, openData, false, showReturnBtn, EmSceneParent.sceneParent);
@@ -313,7 +319,9 @@ export class KivScene {
   static goOverlaySceneOpenAni(openScene: SceneNode): void {
     if (KivScene._noScript(openScene)) return;
     const script = scriptOf(openScene);
-    KivSceneAni.playOverlaySceneOpen(KivScene.commOverlaySceneOpenAniType, openScene, () => KivScene.openAniAfterCommCb(script));
+    KivSceneAni.playOverlaySceneOpen(KivScene.commOverlaySceneOpenAniType, openScene, () =>
+      KivScene.openAniAfterCommCb(script),
+    );
   }
 
   /** The finishing step of every opening. */
@@ -347,7 +355,9 @@ export class KivScene {
 
   static goOverlaySceneCloseAni(scene: SceneNode): void {
     lock(KivClick.EmfilterType.none);
-    KivSceneAni.playOverlaySceneClose(KivScene.commOverlaySceneCloseAniType, scene, () => KivScene.closeOverlayAniAfterCommCb(scene));
+    KivSceneAni.playOverlaySceneClose(KivScene.commOverlaySceneCloseAniType, scene, () =>
+      KivScene.closeOverlayAniAfterCommCb(scene),
+    );
   }
 
   static closeOverlayAniAfterCommCb(scene: SceneNode): void {
@@ -407,13 +417,17 @@ export class KivScene {
   static goCommonDialogOpenAni(dialog: SceneNode): void {
     if (KivScene._noScript(dialog)) return;
     const script = scriptOf(dialog);
-    playStored(dialog, script.openAnitype ?? EmDialogCommonOpenAniType.open_popup, () => KivScene.openAniAfterCommCb(script));
+    playStored(dialog, script.openAnitype ?? EmDialogCommonOpenAniType.open_popup, () =>
+      KivScene.openAniAfterCommCb(script),
+    );
   }
 
   static goCommonDialogCloseAni(dialog: SceneNode): void {
     const script = scriptOf(dialog);
     lock(KivClick.EmfilterType.none);
-    playStored(dialog, script?.closeAniType ?? EmDialogCommonCloseAniType.close_shrink, () => KivScene.closeOverlayAniAfterCommCb(dialog));
+    playStored(dialog, script?.closeAniType ?? EmDialogCommonCloseAniType.close_shrink, () =>
+      KivScene.closeOverlayAniAfterCommCb(dialog),
+    );
   }
 
   // ---- queries ----

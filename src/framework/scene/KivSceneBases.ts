@@ -63,10 +63,22 @@ export abstract class ScriptBase extends Script {
   btnOnceUpAD(target: Target, up: Handler, effect?: string): void {
     KivClick.btnOnceUpAD(target, this, up, effect);
   }
-  btnOnUpADCondition(target: Target, condition: () => unknown, reachCb: Handler, notReachCb: Handler, effect?: string): void {
+  btnOnUpADCondition(
+    target: Target,
+    condition: () => unknown,
+    reachCb: Handler,
+    notReachCb: Handler,
+    effect?: string,
+  ): void {
     KivClick.btnOnUpADCondition(target, this, condition, reachCb, notReachCb, effect);
   }
-  btnOnceUpADCondition(target: Target, condition: () => unknown, reachCb: Handler, notReachCb: Handler, effect?: string): void {
+  btnOnceUpADCondition(
+    target: Target,
+    condition: () => unknown,
+    reachCb: Handler,
+    notReachCb: Handler,
+    effect?: string,
+  ): void {
     KivClick.btnOnceUpADCondition(target, this, condition, reachCb, notReachCb, effect);
   }
   btnOnOut(target: Target, out: Handler, effect?: string): void {
@@ -90,10 +102,18 @@ export abstract class ScriptBase extends Script {
   /** `condition` is fixed at binding: true asks for a video first. */
   btnOnceUpADByCondition(target: Target, condition: unknown, up: Handler, effect?: string): void {
     const self = this;
-    KivClick.once(effect, target, this, null, null, (e: PointerEvent) => {
-      if (condition) KivPlatform.AD.showVideo(() => up?.call(self, e));
-      else up?.call(self, e);
-    }, null);
+    KivClick.once(
+      effect,
+      target,
+      this,
+      null,
+      null,
+      (e: PointerEvent) => {
+        if (condition) KivPlatform.AD.showVideo(() => up?.call(self, e));
+        else up?.call(self, e);
+      },
+      null,
+    );
   }
   btnOnceOut(target: Target, out: Handler, effect?: string): void {
     KivClick.once(effect, target, this, null, null, null, out);

@@ -73,9 +73,19 @@ export namespace KivAdaptive {
   }
 }
 
-liveMember(KivAdaptive, 'width', () => size.width, (v: number) => {
-  size.width = v;
-});
-liveMember(KivAdaptive, 'height', () => size.height, (v: number) => {
-  size.height = v;
-});
+liveMember(
+  KivAdaptive,
+  'width',
+  () => size.width,
+  (v: number) => {
+    size.width = v;
+  },
+);
+liveMember(
+  KivAdaptive,
+  'height',
+  () => size.height,
+  (v: number) => {
+    size.height = v;
+  },
+);

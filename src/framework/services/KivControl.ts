@@ -52,7 +52,12 @@ export namespace KivControl {
     levelCount = STORED_MAX;
     private _pause = false;
 
-    constructor(levelLoop = -1, levelLoopSection: [number, number] = [-1, -1], _statShow = false, multiTouchEnabled = false) {
+    constructor(
+      levelLoop = -1,
+      levelLoopSection: [number, number] = [-1, -1],
+      _statShow = false,
+      multiTouchEnabled = false,
+    ) {
       this.levelLoop = levelLoop;
       this.levelLoopSection = levelLoopSection;
       Engine.stage.multiTouchEnabled = !!multiTouchEnabled;

@@ -136,5 +136,4 @@ export namespace KivDate {
     const t = span(startTimes, endTimes);
     return t.hours * 3600 + t.minutes * 60 + t.seconds;
   }
-
 }

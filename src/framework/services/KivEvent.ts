@@ -38,7 +38,11 @@ export namespace KivEvent {
   export type ArgsOf<K> = K extends keyof EventArgs ? EventArgs[K] : any[];
   export type ListenerOf<K> = (...args: ArgsOf<K>) => unknown;
   /** What follows the name in `notify`: the arguments, which may be left out when there are none. */
-  export type NotifyRest<K> = K extends keyof EventArgs ? ([] extends EventArgs[K] ? [args?: EventArgs[K]] : [args: EventArgs[K]]) : [args?: unknown];
+  export type NotifyRest<K> = K extends keyof EventArgs
+    ? [] extends EventArgs[K]
+      ? [args?: EventArgs[K]]
+      : [args: EventArgs[K]]
+    : [args?: unknown];
 
   /** The single dispatcher behind these functions. */
   export declare const dispatcher: EventDispatcher;

@@ -3,7 +3,11 @@ import { KivPlatform } from './KivPlatform.js';
 import { liveMember } from './storage/LiveMember.js';
 import { _AD as _OppoAD, type ADConfig } from './oppo/OppoAD.js';
 import { _System as _OppoSystem, type ShortcutRecord } from './oppo/OppoSystem.js';
-import { BtnBase as _BtnBase, GamePortalBtn as _GamePortalBtn, ShortcutInstalledBtn as _ShortcutInstalledBtn } from './oppo/Buttons.js';
+import {
+  BtnBase as _BtnBase,
+  GamePortalBtn as _GamePortalBtn,
+  ShortcutInstalledBtn as _ShortcutInstalledBtn,
+} from './oppo/Buttons.js';
 import { NatievView as _NatievView, EmADNativeType as _EmADNativeType } from './oppo/NatievView.js';
 import { File as _File } from './oppo/File.js';
 

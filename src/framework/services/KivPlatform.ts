@@ -126,7 +126,13 @@ export namespace KivPlatform {
 
   function fresh() {
     // the facades exist before set-up too, unbound, so an early caller meets the unbound forms
-    return { type: EmType.ExploitNoAD, isNativeRuntime: false, systemInfo: undefined as SystemInfo | undefined, AD: new _AD(), System: new _System() };
+    return {
+      type: EmType.ExploitNoAD,
+      isNativeRuntime: false,
+      systemInfo: undefined as SystemInfo | undefined,
+      AD: new _AD(),
+      System: new _System(),
+    };
   }
   export const _state = fresh();
 
@@ -145,7 +151,12 @@ export namespace KivPlatform {
     constructor(requested: EmType) {
       const stage = Engine.stage;
       const s = _state;
-      s.systemInfo = { screenWidth: stage.width, screenHeight: stage.height, windowWidth: stage.width, windowHeight: stage.height };
+      s.systemInfo = {
+        screenWidth: stage.width,
+        screenHeight: stage.height,
+        windowWidth: stage.width,
+        windowHeight: stage.height,
+      };
       const f = Engine.facts;
       s.type = f.onOppo ? EmType.OPPO : f.onVivo ? EmType.VIVO : f.onDouyin ? EmType.Bytedance : EmType.ExploitNoAD;
       s.isNativeRuntime = false;
@@ -216,7 +227,12 @@ export namespace KivPlatform {
 }
 
 for (const key of ['type', 'isNativeRuntime', 'systemInfo', 'AD', 'System'] as const) {
-  liveMember<unknown>(KivPlatform, key, () => KivPlatform._state[key], (v) => {
-    (KivPlatform._state as Record<string, unknown>)[key] = v;
-  });
+  liveMember<unknown>(
+    KivPlatform,
+    key,
+    () => KivPlatform._state[key],
+    (v) => {
+      (KivPlatform._state as Record<string, unknown>)[key] = v;
+    },
+  );
 }

@@ -1,6 +1,16 @@
 import { Engine } from '../../engine/index.js';
-import { admin as _admin, TpBoolVariable as _Bool, TpNumVariable as _Num, TpStrVariable as _Str, type ChangeFunc as _ChangeFunc } from './storage/Accessors.js';
-import { TpArrayArrVariable as _ArrArr, TpArrayVariable as _Arr, TpObjectVariable as _Obj } from './storage/JSONAccessors.js';
+import {
+  admin as _admin,
+  TpBoolVariable as _Bool,
+  TpNumVariable as _Num,
+  TpStrVariable as _Str,
+  type ChangeFunc as _ChangeFunc,
+} from './storage/Accessors.js';
+import {
+  TpArrayArrVariable as _ArrArr,
+  TpArrayVariable as _Arr,
+  TpObjectVariable as _Obj,
+} from './storage/JSONAccessors.js';
 import { request } from './storage/AccessorRegistry.js';
 
 /**

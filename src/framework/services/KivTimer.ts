@@ -36,15 +36,37 @@ export namespace KivTimer {
     else Engine.timer.loop(delay, caller, tick, undefined, false);
   }
 
-  export function frameLoop(delay: number, caller: unknown, method: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function frameLoop(
+    delay: number,
+    caller: unknown,
+    method: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     repeat(true, delay, caller, method, immediately);
   }
 
-  export function loop(delay: number, caller: unknown, method: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function loop(
+    delay: number,
+    caller: unknown,
+    method: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     repeat(false, delay, caller, method, immediately);
   }
 
-  function counted(useFrame: boolean, delay: number, num: number, caller: unknown, method: Fn, done: Fn | undefined, immediately?: boolean): void {
+  function counted(
+    useFrame: boolean,
+    delay: number,
+    num: number,
+    caller: unknown,
+    method: Fn,
+    done: Fn | undefined,
+    immediately?: boolean,
+  ): void {
     let count = 0;
     // a count of 0 or less (or none) makes the first counted tick the last
     const last = num > 0 ? num : 1;
@@ -63,20 +85,46 @@ export namespace KivTimer {
     else Engine.timer.loop(delay, caller, tick, undefined, false);
   }
 
-  export function frameNumLoop(delay: number, num: number, caller: unknown, method: Fn, methodguideCompelet?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function frameNumLoop(
+    delay: number,
+    num: number,
+    caller: unknown,
+    method: Fn,
+    methodguideCompelet?: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     if (immediately && state.onOff) call(method);
     if (!(num > 0)) return;
     counted(true, delay, num, caller, method, methodguideCompelet);
   }
 
   /** `num` of 0 or less: the first counted tick is the last. */
-  export function numLoop(delay: number, num: number, caller: unknown, stepCb: Fn, compeletCb?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function numLoop(
+    delay: number,
+    num: number,
+    caller: unknown,
+    stepCb: Fn,
+    compeletCb?: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     if (immediately && state.onOff) call(stepCb);
     counted(false, delay, num, caller, stepCb, compeletCb);
   }
 
   /** A fresh random wait before every call; a wait that ends while `onOff` is off ends the chain. */
-  function chain(useFrame: boolean, delay1: number, delay2: number | undefined, num: number | null, caller: unknown, method: Fn, done: Fn | undefined): void {
+  function chain(
+    useFrame: boolean,
+    delay1: number,
+    delay2: number | undefined,
+    num: number | null,
+    caller: unknown,
+    method: Fn,
+    done: Fn | undefined,
+  ): void {
     let count = 0;
     const schedule = (): void => {
       const tick = (): void => {
@@ -99,25 +147,61 @@ export namespace KivTimer {
     schedule();
   }
 
-  export function frameRandomLoop(delay1: number, delay2: number | undefined, caller: unknown, method: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function frameRandomLoop(
+    delay1: number,
+    delay2: number | undefined,
+    caller: unknown,
+    method: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     if (immediately && state.onOff) call(method);
     chain(true, delay1, delay2, null, caller, method, undefined);
   }
 
-  export function randomLoop(delay1: number, delay2: number | undefined, caller: unknown, method: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function randomLoop(
+    delay1: number,
+    delay2: number | undefined,
+    caller: unknown,
+    method: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     if (immediately && state.onOff) call(method);
     chain(false, delay1, delay2, null, caller, method, undefined);
   }
 
   /** Counts in frames; `num` of 0 or less makes no timed call. */
-  export function numRandomLoop(delay1: number, delay2: number | undefined, num: number, caller: unknown, method: Fn, methodguideCompelet?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function numRandomLoop(
+    delay1: number,
+    delay2: number | undefined,
+    num: number,
+    caller: unknown,
+    method: Fn,
+    methodguideCompelet?: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     if (immediately && state.onOff) call(method);
     if (!(num > 0)) return;
     chain(true, delay1, delay2, num, caller, method, methodguideCompelet);
   }
 
   /** `num` exactly 0 makes no timed call; a negative one makes the first the last. */
-  export function frameNumRandomLoop(delay1: number, delay2: number | undefined, num: number, caller: unknown, method: Fn, methodguideCompelet?: Fn, immediately?: boolean, _args?: unknown[], _coverBefore?: boolean): void {
+  export function frameNumRandomLoop(
+    delay1: number,
+    delay2: number | undefined,
+    num: number,
+    caller: unknown,
+    method: Fn,
+    methodguideCompelet?: Fn,
+    immediately?: boolean,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     if (immediately && state.onOff) call(method);
     if (num === 0) return;
     chain(true, delay1, delay2, num, caller, method, methodguideCompelet);
@@ -132,19 +216,46 @@ export namespace KivTimer {
     else Engine.timer.once(delay, caller, tick, undefined, false);
   }
 
-  export function frameOnce(delay: number, caller: unknown, afterMethod?: Fn, beforeMethod?: Fn, _args?: unknown[], _coverBefore?: boolean): void {
+  export function frameOnce(
+    delay: number,
+    caller: unknown,
+    afterMethod?: Fn,
+    beforeMethod?: Fn,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     one(true, delay, caller, afterMethod, beforeMethod);
   }
 
-  export function once(delay: number, caller: unknown, afterMethod?: Fn, beforeMethod?: Fn, _args?: unknown[], _coverBefore?: boolean): void {
+  export function once(
+    delay: number,
+    caller: unknown,
+    afterMethod?: Fn,
+    beforeMethod?: Fn,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     one(false, delay, caller, afterMethod, beforeMethod);
   }
 
-  export function frameNumOnce(delay: number, num: number, caller: unknown, afterMethod?: Fn, beforeMethod?: Fn, _args?: unknown[], _coverBefore?: boolean): void {
+  export function frameNumOnce(
+    delay: number,
+    num: number,
+    caller: unknown,
+    afterMethod?: Fn,
+    beforeMethod?: Fn,
+    _args?: unknown[],
+    _coverBefore?: boolean,
+  ): void {
     for (let i = 0; i < num; i++) one(true, delay, caller, afterMethod, beforeMethod);
   }
 }
 
-liveMember(KivTimer, 'onOff', () => state.onOff, (v: boolean) => {
-  state.onOff = !!v;
-});
+liveMember(
+  KivTimer,
+  'onOff',
+  () => state.onOff,
+  (v: boolean) => {
+    state.onOff = !!v;
+  },
+);

@@ -30,7 +30,12 @@ export namespace KivVIVO {
     override createBanner() {
       const b = this.banner;
       const s = b.style ?? {};
-      return (qg()?.createBannerAd?.({ posId: b.posId, style: { top: s.top, left: s.left, width: s.width, height: s.height } }) as ReturnType<OppoAD['createBanner']>) ?? null;
+      return (
+        (qg()?.createBannerAd?.({
+          posId: b.posId,
+          style: { top: s.top, left: s.left, width: s.width, height: s.height },
+        }) as ReturnType<OppoAD['createBanner']>) ?? null
+      );
     }
 
     override createNative() {

@@ -246,7 +246,11 @@ export namespace KivWX {
         rec.showTrack = [];
         if (!rec.adUnitId) continue;
         const s = rec.style ?? {};
-        rec.instance = wx()?.createCustomAd?.({ adUnitId: rec.adUnitId, style: { left: s.left, top: s.top, width: s.width || 100, fixed: s.fixed } }) ?? null;
+        rec.instance =
+          wx()?.createCustomAd?.({
+            adUnitId: rec.adUnitId,
+            style: { left: s.left, top: s.top, width: s.width || 100, fixed: s.fixed },
+          }) ?? null;
       }
     }
 

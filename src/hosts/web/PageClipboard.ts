@@ -8,7 +8,12 @@ export interface ClipboardPage {
   };
   body: { appendChild(n: unknown): unknown; removeChild(n: unknown): unknown } | null;
   execCommand(command: string): boolean;
-  getSelection(): { rangeCount: number; getRangeAt(i: number): unknown; removeAllRanges(): void; addRange(r: unknown): void } | null;
+  getSelection(): {
+    rangeCount: number;
+    getRangeAt(i: number): unknown;
+    removeAllRanges(): void;
+    addRange(r: unknown): void;
+  } | null;
 }
 
 /** The page document when there is one (read at call time). */

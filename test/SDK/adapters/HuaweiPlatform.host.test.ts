@@ -41,10 +41,13 @@ function spotOf(node: Node): NativeSpot {
 }
 
 describe('Huawei login', () => {
-  it('the real-name login with the record\'s app id; start-up goes on after it', async () => {
+  it("the real-name login with the record's app id; start-up goes on after it", async () => {
     const { host, sdk } = huawei();
     expect(await loginTime(d, sdk)).toBeLessThan(500);
-    expect(host.calls.find((c) => c.name === 'gameLoginWithReal')!.arg).toMatchObject({ forceLogin: 1, appid: '10000001' });
+    expect(host.calls.find((c) => c.name === 'gameLoginWithReal')!.arg).toMatchObject({
+      forceLogin: 1,
+      appid: '10000001',
+    });
     expect(host.toasts).toEqual([]);
   });
 
@@ -139,7 +142,9 @@ describe('Huawei ads', () => {
 });
 
 describe('Huawei native interstitial', () => {
-  async function shown(setup: () => void = () => {}): Promise<{ host: HuaweiSdkHost; sdk: HuaweiPlatform; node: Node; ad: FakeHostAd }> {
+  async function shown(
+    setup: () => void = () => {},
+  ): Promise<{ host: HuaweiSdkHost; sdk: HuaweiPlatform; node: Node; ad: FakeHostAd }> {
     const { host, sdk } = huawei();
     setup();
     sdk.loadAd();
@@ -166,10 +171,22 @@ describe('Huawei native interstitial', () => {
     ['defaults', {}, { visible: true, alpha: 1, range: 50, size: 35 }],
     ['alpha 0.3', { closeAlpha: 0.3 }, { visible: true, alpha: 0.3, range: 50, size: 35 }],
     ['alpha 120', { closeAlpha: 120 }, { visible: true, alpha: 1, range: 50, size: 35 }],
-    ['range 20 under a 35 picture', { closeRange: 20, closeSize: 35 }, { visible: true, alpha: 1, range: 20, size: 35 }],
+    [
+      'range 20 under a 35 picture',
+      { closeRange: 20, closeSize: 35 },
+      { visible: true, alpha: 1, range: 20, size: 35 },
+    ],
     ['no close button', { clickClose: false }, { visible: false, alpha: 1, range: 50, size: 35 }],
-    ['values of another kind', { closeAlpha: 'x', closeRange: null, closeSize: -4 }, { visible: true, alpha: 1, range: 50, size: 35 }],
-    ['numeric texts', { closeAlpha: '0.5', closeRange: '60', closeSize: '40' }, { visible: true, alpha: 0.5, range: 60, size: 40 }],
+    [
+      'values of another kind',
+      { closeAlpha: 'x', closeRange: null, closeSize: -4 },
+      { visible: true, alpha: 1, range: 50, size: 35 },
+    ],
+    [
+      'numeric texts',
+      { closeAlpha: '0.5', closeRange: '60', closeSize: '40' },
+      { visible: true, alpha: 0.5, range: 60, size: 40 },
+    ],
   ])('close button: %s', async (_n, settings, want) => {
     const { node } = await shown(() => SdkNativeConfig.setSpotConfig(settings as never));
     const { close, closeImg } = spotOf(node);
@@ -244,7 +261,7 @@ describe('Huawei native interstitial', () => {
     expect(spotOf(views()[0]!).titleLabel!.text).toBe('Title 4');
   });
 
-  it('pictures: one of the ad\'s pictures into the large image (a failed load leaves it)', async () => {
+  it("pictures: one of the ad's pictures into the large image (a failed load leaves it)", async () => {
     const load = vi.spyOn(Engine.loader, 'load');
     await shown();
     const urls = load.mock.calls.map((c) => c[0]);
@@ -265,9 +282,21 @@ describe('Huawei host services', () => {
   it('modal with no texts: the default buttons and colours; confirm runs confirm, then success', async () => {
     const { host, sdk } = huawei();
     const seen: string[] = [];
-    sdk.showModal({ confirm: () => seen.push('confirm'), success: () => seen.push('success'), cancel: () => seen.push('cancel') });
+    sdk.showModal({
+      confirm: () => seen.push('confirm'),
+      success: () => seen.push('success'),
+      cancel: () => seen.push('cancel'),
+    });
     await d.frames(2);
-    expect(host.calls.find((c) => c.name === 'showModal')!.arg).toMatchObject({ title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消', confirmColor: '#576B95', cancelColor: '#576B95' });
+    expect(host.calls.find((c) => c.name === 'showModal')!.arg).toMatchObject({
+      title: '',
+      content: '',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+      confirmColor: '#576B95',
+      cancelColor: '#576B95',
+    });
     expect(seen).toEqual(['confirm', 'success']);
   });
 

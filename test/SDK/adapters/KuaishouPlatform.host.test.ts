@@ -25,7 +25,9 @@ hostSuite((b, drv) => {
 
 const KS_RECORD = { awardid: ['ks-v1'], spoid: ['ks-s1'], bid: ['ks-b1'] };
 
-async function ksStarted(setup: (h: KsSdkHost) => void = () => {}): Promise<{ host: KsSdkHost; sdk: KuaishouPlatform }> {
+async function ksStarted(
+  setup: (h: KsSdkHost) => void = () => {},
+): Promise<{ host: KsSdkHost; sdk: KuaishouPlatform }> {
   const host = new KsSdkHost();
   setup(host);
   await startSdkOn(d, host, 600000);
@@ -68,7 +70,9 @@ describe('Kuaishou launch videos', () => {
   });
 
   it('counts are clamped to 0..5 (fractions up); a rejected show ends its video at once', async () => {
-    expect([launchVideoCount('2.2'), launchVideoCount('99'), launchVideoCount('-1'), launchVideoCount('')]).toEqual([3, 5, 0, 0]);
+    expect([launchVideoCount('2.2'), launchVideoCount('99'), launchVideoCount('-1'), launchVideoCount('')]).toEqual([
+      3, 5, 0, 0,
+    ]);
     const host = installHost(new KsSdkHost(), { canvas: false }) as KsSdkHost;
     host.hostAds.setup.showMode = 'reject';
     host.launchOptions = { from: 'dsp', query: { launchVideo: '9' } };
@@ -126,7 +130,11 @@ describe('Kuaishou adapter', () => {
     expect(b!.shows).toBe(0);
     await d.advance(31000);
     expect(b!.shows).toBe(1);
-    expect(b!.options).toMatchObject({ adUnitId: 'ks-b1', style: { left: 10, top: 736, width: 375, height: 76 }, adIntervals: 60 });
+    expect(b!.options).toMatchObject({
+      adUnitId: 'ks-b1',
+      style: { left: 10, top: 736, width: 375, height: 76 },
+      adIntervals: 60,
+    });
     await d.frames(2);
     expect(sdk.hasBanner).toBe(true);
     b!.resize(300, 50);
@@ -182,7 +190,13 @@ describe('Kuaishou adapter', () => {
     for (let i = 0; i < 4; i++) {
       const before = host.callNames().length;
       await settle(d, sdk.installShortcut());
-      turns.push(host.callNames().slice(before).filter((n) => n.startsWith('add')).join() || '-');
+      turns.push(
+        host
+          .callNames()
+          .slice(before)
+          .filter((n) => n.startsWith('add'))
+          .join() || '-',
+      );
     }
     expect(turns).toEqual(['addShortcut', 'addCommonUse', 'addShortcut', '-']);
     host.answers.checkShortcut = { mode: 'fail', err: { code: -10005 } };
@@ -191,7 +205,15 @@ describe('Kuaishou adapter', () => {
     expect(await settle(d, sdk.hasShortcut())).toBe(false);
     sdk.setOnlineData({ gameConfig: { installShortcut: { installShortcut: '1' } } });
     expect(await settle(d, sdk.hasShortcut())).toBe(true);
-    expect(await settle(d, sdk.setClipboardData('x').then(() => 'ok', (r) => r))).toBe('快手不支持写入粘贴板');
+    expect(
+      await settle(
+        d,
+        sdk.setClipboardData('x').then(
+          () => 'ok',
+          (r) => r,
+        ),
+      ),
+    ).toBe('快手不支持写入粘贴板');
   });
 
   it('the attribution client: none without an app key; with one it hears activation, videos, interstitials and banners', async () => {

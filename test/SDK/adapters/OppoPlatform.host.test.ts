@@ -21,7 +21,15 @@ hostSuite((_b, drv) => {
 });
 
 /** The shape of this build's record: one empty system-interstitial entry, two template units. */
-const OPPO_RECORD = { awardid: ['op-v1'], bid: ['op-b1'], spoid: [''], template: ['op-t1', 'op-t2'], boxBanner: ['op-gb1', 'op-gb2'], boxPort: ['op-p1'], boxDrawer: ['op-d1'] };
+const OPPO_RECORD = {
+  awardid: ['op-v1'],
+  bid: ['op-b1'],
+  spoid: [''],
+  template: ['op-t1', 'op-t2'],
+  boxBanner: ['op-gb1', 'op-gb2'],
+  boxPort: ['op-p1'],
+  boxDrawer: ['op-d1'],
+};
 
 function oppoHost(query?: Record<string, unknown>): OppoSdkHost {
   const host = installHost(new OppoSdkHost(), { canvas: false }) as OppoSdkHost;
@@ -192,7 +200,7 @@ describe('OPPO ads', () => {
     for (const [w, h, scale, top, want] of rows) expect(templatePlacement(w, h, scale, top)).toEqual(want);
   });
 
-  it('with this build\'s record every system interstitial is a template one, the two units in turn, placed on the host screen', async () => {
+  it("with this build's record every system interstitial is a template one, the two units in turn, placed on the host screen", async () => {
     const host = oppoHost();
     const sdk = adapter();
     sdk.loadAd();
@@ -318,14 +326,19 @@ describe('OPPO ads', () => {
     expect(await settle(d, sdk.hasShortcutInstalled())).toBe(true);
     host.failShortcutQuery = true;
     expect(await settle(d, sdk.hasShortcutInstalled())).toBe(false);
-    const copy = () => sdk.setClipboardData('id-1').then(() => 'copied', () => 'refused');
+    const copy = () =>
+      sdk.setClipboardData('id-1').then(
+        () => 'copied',
+        () => 'refused',
+      );
     expect(await settle(d, copy())).toBe('copied');
     host.answers.setClipboardData = { mode: 'fail' };
     expect(await settle(d, copy())).toBe('refused');
     sdk.showToast('hi');
     sdk.vibrateShort();
     sdk.quitGame();
-    const args = (name: string) => host.calls.filter((c) => c.name === name).map((c) => c.arg as Record<string, unknown>);
+    const args = (name: string) =>
+      host.calls.filter((c) => c.name === name).map((c) => c.arg as Record<string, unknown>);
     expect(args('setClipboardData')[0]!.data).toBe('id-1');
     expect(args('showToast')[0]).toEqual({ title: 'hi', icon: 'none' });
     expect(args('vibrateShort')[0]!.type).toBe('medium');

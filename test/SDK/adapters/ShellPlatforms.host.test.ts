@@ -35,7 +35,15 @@ describe('Android shell', () => {
     await startInShell('android');
     expect(SdkManager.sdk).toBeInstanceOf(AndroidPlatform);
     expect([SdkManager.sdk!.ptName, SdkManager.sdk!.ptType, SdkManager.isPlatform(128)]).toEqual(['android', 2, true]);
-    expect({ a: g.ACTION_SHARE, b: g.ACTION_AD_WATCH, c: g.ACTION_BANNER_SHOW, d: g.ACTION_BANNER_HIDE, e: g.ACTION_BANNER_SHOW_TOP, f: g.ACTION_EXIT, h: g.ACTION_EXIT_BACK }).toEqual({
+    expect({
+      a: g.ACTION_SHARE,
+      b: g.ACTION_AD_WATCH,
+      c: g.ACTION_BANNER_SHOW,
+      d: g.ACTION_BANNER_HIDE,
+      e: g.ACTION_BANNER_SHOW_TOP,
+      f: g.ACTION_EXIT,
+      h: g.ACTION_EXIT_BACK,
+    }).toEqual({
       a: 1100,
       b: 2200,
       c: 2102,
@@ -142,8 +150,12 @@ describe('Android shell', () => {
     sdk.setCustomEvent(77, 'x');
     SdkManager.reportFlag = 1;
     sdk.setCustomEvent(77, 'x', { bundleId: 5 });
-    expect(sent(shell, 'callLevel')).toEqual([[JSON.stringify({ level: 3, type: 1, model: 'main', eventCode: '901', bundleId: 0, bundleName: '' })]]);
-    expect(sent(shell, 'gameCustomEvent')).toEqual([[JSON.stringify({ bundleId: 5, bundleName: '', eventCode: 77, action: 77, type: '' })]]);
+    expect(sent(shell, 'callLevel')).toEqual([
+      [JSON.stringify({ level: 3, type: 1, model: 'main', eventCode: '901', bundleId: 0, bundleName: '' })],
+    ]);
+    expect(sent(shell, 'gameCustomEvent')).toEqual([
+      [JSON.stringify({ bundleId: 5, bundleName: '', eventCode: 77, action: 77, type: '' })],
+    ]);
   });
 });
 
@@ -153,7 +165,8 @@ describe('iOS shell', () => {
     const sdk = SdkManager.sdk!;
     expect(sdk).toBeInstanceOf(IOSPlatform);
     expect([sdk.ptName, sdk.ptType, SdkManager.isPlatform(64)]).toEqual(['ios', 3, true]);
-    for (const name of ['turvin_oc_Calljs', 'turvin_oc_CallByLost', 'turvin_ios_sound_on', 'turvin_ios_sound_off']) expect(typeof g[name]).toBe('function');
+    for (const name of ['turvin_oc_Calljs', 'turvin_oc_CallByLost', 'turvin_ios_sound_on', 'turvin_ios_sound_off'])
+      expect(typeof g[name]).toBe('function');
     sdk.showBanner();
     sdk.hideBanner();
     sdk.vibrateShort();

@@ -18,7 +18,10 @@ hostSuite((b, drv) => {
 
 const TT_RECORD = { awardid: ['tt-v1'], bid: ['tt-b1', 'tt-b2'], spoid: ['tt-s1'], qqShareTitle: 'share me' };
 
-async function ttStarted(record: object = TT_RECORD, setup: (h: TtSdkHost) => void = () => {}): Promise<{ host: TtSdkHost; sdk: TtPlatform }> {
+async function ttStarted(
+  record: object = TT_RECORD,
+  setup: (h: TtSdkHost) => void = () => {},
+): Promise<{ host: TtSdkHost; sdk: TtPlatform }> {
   addQoviAd('tt', record);
   const host = new TtSdkHost();
   host.launchOptions = { scene: '021036', query: {} };
@@ -29,14 +32,21 @@ async function ttStarted(record: object = TT_RECORD, setup: (h: TtSdkHost) => vo
 
 describe('Douyin: login and open id', () => {
   it('detection picks the adapter; the codes go escaped to getOpenId with the common headers; the open id is stored', async () => {
-    backend.route('/mini/three/getOpenId', { body: { code: 200, data: { openId: 'tt-oid', anonymous_openid: 'an', unionid: 'un' } } });
+    backend.route('/mini/three/getOpenId', {
+      body: { code: 200, data: { openId: 'tt-oid', anonymous_openid: 'an', unionid: 'un' } },
+    });
     const { sdk } = await ttStarted();
     expect(sdk).toBeInstanceOf(TtPlatform);
     const [ex] = backend.on('/mini/three/getOpenId');
     expect(ex!.query).toEqual({ code: 'tt code/1', anonymityCode: 'anon&2' });
     expect(ex!.headers).toMatchObject({ channel: 'tt', platform: '1' });
     expect(ex!.headers.device).toBeUndefined();
-    expect([SdkUtils.getOpenid(), sdk.anonymous_openid, sdk.unionid, sdk.networkType]).toEqual(['tt-oid', 'an', 'un', 'wifi']);
+    expect([SdkUtils.getOpenid(), sdk.anonymous_openid, sdk.unionid, sdk.networkType]).toEqual([
+      'tt-oid',
+      'an',
+      'un',
+      'wifi',
+    ]);
     expect(sdk.isSliderBarLaunch()).toBe(true);
   });
 
@@ -137,7 +147,15 @@ describe('Douyin: host services', () => {
     expect(await settle(d, sdk.shareAppMessage())).toBe(true);
     expect((host.calls.find((c) => c.name === 'shareAppMessage')!.arg as any).desc).toBe('share me');
     host.answers.setClipboardData = { mode: 'fail' };
-    expect(await settle(d, sdk.setClipboardData('x').then(() => 'ok', () => 'refused'))).toBe('refused');
+    expect(
+      await settle(
+        d,
+        sdk.setClipboardData('x').then(
+          () => 'ok',
+          () => 'refused',
+        ),
+      ),
+    ).toBe('refused');
     // a show from another scene clears the sidebar flag
     host.fireHostEvent('onShow', { scene: '990001' });
     expect(sdk.isSliderBarLaunch()).toBe(false);

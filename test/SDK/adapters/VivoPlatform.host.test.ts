@@ -19,11 +19,23 @@ hostSuite((b, drv) => {
   addQoviAd('vivo', VIVO_RECORD);
 });
 
-const VIVO_RECORD = { awardid: ['vv-v1'], bid: ['vv-b1'], spoid: ['vv-s1'], template: ['vv-t1', 'vv-t2', 'vv-t3', 'vv-t4', 'vv-t5'], boxBanner: ['vv-bb1'], boxPort: ['vv-bp1'], boxDrawer: [] };
+const VIVO_RECORD = {
+  awardid: ['vv-v1'],
+  bid: ['vv-b1'],
+  spoid: ['vv-s1'],
+  template: ['vv-t1', 'vv-t2', 'vv-t3', 'vv-t4', 'vv-t5'],
+  boxBanner: ['vv-bb1'],
+  boxPort: ['vv-bp1'],
+  boxDrawer: [],
+};
 
 function vivoHost(extraData?: unknown): VivoSdkHost {
   const host = installHost(new VivoSdkHost(), { canvas: false }) as VivoSdkHost;
-  host.launchOptions = { scene: 1, query: {}, referrerInfo: extraData === undefined ? undefined : { extraData } } as never;
+  host.launchOptions = {
+    scene: 1,
+    query: {},
+    referrerInfo: extraData === undefined ? undefined : { extraData },
+  } as never;
   return host;
 }
 
@@ -66,7 +78,8 @@ describe('vivo promote rules', () => {
     vivoHost({ ch: 'ad' });
     const sdk = adapter();
     sdk.setOnlineData(online([{ key: 'ch' }]));
-    for (const data of [{}, online(undefined), online(0), online(''), online(false), null, 'x', { gameConfig: 7 }]) sdk.setOnlineData(data);
+    for (const data of [{}, online(undefined), online(0), online(''), online(false), null, 'x', { gameConfig: 7 }])
+      sdk.setOnlineData(data);
     expect(sdk.vivoAdUserParam).toEqual([{ key: 'ch' }]);
     const setPromote = vi.spyOn(SdkUser, 'setPromote');
     const fresh = adapter();
@@ -88,7 +101,13 @@ describe('vivo promote rules', () => {
   });
 
   it('a whole start against the backend: the online rule promotes the player and the mark is stored', async () => {
-    backend.route('/mini/login/login', { body: { code: 0, msg: 'ok', data: { gameConfig: { PromoteUserParam: { vivoAdUserParam: { key: 'ch', value: 'ad' } } }, gameDataVersion: 1 } } });
+    backend.route('/mini/login/login', {
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: { gameConfig: { PromoteUserParam: { vivoAdUserParam: { key: 'ch', value: 'ad' } } }, gameDataVersion: 1 },
+      },
+    });
     const host = new VivoSdkHost();
     host.launchOptions = { scene: 1, query: {}, referrerInfo: { extraData: { ch: 'ad' } } } as never;
     Engine.facts.userAgent = 'Mozilla/5.0 VVGame/1.0';
@@ -175,7 +194,7 @@ describe('vivo ads', () => {
     expect(banner.shows).toBe(2);
   });
 
-  it('box banner by posId: the system banner leaves and comes back at the box\'s close', async () => {
+  it("box banner by posId: the system banner leaves and comes back at the box's close", async () => {
     const host = vivoHost();
     const sdk = adapter();
     sdk.loadAd();
@@ -217,7 +236,10 @@ describe('vivo ads', () => {
     expect(sdk.networkType).toBe('');
     sdk.showToast('hi');
     sdk.vibrateShort();
-    const copied = await settle(d, sdk.setClipboardData('id-2').then(() => true));
+    const copied = await settle(
+      d,
+      sdk.setClipboardData('id-2').then(() => true),
+    );
     expect(copied).toBe(true);
     host.failInstall = true;
     expect(await settle(d, sdk.installShortcut())).toBe(false);
@@ -227,7 +249,7 @@ describe('vivo ads', () => {
     expect(arg('vibrateShort')).toBeUndefined();
   });
 
-  it('the facade\'s vivo box portal, which no adapter offers, answers false', () => {
+  it("the facade's vivo box portal, which no adapter offers, answers false", () => {
     vivoHost();
     adapter();
     expect(SdkManager.showBoxPortalVIVO(100)).toBe(false);

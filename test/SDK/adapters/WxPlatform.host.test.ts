@@ -11,7 +11,14 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import { untilReal, type LocalBackend } from '../../support/backend/LocalBackend.js';
 import { WxSdkHost } from '../../support/fakes/hosts/WxSdkHost.js';
 import { QqSdkHost } from '../../support/fakes/hosts/QqSdkHost.js';
-import { hostSuite, loginTime, playVideo, requestVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
+import {
+  hostSuite,
+  loginTime,
+  playVideo,
+  requestVideo,
+  settle,
+  startSdkOn,
+} from '../../support/fakes/hosts/SdkOnHost.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -20,7 +27,15 @@ hostSuite((b, drv) => {
   d = drv;
 });
 
-const WX_RECORD = { awardid: ['wx-v1'], bid: ['wx-b1', 'wx-b2'], spoid: ['wx-s1'], custom1: ['wx-c1'], custom2: ['wx-h1'], custom3: ['wx-v1c'], custom4: ['wx-i1'] };
+const WX_RECORD = {
+  awardid: ['wx-v1'],
+  bid: ['wx-b1', 'wx-b2'],
+  spoid: ['wx-s1'],
+  custom1: ['wx-c1'],
+  custom2: ['wx-h1'],
+  custom3: ['wx-v1c'],
+  custom4: ['wx-i1'],
+};
 
 async function wxStarted(record: object = WX_RECORD): Promise<{ host: WxSdkHost; sdk: WxPlatform }> {
   addQoviAd('wx', record);
@@ -36,7 +51,13 @@ describe('WeChat: start-up, login and open id', () => {
     const { host, sdk } = await wxStarted();
     expect(sdk).toBeInstanceOf(WxPlatform);
     const [ex] = backend.on('/mini/wx/code2Session');
-    expect(ex!.headers).toMatchObject({ code: 'wx-code-1', channel: 'wx', platform: '1', uuid: SdkManager.getOpenIdUuid(), umid: SdkManager.getQGameId() });
+    expect(ex!.headers).toMatchObject({
+      code: 'wx-code-1',
+      channel: 'wx',
+      platform: '1',
+      uuid: SdkManager.getOpenIdUuid(),
+      umid: SdkManager.getQGameId(),
+    });
     expect(SdkUtils.getOpenid()).toBe('wx-oid-7');
     // the share menu and provider are set up at init
     expect(host.callNames()).toContain('showShareMenu');
@@ -201,12 +222,19 @@ describe('WeChat: ads', () => {
     sdk.showForum({ icon: '' });
     sdk.showForum({ icon: '' });
     sdk.closeForum();
-    expect([host.callNames().filter((n) => n === 'createGameClubButton').length, host.clubButton!.shows, host.clubButton!.hides]).toEqual([1, 1, 1]);
+    expect([
+      host.callNames().filter((n) => n === 'createGameClubButton').length,
+      host.clubButton!.shows,
+      host.clubButton!.hides,
+    ]).toEqual([1, 1, 1]);
     sdk.setRankingData('lv', 9, { wxgame: { score: 1 } });
     expect(JSON.parse(host.cloud[0]!.value)).toEqual({ wxgame: { score: 1 } });
     expect(await sdk.shareAppMessage()).toBe(true);
     host.answers.setClipboardData = { mode: 'fail' };
-    const clip = sdk.setClipboardData('x').then(() => 'copied', () => 'refused');
+    const clip = sdk.setClipboardData('x').then(
+      () => 'copied',
+      () => 'refused',
+    );
     await d.frames(2);
     expect(await clip).toBe('refused');
   });

@@ -46,7 +46,11 @@ describe('ad queue: scenarios', () => {
       const n = new Sprite();
       n.name = name;
       Engine.stage.addChild(n);
-      const call = { show: () => log.push('show ' + name), hide: () => log.push('hide ' + name), close: () => log.push('close ' + name) };
+      const call = {
+        show: () => log.push('show ' + name),
+        hide: () => log.push('hide ' + name),
+        close: () => log.push('close ' + name),
+      };
       return { n, call };
     };
     return { log, make, names: () => (SdkManager._adQueue as AdQueueEntry[]).map((e) => e.ad.name) };

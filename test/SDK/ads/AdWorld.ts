@@ -18,7 +18,10 @@ export class HungAdObject extends FakeAdObject {
 
 /** An engine on the test clock with a base adapter standing for `host`, and SDK log lines kept. */
 export function adWorld(host: Host = 'wx', o: { assets?: boolean; screen?: [number, number]; seed?: number } = {}) {
-  const d = new TestDriver({ ...(o.assets ? { assets: new FsAssetSource() } : {}), ...(o.seed !== undefined ? { seed: o.seed } : {}) });
+  const d = new TestDriver({
+    ...(o.assets ? { assets: new FsAssetSource() } : {}),
+    ...(o.seed !== undefined ? { seed: o.seed } : {}),
+  });
   const sdk = new PlatformBase();
   sdk.ptName = host;
   if (o.screen) {
@@ -37,7 +40,11 @@ export function adWorld(host: Host = 'wx', o: { assets?: boolean; screen?: [numb
 }
 
 /** A frame over fake host ad objects; `made` lists every object its factory made, in order. */
-export function fakeFrame(id: string, opt: AdvertFrameOptions, make: (p: Record<string, unknown>) => FakeAdObject | null = (p) => new FakeAdObject(String(opt.name), p)) {
+export function fakeFrame(
+  id: string,
+  opt: AdvertFrameOptions,
+  make: (p: Record<string, unknown>) => FakeAdObject | null = (p) => new FakeAdObject(String(opt.name), p),
+) {
   const made: FakeAdObject[] = [];
   const frame = new AdvertFrame(
     (p) => {

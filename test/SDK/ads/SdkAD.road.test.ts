@@ -95,7 +95,11 @@ describe('the interstitial road', () => {
   ])('delTime 2, burst 3 every 1.5 s, %s: result interstitials at %j ms', async (_n, mode, times) => {
     const { d, sdk } = world();
     SdkManager.strengthenMode = mode;
-    SdkConfig.setOnlineGameConfig({ spots: 'tnat,nat,', spot_Interval: '0', opSpotNew: { delTime: 2, addTempSpotNum: 3, typeDelTime: 1.5 } });
+    SdkConfig.setOnlineGameConfig({
+      spots: 'tnat,nat,',
+      spot_Interval: '0',
+      opSpotNew: { delTime: 2, addTempSpotNum: 3, typeDelTime: 1.5 },
+    });
     const t0 = d.now;
     SdkManager.showSpot(3);
     await d.advance(6000);
@@ -237,7 +241,12 @@ describe('the rewarded-video wrapper', () => {
     SdkManager.isPure = true;
     let paid = 0;
     SdkManager.showVideoAd(() => paid++);
-    expect([paid, SdkLayers.blockVisible, SdkUser.getVideoCount(), sdkToasts()]).toEqual([1, false, 0, ['---成功获取奖励---']]);
+    expect([paid, SdkLayers.blockVisible, SdkUser.getVideoCount(), sdkToasts()]).toEqual([
+      1,
+      false,
+      0,
+      ['---成功获取奖励---'],
+    ]);
   });
 
   it('a second request re-arms the one release timer: the block stays until 8000 ms after the last request; the replaced request is silent', async () => {

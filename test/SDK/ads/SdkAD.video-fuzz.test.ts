@@ -23,56 +23,59 @@ function rng(seed: number): () => number {
 const STATES = [VideoAdState.complete, VideoAdState.uncomplete, VideoAdState.error, VideoAdState.unloaded];
 
 describe('the rewarded-video wrapper under random answers', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('seed %i: each reward at most once and only after a complete; rewards never beyond completes; the block never outlives the last request by 8000 ms', async (seed) => {
-    const d = new TestDriver({ seed });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const sdk = new LooseAdapter();
-    SdkManager.sdk = sdk;
-    SdkManager.initSdkRoot();
-    SdkManager.createBlock();
-    const r = rng(seed);
-    const rewards = new Map<number, number>();
-    let completes = 0;
-    let lastRequest = -Infinity;
-    let requests = 0;
-    // which request's callback each adapter slot is
-    const completedRequests = new Set<number>();
-    const answeredSlots: number[] = [];
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'seed %i: each reward at most once and only after a complete; rewards never beyond completes; the block never outlives the last request by 8000 ms',
+    async (seed) => {
+      const d = new TestDriver({ seed });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const sdk = new LooseAdapter();
+      SdkManager.sdk = sdk;
+      SdkManager.initSdkRoot();
+      SdkManager.createBlock();
+      const r = rng(seed);
+      const rewards = new Map<number, number>();
+      let completes = 0;
+      let lastRequest = -Infinity;
+      let requests = 0;
+      // which request's callback each adapter slot is
+      const completedRequests = new Set<number>();
+      const answeredSlots: number[] = [];
 
-    for (let step = 0; step < 400; step++) {
-      const p = r();
-      if (p < 0.25) {
-        const id = requests++;
-        SdkManager.showVideoAd(() => rewards.set(id, (rewards.get(id) ?? 0) + 1));
-        lastRequest = Engine.timer.currTimer;
-      } else if (p < 0.6 && sdk.calls.length) {
-        // answer a random request (it may have been answered before, or superseded)
-        const slot = Math.floor(r() * sdk.calls.length);
-        const state = STATES[Math.floor(r() * STATES.length)]!;
-        const first = !answeredSlots.includes(slot);
-        answeredSlots.push(slot);
-        if (state === VideoAdState.complete && first) {
-          completes++;
-          completedRequests.add(slot);
+      for (let step = 0; step < 400; step++) {
+        const p = r();
+        if (p < 0.25) {
+          const id = requests++;
+          SdkManager.showVideoAd(() => rewards.set(id, (rewards.get(id) ?? 0) + 1));
+          lastRequest = Engine.timer.currTimer;
+        } else if (p < 0.6 && sdk.calls.length) {
+          // answer a random request (it may have been answered before, or superseded)
+          const slot = Math.floor(r() * sdk.calls.length);
+          const state = STATES[Math.floor(r() * STATES.length)]!;
+          const first = !answeredSlots.includes(slot);
+          answeredSlots.push(slot);
+          if (state === VideoAdState.complete && first) {
+            completes++;
+            completedRequests.add(slot);
+          }
+          sdk.calls[slot]!(state);
+        } else if (p < 0.7) {
+          // a random tap somewhere on the stage
+          await d.tapAt(r() * Engine.stage.width, r() * Engine.stage.height);
+        } else {
+          await d.advance(Math.floor(r() * 3000));
         }
-        sdk.calls[slot]!(state);
-      } else if (p < 0.7) {
-        // a random tap somewhere on the stage
-        await d.tapAt(r() * Engine.stage.width, r() * Engine.stage.height);
-      } else {
-        await d.advance(Math.floor(r() * 3000));
+        if (SdkLayers.blockVisible) expect(Engine.timer.currTimer - lastRequest).toBeLessThanOrEqual(8000 + 16);
+        await d.flush();
       }
-      if (SdkLayers.blockVisible) expect(Engine.timer.currTimer - lastRequest).toBeLessThanOrEqual(8000 + 16);
-      await d.flush();
-    }
-    await d.advance(9000);
-    expect(SdkLayers.blockVisible).toBe(false);
-    for (const [id, n] of rewards) {
-      expect(n).toBe(1);
-      expect(completedRequests.has(id)).toBe(true);
-    }
-    const paid = [...rewards.values()].reduce((a, b) => a + b, 0);
-    expect(paid).toBeLessThanOrEqual(completes);
-    vi.restoreAllMocks();
-  });
+      await d.advance(9000);
+      expect(SdkLayers.blockVisible).toBe(false);
+      for (const [id, n] of rewards) {
+        expect(n).toBe(1);
+        expect(completedRequests.has(id)).toBe(true);
+      }
+      const paid = [...rewards.values()].reduce((a, b) => a + b, 0);
+      expect(paid).toBeLessThanOrEqual(completes);
+      vi.restoreAllMocks();
+    },
+  );
 });

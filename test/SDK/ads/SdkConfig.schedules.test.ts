@@ -164,7 +164,11 @@ describe('schedules per user type', () => {
 
 describe('launch-link parameters', () => {
   it('reads each parameter by long name, else by its letter; the long name wins', () => {
-    expect(queryByLongName({ spots: 'oppo', d: 'oppov', e: 'v', g: '30', zz: '1' })).toEqual({ spots: 'oppo', autoSpots: 'v', autoShowTime: '30' });
+    expect(queryByLongName({ spots: 'oppo', d: 'oppov', e: 'v', g: '30', zz: '1' })).toEqual({
+      spots: 'oppo',
+      autoSpots: 'v',
+      autoShowTime: '30',
+    });
     // long names only (the Kuaishou host passes its query as it is)
     expect(queryByLongName({ d: 'oppov' }, false)).toEqual({});
   });
@@ -174,7 +178,11 @@ describe('launch-link parameters', () => {
     day(at(10));
     SdkConfig.setOnlineGameConfig({ spots: 'tnat', opSpotNew: { autoShowTime: 30, addTempSpotNum: 2 } });
     SdkConfig.setQueryData(queryByLongName({ d: 'v,9', f: '3', g: '45', c: '22,6', e: 'nat', m: '12' }));
-    expect(SdkConfig.getSpotConfig(SdkUserType.promote)).toEqual({ type: SdkUserType.promote, spots: 'v,9', opSpotNew: { autoSpotNum: 3, autoShowTime: 45 } });
+    expect(SdkConfig.getSpotConfig(SdkUserType.promote)).toEqual({
+      type: SdkUserType.promote,
+      spots: 'v,9',
+      opSpotNew: { autoSpotNum: 3, autoShowTime: 45 },
+    });
     // autoSpots, the night window and bannerDelay act at once
     expect([SdkManager.autoSpots, SdkConfig.opSpotNightTime, SdkConfig.bannerDelay]).toEqual([['nat'], [22, 6], 12]);
     SdkUser.setPromote();

@@ -40,13 +40,18 @@ describe('the game list and its switches', () => {
   it('12 games keep 10 chosen at random; relative uris get the base made https; showGameNum only grows', () => {
     world(false);
     SdkRecommend.init({
-      recommendGameData: { dataPlay: games(12, (i) => (i === 0 ? 'http://cdn/abs.png' : `pic/${i}.png`)), baseUrl: 'http://cdn.example/', isRun: 0 },
+      recommendGameData: {
+        dataPlay: games(12, (i) => (i === 0 ? 'http://cdn/abs.png' : `pic/${i}.png`)),
+        baseUrl: 'http://cdn.example/',
+        isRun: 0,
+      },
       crossSwitch: { mainSwitch: '0', showGameNum: 3 },
     });
     const kept = SdkRecommend.dataPlay;
     expect(kept).toHaveLength(10);
     expect(new Set(kept.map((g) => g.id)).size).toBe(10);
-    for (const g of kept) expect(g.uri === 'http://cdn/abs.png' || /^https:\/\/cdn\.example\/pic\/\d+\.png$/.test(g.uri!)).toBe(true);
+    for (const g of kept)
+      expect(g.uri === 'http://cdn/abs.png' || /^https:\/\/cdn\.example\/pic\/\d+\.png$/.test(g.uri!)).toBe(true);
     // the text "0" counts as on; the number 3 does not lower 7... but 10 games raised it
     expect([SdkRecommend.mainSwitch, SdkRecommend.isRun, SdkRecommend.showGameNum]).toEqual([true, false, 10]);
     SdkRecommend.init({ crossSwitch: { mainSwitch: 0, showGameNum: 12 } });
@@ -78,7 +83,17 @@ describe('the game list and its switches', () => {
     const { d, sdk } = world();
     SdkRecommend.init(data);
     const load = vi.spyOn(Engine.loader, 'load');
-    const answers = await settle(d, Promise.all([sdk.showMoreGameBanner(), sdk.showMoreGameSpot(), sdk.showMoreGameBox(), sdk.showMoreGameSide(), sdk.showMoreGameIcon(), sdk.showMoreGameBtn(new Sprite())]));
+    const answers = await settle(
+      d,
+      Promise.all([
+        sdk.showMoreGameBanner(),
+        sdk.showMoreGameSpot(),
+        sdk.showMoreGameBox(),
+        sdk.showMoreGameSide(),
+        sdk.showMoreGameIcon(),
+        sdk.showMoreGameBtn(new Sprite()),
+      ]),
+    );
     expect(answers).toEqual([false, false, false, false, false, false]);
     expect(load).not.toHaveBeenCalled();
   });
@@ -137,7 +152,8 @@ describe('placements', () => {
     SdkRecommend.init({ recommendGameData: { dataPlay: games(3) }, crossSwitch: { mainSwitch: 1 } });
     const parent = new Sprite();
     Engine.stage.addChild(parent);
-    for (const p of [null, parent, null, parent, null]) expect(await settle(d, SdkRecommend.showRecomIcon(p))).toBe(true);
+    for (const p of [null, parent, null, parent, null])
+      expect(await settle(d, SdkRecommend.showRecomIcon(p))).toBe(true);
     const icons = [...SdkRecommend._recomIcons];
     expect((findAll(icons[0], 'red')[0] as Sprite).visible).toBe(true);
     SdkRecommend.hideRecomIcon(parent);

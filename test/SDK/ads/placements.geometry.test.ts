@@ -168,7 +168,9 @@ describe('box placements', () => {
     const st = drawer.made[0]!.options.style as { left: number; top: number };
     const H = Engine.stage.height;
     expect(st.left).toBe(left === 'right' ? 375 - 40 : 0);
-    expect(st.top).toBeCloseTo(share === null ? (H - 200) * SdkManager._screenScale : H * share * SdkManager._screenScale);
+    expect(st.top).toBeCloseTo(
+      share === null ? (H - 200) * SdkManager._screenScale : H * share * SdkManager._screenScale,
+    );
     expect(queued()).toEqual([['box_drawer', 6, 4]]);
   });
 
@@ -188,7 +190,14 @@ describe('box placements', () => {
 });
 
 describe('native data and views', () => {
-  const item = (id: string) => ({ adId: id, title: 't' + id, desc: 'd' + id, imgUrlList: ['img' + id + '.png'], icon: 'ic' + id + '.png', iconUrlList: 'ic' + id + '.png' });
+  const item = (id: string) => ({
+    adId: id,
+    title: 't' + id,
+    desc: 'd' + id,
+    imgUrlList: ['img' + id + '.png'],
+    icon: 'ic' + id + '.png',
+    iconUrlList: 'ic' + id + '.png',
+  });
   const draws = (n: number) => Array.from({ length: n }, () => SdkManager.getNativeData()?.adId ?? null);
 
   it('one fresh item is drawn twice, then from the used list; two go A B A B, then in turn from the used list', () => {
@@ -222,7 +231,10 @@ describe('native data and views', () => {
     SdkManager.addNativeData({ adList: [item('B')] });
     SdkManager.reportAdClick('A');
     expect(native.made[0]!.reportedClicks).toEqual(['A']);
-    expect([SdkManager._nativeArr0.map((i: any) => i.adId), SdkManager._nativeArr1.map((i: any) => i.adId)]).toEqual([['B'], ['A']]);
+    expect([SdkManager._nativeArr0.map((i: any) => i.adId), SdkManager._nativeArr1.map((i: any) => i.adId)]).toEqual([
+      ['B'],
+      ['A'],
+    ]);
   });
 
   it('showNativeCustom fills a view from the next item, places and queues it; without data it hides the view', async () => {
@@ -247,7 +259,12 @@ describe('native data and views', () => {
     const model: Record<string, unknown> = {};
     expect(SdkManager.showNativeCustom(view, model, { vec: { x: 10 }, scale: 0, type: 3 })).toBe(true);
     const kid = (name: string) => view.getChildByName(name) as any;
-    expect([kid('title').text, kid('desc').text, kid('icon').skin, kid('image').skin]).toEqual(['tA', 'dA', 'icA.png', 'imgA.png']);
+    expect([kid('title').text, kid('desc').text, kid('icon').skin, kid('image').skin]).toEqual([
+      'tA',
+      'dA',
+      'icA.png',
+      'imgA.png',
+    ]);
     expect([view.x, view.y, view.scaleX, model.track, model.adId]).toEqual([10, 0, 1, 'native_custom', 'A']);
     expect(queued()).toEqual([['NativeBox', 3, 5]]);
     SdkManager.hideNative(view);
@@ -295,7 +312,13 @@ describe('native data and views', () => {
     const model: Record<string, unknown> = { logo };
     SdkManager.AdBtnFlag = 255;
     SdkManager.renderNativeBtn(model, btn);
-    expect([btn.skin, model.clickBtnTxt, model.clickBtnImg, logo.alpha, mark.alpha]).toEqual(['mine.png', txt, null, 1, 1]);
+    expect([btn.skin, model.clickBtnTxt, model.clickBtnImg, logo.alpha, mark.alpha]).toEqual([
+      'mine.png',
+      txt,
+      null,
+      1,
+      1,
+    ]);
     const plain = new Image();
     plain.size(150, 56);
     SdkManager.AdBtnImg = 2;
@@ -316,4 +339,3 @@ describe('native data and views', () => {
     expect(icons.map((i) => i.destroyed)).toEqual([true, false, true]);
   });
 });
-

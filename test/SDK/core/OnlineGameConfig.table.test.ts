@@ -71,7 +71,10 @@ describe('the gameConfig table', () => {
 
   it('keys written at every application go back to their default when missing', () => {
     setOnlineDataGameConfig({ closeShortcut: 1, autoVideoLevelConfig: { startLevel: 3, levelInterval: 2 } });
-    expect([SdkManager.canShowShortcut, SdkManager.autoVideoLevelConfig]).toEqual([false, { startLevel: 3, levelInterval: 2 }]);
+    expect([SdkManager.canShowShortcut, SdkManager.autoVideoLevelConfig]).toEqual([
+      false,
+      { startLevel: 3, levelInterval: 2 },
+    ]);
     setOnlineDataGameConfig({});
     expect([SdkManager.canShowShortcut, SdkManager.autoVideoLevelConfig]).toEqual([true, undefined]);
   });
@@ -87,7 +90,11 @@ describe('the gameConfig table', () => {
     setOnlineDataGameConfig({
       trackNum: 'lots',
       refreshBannerTime: 30,
-      adControls: { adProbabilisticBtn: { probability: 0.5, count: 2 }, adGridChest: { showGridChest: false }, show: 0 },
+      adControls: {
+        adProbabilisticBtn: { probability: 0.5, count: 2 },
+        adGridChest: { showGridChest: false },
+        show: 0,
+      },
       isprotocol: 0,
     });
     expect(SdkManager.trackNum).toBe(100);

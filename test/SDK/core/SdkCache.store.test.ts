@@ -97,7 +97,7 @@ describe('keyed values', () => {
   });
 
   it('clear deletes a loaded tag at the flush, leaves one never loaded alone', async () => {
-    start({ '$sdk$_gone': '{"a":1}', '$sdk$_kept': '{"b":1}' });
+    start({ $sdk$_gone: '{"a":1}', $sdk$_kept: '{"b":1}' });
     SdkCache.getItem('a', 0, 'gone');
     SdkCache.clear('gone');
     SdkCache.clear('kept');

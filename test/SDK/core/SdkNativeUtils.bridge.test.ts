@@ -69,7 +69,11 @@ describe('shell settings', () => {
     const shell = new FakeNativeShell('android', answer === undefined ? {} : { 'getValue2:isAudit': answer }).install();
     expect(SdkNativeUtils.nativeIsOpen('isAudit')).toBe(open);
     expect(SdkNativeUtils.nativeIsOpenInt('isAudit')).toEqual(int);
-    expect(shell.callsOf('getValue2')[0]).toEqual({ className: 'com/util/JsUtil', method: 'getValue2', args: ['isAudit'] });
+    expect(shell.callsOf('getValue2')[0]).toEqual({
+      className: 'com/util/JsUtil',
+      method: 'getValue2',
+      args: ['isAudit'],
+    });
   });
 
   it('iOS reads through the selector-style names; a missing text is the empty text', () => {

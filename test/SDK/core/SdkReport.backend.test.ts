@@ -53,7 +53,13 @@ describe('ad-track records', () => {
     SdkReport.reportAdTrackPust('show', 'video', 'v1', 1200);
     await until(() => backend.on('/mini/events/adRecord').length === 1);
     const video = backend.on('/mini/events/adRecord')[0]!;
-    expect(video.json).toMatchObject({ action: 'show', type: 'video', advertId: 'v1', eventCostTime: 1200, gameVersion: 3 });
+    expect(video.json).toMatchObject({
+      action: 'show',
+      type: 'video',
+      advertId: 'v1',
+      eventCostTime: 1200,
+      gameVersion: 3,
+    });
     expect(video.json.clientTime).toBeUndefined();
     expect(video.headers.channel).toBe('wx');
 
@@ -68,7 +74,16 @@ describe('ad-track records', () => {
     expect(batchSizes()).toEqual([1, 10]);
     const rec = JSON.parse(JSON.parse(backend.on(BATCH)[1]!.json.jsonData)[0]);
     expect(Object.keys(rec)).toEqual([
-      'action', 'clickLocation', 'location', 'advertId', 'type', 'eventCostTime', 'gameVersion', 'bundleId', 'bundleName', 'clientTime',
+      'action',
+      'clickLocation',
+      'location',
+      'advertId',
+      'type',
+      'eventCostTime',
+      'gameVersion',
+      'bundleId',
+      'bundleName',
+      'clientTime',
     ]);
   });
 
@@ -104,7 +119,9 @@ describe('ad-track records', () => {
   it('the pending batch keeps the newest 200 records', () => {
     backend.route(BATCH, { mode: 'never' });
     for (let i = 0; i < 230; i++) SdkReport.reportAdTrackPust('show', 'banner', 'b' + i);
-    const batch = JSON.parse(SdkCache.getItem('tqsdk_adTrackPustdata', '[]')).map((t: string) => JSON.parse(t).advertId);
+    const batch = JSON.parse(SdkCache.getItem('tqsdk_adTrackPustdata', '[]')).map(
+      (t: string) => JSON.parse(t).advertId,
+    );
     expect(batch).toHaveLength(200);
     expect(batch[0]).toBe('b30');
   });
@@ -160,7 +177,12 @@ describe('DotManager records', () => {
     DotManager.setLevelTrack(5, 'common', 1);
     DotManager.gameEventFinish('boss');
     DotManager.setadtrack('game7', 2);
-    expect(await until(() => backend.on('/mini/events/levelRecord').length === 2 && backend.on('/mini/events/extendRecord').length === 1)).toBe(true);
+    expect(
+      await until(
+        () =>
+          backend.on('/mini/events/levelRecord').length === 2 && backend.on('/mini/events/extendRecord').length === 1,
+      ),
+    ).toBe(true);
     await untilReal(() => backend.on('/mini/events/customCheckpointRecord').length === 1);
     const levels = backend.on('/mini/events/levelRecord').map((r) => r.json);
     expect(levels).toEqual([
@@ -168,9 +190,19 @@ describe('DotManager records', () => {
       { gameVersion: 3, level: 5, model: 'common', time: 65, type: 1 },
     ]);
     // a finish without a begin measures 0
-    expect(backend.on('/mini/events/customCheckpointRecord')[0]!.json).toEqual({ event: 'boss', gameVersion: 3, time: 0, type: 1 });
+    expect(backend.on('/mini/events/customCheckpointRecord')[0]!.json).toEqual({
+      event: 'boss',
+      gameVersion: 3,
+      time: 0,
+      type: 1,
+    });
     expect(JSON.parse(backend.on('/mini/events/levelRecord')[0]!.headers.device!)).toMatchObject({ sdkVersion: 1 });
-    expect(backend.on('/mini/events/extendRecord')[0]!.json).toEqual({ adid: 'game7', gameVersion: 3, location: 2, targetUniqueGame: '' });
+    expect(backend.on('/mini/events/extendRecord')[0]!.json).toEqual({
+      adid: 'game7',
+      gameVersion: 3,
+      location: 2,
+      targetUniqueGame: '',
+    });
   });
 
   it('a player whose decision comes after the first start is never tracked', () => {

@@ -77,7 +77,12 @@ describe('a cold start on a mini-game host', () => {
     expect((globalThis as any).qoviSdk).toBe(SdkManager);
     expect((globalThis as any).qoviSdk.SdkCache).toBe(SdkCache);
     expect(SdkManager.sdk).toBeInstanceOf(ScriptedWx);
-    expect([SdkManager.isWx, SdkManager._curPtId, SdkManager.isPlatform(2), SdkManager.isPlatform(1)]).toEqual([true, 2, true, false]);
+    expect([SdkManager.isWx, SdkManager._curPtId, SdkManager.isPlatform(2), SdkManager.isPlatform(1)]).toEqual([
+      true,
+      2,
+      true,
+      false,
+    ]);
     expect(SdkManager.sdkRoot?.zOrder).toBe(9999);
     expect(SdkManager.isShenhe()).toBe(true);
     let done = false;
@@ -131,16 +136,19 @@ describe('a cold start on a mini-game host', () => {
     ['answers a record that is not an object', { body: '[1,2]' }],
   ];
 
-  it.each(FAILURES)('a backend that %s: start-up reaches the compliance step within its bounds on the fallback record', async (_n, answer) => {
-    backend.route('/mini/login/login', answer);
-    // the fallback: the record applied last in an earlier run
-    Engine.storage.setItem('turvin_onlineData', JSON.stringify({ gameConfig: { trackNum: 7 } }));
-    const { engineMs } = await coldStart();
-    expect(engineMs).toBeLessThanOrEqual(10000 + 200);
-    expect(SdkManager.trackNum).toBe(7);
-    expect(SdkManager.isShenhe()).toBe(true);
-    expect(SdkUtils.getActivateNum()).toBe(1);
-  });
+  it.each(FAILURES)(
+    'a backend that %s: start-up reaches the compliance step within its bounds on the fallback record',
+    async (_n, answer) => {
+      backend.route('/mini/login/login', answer);
+      // the fallback: the record applied last in an earlier run
+      Engine.storage.setItem('turvin_onlineData', JSON.stringify({ gameConfig: { trackNum: 7 } }));
+      const { engineMs } = await coldStart();
+      expect(engineMs).toBeLessThanOrEqual(10000 + 200);
+      expect(SdkManager.trackNum).toBe(7);
+      expect(SdkManager.isShenhe()).toBe(true);
+      expect(SdkUtils.getActivateNum()).toBe(1);
+    },
+  );
 });
 
 describe('the reuse window', () => {
@@ -206,7 +214,9 @@ describe('before consent', () => {
       const { engineMs } = await coldStart();
       expect(engineMs).toBeGreaterThanOrEqual(10000);
       expect(backend.on('/mini/login/login')[0]!.headers.openid).toBe('');
-      expect(started).toEqual([{ accessToken: expect.stringMatching(/^[0-9A-Za-z]{32}$/), clientId: SdkManager.getOpenIdUuid(), name: 'ge' }]);
+      expect(started).toEqual([
+        { accessToken: expect.stringMatching(/^[0-9A-Za-z]{32}$/), clientId: SdkManager.getOpenIdUuid(), name: 'ge' },
+      ]);
       expect(SdkManager.geOpen).toBe(true);
       expect(SdkManager.withholdsIds()).toBe(false);
     } finally {
@@ -251,7 +261,12 @@ describe('the shells and pure mode', () => {
       expect(log.some((l) => l.includes('adapter init line'))).toBe(false);
       expect(backend.requests).toHaveLength(0);
       expect(SdkManager.sdk).toBeInstanceOf(ScriptedAndroid);
-      expect([SdkManager.isProtocol, SdkManager.ageAppropriate, SdkManager.protocol_display, SdkManager.isVerified]).toEqual([1, 0, false, false]);
+      expect([
+        SdkManager.isProtocol,
+        SdkManager.ageAppropriate,
+        SdkManager.protocol_display,
+        SdkManager.isVerified,
+      ]).toEqual([1, 0, false, false]);
       // the shell's review switch first, then the record's serverVersion 5 over ptVersion 1
       expect(SdkManager.isShenhe()).toBe(false);
       expect(Engine.storage.getItem('turvin_isVerified')).toBeNull();
@@ -266,9 +281,13 @@ describe('the shells and pure mode', () => {
     shell.install();
     try {
       await coldStart();
-      expect([SdkManager.isPure, SdkManager.isProtocol, SdkManager.isVerified, SdkManager.ageAppropriate, SdkManager.protocol_display]).toEqual([
-        true, 1, false, 0, false,
-      ]);
+      expect([
+        SdkManager.isPure,
+        SdkManager.isProtocol,
+        SdkManager.isVerified,
+        SdkManager.ageAppropriate,
+        SdkManager.protocol_display,
+      ]).toEqual([true, 1, false, 0, false]);
       expect(backend.requests).toHaveLength(0);
     } finally {
       FakeNativeShell.uninstall();

@@ -27,13 +27,25 @@ afterEach(() => {
 describe('host detection', () => {
   it.each([
     ['tt and qq globals', () => ((g.tt = {}), (g.qq = {})), 'tt'],
-    ['a non-empty ks with the WeChat layer', () => ((g.ks = { login() {} }), (Engine.facts.onWeChat = true)), 'kuaishou'],
+    [
+      'a non-empty ks with the WeChat layer',
+      () => ((g.ks = { login() {} }), (Engine.facts.onWeChat = true)),
+      'kuaishou',
+    ],
     ['an empty ks with the WeChat layer', () => ((g.ks = {}), (Engine.facts.onWeChat = true)), 'wx'],
-    ['"VVGame" under the OPPO runtime', () => ((Engine.facts.userAgent = 'x VVGame'), (Engine.facts.onOppo = true)), 'oppo'],
+    [
+      '"VVGame" under the OPPO runtime',
+      () => ((Engine.facts.userAgent = 'x VVGame'), (Engine.facts.onOppo = true)),
+      'oppo',
+    ],
     ['"VVGame" alone', () => (Engine.facts.userAgent = 'x VVGame'), 'vivo'],
     ['a hbs global', () => (g.hbs = {}), 'huawei'],
     ['the iOS shell', () => (Engine.facts.native = new FakeNativeShell('ios').asRuntime()), 'ios'],
-    ['a native runtime of another system', () => (Engine.facts.native = new FakeNativeShell('linux').asRuntime()), 'web'],
+    [
+      'a native runtime of another system',
+      () => (Engine.facts.native = new FakeNativeShell('linux').asRuntime()),
+      'web',
+    ],
     ['nothing', () => {}, 'web'],
   ])('%s: %s', (_n, install, host) => {
     install();
@@ -43,7 +55,12 @@ describe('host detection', () => {
   it('a native runtime without a shell adapter starts in pure mode on the web defaults', async () => {
     Engine.facts.native = new FakeNativeShell('linux').asRuntime();
     void SdkManager.init();
-    expect([SdkManager.sdk!.ptName, SdkManager._curPtId, SdkManager.isWeb, SdkManager.isPure]).toEqual(['web', 1, true, true]);
+    expect([SdkManager.sdk!.ptName, SdkManager._curPtId, SdkManager.isWeb, SdkManager.isPure]).toEqual([
+      'web',
+      1,
+      true,
+      true,
+    ]);
   });
 
   it('OPPO, vivo and Huawei start with the consent panel switch at 0', () => {

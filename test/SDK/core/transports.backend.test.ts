@@ -36,7 +36,8 @@ const TRANSPORTS: Transport[] = [
     name: 'POST transport',
     path: '/mini/events/adRecord',
     timeoutMs: 5000,
-    send: (cb) => SdkNetUtils.setDataForHttpPust(SdkNetUtils.getHttpUrl() + '/mini/events/adRecord', '{"action":"show"}', cb),
+    send: (cb) =>
+      SdkNetUtils.setDataForHttpPust(SdkNetUtils.getHttpUrl() + '/mini/events/adRecord', '{"action":"show"}', cb),
     ok: (t) => t,
     failed: POST_ERROR,
   },
@@ -143,7 +144,9 @@ describe('what the backend receives', () => {
     const got = vi.fn();
     SdkNetUtils.setDataForHttpGet(SdkNetUtils.getLoginUrl(), got);
     SdkNetUtils.setDataForHttpPust(backend.origin + '/mini/events/adRecord', '{"a":1}');
-    expect(await untilReal(() => got.mock.calls.length > 0 && backend.on('/mini/events/adRecord').length > 0)).toBe(true);
+    expect(await untilReal(() => got.mock.calls.length > 0 && backend.on('/mini/events/adRecord').length > 0)).toBe(
+      true,
+    );
     const [login] = backend.on('/mini/login/login');
     expect(login!.method).toBe('GET');
     expect(login!.query).toEqual({ dataVersion: '0', gameVersion: '1' });
@@ -162,7 +165,9 @@ describe('what the backend receives', () => {
     expect(await backend.waitFor('/mini/events/levelRecord')).toBe(true);
     const [rec] = backend.on('/mini/events/levelRecord');
     expect(rec!.json).toEqual({ level: 2 });
-    expect(Object.keys(rec!.headers)).toEqual(expect.arrayContaining(['content-type', 'channel', 'platform', 'umid', 'uuid', 'device']));
+    expect(Object.keys(rec!.headers)).toEqual(
+      expect.arrayContaining(['content-type', 'channel', 'platform', 'umid', 'uuid', 'device']),
+    );
     expect(rec!.headers.versioncode).toBeUndefined();
 
     backend.route('/mini/events/customEvents', { mode: 'never' });

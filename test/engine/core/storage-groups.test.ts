@@ -85,7 +85,13 @@ describe('a backend that refuses writes', () => {
     expect(s.getItem('SkinData/owned')).toBe('202');
     expect(s.getItem('kept')).toBeNull();
     expect(s.getItem('fine')).toBe('yes');
-    expect(err.mock.calls.map((c) => String(c[0]).match(/"(.*?)"/)![1])).toEqual(['Diamond/num', 'kept', STORAGE_JOURNAL_KEY, 'SkinData/owned', 'Shop/offer']);
+    expect(err.mock.calls.map((c) => String(c[0]).match(/"(.*?)"/)![1])).toEqual([
+      'Diamond/num',
+      'kept',
+      STORAGE_JOURNAL_KEY,
+      'SkinData/owned',
+      'Shop/offer',
+    ]);
     // once the backend takes writes again, the stored value wins over the kept one
     backend.refuse = () => false;
     s.setItem('Diamond/num', '7');

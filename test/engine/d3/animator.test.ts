@@ -48,7 +48,7 @@ describe('animator', () => {
     expect(hooks.calls.length).toBe(1);
   });
 
-  it('fires a looping clip\'s event on every pass, with its parameters', async () => {
+  it("fires a looping clip's event on every pass, with its parameters", async () => {
     const { d, a, hooks } = model();
     a.play('run');
     await d.frames(30); // 480 ms = three passes of 160
@@ -81,7 +81,7 @@ describe('animator', () => {
     expect(a.normalizedTime()).toBeCloseTo(0.25 + 0.16, 9);
   });
 
-  it('an event handler that plays another clip ends the old clip\'s events', async () => {
+  it("an event handler that plays another clip ends the old clip's events", async () => {
     const { d, a, hooks } = model();
     a.play('run');
     hooks.step = function () {

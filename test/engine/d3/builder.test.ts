@@ -104,7 +104,11 @@ describe('3D files', () => {
   it('builds prefabs and materials from their own formats', () => {
     const prefab = buildPrefab3D({
       format: 'kiv.prefab3d/1',
-      root: { type: 'Sprite3D', name: 'drop', children: [{ type: 'MeshSprite3D', name: 'hole', mesh: { primitive: 'plane', size: [4, 6] } }] },
+      root: {
+        type: 'Sprite3D',
+        name: 'drop',
+        children: [{ type: 'MeshSprite3D', name: 'hole', mesh: { primitive: 'plane', size: [4, 6] } }],
+      },
     })!;
     expect(prefab.name).toBe('drop');
     const hole = prefab.getChildByName('hole') as MeshSprite3D;
@@ -122,12 +126,31 @@ describe('3D files', () => {
 
   const bad: Array<[string, () => unknown]> = [
     ['text that is not JSON', () => buildScene3D('{ nope', 'a.scene3d.json')],
-    ['a prefab handed to the scene builder', () => buildScene3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D' } })],
+    [
+      'a prefab handed to the scene builder',
+      () => buildScene3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D' } }),
+    ],
     ['an unknown node type', () => buildScene3D({ format: 'kiv.scene3d/1', children: [{ type: 'Cube', name: 'x' }] })],
-    ['a position of two numbers', () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', transform: { p: [1, 2] } } })],
-    ['a sphere collider', () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', collider: { shape: 'sphere' } } })],
-    ['a clip without a duration', () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', animator: { clips: { run: {} } } } })],
-    ['a deep child gone wrong', () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', children: [{ type: 'Sprite3D', children: [null] }] } })],
+    [
+      'a position of two numbers',
+      () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', transform: { p: [1, 2] } } }),
+    ],
+    [
+      'a sphere collider',
+      () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', collider: { shape: 'sphere' } } }),
+    ],
+    [
+      'a clip without a duration',
+      () => buildPrefab3D({ format: 'kiv.prefab3d/1', root: { type: 'Sprite3D', animator: { clips: { run: {} } } } }),
+    ],
+    [
+      'a deep child gone wrong',
+      () =>
+        buildPrefab3D({
+          format: 'kiv.prefab3d/1',
+          root: { type: 'Sprite3D', children: [{ type: 'Sprite3D', children: [null] }] },
+        }),
+    ],
     ['a prefab without a root', () => buildPrefab3D({ format: 'kiv.prefab3d/1' })],
     ['a material colour of text', () => buildMaterial({ format: 'kiv.material/1', albedoColor: 'red' })],
     ['a list instead of an object', () => buildMaterial([])],

@@ -27,7 +27,7 @@ function bubble(mat: BlinnPhongMaterial): MeshSprite3D {
 }
 
 describe('materials: own copy on read, shared on assignment', () => {
-  it('tinting one renderer\'s material leaves the shared material and other renderers alone', () => {
+  it("tinting one renderer's material leaves the shared material and other renderers alone", () => {
     const road = new BlinnPhongMaterial();
     const a = bubble(road);
     const b = bubble(road);

@@ -21,8 +21,18 @@ const PIECE = {
     type: 'Sprite3D',
     name: 'Road_001',
     children: [
-      { type: 'Sprite3D', name: 'ZhangaiBian_01', transform: { p: [0, 1, 6] }, collider: { shape: 'box', size: [6, 2, 0.5], trigger: true } },
-      { type: 'Sprite3D', name: 'paopao01', transform: { p: [0, 1, 13] }, collider: { shape: 'box', size: [1, 1, 0.5], trigger: true } },
+      {
+        type: 'Sprite3D',
+        name: 'ZhangaiBian_01',
+        transform: { p: [0, 1, 6] },
+        collider: { shape: 'box', size: [6, 2, 0.5], trigger: true },
+      },
+      {
+        type: 'Sprite3D',
+        name: 'paopao01',
+        transform: { p: [0, 1, 13] },
+        collider: { shape: 'box', size: [1, 1, 0.5], trigger: true },
+      },
       {
         type: 'Sprite3D',
         name: 'KeyFood',
@@ -67,9 +77,15 @@ describe('a run over cloned road pieces', () => {
 
     await d.until(() => runner.transform.position.z >= 72, 5000);
     expect(script.met).toEqual([
-      'ZhangaiBian_01', 'paopao01', 'keyBox',
-      'ZhangaiBian_01', 'paopao01', 'keyBox',
-      'ZhangaiBian_01', 'paopao01', 'keyBox',
+      'ZhangaiBian_01',
+      'paopao01',
+      'keyBox',
+      'ZhangaiBian_01',
+      'paopao01',
+      'keyBox',
+      'ZhangaiBian_01',
+      'paopao01',
+      'keyBox',
     ]);
     expect(road.children.every((p) => p.getChildByName('KeyFood') === null)).toBe(true);
     expect(template.getChildByName('KeyFood')).not.toBeNull(); // the cached template is untouched

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Camera, Engine, Matrix4, Quaternion, Scene3D, Sprite3D, Vector2, Vector3, Vector4 } from '../../../src/engine/index.js';
+import {
+  Camera,
+  Engine,
+  Matrix4,
+  Quaternion,
+  Scene3D,
+  Sprite3D,
+  Vector2,
+  Vector3,
+  Vector4,
+} from '../../../src/engine/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);

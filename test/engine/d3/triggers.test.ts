@@ -63,18 +63,21 @@ describe('trigger contacts over a whole step', () => {
     [1.7, 8.5],
     [10, 5], // runs past in a single step
   ];
-  it.each(cases)('a 1×2×1 runner stepping %f per frame meets a 0.5-deep trigger at z=%f exactly once', async (speed, z) => {
-    const { d, scene } = world();
-    const r = runner(scene);
-    const t = trigger(scene, 'door', z);
-    await d.frame();
-    for (let i = 0; i < 12; i++) {
-      r.n.transform.translate(v(0, 0, speed));
+  it.each(cases)(
+    'a 1×2×1 runner stepping %f per frame meets a 0.5-deep trigger at z=%f exactly once',
+    async (speed, z) => {
+      const { d, scene } = world();
+      const r = runner(scene);
+      const t = trigger(scene, 'door', z);
       await d.frame();
-    }
-    expect(r.log).toEqual(['enter door', 'exit door']);
-    expect(t.log).toEqual(['enter runner', 'exit runner']);
-  });
+      for (let i = 0; i < 12; i++) {
+        r.n.transform.translate(v(0, 0, speed));
+        await d.frame();
+      }
+      expect(r.log).toEqual(['enter door', 'exit door']);
+      expect(t.log).toEqual(['enter runner', 'exit runner']);
+    },
+  );
 
   it('enters once while standing inside, and again after leaving and coming back', async () => {
     const { d, scene } = world();
@@ -92,7 +95,7 @@ describe('trigger contacts over a whole step', () => {
     expect(r.log).toEqual(['enter bubble', 'exit bubble', 'enter bubble']);
   });
 
-  it('sees a trigger that moves with its parent or grows its shape, and starts one step\'s contacts in member order', async () => {
+  it("sees a trigger that moves with its parent or grows its shape, and starts one step's contacts in member order", async () => {
     const { d, scene } = world();
     const r = runner(scene, 0);
     const piece = scene.addChild(new Sprite3D('piece'));

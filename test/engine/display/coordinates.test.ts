@@ -30,7 +30,8 @@ describe('coordinate conversion', () => {
       [13, -7],
       [250.5, 3],
     ];
-    for (const [x, y] of cases) near(inner.globalToLocal(inner.localToGlobal(x, y).x, inner.localToGlobal(x, y).y), x, y);
+    for (const [x, y] of cases)
+      near(inner.globalToLocal(inner.localToGlobal(x, y).x, inner.localToGlobal(x, y).y), x, y);
   });
 
   test('skew bends the axes and a scale of zero does not break the inverse', () => {

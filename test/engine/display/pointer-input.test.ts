@@ -12,9 +12,13 @@ function box(name: string, x: number, y: number, w: number, h: number, parent: S
 }
 
 /** Records "<node>:<type>" for every pointer event reaching the given nodes. */
-function record(nodes: Sprite[], types: string[] = [PointerEvents.DOWN, PointerEvents.UP, PointerEvents.CLICK, PointerEvents.OUT]) {
+function record(
+  nodes: Sprite[],
+  types: string[] = [PointerEvents.DOWN, PointerEvents.UP, PointerEvents.CLICK, PointerEvents.OUT],
+) {
   const log: string[] = [];
-  for (const n of nodes) for (const t of types) n.on(t, null, (e: PointerEvent) => log.push(`${n.name}:${t}:${e.target.name}`));
+  for (const n of nodes)
+    for (const t of types) n.on(t, null, (e: PointerEvent) => log.push(`${n.name}:${t}:${e.target.name}`));
   return log;
 }
 
@@ -164,7 +168,9 @@ describe('dispatch', () => {
       hooks.push(`counter:${e.currentTarget!.name}`);
       if (stop) e.stopPropagation();
     });
-    panel.on(PointerEvents.DOWN, null, (e: PointerEvent) => hooks.push(`panel:${e.currentTarget!.name}:${e.target.name}`));
+    panel.on(PointerEvents.DOWN, null, (e: PointerEvent) =>
+      hooks.push(`panel:${e.currentTarget!.name}:${e.target.name}`),
+    );
     Engine.stage.on(PointerEvents.DOWN, null, (e: PointerEvent) => hooks.push(`stage:${e.stageX},${e.stageY}`));
 
     await d.pointerDown(20, 30);

@@ -32,19 +32,22 @@ describe('3D files load as cached objects', () => {
     ['a prefab', '3d/Box.prefab3d.json', Sprite3D],
     ['a 3D scene', '3d/Room.scene3d.json', Scene3D],
     ['a material', '3d/red.mat.json', Material],
-  ])('%s: the same object on every load; destroy evicts and the next load reads the file again', async (_w, url, cls) => {
-    const a = await load(url);
-    expect(a).toBeInstanceOf(cls);
-    expect(await load(url)).toBe(a);
-    expect(readsOf(url)).toBe(1);
-    a.destroy();
-    expect(Engine.loader.getRes(url)).toBeNull();
-    const b = await load(url);
-    expect(b).toBeInstanceOf(cls);
-    expect(b).not.toBe(a);
-    expect(readsOf(url)).toBe(2);
-    expect(errors).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the same object on every load; destroy evicts and the next load reads the file again',
+    async (_w, url, cls) => {
+      const a = await load(url);
+      expect(a).toBeInstanceOf(cls);
+      expect(await load(url)).toBe(a);
+      expect(readsOf(url)).toBe(1);
+      a.destroy();
+      expect(Engine.loader.getRes(url)).toBeNull();
+      const b = await load(url);
+      expect(b).toBeInstanceOf(cls);
+      expect(b).not.toBe(a);
+      expect(readsOf(url)).toBe(2);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 
   it('loads the materials a prefab names first and shares them', async () => {
     const box = await load('3d/Box.prefab3d.json');
@@ -82,7 +85,7 @@ describe('3D files load as cached objects', () => {
     expect(String(errors.mock.calls[0]![0])).toMatch(line);
   });
 
-  it('loads the game\'s own prefab from the repository assets', async () => {
+  it("loads the game's own prefab from the repository assets", async () => {
     Engine.assets = new FsAssetSource();
     const p = await load('Game3D/Prefab3D/Levels/Conventional/zhangai00.prefab3d.json');
     expect(p).toBeInstanceOf(Sprite3D);

@@ -29,16 +29,20 @@ function fakeContext(): CanvasRenderingContext2D {
   const state = { globalCompositeOperation: 'source-over' };
   const stack: string[] = [];
   let m = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
-  const record = (op: string) => (...args: unknown[]) => {
-    calls.push({ ctx: id, op, args, composite: state.globalCompositeOperation });
-  };
+  const record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      calls.push({ ctx: id, op, args, composite: state.globalCompositeOperation });
+    };
   const ctx: any = new Proxy(state as any, {
     get(target, key: string) {
       if (key in target) return target[key];
       if (key === 'save') return () => stack.push(target.globalCompositeOperation);
       if (key === 'restore') return () => (target.globalCompositeOperation = stack.pop() ?? 'source-over');
       if (key === 'getTransform') return () => ({ ...m });
-      if (key === 'setTransform') return (a: any, b = 0, c = 0, d = 1, e = 0, f = 0) => (m = typeof a === 'object' ? { ...a } : { a, b, c, d, e, f });
+      if (key === 'setTransform')
+        return (a: any, b = 0, c = 0, d = 1, e = 0, f = 0) =>
+          (m = typeof a === 'object' ? { ...a } : { a, b, c, d, e, f });
       if (key === 'measureText') return (t: string) => ({ width: t.length * 10 });
       return record(key);
     },
@@ -175,7 +179,9 @@ describe('the Canvas 2D renderer', () => {
     panel.addChild(new Image('ui/dot.png'));
     Engine.stage.addChild(panel);
     renderer.render();
-    const ops = calls.filter((c) => ['rect', 'clip', 'translate', 'drawImage'].includes(c.op)).map((c) => [c.op, ...c.args.slice(0, 4)]);
+    const ops = calls
+      .filter((c) => ['rect', 'clip', 'translate', 'drawImage'].includes(c.op))
+      .map((c) => [c.op, ...c.args.slice(0, 4)]);
     expect(ops.slice(0, 3)).toEqual([['rect', 0, 0, 50, 80], ['clip'], ['translate', -5, -30]]);
     expect(ops[3]![0]).toBe('drawImage');
   });
@@ -215,7 +221,9 @@ describe('a 3D scene under the 2D frame', () => {
     expect(seen.under).toEqual([scene]);
     expect(seen.copied).toEqual([]);
     // only the HUD reaches the 2D frame: the boot picture is covered by the road
-    expect(drawn('drawImage').map((a) => (a[0] as { src?: string }).src)).toEqual([expect.stringContaining('ui/frame.png')]);
+    expect(drawn('drawImage').map((a) => (a[0] as { src?: string }).src)).toEqual([
+      expect.stringContaining('ui/frame.png'),
+    ]);
   });
 
   it('copies a scene that clears only depth into the frame, over what lies under it', () => {

@@ -95,6 +95,9 @@ describe('batches', () => {
       ctx.addSubmit(s);
     }
     ctx.flush();
-    expect(dev.calls.filter((c) => c.op === 'blendFunc').map((c: any) => c.fn)).toEqual([BlendModes2D.fns[0], BlendModes2D.fns[1]]);
+    expect(dev.calls.filter((c) => c.op === 'blendFunc').map((c: any) => c.fn)).toEqual([
+      BlendModes2D.fns[0],
+      BlendModes2D.fns[1],
+    ]);
   });
 });

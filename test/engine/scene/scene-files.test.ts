@@ -206,7 +206,10 @@ describe('timelines and skeletons of a scene file', () => {
 
 describe('prefabs and view classes', () => {
   it('a prefab builds a fresh tree per create and is named by its root', () => {
-    const p = new Prefab({ format: 'kiv.scene/1', root: { type: 'box', name: 'addGold', children: [{ type: 'image', name: 'icon', member: 'icon' }] } });
+    const p = new Prefab({
+      format: 'kiv.scene/1',
+      root: { type: 'box', name: 'addGold', children: [{ type: 'image', name: 'icon', member: 'icon' }] },
+    });
     expect(p.name).toBe('addGold');
     const a: any = p.create();
     const b: any = p.create();
@@ -255,7 +258,7 @@ describe('prefabs and view classes', () => {
     expect(v.txtGold.text).toBe('0');
   });
 
-  it('a runtime node class that extends a view class builds its own file, then takes the outer file\'s properties', async () => {
+  it("a runtime node class that extends a view class builds its own file, then takes the outer file's properties", async () => {
     const RedDotObjUI = registerViewClass('ui.Views.Base.RedDotObjUI');
     class RedDotObj extends RedDotObjUI {}
     Engine.classes.regClass('script/Game/Views/Base/RedDotObj', RedDotObj);
@@ -267,7 +270,15 @@ describe('prefabs and view classes', () => {
       root: {
         type: 'view',
         name: 'Start',
-        children: [{ type: 'view', name: 'dot', member: 'redDot', runtime: 'script/Game/Views/Base/RedDotObj', properties: { x: 5 } }],
+        children: [
+          {
+            type: 'view',
+            name: 'dot',
+            member: 'redDot',
+            runtime: 'script/Game/Views/Base/RedDotObj',
+            properties: { x: 5 },
+          },
+        ],
       },
     });
     expect(outer.redDot).toBeInstanceOf(RedDotObj);

@@ -12,8 +12,22 @@ function fixture(extra: Partial<TimelineData> = {}) {
     length: 10,
     labels: { 0: 'start', 5: 'mid', 10: 'end' },
     tracks: [
-      { target: 'pointer', property: 'rotation', keys: [[0, 0], [10, 100]] },
-      { target: 'dot', property: 'alpha', keys: [[5, 1, 'quadIn'], [10, 0]] },
+      {
+        target: 'pointer',
+        property: 'rotation',
+        keys: [
+          [0, 0],
+          [10, 100],
+        ],
+      },
+      {
+        target: 'dot',
+        property: 'alpha',
+        keys: [
+          [5, 1, 'quadIn'],
+          [10, 0],
+        ],
+      },
     ],
     ...extra,
   };
@@ -97,8 +111,37 @@ describe('timeline', () => {
     const a = new Sprite();
     const tl = new Timeline(
       [
-        { name: 'open', frameRate: 10, length: 2, tracks: [{ target: 'a', property: 'x', keys: [[0, 0], [2, 20]] }] },
-        { name: 'close', frameRate: 10, length: 4, labels: { 2: 'half' }, tracks: [{ target: 'a', property: 'x', keys: [[0, 100], [4, 140]] }] },
+        {
+          name: 'open',
+          frameRate: 10,
+          length: 2,
+          tracks: [
+            {
+              target: 'a',
+              property: 'x',
+              keys: [
+                [0, 0],
+                [2, 20],
+              ],
+            },
+          ],
+        },
+        {
+          name: 'close',
+          frameRate: 10,
+          length: 4,
+          labels: { 2: 'half' },
+          tracks: [
+            {
+              target: 'a',
+              property: 'x',
+              keys: [
+                [0, 100],
+                [4, 140],
+              ],
+            },
+          ],
+        },
       ],
       (n) => (n === 'a' ? a : null),
     );

@@ -59,7 +59,18 @@ describe('KivAni3D rotations and scales', () => {
     const d = new TestDriver();
     const n = node3d();
     const seen: number[] = [];
-    KivAni3D.rotateTo(n, v(0, 90, 0), 160, null, null, undefined, 0, false, () => seen.push(n.transform.localRotationEuler.y), 3);
+    KivAni3D.rotateTo(
+      n,
+      v(0, 90, 0),
+      160,
+      null,
+      null,
+      undefined,
+      0,
+      false,
+      () => seen.push(n.transform.localRotationEuler.y),
+      3,
+    );
     await d.advance(96);
     const partial = seen.length;
     expect(partial).toBeGreaterThanOrEqual(1);

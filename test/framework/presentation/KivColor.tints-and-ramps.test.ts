@@ -152,7 +152,11 @@ describe('changeConstant', () => {
     KivColor.changeConstant(n, [200, 10, 50, 1], [220, 20, 60, 1], 8);
     await d.frames(8);
     const [r, g, b, a] = tint(n);
-    for (const [c, lo, hi] of [[r, 200, 220], [g, 10, 20], [b, 50, 60]] as const) {
+    for (const [c, lo, hi] of [
+      [r, 200, 220],
+      [g, 10, 20],
+      [b, 50, 60],
+    ] as const) {
       expect(Math.abs(c - Math.round(c))).toBeLessThan(1e-9);
       expect(c).toBeGreaterThanOrEqual(lo - 1e-9);
       expect(c).toBeLessThanOrEqual(hi + 1e-9);

@@ -17,7 +17,10 @@ async function world() {
   const assets = new MemoryAssets({
     'Views/Base/ReturnBtnObj.json': file('Views/Base/ReturnBtnObj.json'),
     'Views/Base/GameManagerBtnObj.json': file('Views/Base/GameManagerBtnObj.json'),
-    'Views/Base/GameManager.json': { format: 'kiv.scene/1', root: { type: 'scene', properties: { width: 576, height: 1024 } } },
+    'Views/Base/GameManager.json': {
+      format: 'kiv.scene/1',
+      root: { type: 'scene', properties: { width: 576, height: 1024 } },
+    },
   });
   const d = new TestDriver({ assets });
   new KivScene.Init({ sceneScript: { GameManager: GameManagerScript } });

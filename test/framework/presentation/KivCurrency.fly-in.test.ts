@@ -8,12 +8,22 @@ describe('currency fly-ins', () => {
     const d = await currencyWorld();
     const log: string[] = [];
     const t0 = d.now;
-    KivCurrency.Diamond.playGetSingleAni(Engine.stage, 3, 40, 40, undefined, { x: 0, y: 0 }, { x: 100, y: 100 },
-      () => log.push(`step ${d.now - t0}`), () => log.push(`done ${d.now - t0}`));
+    KivCurrency.Diamond.playGetSingleAni(
+      Engine.stage,
+      3,
+      40,
+      40,
+      undefined,
+      { x: 0, y: 0 },
+      { x: 100, y: 100 },
+      () => log.push(`step ${d.now - t0}`),
+      () => log.push(`done ${d.now - t0}`),
+    );
     const starts: number[] = [];
     const seen = new Set<unknown>();
     await d.until(() => {
-      for (const c of Engine.stage.children) if (c.name === 'addGold' && !seen.has(c)) (seen.add(c), starts.push(d.now - t0));
+      for (const c of Engine.stage.children)
+        if (c.name === 'addGold' && !seen.has(c)) (seen.add(c), starts.push(d.now - t0));
       return log.some((l) => l.startsWith('done'));
     }, 2000);
     expect(starts).toEqual([16, 32, 64]);
@@ -30,7 +40,16 @@ describe('currency fly-ins', () => {
     await d.frames(2);
     const log: string[] = [];
     let arrived = -1;
-    diamond.playGetHeapAni(null, 1, [0, 0], undefined, null, null, () => log.push('step'), () => log.push('done'));
+    diamond.playGetHeapAni(
+      null,
+      1,
+      [0, 0],
+      undefined,
+      null,
+      null,
+      () => log.push('step'),
+      () => log.push('done'),
+    );
     const img = Engine.stage.children.find((c) => c.name === 'addGold') as any;
     expect([img.width, img.height]).toEqual([60, 60]);
     await d.until(() => {

@@ -53,7 +53,19 @@ describe('particle image', () => {
 
 describe('emitter lifetimes', () => {
   it('sprayRound with time [10, 10] and distance [50, 50] moves 5 px a frame along its bearing', async () => {
-    const p = Particle.sprayRound(layer, { x: 100, y: 100 }, null, null, null, null, null, [50, 50], [10, 10], [90, 90], [0, 0]);
+    const p = Particle.sprayRound(
+      layer,
+      { x: 100, y: 100 },
+      null,
+      null,
+      null,
+      null,
+      null,
+      [50, 50],
+      [10, 10],
+      [90, 90],
+      [0, 0],
+    );
     await d.frames(2);
     expect(p.alpha).toBe(1);
     expect(p.moveCaller.move).toBe(true);
@@ -81,7 +93,19 @@ describe('emitter lifetimes', () => {
   });
 
   it('downwardSpray with moveSpeed [1, 1] drops at once and drifts 1 px a frame plus gravity, fading to 0.3', async () => {
-    const p = Particle.downwardSpray(layer, { x: 0, y: 0 }, null, null, [0, 0], null, null, [10, 10], [1, 1], [2, 2], [0.5, 0.5]);
+    const p = Particle.downwardSpray(
+      layer,
+      { x: 0, y: 0 },
+      null,
+      null,
+      [0, 0],
+      null,
+      null,
+      [10, 10],
+      [1, 1],
+      [2, 2],
+      [0.5, 0.5],
+    );
     await d.frame();
     expect(p.alpha).toBe(0.5);
     await d.frame();
@@ -106,7 +130,22 @@ describe('emitter lifetimes', () => {
     let skews = 0;
     let flips = 0;
     for (let i = 0; i < 20; i++) {
-      const p = Particle.downwardSpray(layer, { x: 0, y: 0 }, null, null, null, null, null, [5000, 5000], null, null, null, [2, 2], [0.25, 0.25], [5, 5]);
+      const p = Particle.downwardSpray(
+        layer,
+        { x: 0, y: 0 },
+        null,
+        null,
+        null,
+        null,
+        null,
+        [5000, 5000],
+        null,
+        null,
+        null,
+        [2, 2],
+        [0.25, 0.25],
+        [5, 5],
+      );
       const seen = { skew: [] as number[], scale: [] as number[] };
       for (let f = 0; f < 12; f++) {
         await d.frame();
@@ -130,7 +169,8 @@ describe('emitter lifetimes', () => {
   });
 
   it('a burst of confetti ends with every particle gone and every loop cleared', async () => {
-    for (let i = 0; i < 25; i++) Particle.downwardSpray(layer, { x: 288, y: 300 }, [10, 20], [20, 30], null, [SkinUrl.矩形1]);
+    for (let i = 0; i < 25; i++)
+      Particle.downwardSpray(layer, { x: 288, y: 300 }, [10, 20], [20, 30], null, [SkinUrl.矩形1]);
     expect(layer.numChildren).toBe(25);
     expect(Engine.timer.count).toBe(25);
     await d.until(() => layer.numChildren === 0, 60_000);
@@ -139,7 +179,10 @@ describe('emitter lifetimes', () => {
   });
 
   it('spray and outsideBox end at opacity 0.3, never reaching 0', async () => {
-    for (const make of [() => Particle.spray(layer, { x: 0, y: 0 }), () => Particle.outsideBox(layer, { x: 0, y: 0 })]) {
+    for (const make of [
+      () => Particle.spray(layer, { x: 0, y: 0 }),
+      () => Particle.outsideBox(layer, { x: 0, y: 0 }),
+    ]) {
       const p = make();
       let min = 1;
       while (p.parent) {
@@ -171,7 +214,22 @@ describe('emitter lifetimes', () => {
   });
 
   it('moveToTargetToMove pauses between its legs, creeping 0.1 px a frame', async () => {
-    const p = Particle.moveToTargetToMove(layer, { x: 0, y: 0 }, null, null, null, [180, 180], null, null, null, [50, 50], [50, 50], null, [5, 5], [0.3, 0.3]);
+    const p = Particle.moveToTargetToMove(
+      layer,
+      { x: 0, y: 0 },
+      null,
+      null,
+      null,
+      [180, 180],
+      null,
+      null,
+      null,
+      [50, 50],
+      [50, 50],
+      null,
+      [5, 5],
+      [0.3, 0.3],
+    );
     expect(p.rotation).toBe(90);
     await d.until(() => p.moveCaller.stop);
     const y = p.y;
@@ -189,7 +247,18 @@ describe('emitter lifetimes', () => {
   });
 
   it('annularInhalation runs into its centre and ends within 20 px, its z-order as given', async () => {
-    const p = Particle.annularInhalation(layer, { x: 300, y: 300 }, [200, 200], [0, 0], null, null, null, [5, 5], 0.35, 5)!;
+    const p = Particle.annularInhalation(
+      layer,
+      { x: 300, y: 300 },
+      [200, 200],
+      [0, 0],
+      null,
+      null,
+      null,
+      [5, 5],
+      0.35,
+      5,
+    )!;
     expect(p.zOrder).toBe(5);
     expect(SkinUrl && Object.values(SkinUrl).slice(0, 13)).toContain(p.skin);
     let last = { x: 0, y: 0 };

@@ -30,7 +30,21 @@ describe('snow', () => {
   it('falls its own length from wherever it starts, drifting with the wind every frame', async () => {
     const ends: number[] = [];
     for (const y of [0, 800]) {
-      const p = Particle.snow(layer, { x: 100, y }, [0, 0], null, null, null, null, null, null, [150, 150], [0, 0], [2, 2], [2, 2]);
+      const p = Particle.snow(
+        layer,
+        { x: 100, y },
+        [0, 0],
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        [150, 150],
+        [0, 0],
+        [2, 2],
+        [2, 2],
+      );
       const x0 = p.x;
       let frames = 0;
       await live(p, () => {
@@ -60,7 +74,20 @@ describe('snow', () => {
 
 describe('fallingRotate', () => {
   it('fades in at half speed, falls its length, then fades over about 100 frames while it falls on', async () => {
-    const p = Particle.fallingRotate(layer, { x: 0, y: 0 }, [0, 0], null, null, null, null, [100, 100], [2, 2], [0, 0], [0, 0], [0, 0]);
+    const p = Particle.fallingRotate(
+      layer,
+      { x: 0, y: 0 },
+      [0, 0],
+      null,
+      null,
+      null,
+      null,
+      [100, 100],
+      [2, 2],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    );
     const rec = p.moveCaller;
     const phases: string[] = [];
     const frames = await live(p, () => {
@@ -76,7 +103,20 @@ describe('fallingRotate', () => {
 
 describe('fallingVertical and its reverse', () => {
   it('stands while fading in, then accelerates; fades once it has fallen its length', async () => {
-    const p = Particle.fallingVertical(layer, { x: 0, y: 0 }, [0, 0], null, null, null, null, null, null, [100, 100], [4, 4], [0.5, 0.5]);
+    const p = Particle.fallingVertical(
+      layer,
+      { x: 0, y: 0 },
+      [0, 0],
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      [100, 100],
+      [4, 4],
+      [0.5, 0.5],
+    );
     await d.frames(24);
     expect(p.y).toBe(0);
     await d.frame();
@@ -88,7 +128,20 @@ describe('fallingVertical and its reverse', () => {
   });
 
   it('with negative ranges the reverse rises its length; with its defaults it fades in its first moving frame', async () => {
-    const up = Particle.fallingVertical_Reverse(layer, { x: 0, y: 500 }, [0, 0], null, null, null, null, null, null, [-200, -100], [-1.5, -0.8], [-0.1, -0.05]);
+    const up = Particle.fallingVertical_Reverse(
+      layer,
+      { x: 0, y: 500 },
+      [0, 0],
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      [-200, -100],
+      [-1.5, -0.8],
+      [-0.1, -0.05],
+    );
     let lowest = 500;
     await live(up, () => (lowest = Math.min(lowest, up.y)));
     expect(lowest).toBeLessThan(400);
@@ -107,7 +160,20 @@ describe('fallingVertical and its reverse', () => {
 
 describe('slowlyUp', () => {
   it('rises its distance, then shrinks by 0.005 a frame on both axes as it vanishes', async () => {
-    const p = Particle.slowlyUp(layer, { x: 0, y: 900 }, [0, 0], null, null, null, null, null, null, [-300, -300], [2, 2], [0.001, 0.001]);
+    const p = Particle.slowlyUp(
+      layer,
+      { x: 0, y: 900 },
+      [0, 0],
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      [-300, -300],
+      [2, 2],
+      [0.001, 0.001],
+    );
     let shrinkStart = NaN;
     const scales: number[] = [];
     await live(p, () => {
@@ -123,7 +189,20 @@ describe('slowlyUp', () => {
 
 describe('bounds and the switch', () => {
   it('a particle whose ranges never carry it to its length still ends; the switch holds every emitter still', async () => {
-    const stuck = Particle.fallingVertical(layer, { x: 0, y: 0 }, [0, 0], null, null, null, null, null, null, [100, 100], [-1, -1], [0, 0]);
+    const stuck = Particle.fallingVertical(
+      layer,
+      { x: 0, y: 0 },
+      [0, 0],
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      [100, 100],
+      [-1, -1],
+      [0, 0],
+    );
     expect(await live(stuck, undefined, 5000)).toBeLessThanOrEqual(3600);
 
     const p = Particle.snow(layer, { x: 0, y: 0 }, [0, 0]);

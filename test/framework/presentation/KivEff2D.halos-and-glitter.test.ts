@@ -50,13 +50,16 @@ describe('halos', () => {
     expect(img.scaleX).toBe(img.scaleY);
   });
 
-  it.each([Aperture.continuous, Aperture._continuousByDs])('a halo already past maxScale begins to fade in the frame its fade-in ends', async (fn) => {
-    fn(layer, null, null, [3, 3], null, null, null, null, [2, 2]);
-    const img = newest(layer);
-    await d.until(() => !img.moveCaller.alpha);
-    expect(img.moveCaller.vanish).toBe(true);
-    expect(img.alpha).toBeLessThan(1);
-  });
+  it.each([Aperture.continuous, Aperture._continuousByDs])(
+    'a halo already past maxScale begins to fade in the frame its fade-in ends',
+    async (fn) => {
+      fn(layer, null, null, [3, 3], null, null, null, null, [2, 2]);
+      const img = newest(layer);
+      await d.until(() => !img.moveCaller.alpha);
+      expect(img.moveCaller.vanish).toBe(true);
+      expect(img.alpha).toBeLessThan(1);
+    },
+  );
 
   it('a halo on a detached parent stays detached yet runs through its phases and ends', async () => {
     const loose = new Sprite();
@@ -142,7 +145,20 @@ describe('path loop', () => {
 
   it('shuttles between two points after a pause, cycling its pictures, footprints under it in its tint', async () => {
     const urls = [SkinUrl.星星1, SkinUrl.星星5, SkinUrl.星星6];
-    const head = Circulation.corner(layer, [[0, 0], [100, 0]], urls, null, [20, 20], null, 3, true, 1)!;
+    const head = Circulation.corner(
+      layer,
+      [
+        [0, 0],
+        [100, 0],
+      ],
+      urls,
+      null,
+      [20, 20],
+      null,
+      3,
+      true,
+      1,
+    )!;
     expect([head.x, head.y, head.alpha, head.scaleX, head.zOrder]).toEqual([0, 0, 1, 1, 3]);
     await d.frame();
     expect(head.skin).toBe(urls[1]);
@@ -176,7 +192,21 @@ describe('path loop', () => {
   it('ends its trail and its legs with its screen: no timer and no tween left', async () => {
     const screen = new Sprite();
     Engine.stage.addChild(screen);
-    Circulation.corner(screen, [[0, 0], [50, 50], [0, 100]], null, null, null, null, null, false, 1);
+    Circulation.corner(
+      screen,
+      [
+        [0, 0],
+        [50, 50],
+        [0, 100],
+      ],
+      null,
+      null,
+      null,
+      null,
+      null,
+      false,
+      1,
+    );
     await d.frames(20);
     screen.removeSelf();
     expect(Engine.timer.count).toBe(0);
@@ -186,7 +216,20 @@ describe('path loop', () => {
 
   it('a head taken off its parent ends its trail and runs no further legs', async () => {
     const loose = new Sprite();
-    const head = Circulation.corner(loose, [[0, 0], [50, 0]], null, null, null, null, null, false, 1)!;
+    const head = Circulation.corner(
+      loose,
+      [
+        [0, 0],
+        [50, 0],
+      ],
+      null,
+      null,
+      null,
+      null,
+      null,
+      false,
+      1,
+    )!;
     await d.frames(3);
     head.removeSelf();
     await d.frames(30);

@@ -144,13 +144,22 @@ describe('a scripted tutorial', () => {
     ]);
     view.guideStart();
     expect(view.visible).toBe(true);
-    await d.drag([[100, 20], [100, 180]]);
+    await d.drag([
+      [100, 20],
+      [100, 180],
+    ]);
     expect(view.guideIndex).toBe(1);
     view.guideIndex = 2;
     view.guideStart();
-    await d.drag([[100, 20], [100, 69]]);
+    await d.drag([
+      [100, 20],
+      [100, 69],
+    ]);
     expect(view.guideIndex).toBe(2);
-    await d.drag([[100, 20], [100, 70]]);
+    await d.drag([
+      [100, 20],
+      [100, 70],
+    ]);
     expect(view.guideIndex).toBe(3);
   });
 });

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, ImageSizes, Sprite, Texture } from '../../../src/engine/index.js';
-import { FLOATS_PER_VERTEX, Render2D, RenderChain, RenderContext2D, RecordingDevice, renderCustomSprites, ShaderValueFactory } from '../../../src/engine/render2d/index.js';
+import {
+  FLOATS_PER_VERTEX,
+  Render2D,
+  RenderChain,
+  RenderContext2D,
+  RecordingDevice,
+  renderCustomSprites,
+  ShaderValueFactory,
+} from '../../../src/engine/render2d/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { KivShader2D } from '../../../src/framework/presentation/KivShader2D.js';
 import { FlowLightShader } from '../../../src/framework/presentation/FlowLightShader.js';

@@ -25,7 +25,9 @@ function button(name = 'btn', x = 100): Sprite {
 }
 
 function btnSounds(): number {
-  return (Engine.sound.backend as HeadlessAudioBackend).calls.filter((c) => c.op === 'play' && c.url === 'Game/Sound/btn.mp3').length;
+  return (Engine.sound.backend as HeadlessAudioBackend).calls.filter(
+    (c) => c.op === 'play' && c.url === 'Game/Sound/btn.mp3',
+  ).length;
 }
 
 describe('the input lock', () => {
@@ -111,7 +113,12 @@ describe('bindings', () => {
   it('hands each handler the event first and its entry of args', async () => {
     const btn = button();
     const seen: unknown[] = [];
-    KivClick.on(null, btn, this, null, null, (e: any, arg: unknown) => seen.push(e.currentTarget, arg), null, [{}, {}, { cell: 3 }, {}]);
+    KivClick.on(null, btn, this, null, null, (e: any, arg: unknown) => seen.push(e.currentTarget, arg), null, [
+      {},
+      {},
+      { cell: 3 },
+      {},
+    ]);
     await d.tap(btn);
     expect(seen).toEqual([btn, { cell: 3 }]);
   });
@@ -161,7 +168,13 @@ describe('rewarded buttons', () => {
     const btn = button();
     const got: string[] = [];
     let keys = 0;
-    KivClick.btnOnUpADCondition(btn, this, () => keys < 3, () => got.push('video'), () => got.push('free'));
+    KivClick.btnOnUpADCondition(
+      btn,
+      this,
+      () => keys < 3,
+      () => got.push('video'),
+      () => got.push('free'),
+    );
     await d.tap(btn);
     await afterWebVideo(d);
     expect(got).toEqual(['video']);

@@ -26,7 +26,9 @@ function button(name = 'btn', x = 100): Sprite {
   return b;
 }
 
-const btnSounds = () => (Engine.sound.backend as HeadlessAudioBackend).calls.filter((c) => c.op === 'play' && c.url === 'Game/Sound/btn.mp3').length;
+const btnSounds = () =>
+  (Engine.sound.backend as HeadlessAudioBackend).calls.filter((c) => c.op === 'play' && c.url === 'Game/Sound/btn.mp3')
+    .length;
 
 type Bind = (btn: Sprite, hit: () => void) => void;
 const caller = {};
@@ -43,32 +45,38 @@ const BINDINGS: Array<[string, Bind, boolean]> = [
 ];
 
 describe('a release counts only for a press that began on the button', () => {
-  it.each(BINDINGS)('%s: a finger held since before the button existed, lifted over it, does nothing', async (_name, bind, oneShot) => {
-    let hits = 0;
-    // the steering finger goes down on the empty stage, then a result screen opens under it
-    await d.pointerDown(150, 330);
-    const btn = button();
-    const child = new Sprite().size(40, 30).pos(10, 10);
-    btn.addChild(child);
-    bind(btn, () => hits++);
-    await d.pointerMove(150, 330);
-    await d.pointerUp(150, 330);
-    await d.frames(2);
-    expect(hits).toBe(0);
-    expect(videos.requests).toHaveLength(0);
-    // a press that began on another button and slid over this one is no press of it either
-    const other = button('other', 300);
-    other.on('mousedown', {}, () => {});
-    await d.drag([[350, 330], [150, 330]]);
-    await d.frames(2);
-    expect(hits).toBe(0);
-    // its own press, also one that begins on a child, still works (and a one-shot only once)
-    await d.tap(btn);
-    await d.frames(2);
-    await d.tapAt(115, 315);
-    await d.frames(2);
-    expect(hits).toBe(oneShot ? 1 : 2);
-  });
+  it.each(BINDINGS)(
+    '%s: a finger held since before the button existed, lifted over it, does nothing',
+    async (_name, bind, oneShot) => {
+      let hits = 0;
+      // the steering finger goes down on the empty stage, then a result screen opens under it
+      await d.pointerDown(150, 330);
+      const btn = button();
+      const child = new Sprite().size(40, 30).pos(10, 10);
+      btn.addChild(child);
+      bind(btn, () => hits++);
+      await d.pointerMove(150, 330);
+      await d.pointerUp(150, 330);
+      await d.frames(2);
+      expect(hits).toBe(0);
+      expect(videos.requests).toHaveLength(0);
+      // a press that began on another button and slid over this one is no press of it either
+      const other = button('other', 300);
+      other.on('mousedown', {}, () => {});
+      await d.drag([
+        [350, 330],
+        [150, 330],
+      ]);
+      await d.frames(2);
+      expect(hits).toBe(0);
+      // its own press, also one that begins on a child, still works (and a one-shot only once)
+      await d.tap(btn);
+      await d.frames(2);
+      await d.tapAt(115, 315);
+      await d.frames(2);
+      expect(hits).toBe(oneShot ? 1 : 2);
+    },
+  );
 
   it('leaves the stage-wide hooks alone: the run still sees a release that began elsewhere', async () => {
     const seen: string[] = [];
@@ -123,7 +131,11 @@ describe('bindings', () => {
     KivClick.on(null, btn, caller, null, null, record('on'), null);
     const script = new (class extends KivScene.ScriptBase {})();
     script.btnOnceUp(btn, record('script btnOnceUp'));
-    await d.drag([[150, 330], [160, 330], [500, 500]]);
+    await d.drag([
+      [150, 330],
+      [160, 330],
+      [500, 500],
+    ]);
     await d.tap(btn);
     expect(argCounts).toEqual({
       btnOnDown: 1,

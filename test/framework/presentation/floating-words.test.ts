@@ -13,7 +13,13 @@ describe('floating words', () => {
     Engine.loader.load('Views/Base/FloatFontSystemObj.json', null, null, 'json');
     await d.frames(2);
 
-    const plain = KivDialogue.FloatWord.createFontSystem(100, 200, { content: '+50', color: '#00ff00', size: 40 }, 2, false);
+    const plain = KivDialogue.FloatWord.createFontSystem(
+      100,
+      200,
+      { content: '+50', color: '#00ff00', size: 40 },
+      2,
+      false,
+    );
     const withIcon = KivDialogue.FloatWord.createFontSystem(10, 20, { content: '+1' }, 0);
     expect([plain.x, plain.y, plain.scaleX, plain.scaleY]).toEqual([100, 200, 2, 2]);
     expect([plain.lbContent.text, plain.lbContent.color, plain.lbContent.width]).toEqual(['+50', '#00ff00', 40]);
@@ -21,7 +27,11 @@ describe('floating words', () => {
     expect([withIcon.scaleX, withIcon.imgIcon.visible]).toEqual([1, true]);
     expect(plain.parent).toBe(Engine.stage);
     expect(withIcon.imgIcon.skin).toBe('Game/UI/img_icon_money_01.png');
-    expect([withIcon.lbContent.font, withIcon.lbContent.color, withIcon.lbContent.strokeColor]).toEqual(['Microsoft YaHei', '#ff5547', '#42335d']);
+    expect([withIcon.lbContent.font, withIcon.lbContent.color, withIcon.lbContent.strokeColor]).toEqual([
+      'Microsoft YaHei',
+      '#ff5547',
+      '#42335d',
+    ]);
 
     await d.advance(600);
     expect(plain.destroyed).toBe(false);

@@ -16,7 +16,8 @@ beforeEach(() => {
 
 function plays(channel: 'sound' | 'music') {
   const out: Array<{ url: string; loops: number }> = [];
-  for (const c of (Engine.sound.backend as HeadlessAudioBackend).calls) if (c.op === 'play' && c.channel === channel) out.push(c);
+  for (const c of (Engine.sound.backend as HeadlessAudioBackend).calls)
+    if (c.op === 'play' && c.channel === channel) out.push(c);
   return out;
 }
 

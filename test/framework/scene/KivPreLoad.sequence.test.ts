@@ -65,7 +65,10 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const got: unknown[] = [];
-    const Views = { a: { url: 'A', callBack: (r: unknown) => got.push(r) }, gone: { url: 'Gone', callBack: (r: unknown) => got.push(r) } };
+    const Views = {
+      a: { url: 'A', callBack: (r: unknown) => got.push(r) },
+      gone: { url: 'Gone', callBack: (r: unknown) => got.push(r) },
+    };
     script.lodeStart({ Views });
     expect(await d.until(() => script.events.includes('after'), 2000)).toBe(true);
     expect(script.events).toEqual(['step A', 'all 2/2', 'after']);
@@ -122,7 +125,11 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     const Skeleton = {
       LOGO: { url: 'Init/Logo/LogoAnim.sk', callBack: () => order.push('LOGO') },
       lost: { url: 'Init/none.sk', callBack: () => order.push('lost') },
-      load: { url: 'Init/Preload/load.sk', lock: true, callBack: () => order.push(`load locked=${(Skeleton.load as any).templet.lock}`) },
+      load: {
+        url: 'Init/Preload/load.sk',
+        lock: true,
+        callBack: () => order.push(`load locked=${(Skeleton.load as any).templet.lock}`),
+      },
     };
     script.lodeStart({ Skeleton });
     expect(await d.until(() => script.events.includes('after'), 2000)).toBe(true);
@@ -193,7 +200,10 @@ describe('KivPreLoad: 3D kinds', () => {
 
 describe('KivPreLoad: a hook that throws', () => {
   it('is logged and the run still reaches its completion and routing', async () => {
-    const { d, script } = setUp({ 'Views/A.json': { format: 'kiv.scene/1', root: { type: 'scene' } }, 'Views/B.json': { format: 'kiv.scene/1', root: { type: 'scene' } } });
+    const { d, script } = setUp({
+      'Views/A.json': { format: 'kiv.scene/1', root: { type: 'scene' } },
+      'Views/B.json': { format: 'kiv.scene/1', root: { type: 'scene' } },
+    });
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     script.lodeStepComplete = () => {
       throw new Error('step hook broke');
@@ -206,6 +216,9 @@ describe('KivPreLoad: a hook that throws', () => {
     script.lodeStart({ Views: { a: { url: 'A' }, b: { url: 'B' } } });
     expect(await d.until(() => script.events.includes('after'), 2000)).toBe(true);
     expect(script.currentProgress).toBe(2);
-    expect(err.mock.calls.map((c) => c[0])).toEqual(['preloader: lodeStepComplete failed:', 'preloader: lodeAllComplete failed:']);
+    expect(err.mock.calls.map((c) => c[0])).toEqual([
+      'preloader: lodeStepComplete failed:',
+      'preloader: lodeAllComplete failed:',
+    ]);
   });
 });

@@ -59,15 +59,18 @@ describe('scene animations', () => {
     ['playOverlaySceneOpen', 'Popup_QBounce'],
     ['playOverlaySceneClose', 'PinchIn_commonPinchIn'],
     ['playSceneOpen', 'slide_left'],
-  ] as const)('%s with "%s", which has no animation, falls back to the common fade and calls back', async (fn, type) => {
-    const s = scene();
-    let done = 0;
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    if (fn === 'playSceneOpen') KivSceneAni.playSceneOpen(type, s, null, () => done++);
-    else KivSceneAni[fn](type, s, () => done++);
-    await d.advance(400);
-    expect(done).toBe(1);
-  });
+  ] as const)(
+    '%s with "%s", which has no animation, falls back to the common fade and calls back',
+    async (fn, type) => {
+      const s = scene();
+      let done = 0;
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      if (fn === 'playSceneOpen') KivSceneAni.playSceneOpen(type, s, null, () => done++);
+      else KivSceneAni[fn](type, s, () => done++);
+      await d.advance(400);
+      expect(done).toBe(1);
+    },
+  );
 
   it('an opening whose scene loses its tweens mid-fade never closes the old scene nor calls back', async () => {
     const open = scene();

@@ -6,7 +6,7 @@ import { lockNow, world } from './world.js';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('the common dialog frame (the game\'s own file)', () => {
+describe("the common dialog frame (the game's own file)", () => {
   it('pops open around the content, sized to it, and shrinks away from its close button', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const opened: string[] = [];
@@ -34,7 +34,9 @@ describe('the common dialog frame (the game\'s own file)', () => {
     const mid = frame.content.localToGlobal(frame.content.width / 2, frame.content.height / 2);
     expect([Math.round(mid.x), Math.round(mid.y)]).toEqual([288, Math.round(Engine.stage.height / 2)]);
     expect(frame.BtnClose.x + frame.BtnClose.width).toBe(180 + 12);
-    expect(['open_popup', 'open_popupRotate', 'close_shrink'].every((n) => typeof frame[n]?.play === 'function')).toBe(true);
+    expect(['open_popup', 'open_popupRotate', 'close_shrink'].every((n) => typeof frame[n]?.play === 'function')).toBe(
+      true,
+    );
 
     expect(lockNow()).toBe('all');
     await d.tap(frame.BtnClose);

@@ -36,7 +36,13 @@ describe('HUD widgets follow the scenes', () => {
     const log: string[] = [];
     const { gold, diamond } = await setUp(log);
     expect(gold.view.parent).toBe(KivScene.baseViewObjParent);
-    expect([gold.view.visible, gold.view.alpha, gold.view.x, gold.view.y, gold.view.zOrder]).toEqual([true, 1, 4, 46, 100]);
+    expect([gold.view.visible, gold.view.alpha, gold.view.x, gold.view.y, gold.view.zOrder]).toEqual([
+      true,
+      1,
+      4,
+      46,
+      100,
+    ]);
     expect(gold.shown).toBe(1);
     expect(diamond.view?.visible ?? false).toBe(false);
   });

@@ -21,7 +21,9 @@ describe('base scene A opens base scene B', () => {
     const log: string[] = [];
     const d = world({ SceneA: loggedScene(log), SceneB: loggedScene(log) });
     spyHooks(log);
-    KivEvent.register('openSceneAniAfter', {}, (name: string, num: number) => log.push(`event ${name} ${num} ${lockNow()}`));
+    KivEvent.register('openSceneAniAfter', {}, (name: string, num: number) =>
+      log.push(`event ${name} ${num} ${lockNow()}`),
+    );
 
     KivScene.openScene('SceneA', null);
     expect(lockNow()).toBe('none');
@@ -123,14 +125,20 @@ describe('openNum', () => {
     let d = world({ Start: loggedScene(log) }, { storage: store });
     KivScene.openScene('Start', null);
     await untilOpened(d, log, 'Start');
-    expect(log.filter((l) => l.includes('openNum'))).toEqual(['Start kivOnAwake none openNum=0', 'Start kivOpenAniAfter all openNum=1']);
+    expect(log.filter((l) => l.includes('openNum'))).toEqual([
+      'Start kivOnAwake none openNum=0',
+      'Start kivOpenAniAfter all openNum=1',
+    ]);
 
     log.length = 0;
     d = world({ Start: loggedScene(log) }, { storage: store });
     expect(KivScene.sceneControl.size).toBe(0);
     KivScene.openScene('Start', null);
     await untilOpened(d, log, 'Start');
-    expect(log.filter((l) => l.includes('openNum'))).toEqual(['Start kivOnAwake none openNum=1', 'Start kivOpenAniAfter all openNum=2']);
+    expect(log.filter((l) => l.includes('openNum'))).toEqual([
+      'Start kivOnAwake none openNum=1',
+      'Start kivOpenAniAfter all openNum=2',
+    ]);
     expect(store.getItem('Start/openNum')).toBe('2');
   });
 });

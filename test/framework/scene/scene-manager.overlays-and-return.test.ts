@@ -100,7 +100,11 @@ describe('an overlay', () => {
 
   it('with an opening type that has no animation still finishes, through the common fade', async () => {
     const log: string[] = [];
-    const d = await withBase(log, {}, { overlaySceneOpenAnitype: 'Popup_QBounce', overlaySceneCloseAnitype: 'PinchIn_commonPinchIn' });
+    const d = await withBase(
+      log,
+      {},
+      { overlaySceneOpenAnitype: 'Popup_QBounce', overlaySceneCloseAnitype: 'PinchIn_commonPinchIn' },
+    );
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
     expect(lockNow()).toBe('all');
@@ -118,7 +122,9 @@ describe('an overlay', () => {
     await untilOpened(d, log, 'Over');
     const spy = vi.spyOn(console, 'log');
     KivScene.closeOverlayScene(KivScene.sceneControl.get('SceneA'));
-    expect(spy).toHaveBeenCalledWith('只有叠加在场景上面的场景可以自由关闭，否则请使用打开另一个场景，基础场景会自动关闭！');
+    expect(spy).toHaveBeenCalledWith(
+      '只有叠加在场景上面的场景可以自由关闭，否则请使用打开另一个场景，基础场景会自动关闭！',
+    );
     expect(KivScene.sceneControl.get('SceneA').parent).not.toBeNull();
 
     KivScene.openScene('SceneB', 'SceneA');
@@ -207,7 +213,12 @@ describe('preload-then-open', () => {
     const log: string[] = [];
     const d = await withBase(log, { PreLoadCutIn: loggedScene(log) });
     KivScene.scriptOf(KivScene.sceneControl.get('SceneA')).openScene('Skin', { whereFrom: 'SceneA' }, true);
-    expect(KivScene.preLoadInfo).toEqual({ openName: 'Skin', fromName: 'SceneA', openIsOverlay: false, dataOpen: { whereFrom: 'SceneA' } });
+    expect(KivScene.preLoadInfo).toEqual({
+      openName: 'Skin',
+      fromName: 'SceneA',
+      openIsOverlay: false,
+      dataOpen: { whereFrom: 'SceneA' },
+    });
     await untilOpened(d, log, 'PreLoadCutIn');
     const cut = KivScene.sceneControl.get('PreLoadCutIn');
     expect(KivScene.scriptOf(cut).isOverlay).toBe(true);

@@ -9,7 +9,14 @@ import { KivClick } from '../../../src/framework/presentation/KivClick.js';
 /** The framework's own small scene files. */
 export const FIXTURES = resolve(fileURLToPath(new URL('../../fixtures/framework/', import.meta.url)));
 
-export const LOCK_NAME: Record<number, string> = { 0: 'all', 1: 'none', 2: 'stage', 3: 'button', 4: 'someBtnIncludeStage', 5: 'someBtnExcludeStage' };
+export const LOCK_NAME: Record<number, string> = {
+  0: 'all',
+  1: 'none',
+  2: 'stage',
+  3: 'button',
+  4: 'someBtnIncludeStage',
+  5: 'someBtnExcludeStage',
+};
 
 export function lockNow(): string {
   return LOCK_NAME[KivClick.Filter.value]!;

@@ -32,8 +32,30 @@ describe('BaseTable and ItmeTable', () => {
     new KivData.ItmeTable([
       { ID: 5, v: 0, w: '0' },
       { ID: 6, v: '0', w: 0 },
-      { ID: 10001, item1: [102], number1: [200], weight1: [100], item2: [null], number2: [null], weight2: [null], item3: [null], number3: [null], weight3: [null] },
-      { ID: 7, item1: [1, 2, 3], number1: [10, 20, 30], weight1: [0, 5, 0], item2: [null], number2: [null], weight2: [null], item3: [4], number3: [40], weight3: [5] },
+      {
+        ID: 10001,
+        item1: [102],
+        number1: [200],
+        weight1: [100],
+        item2: [null],
+        number2: [null],
+        weight2: [null],
+        item3: [null],
+        number3: [null],
+        weight3: [null],
+      },
+      {
+        ID: 7,
+        item1: [1, 2, 3],
+        number1: [10, 20, 30],
+        weight1: [0, 5, 0],
+        item2: [null],
+        number2: [null],
+        weight2: [null],
+        item3: [4],
+        number3: [40],
+        weight3: [5],
+      },
       { ID: 8 },
     ]);
 
@@ -66,7 +88,12 @@ describe('BaseTable and ItmeTable', () => {
     }
     expect([...counts.keys()].sort()).toEqual([2, 4]);
     expect(table.getItemGroupObjByIndex(7, 3)).toEqual({ index: 3, ID: 4, number: 40, weight: 5 });
-    expect(table.getItemGroupObjByIndex(7, 9)).toEqual({ index: 9, ID: undefined, number: undefined, weight: undefined });
+    expect(table.getItemGroupObjByIndex(7, 9)).toEqual({
+      index: 9,
+      ID: undefined,
+      number: undefined,
+      weight: undefined,
+    });
   });
 });
 
@@ -77,7 +104,14 @@ describe('ItmeTable weighted draw', () => {
     [84.5, 1],
     [220.5, 8],
   ])('a draw of %s out of 221 picks position %s', (at, index) => {
-    const table = new KivData.ItmeTable([{ ID: 1, item1: [1, 2, 3, 4, 5, 6, 7, 8, 9], number1: [1, 1, 1, 1, 1, 1, 1, 1, 1], weight1: [45, 40, 35, 30, 25, 20, 15, 10, 1] }]);
+    const table = new KivData.ItmeTable([
+      {
+        ID: 1,
+        item1: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+        number1: [1, 1, 1, 1, 1, 1, 1, 1, 1],
+        weight1: [45, 40, 35, 30, 25, 20, 15, 10, 1],
+      },
+    ]);
     const r = vi.spyOn(Engine.random, 'random').mockReturnValue(at / 221);
     expect(table.ranSuperpositionWeight(1).index).toBe(index);
     r.mockRestore();
@@ -128,17 +162,20 @@ describe('EntiretyTable reconciliation with the stored table', () => {
     ['a JSON null', JSON.stringify('null')],
     ['a record', JSON.stringify('{"ID":1}')],
     ['a number', '5'],
-  ])('a stored table that is %s reads as the shipped one with one console line, other keys untouched', (_what, text) => {
-    Engine.storage.setItem('SkinData/arr', text);
-    Engine.storage.setItem('SkinData/arr/pitchName', 'Dress002');
-    Engine.storage.setItem('Gold/num', '300');
-    const table = new KivData.EntiretyTable('SkinData/arr', shipped());
-    expect(table.arr.map((r) => r.ID)).toEqual([201, 202, 217]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(stored('SkinData/arr').length).toBe(3);
-    expect(Engine.storage.getItem('Gold/num')).toBe('300');
-    expect(table.pitchName).toBe('Dress002');
-  });
+  ])(
+    'a stored table that is %s reads as the shipped one with one console line, other keys untouched',
+    (_what, text) => {
+      Engine.storage.setItem('SkinData/arr', text);
+      Engine.storage.setItem('SkinData/arr/pitchName', 'Dress002');
+      Engine.storage.setItem('Gold/num', '300');
+      const table = new KivData.EntiretyTable('SkinData/arr', shipped());
+      expect(table.arr.map((r) => r.ID)).toEqual([201, 202, 217]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(stored('SkinData/arr').length).toBe(3);
+      expect(Engine.storage.getItem('Gold/num')).toBe('300');
+      expect(table.pitchName).toBe('Dress002');
+    },
+  );
 
   it('entries of a stored list that are no records are dropped; the shipped ones come back', () => {
     store('SkinData/arr', [null, 3, { ID: 202, name: 'Dress002', complete: true }]);
@@ -185,7 +222,10 @@ describe('EntiretyTable reconciliation with the stored table', () => {
       let json: any;
       Engine.loader.load('GameData/Item1.json', (res: any) => (json = res), null, 'json');
       await d.until(() => json !== undefined, 1000);
-      const skins = new KivData.EntiretyTable('SkinData/arr', json.RECORDS.filter((r: any) => r.type === 2));
+      const skins = new KivData.EntiretyTable(
+        'SkinData/arr',
+        json.RECORDS.filter((r: any) => r.type === 2),
+      );
       for (const id of [201, 207, 213]) skins.setObjCompeletByID(id);
       return skins;
     };
@@ -210,17 +250,32 @@ describe('EntiretyTable operations', () => {
   });
 
   it('sorts descending with ranks from 1, or ascending', () => {
-    const rows: Record<string, any>[] = [{ ID: 1, s: 3 }, { ID: 2, s: 10 }, { ID: 3, s: 2 }];
+    const rows: Record<string, any>[] = [
+      { ID: 1, s: 3 },
+      { ID: 2, s: 10 },
+      { ID: 3, s: 2 },
+    ];
     const t = new KivData.EntiretyTable('', rows, false);
     t.sortByProperty('s', 'rank');
-    expect(t.arr.map((r) => [r.s, r.rank])).toEqual([[10, 1], [3, 2], [2, 3]]);
+    expect(t.arr.map((r) => [r.s, r.rank])).toEqual([
+      [10, 1],
+      [3, 2],
+      [2, 3],
+    ]);
     t.sortByProperty('s', 'rank', false);
-    expect(t.arr.map((r) => [r.s, r.rank])).toEqual([[2, 1], [3, 2], [10, 3]]);
+    expect(t.arr.map((r) => [r.s, r.rank])).toEqual([
+      [2, 1],
+      [3, 2],
+      [10, 3],
+    ]);
   });
 
   it('addObjArr replaces a known ID in place and appends a new one; addObj of an unknown name changes nothing and saves', () => {
     const t = new KivData.EntiretyTable('T/arr', shipped());
-    t.addObjArr([{ ID: 202, name: 'X', part: '2', price: 1 }, { ID: 300, name: 'New', part: '1', price: 2 }]);
+    t.addObjArr([
+      { ID: 202, name: 'X', part: '2', price: 1 },
+      { ID: 300, name: 'New', part: '1', price: 2 },
+    ]);
     expect(t.arr.map((r) => r.ID)).toEqual([201, 202, 217, 300]);
     expect(t.arr[1]!.name).toBe('X');
     Engine.storage.removeItem('T/arr');

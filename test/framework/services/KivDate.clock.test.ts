@@ -13,7 +13,9 @@ describe('KivDate', () => {
   it("reads the driver's wall clock in local time, anew at every read", () => {
     d.setWallTime(new Date(2027, 0, 3, 23, 59, 58, 500).getTime());
     const N = KivDate.Now;
-    expect([N.year, N.month, N.date, N.day, N.hours, N.minutes, N.seconds, N.milliseconds]).toEqual([2027, 0, 3, 0, 23, 59, 58, 500]);
+    expect([N.year, N.month, N.date, N.day, N.hours, N.minutes, N.seconds, N.milliseconds]).toEqual([
+      2027, 0, 3, 0, 23, 59, 58, 500,
+    ]);
     d.skipWall(2000);
     expect([N.month, N.date, N.day, N.hours]).toEqual([0, 4, 1, 0]);
     expect(N.time).toBe(new Date(2027, 0, 4, 0, 0, 0, 500).getTime());

@@ -79,10 +79,8 @@ describe('KivEvent', () => {
   });
 
   it('BaseEvent names equal their values', () => {
-    expect([KivEvent.BaseEvent.redDotHint, KivEvent.BaseEvent.openScene, KivEvent.BaseEvent.openSceneAniAfter]).toEqual([
-      'redDotHint',
-      'openScene',
-      'openSceneAniAfter',
-    ]);
+    expect([KivEvent.BaseEvent.redDotHint, KivEvent.BaseEvent.openScene, KivEvent.BaseEvent.openSceneAniAfter]).toEqual(
+      ['redDotHint', 'openScene', 'openSceneAniAfter'],
+    );
   });
 });

@@ -17,9 +17,18 @@ function config(): any {
       adUnitId: 'n1',
       updateTime: 30000,
       intervalTime: 5000,
-      nativeViewArr: [{ type: KivOPPO.EmADNativeType.icon, style: { right: 20, top: 200, width: 120, height: 120 }, showScenes: ['Both', 'Shop'] }],
+      nativeViewArr: [
+        {
+          type: KivOPPO.EmADNativeType.icon,
+          style: { right: 20, top: 200, width: 120, height: 120 },
+          showScenes: ['Both', 'Shop'],
+        },
+      ],
     },
-    gamePortal: { adUnitId: 'p1', showScene: [{ sceneName: 'Start', btnStyle: { skin: 'Kiv/UI/btn_add.png', left: 10, top: 300 } }] },
+    gamePortal: {
+      adUnitId: 'p1',
+      showScene: [{ sceneName: 'Start', btnStyle: { skin: 'Kiv/UI/btn_add.png', left: 10, top: 300 } }],
+    },
     video: { adUnitId: 'v1' },
   };
 }
@@ -31,7 +40,8 @@ let cfg: any;
 qgAdapterEachTest('oppo', AD_LIST, config, KivOPPO.Init, (w) => void ({ d, host, seen, cfg } = w));
 
 const banners = () => host.adsOf('createBannerAd');
-const nativeViews = (s: Sprite) => s.children.filter((c) => c instanceof KivOPPO.NatievView) as InstanceType<typeof KivOPPO.NatievView>[];
+const nativeViews = (s: Sprite) =>
+  s.children.filter((c) => c instanceof KivOPPO.NatievView) as InstanceType<typeof KivOPPO.NatievView>[];
 
 describe('banner or native by scene lists', () => {
   it('is quiet at first; the check at the end of the quiet period shows the banner and the portal button', async () => {
@@ -144,9 +154,15 @@ describe('game portal', () => {
 describe('rewarded video', () => {
   it('a call within 5 s is refused and changes nothing: the first close pays the first caller', async () => {
     const paid: string[] = [];
-    KivOPPO.AD!.showVideo(() => paid.push('first done'), () => paid.push('first closed'));
+    KivOPPO.AD!.showVideo(
+      () => paid.push('first done'),
+      () => paid.push('first closed'),
+    );
     await d.advance(3000);
-    KivOPPO.AD!.showVideo(() => paid.push('second done'), () => paid.push('second closed'));
+    KivOPPO.AD!.showVideo(
+      () => paid.push('second done'),
+      () => paid.push('second closed'),
+    );
     const videos = host.adsOf('createRewardedVideoAd');
     expect(videos).toHaveLength(1);
     expect(seen.lines).toContain('5秒内不得再次看视频广告！');
@@ -156,7 +172,10 @@ describe('rewarded video', () => {
     expect(seen.music).toEqual(['stop', 'play']);
 
     await d.advance(3000);
-    KivOPPO.AD!.showVideo(() => paid.push('third done'), () => paid.push('third closed'));
+    KivOPPO.AD!.showVideo(
+      () => paid.push('third done'),
+      () => paid.push('third closed'),
+    );
     host.adsOf('createRewardedVideoAd')[1]!.close(false);
     expect(paid).toEqual(['first done', 'third closed']);
     expect(seen.toasts[1]).toBe('观看完整广告才可以领取奖励!');

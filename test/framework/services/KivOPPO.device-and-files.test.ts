@@ -25,7 +25,12 @@ beforeEach(() => {
   seen = watch();
   hostKind(KivPlatform.EmType.OPPO);
   rewarded = 0;
-  new KivOPPO.Init(AD() as any, { isShow: true, sceneName: 'Start', btnStyle: { skin: 'Kiv/UI/btn_add.png', right: 20, top: 200 }, rewardCb: () => rewarded++ });
+  new KivOPPO.Init(AD() as any, {
+    isShow: true,
+    sceneName: 'Start',
+    btnStyle: { skin: 'Kiv/UI/btn_add.png', right: 20, top: 200 },
+    rewardCb: () => rewarded++,
+  });
   bindFacade();
 });
 afterEach(() => {
@@ -115,10 +120,12 @@ describe('pictures', () => {
     Engine.stage.clientScaleY = 3;
     KivOPPO.File.screenShoot(null, 10, 20, 100, 50, 'jpg', 0.5);
     await d.frames(3);
-    const asked = host.calls.filter((c) => c.name === 'toTempFilePath').map((c) => {
-      const { x, y, width, height, fileType, quality } = c.arg as any;
-      return [x, y, width, height, fileType, quality];
-    });
+    const asked = host.calls
+      .filter((c) => c.name === 'toTempFilePath')
+      .map((c) => {
+        const { x, y, width, height, fileType, quality } = c.arg as any;
+        return [x, y, width, height, fileType, quality];
+      });
     expect(asked).toEqual([
       [187.5, 0, 375, 812, 'png', 1],
       [20, 60, 200, 150, 'jpg', 0.5],

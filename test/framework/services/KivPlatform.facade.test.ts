@@ -24,13 +24,23 @@ describe('KivPlatform host detection', () => {
   ])('%s', (_name, facts, requested, type, native) => {
     const f = facts as { native?: boolean; onOppo?: boolean; onVivo?: boolean; onDouyin?: boolean; onWeChat?: boolean };
     if (f.native) Engine.facts.native = { os: 'android', classFor: () => ({ call: () => undefined }), quit: () => {} };
-    Object.assign(Engine.facts, { onOppo: !!f.onOppo, onVivo: !!f.onVivo, onDouyin: !!f.onDouyin, onWeChat: !!f.onWeChat });
+    Object.assign(Engine.facts, {
+      onOppo: !!f.onOppo,
+      onVivo: !!f.onVivo,
+      onDouyin: !!f.onDouyin,
+      onWeChat: !!f.onWeChat,
+    });
     expect(KivPlatform.type).toBe(EmType.ExploitNoAD);
     const init = new KivPlatform.InitBase(requested);
     expect(init.KivPlatform).toBe('KivPlatform');
     expect(KivPlatform.type).toBe(type);
     expect(KivPlatform.isNativeRuntime).toBe(native);
-    expect(KivPlatform.systemInfo).toEqual({ screenWidth: Engine.stage.width, screenHeight: Engine.stage.height, windowWidth: Engine.stage.width, windowHeight: Engine.stage.height });
+    expect(KivPlatform.systemInfo).toEqual({
+      screenWidth: Engine.stage.width,
+      screenHeight: Engine.stage.height,
+      windowWidth: Engine.stage.width,
+      windowHeight: Engine.stage.height,
+    });
   });
 });
 

@@ -95,7 +95,13 @@ describe('KivStorage stored forms', () => {
       ['list, not JSON', 'T/arr', '[1,2', () => KivStorage.array('T/arr', null, [4]).value, [4]],
       ['list, a JSON null', 'T/arr', 'null', () => KivStorage.array('T/arr', null, [4]).value, [4]],
       ['list, a record', 'T/arr', JSON.stringify('{"a":1}'), () => KivStorage.array('T/arr').value, []],
-      ['record, a list', 'T/obj', JSON.stringify('[1]'), () => KivStorage.object('T/obj', null, { v: 1 }).value, { v: 1 }],
+      [
+        'record, a list',
+        'T/obj',
+        JSON.stringify('[1]'),
+        () => KivStorage.object('T/obj', null, { v: 1 }).value,
+        { v: 1 },
+      ],
       ['list of lists, not JSON', 'T/aa', '{{', () => KivStorage.arrayArray('T/aa').value, []],
       ['list of lists, flat', 'T/aa', JSON.stringify('[1,2]'), () => KivStorage.arrayArray('T/aa').value, []],
     ])('%s', (_kind, key, text, read, expected) => {

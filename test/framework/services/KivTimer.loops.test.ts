@@ -12,7 +12,13 @@ describe('KivTimer', () => {
   it('frameNumLoop calls on the next 15 frames, then its completion, and is gone', async () => {
     const log: string[] = [];
     const owner = {};
-    KivTimer.frameNumLoop(1, 15, owner, () => log.push(`s${Engine.timer.currFrame}`), () => log.push('done'));
+    KivTimer.frameNumLoop(
+      1,
+      15,
+      owner,
+      () => log.push(`s${Engine.timer.currFrame}`),
+      () => log.push('done'),
+    );
     await d.frames(20);
     expect(log.length).toBe(16);
     expect(log[14]).toBe('s15');

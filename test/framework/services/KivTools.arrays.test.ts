@@ -39,8 +39,21 @@ describe('KivTools.Arr', () => {
     expect(Arr.unique02([])).toEqual([]);
     expect(Arr.unique03([NaN, 1, NaN, 1])).toEqual([NaN, 1]);
     expect(Arr.oneExcludeOtherOne([1, '2', 3], [2])).toEqual([1, 3]);
-    expect(Arr.moreExclude([[1, 2], [2, 3]])).toEqual([2, 2]);
-    expect(Arr.moreExclude([[1, 2], [2, 3]], true)).toEqual([1, 3]);
+    expect(
+      Arr.moreExclude([
+        [1, 2],
+        [2, 3],
+      ]),
+    ).toEqual([2, 2]);
+    expect(
+      Arr.moreExclude(
+        [
+          [1, 2],
+          [2, 3],
+        ],
+        true,
+      ),
+    ).toEqual([1, 3]);
     expect(Arr.inverted([1, 2, 3])).toEqual([3, 2, 1]);
   });
 });
@@ -62,7 +75,14 @@ describe('KivTools.ObjArray', () => {
 
   it('merge fills each target record from the source record of its own key, never overwriting', () => {
     const target: Record<string, any>[] = [{ ID: 2, a: null }, { ID: 9 }];
-    ObjArray.mergeObjArr1ToObjArr2ByPro([{ ID: 1, a: 5, b: 7 }, { ID: 2, a: 6, c: 8 }], target, 'ID');
+    ObjArray.mergeObjArr1ToObjArr2ByPro(
+      [
+        { ID: 1, a: 5, b: 7 },
+        { ID: 2, a: 6, c: 8 },
+      ],
+      target,
+      'ID',
+    );
     expect(target).toEqual([{ ID: 2, a: null, c: 8 }, { ID: 9 }]);
     const untouched: Record<string, any>[] = [{ ID: 1 }];
     ObjArray.mergeObjArr1ToObjArr2ByPro([{ ID: 1, a: 1 }], untouched, '');
@@ -94,7 +114,11 @@ describe('KivTools.ObjArray', () => {
   });
 
   it('unique by field, values of a field, modify set fields only', () => {
-    expect(ObjArray.uniqueByProPerty([{ k: 1, i: 0 }, { k: '1', i: 1 }, { k: 1, i: 2 }, { i: 3 }, { i: 4 }], 'k').map((r) => r.i)).toEqual([0, 1, 3]);
+    expect(
+      ObjArray.uniqueByProPerty([{ k: 1, i: 0 }, { k: '1', i: 1 }, { k: 1, i: 2 }, { i: 3 }, { i: 4 }], 'k').map(
+        (r) => r.i,
+      ),
+    ).toEqual([0, 1, 3]);
     expect(ObjArray.getArrByValue([{ v: 0 }, { v: 2 }, {}, { v: 'a' }], 'v')).toEqual([2, 'a']);
     const rows = [{ v: 0 }, { v: 3 }];
     ObjArray.modifyProValue(rows, 'v', 7);

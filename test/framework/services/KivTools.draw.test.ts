@@ -45,7 +45,9 @@ describe('hole masks', () => {
   it('maskRectRound centres a single hole on its point through the pivot', () => {
     Draw.maskRectRound(bg, [[100, 200, 80, 40, 10]]);
     const m = bg.getChildByName('maskRectRound') as Sprite;
-    expect(shapes(m)).toEqual([{ kind: 'roundRect', x: 100, y: 200, width: 80, height: 40, radius: 10, fill: '#000000' }]);
+    expect(shapes(m)).toEqual([
+      { kind: 'roundRect', x: 100, y: 200, width: 80, height: 40, radius: 10, fill: '#000000' },
+    ]);
     // drawn at (100, 200) in a child whose pivot is (40, 20): stage box x 60..140, y 180..220
     const tl = m.localToGlobal(100, 200);
     const br = m.localToGlobal(180, 240);
@@ -122,7 +124,12 @@ describe('pictures', () => {
     sp.size(64, 32);
     Draw.cameraToSprite(cam, sp);
     const copy = scene.getChildAt(1) as Camera;
-    expect([copy.renderingOrder, copy.clearFlag, copy.renderTarget?.width, copy.renderTarget?.height]).toEqual([-1, 'sky', 64, 32]);
+    expect([copy.renderingOrder, copy.clearFlag, copy.renderTarget?.width, copy.renderTarget?.height]).toEqual([
+      -1,
+      'sky',
+      64,
+      32,
+    ]);
     expect(copy.transform.position.z).toBeCloseTo(3);
     const first = Draw._texArr[0]!;
     for (let i = 0; i < 3; i++) Draw.cameraToSprite(cam, sp);

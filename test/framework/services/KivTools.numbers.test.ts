@@ -61,11 +61,14 @@ describe('KivTools.Num', () => {
       [6, undefined, 10, [0, 1, 2, 3, 4, 5, 6]],
       [-3, undefined, 10, [-3, -2, -1, 0]],
       [5, 2, 10, [2, 3, 4, 5]],
-    ] as Array<[number, number | undefined, number, number[]]>)('(%s, %s) count %s ends with every value once', (a, b, count, all) => {
-      const got = Num.randomCountBySection(a, b, count);
-      expect([...got].sort((x, y) => x - y)).toEqual(all);
-      expect(warn).toHaveBeenCalledTimes(1);
-    });
+    ] as Array<[number, number | undefined, number, number[]]>)(
+      '(%s, %s) count %s ends with every value once',
+      (a, b, count, all) => {
+        const got = Num.randomCountBySection(a, b, count);
+        expect([...got].sort((x, y) => x - y)).toEqual(all);
+        expect(warn).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('a real draw over an empty range gives its one value', () => {
       expect(Num.randomCountBySection(2, 2, 3, false)).toEqual([2]);

@@ -22,7 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const asked = (method: string) => shell.calls.filter((c) => c.method === method && c.className === 'demo.MainActivity').length;
+const asked = (method: string) =>
+  shell.calls.filter((c) => c.method === method && c.className === 'demo.MainActivity').length;
 
 describe('native shell adapter', () => {
   it('asks for a banner in each listed scene; a closing pauses it a minute, the fifth closing ends it for the run', async () => {
@@ -69,7 +70,10 @@ describe('native shell adapter', () => {
     ['nothing', ['closed'], ['视频拉取失败']],
   ])('video answer "%s"', (answer, calls, toasts) => {
     const got: string[] = [];
-    KivTwoTwoThree.AD!.showVideo(() => got.push('done'), () => got.push('closed'));
+    KivTwoTwoThree.AD!.showVideo(
+      () => got.push('done'),
+      () => got.push('closed'),
+    );
     shell.answer('showVideo', answer);
     expect(got).toEqual(calls);
     expect(seen.toasts).toEqual(toasts);

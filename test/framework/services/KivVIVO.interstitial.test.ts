@@ -12,7 +12,12 @@ function config(): any {
   return {
     delayTime: 1000,
     banner: { posId: 'pb', adUnitId: 'never', style: { top: 900 }, showScenes: ['Start', 'Victory'] },
-    native: { posId: 'pn', adUnitId: 'never', updateTime: 30000, nativeViewArr: [{ type: 1, style: { width: 400, height: 200 }, showScenes: ['Shop'] }] },
+    native: {
+      posId: 'pn',
+      adUnitId: 'never',
+      updateTime: 30000,
+      nativeViewArr: [{ type: 1, style: { width: 400, height: 200 }, showScenes: ['Shop'] }],
+    },
     gamePortal: { adUnitId: 'p', showScene: [{ sceneName: 'Start', btnStyle: {} }] },
     video: { posId: 'pv', adUnitId: 'never' },
     insert: { posId: 'pi', showCloseScenes: ['Victory', 'Victory'] },
@@ -84,7 +89,8 @@ describe('vivo adapter', () => {
         expect(a.adUnitId).toBeUndefined();
       }
     }
-    const pic = (shop.children.find((c) => c instanceof KivOPPO.NatievView) as InstanceType<typeof KivOPPO.NatievView>).imgADPic;
+    const pic = (shop.children.find((c) => c instanceof KivOPPO.NatievView) as InstanceType<typeof KivOPPO.NatievView>)
+      .imgADPic;
     expect(pic.skin).toBe('https://cdn.example/icon.png');
     KivVIVO.System!.showToast('好', 2000);
     expect(host.toasts).toEqual([{ message: '好', duration: 2000 }]);

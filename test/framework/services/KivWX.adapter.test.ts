@@ -14,7 +14,10 @@ function config(video = 'v1'): any {
       video: { adUnitId: video },
       banner: { adUnitId: 'b1', style: { top: 0 }, showScenes: ['SceneA'] },
       Insert: { adUnitId: 'i1', showCloseScenes: ['Over'] },
-      customArr: [{ adUnitId: 'c1', style: {}, showScenes: ['SceneA'] }, { adUnitId: '', showScenes: ['SceneA'] }],
+      customArr: [
+        { adUnitId: 'c1', style: {}, showScenes: ['SceneA'] },
+        { adUnitId: '', showScenes: ['SceneA'] },
+      ],
     },
     systemData: { share: { tattle: '一起跑', imgUrl: 'share.png' } },
   };
@@ -88,14 +91,20 @@ describe('WeChat rewarded video', () => {
   it('one video in 5 s; a close without an answer counts as watched; an early close pays nothing', async () => {
     const got: string[] = [];
     const video = host.adsOf('createRewardedVideoAd')[0]!;
-    KivWX.AD!.showVideo(() => got.push('done'), () => got.push('closed'));
+    KivWX.AD!.showVideo(
+      () => got.push('done'),
+      () => got.push('closed'),
+    );
     KivWX.AD!.showVideo(() => got.push('again'));
     video.close();
     expect(got).toEqual(['done']);
     expect(seen.toasts).toEqual(['观看完成，获得奖励!']);
     expect(seen.music).toEqual(['play']);
     Engine.time.advance(6000);
-    KivWX.AD!.showVideo(() => got.push('done 2'), () => got.push('closed 2'));
+    KivWX.AD!.showVideo(
+      () => got.push('done 2'),
+      () => got.push('closed 2'),
+    );
     video.close(false);
     expect(got).toEqual(['done', 'closed 2']);
   });
@@ -121,7 +130,10 @@ describe('WeChat share mode', () => {
   it('opens the share dialog; 1 s away grants nothing, 2 s grants once, a later return grants nothing more', () => {
     let paid = 0;
     KivWX.AD!.showVideo(() => paid++);
-    expect(host.calls.find((c) => c.name === 'shareAppMessage')!.arg).toEqual({ title: '一起跑', imageUrl: 'share.png' });
+    expect(host.calls.find((c) => c.name === 'shareAppMessage')!.arg).toEqual({
+      title: '一起跑',
+      imageUrl: 'share.png',
+    });
     host.awayFor(1000);
     expect(paid).toBe(0);
     host.awayFor(2000);

@@ -39,7 +39,11 @@ describe('the mini-game entry', () => {
     new TestDriver();
     installHost(new FakeMiniGameHost('swan'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect((await runEntry()).loaded.slice(0, 3)).toEqual(['weapp-adapter', 'swan-game-adapter', 'libs/kiv-minigame-baidu.js']);
+    expect((await runEntry()).loaded.slice(0, 3)).toEqual([
+      'weapp-adapter',
+      'swan-game-adapter',
+      'libs/kiv-minigame-baidu.js',
+    ]);
     uninstallHosts();
     const bare = await runEntry();
     expect(bare.loaded).toEqual(['weapp-adapter', ...LIBRARY_TAIL]);
@@ -84,7 +88,9 @@ describe('the mini-game entry', () => {
     ['u_Sampler', 'Failed to get the storage location of u_Sampler'],
   ])('a splash failing at %s logs "%s" and the libraries still load', async (fault, line) => {
     const d = new TestDriver();
-    const wx = installHost(new FakeMiniGameHost('wx', fault === 'noContext' ? [] : [fault]), { canvas: fault !== 'noContext' });
+    const wx = installHost(new FakeMiniGameHost('wx', fault === 'noContext' ? [] : [fault]), {
+      canvas: fault !== 'noContext',
+    });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { entry, started } = await runEntry();
     expect(log.mock.calls.map((c) => c[0])).toContain(line);

@@ -92,7 +92,12 @@ export class LocalBackend {
 
   /** Points the SDK's four host roles at this backend until the engine's next reset. */
   useAsSdkHosts(): this {
-    overrideSdkAdConfig({ apiHost: this.origin, logHost: this.origin, nativeApiHost: this.origin, appEventsHost: this.origin });
+    overrideSdkAdConfig({
+      apiHost: this.origin,
+      logHost: this.origin,
+      nativeApiHost: this.origin,
+      appEventsHost: this.origin,
+    });
     return this;
   }
 
@@ -122,7 +127,7 @@ export class LocalBackend {
   /** Sends the held answers of `path` (all paths when omitted), as the route's answer or `answer`. */
   release(path?: string, answer?: RouteAnswer): number {
     let n = 0;
-    for (let i = 0; i < this._held.length; ) {
+    for (let i = 0; i < this._held.length;) {
       const h = this._held[i]!;
       if (path === undefined || h.path === path) {
         this._held.splice(i, 1);
@@ -178,7 +183,8 @@ export class LocalBackend {
         json,
       });
       for (const w of this._waiters.splice(0)) w();
-      const answer = this._routes.get(url.pathname) ?? BACKEND_ROUTES[url.pathname] ?? { status: 404, body: { code: 404 } };
+      const answer = this._routes.get(url.pathname) ??
+        BACKEND_ROUTES[url.pathname] ?? { status: 404, body: { code: 404 } };
       const mode = answer.mode ?? 'answer';
       if (mode === 'hold') this._held.push({ path: url.pathname, res, answer });
       else if (mode !== 'never') this._send(res, answer);

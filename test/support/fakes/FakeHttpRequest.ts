@@ -77,7 +77,8 @@ export class FakeHttpRequest implements WebHttpRequest {
 
   /** The newest request whose URL contains `part`. */
   static find(part: string): FakeHttpRequest | undefined {
-    for (let i = FakeHttpRequest.sent.length - 1; i >= 0; i--) if (FakeHttpRequest.sent[i]!.url.includes(part)) return FakeHttpRequest.sent[i];
+    for (let i = FakeHttpRequest.sent.length - 1; i >= 0; i--)
+      if (FakeHttpRequest.sent[i]!.url.includes(part)) return FakeHttpRequest.sent[i];
     return undefined;
   }
 

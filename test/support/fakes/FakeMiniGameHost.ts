@@ -68,7 +68,10 @@ export class FakeAdObject implements HostAdObject {
   /** Ad ids reported as shown and as clicked (native ads). */
   readonly reportedShows: unknown[] = [];
   readonly reportedClicks: unknown[] = [];
-  constructor(readonly kind: string, readonly options: Record<string, unknown>) {}
+  constructor(
+    readonly kind: string,
+    readonly options: Record<string, unknown>,
+  ) {}
   private on(kind: string, cb: (res?: any) => void) {
     (this.listeners[kind] ??= []).push(cb);
   }
@@ -172,7 +175,10 @@ export class FakeMiniGameHost implements MiniGameHost {
   readonly ads: FakeAdObject[] = [];
   readonly toasts: unknown[] = [];
 
-  constructor(readonly hostName: HostName = 'wx', glFaults: GLFault[] = []) {
+  constructor(
+    readonly hostName: HostName = 'wx',
+    glFaults: GLFault[] = [],
+  ) {
     this.gl = new FakeWebGL(glFaults);
   }
 
@@ -187,10 +193,12 @@ export class FakeMiniGameHost implements MiniGameHost {
 
   /** Sub-packages asked for, in order of the requests. */
   subpackageRequests(): string[] {
-    return this.calls.filter((c) => c.name === 'loadSubpackage').map((c) => {
-      const o = c.arg as SubpackageRequest;
-      return (o.name ?? o.subpackage)!;
-    });
+    return this.calls
+      .filter((c) => c.name === 'loadSubpackage')
+      .map((c) => {
+        const o = c.arg as SubpackageRequest;
+        return (o.name ?? o.subpackage)!;
+      });
   }
 
   loadSubpackage(o: SubpackageRequest) {
@@ -206,7 +214,11 @@ export class FakeMiniGameHost implements MiniGameHost {
         o.complete?.(err);
         return;
       }
-      progressCb?.({ progress: 100, totalBytesWritten: this.subpackageBytes, totalBytesExpectedToWrite: this.subpackageBytes });
+      progressCb?.({
+        progress: 100,
+        totalBytesWritten: this.subpackageBytes,
+        totalBytesExpectedToWrite: this.subpackageBytes,
+      });
       const res = { errMsg: 'loadSubpackage:ok' };
       o.success?.(res);
       o.complete?.(res);
@@ -214,7 +226,11 @@ export class FakeMiniGameHost implements MiniGameHost {
     return {
       onProgressUpdate: (cb: (res: SubpackageProgress) => void) => {
         progressCb = cb;
-        cb({ progress: 50, totalBytesWritten: this.subpackageBytes / 2, totalBytesExpectedToWrite: this.subpackageBytes });
+        cb({
+          progress: 50,
+          totalBytesWritten: this.subpackageBytes / 2,
+          totalBytesExpectedToWrite: this.subpackageBytes,
+        });
       },
     };
   }
@@ -279,7 +295,8 @@ export class FakeMiniGameHost implements MiniGameHost {
   readonly adSetup: Record<string, Partial<Pick<FakeAdObject, 'loadResult' | 'loadAnswer' | 'failShows'>>> = {};
 
   /** A scripted maker for some factories (the SDK's host fakes); the other factories make plain ad objects. */
-  adMaker: { readonly kinds: readonly string[]; make(kind: string, o: Record<string, unknown>): FakeAdObject } | null = null;
+  adMaker: { readonly kinds: readonly string[]; make(kind: string, o: Record<string, unknown>): FakeAdObject } | null =
+    null;
 
   /** Any factory by name, recorded like the others. */
   createAd(kind: string, o: Record<string, unknown>): FakeAdObject {
@@ -433,7 +450,9 @@ export class FakeQgHost extends FakeMiniGameHost {
   }
   hasShortcutInstalled(o: HostCallbacksLike) {
     this.record('hasShortcutInstalled', o);
-    later(() => (this.failShortcutQuery ? o.fail?.({ errMsg: 'hasShortcutInstalled:fail' }) : o.success?.(this.shortcutInstalled)));
+    later(() =>
+      this.failShortcutQuery ? o.fail?.({ errMsg: 'hasShortcutInstalled:fail' }) : o.success?.(this.shortcutInstalled),
+    );
   }
   installShortcut(o: HostCallbacksLike) {
     this.record('installShortcut', o);
@@ -450,7 +469,11 @@ export class FakeQgHost extends FakeMiniGameHost {
     const c = super.canvas() as ReturnType<FakeMiniGameHost['canvas']> & { toTempFilePath?: (o: any) => void };
     c.toTempFilePath = (o: Record<string, any>) => {
       this.record('toTempFilePath', o);
-      later(() => (this.failScreenshot ? o.fail?.({ errMsg: 'toTempFilePath:fail', errCode: 1 }) : o.success?.({ tempFilePath: 'temp://shot.png' })));
+      later(() =>
+        this.failScreenshot
+          ? o.fail?.({ errMsg: 'toTempFilePath:fail', errCode: 1 })
+          : o.success?.({ tempFilePath: 'temp://shot.png' }),
+      );
     };
     return c;
   }

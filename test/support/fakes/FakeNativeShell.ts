@@ -12,7 +12,10 @@ export class FakeNativeShell implements NativeShellBridge {
   readonly pending: Array<{ method: string; callback: (answer: string) => void }> = [];
   quitCount = 0;
 
-  constructor(readonly os: 'ios' | 'android' | string = 'android', answers: Record<string, unknown> = {}) {
+  constructor(
+    readonly os: 'ios' | 'android' | string = 'android',
+    answers: Record<string, unknown> = {},
+  ) {
     for (const [k, v] of Object.entries(answers)) this.answers.set(k, v);
   }
 

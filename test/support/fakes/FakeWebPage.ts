@@ -12,7 +12,14 @@ export interface FakeLink extends PageLink {
 export class FakeDocument implements PageDocument {
   readonly links: FakeLink[] = [];
   createElement(_tag: 'a'): FakeLink {
-    const a: FakeLink = { href: '', download: '', style: { display: '' }, clicks: 0, onPage: false, click: () => void a.clicks++ };
+    const a: FakeLink = {
+      href: '',
+      download: '',
+      style: { display: '' },
+      clicks: 0,
+      onPage: false,
+      click: () => void a.clicks++,
+    };
     this.links.push(a);
     return a;
   }

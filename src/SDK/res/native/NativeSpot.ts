@@ -65,7 +65,8 @@ export class NativeSpot extends Script {
     const root = this.owner;
     root.width = Engine.stage.width;
     root.height = Engine.stage.height;
-    const find = (name: string, under: Node | null = root): Node | null => (under ? (under.getChildByName(name) as Node | null) : null);
+    const find = (name: string, under: Node | null = root): Node | null =>
+      under ? (under.getChildByName(name) as Node | null) : null;
     this.pinbi = find('pinbi');
     this.frame = find('frame');
     this.touch = find('touch', this.frame);

@@ -24,7 +24,12 @@ export async function loadPrefab(url: string): Promise<Prefab | null> {
  * Builds a node of the prefab, lets `prepare` set its script's fields, then adds it to `parent`
  * (so the script wakes with them set). Null when the prefab builds nothing.
  */
-export function placeFrom<T>(prefab: Prefab, parent: Node, cls: new () => T, prepare?: (script: T | null, node: Node) => void): Node | null {
+export function placeFrom<T>(
+  prefab: Prefab,
+  parent: Node,
+  cls: new () => T,
+  prepare?: (script: T | null, node: Node) => void,
+): Node | null {
   const node = prefab.create();
   if (!node) return null;
   prepare?.(scriptOf(node, cls), node);
@@ -33,7 +38,12 @@ export function placeFrom<T>(prefab: Prefab, parent: Node, cls: new () => T, pre
 }
 
 /** Loads `url` and places it under `parent` as `placeFrom` does; null when it does not load. */
-export async function placePrefab<T>(url: string, parent: Node, cls: new () => T, prepare?: (script: T | null, node: Node) => void): Promise<Node | null> {
+export async function placePrefab<T>(
+  url: string,
+  parent: Node,
+  cls: new () => T,
+  prepare?: (script: T | null, node: Node) => void,
+): Promise<Node | null> {
   const prefab = await loadPrefab(url);
   if (!prefab || parent.destroyed) return null;
   return placeFrom(prefab, parent, cls, prepare);
@@ -41,7 +51,10 @@ export async function placePrefab<T>(url: string, parent: Node, cls: new () => T
 
 /** The node's component of class `cls`, or null. */
 export function scriptOf<T>(node: Node, cls: new () => T): T | null {
-  return (node.getComponents().find((s) => s instanceof (cls as unknown as abstract new () => object)) as T | undefined) ?? null;
+  return (
+    (node.getComponents().find((s) => s instanceof (cls as unknown as abstract new () => object)) as T | undefined) ??
+    null
+  );
 }
 
 /** The SDK root (made when missing). */

@@ -1,4 +1,13 @@
-import { Ease, Engine, Label, PointerEvents, Script, Sprite, type Node, type PointerEvent } from '../../../engine/index.js';
+import {
+  Ease,
+  Engine,
+  Label,
+  PointerEvents,
+  Script,
+  Sprite,
+  type Node,
+  type PointerEvent,
+} from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
 import { SdkManager } from '../../SdkManager.js';
 import { agreementText } from './AgreementText.js';

@@ -14,7 +14,8 @@ export class LuPingBtn extends Script {
     this.ndStop = nodeBelow(root, 'stop') as Sprite | null;
     const rec = nodeBelow(this.ndStop, 'rec');
     SdkUtils.addClick(root, () => this.onClick());
-    if (rec instanceof Sprite) forever(rec, (next) => tweenTo(rec, { alpha: 0 }, 400, () => tweenTo(rec, { alpha: 1 }, 400, next)));
+    if (rec instanceof Sprite)
+      forever(rec, (next) => tweenTo(rec, { alpha: 0 }, 400, () => tweenTo(rec, { alpha: 1 }, 400, next)));
   }
 
   init(isWhite?: unknown): void {

@@ -26,7 +26,9 @@ export function parseData(data: unknown, indent = '', depth = 0): string {
         continue;
       }
       const inner = parseData(v, indent + INDENT, depth + 1);
-      out += inner ? indent + name + ' : ' + open + '\n' + inner + indent + close + '\n' : indent + name + ' : ' + open + close + '\n';
+      out += inner
+        ? indent + name + ' : ' + open + '\n' + inner + indent + close + '\n'
+        : indent + name + ' : ' + open + close + '\n';
     } else if (isList) {
       out += indent + valueText(v) + '\n';
     } else {

@@ -1,4 +1,13 @@
-import { Ease, Engine, Label, PointerEvents, Script, Sprite, type Node, type PointerEvent } from '../../../engine/index.js';
+import {
+  Ease,
+  Engine,
+  Label,
+  PointerEvents,
+  Script,
+  Sprite,
+  type Node,
+  type PointerEvent,
+} from '../../../engine/index.js';
 import { hostGlobals } from '../../../hosts/types.js';
 import { PlatformFlags } from '../../adapters/PlatformFlags.js';
 import { SdkAD } from '../../ads/SdkAD.js';
@@ -124,7 +133,8 @@ export class SdkDebugDev extends Script {
     root.left = root.right = root.top = root.bottom = 0;
     root.mouseThrough = true;
     // while the menu is open the game receives no touch
-    for (const type of [PointerEvents.DOWN, PointerEvents.MOVE, PointerEvents.UP, PointerEvents.CLICK]) root.on(type, this, this._swallow);
+    for (const type of [PointerEvents.DOWN, PointerEvents.MOVE, PointerEvents.UP, PointerEvents.CLICK])
+      root.on(type, this, this._swallow);
     this.btn = child(root, 'btn');
     this.set = child(this.btn, 'set');
     this.menu = child(root, 'menu');
@@ -377,7 +387,9 @@ export class SdkDebugDev extends Script {
   l2_showVideoAd(): void {
     facade('showVideo', (state: unknown) => {
       console.log('激励视频状态：', state);
-      SdkManager.showToastDefault(state === 0 ? '---成功获取奖励---' : state === 1 ? '---未完成激励视频---' : '---暂时没有激励视频---');
+      SdkManager.showToastDefault(
+        state === 0 ? '---成功获取奖励---' : state === 1 ? '---未完成激励视频---' : '---暂时没有激励视频---',
+      );
     });
   }
   l2_showGridAd(): void {}

@@ -6,7 +6,15 @@ import { AdGridChest } from './adGridChest/AdGridChest.js';
 import type { GridPrize } from './adGridChest/AdGridChestItem.js';
 import { AdProbabilisticBtn } from './AdProbabilisticBtn.js';
 import { AdReceiveCheckBox } from './AdReceiveCheckBox.js';
-import { adUserGate, loadSdkPrefab, nodeBelow, scriptOn, sdkPrefab, strengthenOutsideReview, switchOn } from './SdkWidgetKit.js';
+import {
+  adUserGate,
+  loadSdkPrefab,
+  nodeBelow,
+  scriptOn,
+  sdkPrefab,
+  strengthenOutsideReview,
+  switchOn,
+} from './SdkWidgetKit.js';
 
 type Pt = { x?: unknown; y?: unknown } | null | undefined;
 const num = (v: unknown, def: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
@@ -50,7 +58,14 @@ export class SdkWidgets {
     });
   }
 
-  static async showAdReceiveCheckBox(sp: Node | null | undefined, btn1: Node | null, btn2: Node | null, tips?: unknown, boxPos?: Pt, adPos?: Pt): Promise<void> {
+  static async showAdReceiveCheckBox(
+    sp: Node | null | undefined,
+    btn1: Node | null,
+    btn2: Node | null,
+    tips?: unknown,
+    boxPos?: Pt,
+    adPos?: Pt,
+  ): Promise<void> {
     const prefab = await loadSdkPrefab(sdkPrefab('AdReceiveCheckBox'));
     if (!prefab || !sp || sp.destroyed) return;
     const node = prefab.create();

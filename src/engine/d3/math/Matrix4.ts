@@ -37,10 +37,18 @@ export class Matrix4 {
   /** Translation, then rotation, then scale applied to a point (T · R · S). */
   static compose(pos: Vector3, rot: Quaternion, scale: Vector3, out = new Matrix4()): Matrix4 {
     const { x, y, z, w } = rot;
-    const x2 = x + x, y2 = y + y, z2 = z + z;
-    const xx = x * x2, xy = x * y2, xz = x * z2;
-    const yy = y * y2, yz = y * z2, zz = z * z2;
-    const wx = w * x2, wy = w * y2, wz = w * z2;
+    const x2 = x + x,
+      y2 = y + y,
+      z2 = z + z;
+    const xx = x * x2,
+      xy = x * y2,
+      xz = x * z2;
+    const yy = y * y2,
+      yz = y * z2,
+      zz = z * z2;
+    const wx = w * x2,
+      wy = w * y2,
+      wz = w * z2;
     const e = out.e;
     e[0] = (1 - (yy + zz)) * scale.x;
     e[1] = (xy + wz) * scale.x;
@@ -62,14 +70,31 @@ export class Matrix4 {
   }
 
   static multiply(a: Matrix4, b: Matrix4, out = new Matrix4()): Matrix4 {
-    const ae = a.e, be = b.e, o = out.e;
-    const a00 = ae[0]!, a01 = ae[1]!, a02 = ae[2]!, a03 = ae[3]!;
-    const a10 = ae[4]!, a11 = ae[5]!, a12 = ae[6]!, a13 = ae[7]!;
-    const a20 = ae[8]!, a21 = ae[9]!, a22 = ae[10]!, a23 = ae[11]!;
-    const a30 = ae[12]!, a31 = ae[13]!, a32 = ae[14]!, a33 = ae[15]!;
+    const ae = a.e,
+      be = b.e,
+      o = out.e;
+    const a00 = ae[0]!,
+      a01 = ae[1]!,
+      a02 = ae[2]!,
+      a03 = ae[3]!;
+    const a10 = ae[4]!,
+      a11 = ae[5]!,
+      a12 = ae[6]!,
+      a13 = ae[7]!;
+    const a20 = ae[8]!,
+      a21 = ae[9]!,
+      a22 = ae[10]!,
+      a23 = ae[11]!;
+    const a30 = ae[12]!,
+      a31 = ae[13]!,
+      a32 = ae[14]!,
+      a33 = ae[15]!;
     for (let c = 0; c < 16; c += 4) {
       // read the whole column first so out may be b
-      const b0 = be[c]!, b1 = be[c + 1]!, b2 = be[c + 2]!, b3 = be[c + 3]!;
+      const b0 = be[c]!,
+        b1 = be[c + 1]!,
+        b2 = be[c + 2]!,
+        b3 = be[c + 3]!;
       o[c] = a00 * b0 + a10 * b1 + a20 * b2 + a30 * b3;
       o[c + 1] = a01 * b0 + a11 * b1 + a21 * b2 + a31 * b3;
       o[c + 2] = a02 * b0 + a12 * b1 + a22 * b2 + a32 * b3;
@@ -86,10 +111,22 @@ export class Matrix4 {
 
   static invertInto(m: Matrix4, out: Matrix4): boolean {
     const a = m.e;
-    const a00 = a[0]!, a01 = a[1]!, a02 = a[2]!, a03 = a[3]!;
-    const a10 = a[4]!, a11 = a[5]!, a12 = a[6]!, a13 = a[7]!;
-    const a20 = a[8]!, a21 = a[9]!, a22 = a[10]!, a23 = a[11]!;
-    const a30 = a[12]!, a31 = a[13]!, a32 = a[14]!, a33 = a[15]!;
+    const a00 = a[0]!,
+      a01 = a[1]!,
+      a02 = a[2]!,
+      a03 = a[3]!;
+    const a10 = a[4]!,
+      a11 = a[5]!,
+      a12 = a[6]!,
+      a13 = a[7]!;
+    const a20 = a[8]!,
+      a21 = a[9]!,
+      a22 = a[10]!,
+      a23 = a[11]!;
+    const a30 = a[12]!,
+      a31 = a[13]!,
+      a32 = a[14]!,
+      a33 = a[15]!;
     const b00 = a00 * a11 - a01 * a10;
     const b01 = a00 * a12 - a02 * a10;
     const b02 = a00 * a13 - a03 * a10;
@@ -146,13 +183,26 @@ export class Matrix4 {
     const z = Vector3.normalize(Vector3.subtract(eye, target, new Vector3()), new Vector3());
     if (Vector3.length(z) === 0) z.set(0, 0, 1);
     let x = Vector3.normalize(Vector3.cross(up, z, new Vector3()), new Vector3());
-    if (Vector3.length(x) === 0) x = Vector3.normalize(Vector3.cross(new Vector3(0, 0, 1), z, new Vector3()), new Vector3());
+    if (Vector3.length(x) === 0)
+      x = Vector3.normalize(Vector3.cross(new Vector3(0, 0, 1), z, new Vector3()), new Vector3());
     const y = Vector3.cross(z, x, new Vector3());
     const e = out.e;
-    e[0] = x.x; e[4] = x.y; e[8] = x.z; e[12] = -Vector3.dot(x, eye);
-    e[1] = y.x; e[5] = y.y; e[9] = y.z; e[13] = -Vector3.dot(y, eye);
-    e[2] = z.x; e[6] = z.y; e[10] = z.z; e[14] = -Vector3.dot(z, eye);
-    e[3] = 0; e[7] = 0; e[11] = 0; e[15] = 1;
+    e[0] = x.x;
+    e[4] = x.y;
+    e[8] = x.z;
+    e[12] = -Vector3.dot(x, eye);
+    e[1] = y.x;
+    e[5] = y.y;
+    e[9] = y.z;
+    e[13] = -Vector3.dot(y, eye);
+    e[2] = z.x;
+    e[6] = z.y;
+    e[10] = z.z;
+    e[14] = -Vector3.dot(z, eye);
+    e[3] = 0;
+    e[7] = 0;
+    e[11] = 0;
+    e[15] = 1;
     return out;
   }
 
@@ -172,7 +222,11 @@ export class Matrix4 {
   static transformDirection(m: Matrix4, v: Vector3, out: Vector3): Vector3 {
     const e = m.e;
     const { x, y, z } = v;
-    return out.set(e[0]! * x + e[4]! * y + e[8]! * z, e[1]! * x + e[5]! * y + e[9]! * z, e[2]! * x + e[6]! * y + e[10]! * z);
+    return out.set(
+      e[0]! * x + e[4]! * y + e[8]! * z,
+      e[1]! * x + e[5]! * y + e[9]! * z,
+      e[2]! * x + e[6]! * y + e[10]! * z,
+    );
   }
 
   /** The homogeneous product M · (v, 1), no division. */

@@ -126,15 +126,25 @@ export class Quaternion {
     const tx = 2 * (qy * z - qz * y);
     const ty = 2 * (qz * x - qx * z);
     const tz = 2 * (qx * y - qy * x);
-    return out.set(x + qw * tx + (qy * tz - qz * ty), y + qw * ty + (qz * tx - qx * tz), z + qw * tz + (qx * ty - qy * tx));
+    return out.set(
+      x + qw * tx + (qy * tz - qz * ty),
+      y + qw * ty + (qz * tx - qx * tz),
+      z + qw * tz + (qx * ty - qy * tx),
+    );
   }
 
   static slerp(a: Quaternion, b: Quaternion, t: number, out: Quaternion): Quaternion {
-    let bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    let bx = b.x,
+      by = b.y,
+      bz = b.z,
+      bw = b.w;
     let cos = a.x * bx + a.y * by + a.z * bz + a.w * bw;
     if (cos < 0) {
       cos = -cos;
-      bx = -bx; by = -by; bz = -bz; bw = -bw;
+      bx = -bx;
+      by = -by;
+      bz = -bz;
+      bw = -bw;
     }
     let k0 = 1 - t;
     let k1 = t;

@@ -58,10 +58,25 @@ export abstract class PhysicsComponent extends Script {
     const o = s.localOffset;
     const h = s.size;
     const k = this._boxShape;
-    if (this._box && ver === this._boxVer && t === this._boxTransform && k[0] === o.x && k[1] === o.y && k[2] === o.z && k[3] === h.x && k[4] === h.y && k[5] === h.z) {
+    if (
+      this._box &&
+      ver === this._boxVer &&
+      t === this._boxTransform &&
+      k[0] === o.x &&
+      k[1] === o.y &&
+      k[2] === o.z &&
+      k[3] === h.x &&
+      k[4] === h.y &&
+      k[5] === h.z
+    ) {
       return this._box;
     }
-    k[0] = o.x; k[1] = o.y; k[2] = o.z; k[3] = h.x; k[4] = h.y; k[5] = h.z;
+    k[0] = o.x;
+    k[1] = o.y;
+    k[2] = o.z;
+    k[3] = h.x;
+    k[4] = h.y;
+    k[5] = h.z;
     this._boxVer = ver;
     this._boxTransform = t;
     const b = this.worldBounds(SCRATCH)!;

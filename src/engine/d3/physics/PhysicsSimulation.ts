@@ -80,7 +80,14 @@ export class PhysicsSimulation {
       if (!b1) continue;
       now.set(m, b1);
       const b0 = this._last.get(m) ?? b1;
-      const e: Entry = { m, at, b0, b1, z0: Math.min(b0.cz - b0.hz, b1.cz - b1.hz), z1: Math.max(b0.cz + b0.hz, b1.cz + b1.hz) };
+      const e: Entry = {
+        m,
+        at,
+        b0,
+        b1,
+        z0: Math.min(b0.cz - b0.hz, b1.cz - b1.hz),
+        z1: Math.max(b0.cz + b0.hz, b1.cz + b1.hz),
+      };
       entries.push(e);
       if (m.isRigidbody) bodies.push(e);
     }

@@ -35,7 +35,17 @@ function ownRelease(target: Target, e: PointerEvent): boolean {
 }
 
 /** Binds the four lock-gated handlers and the named press effect to `target`. */
-export function bind(oneShot: boolean, effect: string, target: Target, caller: unknown, down: Handler, move: Handler, up: Handler, out: Handler, args?: unknown[]): void {
+export function bind(
+  oneShot: boolean,
+  effect: string,
+  target: Target,
+  caller: unknown,
+  down: Handler,
+  move: Handler,
+  up: Handler,
+  out: Handler,
+  args?: unknown[],
+): void {
   if (!target || typeof target.on !== 'function') {
     console.log('按钮节点不存在，无法绑定事件');
     return;

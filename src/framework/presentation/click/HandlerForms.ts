@@ -29,7 +29,11 @@ export function adGated(h: Handler): Handler {
 }
 
 /** A video and then `reachCb` while `condition()` holds at the press, else `notReachCb` at once. */
-export function conditionGated(condition: (() => unknown) | null | undefined, reachCb: Handler, notReachCb: Handler): Handler {
+export function conditionGated(
+  condition: (() => unknown) | null | undefined,
+  reachCb: Handler,
+  notReachCb: Handler,
+): Handler {
   return function (this: unknown, e: PointerEvent) {
     const self = this;
     if (typeof condition === 'function' && condition() === true) {

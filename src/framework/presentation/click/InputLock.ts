@@ -48,7 +48,8 @@ export class Filter {
     if (!lockSwitch.absolute) return false;
     const v = Filter._value;
     if (v === EmfilterType.all || v === EmfilterType.button) return true;
-    if (v === EmfilterType.someBtnIncludeStage || v === EmfilterType.someBtnExcludeStage) return target !== null && Filter.someBtnArr.includes(target);
+    if (v === EmfilterType.someBtnIncludeStage || v === EmfilterType.someBtnExcludeStage)
+      return target !== null && Filter.someBtnArr.includes(target);
     return false;
   }
 }

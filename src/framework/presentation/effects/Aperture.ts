@@ -29,7 +29,13 @@ export namespace Aperture {
       this.rotation = draw(rotation, [0, 360]);
       const url = pickPicture(urlArr, SkinUrl.花3);
       if (url) this.skin = url;
-      KivColor.colour(this, drawColour(colorRGBA, [[180, 10, 10, 1], [255, 180, 180, 1]]));
+      KivColor.colour(
+        this,
+        drawColour(colorRGBA, [
+          [180, 10, 10, 1],
+          [255, 180, 180, 1],
+        ]),
+      );
       this.zOrder = num(zOrder, 0);
       this.alpha = 0;
     }

@@ -27,7 +27,13 @@ export namespace Circulation {
       const h = absent(height) ? w : draw(height, w);
       this.size(w, h);
       this.pivot(w / 2, h / 2);
-      KivColor.colour(this, drawColour(colorRGBA, [[0, 0, 0, 0], [255, 255, 255, 255]]));
+      KivColor.colour(
+        this,
+        drawColour(colorRGBA, [
+          [0, 0, 0, 0],
+          [255, 255, 255, 255],
+        ]),
+      );
       this.zOrder = num(zOrder, 0);
       this.alpha = 0;
       this.scale(0, 0);
@@ -82,10 +88,18 @@ export namespace Circulation {
       const d = Math.hypot(p[0]! - head.x, p[1]! - head.y);
       const time = speed * 100 + d / 5;
       if (parallel) head.rotation = Point.angleByPointOld(head.x - p[0]!, head.y - p[1]!) + 180;
-      KivAni2D.move(head, p[0]!, p[1]!, time, () => {
-        index = (index + 1) % posArray.length;
-        leg();
-      }, 0, null);
+      KivAni2D.move(
+        head,
+        p[0]!,
+        p[1]!,
+        time,
+        () => {
+          index = (index + 1) % posArray.length;
+          leg();
+        },
+        0,
+        null,
+      );
     };
     leg();
     return head;

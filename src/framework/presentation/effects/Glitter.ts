@@ -4,17 +4,37 @@ import { Point } from '../../services/tools/Point.js';
 import { KivColor } from '../KivColor.js';
 import { SkinUrl } from './SkinUrl.js';
 import { EffectImage, endEffect, ownLife } from './EffectImage.js';
-import { absent, draw, drawColour, num, pickPicture, signed, type ColourRange, type Pt, type Range } from './EffectArgs.js';
+import {
+  absent,
+  draw,
+  drawColour,
+  num,
+  pickPicture,
+  signed,
+  type ColourRange,
+  type Pt,
+  type Range,
+} from './EffectArgs.js';
 
 /** A star's arguments, as `GlitterImage` takes them before its draw order. */
-type StarArgs = [parent: Node, centerPos?: Pt | null, radiusXY?: number[] | null, urlArr?: string[] | null, colorRGBA?: ColourRange | null, width?: Range | null, height?: Range | null];
+type StarArgs = [
+  parent: Node,
+  centerPos?: Pt | null,
+  radiusXY?: number[] | null,
+  urlArr?: string[] | null,
+  colorRGBA?: ColourRange | null,
+  width?: Range | null,
+  height?: Range | null,
+];
 const STAR_ARGS = 7;
 
 /** Star twinkles and the one-pulse glow; they run on the engine's own frame loop. */
 export namespace Glitter {
   /** The star of `blinkStar`, placed at random around its centre; bare when its parent is detached. */
   export class GlitterImage extends EffectImage {
-    constructor(...[parent, centerPos, radiusXY, urlArr, colorRGBA, width, height, zOder]: [...StarArgs, zOder?: number | null]) {
+    constructor(
+      ...[parent, centerPos, radiusXY, urlArr, colorRGBA, width, height, zOder]: [...StarArgs, zOder?: number | null]
+    ) {
       super();
       if (!parent || !parent.parent) return;
       parent.addChild(this);
@@ -27,7 +47,13 @@ export namespace Glitter {
       const rxy = absent(radiusXY) ? [100, 100] : radiusXY!;
       const p = Point.randomPointByCenter(centerPos ?? { x: 0, y: 0 }, Number(rxy[0]) || 0, Number(rxy[1]) || 0)[0]!;
       this.pos(p.x, p.y);
-      KivColor.colour(this, drawColour(colorRGBA, [[10, 200, 10, 1], [255, 255, 255, 1]]));
+      KivColor.colour(
+        this,
+        drawColour(colorRGBA, [
+          [10, 200, 10, 1],
+          [255, 255, 255, 1],
+        ]),
+      );
       this.alpha = 0;
       this.zOrder = num(zOder, 1000);
     }
@@ -39,7 +65,15 @@ export namespace Glitter {
   }
 
   /** One star: lights up growing and spinning, grows to its peak, then shrinks spinning back. */
-  export function blinkStar(...args: [...StarArgs, scale?: Range | null, speed?: Range | null, rotateSpeed?: number[] | null, zOder?: number | null]): GlitterImage {
+  export function blinkStar(
+    ...args: [
+      ...StarArgs,
+      scale?: Range | null,
+      speed?: Range | null,
+      rotateSpeed?: number[] | null,
+      zOder?: number | null,
+    ]
+  ): GlitterImage {
     const [scale, speed, rotateSpeed, zOder] = starOwn(args);
     const P = draw(scale, [0.8, 1.2]);
     const k = draw(speed, [0.01, 0.02]);

@@ -6,7 +6,19 @@ import { Arr } from '../../services/tools/Arr.js';
 import { KivColor } from '../KivColor.js';
 import { SkinUrl, skinUrlAt } from './SkinUrl.js';
 import { EffectImage, endEffect, ownLife } from './EffectImage.js';
-import { absent, distance, draw, drawColour, drawWhole, num, pickPicture, signed, type ColourRange, type Pt, type Range } from './EffectArgs.js';
+import {
+  absent,
+  distance,
+  draw,
+  drawColour,
+  drawWhole,
+  num,
+  pickPicture,
+  signed,
+  type ColourRange,
+  type Pt,
+  type Range,
+} from './EffectArgs.js';
 
 type Url = string[] | null | undefined;
 type Colour = ColourRange | null | undefined;
@@ -21,7 +33,16 @@ const IMG_ARGS = 9;
 /** The accelerating emitters' arguments: the image's, then length, speed and acceleration. */
 type RiseArgs = [...ImgArgs, distance_?: R, speed?: R, accelerated?: R];
 /** The radial emitters' leading arguments: no scatter box (they start at the centre), and the flight's length. */
-type RadialArgs = [parent?: Parent, centerPoint?: Centre, width?: R, height?: R, rotation?: R, urlArr?: Url, colorRGBA?: Colour, distance_?: R];
+type RadialArgs = [
+  parent?: Parent,
+  centerPoint?: Centre,
+  width?: R,
+  height?: R,
+  rotation?: R,
+  urlArr?: Url,
+  colorRGBA?: Colour,
+  distance_?: R,
+];
 const RADIAL_ARGS = 8;
 
 /**
@@ -59,7 +80,13 @@ export namespace Particle {
       this.rotation = draw(rotation, 0);
       this.alpha = 0;
       this.zOrder = num(zOrder, 1000);
-      KivColor.colour(this, drawColour(colorRGBA, [[180, 30, 30, 1], [255, 180, 180, 1]]));
+      KivColor.colour(
+        this,
+        drawColour(colorRGBA, [
+          [180, 30, 30, 1],
+          [255, 180, 180, 1],
+        ]),
+      );
     }
   }
 
@@ -175,7 +202,15 @@ export namespace Particle {
     let v = draw(moveSpeed, [10, 30]);
     const d = draw(accelerated, [0.3, 1.5]);
     const g = draw(gravity, [1, 5]);
-    const rec: Record<string, any> = { appear: true, move: false, dropFp: null, drop: false, vinish: false, scaleSub: true, scaleAdd: false };
+    const rec: Record<string, any> = {
+      appear: true,
+      move: false,
+      dropFp: null,
+      drop: false,
+      vinish: false,
+      scaleSub: true,
+      scaleAdd: false,
+    };
     img.moveCaller = rec;
     rec.rotateFunc = rotatingWay(img, rotationSpeed, scaleRotationSpeed, skewSpeed);
     let acc = 0;
@@ -361,7 +396,9 @@ export namespace Particle {
   }
 
   /** Radial burst at constant speed: out to its distance in its time, then fading at half speed. */
-  export function sprayRound(...args: [...RadialArgs, time?: R, moveAngle?: R, rotationSpeed?: R, zOrder?: Z]): ImgBase {
+  export function sprayRound(
+    ...args: [...RadialArgs, time?: R, moveAngle?: R, rotationSpeed?: R, zOrder?: Z]
+  ): ImgBase {
     const [time, moveAngle, rotationSpeed, zOrder] = radialOwn(args);
     const [img, c, distance_] = radialImage(args, zOrder);
     const T = draw(time, [30, 50]);
@@ -393,7 +430,9 @@ export namespace Particle {
   }
 
   /** Accelerating radial burst that fades while it flies on. */
-  export function spray(...args: [...RadialArgs, moveAngle?: R, rotationSpeed?: R, speed?: R, accelerated?: R, zOrder?: Z]): ImgBase {
+  export function spray(
+    ...args: [...RadialArgs, moveAngle?: R, rotationSpeed?: R, speed?: R, accelerated?: R, zOrder?: Z]
+  ): ImgBase {
     const [moveAngle, rotationSpeed, speed, accelerated, zOrder] = radialOwn(args);
     const [img, c, distance_] = radialImage(args, zOrder);
     const v = draw(speed, [3, 10]);
@@ -425,8 +464,25 @@ export namespace Particle {
   }
 
   /** Particles leaving the edges of a box, each within (90 − curtailAngle) degrees of its edge's outward direction. */
-  export function outsideBox(...args: [...ImgArgs, curtailAngle?: number | null, distance_?: R, rotateSpeed?: R, speed?: R, accelerated?: R]): ImgBase {
-    const [parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder, curtailAngle, distance_, rotateSpeed, speed, accelerated] = args;
+  export function outsideBox(
+    ...args: [...ImgArgs, curtailAngle?: number | null, distance_?: R, rotateSpeed?: R, speed?: R, accelerated?: R]
+  ): ImgBase {
+    const [
+      parent,
+      centerPoint,
+      sectionWH,
+      width,
+      height,
+      rotation,
+      urlArr,
+      colorRGBA,
+      zOrder,
+      curtailAngle,
+      distance_,
+      rotateSpeed,
+      speed,
+      accelerated,
+    ] = args;
     // the box is where the particles leave from, not a scatter around the centre
     const img = new ImgBase(parent, centerPoint, [0, 0], width, height, rotation, urlArr, colorRGBA, zOrder);
     const box = absent(sectionWH) ? [100, 100] : sectionWH!;
@@ -437,7 +493,8 @@ export namespace Particle {
     if (Num.randomOneHalf() === 1) {
       if (Num.randomOneHalf() === 1) {
         img.x += w;
-        heading = Num.randomOneHalf() === 1 ? Num.randomOneBySection(0, 90 - ca) : -Num.randomOneBySection(0, 90 - ca) + 0;
+        heading =
+          Num.randomOneHalf() === 1 ? Num.randomOneBySection(0, 90 - ca) : -Num.randomOneBySection(0, 90 - ca) + 0;
       } else {
         img.x -= w;
         heading = Num.randomOneBySection(90 + ca, 270 - ca);

@@ -1,4 +1,14 @@
-import { BlinnPhongMaterial, Engine, MeshSprite3D, PrimitiveMesh, RenderMode, Vector3, Vector4, type Sprite3D, type Texture2D } from '../../../engine/index.js';
+import {
+  BlinnPhongMaterial,
+  Engine,
+  MeshSprite3D,
+  PrimitiveMesh,
+  RenderMode,
+  Vector3,
+  Vector4,
+  type Sprite3D,
+  type Texture2D,
+} from '../../../engine/index.js';
 import { KivTimer } from '../../services/KivTimer.js';
 import { Num } from '../../services/tools/Num.js';
 import { Arr } from '../../services/tools/Arr.js';
@@ -52,7 +62,15 @@ export class Caller {
   private _box: MeshSprite3D | null = null;
   private _released = false;
 
-  constructor(time?: number, _appear?: boolean, move?: boolean, vinish?: boolean, frameInterval?: number, frameFunc?: Cb, endFunc?: Cb) {
+  constructor(
+    time?: number,
+    _appear?: boolean,
+    move?: boolean,
+    vinish?: boolean,
+    frameInterval?: number,
+    frameFunc?: Cb,
+    endFunc?: Cb,
+  ) {
     this.time = time || 0;
     this.move = !!move;
     this.vinish = !!vinish;
@@ -120,7 +138,14 @@ export class Caller {
     }
   }
 
-  boxInit(parent: Sprite3D, position?: number[] | null, sectionSize?: Range3 | null, sectionRotation?: Range3 | null, texArr?: Array<Texture2D | null> | null, colorRGBA?: RangeRGBA | null): void {
+  boxInit(
+    parent: Sprite3D,
+    position?: number[] | null,
+    sectionSize?: Range3 | null,
+    sectionRotation?: Range3 | null,
+    texArr?: Array<Texture2D | null> | null,
+    colorRGBA?: RangeRGBA | null,
+  ): void {
     const sx = between(sectionSize, 0, 0.06, 0.08);
     const sy = between(sectionSize, 1, 0.06, 0.08);
     const sz = between(sectionSize, 2, 0.06, 0.08);
@@ -130,12 +155,21 @@ export class Caller {
     const p = position ?? [0, 0, 0];
     box.transform.position = new Vector3(Number(p[0]) || 0, Number(p[1]) || 0, Number(p[2]) || 0);
     this.fPosition = box.transform.position.clone();
-    box.transform.localRotationEuler = new Vector3(between(sectionRotation, 0, 0, 360), between(sectionRotation, 1, 0, 360), between(sectionRotation, 2, 0, 360));
+    box.transform.localRotationEuler = new Vector3(
+      between(sectionRotation, 0, 0, 360),
+      between(sectionRotation, 1, 0, 360),
+      between(sectionRotation, 2, 0, 360),
+    );
     this.fEuler = box.transform.localRotationEuler.clone();
     const mat = new BlinnPhongMaterial();
     mat.albedoTexture = (texArr ? Arr.randomGetOne(texArr) : tex2D.圆形发光.texture2D) ?? null;
     mat.renderMode = RenderMode.transparent;
-    mat.albedoColor = new Vector4(between(colorRGBA, 0, 0, 1), between(colorRGBA, 1, 0, 1), between(colorRGBA, 2, 0, 1), between(colorRGBA, 3, 0, 1));
+    mat.albedoColor = new Vector4(
+      between(colorRGBA, 0, 0, 1),
+      between(colorRGBA, 1, 0, 1),
+      between(colorRGBA, 2, 0, 1),
+      between(colorRGBA, 3, 0, 1),
+    );
     this.mat = mat;
   }
 
@@ -192,7 +226,13 @@ export class Caller {
     if (time && this._positionByTimeRecord > time) stateSwitch?.();
   }
 
-  private stepLocal(kind: 'localScale' | 'localRotationEuler', axis: Axis, speed: number, endNum?: number | null, stateSwitch?: Cb): void {
+  private stepLocal(
+    kind: 'localScale' | 'localRotationEuler',
+    axis: Axis,
+    speed: number,
+    endNum?: number | null,
+    stateSwitch?: Cb,
+  ): void {
     const box = this.box;
     if (!box) return;
     const v = box.transform[kind].clone();
@@ -228,7 +268,13 @@ export class Caller {
   randomScopeByPosition(scopeSize?: Range3 | null): void {
     const box = this.box;
     if (!box) return;
-    D3.randomScopeByPosition(box, (scopeSize as [number[], number[]] | null | undefined) ?? [[0.1, 0.1, 0.1], [0.3, 0.3, 0.3]]);
+    D3.randomScopeByPosition(
+      box,
+      (scopeSize as [number[], number[]] | null | undefined) ?? [
+        [0.1, 0.1, 0.1],
+        [0.3, 0.3, 0.3],
+      ],
+    );
   }
 
   excludeZ(): void {

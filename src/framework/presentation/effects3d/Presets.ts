@@ -37,7 +37,9 @@ function alphaZero(c: Caller): void {
 /** The presets of the 3D box particles: each makes one `Caller` and fills its state hooks. */
 export namespace Particle {
   /** A rising helix that fades in, climbs its distance and fades out. */
-  export function spiral(...args: [...BoxArgs, distance?: Pair, speedY?: Pair, angleSpeed?: Pair, radius?: Pair]): Caller {
+  export function spiral(
+    ...args: [...BoxArgs, distance?: Pair, speedY?: Pair, angleSpeed?: Pair, radius?: Pair]
+  ): Caller {
     const [c, [distance, speedY, angleSpeed, radius]] = boxAnd(args);
     const D = pick(distance, [1.5, 1.5]);
     const vy = pick(speedY, [0.02, 0.02]);
@@ -83,7 +85,17 @@ export namespace Particle {
     texArr?: Tex,
     colorRGBA?: RangeRGBA | null,
   ): Caller {
-    const c = flatBox(parent, position, sectionSize ?? [[0.04, 0.04, 0], [0.04, 0.04, 0]], sectionRotation, texArr, colorRGBA);
+    const c = flatBox(
+      parent,
+      position,
+      sectionSize ?? [
+        [0.04, 0.04, 0],
+        [0.04, 0.04, 0],
+      ],
+      sectionRotation,
+      texArr,
+      colorRGBA,
+    );
     const stay = staytime || 20;
     const va = vainshASpeed || 0.02;
     const vs = vainshSSpeed || 0.02;
@@ -111,13 +123,27 @@ export namespace Particle {
     texArr?: Tex,
     colorRGBA?: RangeRGBA | null,
   ): Caller {
-    const c = flatBox(parent, position, null, null, texArr ?? [tex2D.星星5.texture2D], colorRGBA ?? [[15, 15, 15, 1], [30, 30, 30, 1]]);
+    const c = flatBox(
+      parent,
+      position,
+      null,
+      null,
+      texArr ?? [tex2D.星星5.texture2D],
+      colorRGBA ?? [
+        [15, 15, 15, 1],
+        [30, 30, 30, 1],
+      ],
+    );
     c.scaleTheZero();
     c.randomScopeByPosition(scopeSize);
     alphaZero(c);
     const top = pick(maxScale, [1, 2]);
     const vs = pick(scaleSpeed, [0.01, 0.05]);
-    const spin = Num.randomNumerical(Array.isArray(angelspeed) && angelspeed.length >= 2 ? angelspeed : null, [2, 6], true);
+    const spin = Num.randomNumerical(
+      Array.isArray(angelspeed) && angelspeed.length >= 2 ? angelspeed : null,
+      [2, 6],
+      true,
+    );
     const va = pick(ASpeed, [0.01, 0.05]);
     c.stateSwitch('appear');
     c.appearFunc = () => {

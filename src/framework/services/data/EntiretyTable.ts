@@ -29,7 +29,14 @@ export class EntiretyTable<R extends TableRecord = TableRecord> extends BaseTabl
   private _pitchName: string | undefined;
   private _lastPitchName: string | undefined;
 
-  constructor(tableName: string, tableArr?: R[], localStorage = true, addCompare = true, lastVtableName?: string, lastProArr?: string[]) {
+  constructor(
+    tableName: string,
+    tableArr?: R[],
+    localStorage = true,
+    addCompare = true,
+    lastVtableName?: string,
+    lastProArr?: string[],
+  ) {
     super(tableArr as R[]);
     if (tableName) {
       this.tableName = tableName;
@@ -147,7 +154,12 @@ export class EntiretyTable<R extends TableRecord = TableRecord> extends BaseTabl
   }
 
   /** Record i is completed `delay` × i ms from now, on a one-shot owned by the table. */
-  setAllCompleteDelay(delay: number, eachFrontFunc?: (wasComplete: boolean) => void, eachEndFunc?: () => void, comFunc?: () => void): void {
+  setAllCompleteDelay(
+    delay: number,
+    eachFrontFunc?: (wasComplete: boolean) => void,
+    eachEndFunc?: () => void,
+    comFunc?: () => void,
+  ): void {
     const n = this.arr.length;
     for (let i = 0; i < n; i++) {
       KivTimer.once(delay * i, this, () => {
@@ -170,7 +182,9 @@ export class EntiretyTable<R extends TableRecord = TableRecord> extends BaseTabl
   }
 
   randomOneObjByPro(proName: string, value?: unknown): R | undefined {
-    const pool = value ? this.arr.filter((r) => isSet(r?.[proName]) && equal(r[proName], value)) : this.arr.filter((r) => isSet(r?.[proName]));
+    const pool = value
+      ? this.arr.filter((r) => isSet(r?.[proName]) && equal(r[proName], value))
+      : this.arr.filter((r) => isSet(r?.[proName]));
     return Arr.randomGetOne(pool);
   }
 
@@ -241,7 +255,7 @@ export class EntiretyTable<R extends TableRecord = TableRecord> extends BaseTabl
 
   get pitchName(): string | undefined {
     if (this._pitchName) return this._pitchName;
-    return this.localStorage ? readText(this.tableName + '/pitchName') ?? undefined : undefined;
+    return this.localStorage ? (readText(this.tableName + '/pitchName') ?? undefined) : undefined;
   }
 
   set pitchName(name: string | undefined) {
@@ -257,7 +271,7 @@ export class EntiretyTable<R extends TableRecord = TableRecord> extends BaseTabl
 
   get lastPitchName(): string | undefined {
     if (this._lastPitchName) return this._lastPitchName;
-    return this.localStorage ? readText(this.tableName + '/lastPitchName') ?? undefined : undefined;
+    return this.localStorage ? (readText(this.tableName + '/lastPitchName') ?? undefined) : undefined;
   }
 
   set lastPitchName(name: string | undefined) {

@@ -8,16 +8,23 @@ import type { TableRecord } from './BaseTable.js';
  * The stored list of a persisted table, if it reads as one. A list that is not JSON or not a
  * list (a stored JSON null among them) does not; records that are not records are dropped.
  */
-function storedList(storageName: string): { state: 'missing' } | { state: 'bad' } | { state: 'ok'; list: TableRecord[] } {
+function storedList(
+  storageName: string,
+): { state: 'missing' } | { state: 'bad' } | { state: 'ok'; list: TableRecord[] } {
   const r: StoredRead<unknown> = readJSON(storageName);
   if (r.state === 'missing') return { state: 'missing' };
   if (r.state === 'ok' && Array.isArray(r.value)) {
     const list = r.value.filter((e) => isRecord(e)) as TableRecord[];
-    if (list.length !== r.value.length) console.warn(`KivData: "${storageName}" held ${r.value.length - list.length} entries that are no records; they were dropped`);
+    if (list.length !== r.value.length)
+      console.warn(
+        `KivData: "${storageName}" held ${r.value.length - list.length} entries that are no records; they were dropped`,
+      );
     return { state: 'ok', list };
   }
   const text = r.state === 'bad' ? r.text : JSON.stringify(r.value);
-  console.warn(`KivData: "${storageName}" holds "${sample(String(text))}", not a list of records; using the shipped table`);
+  console.warn(
+    `KivData: "${storageName}" holds "${sample(String(text))}", not a list of records; using the shipped table`,
+  );
   return { state: 'bad' };
 }
 
@@ -38,7 +45,11 @@ export function compare(tableArr: TableRecord[] | undefined, storageName: string
  * As `compare`, but a stored list takes in copies of the shipped records it lacks (by
  * `proName`) and the fields its records lack, each from its own shipped record.
  */
-export function compareMerge(tableArr: TableRecord[] | undefined, storageName: string, proName: string): TableRecord[] | undefined {
+export function compareMerge(
+  tableArr: TableRecord[] | undefined,
+  storageName: string,
+  proName: string,
+): TableRecord[] | undefined {
   const s = storedList(storageName);
   if (s.state === 'bad') {
     if (tableArr) writeJSON(storageName, tableArr);

@@ -7,7 +7,15 @@ type Answer = Record<string, any>;
 
 /** Screenshots of the host canvas, and one saved picture per name in the user-data folder. */
 export class File {
-  static screenShootByRatio(func: ((res: Answer) => void) | null | undefined, startXRatio?: number, startYRatio?: number, endXRatio?: number, endYRatio?: number, fileType?: string, quality?: number): void {
+  static screenShootByRatio(
+    func: ((res: Answer) => void) | null | undefined,
+    startXRatio?: number,
+    startYRatio?: number,
+    endXRatio?: number,
+    endYRatio?: number,
+    fileType?: string,
+    quality?: number,
+  ): void {
     const c = hostGlobals().canvas;
     const W = Number(c?.width) || 0;
     const H = Number(c?.height) || 0;
@@ -19,13 +27,29 @@ export class File {
   }
 
   /** A rectangle in stage units, turned into screen units by the stage's scale. */
-  static screenShoot(func: ((res: Answer) => void) | null | undefined, x: number, y: number, width: number, height: number, fileType?: string, quality?: number): void {
+  static screenShoot(
+    func: ((res: Answer) => void) | null | undefined,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    fileType?: string,
+    quality?: number,
+  ): void {
     const sx = Engine.stage.clientScaleX || 1;
     const sy = Engine.stage.clientScaleY || 1;
     File.toTemp(func, x * sx, y * sy, width * sx, height * sy, fileType, quality);
   }
 
-  private static toTemp(func: ((res: Answer) => void) | null | undefined, x: number, y: number, width: number, height: number, fileType?: string, quality?: number): void {
+  private static toTemp(
+    func: ((res: Answer) => void) | null | undefined,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    fileType?: string,
+    quality?: number,
+  ): void {
     const c = hostGlobals().canvas;
     if (!c || typeof c.toTempFilePath !== 'function') {
       console.log('截图失败：没有主画布');

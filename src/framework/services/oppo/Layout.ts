@@ -1,7 +1,20 @@
 import type { Sprite } from '../../../engine/index.js';
 
 /** Layout values a style record may carry; absent ones leave the engine's defaults. */
-const KEYS = ['left', 'right', 'top', 'bottom', 'centerX', 'centerY', 'x', 'y', 'width', 'height', 'anchorX', 'anchorY'] as const;
+const KEYS = [
+  'left',
+  'right',
+  'top',
+  'bottom',
+  'centerX',
+  'centerY',
+  'x',
+  'y',
+  'width',
+  'height',
+  'anchorX',
+  'anchorY',
+] as const;
 
 export type StyleRecord = Partial<Record<(typeof KEYS)[number], number>>;
 

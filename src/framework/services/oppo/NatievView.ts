@@ -24,7 +24,10 @@ export interface NativeAdItem {
 
 /** What a native view needs of the adapter that made it. */
 export interface NativeHost {
-  native: { instance?: { reportAdShow?(o: { adId: string }): void; reportAdClick?(o: { adId: string }): void } | null; lodeNativeRes?: { adList: NativeAdItem[] } | null };
+  native: {
+    instance?: { reportAdShow?(o: { adId: string }): void; reportAdClick?(o: { adId: string }): void } | null;
+    lodeNativeRes?: { adList: NativeAdItem[] } | null;
+  };
   updateNative(): void;
 }
 

@@ -168,7 +168,12 @@ export class _AD {
   createBanner(): AdObj | null {
     const b = this.banner;
     const s = b.style ?? {};
-    return (qg()?.createBannerAd?.({ adUnitId: b.adUnitId, style: { top: s.top, left: s.left, width: s.width, height: s.height } }) as AdObj) ?? null;
+    return (
+      (qg()?.createBannerAd?.({
+        adUnitId: b.adUnitId,
+        style: { top: s.top, left: s.left, width: s.width, height: s.height },
+      }) as AdObj) ?? null
+    );
   }
 
   hideBanner(): void {

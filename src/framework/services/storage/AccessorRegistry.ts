@@ -12,7 +12,13 @@ onEngineReset(() => {
 });
 
 /** The accessor of that key and kind: made at the first request of the run, the same object after. */
-export function request<A extends AnyAccessor>(kind: string, C: Ctor<A>, name: string, _func: ChangeFunc, initial: unknown): A {
+export function request<A extends AnyAccessor>(
+  kind: string,
+  C: Ctor<A>,
+  name: string,
+  _func: ChangeFunc,
+  initial: unknown,
+): A {
   let table = registry.get(kind);
   if (!table) registry.set(kind, (table = new Map()));
   const key = String(name);

@@ -15,7 +15,10 @@ export abstract class Accessor<T> extends admin {
   /** The bad text last reported, so a getter read every frame logs once. */
   private _reported: string | null = null;
 
-  constructor(readonly name: string, protected readonly initial: T) {
+  constructor(
+    readonly name: string,
+    protected readonly initial: T,
+  ) {
     super();
   }
 

@@ -116,8 +116,18 @@ export namespace D3 {
 
   /** All hits of the ray through a stage point; with a name, the last hit on a node of that name. */
   export function rayScanning(camera: Camera, scene: Scene3D, point: { x: number; y: number }): HitResult[];
-  export function rayScanning(camera: Camera, scene: Scene3D, point: { x: number; y: number }, name: string): HitResult | undefined;
-  export function rayScanning(camera: Camera, scene: Scene3D, point: { x: number; y: number }, name?: string): HitResult[] | HitResult | undefined {
+  export function rayScanning(
+    camera: Camera,
+    scene: Scene3D,
+    point: { x: number; y: number },
+    name: string,
+  ): HitResult | undefined;
+  export function rayScanning(
+    camera: Camera,
+    scene: Scene3D,
+    point: { x: number; y: number },
+    name?: string,
+  ): HitResult[] | HitResult | undefined {
     const hits: HitResult[] = [];
     scene.physicsSimulation.rayCastAll(rayOf(camera, point), hits);
     if (!name) return hits;
@@ -133,7 +143,12 @@ export namespace D3 {
   }
 
   /** Plays a clip on the node's animator; a missing animator or clip writes one console line. */
-  export function playAnimator(node: Node | null | undefined, aniName?: string, speed = 1, layerIndex?: number): Animator | undefined {
+  export function playAnimator(
+    node: Node | null | undefined,
+    aniName?: string,
+    speed = 1,
+    layerIndex?: number,
+  ): Animator | undefined {
     const an = node?.getComponent(Animator) ?? null;
     if (!an) {
       console.log(node?.name, '没有动画组件');

@@ -57,7 +57,8 @@ export namespace Draw {
     }
     const out: number[][] = [];
     for (const e of list) {
-      if (Array.isArray(e) && e.length >= n && e.slice(0, n).every((v) => typeof v === 'number' && Number.isFinite(v))) out.push(e as number[]);
+      if (Array.isArray(e) && e.length >= n && e.slice(0, n).every((v) => typeof v === 'number' && Number.isFinite(v)))
+        out.push(e as number[]);
       else console.log(`${what}: skipped a hole that is not ${n} numbers:`, JSON.stringify(e) ?? String(e));
     }
     return out;
@@ -79,12 +80,22 @@ export namespace Draw {
 
   /** The node drawn as a PNG, as base64 text; headless, where nothing draws, none. */
   export function screenshot(Sp: Sprite, quality?: number): string | null {
-    return NodeSnapshot.toDataUrl(Sp, Sp.width, Sp.height, { offsetX: Sp.x, offsetY: Sp.y, type: 'image/png', quality: quality ?? 1 });
+    return NodeSnapshot.toDataUrl(Sp, Sp.width, Sp.height, {
+      offsetX: Sp.x,
+      offsetY: Sp.y,
+      type: 'image/png',
+      quality: quality ?? 1,
+    });
   }
 
   /** The node drawn into a texture of its size; the quality is not used. */
   export function drawToTex(Sp: Sprite, _quality?: number): Texture | null {
-    const url = NodeSnapshot.toDataUrl(Sp, Sp.width, Sp.height, { offsetX: Sp.x, offsetY: Sp.y, type: 'image/png', quality: 1 });
+    const url = NodeSnapshot.toDataUrl(Sp, Sp.width, Sp.height, {
+      offsetX: Sp.x,
+      offsetY: Sp.y,
+      type: 'image/png',
+      quality: 1,
+    });
     return url ? new Texture(url, Sp.width, Sp.height) : null;
   }
 

@@ -18,7 +18,8 @@ export namespace Node {
   export function setTieByParent(node: Sprite): void {
     const p = node.parent as Sprite | null;
     if (!p) return;
-    const w = node.width, h = node.height;
+    const w = node.width,
+      h = node.height;
     if (node.x > p.width - w / 2) node.x = p.width - w / 2;
     if (node.x < w / 2) node.x = w / 2;
     if (node.y > p.height - h / 2) node.y = p.height - h / 2;
@@ -195,7 +196,10 @@ export namespace Node {
 
 /** Starts a 2D skeleton animation at frame 15 of its frame rate. */
 export namespace Skeleton {
-  export function sk_indexControl(sk: { play(name: string, loop?: boolean): void; currentTime: number; fps?: number; player?: any }, aniName: string): void {
+  export function sk_indexControl(
+    sk: { play(name: string, loop?: boolean): void; currentTime: number; fps?: number; player?: any },
+    aniName: string,
+  ): void {
     sk.play(aniName, true);
     const rate = sk.player?.cacheFrameRate || sk.fps || 30;
     const at = (15 * 1000) / rate;

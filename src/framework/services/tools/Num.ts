@@ -49,7 +49,12 @@ export namespace Num {
   }
 
   /** `count` different values in the order first drawn (whole numbers unless `intSet` is false or 0). */
-  export function randomCountBySection(section1: number, section2?: number, count?: number, intSet?: boolean | number): number[] {
+  export function randomCountBySection(
+    section1: number,
+    section2?: number,
+    count?: number,
+    intSet?: boolean | number,
+  ): number[] {
     const whole = intSet === undefined || !!intSet;
     let want = count || 1;
     const possible = distinctValues(section1, section2, whole);
@@ -67,7 +72,11 @@ export namespace Num {
     return out;
   }
 
-  export function randomNumerical(numSection?: number[] | null, defaultNumSection?: number[] | null, randomPlusOrMinus?: boolean): number {
+  export function randomNumerical(
+    numSection?: number[] | null,
+    defaultNumSection?: number[] | null,
+    randomPlusOrMinus?: boolean,
+  ): number {
     const pair = numSection || defaultNumSection;
     if (!pair) return 0;
     let v = randomOneBySection(pair[0]!, pair[1]);

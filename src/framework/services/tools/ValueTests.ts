@@ -8,7 +8,8 @@ export function equal(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) {
     return (a === null || a === undefined) && (b === null || b === undefined);
   }
-  if (typeof a === 'object' || typeof b === 'object' || typeof a === 'function' || typeof b === 'function') return a === b;
+  if (typeof a === 'object' || typeof b === 'object' || typeof a === 'function' || typeof b === 'function')
+    return a === b;
   // eslint-disable-next-line eqeqeq
   return a == b;
 }

@@ -163,7 +163,11 @@ export namespace GameResCutIn {
  * from the lists as declared here, so a load that fails never plays with an earlier boot's data.
  */
 function resettable(...lists: Array<Record<string, Record<string, ResItem>>>): void {
-  const declared = lists.map((list) => Object.entries(list).map(([kind, items]) => [kind, Object.entries(items).map(([k, it]) => [k, { ...it }] as const)] as const));
+  const declared = lists.map((list) =>
+    Object.entries(list).map(
+      ([kind, items]) => [kind, Object.entries(items).map(([k, it]) => [k, { ...it }] as const)] as const,
+    ),
+  );
   onEngineReset(() => {
     lists.forEach((list, i) => {
       for (const [kind, items] of declared[i]!) {
@@ -181,5 +185,8 @@ function resettable(...lists: Array<Record<string, Record<string, ResItem>>>): v
   });
 }
 
-resettable(GameRes as unknown as Record<string, Record<string, ResItem>>, GameResInit as unknown as Record<string, Record<string, ResItem>>);
+resettable(
+  GameRes as unknown as Record<string, Record<string, ResItem>>,
+  GameResInit as unknown as Record<string, Record<string, ResItem>>,
+);
 resettable(GameResCutIn.Skin as unknown as Record<string, Record<string, ResItem>>);

@@ -74,10 +74,12 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
    */
   get unplayable(): string | null {
     const rec = this.levelRecord;
-    if (!rec || !Array.isArray(rec.roadArr) || rec.roadArr.length === 0) return `level ${KivControl.Game.level} has no road`;
+    if (!rec || !Array.isArray(rec.roadArr) || rec.roadArr.length === 0)
+      return `level ${KivControl.Game.level} has no road`;
     for (const id of rec.roadArr) {
       const row = GameData.Road.getObjByID(id);
-      if (!row || typeof row.name !== 'string' || !Number.isFinite(Number(row.length))) return `road ${id} is missing or malformed`;
+      if (!row || typeof row.name !== 'string' || !Number.isFinite(Number(row.length)))
+        return `road ${id} is missing or malformed`;
       if (WHOLE_ROAD_PIECES.has(row.name)) continue;
       const layout = GameData.RoadsMsg.getChildDataArrByRoadName(row.name);
       if (!Array.isArray(layout)) return `road piece ${row.name} has no layout`;

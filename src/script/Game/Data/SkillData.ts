@@ -22,7 +22,8 @@ export class SkillData extends KivData.BaseTable<SkillRecord> {
     const out: number[] = [];
     for (let t = 0; t < this.getTypeNum; t++) {
       const v = stored[t];
-      if (typeof v === 'number' && Number.isInteger(v) && v >= 1) out.push(inRange(`${LEVEL_ARR}[${t}]`, v, 1, Math.max(1, this.getMaxLevelByType(t))));
+      if (typeof v === 'number' && Number.isInteger(v) && v >= 1)
+        out.push(inRange(`${LEVEL_ARR}[${t}]`, v, 1, Math.max(1, this.getMaxLevelByType(t))));
       else {
         console.warn(`SkillData: "${LEVEL_ARR}" entry ${t} holds ${JSON.stringify(v)}; reading level 1`);
         out.push(1);

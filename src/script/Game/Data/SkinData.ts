@@ -20,7 +20,9 @@ function skinRecords(items: unknown): SkinRecord[] {
     console.warn('SkinData: the item table is missing; the skin table starts from what is stored');
     return [];
   }
-  return items.filter((r: ItemRecord) => r && r.type === GameEnum.ItemType.Skin).map((r) => KivTools.ObjArray.objCopy(r) as SkinRecord);
+  return items
+    .filter((r: ItemRecord) => r && r.type === GameEnum.ItemType.Skin)
+    .map((r) => KivTools.ObjArray.objCopy(r) as SkinRecord);
 }
 
 /** The skins with their owned flags, stored as a whole under "SkinData/arr", and the worn item of each part. */
@@ -103,7 +105,11 @@ export class SkinData extends KivData.EntiretyTable<SkinRecord> {
   /** True while a skin is left that the wardrobe can sell or unlock (not a lottery or check-in one). */
   get getNoCompeletExCheckAndLottery(): boolean {
     return this.arr.some(
-      (r) => r && !r.complete && r.pathWay !== GameEnum.ItemPathWay.LotteryChest && r.pathWay !== GameEnum.ItemPathWay.CheckIn,
+      (r) =>
+        r &&
+        !r.complete &&
+        r.pathWay !== GameEnum.ItemPathWay.LotteryChest &&
+        r.pathWay !== GameEnum.ItemPathWay.CheckIn,
     );
   }
 

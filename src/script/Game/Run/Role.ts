@@ -1,4 +1,12 @@
-import { Animator, Sprite3D, SkinnedMeshSprite3D, MeshSprite3D, type Scene3D, type Camera, type Node } from '../../../engine/index.js';
+import {
+  Animator,
+  Sprite3D,
+  SkinnedMeshSprite3D,
+  MeshSprite3D,
+  type Scene3D,
+  type Camera,
+  type Node,
+} from '../../../engine/index.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameEnum } from '../Data/GameEnum.js';
@@ -113,7 +121,11 @@ export class Role {
         break;
       case R.Bubble:
         S.MoveCrosswise.ins.action();
-        S.Bubble.ins.action(args, (a?: unknown[]) => S.MoveForward.ins.action(a ?? []), () => death());
+        S.Bubble.ins.action(
+          args,
+          (a?: unknown[]) => S.MoveForward.ins.action(a ?? []),
+          () => death(),
+        );
         break;
       case R.Door:
         S.Door.ins.action(args, to(R.Run));

@@ -80,7 +80,8 @@ export class SceneBase {
     this.mainCamara = this.camaraPoint?.getChildByName('Main Camera') as Camera;
     const f = Engine.facts;
     // tall screens see more of the road
-    if (this.mainCamara && f.screenWidth > 0 && f.screenHeight / f.screenWidth >= 16 / 9) this.mainCamara.fieldOfView += 5;
+    if (this.mainCamara && f.screenWidth > 0 && f.screenHeight / f.screenWidth >= 16 / 9)
+      this.mainCamara.fieldOfView += 5;
     this.roadParent = scene.addChild(new Sprite3D('roadParent'));
     this.marginParent = scene.addChild(new Sprite3D('marginParent'));
   }
@@ -164,7 +165,11 @@ export class SceneBase {
       const t = c.transform;
       t.localPosition = new Vector3(d.localPositionX ?? 0, d.localPositionY ?? 0, d.localPositionZ ?? 0);
       t.localScale = new Vector3(d.localScaleX ?? 1, d.localScaleY ?? 1, d.localScaleZ ?? 1);
-      t.localRotationEuler = new Vector3(d.localRotationEulerX ?? 0, d.localRotationEulerY ?? 0, d.localRotationEulerZ ?? 0);
+      t.localRotationEuler = new Vector3(
+        d.localRotationEulerX ?? 0,
+        d.localRotationEulerY ?? 0,
+        d.localRotationEulerZ ?? 0,
+      );
       c.active = obj.active !== false;
       // the key floats above the road
       if (c.name.startsWith('KeyFood')) t.localPosition.y += 2;

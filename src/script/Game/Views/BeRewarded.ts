@@ -49,7 +49,8 @@ export class BeRewarded extends KivScene.SceneBase {
     });
     this.btnOnceUp(this.n('btnADGet'), () => {
       if (this.isSkin) {
-        for (const it of [this.item, this.openData?.item1, this.openData?.item2]) if (it) GameData.Skin.setObjCompeletByID(it.ID);
+        for (const it of [this.item, this.openData?.item1, this.openData?.item2])
+          if (it) GameData.Skin.setObjCompeletByID(it.ID);
         KivDialogue.showTips('获得新皮肤！');
         this.closeRule();
         KivEvent.notify(GameEvent.updateLuckyWheel);

@@ -87,7 +87,9 @@ export class GameAni2D {
 
   static _fadeHint(Node: any, caller: unknown): void {
     KivAni2D.fadeOut(Node, 0, 0.6, 1500, 0, () =>
-      KivAni2D.fadeOut(Node, 0.6, 0, 800, 0, () => KivTimer.frameOnce(30, caller, () => GameAni2D._fadeHint(Node, caller))),
+      KivAni2D.fadeOut(Node, 0.6, 0, 800, 0, () =>
+        KivTimer.frameOnce(30, caller, () => GameAni2D._fadeHint(Node, caller)),
+      ),
     );
   }
 

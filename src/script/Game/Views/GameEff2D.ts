@@ -84,7 +84,8 @@ export class GameEff2D {
   static oneFireworks2(parent: any, point: Point): void {
     const P = particle();
     if (!P) return;
-    const spray = (c: [RGBA, RGBA]) => P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], c, [40, 120], [5, 15], null, [5, 15]);
+    const spray = (c: [RGBA, RGBA]) =>
+      P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], c, [40, 120], [5, 15], null, [5, 15]);
     for (let i = 0; i < 5; i++) spray(gray(50));
     for (let i = 0; i < 5; i++) spray(rgb(156, 99, 55));
     for (let i = 0; i < 10; i++) spray(gray(120));
@@ -93,11 +94,18 @@ export class GameEff2D {
   static oneFireworks3(parent: any, point: Point): void {
     const P = particle();
     if (!P) return;
-    for (let i = 0; i < 20; i++) P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], null, [30, 80], [3, 8], null, [5, 15]);
+    for (let i = 0; i < 20; i++)
+      P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], null, [30, 80], [3, 8], null, [5, 15]);
   }
 
   static bothBlinkOnSprite2(parent: any, pos: Point, caller: unknown): void {
-    KivTimer.frameRandomLoop(30, 50, caller, () => glitter()?.blinkStar?.(parent, pos, [120, 50], [STAR1], null, 40, 40), true);
+    KivTimer.frameRandomLoop(
+      30,
+      50,
+      caller,
+      () => glitter()?.blinkStar?.(parent, pos, [120, 50], [STAR1], null, 40, 40),
+      true,
+    );
   }
 
   static completeCross(): void {
@@ -112,7 +120,20 @@ export class GameEff2D {
         right.y -= 7 * i + 5;
         const P = particle();
         for (const p of [left, right]) {
-          P?.fallingVertical?.(Engine.stage, { x: p.x, y: p.y }, null, null, null, [0, 360], [HUA2], GOLDEN, null, [100, 200], [0.8, 1.5], [0.05, 0.1]);
+          P?.fallingVertical?.(
+            Engine.stage,
+            { x: p.x, y: p.y },
+            null,
+            null,
+            null,
+            [0, 360],
+            [HUA2],
+            GOLDEN,
+            null,
+            [100, 200],
+            [0.8, 1.5],
+            [0.05, 0.1],
+          );
         }
         if (left.x > W() + 200) Engine.timer.clearAll(owner);
       });
@@ -138,20 +159,65 @@ export class GameEff2D {
         right.x -= 40;
         const P = particle();
         if (!P) return;
-        if (!reverse) P.fallingVertical?.(band, { x: left.x, y: left.y }, null, null, null, [0, 360], [STAR8], GOLDEN, null, [100, 200], [0.8, 1.5], [0.05, 0.1]);
-        else P.fallingVertical_Reverse?.(band, { x: right.x, y: right.y }, null, null, null, [0, 360], [STAR8], GOLDEN, null, [-200, -100], [-1.5, -0.8], [-0.1, -0.05]);
+        if (!reverse)
+          P.fallingVertical?.(
+            band,
+            { x: left.x, y: left.y },
+            null,
+            null,
+            null,
+            [0, 360],
+            [STAR8],
+            GOLDEN,
+            null,
+            [100, 200],
+            [0.8, 1.5],
+            [0.05, 0.1],
+          );
+        else
+          P.fallingVertical_Reverse?.(
+            band,
+            { x: right.x, y: right.y },
+            null,
+            null,
+            null,
+            [0, 360],
+            [STAR8],
+            GOLDEN,
+            null,
+            [-200, -100],
+            [-1.5, -0.8],
+            [-0.1, -0.05],
+          );
       });
     }
   }
 
   static fireworksCelebrate(func?: () => void): void {
     KivTimer.frameNumRandomLoop(1, 3, 150, GameEff2D, () => {
-      particle()?.fallingRotate?.(Engine.stage, { x: W() / 2, y: 0 }, [W(), 0], [10, 30], [10, 30], [RECT1, RECT2, RECT3], null, [300, H()], [1, 8]);
+      particle()?.fallingRotate?.(
+        Engine.stage,
+        { x: W() / 2, y: 0 },
+        [W(), 0],
+        [10, 30],
+        [10, 30],
+        [RECT1, RECT2, RECT3],
+        null,
+        [300, H()],
+        [1, 8],
+      );
     });
-    KivTimer.frameNumRandomLoop(10, 25, 16, GameEff2D, () => {
-      const c = { x: W() / 2 + rnd(-500, 500), y: H() / 2 - 50 + rnd(-150, 150) };
-      GameEff2D._firework(Engine.stage, c, HUA4);
-    }, () => func?.());
+    KivTimer.frameNumRandomLoop(
+      10,
+      25,
+      16,
+      GameEff2D,
+      () => {
+        const c = { x: W() / 2 + rnd(-500, 500), y: H() / 2 - 50 + rnd(-150, 150) };
+        GameEff2D._firework(Engine.stage, c, HUA4);
+      },
+      () => func?.(),
+    );
   }
 
   static oneFireworks1(parent: any, point: Point): void {
@@ -164,15 +230,18 @@ export class GameEff2D {
     const c = rndInt(10, 20);
     const d = rnd(100, 300);
     for (let i = 0; i < 2 * c; i++) P.sprayRound?.(parent, point, [20, 40], null, null, [url], null, [d, d], [30, 30]);
-    for (let i = 0; i < 2 * c; i++) P.sprayRound?.(parent, point, [20, 40], null, null, [url], null, [50, Math.max(50, d - 20)], [30, 30]);
+    for (let i = 0; i < 2 * c; i++)
+      P.sprayRound?.(parent, point, [20, 40], null, null, [url], null, [50, Math.max(50, d - 20)], [30, 30]);
   }
 
   static circleFlowe(scene: any): void {
     const P = particle();
     if (!P) return;
     const c = { x: W() / 2, y: H() / 2 };
-    for (let i = 0; i < 90; i++) P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [500, 500], [35, 35], null, null, 5);
-    for (let i = 0; i < 180; i++) P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [100, 480], [35, 35], null, null, 5);
+    for (let i = 0; i < 90; i++)
+      P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [500, 500], [35, 35], null, null, 5);
+    for (let i = 0; i < 180; i++)
+      P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [100, 480], [35, 35], null, null, 5);
   }
 
   static bothBlinkOnSprite1(parent: any, pos: Point, caller: unknown): void {
@@ -184,7 +253,8 @@ export class GameEff2D {
   static circleExplode(Parent: any, p: Point, delay?: number): void {
     KivTimer.once(delay ?? 0, GameEff2D, () => {
       const P = particle();
-      for (let i = 0; i < 40; i++) P?.sprayRound?.(Parent, p, [20, 40], null, null, [STAR8], null, [30, 30], [5, 5], null, null, 5);
+      for (let i = 0; i < 40; i++)
+        P?.sprayRound?.(Parent, p, [20, 40], null, null, [STAR8], null, [30, 30], [5, 5], null, null, 5);
       KivSound.playSound();
     });
   }

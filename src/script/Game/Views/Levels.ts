@@ -75,7 +75,9 @@ export class Levels extends KivScene.SceneBase {
       const b = this.n('boxRoleData');
       if (b && p && Number.isFinite(p.x) && Number.isFinite(p.y)) b.pos(p.x, p.y - 120);
     });
-    this.evRegister(E.bubblesNum, (_energy: number, change: number, fraction: number) => this.onEnergy(change, fraction));
+    this.evRegister(E.bubblesNum, (_energy: number, change: number, fraction: number) =>
+      this.onEnergy(change, fraction),
+    );
     this.evRegister(E.updateLvSchedule, (fraction: number, mileage: number) => {
       this.setProgress(fraction);
       this.mileage = mileage;

@@ -153,4 +153,3 @@ export class Lottery extends KivScene.SceneBase {
     }
   }
 }
-

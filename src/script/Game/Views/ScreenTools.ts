@@ -135,7 +135,6 @@ export function newView(path: string): any {
   return new cls();
 }
 
-
 /** The stored currency an item ID pays into, or nothing for items that are no currency. */
 export function currencyOf(ID: unknown): KivCurrency.BaseCurrency | undefined {
   switch (Number(ID)) {

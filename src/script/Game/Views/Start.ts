@@ -63,7 +63,9 @@ export class Start extends KivScene.SceneBase {
     const title = this.n('lbEndlessTitle');
     if (cut) cut.skin = endless ? 'Game/UI/img_home_btn_putong.png' : 'Game/UI/img_home_btn_wujin.png';
     if (title) title.visible = endless;
-    in3D(endless ? 'showEndLess' : 'showMainScene', () => (endless ? Control3D.showEndLess() : Control3D.showMainScene()));
+    in3D(endless ? 'showEndLess' : 'showMainScene', () =>
+      endless ? Control3D.showEndLess() : Control3D.showMainScene(),
+    );
   }
 
   /** The switch happens under the curtain, at the animation's label; no button reacts before it. */
@@ -144,7 +146,8 @@ export class Start extends KivScene.SceneBase {
     const badge = this.n('btnLotteryADPic');
     if (keys >= 3) {
       if (badge) badge.visible = false;
-      if (openLottery === true) KivTimer.once(100, this, () => this.openOverlayScene(GameSceneName.Lottery, { whereFrom: 'Start' }));
+      if (openLottery === true)
+        KivTimer.once(100, this, () => this.openOverlayScene(GameSceneName.Lottery, { whereFrom: 'Start' }));
     } else if (badge) badge.visible = true;
   }
 

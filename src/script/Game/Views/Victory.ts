@@ -80,7 +80,9 @@ export class Victory extends KivScene.SceneBase {
     Engine.timer.clearAll(this);
     const amount = this.score * multiple;
     this.setReward(String(amount));
-    GameAni2D.getRewardAni(GameEnum.ResType.Diamond, amount, null, () => this.openScene(GameSceneName.Start, null, true));
+    GameAni2D.getRewardAni(GameEnum.ResType.Diamond, amount, null, () =>
+      this.openScene(GameSceneName.Start, null, true),
+    );
   }
 
   override kivOnDisable(): void {

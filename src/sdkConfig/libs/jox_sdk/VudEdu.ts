@@ -12,10 +12,19 @@ import { SdkAdConfigData } from '../../SdkAdConfigData.js';
 export const AttributionPlatform = { DOUYIN: 'douyin', KUAISHOU: 'ks' } as const;
 export type AttributionPlatformName = (typeof AttributionPlatform)[keyof typeof AttributionPlatform];
 
-export const AttributionEvent = { ACTIVE: 'active', AD: 'ad_video', AD_BANNER: 'ad_banner', AD_INTER: 'ad_interstitial' } as const;
+export const AttributionEvent = {
+  ACTIVE: 'active',
+  AD: 'ad_video',
+  AD_BANNER: 'ad_banner',
+  AD_INTER: 'ad_interstitial',
+} as const;
 export type AttributionEventType = (typeof AttributionEvent)[keyof typeof AttributionEvent];
 
-export const AttributionAdType = { REWARD_VIDEO: 'reward_video_ad', INTERSTITIAL: 'interstitial_ad', BANNER: 'banner_ad' } as const;
+export const AttributionAdType = {
+  REWARD_VIDEO: 'reward_video_ad',
+  INTERSTITIAL: 'interstitial_ad',
+  BANNER: 'banner_ad',
+} as const;
 
 export const routePrefix: Record<AttributionPlatformName, string> = { douyin: 'byte/dance', ks: 'ks' };
 export const clientVersion = '0.3.1';
@@ -54,7 +63,8 @@ export function hostApi(): AttributionHost | undefined {
 export function eventRoute(type: string): string | undefined {
   const prefix = '/' + routePrefix[currentPlatform()];
   if (type === AttributionEvent.ACTIVE) return prefix + '/open/api/active';
-  if (type === AttributionEvent.AD || type === AttributionEvent.AD_BANNER || type === AttributionEvent.AD_INTER) return prefix + '/open/api/read/ads';
+  if (type === AttributionEvent.AD || type === AttributionEvent.AD_BANNER || type === AttributionEvent.AD_INTER)
+    return prefix + '/open/api/read/ads';
   return undefined;
 }
 
@@ -90,7 +100,8 @@ function jsonText(v: unknown): string {
   }
 }
 
-const recordOf = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const recordOf = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** The attribution server's origin from the build settings: https, or http on this machine only. */
 export function attributionOrigin(): string | null {
@@ -315,7 +326,9 @@ export class VudEdu {
     return this.trackEvent({ eventType: AttributionEvent.ACTIVE });
   }
 
-  reportAd(o: { adUnitId?: unknown; isEnded?: unknown; count?: unknown; [k: string]: unknown } = {}): Promise<unknown> | undefined {
+  reportAd(
+    o: { adUnitId?: unknown; isEnded?: unknown; count?: unknown; [k: string]: unknown } = {},
+  ): Promise<unknown> | undefined {
     if (!hostApi()) return undefined;
     const r = recordOf(o);
     let msg = '';

@@ -33,7 +33,8 @@ async function layout(url: string): Promise<Node> {
   Engine.stage.addChild(root);
   return root;
 }
-const notices = () => (SdkManager.sdkRoot?.children ?? []).filter((c) => c.name === 'turvin_ageAppropriate' && !c.destroyed);
+const notices = () =>
+  (SdkManager.sdkRoot?.children ?? []).filter((c) => c.name === 'turvin_ageAppropriate' && !c.destroyed);
 
 describe('the age badge and its notice', () => {
   it('code 5 (the default): the home badge shows 7; a press opens a notice naming 7 twice in its first paragraph; each press one more', async () => {
@@ -89,7 +90,14 @@ describe('the age badge and its notice', () => {
     const b = SdkManager.showAge({ node: parent, size: { width: 80, height: 90 } }) as Image;
     expect(SdkManager.showAge({ node: parent })).toBeNull();
     expect(parent.numChildren).toBe(1);
-    expect([b.name, b.skin, b.width, b.height, b.pivotX, b.pivotY]).toEqual(['turvin_shiling', 'sdkRes/privacy/ageAppropriate/age16.png', 80, 90, 40, 45]);
+    expect([b.name, b.skin, b.width, b.height, b.pivotX, b.pivotY]).toEqual([
+      'turvin_shiling',
+      'sdkRes/privacy/ageAppropriate/age16.png',
+      80,
+      90,
+      40,
+      45,
+    ]);
     await d.tapAt(200, 300);
     await settle(d, () => notices().length === 1, 2000);
   });
@@ -113,10 +121,13 @@ describe('the age badge and its notice', () => {
 });
 
 const footerTexts = (root: Node) => ['isbn', 'ageTip'].map((n) => (findNode(n, root) as Label).text);
-const DEFAULTS = ['著作人:示例一号网络科技有限公司\n登记码:', '本游戏使用于年满8周岁及以上的用户\n建议未成年在家长监护下使用该游戏产品'];
+const DEFAULTS = [
+  '著作人:示例一号网络科技有限公司\n登记码:',
+  '本游戏使用于年满8周岁及以上的用户\n建议未成年在家长监护下使用该游戏产品',
+];
 
 describe('the registration footer', () => {
-  it('on the web: the build\'s holder and number, age 8, visible', async () => {
+  it("on the web: the build's holder and number, age 8, visible", async () => {
     onHost('web');
     const loading = await layout('Views/Base/PreLoad.json');
     const footer = findNode('fastISBN', loading)!;
@@ -126,7 +137,11 @@ describe('the registration footer', () => {
   });
 
   it('on the Android shell: "~" text without a line break, code 100 leaves the age line empty', async () => {
-    new FakeNativeShell('android', { 'getStringValue:isbn': '某公司~2026SR0001', 'getValue2:AgeAppropriate': 100, getValue2: 100 }).install();
+    new FakeNativeShell('android', {
+      'getStringValue:isbn': '某公司~2026SR0001',
+      'getValue2:AgeAppropriate': 100,
+      getValue2: 100,
+    }).install();
     onHost('android');
     const footer = findNode('fastISBN', await layout('Views/Base/PreLoad.json'))!;
     expect(footerTexts(footer)).toEqual(['著作人:某公司登记号:2026SR0001', '']);
@@ -142,8 +157,19 @@ describe('the registration footer', () => {
   });
 
   it.each([
-    ['a record with ISBN and AGE "7+"', { ...QOVI_AD_OPPO, AGE: '7+' }, ['著作人:示例网络科技有限公司\n登记号:2026SR0000004', '本游戏使用于年满7+周岁及以上的用户\n建议未成年在家长监护下使用该游戏产品']],
-    ['a record without AGE', { ...QOVI_AD_OPPO, AGE: '' }, ['著作人:示例网络科技有限公司\n登记号:2026SR0000004', DEFAULTS[1]]],
+    [
+      'a record with ISBN and AGE "7+"',
+      { ...QOVI_AD_OPPO, AGE: '7+' },
+      [
+        '著作人:示例网络科技有限公司\n登记号:2026SR0000004',
+        '本游戏使用于年满7+周岁及以上的用户\n建议未成年在家长监护下使用该游戏产品',
+      ],
+    ],
+    [
+      'a record without AGE',
+      { ...QOVI_AD_OPPO, AGE: '' },
+      ['著作人:示例网络科技有限公司\n登记号:2026SR0000004', DEFAULTS[1]],
+    ],
     ['a record without ISBN', { ...QOVI_AD_OPPO, ISBN: undefined }, DEFAULTS],
     ['no record', null, DEFAULTS],
   ])('on a host with %s', async (_n, record, texts) => {

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Image, Prefab, Sprite, type Label } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { xieyiView } from '../../../../src/SDK/res/privacy/xieyiView.js';
-import { agreementBottomArr, agreementTopArr, agreement, privacy, privacyBottomArr, privacyTopArr } from '../../../../src/sdkConfig/ComplianceTexts.js';
+import {
+  agreementBottomArr,
+  agreementTopArr,
+  agreement,
+  privacy,
+  privacyBottomArr,
+  privacyTopArr,
+} from '../../../../src/sdkConfig/ComplianceTexts.js';
 import { FakeNativeShell } from '../../../support/fakes/FakeNativeShell.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
@@ -195,7 +202,16 @@ describe('the agreement buttons', () => {
     const parent = new Sprite();
     Engine.stage.addChild(parent);
     const b = SdkManager.showUserAgreementSp({ node: parent, vec: { x: 100, y: 200 } }, 1) as Image;
-    expect([b.skin, b.width, b.height, b.pivotX, b.pivotY, b.x, b.y, b.parent]).toEqual(['sdkRes/privacy/xy/yhxy.png', 63.7, 70, 31.85, 35, 100, 200, parent]);
+    expect([b.skin, b.width, b.height, b.pivotX, b.pivotY, b.x, b.y, b.parent]).toEqual([
+      'sdkRes/privacy/xy/yhxy.png',
+      63.7,
+      70,
+      31.85,
+      35,
+      100,
+      200,
+      parent,
+    ]);
     await d.tapAt(100, 200);
     await settle(d, () => viewers().length === 1, 2000);
     expect(viewerScript().type).toBe(1);

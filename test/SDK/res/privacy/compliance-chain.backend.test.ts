@@ -8,7 +8,14 @@ import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import { backendForFile, LocalBackend, type RouteAnswer } from '../../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../../support/backend/NodeHttpRequest.js';
-import { findNode, onHost, registerPrivacyScripts, settle, toasts, type ScriptedHost } from '../../../support/PrivacyWorld.js';
+import {
+  findNode,
+  onHost,
+  registerPrivacyScripts,
+  settle,
+  toasts,
+  type ScriptedHost,
+} from '../../../support/PrivacyWorld.js';
 
 const QUERY = '/app/antiAddiction/authenticationQuery';
 const CHECK = '/app/antiAddiction/authenticationCheck';
@@ -213,7 +220,9 @@ describe('the consent chain', () => {
     onHost('oppo');
     SdkManager.isProtocol = 0;
     const load = SdkManager.loadPrivacyRes;
-    vi.spyOn(SdkManager, 'loadPrivacyRes').mockImplementation((name, type) => (name.includes('privacyPanel') ? Promise.resolve(undefined) : load(name, type)));
+    vi.spyOn(SdkManager, 'loadPrivacyRes').mockImplementation((name, type) =>
+      name.includes('privacyPanel') ? Promise.resolve(undefined) : load(name, type),
+    );
     const done = chain();
     expect(await settle(d, done)).toBe(true);
     expect(logs.some((l) => l.includes('sdkPref/privacy/privacyPanel.json'))).toBe(true);
@@ -252,7 +261,9 @@ describe('the real-name step', () => {
     const [q] = backend.on(QUERY);
     expect(q!.query.uuid).toBe(SdkManager.getOpenIdUuid());
     // the status query carries no headers of the SDK's
-    expect(Object.keys(q!.headers).filter((h) => ['channel', 'uuid', 'openid', 'umid', 'device'].includes(h))).toEqual([]);
+    expect(Object.keys(q!.headers).filter((h) => ['channel', 'uuid', 'openid', 'umid', 'device'].includes(h))).toEqual(
+      [],
+    );
   });
 
   it('a silent query ends the chain by 10000 ms with no form; the next start asks again', async () => {
@@ -298,14 +309,24 @@ describe('the real-name step', () => {
     expect(c!.method).toBe('POST');
     expect(Object.keys(c!.json)).toEqual(['idNum', 'realName', 'uuid']);
     expect(c!.json).toEqual({ idNum: '110101960229123', realName: NAME, uuid: SdkManager.getOpenIdUuid() });
-    expect([c!.headers['content-type'], c!.headers.channel, c!.headers.platform, c!.headers.umid]).toEqual(['application/json; charset=utf-8', 'wx', '1', '']);
+    expect([c!.headers['content-type'], c!.headers.channel, c!.headers.platform, c!.headers.umid]).toEqual([
+      'application/json; charset=utf-8',
+      'wx',
+      '1',
+      '',
+    ]);
     expect(c!.headers.openid).toBeUndefined();
     expect(done()).toBe(false);
   });
 
   const ANSWERS: Array<[string, RouteAnswer, string, boolean]> = [
     ['200 / status 0', { body: { code: 200, data: { authenticationStatus: 0 } } }, '实名认证成功！', true],
-    ['"200" as text / status "0"', { body: { code: '200', data: { authenticationStatus: '0' } } }, '实名认证成功！', true],
+    [
+      '"200" as text / status "0"',
+      { body: { code: '200', data: { authenticationStatus: '0' } } },
+      '实名认证成功！',
+      true,
+    ],
     ['200 / status 1', { body: { code: 200, data: { authenticationStatus: 1 } } }, '实名认证失败！', false],
     ['200 without data', { body: { code: 200 } }, '实名认证失败！', false],
     ['500 with msg', { body: { code: 500, msg: '身份信息不匹配' } }, '身份信息不匹配', false],

@@ -20,7 +20,10 @@ it('a first start on a consent host: login, panel, consent, status query, form, 
     '/app/antiAddiction/authenticationQuery',
     '/app/antiAddiction/authenticationCheck',
   ]);
-  expect([Engine.storage.getItem('turvin_needShowOk'), Engine.storage.getItem('turvin_ageAppropriateOk')]).toEqual(['0', 'true']);
+  expect([Engine.storage.getItem('turvin_needShowOk'), Engine.storage.getItem('turvin_ageAppropriateOk')]).toEqual([
+    '0',
+    'true',
+  ]);
   // the start is counted once the chain is through, and the host's id is sent from then on
   expect(SdkUtils.getActivateNum()).toBe(1);
   expect(SdkManager.withholdsIds()).toBe(false);

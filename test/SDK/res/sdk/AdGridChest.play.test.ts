@@ -10,7 +10,13 @@ import { below, registerWidgetScripts } from './WidgetWorld.js';
 afterEach(() => vi.restoreAllMocks());
 
 const prizes = (n = 9, video: number[] = []): GridPrize[] =>
-  Array.from({ length: n }, (_, i) => ({ name: 'p' + i, num: i + 1, icon: `icon${i}.png`, probability: i + 1, video: video.includes(i) }));
+  Array.from({ length: n }, (_, i) => ({
+    name: 'p' + i,
+    num: i + 1,
+    icon: `icon${i}.png`,
+    probability: i + 1,
+    video: video.includes(i),
+  }));
 
 function world(seed = 5) {
   const w = adWorld('web', { assets: true, seed });
@@ -59,7 +65,11 @@ describe('chest grid: a whole play', () => {
     // the free openings are spent: the countdown gives way to "get" and "close"; closed chests show their marks
     expect(below(root, 'time').visible).toBe(false);
     const get = below(below(root, 'btn'), 'get');
-    expect([get.visible, below(get, 'txt').text, below(below(root, 'btn'), 'close').visible]).toEqual([true, '次数+3', true]);
+    expect([get.visible, below(get, 'txt').text, below(below(root, 'btn'), 'close').visible]).toEqual([
+      true,
+      '次数+3',
+      true,
+    ]);
     expect(chests.map((c) => below(c.owner, 'ad').visible)).toEqual(chests.map((c) => !c.isOpen));
 
     // a closed chest asks for a video; a completed one adds three openings and opens it
@@ -135,7 +145,12 @@ describe('chest grid: a whole play', () => {
     const g = w.grid()!;
     g.items[3]!.owner.event('click');
     await w.d.advance(1000);
-    expect([w.got.length, g.items[3]!.isOpen, below(g.items[3]!.owner, 'ad').visible, g.freeCount]).toEqual([0, false, true, 1]);
+    expect([w.got.length, g.items[3]!.isOpen, below(g.items[3]!.owner, 'ad').visible, g.freeCount]).toEqual([
+      0,
+      false,
+      true,
+      1,
+    ]);
     expect(w.said('宝箱没有可抽取的奖励')).toBe(true);
 
     const list = [{ probability: 0 }, { probability: -3 }, { probability: 'x' }, { probability: 0 }] as GridPrize[];
@@ -145,7 +160,17 @@ describe('chest grid: a whole play', () => {
       seen.add(drawPrize(copy, false)!);
     }
     expect(seen.size).toBe(4);
-    const weighted = Array.from({ length: 4000 }, () => drawPrize([{ name: 'a', probability: 1 }, { name: 'b', probability: 3 }], false)!.name);
+    const weighted = Array.from(
+      { length: 4000 },
+      () =>
+        drawPrize(
+          [
+            { name: 'a', probability: 1 },
+            { name: 'b', probability: 3 },
+          ],
+          false,
+        )!.name,
+    );
     const b = weighted.filter((n) => n === 'b').length;
     expect(b).toBeGreaterThan(2800);
     expect(b).toBeLessThan(3200);

@@ -96,7 +96,10 @@ describe('probabilistic ad button', () => {
     expect(lines.filter((l) => l.startsWith('adProbabilisticBtn tag错误: '))).toHaveLength(2);
     const video = vi.spyOn(SdkManager, 'showVideo').mockImplementation(() => {});
     SdkManager.createAdProbabilisticBtn('v', null);
-    expect([SdkManager.getAdProbabilisticBtnShowVideoState('v'), SdkManager.getAdProbabilisticBtnShowVideoState('v')]).toEqual([true, false]);
+    expect([
+      SdkManager.getAdProbabilisticBtnShowVideoState('v'),
+      SdkManager.getAdProbabilisticBtnShowVideoState('v'),
+    ]).toEqual([true, false]);
     expect(video).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,7 +29,14 @@ function world(seed?: number) {
     await settleOn(w.d, SdkManager.showAdReceiveCheckBox(screen, btn1, btn2, tips, boxPos as never, adPos as never));
     const node = screen.getChildByName('adReceiveCheckBox');
     const script = node?.getComponent(AdReceiveCheckBox) ?? null;
-    return { node, script, box: below(node, 'checkBox'), tick: below(node, 'checkmark'), mark: below(node, 'ad'), tips: below(node, 'tips') };
+    return {
+      node,
+      script,
+      box: below(node, 'checkBox'),
+      tick: below(node, 'checkmark'),
+      mark: below(node, 'ad'),
+      tips: below(node, 'tips'),
+    };
   };
   return { ...w, screen, btn1, btn2, place };
 }
@@ -84,7 +91,12 @@ describe('video check box', () => {
     vi.spyOn(SdkUser, 'isPromoteUser').mockReturnValue(false);
     SdkManager.adControlsShow = false;
     const a = await w.place();
-    expect([a.box.visible, a.mark.visible, a.script!.adVisible, AdReceiveCheckBox.showCount]).toEqual([false, false, false, 0]);
+    expect([a.box.visible, a.mark.visible, a.script!.adVisible, AdReceiveCheckBox.showCount]).toEqual([
+      false,
+      false,
+      false,
+      0,
+    ]);
     expect(w.said('非广告用户, adControlsShow: ')).toBe(true);
     SdkManager.adControlsShow = true;
     SdkManager._isShenhe = true;

@@ -31,7 +31,10 @@ export interface DebugWorld {
 }
 
 /** A started SDK on `hostName` as far as the debug overlay needs: adapter, root, log on, overlay placed. */
-export async function debugWorld(hostName = 'web', o: DriverOptions & { before?: () => void } = {}): Promise<DebugWorld> {
+export async function debugWorld(
+  hostName = 'web',
+  o: DriverOptions & { before?: () => void } = {},
+): Promise<DebugWorld> {
   const d = new TestDriver({ assets: new FsAssetSource(), ...o });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registerSdkScripts();

@@ -98,10 +98,20 @@ describe('the log panel', () => {
 describe('the parameter view', () => {
   it('dumps the example record in eight lines', () => {
     const dump = parseData({ a: 1, b: [2, { c: true }], d: {} });
-    expect(dump.split('\n')).toEqual(['a : 1', 'b : [', '    2', '    1 : {', '        c : true', '    }', ']', 'd : {}', '']);
+    expect(dump.split('\n')).toEqual([
+      'a : 1',
+      'b : [',
+      '    2',
+      '    1 : {',
+      '        c : true',
+      '    }',
+      ']',
+      'd : {}',
+      '',
+    ]);
   });
 
-  it('writes members in the record\'s own order and every kind of value on one line; stops at a depth of 20', () => {
+  it("writes members in the record's own order and every kind of value on one line; stops at a depth of 20", () => {
     const data = JSON.parse('{"b":"x\\ny","2":null,"1":-0,"a":[],"big":1e21,"tiny":0.000001,"list":[{"k":[]}]}');
     expect(parseData(data).split('\n')).toEqual([
       '1 : 0',
@@ -143,7 +153,9 @@ describe('the parameter view', () => {
     const text = p.detailTxt!.text;
     expect(text).toBe(paramText());
     expect(text.split('\n').slice(0, 4)).toEqual(['umid : ', 'uuid : ' + 'U'.repeat(32), 'openid : ', 'usertype : 0']);
-    expect(text).toContain('启动到SDK初始化: 90ms\nSDK初始化耗时: 25ms\n启动到SDK初始化完成: 115ms\ngameConfig : {\n    isLog : 1\n}\nlist : []\n');
+    expect(text).toContain(
+      '启动到SDK初始化: 90ms\nSDK初始化耗时: 25ms\n启动到SDK初始化完成: 115ms\ngameConfig : {\n    isLog : 1\n}\nlist : []\n',
+    );
     expect(text.endsWith('extraData :{ \n}')).toBe(true);
     await w.d.tap(p.detail!.getChildByName('close') as Sprite);
     expect(p.detail!.visible).toBe(false);

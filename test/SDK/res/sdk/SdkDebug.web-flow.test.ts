@@ -50,16 +50,31 @@ describe('the debug tools in a started game on the web', () => {
   });
 });
 
-describe('a page of the game\'s own test items', () => {
-  it('comes after the SDK\'s pages in the paging, and its items run their calls; a bad menu is refused with a line', async () => {
+describe("a page of the game's own test items", () => {
+  it("comes after the SDK's pages in the paging, and its items run their calls; a bad menu is refused with a line", async () => {
     const w = await debugWorld();
     const ran: string[] = [];
-    SdkManager.addTestMenu({ title: '关卡', items: [{ label: '跳到第5关', call: () => ran.push('5') }, { name: 'boom', label: '坏', call: () => { throw new Error('x'); } }] });
+    SdkManager.addTestMenu({
+      title: '关卡',
+      items: [
+        { label: '跳到第5关', call: () => ran.push('5') },
+        {
+          name: 'boom',
+          label: '坏',
+          call: () => {
+            throw new Error('x');
+          },
+        },
+      ],
+    });
     const lines: string[] = [];
     vi.spyOn(SdkManager, 'logInfo').mockImplementation((...a) => void lines.push(a.join(' ')));
     SdkManager.addTestMenu({ items: 'nope' });
     SdkManager.addTestMenu(null);
-    expect(lines).toEqual(['addTestMenu: 需要 {title, items: [{label, call}]}', 'addTestMenu: 需要 {title, items: [{label, call}]}']);
+    expect(lines).toEqual([
+      'addTestMenu: 需要 {title, items: [{label, call}]}',
+      'addTestMenu: 需要 {title, items: [{label, call}]}',
+    ]);
     const dev = w.dev;
     expect(dev.panelContent!.numChildren).toBe(3);
     for (let i = 0; i < 6; i++) {

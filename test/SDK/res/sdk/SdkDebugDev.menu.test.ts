@@ -103,7 +103,12 @@ describe('the hidden button: taps, drags and states', () => {
     const { dev } = w;
     await openMenu(w);
     await w.d.tap(dev.hide!);
-    expect([dev.menu!.visible, dev.isSetShow, dev.isDebug, (dev.owner as Sprite).mouseThrough]).toEqual([false, true, true, true]);
+    expect([dev.menu!.visible, dev.isSetShow, dev.isDebug, (dev.owner as Sprite).mouseThrough]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
     await w.tapButton();
     expect(dev.menu!.visible).toBe(true);
     await w.d.tap(dev.close!);
@@ -150,8 +155,15 @@ describe('stored settings at start', () => {
       },
     });
     const { dev } = w;
-    expect([dev.isDebug, dev.set!.visible, SdkManager.isShenhe(), SdkManager.isFakeAd]).toEqual([true, true, false, true]);
-    const ticks = ['fackAd', 'saveConfig', 'noVideo', 'videoFail', 'strengthen', 'adUser'].map((n) => dev.tickOf(w.item(n, 0)));
+    expect([dev.isDebug, dev.set!.visible, SdkManager.isShenhe(), SdkManager.isFakeAd]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    const ticks = ['fackAd', 'saveConfig', 'noVideo', 'videoFail', 'strengthen', 'adUser'].map((n) =>
+      dev.tickOf(w.item(n, 0)),
+    );
     expect(ticks).toEqual([true, true, false, false, false, false]);
     // one tap opens the menu
     await w.tapButton();
@@ -166,7 +178,12 @@ describe('stored settings at start', () => {
           SdkCache.setItem(FAKE_AD_KEY, true);
         },
       });
-      expect([w.dev.isDebug, SdkManager.isFakeAd, SdkManager.isShenhe(), w.dev.tickOf(w.item('fackAd', 0))]).toEqual([false, false, true, false]);
+      expect([w.dev.isDebug, SdkManager.isFakeAd, SdkManager.isShenhe(), w.dev.tickOf(w.item('fackAd', 0))]).toEqual([
+        false,
+        false,
+        true,
+        false,
+      ]);
     }
   });
 });
@@ -190,7 +207,10 @@ describe('the first page', () => {
     ]);
     expect(list.height).toBe(340);
     const v = w.item('versionInfo', 0);
-    expect([(v.getChildByName('v1') as Label).text, (v.getChildByName('v2') as Label).text]).toEqual(['v0.0.0.1', '游戏版本1']);
+    expect([(v.getChildByName('v1') as Label).text, (v.getChildByName('v2') as Label).text]).toEqual([
+      'v0.0.0.1',
+      '游戏版本1',
+    ]);
   });
 
   it('every switch reaches its facade member, and the two stored ones reach the store', async () => {
@@ -230,7 +250,10 @@ describe('the first page', () => {
     }
     // the stored switches reach the backend store 20 ms later
     await w.d.advance(40);
-    expect(JSON.parse(Engine.storage.getItem(SdkCache.prefix + SdkCache.defTag) ?? '{}')).toMatchObject({ [SAVE_CONFIG_KEY]: false, [FAKE_AD_KEY]: false });
+    expect(JSON.parse(Engine.storage.getItem(SdkCache.prefix + SdkCache.defTag) ?? '{}')).toMatchObject({
+      [SAVE_CONFIG_KEY]: false,
+      [FAKE_AD_KEY]: false,
+    });
   });
 
   it('clearing "存储调试设置+审核模式" turns review mode on at once, also after the backend turned it off', async () => {
@@ -305,7 +328,16 @@ describe('the second page', () => {
 
   it('shows, per host, only its items, one row each with no gaps', async () => {
     const web = await debugWorld('web');
-    expect(visibleRows(web)).toEqual(['banner@0', '插屏@60', '插屏 页面@120', '插屏 结算@180', '激励视频@240', '隐藏banner@300', '清理所有广告@360', '独立广告菜单@420']);
+    expect(visibleRows(web)).toEqual([
+      'banner@0',
+      '插屏@60',
+      '插屏 页面@120',
+      '插屏 结算@180',
+      '激励视频@240',
+      '隐藏banner@300',
+      '清理所有广告@360',
+      '独立广告菜单@420',
+    ]);
     expect(web.dev.list(1)!.height).toBe(460);
     const oppo = await debugWorld('oppo');
     expect(visibleRows(oppo).map((r) => r.split('@')[0])).toEqual([
@@ -325,7 +357,7 @@ describe('the second page', () => {
     expect(visibleRows(qg).map((r) => r.split('@')[0])).toContain('互推Banner');
   });
 
-  it('each item asks the facade for its ad; the video\'s answer is toasted', async () => {
+  it("each item asks the facade for its ad; the video's answer is toasted", async () => {
     const w = await debugWorld('vivo');
     SdkManager.isLog = 1;
     await openMenu(w);
@@ -339,13 +371,25 @@ describe('the second page', () => {
         if (name === 'showVideo') (a[0] as (s: number) => void)(1);
         return answer;
       });
-    for (const n of ['showBanner', 'showSpot', 'showVideo', 'showMoreGameBanner', 'showCustomFast', 'hideBanner', 'showSysBanner', 'showNativeBanner', 'showSysSpot', 'showNativeSpot'])
+    for (const n of [
+      'showBanner',
+      'showSpot',
+      'showVideo',
+      'showMoreGameBanner',
+      'showCustomFast',
+      'hideBanner',
+      'showSysBanner',
+      'showNativeBanner',
+      'showSysSpot',
+      'showNativeSpot',
+    ])
       spy(n);
     spy('showMoreGameSide', false);
     spy('showBoxPortalVIVO', true);
     spy('rmvAllAdQueue');
     spy('showCustom');
-    for (const name of ['showBanner', 'showVideoAd', 'showGridAd', 'showGameDrawer', 'showCustomAd0', 'showCustomAd1']) await w.tapItem(name, 1);
+    for (const name of ['showBanner', 'showVideoAd', 'showGridAd', 'showGameDrawer', 'showCustomAd0', 'showCustomAd1'])
+      await w.tapItem(name, 1);
     // the last rows are below the viewport: a drag up and the slide after it bring them in
     const list = w.dev.list(1)!;
     const view = list.parent as Sprite;
@@ -358,7 +402,19 @@ describe('the second page', () => {
     await w.d.advance(700);
     expect(list.y).toBe(view.height - list.height);
     for (const name of ['hideBanner', 'hideAllAd']) await w.tapItem(name, 1);
-    for (const name of ['showSysBanner', 'showNativeBanner', 'showSysSpot', 'showNativeSpot', 'showSCustom0', 'showSCustom1', 'showMCustom0', 'showMCustom1', 'showLCustom0', 'showLCustom1', 'showCustomFast'])
+    for (const name of [
+      'showSysBanner',
+      'showNativeBanner',
+      'showSysSpot',
+      'showNativeSpot',
+      'showSCustom0',
+      'showSCustom1',
+      'showMCustom0',
+      'showMCustom1',
+      'showLCustom0',
+      'showLCustom1',
+      'showCustomFast',
+    ])
       w.item(name, 1).event(PointerEvents.CLICK);
     expect(calls).toEqual([
       'showBanner()',
@@ -396,7 +452,7 @@ describe('the second page', () => {
     expect([cleared.mock.calls.length, custom.mock.calls.map((c) => c.slice(0, 2))]).toEqual([1, [[2, 1]]]);
   });
 
-  it('the web\'s interstitial rows ask for spot types 0, 2 and 3; a member that fails is logged, not thrown', async () => {
+  it("the web's interstitial rows ask for spot types 0, 2 and 3; a member that fails is logged, not thrown", async () => {
     const w = await debugWorld('web');
     await openMenu(w);
     await w.d.tap(w.dev.btn_prev!);

@@ -52,7 +52,10 @@ describe("the hidden button's place", () => {
       Engine.stage.height = h;
       for (const f of readdirSync(join(REPO_ASSETS, 'Views'), { recursive: true }) as string[]) {
         if (!f.endsWith('.json')) continue;
-        const node = new Prefab(JSON.parse(readFileSync(join(REPO_ASSETS, 'Views', f), 'utf8')), f).create() as Sprite | null;
+        const node = new Prefab(
+          JSON.parse(readFileSync(join(REPO_ASSETS, 'Views', f), 'utf8')),
+          f,
+        ).create() as Sprite | null;
         // parts (cells, counters) are checked where a screen embeds them
         if (!node || node.width < Engine.stage.width) continue;
         screens++;

@@ -75,7 +75,10 @@ describe('shortcut prompt', () => {
   });
 
   it.each([
-    ['the online switch closeShortcut is set', (w: ReturnType<typeof world>) => void (SdkManager.canShowShortcut = false)],
+    [
+      'the online switch closeShortcut is set',
+      (w: ReturnType<typeof world>) => void (SdkManager.canShowShortcut = false),
+    ],
     ['the host has the shortcut already', (w: ReturnType<typeof world>) => void (w.host.installed = true)],
     ['there is no parent', () => {}],
   ])('nothing is placed when %s', async (name, setup) => {

@@ -7,7 +7,8 @@ import type { TestDriver } from '../../../support/TestDriver.js';
 export function registerWidgetScripts(): void {
   for (const [key, name] of SCRIPT_REGISTRY) {
     const cls = (SCRIPT_CLASSES as Record<string, unknown>)[name];
-    if (key.startsWith('SDK/res/sdk/') && typeof cls === 'function') Engine.classes.regClass(key, cls as new () => unknown);
+    if (key.startsWith('SDK/res/sdk/') && typeof cls === 'function')
+      Engine.classes.regClass(key, cls as new () => unknown);
   }
 }
 

@@ -1,6 +1,14 @@
 import { describe, it, expect, vi } from 'vitest';
 import { TestDriver } from '../../../support/TestDriver.js';
-import { Sprite3D, MeshSprite3D, Vector3, Camera, Animator, AnimationClip, Scene3D } from '../../../../src/engine/index.js';
+import {
+  Sprite3D,
+  MeshSprite3D,
+  Vector3,
+  Camera,
+  Animator,
+  AnimationClip,
+  Scene3D,
+} from '../../../../src/engine/index.js';
 import { D3 } from '../../../../src/framework/services/tools/D3.js';
 
 describe('KivTools.D3 vectors and limits', () => {
@@ -21,7 +29,10 @@ describe('KivTools.D3 vectors and limits', () => {
     new TestDriver();
     for (let i = 0; i < 20; i++) {
       const n = new Sprite3D();
-      D3.randomScopeByPosition(n, [[0.1, 0.1, 0.1], [0.3, 0.3, 0.3]]);
+      D3.randomScopeByPosition(n, [
+        [0.1, 0.1, 0.1],
+        [0.3, 0.3, 0.3],
+      ]);
       for (const k of ['x', 'y', 'z'] as const) {
         const a = Math.abs(n.transform.position[k]);
         expect(a).toBeGreaterThanOrEqual(0.1);

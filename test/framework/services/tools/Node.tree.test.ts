@@ -33,7 +33,10 @@ describe('KivTools.Node child lists', () => {
     const r = tree({ name: 'r', children: [{ name: 'A' }, { name: 'B' }, { name: 'C' }] });
     Node.setChildrenReverseZOrder(r);
     expect(names(r.children as N[])).toEqual(['C', 'B', 'A']);
-    const s = tree({ name: 's', children: [{ name: 'k' }, { name: 'x' }, { name: 'x' }, { name: 'x' }, { name: 'k' }] });
+    const s = tree({
+      name: 's',
+      children: [{ name: 'k' }, { name: 'x' }, { name: 'x' }, { name: 'x' }, { name: 'k' }],
+    });
     const gone = s.children[1]!;
     Node.destroyOneChildren(s, 'x');
     expect(names(s.children as N[])).toEqual(['k', 'k']);

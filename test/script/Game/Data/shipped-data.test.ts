@@ -66,7 +66,13 @@ interface Obstacle {
 }
 
 function objects(id: number) {
-  return (layoutByName.get(roadName(id))?.childData ?? []).map((c: any) => ({ name: c.name as string, kind: kindOf(c.name), x: c.data.localPositionX as number, z: c.data.localPositionZ as number, d: c.data }));
+  return (layoutByName.get(roadName(id))?.childData ?? []).map((c: any) => ({
+    name: c.name as string,
+    kind: kindOf(c.name),
+    x: c.data.localPositionX as number,
+    z: c.data.localPositionZ as number,
+    d: c.data,
+  }));
 }
 const roadName = (id: number) => 'Road_' + String(id).padStart(3, '0');
 
@@ -75,7 +81,13 @@ function obstaclesOf(id: number, at = 0): Obstacle[] {
     .filter((o: any) => o.kind === 'wall' || o.kind === 'hole')
     .map((o: any) => {
       const f = FOOTPRINT[o.kind as 'wall' | 'hole'];
-      return { kind: o.kind, x: o.x, z0: at + o.z - f.hz * o.d.localScaleZ, z1: at + o.z + f.hz * o.d.localScaleZ, hx: f.hx * o.d.localScaleX };
+      return {
+        kind: o.kind,
+        x: o.x,
+        z0: at + o.z - f.hz * o.d.localScaleZ,
+        z1: at + o.z + f.hz * o.d.localScaleZ,
+        hx: f.hx * o.d.localScaleX,
+      };
     });
 }
 
@@ -90,7 +102,11 @@ function blockedRows(obs: Obstacle[]): { z0: number; z1: number; open: number[] 
       last.z1 = Math.max(last.z1, o.z1);
     } else rows.push({ z0: o.z0, z1: o.z1, list: [o] });
   }
-  return rows.map((r) => ({ z0: r.z0, z1: r.z1, open: LANES.filter((x) => r.list.every((o) => Math.abs(o.x - x) >= o.hx + RUNNER_HALF)) }));
+  return rows.map((r) => ({
+    z0: r.z0,
+    z1: r.z1,
+    open: LANES.filter((x) => r.list.every((o) => Math.abs(o.x - x) >= o.hx + RUNNER_HALF)),
+  }));
 }
 
 /** Pieces laid as the road builder lays them: each at the z where the one before ended. */
@@ -157,10 +173,23 @@ describe('the fixed tables', () => {
       '签到奖励替换备用',
     ]);
     [200, 300, 500, 800, 1000, 1200].forEach((n, i) => expect(flat(10001 + i)).toEqual([[102, n, 100]]));
-    expect(flat(10007)).toEqual([[206, 1, 100], [212, 1, 100], [216, 1, 100]]);
+    expect(flat(10007)).toEqual([
+      [206, 1, 100],
+      [212, 1, 100],
+      [216, 1, 100],
+    ]);
     expect(rewards[6].item2).toEqual([212]); // one skin per group
     [300, 500, 800, 1000, 1500, 2000].forEach((n, i) => expect(flat(10008 + i)).toEqual([[102, n, 100]]));
-    expect(flat(10014)).toEqual([[102, 100, 50], [103, 10, 50], [102, 200, 60], [103, 20, 40], [102, 100, 30], [103, 30, 15], [102, 500, 5], [999, 1, 1]]);
+    expect(flat(10014)).toEqual([
+      [102, 100, 50],
+      [103, 10, 50],
+      [102, 200, 60],
+      [103, 20, 40],
+      [102, 100, 30],
+      [103, 30, 15],
+      [102, 500, 5],
+      [999, 1, 1],
+    ]);
     expect(flat(10015)).toEqual([
       ...[150, 200, 250, 300, 350, 400, 450, 500].map((n, i) => [102, n, 45 - 5 * i]),
       [999, 1, 1],
@@ -172,9 +201,27 @@ describe('the fixed tables', () => {
 
   it('sounds: 21 mp3 rows, the music first', () => {
     expect(sounds.map((s) => s.name)).toEqual([
-      'audio_bgm', 'audio_chick', 'audio_choose', 'audio_zhuanpan01', 'audio_zhuanpan02', 'audio_zuanshi', 'audio_pifu',
-      'audio_levelup', 'audio_kaixiang', 'audio_daoju', 'audio_paopao1', 'audio_paopao2', 'audio_paopao3', 'audio_paopao4',
-      'audio_pengzhuang', 'audio_bianzhuang', 'audio_zhongdian', 'audio_siwang', 'audio_win', 'audio_lose', 'audio_cuowu',
+      'audio_bgm',
+      'audio_chick',
+      'audio_choose',
+      'audio_zhuanpan01',
+      'audio_zhuanpan02',
+      'audio_zuanshi',
+      'audio_pifu',
+      'audio_levelup',
+      'audio_kaixiang',
+      'audio_daoju',
+      'audio_paopao1',
+      'audio_paopao2',
+      'audio_paopao3',
+      'audio_paopao4',
+      'audio_pengzhuang',
+      'audio_bianzhuang',
+      'audio_zhongdian',
+      'audio_siwang',
+      'audio_win',
+      'audio_lose',
+      'audio_cuowu',
     ]);
     expect(sounds.map((s) => s.ID)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
     expect(sounds.every((s) => s.format === '.mp3' && s.type === (s.ID === 1 ? 1 : 2))).toBe(true);
@@ -187,7 +234,12 @@ describe('the fixed tables', () => {
     for (const s of skills) {
       const t = Math.floor((s.ID - 1) / 20);
       const L = s.ID - 20 * t;
-      expect([s.type, s.level, s.name, s.describe]).toEqual([t, L, ['speed', 'energy', 'reward'][t], ['移动速度', '初始蓄力', '结算加成'][t]]);
+      expect([s.type, s.level, s.name, s.describe]).toEqual([
+        t,
+        L,
+        ['speed', 'energy', 'reward'][t],
+        ['移动速度', '初始蓄力', '结算加成'][t],
+      ]);
       expect(s.consume).toBe(L === 20 ? 3000 : 100 * L);
       // written as the shortest decimal with at most three places
       expect(s.addition).toHaveLength(1);
@@ -199,25 +251,63 @@ describe('the fixed tables', () => {
   });
 
   it('level scores: 8 rows of reward rows and thresholds', () => {
-    expect(shipped('LevelScore')).toEqual([40, 50, 55, 60, 65, 70, 80, 85].map((HP, i) => ({ ID: i + 1, rewardId: 10030 + i, HP })));
+    expect(shipped('LevelScore')).toEqual(
+      [40, 50, 55, 60, 65, 70, 80, 85].map((HP, i) => ({ ID: i + 1, rewardId: 10030 + i, HP })),
+    );
   });
 
   it('road pieces: 152 rows by family', () => {
     expect(roads).toHaveLength(152);
     const lengthOf = (id: number) =>
-      id === 5 ? 75 : id >= 200 && id <= 228 ? 180 : id >= 229 && id <= 238 ? 140 : id >= 300 && id <= 310 ? 60 : id === 888 ? 0 : id === 998 ? 20 : id === 999 ? 232 : 40;
+      id === 5
+        ? 75
+        : id >= 200 && id <= 228
+          ? 180
+          : id >= 229 && id <= 238
+            ? 140
+            : id >= 300 && id <= 310
+              ? 60
+              : id === 888
+                ? 0
+                : id === 998
+                  ? 20
+                  : id === 999
+                    ? 232
+                    : 40;
     const ids: number[] = [];
-    for (const [a, b] of [[1, 5], [11, 28], [30, 35], [40, 75], [100, 105], [200, 238], [300, 337], [888, 888], [997, 999]]) for (let i = a!; i <= b!; i++) ids.push(i);
+    for (const [a, b] of [
+      [1, 5],
+      [11, 28],
+      [30, 35],
+      [40, 75],
+      [100, 105],
+      [200, 238],
+      [300, 337],
+      [888, 888],
+      [997, 999],
+    ])
+      for (let i = a!; i <= b!; i++) ids.push(i);
     expect(roads.map((r) => r.ID)).toEqual(ids);
-    for (const r of roads) expect(r).toEqual({ ID: r.ID, name: roadName(r.ID), length: lengthOf(r.ID), type: 0, height: r.ID === 999 ? 72 : 0 });
+    for (const r of roads)
+      expect(r).toEqual({
+        ID: r.ID,
+        name: roadName(r.ID),
+        length: lengthOf(r.ID),
+        type: 0,
+        height: r.ID === 999 ? 72 : 0,
+      });
   });
 
   it('dormant files load with the records their tables expect', () => {
     expect(shipped('guide1')).toHaveLength(6);
     expect(shipped('Role')).toHaveLength(15);
     const anim = shipped('Animator');
-    expect(anim.map((a) => [a.ID, a.name])).toEqual(Array.from({ length: 15 }, (_, i) => [201 + i, 'dino_' + (201 + i)]));
-    expect(Object.keys(anim[0])).toEqual(expect.arrayContaining(['aniControl', 'run', 'attack', 'death', 'idle', 'show']));
+    expect(anim.map((a) => [a.ID, a.name])).toEqual(
+      Array.from({ length: 15 }, (_, i) => [201 + i, 'dino_' + (201 + i)]),
+    );
+    expect(Object.keys(anim[0])).toEqual(
+      expect.arrayContaining(['aniControl', 'run', 'attack', 'death', 'idle', 'show']),
+    );
     expect(shipped('Dinosaur')).toHaveLength(4);
     expect(shipped('FoodValue')).toHaveLength(6);
     expect(shipped('Body')).toHaveLength(6);
@@ -226,10 +316,14 @@ describe('the fixed tables', () => {
   });
 
   it('every file the resource lists name is shipped, so the preload logs no failure', () => {
-    for (const it of Object.values(GameRes.Json)) expect(existsSync(join(ASSETS, 'GameData', it.url + '.json')), it.url as string).toBe(true);
-    for (const it of Object.values(GameRes.Prefab3D)) expect(existsSync(join(ASSETS, it.url + '.prefab3d.json')), it.url as string).toBe(true);
-    for (const it of Object.values(GameRes.Scene3D)) expect(existsSync(join(ASSETS, it.url + '.scene3d.json')), it.url as string).toBe(true);
-    for (const it of Object.values(GameRes.Material)) expect(existsSync(join(ASSETS, it.url + '.mat.json')), it.url as string).toBe(true);
+    for (const it of Object.values(GameRes.Json))
+      expect(existsSync(join(ASSETS, 'GameData', it.url + '.json')), it.url as string).toBe(true);
+    for (const it of Object.values(GameRes.Prefab3D))
+      expect(existsSync(join(ASSETS, it.url + '.prefab3d.json')), it.url as string).toBe(true);
+    for (const it of Object.values(GameRes.Scene3D))
+      expect(existsSync(join(ASSETS, it.url + '.scene3d.json')), it.url as string).toBe(true);
+    for (const it of Object.values(GameRes.Material))
+      expect(existsSync(join(ASSETS, it.url + '.mat.json')), it.url as string).toBe(true);
   });
 });
 
@@ -251,13 +345,24 @@ describe('layouts', () => {
         expect(c.name, where).toMatch(/^[A-Za-z_0-9]+( \(\d+\))?$/);
         expect(typeof c.active).toBe('boolean');
         expect(Object.keys(c.data)).toEqual([
-          'localPositionX', 'localPositionY', 'localPositionZ', 'localRotationEulerX', 'localRotationEulerY', 'localRotationEulerZ', 'localScaleX', 'localScaleY', 'localScaleZ',
+          'localPositionX',
+          'localPositionY',
+          'localPositionZ',
+          'localRotationEulerX',
+          'localRotationEulerY',
+          'localRotationEulerZ',
+          'localScaleX',
+          'localScaleY',
+          'localScaleZ',
         ]);
         const d = c.data;
         expect(d.localPositionZ >= 0 && d.localPositionZ < r.length, where).toBe(true);
         expect(Math.abs(d.localPositionX) <= 10, where).toBe(true);
       }
-      expect(lay.childData.some((c: any) => c.name.startsWith('Road_Base')), r.name).toBe(true);
+      expect(
+        lay.childData.some((c: any) => c.name.startsWith('Road_Base')),
+        r.name,
+      ).toBe(true);
       // duplicates carry the editor's counter, never the same name twice
       expect(new Set(lay.childData.map((c: any) => c.name)).size).toBe(lay.childData.length);
     }
@@ -284,34 +389,56 @@ describe('layouts', () => {
       const used = new Set(bubbles.map((b: any) => Number(b.name.charAt(7))));
       expect([...used].sort(), r.name).toEqual([1, 2, 3].slice(0, used.size));
       // no two things on one spot
-      const spots = objects(r.ID).filter((o: any) => o.kind === 'bubble' || o.kind === 'wall').map((o: any) => `${o.x},${o.z}`);
+      const spots = objects(r.ID)
+        .filter((o: any) => o.kind === 'bubble' || o.kind === 'wall')
+        .map((o: any) => `${o.x},${o.z}`);
       expect(new Set(spots).size, r.name).toBe(spots.length);
     }
   });
 
   it('each family holds what the pieces of its codes promise', () => {
     const count = (id: number, kind: string) => objects(id).filter((o: any) => o.kind === kind).length;
-    const rows = (id: number) => new Set(objects(id).filter((o: any) => o.kind === 'bubble').map((o: any) => o.z)).size;
+    const rows = (id: number) =>
+      new Set(
+        objects(id)
+          .filter((o: any) => o.kind === 'bubble')
+          .map((o: any) => o.z),
+      ).size;
     for (const r of LAYABLE) {
       const id = r.ID;
       const kinds = new Set(objects(id).map((o: any) => o.kind));
       if (id === 1 || id === 998) expect([...kinds]).toEqual(['road']);
-      else if (inRange(id, 11, 17)) expect([rows(id), kinds.has('wall'), groupsPresent(id) >= 1]).toEqual([5, false, true]);
-      else if (inRange(id, 18, 35)) expect([count(id, 'wall') >= 1 && count(id, 'wall') <= 2, count(id, 'bubble') > 0], r.name).toEqual([true, true]);
+      else if (inRange(id, 11, 17))
+        expect([rows(id), kinds.has('wall'), groupsPresent(id) >= 1]).toEqual([5, false, true]);
+      else if (inRange(id, 18, 35))
+        expect([count(id, 'wall') >= 1 && count(id, 'wall') <= 2, count(id, 'bubble') > 0], r.name).toEqual([
+          true,
+          true,
+        ]);
       else if (inRange(id, 40, 71)) {
         const walls = objects(id).filter((o: any) => o.kind === 'wall');
         expect(walls.length >= 1 && walls.length <= 3, r.name).toBe(true);
         expect(new Set(walls.map((w: any) => w.name.slice(0, 9))).size, r.name).toBe(1);
         expect(kinds.has('bubble')).toBe(false);
       } else if (id === 72) expect([count(id, 'ramp'), kinds.size]).toEqual([1, 2]);
-      else if (inRange(id, 73, 75)) expect([count(id, 'hole') >= 1 && count(id, 'hole') <= 2, kinds.size]).toEqual([true, 2]);
+      else if (inRange(id, 73, 75))
+        expect([count(id, 'hole') >= 1 && count(id, 'hole') <= 2, kinds.size]).toEqual([true, 2]);
       else if (inRange(id, 100, 102)) {
         const door = objects(id).filter((o: any) => o.kind === 'door');
         expect(door.map((d: any) => [d.name, d.z])).toEqual([['ZhangaiBian_0' + (id - 99), 20]]);
-      } else if (inRange(id, 103, 105)) expect(objects(id).filter((o: any) => o.kind === 'key').map((k: any) => k.z)).toEqual([20]);
+      } else if (inRange(id, 103, 105))
+        expect(
+          objects(id)
+            .filter((o: any) => o.kind === 'key')
+            .map((k: any) => k.z),
+        ).toEqual([20]);
       else if (inRange(id, 200, 238)) {
         const door = objects(id).filter((o: any) => o.kind === 'door');
-        const firstBubble = Math.min(...objects(id).filter((o: any) => o.kind === 'bubble').map((o: any) => o.z));
+        const firstBubble = Math.min(
+          ...objects(id)
+            .filter((o: any) => o.kind === 'bubble')
+            .map((o: any) => o.z),
+        );
         expect(door.length, r.name).toBe(1);
         expect(door[0].z < firstBubble, r.name).toBe(true);
         expect(rows(id) >= 5 && rows(id) <= 15, r.name).toBe(true);
@@ -324,7 +451,8 @@ describe('layouts', () => {
 
   it('every row of walls or holes leaves a lane open, on every piece a road can lay', () => {
     for (const r of LAYABLE) {
-      for (const row of blockedRows(obstaclesOf(r.ID))) expect(row.open.length, `${r.name} at z ${row.z0}`).toBeGreaterThan(0);
+      for (const row of blockedRows(obstaclesOf(r.ID)))
+        expect(row.open.length, `${r.name} at z ${row.z0}`).toBeGreaterThan(0);
     }
   });
 
@@ -336,19 +464,43 @@ describe('layouts', () => {
 
   it('the endless pieces are mixed: bubble sections vary in groups, rows and walls', () => {
     const sections = roads.filter((r) => inRange(r.ID, 200, 238)).map((r) => r.ID);
-    const shapes = new Set(sections.map((id) => `${groupsPresent(id)}/${objects(id).filter((o: any) => o.kind === 'wall').length}`));
+    const shapes = new Set(
+      sections.map((id) => `${groupsPresent(id)}/${objects(id).filter((o: any) => o.kind === 'wall').length}`),
+    );
     expect(new Set(sections.map(groupsPresent))).toEqual(new Set([1, 2, 3]));
     expect(shapes.size).toBeGreaterThanOrEqual(6);
-    const wallShapes = new Set(roads.filter((r) => inRange(r.ID, 300, 337)).flatMap((r) => objects(r.ID).filter((o: any) => o.kind === 'wall').map((o: any) => o.name.slice(0, 9))));
+    const wallShapes = new Set(
+      roads
+        .filter((r) => inRange(r.ID, 300, 337))
+        .flatMap((r) =>
+          objects(r.ID)
+            .filter((o: any) => o.kind === 'wall')
+            .map((o: any) => o.name.slice(0, 9)),
+        ),
+    );
     expect(wallShapes.size).toBe(8);
   });
 });
 
 describe('levels', () => {
   it('level 1 is the tutorial road as shipped', () => {
-    expect(levels[0].roadArr).toEqual([888, 1, 100, 11, 11, 998, 101, 11, 14, 16, 998, 40, 102, 11, 11, 12, 998, 43, 101, 11, 13, 15, 998, 44, 100, 11, 12, 12, 998, 103, 999, 997]);
+    expect(levels[0].roadArr).toEqual([
+      888, 1, 100, 11, 11, 998, 101, 11, 14, 16, 998, 40, 102, 11, 11, 12, 998, 43, 101, 11, 13, 15, 998, 44, 100, 11,
+      12, 12, 998, 103, 999, 997,
+    ]);
     const colour = levels[0].roadArr.map(() => '0');
-    for (const [p, t] of [[4, '1_1_1'], [5, '1_1_1'], [8, '2_2_2'], [9, '2_2'], [14, '3_3_1'], [15, '3_3_1'], [16, '3_3'], [20, '1_2_2'], [21, '2_2']] as const) colour[p - 1] = t;
+    for (const [p, t] of [
+      [4, '1_1_1'],
+      [5, '1_1_1'],
+      [8, '2_2_2'],
+      [9, '2_2'],
+      [14, '3_3_1'],
+      [15, '3_3_1'],
+      [16, '3_3'],
+      [20, '1_2_2'],
+      [21, '2_2'],
+    ] as const)
+      colour[p - 1] = t;
     expect(levels[0].colour).toEqual(colour);
   });
 
@@ -364,7 +516,10 @@ describe('levels', () => {
       expect(road.slice(-2), where).toEqual([999, 997]);
       expect(road[road.length - 4], where).toBe(998);
       // the key piece is the only key, and the finish appears only at the end
-      expect(road.filter((id) => inRange(id, 103, 105) || WHOLE_PIECES.has(id)), where).toHaveLength(4);
+      expect(
+        road.filter((id) => inRange(id, 103, 105) || WHOLE_PIECES.has(id)),
+        where,
+      ).toHaveLength(4);
       for (const id of road) {
         expect(roadById.has(id), `${where}: ${id}`).toBe(true);
         expect(layoutByName.has(roadName(id)), `${where}: ${id}`).toBe(true);
@@ -414,15 +569,25 @@ describe('levels', () => {
         expect(row.open.length, `level ${l.ID} at z ${row.z0}`).toBeGreaterThan(0);
         // rows close together share an open lane, so nobody has to cross the road in a few steps
         const next = rows[i + 1];
-        if (next && next.z0 - row.z1 < 8) expect(next.open.filter((x) => row.open.includes(x)), `level ${l.ID} at z ${row.z0}`).not.toEqual([]);
+        if (next && next.z0 - row.z1 < 8)
+          expect(
+            next.open.filter((x) => row.open.includes(x)),
+            `level ${l.ID} at z ${row.z0}`,
+          ).not.toEqual([]);
       });
       for (const p of pieces) {
         for (const ramp of objects(p.id).filter((o: any) => o.kind === 'ramp')) {
           const z = p.at + ramp.z;
           const where = `level ${l.ID} ramp at ${z}`;
           // nothing to hit in the air, no hole where she comes down, and still on the road before the key
-          expect(obs.filter((o) => o.kind === 'wall' && o.z1 > z && o.z0 < z + 80), where).toEqual([]);
-          expect(obs.filter((o) => o.kind === 'hole' && o.z1 > z + 60 && o.z0 < z + 80), where).toEqual([]);
+          expect(
+            obs.filter((o) => o.kind === 'wall' && o.z1 > z && o.z0 < z + 80),
+            where,
+          ).toEqual([]);
+          expect(
+            obs.filter((o) => o.kind === 'hole' && o.z1 > z + 60 && o.z0 < z + 80),
+            where,
+          ).toEqual([]);
           expect(z + 70 < keyAt, where).toBe(true);
         }
       }
@@ -430,7 +595,12 @@ describe('levels', () => {
   });
 
   it('the curve: gentle first levels, walls and holes growing, ramps from level 4 and holes from level 6', () => {
-    const count = (l: any, kind: string) => l.roadArr.reduce((a: number, id: number) => a + (WHOLE_PIECES.has(id) ? 0 : objects(id).filter((o: any) => o.kind === kind).length), 0);
+    const count = (l: any, kind: string) =>
+      l.roadArr.reduce(
+        (a: number, id: number) =>
+          a + (WHOLE_PIECES.has(id) ? 0 : objects(id).filter((o: any) => o.kind === kind).length),
+        0,
+      );
     const hard = (l: any) => count(l, 'wall') + count(l, 'hole');
     for (const l of levels) {
       if (l.ID < 4) expect(count(l, 'ramp'), 'level ' + l.ID).toBe(0);
@@ -444,7 +614,10 @@ describe('levels', () => {
     }
     const mean = (ls: any[]) => ls.reduce((a, l) => a + hard(l), 0) / ls.length;
     expect(mean(levels.slice(25, 30))).toBeGreaterThan(3 * mean(levels.slice(1, 6)));
-    for (let k = 1; k + 5 < 30; k += 5) expect(mean(levels.slice(k + 5, k + 10)), 'levels ' + (k + 6)).toBeGreaterThanOrEqual(mean(levels.slice(k, k + 5)));
+    for (let k = 1; k + 5 < 30; k += 5)
+      expect(mean(levels.slice(k + 5, k + 10)), 'levels ' + (k + 6)).toBeGreaterThanOrEqual(
+        mean(levels.slice(k, k + 5)),
+      );
   });
 
   it("through the level table: each level's road list, colours and mileage up to the key piece", () => {
@@ -456,18 +629,25 @@ describe('levels', () => {
       Engine.storage.setItem('Game/level', String(l.ID));
       const list = GameData.Level.getRoadDataArr();
       expect(list.map((r) => r.ID)).toEqual(l.roadArr);
-      expect(list.map((r) => r.color)).toEqual(l.roadArr.map((_: number, i: number) => (l.colour[i] ? String(l.colour[i]) : '0')));
+      expect(list.map((r) => r.color)).toEqual(
+        l.roadArr.map((_: number, i: number) => (l.colour[i] ? String(l.colour[i]) : '0')),
+      );
       // the builder's mileage: every piece but the key, the stairs and the island
       const mileageTotal = list.slice(0, -3).reduce((a, r) => a + (r.length as number), 0);
       expect(mileageTotal).toBe(laid(l.roadArr)[l.roadArr.length - 3]!.at);
       totals.push(mileageTotal);
     }
     expect(totals[0]).toBe(1020);
-    for (let i = 2; i < totals.length; i++) expect(totals[i]!, 'level ' + (i + 1)).toBeGreaterThanOrEqual(totals[i - 1]!);
+    for (let i = 2; i < totals.length; i++)
+      expect(totals[i]!, 'level ' + (i + 1)).toBeGreaterThanOrEqual(totals[i - 1]!);
     expect(totals[29]!).toBeGreaterThan(totals[1]! * 1.5);
     // level 25's stairs and island fall back to "0", level 3's surplus entry is ignored
     Engine.storage.setItem('Game/level', '25');
-    expect(GameData.Level.getRoadDataArr().slice(-2).map((r) => r.color)).toEqual(['0', '0']);
+    expect(
+      GameData.Level.getRoadDataArr()
+        .slice(-2)
+        .map((r) => r.color),
+    ).toEqual(['0', '0']);
     Engine.storage.setItem('Game/level', '3');
     expect(GameData.Level.getRoadDataArr()).toHaveLength(levels[2].roadArr.length);
     // a stored level beyond the table reads as its last level, with a console line

@@ -44,7 +44,11 @@ describe('first start', () => {
     expect(GameData.Lottery.KeyNum).toBe(0);
     expect([GameData.CheckIn.num, GameData.CheckIn.today]).toEqual([0, false]);
     expect(GameData.LuckyWheel.todayFree).toBe(true);
-    expect([GameData.Level.todayFree, GameData.Level.endlessFreeNum, GameData.Level.playEndlessNum]).toEqual([true, 0, 1]);
+    expect([GameData.Level.todayFree, GameData.Level.endlessFreeNum, GameData.Level.playEndlessNum]).toEqual([
+      true,
+      0,
+      1,
+    ]);
     expect(GameData.Level.mode).toBe(GameEnum.LevelMode.common);
 
     const snap = (Engine.storage.backend as MemoryStorage).snapshot();
@@ -64,7 +68,11 @@ describe('first start', () => {
     });
     // the skin table is the JSON text of its records, encoded once more
     expect(typeof JSON.parse(skins!)).toBe('string');
-    expect(storedSkins().filter((r) => r.complete).map((r) => r.ID)).toEqual([201, 207, 213]);
+    expect(
+      storedSkins()
+        .filter((r) => r.complete)
+        .map((r) => r.ID),
+    ).toEqual([201, 207, 213]);
   });
 
   it('leaves the item table as shipped while the skin table changes', () => {
@@ -76,14 +84,22 @@ describe('first start', () => {
 });
 
 describe('stored skin table', () => {
-  const storeSkins = (storage: MemoryStorage, list: unknown) => storage.setItem('SkinData/arr', JSON.stringify(JSON.stringify(list)));
+  const storeSkins = (storage: MemoryStorage, list: unknown) =>
+    storage.setItem('SkinData/arr', JSON.stringify(JSON.stringify(list)));
 
   it('owns the starting skins again whatever the store says, and keeps what the player owns', () => {
     const storage = new MemoryStorage();
-    storeSkins(storage, skinItems().map((r) => ({ ...r, complete: r.ID === 205 ? true : undefined })));
+    storeSkins(
+      storage,
+      skinItems().map((r) => ({ ...r, complete: r.ID === 205 ? true : undefined })),
+    );
     launch(storage);
     expect(GameData.Skin.arr.filter((r) => r.complete).map((r) => r.ID)).toEqual([201, 205, 207, 213]);
-    expect(storedSkins().filter((r) => r.complete).map((r) => r.ID)).toEqual([201, 205, 207, 213]);
+    expect(
+      storedSkins()
+        .filter((r) => r.complete)
+        .map((r) => r.ID),
+    ).toEqual([201, 205, 207, 213]);
   });
 
   it('a table of an older build gains the newer skins, not owned, and its records the fields they lack', () => {
@@ -96,7 +112,13 @@ describe('stored skin table', () => {
     launch(storage);
     const arr = GameData.Skin.arr;
     expect(arr.map((r) => r.ID)).toEqual(skinItems().map((r) => r.ID));
-    expect(arr.filter((r) => r.ID > 212).map((r) => [r.ID, !!r.complete])).toEqual([[213, true], [214, false], [215, false], [216, false], [217, false]]);
+    expect(arr.filter((r) => r.ID > 212).map((r) => [r.ID, !!r.complete])).toEqual([
+      [213, true],
+      [214, false],
+      [215, false],
+      [216, false],
+      [217, false],
+    ]);
     expect(GameData.Skin.getObjByID(209)!.complete).toBe(true);
     expect(GameData.Skin.getObjByID(203)!.degreeNum).toBe(1);
     expect(GameData.Skin.getObjByID(202)!.condition).toBe('2000');
@@ -120,7 +142,11 @@ describe('stored skin table', () => {
     GameData.Skill.addLevelByType(GameEnum.SkillType.reward, 4);
     GameData.Lottery.KeyNum = 2;
     launch(storage);
-    expect([GameData.Skin.pitchWingID, GameData.Skin.pitchWingName, GameData.Skin.getObjByID(214)!.complete]).toEqual([214, 'wing01', true]);
+    expect([GameData.Skin.pitchWingID, GameData.Skin.pitchWingName, GameData.Skin.getObjByID(214)!.complete]).toEqual([
+      214,
+      'wing01',
+      true,
+    ]);
     expect(GameData.Skill.levelArr).toEqual([1, 1, 5]);
     expect(GameData.Lottery.KeyNum).toBe(2);
   });
@@ -192,15 +218,18 @@ describe('skills', () => {
     ['not a list', JSON.stringify('{"a":1}'), [1, 1, 1]],
     ['a bad entry', JSON.stringify('[4,"x",0]'), [4, 1, 1]],
     ['too short', JSON.stringify('[7]'), [7, 1, 1]],
-  ])('a stored level list that is %s falls back to level 1 where unreadable, with a console line', (_what, text, levels) => {
-    const storage = new MemoryStorage();
-    storage.setItem('SkillData/levelArr', text as string);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    launch(storage);
-    expect(GameData.Skill.levelArr).toEqual(levels);
-    expect(GameData.Skill.getCurConsumeByType(1)).toBe(100);
-    expect(warn).toHaveBeenCalled();
-  });
+  ])(
+    'a stored level list that is %s falls back to level 1 where unreadable, with a console line',
+    (_what, text, levels) => {
+      const storage = new MemoryStorage();
+      storage.setItem('SkillData/levelArr', text as string);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      launch(storage);
+      expect(GameData.Skill.levelArr).toEqual(levels);
+      expect(GameData.Skill.getCurConsumeByType(1)).toBe(100);
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('keys, check-in, wheel and endless entries', () => {
@@ -234,12 +263,24 @@ describe('keys, check-in, wheel and endless entries', () => {
     GameData.LuckyWheel.lastDate = 5;
     GameData.Level.freeLastDate = 5;
     expect(hints).toHaveBeenCalledTimes(2);
-    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([true, false, false]);
+    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     d.setWallTime(dayOf(2026, 3, 6));
-    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([false, true, true]);
+    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     // the 5th of a later month is not the day of the claim
     d.setWallTime(dayOf(2026, 5, 5));
-    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([false, true, true]);
+    expect([GameData.CheckIn.today, GameData.LuckyWheel.todayFree, GameData.Level.todayFree]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     // a save from before the whole date was kept reads by the day of the month
     Engine.storage.removeItem('CheckInData/lastDateFull');
     expect(GameData.CheckIn.today).toBe(true);
@@ -252,8 +293,14 @@ describe('keys, check-in, wheel and endless entries', () => {
 
   it('check-in lists: the shipped days, and a weight read as a chance out of ten', () => {
     launch();
-    expect(GameData.CheckIn.dayArr6.map((b) => [b.ID, b.number])).toEqual([200, 300, 500, 800, 1000, 1200].map((n) => [102, n]));
-    expect(GameData.CheckIn.day7RwardArr.map((b) => [b.ID, b.number, b.part])).toEqual([[206, 1, '1'], [212, 1, '2'], [216, 1, '3']]);
+    expect(GameData.CheckIn.dayArr6.map((b) => [b.ID, b.number])).toEqual(
+      [200, 300, 500, 800, 1000, 1200].map((n) => [102, n]),
+    );
+    expect(GameData.CheckIn.day7RwardArr.map((b) => [b.ID, b.number, b.part])).toEqual([
+      [206, 1, '1'],
+      [212, 1, '2'],
+      [216, 1, '3'],
+    ]);
     const table = new CheckInData([{ ID: 10007, item1: [102, 103], number1: [5, 6], weight1: [3, 3] }]);
     nextRandom(0.29, 0.3);
     expect(table.day7RwardArr.map((b) => b.ID)).toEqual([102]);
@@ -268,7 +315,11 @@ describe('draws', () => {
     launch();
     const w = GameData.LuckyWheel;
     nextRandom(at(0, 251), at(109, 251), at(250, 251));
-    expect([w.ranReward, w.ranReward, w.ranReward].map((b) => [b!.ID, b!.number, b!.index])).toEqual([[102, 100, 0], [102, 200, 2], [204, 1, 7]]);
+    expect([w.ranReward, w.ranReward, w.ranReward].map((b) => [b!.ID, b!.number, b!.index])).toEqual([
+      [102, 100, 0],
+      [102, 200, 2],
+      [204, 1, 7],
+    ]);
     expect(w.getItemArr.map((b) => b.ID)).toEqual([102, 103, 102, 103, 102, 103, 102, 204]);
     own(204);
     expect(w.getItemArr[7]!.ID).toBe(205);
@@ -287,7 +338,10 @@ describe('draws', () => {
     own(210);
     expect(l.getOneSkin()!.ID).toBe(211);
     nextRandom(at(220, 221), at(85, 221));
-    expect([l.ranReward, l.ranReward].map((b) => [b!.ID, b!.number, b!.index])).toEqual([[211, 1, 8], [102, 250, 2]]);
+    expect([l.ranReward, l.ranReward].map((b) => [b!.ID, b!.number, b!.index])).toEqual([
+      [211, 1, 8],
+      [102, 250, 2],
+    ]);
     own(211);
     expect(l.getOneSkin()).toBeUndefined();
     expect([l.getBestReward!.ID, l.getBestReward!.number, l.getBestReward!.index]).toEqual([102, 1000, 8]);
@@ -297,7 +351,9 @@ describe('draws', () => {
     launch();
     const counts = new Array(8).fill(0);
     for (let i = 0; i < 25100; i++) counts[GameData.LuckyWheel.ranReward!.index]++;
-    [50, 50, 60, 40, 30, 15, 5, 1].forEach((w, i) => expect(Math.abs(counts[i] - w * 100)).toBeLessThan(5 * Math.sqrt(w * 100) + 10));
+    [50, 50, 60, 40, 30, 15, 5, 1].forEach((w, i) =>
+      expect(Math.abs(counts[i] - w * 100)).toBeLessThan(5 * Math.sqrt(w * 100) + 10),
+    );
   });
 });
 
@@ -309,8 +365,16 @@ describe('items and sounds', () => {
       return [b.iconSkin, b.picSkin, b.picBigSkin];
     };
     expect(pics(101)).toEqual(pics(102));
-    expect(pics(102)).toEqual(['Game/UI/img_icon_money_01.png', 'Game/UI/img_icon_money_01b.png', 'Game/UI/img_icon_zuanshibig.png']);
-    expect(pics(103)).toEqual(['Game/UI/img_icon_money_02.png', 'Game/UI/img_icon_money_02.png', 'Game/UI/img_icon_tili_02.png']);
+    expect(pics(102)).toEqual([
+      'Game/UI/img_icon_money_01.png',
+      'Game/UI/img_icon_money_01b.png',
+      'Game/UI/img_icon_zuanshibig.png',
+    ]);
+    expect(pics(103)).toEqual([
+      'Game/UI/img_icon_money_02.png',
+      'Game/UI/img_icon_money_02.png',
+      'Game/UI/img_icon_tili_02.png',
+    ]);
     expect(pics(301)).toEqual(Array(3).fill('Game/UI/img_icon_zhuanpan_zailaiyici.png'));
     expect(pics(401)).toEqual(Array(3).fill('Game/UI/img_icon_wujin_big.png'));
     expect(pics(215)).toEqual(Array(3).fill('Game/UI/SkinIcon/wing02.png'));

@@ -14,7 +14,8 @@ import { ASSETS, shipped } from './shippedFiles.js';
 function statics(c: object): string[] {
   const out: string[] = [];
   for (let k: object | null = c; k && k !== Function.prototype; k = Object.getPrototypeOf(k)) {
-    for (const n of Object.getOwnPropertyNames(k)) if (!['length', 'name', 'prototype'].includes(n) && !out.includes(n)) out.push(n);
+    for (const n of Object.getOwnPropertyNames(k))
+      if (!['length', 'name', 'prototype'].includes(n) && !out.includes(n)) out.push(n);
   }
   return out;
 }
@@ -40,7 +41,9 @@ describe('game vocabulary', () => {
 
   it('the item table uses only the parts the wardrobe knows', () => {
     const parts = new Set<string>(Object.values(GameEnum.Part));
-    const used = shipped('Item1').map((r) => String(r.part)).filter((p) => p !== 'NaN');
+    const used = shipped('Item1')
+      .map((r) => String(r.part))
+      .filter((p) => p !== 'NaN');
     expect(used.length).toBeGreaterThan(0);
     expect(used.filter((p) => !parts.has(p))).toEqual([]);
   });

@@ -9,8 +9,10 @@ import type { TestDriver } from '../../../support/TestDriver.js';
 
 afterEach(() => vi.restoreAllMocks());
 
-const on = (parent: Node | null | undefined): string[] => (parent?.children ?? []).filter((c) => c.active).map((c) => c.name);
-const dresses = (skin: Node): string[] => skin.children.filter((c) => c.name.startsWith('Dress') && c.active).map((c) => c.name);
+const on = (parent: Node | null | undefined): string[] =>
+  (parent?.children ?? []).filter((c) => c.active).map((c) => c.name);
+const dresses = (skin: Node): string[] =>
+  skin.children.filter((c) => c.name.startsWith('Dress') && c.active).map((c) => c.name);
 const find = (skin: Node, name: string) => KivTools.Node.findChild3D(skin as any, name);
 
 /** Loads the wardrobe's scene as the cut-in loader would before the wardrobe opens. */
@@ -34,7 +36,9 @@ describe('the dialog preview', () => {
     expect(on(find(skin, 'WingPoint'))).toEqual([GameData.Skin.pitchWingName]);
     expect([find(skin, 'TravelPointL')!.active, find(skin, 'TravelPointR')!.active]).toEqual([false, false]);
     const mat = (GameRes.Material as any).dress01.instance;
-    for (const c of skin.children) if (c.name.startsWith('Dress') && c instanceof SkinnedMeshSprite3D) expect(c.skinnedMeshRenderer.sharedMaterial).toBe(mat);
+    for (const c of skin.children)
+      if (c.name.startsWith('Dress') && c instanceof SkinnedMeshSprite3D)
+        expect(c.skinnedMeshRenderer.sharedMaterial).toBe(mat);
     expect(p.scene!.name).toBe('SkinShowScene');
     expect(p.scene!.parent).toBeNull();
   });

@@ -25,7 +25,13 @@ function look(n: Sprite3D): string[] {
     const mat = materialOf(m);
     const c = mat?.albedoColor;
     out.push(
-      [depth, mesh, [t.localScale.x, t.localScale.y, t.localScale.z].map(r2).join(','), [t.localPosition.x, t.localPosition.y].map(r2).join(','), c ? [c.x, c.y, c.z].map(r2).join(',') : ''].join(' '),
+      [
+        depth,
+        mesh,
+        [t.localScale.x, t.localScale.y, t.localScale.z].map(r2).join(','),
+        [t.localPosition.x, t.localPosition.y].map(r2).join(','),
+        c ? [c.x, c.y, c.z].map(r2).join(',') : '',
+      ].join(' '),
     );
     for (const k of m.children) walk(k, depth + 1);
   };
@@ -49,7 +55,9 @@ describe('skins told apart by shape and trim', () => {
     for (const rec of skins as any[]) {
       preview.change(rec.ID);
       const part = String(rec.part);
-      const worn = parentOf[part]!.children.filter((c: any) => c.active && (part !== '1' || c.name.startsWith('Dress')));
+      const worn = parentOf[part]!.children.filter(
+        (c: any) => c.active && (part !== '1' || c.name.startsWith('Dress')),
+      );
       expect(worn.map((c: any) => c.name)).toEqual([rec.name]);
       const item = worn[0] as Sprite3D;
       if (part === '1') expect(materialOf(item)).toBe(GameRes.Material.dress01.instance);

@@ -67,7 +67,10 @@ describe('dressing the runner', () => {
       return out.filter((c) => c.meshRenderer);
     };
     const own = hairMat().albedoColor.clone();
-    const looksOwn = (c: any) => c.meshRenderer.sharedMaterial.albedoColor.x === own.x && c.meshRenderer.sharedMaterial.albedoColor.y === own.y && c.meshRenderer.sharedMaterial.albedoColor.z === own.z;
+    const looksOwn = (c: any) =>
+      c.meshRenderer.sharedMaterial.albedoColor.x === own.x &&
+      c.meshRenderer.sharedMaterial.albedoColor.y === own.y &&
+      c.meshRenderer.sharedMaterial.albedoColor.z === own.z;
     const locks = parts().filter(looksOwn);
     const others = parts().filter((c) => !looksOwn(c));
     const othersBefore = others.map((c) => c.meshRenderer.sharedMaterial);

@@ -12,15 +12,27 @@ async function play(level: number) {
   Control3D.start(GameEnum.MoveForwardArgs.none);
   const pilot = new Autopilot(d, view);
   let energyAtStairs: number | null = null;
-  await flyUntil(d, pilot, () => {
-    if (energyAtStairs === null && log.some(([n]) => n === GameEvent.reduceStorage)) energyAtStairs = StateControl.Bubble.ins.rainbowEnergyNum;
-    const death = log.find(([n]) => n === GameEvent.Resurgence);
-    if (death) deaths.push(String(death[1][0] ?? Role.ins.state));
-    return deaths.length > 0 || log.some(([n]) => n === GameEvent.victory);
-  }, 240_000);
+  await flyUntil(
+    d,
+    pilot,
+    () => {
+      if (energyAtStairs === null && log.some(([n]) => n === GameEvent.reduceStorage))
+        energyAtStairs = StateControl.Bubble.ins.rainbowEnergyNum;
+      const death = log.find(([n]) => n === GameEvent.Resurgence);
+      if (death) deaths.push(String(death[1][0] ?? Role.ins.state));
+      return deaths.length > 0 || log.some(([n]) => n === GameEvent.victory);
+    },
+    240_000,
+  );
   await pilot.release();
   const keys = log.filter(([n]) => n === GameEvent.pickedKey).length;
-  return { energyAtStairs, deaths, keys, victory: log.some(([n]) => n === GameEvent.victory), z: Role.ins.role.transform.position.z };
+  return {
+    energyAtStairs,
+    deaths,
+    keys,
+    victory: log.some(([n]) => n === GameEvent.victory),
+    z: Role.ins.role.transform.position.z,
+  };
 }
 
 describe('every authored level is playable', () => {
@@ -49,7 +61,8 @@ describe('level 1 with no input', () => {
     Control3D.start(0);
     let atStairs = -1;
     await flyUntil(d, null, () => {
-      if (atStairs < 0 && log.some(([n]) => n === GameEvent.reduceStorage)) atStairs = StateControl.Bubble.ins.rainbowEnergyNum;
+      if (atStairs < 0 && log.some(([n]) => n === GameEvent.reduceStorage))
+        atStairs = StateControl.Bubble.ins.rainbowEnergyNum;
       return log.some(([n]) => n === GameEvent.victory || n === GameEvent.Resurgence);
     });
     expect(log.map(([n]) => n)).toEqual([GameEvent.reduceStorage, GameEvent.hideStorage, GameEvent.victory]);
@@ -74,10 +87,15 @@ describe('endless mode under the autopilot', () => {
     const pilot = new Autopilot(d, view);
     let most = 0;
     let frames = 0;
-    await flyUntil(d, pilot, () => {
-      most = Math.max(most, EndLessScene.ins.roadParent.numChildren);
-      return ++frames > 7500 || log.length > 0;
-    }, 130_000);
+    await flyUntil(
+      d,
+      pilot,
+      () => {
+        most = Math.max(most, EndLessScene.ins.roadParent.numChildren);
+        return ++frames > 7500 || log.length > 0;
+      },
+      130_000,
+    );
     expect(EndLessScene.ins.roadIndex).toBeGreaterThan(30);
     expect(most).toBeLessThanOrEqual(8);
     expect(EndLessScene.ins.marginParent.numChildren).toBeLessThanOrEqual(3);

@@ -28,13 +28,20 @@ describe('the common road', () => {
     const d = await runWorld({ level: 1 });
     Control3D.showMainScene();
     const at = pieces().map((p) => [p.name, p.transform.position.z]);
-    expect(at.slice(0, 4)).toEqual([['Road_888', 0], ['Road_001', 0], ['Road_100', 40], ['Road_011', 80]]);
+    expect(at.slice(0, 4)).toEqual([
+      ['Road_888', 0],
+      ['Road_001', 0],
+      ['Road_100', 40],
+      ['Road_011', 80],
+    ]);
     const rows = GameData.Level.getRoadDataArr();
     const keyStart = rows.slice(0, -3).reduce((s, r: any) => s + Number(r.length), 0);
     expect(MainScene.ins.mileageTotal).toBe(keyStart);
     await d.frames(12);
     expect(pieces().length).toBe(5);
-    expect(MainScene.ins.marginParent.children.map((b) => (b as Sprite3D).transform.position.z)).toEqual([-400, -200, 0]);
+    expect(MainScene.ins.marginParent.children.map((b) => (b as Sprite3D).transform.position.z)).toEqual([
+      -400, -200, 0,
+    ]);
   });
 
   it('mileage grows with every step and stops at the key piece, where the progress is exactly 1', async () => {
@@ -60,7 +67,9 @@ describe('the common road', () => {
     expect(groupColours(p)).toEqual(want);
     for (const b of bubbles(p)) {
       const c = (b as any).colorIndex;
-      expect((b.getChildByName('pao01') as any).meshRenderer.sharedMaterial).toBe((GameRes.Material as any)['bubble0' + c].instance);
+      expect((b.getChildByName('pao01') as any).meshRenderer.sharedMaterial).toBe(
+        (GameRes.Material as any)['bubble0' + c].instance,
+      );
     }
   });
 
@@ -194,10 +203,38 @@ describe('the endless road', () => {
   });
 
   it.each([
-    [5, 'C', [[200, 238, 'A'], [300, 310, 'A']]],
-    [15, 'C', [[200, 238, 'A'], [311, 328, 'D']]],
-    [15, 'D', [[200, 238, 'A'], [311, 328, 'A']]],
-    [25, 'D', [[200, 238, 'A'], [329, 337, 'A']]],
+    [
+      5,
+      'C',
+      [
+        [200, 238, 'A'],
+        [300, 310, 'A'],
+      ],
+    ],
+    [
+      15,
+      'C',
+      [
+        [200, 238, 'A'],
+        [311, 328, 'D'],
+      ],
+    ],
+    [
+      15,
+      'D',
+      [
+        [200, 238, 'A'],
+        [311, 328, 'A'],
+      ],
+    ],
+    [
+      25,
+      'D',
+      [
+        [200, 238, 'A'],
+        [329, 337, 'A'],
+      ],
+    ],
   ])('index %i in band %s picks one of two', async (index, before, options) => {
     await runWorld();
     const s = EndLessScene.ins;
@@ -285,7 +322,8 @@ describe('the endless road', () => {
     const d = await runWorld();
     GameData.Level.mode = GameEnum.LevelMode.endless;
     const s = EndLessScene.ins;
-    const keyOf = (n: Node) => (n.name.startsWith('Road_Base') ? 'Road_Base' : n.name.startsWith('RoadTied') ? 'RoadTied' : null);
+    const keyOf = (n: Node) =>
+      n.name.startsWith('Road_Base') ? 'Road_Base' : n.name.startsWith('RoadTied') ? 'RoadTied' : null;
     const scenery = () => [
       ...pieces(s).flatMap((p) => p.children.filter((c) => keyOf(c)).map((c) => [keyOf(c)!, c] as const)),
       ...(s.marginParent.children as Node[]).map((m) => ['marginE', m] as const),
@@ -301,7 +339,13 @@ describe('the endless road', () => {
         local: [t.localPosition, t.localRotationEuler, t.localScale].map((v) => [v.x, v.y, v.z]),
         mesh: (n as any).meshFilter?.sharedMesh ?? null,
         renderer: r ? [r.enabled, r.castShadow, r.receiveShadow] : null,
-        materials: (r?.sharedMaterials ?? []).map((m: any) => [m.name, m.renderMode, { ...m.albedoColor }, m.albedoTexture, m.shininess]),
+        materials: (r?.sharedMaterials ?? []).map((m: any) => [
+          m.name,
+          m.renderMode,
+          { ...m.albedoColor },
+          m.albedoTexture,
+          m.shininess,
+        ]),
         components: n.components.map((c) => c.constructor.name),
         // free fields the run may have left (alreadyEnter, colorIndex, ...)
         fields: Object.keys(n).filter((k) => !(k in fresh)),
@@ -354,8 +398,12 @@ describe('the endless road', () => {
     // the common road never lays an endless-tinted base
     GameData.Level.mode = GameEnum.LevelMode.common;
     Control3D.showMainScene();
-    for (const p of pieces()) for (const c of p.children.filter((c) => keyOf(c) === 'Road_Base')) {
-      expect((c.getChildByName('road_base_01') as any).meshRenderer.sharedMaterial.albedoColor.x).not.toBeCloseTo(0.3, 3);
-    }
+    for (const p of pieces())
+      for (const c of p.children.filter((c) => keyOf(c) === 'Road_Base')) {
+        expect((c.getChildByName('road_base_01') as any).meshRenderer.sharedMaterial.albedoColor.x).not.toBeCloseTo(
+          0.3,
+          3,
+        );
+      }
   });
 });

@@ -2,7 +2,18 @@ import { describe, it, expect, vi } from 'vitest';
 import { Animator } from '../../../../src/engine/index.js';
 import { KivClick } from '../../../../src/framework/presentation/KivClick.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
-import { runWorld, listen, plainRoad, put, Control3D, Role, StateControl, GameData, GameEnum, GameRes } from './runWorld.js';
+import {
+  runWorld,
+  listen,
+  plainRoad,
+  put,
+  Control3D,
+  Role,
+  StateControl,
+  GameData,
+  GameEnum,
+  GameRes,
+} from './runWorld.js';
 import type { TestDriver } from '../../../support/TestDriver.js';
 
 const S = StateControl;
@@ -58,7 +69,10 @@ describe('home view and start', () => {
     await d.until(() => Role.ins.state === R.Run, 100);
     expect(d.now).toBeGreaterThanOrEqual(1000);
     expect(cp()).toMatchObject({ x: 0, y: 0, z: 0 });
-    expect(S.MoveForward.ins.speedBase).toBeCloseTo(0.8 * (1 + GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.speed)), 9);
+    expect(S.MoveForward.ins.speedBase).toBeCloseTo(
+      0.8 * (1 + GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.speed)),
+      9,
+    );
     const z = rz();
     await d.frames(10);
     expect(rz() - z).toBeCloseTo(10 * S.MoveForward.ins.speed, 6);
@@ -184,7 +198,9 @@ describe('holes and revives', () => {
     expect(ry()).toBeCloseTo(-30, 6);
     expect(rz()).toBeCloseTo(fallZ + 30, 6);
     await d.advance(1008);
-    expect(log.filter(([n]) => n === GameEvent.Resurgence)).toEqual([[GameEvent.Resurgence, [GameEnum.ResurgenceType.drop]]]);
+    expect(log.filter(([n]) => n === GameEvent.Resurgence)).toEqual([
+      [GameEvent.Resurgence, [GameEnum.ResurgenceType.drop]],
+    ]);
     Role.ins.setState(R.Resurgence, [GameEnum.ResurgenceType.drop]);
     expect(Role.ins.state).toBe(R.Resurgence);
     expect(rz()).toBeCloseTo(fallZ + 50, 6);
@@ -290,7 +306,10 @@ describe('doors, keys and ramps', () => {
     const z = rz();
     await d.frame();
     expect(rz()).toBeGreaterThan(z);
-    const on = Role.ins.skin.getChildByName('TravelPointL')!.children.filter((c) => c.active).map((c) => c.name);
+    const on = Role.ins.skin
+      .getChildByName('TravelPointL')!
+      .children.filter((c) => c.active)
+      .map((c) => c.name);
     expect(on).toEqual(['travel03']);
     expect((Role.ins.hair as any).meshRenderer.sharedMaterial).toBe((GameRes.Material as any).dress03.instance);
     const key = put('KeyFood', rx(), rz() + 6);
@@ -413,7 +432,9 @@ describe('the finish', () => {
     const diamonds = listen([GameEvent.updateDiamond]);
     const stairs = put('Road_999', 0, rz() + 5);
     await d.until(() => Role.ins.state === R.Dance, 10_000);
-    const gems = stairs.children.filter((c) => c.name.startsWith('stairBubbles')).flatMap((g) => g.children.filter((c) => c.name.startsWith('rubin')));
+    const gems = stairs.children
+      .filter((c) => c.name.startsWith('stairBubbles'))
+      .flatMap((g) => g.children.filter((c) => c.name.startsWith('rubin')));
     const taken = 24 * 3 - gems.length;
     expect(S.Bubble.ins.diamondSumNum).toBe(taken);
     expect(taken).toBeGreaterThan(10);
@@ -425,7 +446,15 @@ describe('the finish', () => {
 
 describe('starting energy by skill level', () => {
   it.each([
-    [1, 3], [2, 5], [3, 8], [5, 13], [7, 18], [10, 25], [14, 35], [19, 48], [20, 50],
+    [1, 3],
+    [2, 5],
+    [3, 8],
+    [5, 13],
+    [7, 18],
+    [10, 25],
+    [14, 35],
+    [19, 48],
+    [20, 50],
   ])('energy skill level %i starts her with %i', async (level, energy) => {
     await runWorld();
     const arr = GameData.Skill.levelArr.slice();
@@ -436,7 +465,9 @@ describe('starting energy by skill level', () => {
   });
 
   it.each([
-    [1, 0.82], [10, 1.0], [20, 1.2],
+    [1, 0.82],
+    [10, 1.0],
+    [20, 1.2],
   ])('speed skill level %i gives a base step of %f', async (level, step) => {
     await runWorld();
     const arr = GameData.Skill.levelArr.slice();

@@ -30,7 +30,14 @@ describe('the seven-day check-in', () => {
     await openOverlay(w.d, 'CheckIn');
     const cells = node(scene(), 'listDay6').cells;
     expect(cells).toHaveLength(6);
-    expect(cells.map((c: any) => node(c, 'rewardNum').text)).toEqual(['x200', 'x300', 'x500', 'x800', 'x1000', 'x1200']);
+    expect(cells.map((c: any) => node(c, 'rewardNum').text)).toEqual([
+      'x200',
+      'x300',
+      'x500',
+      'x800',
+      'x1000',
+      'x1200',
+    ]);
     expect(node(cells[0], 'dayNum').skin).toBe('Game/UI/img_icon_text_day1.png');
     expect(cells[0].aniHint.isPlaying).toBe(true);
     expect([cells[0].zOrder, cells[1].zOrder]).toEqual([10, 1]);
@@ -64,7 +71,9 @@ describe('the seven-day check-in', () => {
     // today is claimed: the buttons give way to the notice
     await openOverlay(w.d, 'CheckIn');
     expect([shown('btnCheck'), shown('btnADGet'), shown('lbAlready')]).toEqual([false, false, true]);
-    expect(node(scene(), 'listDay6').cells.every((c: any) => node(c, 'alreadyPic').visible && node(c, 'imgMask').visible)).toBe(true);
+    expect(
+      node(scene(), 'listDay6').cells.every((c: any) => node(c, 'alreadyPic').visible && node(c, 'imgMask').visible),
+    ).toBe(true);
     KivScene.scriptOf(scene()).closeScene();
     await w.d.advance(400);
 

@@ -37,13 +37,13 @@ describe('the value panel', () => {
     input(2).text = '7';
     input(3).text = '0';
     await w.d.tap(node(scene(), 'btnConfirm'));
-    expect([KivCurrency.Diamond.num, KivCurrency.Stamina.num, KivControl.Game.level, KivSet.BgMusic.switch, KivSet.Sound.switch]).toEqual([
-      300,
-      80,
-      7,
-      false,
-      true,
-    ]);
+    expect([
+      KivCurrency.Diamond.num,
+      KivCurrency.Stamina.num,
+      KivControl.Game.level,
+      KivSet.BgMusic.switch,
+      KivSet.Sound.switch,
+    ]).toEqual([300, 80, 7, false, true]);
     expect(Engine.storage.getItem('Setting/bgMusic')).toBe('0');
   });
 

@@ -63,7 +63,17 @@ describe('the chest lottery', () => {
     // paid at the opening, before the icons land
     expect(KivCurrency.Diamond.num).toBe(150 + 200 + 250);
     expect(lottery.chests.slice(0, 3).map((c) => node(c, 'lbNum').text)).toEqual(['x150', 'x200', 'x250']);
-    expect(lottery.chests.map((c) => node(c, 'imgAd').visible)).toEqual([false, false, false, true, true, true, true, true, true]);
+    expect(lottery.chests.map((c) => node(c, 'imgAd').visible)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect([shown('btnReturn'), shown('btnADGet'), shown('key1')]).toEqual([true, true, false]);
 
     // an opened chest answers so, keys or not

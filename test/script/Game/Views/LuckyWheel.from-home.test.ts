@@ -46,7 +46,10 @@ describe('the meta-game from the home screen', () => {
     expect(cutIn).not.toHaveBeenCalled();
     expect(f.opened.slice(seen)).toEqual([]);
     const from = f.opened.length;
-    const amounts = (): Record<number, number> => ({ [GameEnum.ResType.Diamond]: KivCurrency.Diamond.num, [GameEnum.ResType.Stamina]: KivCurrency.Stamina.num });
+    const amounts = (): Record<number, number> => ({
+      [GameEnum.ResType.Diamond]: KivCurrency.Diamond.num,
+      [GameEnum.ResType.Stamina]: KivCurrency.Stamina.num,
+    });
     const beforeSpin = amounts();
     await tap(find(sceneOf('LuckyWheel'), 'btnADGet'));
     await untilOpened(f, 'BeRewarded', 10_000, from);

@@ -254,11 +254,11 @@ describe('the probability board', () => {
     expect(rows[0].getChildByName('icon').scaleX).toBe(0.9);
     const skin = rows[7];
     expect(skin.getChildByName('numtxt').visible).toBe(false);
-    expect([skin.getChildByName('icon').skin, skin.getChildByName('icon').scaleX, skin.getChildByName('icon').x]).toEqual([
-      'Game/UI/SkinIcon/Dress001.png',
-      0.5,
-      100,
-    ]);
+    expect([
+      skin.getChildByName('icon').skin,
+      skin.getChildByName('icon').scaleX,
+      skin.getChildByName('icon').x,
+    ]).toEqual(['Game/UI/SkinIcon/Dress001.png', 0.5, 100]);
     // once open, a touch on the dimmer beside the board closes it
     await w.d.advance(300);
     await w.d.tapAt(10, 1010);

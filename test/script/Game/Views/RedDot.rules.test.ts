@@ -19,7 +19,14 @@ const HOME = {
       type: 'image',
       name,
       properties: { width: 100, height: 100 },
-      children: [{ type: 'view', name: 'RedDotObj', runtime: 'script/Game/Views/Base/RedDotObj', properties: { visible: false } }],
+      children: [
+        {
+          type: 'view',
+          name: 'RedDotObj',
+          runtime: 'script/Game/Views/Base/RedDotObj',
+          properties: { visible: false },
+        },
+      ],
     })),
   },
 };
@@ -61,7 +68,8 @@ describe('the red dots', () => {
   });
 
   it('on the skin button stays while a wheel skin is unowned, and goes once only check-in and chest skins are left', () => {
-    for (const r of GameData.Skin.arr) if (r.pathWay !== '2' && r.pathWay !== '3' && r.ID !== 217) GameData.Skin.setObjCompeletByID(r.ID);
+    for (const r of GameData.Skin.arr)
+      if (r.pathWay !== '2' && r.pathWay !== '3' && r.ID !== 217) GameData.Skin.setObjCompeletByID(r.ID);
     hint();
     expect(dot('btnSkin').visible).toBe(true);
     GameData.Skin.setObjCompeletByID(217);

@@ -57,7 +57,12 @@ describe('the skill list', () => {
     expect(KivCurrency.Diamond.num).toBe(3100);
     expect(GameData.Skill.levelArr).toEqual([1, 20, 1]);
     expect(text(1, 'lbLevel')).toBe('等级20');
-    expect(['ImgMaxLv', 'imgResIcon', 'lbConsume', 'ImgResBoard'].map((n) => shown(1, n))).toEqual([true, false, false, false]);
+    expect(['ImgMaxLv', 'imgResIcon', 'lbConsume', 'ImgResBoard'].map((n) => shown(1, n))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     await press(1);
     expect(w.toasts.at(-1)).toBe('等级已满');
     expect(KivCurrency.Diamond.num).toBe(3100);

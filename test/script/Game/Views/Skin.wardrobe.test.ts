@@ -71,12 +71,12 @@ describe('the wardrobe', () => {
     expect(preview.at(-1)).toBe('change 202');
     expect(framed()).toBe(1);
     expect(GameData.Skin.pitchDressID).toBe(201);
-    expect([node(scene(), 'btnGet').visible, box('boxGold').visible, box('boxAD').visible, box('boxGoldNum').text]).toEqual([
-      true,
-      true,
-      false,
-      '2000',
-    ]);
+    expect([
+      node(scene(), 'btnGet').visible,
+      box('boxGold').visible,
+      box('boxAD').visible,
+      box('boxGoldNum').text,
+    ]).toEqual([true, true, false, '2000']);
 
     KivCurrency.Diamond.num = 1999;
     await getButton();

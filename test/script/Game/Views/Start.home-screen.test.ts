@@ -28,12 +28,38 @@ describe('the start press', () => {
     staminaAfter: number;
   }> = [
     { what: 'level 1 goes straight to the run and takes 5', level: 1, stamina: 5, opens: 'Levels', staminaAfter: 0 },
-    { what: 'an even level offers the sprint; the offer takes the stamina', level: 2, stamina: 5, opens: 'PropTry', staminaAfter: 5 },
+    {
+      what: 'an even level offers the sprint; the offer takes the stamina',
+      level: 2,
+      stamina: 5,
+      opens: 'PropTry',
+      staminaAfter: 5,
+    },
     { what: 'an odd level from 3 offers an unowned wing', level: 3, stamina: 20, opens: 'SkinTry', staminaAfter: 20 },
-    { what: 'an odd level with every wing owned offers the sprint', level: 7, stamina: 20, ownAllWings: true, opens: 'PropTry', staminaAfter: 20 },
+    {
+      what: 'an odd level with every wing owned offers the sprint',
+      level: 7,
+      stamina: 20,
+      ownAllWings: true,
+      opens: 'PropTry',
+      staminaAfter: 20,
+    },
     { what: '4 stamina: the toast and the stamina offer', level: 1, stamina: 4, opens: 'ADGetReward', staminaAfter: 4 },
-    { what: 'endless with a stored free entry: the sprint offer, no stamina', mode: GameEnum.LevelMode.endless, stamina: 0, free: 2, opens: 'PropTry', staminaAfter: 0 },
-    { what: 'endless without one: the entry dialog', mode: GameEnum.LevelMode.endless, stamina: 0, opens: 'DialogHint', staminaAfter: 0 },
+    {
+      what: 'endless with a stored free entry: the sprint offer, no stamina',
+      mode: GameEnum.LevelMode.endless,
+      stamina: 0,
+      free: 2,
+      opens: 'PropTry',
+      staminaAfter: 0,
+    },
+    {
+      what: 'endless without one: the entry dialog',
+      mode: GameEnum.LevelMode.endless,
+      stamina: 0,
+      opens: 'DialogHint',
+      staminaAfter: 0,
+    },
   ];
 
   it.each(cases)('$what', async (c) => {

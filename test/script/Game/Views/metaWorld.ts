@@ -1,5 +1,10 @@
 import { vi } from 'vitest';
-import { Engine, registerViewClass, type HeadlessAudioBackend, type StorageBackend } from '../../../../src/engine/index.js';
+import {
+  Engine,
+  registerViewClass,
+  type HeadlessAudioBackend,
+  type StorageBackend,
+} from '../../../../src/engine/index.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import { KivScene } from '../../../../src/framework/scene/KivScene.js';
@@ -57,7 +62,9 @@ export interface MetaWorld {
  * files cached, the currencies and the scene manager set up as the game does, and the SDK
  * facade published. Reward dialogs are recorded, not opened.
  */
-export async function metaWorld(o: { storage?: StorageBackend; wallStart?: number; seed?: number } = {}): Promise<MetaWorld> {
+export async function metaWorld(
+  o: { storage?: StorageBackend; wallStart?: number; seed?: number } = {},
+): Promise<MetaWorld> {
   const d = new TestDriver({ assets: new FsAssetSource(), storage: o.storage, wallStart: o.wallStart, seed: o.seed });
   for (const v of VIEWS) registerViewClass('ui.Views.' + v.split('/').join('.') + 'UI');
   Engine.classes.regClass('script/Game/Views/Base/RedDotObj', RedDotObj);
@@ -65,13 +72,22 @@ export async function metaWorld(o: { storage?: StorageBackend; wallStart?: numbe
   Engine.classes.regClass('script/Game/Views/Base/Setting', Setting);
   Engine.classes.regClass('script/Game/Views/Base/CloseBtnObj', CloseBtnObj);
   let loaded = false;
-  Engine.loader.load(VIEWS.map((v) => `Views/${v}.json`), () => (loaded = true));
+  Engine.loader.load(
+    VIEWS.map((v) => `Views/${v}.json`),
+    () => (loaded = true),
+  );
   await d.until(() => loaded, 2000);
   new KivScene.Init({ sceneScript: SCRIPTS });
   new KivCurrency.Init({
     Gold: { appearScene: [], initialNum: 0 },
     Diamond: { appearScene: ['LuckyWheel', 'CheckIn', 'Lottery', 'Skin', 'GameManager'], initialNum: 0 },
-    Stamina: { appearScene: ['LuckyWheel', 'GameManager'], initialNum: 50, maxNum: 50, addOnceByTime: 300_000, addNumByTime: 5 },
+    Stamina: {
+      appearScene: ['LuckyWheel', 'GameManager'],
+      initialNum: 50,
+      maxNum: 50,
+      addOnceByTime: 300_000,
+      addNumByTime: 5,
+    },
   });
   KivCurrency.Diamond.createView();
   KivCurrency.Stamina.createView();
@@ -128,7 +144,9 @@ export { nextVideoUnfinished } from '../../../support/WebVideos.js';
 
 /** Engine times of the plays and stops of one sound file. */
 export function soundLog(): Array<{ op: string; url?: string; id: number }> {
-  return (Engine.sound.backend as HeadlessAudioBackend).calls.filter((c: any) => c.op === 'play' || c.op === 'stop') as any;
+  return (Engine.sound.backend as HeadlessAudioBackend).calls.filter(
+    (c: any) => c.op === 'play' || c.op === 'stop',
+  ) as any;
 }
 
 /** Lets the rewarded video (the web adapter answers after 100 ms) and what follows it run. */

@@ -60,7 +60,10 @@ describe('the sprint offer and the wing trial', () => {
     const preview = SkinShowScene.ins;
     expect(preview.scene!.parent).toBe(sceneOf('SkinTry'));
     const wingName = GameData.Skin.getNameByID(216);
-    const wing = (await import('../../../../src/framework/services/KivTools.js')).KivTools.Node.findChild3D(preview.skin!, 'WingPoint')!;
+    const wing = (await import('../../../../src/framework/services/KivTools.js')).KivTools.Node.findChild3D(
+      preview.skin!,
+      'WingPoint',
+    )!;
     expect(wing.children.filter((c) => c.active).map((c) => c.name)).toEqual([wingName]);
     const dress = vi.spyOn(Role.ins, 'changeSkin');
     await f.d.tap(sceneOf('SkinTry').btnADGet);

@@ -144,7 +144,10 @@ describe('Victory', () => {
     await openScreen(f, 'Victory', { score: 1 });
     expect(sceneOf('Victory').btnADNative.visible).toBe(true);
     expect(sceneOf('Victory').btnADGet.centerX).toBe(140);
-    const tips = vi.spyOn((await import('../../../../src/framework/presentation/KivDialogue.js')).KivDialogue, 'showTips');
+    const tips = vi.spyOn(
+      (await import('../../../../src/framework/presentation/KivDialogue.js')).KivDialogue,
+      'showTips',
+    );
     await f.d.tap(sceneOf('Victory').btnADNative);
     expect(tips).toHaveBeenCalledWith('暂无广告！');
   });

@@ -20,22 +20,30 @@ describe('BeRewarded', () => {
   it.each([
     ['btnDirect', 1],
     ['btnADGet', 3],
-  ] as const)('%s pays 30 stamina × %s at the claim and closes; the counter rises beyond its maximum', async (btn, times) => {
-    const f = await bootToStart();
-    const wheel = vi.fn();
-    KivEvent.register(GameEvent.updateLuckyWheel, wheel, wheel);
-    await openScreen(f, 'BeRewarded', { item: item(103, 30) }, true);
-    const d = sceneOf('BeRewarded');
-    expect([d.boxNum.visible, d.btnDirect.visible, d.imgBtnWordThree.visible, d.imgBtnDirectWord.visible]).toEqual([true, true, true, false]);
-    expect(d.rewardNum.text).toBe('30');
-    await f.d.tap(d[btn]);
-    await afterWebVideo(f.d);
-    expect(KivCurrency.Stamina.num).toBe(50 + 30 * times);
-    await f.d.advance(1500);
-    expect(sceneOf('BeRewarded')).toBeNull();
-    expect(KivCurrency.Stamina.num).toBe(50 + 30 * times);
-    expect(wheel).toHaveBeenCalledTimes(btn === 'btnADGet' ? 1 : 0);
-  });
+  ] as const)(
+    '%s pays 30 stamina × %s at the claim and closes; the counter rises beyond its maximum',
+    async (btn, times) => {
+      const f = await bootToStart();
+      const wheel = vi.fn();
+      KivEvent.register(GameEvent.updateLuckyWheel, wheel, wheel);
+      await openScreen(f, 'BeRewarded', { item: item(103, 30) }, true);
+      const d = sceneOf('BeRewarded');
+      expect([d.boxNum.visible, d.btnDirect.visible, d.imgBtnWordThree.visible, d.imgBtnDirectWord.visible]).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
+      expect(d.rewardNum.text).toBe('30');
+      await f.d.tap(d[btn]);
+      await afterWebVideo(f.d);
+      expect(KivCurrency.Stamina.num).toBe(50 + 30 * times);
+      await f.d.advance(1500);
+      expect(sceneOf('BeRewarded')).toBeNull();
+      expect(KivCurrency.Stamina.num).toBe(50 + 30 * times);
+      expect(wheel).toHaveBeenCalledTimes(btn === 'btnADGet' ? 1 : 0);
+    },
+  );
 
   it('an unfinished video leaves the video button dead and the plain one live', async () => {
     const f = await bootToStart();
@@ -58,7 +66,12 @@ describe('BeRewarded', () => {
     const worn = GameData.Skin.pitchWingID;
     await openScreen(f, 'BeRewarded', { item: item(205, 1), item1: item(210, 1), item2: item(216, 1) }, true);
     const d = sceneOf('BeRewarded');
-    expect([d.boxNum.visible, d.btnDirect.visible, d.rewardBigPic.visible, d.imgBtnDirectWord.visible]).toEqual([false, false, false, true]);
+    expect([d.boxNum.visible, d.btnDirect.visible, d.rewardBigPic.visible, d.imgBtnDirectWord.visible]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     expect(SkinShowScene.ins.scene!.parent).toBe(d);
     await f.d.tap(d.btnADGet);
     await f.d.frames(2);
@@ -118,43 +131,49 @@ describe('EndLessSettle', () => {
     // 90 × 0.35 is 31.5 (31.4999… in floats): 122 shown, 244 doubled
     [90, 7, 'btnDirect', 122],
     [90, 7, 'btnADGet', 244],
-  ] as const)('%s bubbles at reward level %s: %s pays %s once, whatever else is pressed', async (bubbles, level, btn, pay) => {
-    const f = await bootToStart();
-    GameData.Skill.levelArr = [1, 1, level];
-    const spot = vi.spyOn(SdkManager, 'showSpot');
-    await openScreen(f, 'EndLessSettle', { diamondNum: bubbles, mileage: 321 });
-    expect(spot).toHaveBeenCalledWith(3);
-    const d = sceneOf('EndLessSettle');
-    expect([d.lbRewardNum.text, d.lbMileage.text]).toEqual([String(btn === 'btnDirect' ? pay : pay / 2), '321m']);
-    await f.d.tap(d[btn]);
-    await f.d.tap(d[btn === 'btnDirect' ? 'btnADGet' : 'btnDirect']);
-    await afterWebVideo(f.d);
-    expect(KivCurrency.Diamond.num).toBe(pay);
-    await untilOpened(f, 'Start', 5000, f.opened.lastIndexOf('EndLessSettle'));
-    expect(KivCurrency.Diamond.num).toBe(pay);
-    expect(openings(f, 'PreLoadCutIn')).toBe(0);
-  });
+  ] as const)(
+    '%s bubbles at reward level %s: %s pays %s once, whatever else is pressed',
+    async (bubbles, level, btn, pay) => {
+      const f = await bootToStart();
+      GameData.Skill.levelArr = [1, 1, level];
+      const spot = vi.spyOn(SdkManager, 'showSpot');
+      await openScreen(f, 'EndLessSettle', { diamondNum: bubbles, mileage: 321 });
+      expect(spot).toHaveBeenCalledWith(3);
+      const d = sceneOf('EndLessSettle');
+      expect([d.lbRewardNum.text, d.lbMileage.text]).toEqual([String(btn === 'btnDirect' ? pay : pay / 2), '321m']);
+      await f.d.tap(d[btn]);
+      await f.d.tap(d[btn === 'btnDirect' ? 'btnADGet' : 'btnDirect']);
+      await afterWebVideo(f.d);
+      expect(KivCurrency.Diamond.num).toBe(pay);
+      await untilOpened(f, 'Start', 5000, f.opened.lastIndexOf('EndLessSettle'));
+      expect(KivCurrency.Diamond.num).toBe(pay);
+      expect(openings(f, 'PreLoadCutIn')).toBe(0);
+    },
+  );
 });
 
 describe('SpecialAwards', () => {
   it.each([
     [100, 1, 105],
     [90, 7, 122],
-  ])('a currency prize of %s at reward level %s raises the level, pays %s at the claim and goes home', async (num, level, pay) => {
-    const f = await bootToStart();
-    GameData.Skill.levelArr = [1, 1, level];
-    await openScreen(f, 'SpecialAwards', { itme: item(102, num) });
-    expect(KivControl.Game.level).toBe(2);
-    const d = sceneOf('SpecialAwards');
-    expect([d.boxCurrency.visible, d.btnNextTime.visible, d.boxSkin.visible]).toEqual([true, true, false]);
-    expect(d.lbCurrencyNum.text).toBe(String(pay));
-    expect(d.imgWord.skin).toBe('Game/UI/img_icon_text_zhijielingqu.png');
-    await f.d.tap(d.btnNextTime);
-    await f.d.frames(1);
-    expect(KivCurrency.Diamond.num).toBe(pay);
-    await untilOpened(f, 'Start', 5000, f.opened.lastIndexOf('SpecialAwards'));
-    expect(KivCurrency.Diamond.num).toBe(pay);
-  });
+  ])(
+    'a currency prize of %s at reward level %s raises the level, pays %s at the claim and goes home',
+    async (num, level, pay) => {
+      const f = await bootToStart();
+      GameData.Skill.levelArr = [1, 1, level];
+      await openScreen(f, 'SpecialAwards', { itme: item(102, num) });
+      expect(KivControl.Game.level).toBe(2);
+      const d = sceneOf('SpecialAwards');
+      expect([d.boxCurrency.visible, d.btnNextTime.visible, d.boxSkin.visible]).toEqual([true, true, false]);
+      expect(d.lbCurrencyNum.text).toBe(String(pay));
+      expect(d.imgWord.skin).toBe('Game/UI/img_icon_text_zhijielingqu.png');
+      await f.d.tap(d.btnNextTime);
+      await f.d.frames(1);
+      expect(KivCurrency.Diamond.num).toBe(pay);
+      await untilOpened(f, 'Start', 5000, f.opened.lastIndexOf('SpecialAwards'));
+      expect(KivCurrency.Diamond.num).toBe(pay);
+    },
+  );
 
   it('the endless prize gives one free entry and sets the mode', async () => {
     const f = await bootToStart();

@@ -35,7 +35,8 @@ async function resize(f: Flow, h: number): Promise<void> {
   Engine.stage.height = h;
   await f.d.frames(1);
   // the framework's layers and the SDK's touch block (made at start-up) over the whole stage
-  for (const layer of [KivScene.sceneParent, KivScene.baseViewObjParent, KivScene.commonViewParent, SdkLayers.block]) expect(layer!.height).toBe(h);
+  for (const layer of [KivScene.sceneParent, KivScene.baseViewObjParent, KivScene.commonViewParent, SdkLayers.block])
+    expect(layer!.height).toBe(h);
 }
 
 /** Covers the whole stage. */

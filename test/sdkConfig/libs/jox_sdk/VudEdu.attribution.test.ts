@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSdkAdConfig } from '../../../../src/sdkConfig/SdkAdConfigData.js';
-import { AttributionRequester, REQUEST_WAIT_MS, VudEdu, currentPlatform } from '../../../../src/sdkConfig/libs/jox_sdk/VudEdu.js';
+import {
+  AttributionRequester,
+  REQUEST_WAIT_MS,
+  VudEdu,
+  currentPlatform,
+} from '../../../../src/sdkConfig/libs/jox_sdk/VudEdu.js';
 import { readSources, SRC, importsOf, targetOf } from '../../../support/ImportGraph.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 
@@ -21,7 +26,12 @@ function host(launch: Record<string, unknown>, more: Record<string, unknown> = {
   return {
     getLaunchOptionsSync: () => launch,
     request(o: any) {
-      sent.push({ url: o.url, data: o.data, header: o.header, answer: (ok, v) => (ok ? o.success({ data: v }) : o.fail({ errMsg: v })) });
+      sent.push({
+        url: o.url,
+        data: o.data,
+        header: o.header,
+        answer: (ok, v) => (ok ? o.success({ data: v }) : o.fail({ errMsg: v })),
+      });
     },
     ...more,
   };
@@ -32,7 +42,9 @@ function onDouyin(launch: Record<string, unknown>) {
 }
 function onKuaishou(launch: Record<string, unknown>) {
   (globalThis as any).KSGameGlobal = {};
-  (globalThis as any).ks = host(launch, { getSystemInfoSync: () => ({ brand: 'B', model: 'M', host: { appId: 'ks-app', env: 'prod' } }) });
+  (globalThis as any).ks = host(launch, {
+    getSystemInfoSync: () => ({ brand: 'B', model: 'M', host: { appId: 'ks-app', env: 'prod' } }),
+  });
 }
 
 beforeEach(() => {
@@ -42,7 +54,9 @@ beforeEach(() => {
   logs = [];
   overrideSdkAdConfig({ JOX_API_HOST: 'https://attr.example.test' });
   vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a.join(' ')));
-  vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')));
+  vi.spyOn(console, 'log').mockImplementation(
+    (...a) => void logs.push(a.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')),
+  );
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -52,11 +66,29 @@ afterEach(() => {
 
 describe('launch parameters per platform', () => {
   it('Douyin: the first present spelling wins, texts and numbers taken, other kinds skipped; scene and extra from the launch', () => {
-    onDouyin({ scene: '1069', extra: { a: 1 }, query: { click_id: 'c2', promotionid: 7, promotion_id: 'late', project_id: { x: 1 }, projectid: null, adid: 'ad9' } });
+    onDouyin({
+      scene: '1069',
+      extra: { a: 1 },
+      query: {
+        click_id: 'c2',
+        promotionid: 7,
+        promotion_id: 'late',
+        project_id: { x: 1 },
+        projectid: null,
+        adid: 'ad9',
+      },
+    });
     const c = new VudEdu({ appKey: 'k' });
     expect(currentPlatform()).toBe('douyin');
     expect(c.config.appId).toBe('tt-app');
-    expect(c.options).toMatchObject({ clickId: 'c2', promotionId: '7', projectId: null, adId: 'ad9', scene: '1069', extra: '{"a":1}' });
+    expect(c.options).toMatchObject({
+      clickId: 'c2',
+      promotionId: '7',
+      projectId: null,
+      adId: 'ad9',
+      scene: '1069',
+      extra: '{"a":1}',
+    });
     expect(Object.keys(c.options)).not.toContain('unitId');
   });
 
@@ -66,9 +98,18 @@ describe('launch parameters per platform', () => {
     c.reportActive({ openId: 'oid' });
     expect(sent).toHaveLength(1);
     const body = sent[0]!.data;
-    expect(body).toMatchObject({ clickId: 'cb1', unitId: 'u1', campaignId: 'cp', scene: 'feed', appId: 'ks-app', appKey: 'k', openId: 'oid' });
+    expect(body).toMatchObject({
+      clickId: 'cb1',
+      unitId: 'u1',
+      campaignId: 'cp',
+      scene: 'feed',
+      appId: 'ks-app',
+      appKey: 'k',
+      openId: 'oid',
+    });
     expect(JSON.parse(body.extra as string)).toEqual({ appId: 'ks-app', env: 'prod', brand: 'B', model: 'M' });
-    for (const k of ['promotionId', 'projectId', 'requestId', 'advertiserId', 'groupId', 'adId']) expect(body).not.toHaveProperty(k);
+    for (const k of ['promotionId', 'projectId', 'requestId', 'advertiserId', 'groupId', 'adId'])
+      expect(body).not.toHaveProperty(k);
   });
 
   it('a launch with no query or a query that is not a record leaves every click field null', () => {
@@ -84,19 +125,32 @@ describe('routes, headers and answers', () => {
   it.each([
     ['douyin', onDouyin, 'https://attr.example.test/byte/dance/open/api'],
     ['ks', onKuaishou, 'https://attr.example.test/ks/open/api'],
-  ] as const)('%s: activation, video, banner and interstitial go to their routes with the client headers', async (_name, on, base) => {
-    on({ query: {} });
-    const c = new VudEdu({ appKey: 'key-1' });
-    c.reportActive({ openId: 'oid' });
-    c.reportAd({ adUnitId: 'v1', isEnded: true, count: 1 });
-    c.reportAdBanner({ adUnitId: 'b1' });
-    c.reportAdInterstitial({ adUnitId: 's1' });
-    expect(sent.map((s) => s.url)).toEqual([base + '/active', base + '/read/ads', base + '/read/ads', base + '/read/ads']);
-    expect(sent.map((s) => s.data.adType)).toEqual([undefined, 'reward_video_ad', 'banner_ad', 'interstitial_ad']);
-    expect(sent[0]!.header).toEqual({ 'app-key': 'key-1', 'app-id': on === onDouyin ? 'tt-app' : 'ks-app', 'sdk-version': '0.3.1', 'sdk-type': 'js-mg' });
-  });
+  ] as const)(
+    '%s: activation, video, banner and interstitial go to their routes with the client headers',
+    async (_name, on, base) => {
+      on({ query: {} });
+      const c = new VudEdu({ appKey: 'key-1' });
+      c.reportActive({ openId: 'oid' });
+      c.reportAd({ adUnitId: 'v1', isEnded: true, count: 1 });
+      c.reportAdBanner({ adUnitId: 'b1' });
+      c.reportAdInterstitial({ adUnitId: 's1' });
+      expect(sent.map((s) => s.url)).toEqual([
+        base + '/active',
+        base + '/read/ads',
+        base + '/read/ads',
+        base + '/read/ads',
+      ]);
+      expect(sent.map((s) => s.data.adType)).toEqual([undefined, 'reward_video_ad', 'banner_ad', 'interstitial_ad']);
+      expect(sent[0]!.header).toEqual({
+        'app-key': 'key-1',
+        'app-id': on === onDouyin ? 'tt-app' : 'ks-app',
+        'sdk-version': '0.3.1',
+        'sdk-type': 'js-mg',
+      });
+    },
+  );
 
-  it('an answer resolves with its JSON; a failure rejects with the host\'s message; no answer ends by the bound', async () => {
+  it("an answer resolves with its JSON; a failure rejects with the host's message; no answer ends by the bound", async () => {
     onDouyin({ query: {} });
     const c = new VudEdu({ appKey: 'k' });
     const a = c.reportActive({ openId: 'o' })!;
@@ -127,14 +181,31 @@ describe('routes, headers and answers', () => {
 
 describe('refusals', () => {
   it.each<[string, () => void, Record<string, unknown>, string]>([
-    ['douyin, no app key', () => onDouyin({}), { settings: { appKey: '' }, active: { openId: 'o' } }, 'active  appKey 不能为空'],
-    ['douyin, neither open id', () => onDouyin({}), { settings: { appKey: 'k' }, active: {} }, 'active  openId 或 anonymousOpenId 不能为空'],
-    ['kuaishou, only the anonymous id', () => onKuaishou({}), { settings: { appKey: 'k' }, active: { anonymousOpenId: 'a' } }, 'active  openId 不能为空'],
+    [
+      'douyin, no app key',
+      () => onDouyin({}),
+      { settings: { appKey: '' }, active: { openId: 'o' } },
+      'active  appKey 不能为空',
+    ],
+    [
+      'douyin, neither open id',
+      () => onDouyin({}),
+      { settings: { appKey: 'k' }, active: {} },
+      'active  openId 或 anonymousOpenId 不能为空',
+    ],
+    [
+      'kuaishou, only the anonymous id',
+      () => onKuaishou({}),
+      { settings: { appKey: 'k' }, active: { anonymousOpenId: 'a' } },
+      'active  openId 不能为空',
+    ],
   ])('an activation with an id or the key missing is logged and not sent: %s', (_n, on, o, msg) => {
     on();
     new VudEdu(o.settings as never).reportActive(o.active as never);
     expect(sent).toEqual([]);
-    expect(errors.at(-1)).toMatch(new RegExp('^\\[VUDEDU (douyin|ks)\\]:' + msg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$'));
+    expect(errors.at(-1)).toMatch(
+      new RegExp('^\\[VUDEDU (douyin|ks)\\]:' + msg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$'),
+    );
   });
 
   it('an activation without the app id is not sent either', () => {
@@ -159,10 +230,17 @@ describe('refusals', () => {
     const c = new VudEdu({ appKey: 'k' });
     c.reportAdBanner({});
     c.reportAdInterstitial({});
-    expect([sent.length, errors]).toEqual([0, ['[VUDEDU douyin]:ad_banner  adUnitId 不能为空', '[VUDEDU douyin]:ad_interstitial  adUnitId 不能为空']]);
+    expect([sent.length, errors]).toEqual([
+      0,
+      ['[VUDEDU douyin]:ad_banner  adUnitId 不能为空', '[VUDEDU douyin]:ad_interstitial  adUnitId 不能为空'],
+    ]);
     delete (globalThis as any).tt;
     const idle = new VudEdu({ appKey: 'k', debug: true });
-    expect([idle.reportActive({ openId: 'o' }), idle.reportAd({}), idle.reportAdBanner({ adUnitId: 'b' })]).toEqual([undefined, undefined, undefined]);
+    expect([idle.reportActive({ openId: 'o' }), idle.reportAd({}), idle.reportAdBanner({ adUnitId: 'b' })]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('with debug on it logs the event type and route, never the ids', () => {
@@ -181,7 +259,9 @@ describe('refusals', () => {
 describe('the module in the build', () => {
   it('no module of src/ imports it, so the host entry never loads it', () => {
     const files = readSources(SRC);
-    const importers = [...files].filter(([f, src]) => importsOf(f, src).some((r) => targetOf(f, r) === 'sdkConfig/libs/jox_sdk/VudEdu.ts'));
+    const importers = [...files].filter(([f, src]) =>
+      importsOf(f, src).some((r) => targetOf(f, r) === 'sdkConfig/libs/jox_sdk/VudEdu.ts'),
+    );
     expect(importers.map(([f]) => f)).toEqual([]);
   });
 

@@ -17,7 +17,13 @@ class QgSdkHost extends FakeQgHost {
 
   constructor(maker: 'oppo' | 'vivo', loadsOnShow: boolean) {
     super(maker);
-    this.hostAds = new HostAds(this, loadsOnShow, ['createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd', 'createCustomAd', 'createNativeAd']);
+    this.hostAds = new HostAds(this, loadsOnShow, [
+      'createRewardedVideoAd',
+      'createBannerAd',
+      'createInterstitialAd',
+      'createCustomAd',
+      'createNativeAd',
+    ]);
   }
   getNetworkType(o: Callbacks) {
     answerCall(this, this.answers, 'getNetworkType', o, this.networkAnswer);

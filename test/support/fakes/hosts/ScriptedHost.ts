@@ -19,7 +19,13 @@ export interface Callbacks {
 }
 
 /** Answers `o` as `answers[name]` says, else with success and `res` after the host latency. */
-export function answerCall(host: FakeMiniGameHost, answers: Record<string, ScriptedAnswer>, name: string, o: Callbacks | undefined, res: unknown = {}): void {
+export function answerCall(
+  host: FakeMiniGameHost,
+  answers: Record<string, ScriptedAnswer>,
+  name: string,
+  o: Callbacks | undefined,
+  res: unknown = {},
+): void {
   host.record(name, o);
   const a = answers[name] ?? {};
   const mode = a.mode ?? 'success';
@@ -50,12 +56,32 @@ export class FakeHostAd extends FakeAdObject {
   loaded = false;
   /** A show went through and no close came yet: only then can the player close it. */
   onScreen = false;
-  style: { left: number; top: number; width: number; height: number; realWidth: number; realHeight: number; fixed: boolean };
+  style: {
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+    realWidth: number;
+    realHeight: number;
+    fixed: boolean;
+  };
 
-  constructor(kind: string, options: Record<string, unknown>, readonly loadsOnShow = false) {
+  constructor(
+    kind: string,
+    options: Record<string, unknown>,
+    readonly loadsOnShow = false,
+  ) {
     super(kind, options);
     const s = (options.style ?? {}) as Record<string, number>;
-    this.style = { left: s.left ?? 0, top: s.top ?? 0, width: s.width ?? 0, height: s.height ?? 0, realWidth: s.width ?? 0, realHeight: s.height ?? 0, fixed: false };
+    this.style = {
+      left: s.left ?? 0,
+      top: s.top ?? 0,
+      width: s.width ?? 0,
+      height: s.height ?? 0,
+      realWidth: s.width ?? 0,
+      realHeight: s.height ?? 0,
+      fixed: false,
+    };
   }
 
   override load(): Promise<any> {
@@ -72,7 +98,8 @@ export class FakeHostAd extends FakeAdObject {
   override show(): Promise<any> {
     this.shows++;
     if (this.showMode === 'never') return new Promise(() => {});
-    if (this.showMode === 'reject' || (!this.loaded && !this.loadsOnShow)) return Promise.reject({ errCode: 1004, errMsg: 'ad not loaded' });
+    if (this.showMode === 'reject' || (!this.loaded && !this.loadsOnShow))
+      return Promise.reject({ errCode: 1004, errMsg: 'ad not loaded' });
     this.loaded = false;
     this.onScreen = true;
     return Promise.resolve();

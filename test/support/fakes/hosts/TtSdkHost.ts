@@ -48,7 +48,12 @@ export class TtSdkHost extends FakeMiniGameHost {
     super('tt');
   }
   login(o: Callbacks) {
-    answerCall(this, this.answers, 'login', o, { code: 'tt code/1', anonymousCode: 'anon&2', isLogin: true, errMsg: 'login:ok' });
+    answerCall(this, this.answers, 'login', o, {
+      code: 'tt code/1',
+      anonymousCode: 'anon&2',
+      isLogin: true,
+      errMsg: 'login:ok',
+    });
   }
   getNetworkType(o: Callbacks) {
     answerCall(this, this.answers, 'getNetworkType', o, { networkType: 'wifi' });
@@ -88,7 +93,12 @@ export class TtSdkHost extends FakeMiniGameHost {
 
 const loose = (o: unknown) => o as Record<string, unknown>;
 /** Compile-time only: the fake answers the adapter's Douyin calls as their definitions type them. */
-export const ttTyped = (h: TtSdkHost): Pick<Required<TtApi>, 'createRewardedVideoAd' | 'createInterstitialAd' | 'getGameRecorderManager' | 'createBannerAd'> => ({
+export const ttTyped = (
+  h: TtSdkHost,
+): Pick<
+  Required<TtApi>,
+  'createRewardedVideoAd' | 'createInterstitialAd' | 'getGameRecorderManager' | 'createBannerAd'
+> => ({
   createRewardedVideoAd: (o) => h.hostAds.make('createRewardedVideoAd', loose(o)),
   createInterstitialAd: (o) => h.hostAds.make('createInterstitialAd', loose(o)),
   createBannerAd: (o) => h.hostAds.make('createBannerAd', loose(o)),

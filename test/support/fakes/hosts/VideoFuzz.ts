@@ -33,7 +33,17 @@ export const FUZZ_HOSTS: HostCase[] = [
 ];
 
 /** The host events a video or interstitial may meet, in any order, any number of times. */
-const EVENTS = ['close-ended', 'close-unfinished', 'close-bare', 'close-odd', 'error', 'load', 'wait-1s', 'wait-12s', 'another-request'] as const;
+const EVENTS = [
+  'close-ended',
+  'close-unfinished',
+  'close-bare',
+  'close-odd',
+  'error',
+  'load',
+  'wait-1s',
+  'wait-12s',
+  'another-request',
+] as const;
 
 /**
  * One seeded order on one host: requests made while the host scripts random load/show modes and
@@ -64,7 +74,9 @@ export async function fuzzOrder(c: HostCase, seed: number, kind: 'video' | 'spot
   request();
   for (let i = 0; i < 8; i++) {
     const ev = pick(EVENTS);
-    const ads = host.ads.filter((a) => a.kind === (kind === 'video' ? 'createRewardedVideoAd' : 'createInterstitialAd')) as FakeHostAd[];
+    const ads = host.ads.filter(
+      (a) => a.kind === (kind === 'video' ? 'createRewardedVideoAd' : 'createInterstitialAd'),
+    ) as FakeHostAd[];
     const ad = ads[ads.length - 1];
     if (ev === 'wait-1s') await d.advance(1000);
     else if (ev === 'wait-12s') await d.advance(12000);
@@ -94,7 +106,9 @@ export async function fuzzOrder(c: HostCase, seed: number, kind: 'video' | 'spot
  * 100 seeded orders per host and kind: how many requests were made, how many answers they got,
  * and the last answer count that was not one (1 when every request got exactly one).
  */
-export async function fuzzEvery(hosts: readonly HostCase[]): Promise<{ requests: number; answers: number; worst: number }> {
+export async function fuzzEvery(
+  hosts: readonly HostCase[],
+): Promise<{ requests: number; answers: number; worst: number }> {
   let requests = 0;
   let answers = 0;
   let worst = 1;

@@ -11,7 +11,12 @@ type WxOption<K extends keyof WxApi> = Parameters<Required<WxApi>[K]>[0];
  */
 export class WxSdkHost extends FakeWxHost {
   readonly answers: Record<string, ScriptedAnswer> = {};
-  readonly hostAds = new HostAds(this, false, ['createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd', 'createCustomAd']);
+  readonly hostAds = new HostAds(this, false, [
+    'createRewardedVideoAd',
+    'createBannerAd',
+    'createInterstitialAd',
+    'createCustomAd',
+  ]);
   loginCode = 'wx-code-1';
   readonly cloud: Array<{ key: string; value: string }> = [];
   clubButton: { shows: number; hides: number; show(): void; hide(): void } | null = null;
@@ -74,7 +79,10 @@ export class WxSdkHost extends FakeWxHost {
 }
 
 /** The adapter's WeChat calls as the published definitions type them: the fake must answer to them. */
-type WxCallsTheFakeAnswers = Pick<Required<WxApi>, 'createRewardedVideoAd' | 'createBannerAd' | 'createInterstitialAd' | 'createCustomAd'>;
+type WxCallsTheFakeAnswers = Pick<
+  Required<WxApi>,
+  'createRewardedVideoAd' | 'createBannerAd' | 'createInterstitialAd' | 'createCustomAd'
+>;
 const loose = (o: unknown) => o as Record<string, unknown>;
 /** Compile-time only: the fake's ad objects and cloud storage answer as the published definitions say. */
 export const wxTyped = (h: WxSdkHost): WxCallsTheFakeAnswers => ({

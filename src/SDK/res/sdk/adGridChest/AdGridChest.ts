@@ -41,7 +41,10 @@ export function drawPrize(list: GridPrize[], isVideo: boolean): GridPrize | null
 export function oddsText(list: GridPrize[]): string {
   const total = list.reduce((s, p) => s + weightOf(p), 0);
   return list
-    .map((p) => `${String(p?.name ?? '')}${String(p?.num ?? '')}： ${(total > 0 ? (weightOf(p) / total) * 100 : 0).toFixed(2)}%。`)
+    .map(
+      (p) =>
+        `${String(p?.name ?? '')}${String(p?.num ?? '')}： ${(total > 0 ? (weightOf(p) / total) * 100 : 0).toFixed(2)}%。`,
+    )
     .join('');
 }
 
@@ -101,18 +104,24 @@ export class AdGridChest extends Script {
       item.init();
       this.items.push(item);
       SdkUtils.addClick(node, () => this.onChest(item));
-      Engine.timer.once(1000, this, () => {
-        item.hideAward();
-        Engine.timer.once(500, item, () =>
-          tweenTo(node, { x: 0, y: 0 }, 500, () =>
-            Engine.timer.once(300, item, () =>
-              item.goPos(() => {
-                if (i === chests.length - 1) Engine.timer.once(300, this, () => this.spreadDone());
-              }),
+      Engine.timer.once(
+        1000,
+        this,
+        () => {
+          item.hideAward();
+          Engine.timer.once(500, item, () =>
+            tweenTo(node, { x: 0, y: 0 }, 500, () =>
+              Engine.timer.once(300, item, () =>
+                item.goPos(() => {
+                  if (i === chests.length - 1) Engine.timer.once(300, this, () => this.spreadDone());
+                }),
+              ),
             ),
-          ),
-        );
-      }, undefined, false);
+          );
+        },
+        undefined,
+        false,
+      );
     });
     if (s.showProbability === true || s.showProbability === undefined) {
       show(this.n('probability'), true);

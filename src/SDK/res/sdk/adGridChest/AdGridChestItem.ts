@@ -19,7 +19,6 @@ export function adMarkSkin(type: unknown): string {
   return type === 1 || type === undefined ? 'sdkRes/sdk/videoAd.png' : 'sdkRes/sdk/ad2.png';
 }
 
-
 /** One chest of the grid: its skeleton, its prize badge and its ad mark. */
 export class AdGridChestItem extends Script {
   index = 0;

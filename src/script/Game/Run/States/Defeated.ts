@@ -21,7 +21,9 @@ export class Defeated {
       Resurgence.ins.isResurgence = false;
     }
     this.isDefeated = true;
-    KivTimer.once(1000, this, () => KivEvent.notify(GameEvent.Resurgence, [args[0] as GameEnum.ResurgenceType | undefined]));
+    KivTimer.once(1000, this, () =>
+      KivEvent.notify(GameEvent.Resurgence, [args[0] as GameEnum.ResurgenceType | undefined]),
+    );
   }
   reset(): void {
     this.isDefeated = false;

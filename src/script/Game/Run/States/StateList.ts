@@ -18,10 +18,48 @@ import { Resurgence } from './Resurgence.js';
 import { Defeated } from './Defeated.js';
 
 export { stateBase } from './StateTools.js';
-export { Suspend, Ready, Start, MoveForward, MoveCrosswise, Run, Slope, Drop, Diamond, Wall, Bubble, Door, KeyFood, Destination, Victory, Dance, Resurgence, Defeated };
+export {
+  Suspend,
+  Ready,
+  Start,
+  MoveForward,
+  MoveCrosswise,
+  Run,
+  Slope,
+  Drop,
+  Diamond,
+  Wall,
+  Bubble,
+  Door,
+  KeyFood,
+  Destination,
+  Victory,
+  Dance,
+  Resurgence,
+  Defeated,
+};
 
 /** The states in the order in which the frame visits them. */
-const ORDER = [Suspend, Ready, Start, MoveForward, MoveCrosswise, Run, Slope, Drop, Diamond, Wall, Bubble, Door, KeyFood, Destination, Victory, Dance, Resurgence, Defeated];
+const ORDER = [
+  Suspend,
+  Ready,
+  Start,
+  MoveForward,
+  MoveCrosswise,
+  Run,
+  Slope,
+  Drop,
+  Diamond,
+  Wall,
+  Bubble,
+  Door,
+  KeyFood,
+  Destination,
+  Victory,
+  Dance,
+  Resurgence,
+  Defeated,
+];
 
 /** A state's optional life-cycle members. */
 interface StateLife {

@@ -1,5 +1,3 @@
-
-
 export class Suspend {
   static ins: Suspend;
   constructor() {

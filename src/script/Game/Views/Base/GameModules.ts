@@ -29,7 +29,11 @@ export interface GameModuleMap extends Record<SceneScriptName, SceneScriptClass>
 export const GameModules = new ModuleTable<GameModuleMap>();
 
 /** Builds `new module[member](...args)` when both exist; otherwise one line naming what is missing. */
-export function buildSetUp<K extends keyof GameModuleMap>(moduleName: K, member: string | null, ...args: unknown[]): unknown {
+export function buildSetUp<K extends keyof GameModuleMap>(
+  moduleName: K,
+  member: string | null,
+  ...args: unknown[]
+): unknown {
   const mod = GameModules.get(moduleName) as any;
   const cls = member ? mod?.[member] : mod;
   const what = member ? moduleName + '.' + member : moduleName;

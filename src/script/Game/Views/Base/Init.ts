@@ -46,7 +46,10 @@ export namespace KivInit {
     ) {}
   }
   export class InitGame {
-    constructor(readonly sound?: unknown, readonly guide?: unknown) {}
+    constructor(
+      readonly sound?: unknown,
+      readonly guide?: unknown,
+    ) {}
   }
 }
 
@@ -104,7 +107,8 @@ export class Init extends KivPreLoad.PreLoadBase {
     );
     const common = bootStep(
       'KivCommon',
-      () => new KivCommon.Init({ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: ['Start', 'Levels'] } }),
+      () =>
+        new KivCommon.Init({ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: ['Start', 'Levels'] } }),
     );
     const click = bootStep('KivClick', () => new KivClick.Init(KivClick.EmEffectType.Largen));
     const adaptive = bootStep('KivAdaptive', () => new KivAdaptive.Init(576, 1024));

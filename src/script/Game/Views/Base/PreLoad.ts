@@ -52,7 +52,13 @@ export class PreLoad extends KivPreLoad.PreLoadBase {
       console.log('start-up: the sound table is not in this package yet, no music');
     }
     const Guide = GameModules.get('Guide');
-    if (typeof Guide === 'function') buildSetUp('KivGuide', 'Init', bootStep('Guide', () => new Guide()), []);
+    if (typeof Guide === 'function')
+      buildSetUp(
+        'KivGuide',
+        'Init',
+        bootStep('Guide', () => new Guide()),
+        [],
+      );
     else console.log('start-up: the tutorial is not in this package yet, skipped');
     return 10;
   }

@@ -13,7 +13,10 @@ import { REPO_ASSETS } from '../../../../support/FsAssetSource.js';
 import { MemoryAssets } from '../../../../support/fakes/MemoryAssets.js';
 
 const SKELETON = { format: 'kiv.skeleton/1', frameRate: 30, animations: { ani: { frames: 30 } } };
-const SCENE = (name: string) => ({ format: 'kiv.scene/1', root: { type: 'scene', name, properties: { width: 576, height: 1024 } } });
+const SCENE = (name: string) => ({
+  format: 'kiv.scene/1',
+  root: { type: 'scene', name, properties: { width: 576, height: 1024 } },
+});
 
 /** Undone by `undoBootWorld` (tests call it after each case). */
 const restoreAfter: Array<() => void> = [];
@@ -83,9 +86,26 @@ export async function bootWorld(o: { gameResFails?: boolean } = {}) {
     },
     Sound: { getUrlByID: (id: number) => `Game/Sound/s${id}.mp3` },
   });
-  GameModules.provide('Control3D', { Init: class { constructor() { note('Control3D'); } } });
-  GameModules.provide('Guide', class { guide = true; });
-  GameModules.provide('KivGuide', { Init: class { constructor(view: any, steps: unknown[]) { note(`KivGuide ${!!view?.guide} ${steps.length}`); } } });
+  GameModules.provide('Control3D', {
+    Init: class {
+      constructor() {
+        note('Control3D');
+      }
+    },
+  });
+  GameModules.provide(
+    'Guide',
+    class {
+      guide = true;
+    },
+  );
+  GameModules.provide('KivGuide', {
+    Init: class {
+      constructor(view: any, steps: unknown[]) {
+        note(`KivGuide ${!!view?.guide} ${steps.length}`);
+      }
+    },
+  });
   const screen = (name: string) =>
     class extends KivScene.SceneBase {
       override kivOpenAniAfter(): void {
@@ -109,7 +129,11 @@ export async function bootWorld(o: { gameResFails?: boolean } = {}) {
     note(`open ${name}`);
     return open(name, ...rest);
   });
-  registerSceneViews(['/assets/Views/Base/StaminaObj.json', '/assets/Views/Base/DiamondObj.json', '/assets/Views/Base/GoldObj.json']);
+  registerSceneViews([
+    '/assets/Views/Base/StaminaObj.json',
+    '/assets/Views/Base/DiamondObj.json',
+    '/assets/Views/Base/GoldObj.json',
+  ]);
   GameConfig.init();
   return { d, assets, log, note };
 }

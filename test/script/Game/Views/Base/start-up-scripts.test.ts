@@ -10,7 +10,8 @@ import { bootToStart, bootWorld, undoBootWorld } from './bootWorld.js';
 let logs: string[] = [];
 beforeEach(() => {
   logs = [];
-  for (const k of ['log', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation((...a) => void logs.push(a.join(' ')));
+  for (const k of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, k).mockImplementation((...a) => void logs.push(a.join(' ')));
 });
 afterEach(() => {
   undoBootWorld();
@@ -29,7 +30,12 @@ describe('the start-up scripts', () => {
     expect(at['open PreLoad']! - at['logo loaded']!).toBeGreaterThanOrEqual(2500);
     expect(at['open PreLoad']! - at['logo loaded']!).toBeLessThanOrEqual(2500 + 2 * FRAME);
     const built = events.filter((e) => /^(GameData|Control3D|KivSound|KivGuide)/.test(e));
-    expect(built).toEqual(['GameData', 'Control3D', 'KivSound Game/Sound/s1.mp3 Game/Sound/s2.mp3 Game/Sound/s6.mp3', 'KivGuide true 0']);
+    expect(built).toEqual([
+      'GameData',
+      'Control3D',
+      'KivSound Game/Sound/s1.mp3 Game/Sound/s2.mp3 Game/Sound/s6.mp3',
+      'KivGuide true 0',
+    ]);
     // the data tables are built once every item of the game's list has been tried
     expect(w.log.triedAtGameData).toBe(2);
     expect(at['open Start']! - at['GameData']!).toBeGreaterThanOrEqual(10);
