@@ -2,7 +2,8 @@
  * Frame-counted and millisecond timers keyed by (caller, method). A cleared timer never runs.
  * With `coverBefore` (the default) a new timer of the same caller and method replaces the old one.
  * A timer created while timers run fires next frame at the earliest; a repeating one fires at
- * most once per frame and does not catch up.
+ * most once per frame and does not catch up. A delay that is not a finite number >= 0 schedules
+ * nothing (and leaves an earlier timer of the same caller and method in place).
  */
 export type TimerCallback = (...args: any[]) => unknown;
 
@@ -104,8 +105,13 @@ export class Timer {
       console.error('timer: callback is not a function');
       return;
     }
+    // a delay that is not a time (NaN, Infinity, negative, a text) would fire at once
+    if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0) {
+      console.error(`timer: delay ${String(delay)} is not a finite number >= 0; nothing scheduled`);
+      return;
+    }
     if (coverBefore) this.clear(caller, method);
-    const d = Number.isFinite(delay) && delay > 0 ? delay : 0;
+    const d = delay;
     const step = useFrame ? Math.max(1, Math.round(d)) : Math.max(1, d);
     const base = useFrame ? this.currFrame : this.currTimer;
     this._entries.push({

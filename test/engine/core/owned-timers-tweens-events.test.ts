@@ -36,6 +36,44 @@ describe('timers keyed by owner', () => {
     expect(hit).toHaveBeenCalledTimes(2);
     expect(nested).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['a negative delay', -1],
+    ['a text', '5'],
+    ['nothing', undefined],
+  ])('refuse %s as a delay: one line, nothing scheduled, an earlier timer of the key kept', async (_n, delay) => {
+    const d = new TestDriver();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const owner = {};
+    const earlier = vi.fn();
+    const t = Engine.timer;
+    t.once(100, owner, earlier);
+    const kinds = [t.frameLoop, t.frameOnce, t.loop, t.once] as const;
+    const calls = kinds.map(() => vi.fn());
+    kinds.forEach((make, i) => make.call(t, delay as number, owner, calls[i]!));
+    t.once(delay as number, owner, earlier); // would replace the earlier one
+    expect(err).toHaveBeenCalledTimes(kinds.length + 1);
+    expect(String(err.mock.calls[0]![0])).toContain('nothing scheduled');
+    expect(t.count).toBe(1);
+    await d.frames(10);
+    for (const c of calls) expect(c).not.toHaveBeenCalled();
+    expect(earlier).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+  });
+
+  it('take a delay of 0: a one-shot runs in the next timer phase, a loop once per frame', async () => {
+    const d = new TestDriver();
+    const once = vi.fn();
+    const loop = vi.fn();
+    Engine.timer.once(0, null, once);
+    Engine.timer.frameLoop(0, null, loop);
+    await d.frames(3);
+    expect(once).toHaveBeenCalledTimes(1);
+    expect(loop).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('tweens', () => {

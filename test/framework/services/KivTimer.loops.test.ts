@@ -128,4 +128,19 @@ describe('KivTimer', () => {
       expect(gap).toBeLessThanOrEqual(216);
     }
   });
+
+  it('a staggered series starting at delay 0 runs in order; a delay that is no time makes only the immediate call', async () => {
+    const order: number[] = [];
+    for (const [i, delay] of [0, 16, 32].entries()) KivTimer.once(delay, {}, () => order.push(i));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const step = vi.fn();
+    KivTimer.loop(NaN, {}, step, true);
+    KivTimer.randomLoop(Infinity, undefined, {}, step);
+    await d.frames(10);
+    expect(order).toEqual([0, 1, 2]);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(err).toHaveBeenCalledTimes(2);
+    expect(Engine.timer.count).toBe(0);
+    err.mockRestore();
+  });
 });
