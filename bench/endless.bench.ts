@@ -53,7 +53,6 @@ test('bench endless', async () => {
   const total = (MINUTES * 60_000) / 16;
   let spent = 0;
   let maxNodes = 0;
-  let deaths = 0;
   let runs = 1;
   let revived = false;
   let farthest = 0;
@@ -63,7 +62,6 @@ test('bench endless', async () => {
     if (log.length) {
       const cause = log[0]![1][0];
       log.length = 0;
-      deaths++;
       if (!revived) {
         revived = true;
         Role.ins.setState(GameEnum.RoleState.Resurgence, [cause]);

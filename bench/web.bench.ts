@@ -34,7 +34,7 @@ function sizes(outDir: string): string {
   );
   const first = filesUnder(outDir).filter((f) => !subRoots.some((r: string) => f.startsWith(r)));
   const kindOf = (f: string) =>
-    f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : /\.png$/.test(f) ? 'png' : 'other';
+    f.endsWith('.js') ? 'js' : /\.(json|sk|atlas)$/.test(f) ? 'json' : f.endsWith('.png') ? 'png' : 'other';
   const kb: Record<string, number> = { js: 0, json: 0, png: 0, other: 0 };
   for (const f of first) kb[kindOf(f)]! += statSync(f).size / 1024;
   const firstMb = Object.values(kb).reduce((a, b) => a + b, 0) / 1024;

@@ -546,7 +546,7 @@ export class SdkManager {
     await SdkHostServices.placePrefabUnder('prefab/clearDataBtn', parent);
   }
   static clearData(): void {
-    SdkManager.sdk?.clearData();
+    void SdkManager.sdk?.clearData();
   }
   static quitGame(): void {
     SdkManager.sdk?.quitGame();

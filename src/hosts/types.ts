@@ -124,7 +124,7 @@ export interface HostAdObject {
   load?(): Promise<unknown>;
   show?(): Promise<unknown>;
   hide?(): unknown;
-  destroy?(): void;
+  destroy?(): unknown;
   onLoad?(cb: (res?: any) => void): void;
   offLoad?(cb?: (res?: any) => void): void;
   onError?(cb: (err?: any) => void): void;

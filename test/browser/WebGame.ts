@@ -136,9 +136,7 @@ export async function tapNode(page: Page, name: string): Promise<void> {
 }
 
 /** The stage's size and the canvas's place in the window. */
-export async function stageFit(
-  page: Page,
-): Promise<{
+export async function stageFit(page: Page): Promise<{
   stageHeight: number;
   cssWidth: number;
   cssHeight: number;
@@ -158,7 +156,7 @@ export async function stageFit(
       cssTop: f.cssTop,
       innerWidth: window.innerWidth,
       innerHeight: window.innerHeight,
-      layerHeights: stage.children.filter((c: any) => /Parent$/.test(c.name)).map((c: any) => c.height),
+      layerHeights: stage.children.filter((c: any) => c.name.endsWith('Parent')).map((c: any) => c.height),
     };
   });
 }

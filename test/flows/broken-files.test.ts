@@ -7,11 +7,9 @@ import { KivControl } from '../../src/framework/services/KivControl.js';
 import { GameRes } from '../../src/script/Game/Data/GameRes.js';
 import { Autopilot, flyUntil } from '../support/Autopilot.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
-import type { FakeVideos } from '../support/fakes/FakeVideos.js';
-import { bootToStart, pressStart, quietWithVideos, runView, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, pressStart, quietWithVideos, runView, sceneOf, untilOpened } from './flowWorld.js';
 
-let videos: FakeVideos;
-quietWithVideos('complete', (v) => (videos = v));
+quietWithVideos('complete');
 
 /** The repository's assets with some files replaced: a text, or null for a file that is not there. */
 class BrokenAssets extends FsAssetSource {

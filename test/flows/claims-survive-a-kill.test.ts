@@ -3,12 +3,10 @@ import { STORAGE_JOURNAL_KEY } from '../../src/engine/index.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { KivDate } from '../../src/framework/services/KivDate.js';
-import type { FakeVideos } from '../support/fakes/FakeVideos.js';
 import { RecordingStorage } from '../support/fakes/RecordingStorage.js';
 import { bootToStart, find, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
-let videos: FakeVideos;
-quietWithVideos('complete', (v) => (videos = v));
+quietWithVideos('complete');
 
 async function tap(f: Flow, node: any, settle = 3): Promise<void> {
   if (!node) throw new Error('nothing to tap');

@@ -41,12 +41,12 @@ export function quiet(): void {
  * Around each test of the file: a quiet console and fake videos answering `answer`, handed to
  * `use` (the file keeps its own variable); afterwards the videos and every spy are restored.
  */
-export function quietWithVideos(answer: VideoAnswer, use: (videos: FakeVideos) => void): void {
+export function quietWithVideos(answer: VideoAnswer, use?: (videos: FakeVideos) => void): void {
   let videos: FakeVideos;
   beforeEach(() => {
     quiet();
     videos = FakeVideos.install(answer);
-    use(videos);
+    use?.(videos);
   });
   afterEach(() => {
     videos.restore();

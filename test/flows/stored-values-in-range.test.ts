@@ -3,12 +3,10 @@ import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { GameData } from '../../src/script/Game/Data/GameData.js';
-import type { FakeVideos } from '../support/fakes/FakeVideos.js';
 import { DEFAULT_WALL_START } from '../support/TestDriver.js';
 import { bootToStart, find, pressStart, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
-let videos: FakeVideos;
-quietWithVideos('complete', (v) => (videos = v));
+quietWithVideos('complete');
 
 async function tap(f: Flow, node: any): Promise<void> {
   await f.d.tap(node);
@@ -143,7 +141,7 @@ const FEATURES: Array<[string, (f: Flow, what: string) => Promise<void>, Record<
   ],
   [
     'Start/openNum',
-    async (f) => {
+    async () => {
       expect(inRange(startOpenNum(), 0, MAX)).toBe(true);
       expect(sceneOf('Start')).not.toBeNull();
     },
@@ -157,7 +155,7 @@ function startOpenNum(): number {
 describe('every stored number the game reads boots to Start and keeps its feature working', () => {
   it.each(FEATURES.map(([key, use, extra]) => [key, use, extra] as const))('%s', async (key, use, extra) => {
     for (const [what, text] of BAD) {
-      const stored: Record<string, string> = { ...(extra ?? {}) };
+      const stored: Record<string, string> = { ...extra };
       if (text !== undefined) stored[key] = text;
       let f: Flow;
       try {

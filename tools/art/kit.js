@@ -184,7 +184,8 @@
       const rad = i % 2 ? r : R;
       const px = cx + Math.cos(a) * rad,
         py = cy + Math.sin(a) * rad;
-      i ? g.lineTo(px, py) : g.moveTo(px, py);
+      if (i) g.lineTo(px, py);
+      else g.moveTo(px, py);
     }
     g.closePath();
   }

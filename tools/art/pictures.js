@@ -1135,7 +1135,7 @@
     K.sparkle(g, w * 0.5, y - ch * 0.35, s * 0.4);
   }
 
-  function drawWheelBoard(g, w, h) {
+  function drawWheelBoard(g, w, _h) {
     const c = w / 2,
       R = w * 0.48;
     g.save();
@@ -1370,7 +1370,7 @@
           g.arc(0, R * 0.55, R * 0.3, Math.PI * 1.15, Math.PI * 1.85);
           g.stroke();
           // a tear sliding down
-          const ty = -R * 0.0 + f * R * 0.12;
+          const ty = f * R * 0.12;
           g.beginPath();
           g.moveTo(-R * 0.45, ty);
           g.quadraticCurveTo(-R * 0.6, ty + R * 0.25, -R * 0.45, ty + R * 0.3);
@@ -1753,7 +1753,7 @@
     g.restore();
   }
 
-  function drawCountdownBg(g, w, h) {
+  function drawCountdownBg(g, w, _h) {
     const c = w / 2;
     K.glow(g, c, c, w / 2, 'rgba(255,255,255,0.6)', 'rgba(120,200,255,0.35)');
     g.beginPath();

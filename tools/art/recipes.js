@@ -12,7 +12,6 @@
     WHITE,
     boardPic,
     burstFrame,
-    checkMark,
     drawBigStamina,
     drawClaimedStamp,
     drawCountdownBg,

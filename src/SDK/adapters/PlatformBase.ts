@@ -304,7 +304,7 @@ export class PlatformBase {
   }
 
   /** Clears the engine's whole local storage. */
-  clearData(): void {
+  clearData(): void | Promise<void> {
     Engine.storage.clear();
     console.log('清除数据成功');
   }

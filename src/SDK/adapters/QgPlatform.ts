@@ -118,7 +118,7 @@ export class QgPlatform extends PlatformBase {
     const qg = this.host;
     let info: QgSystemInfo = {};
     try {
-      if (typeof qg?.getSystemInfoSync === 'function') info = { ...(recordOf(qg.getSystemInfoSync()) ?? {}) };
+      if (typeof qg?.getSystemInfoSync === 'function') info = { ...recordOf(qg.getSystemInfoSync()) };
     } catch (e) {
       console.log('getSystemInfoSync fail', e);
     }

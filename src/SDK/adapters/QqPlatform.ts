@@ -21,7 +21,7 @@ export class QqPlatform extends PlatformBase {
     if (!qq) return;
     // the host's other calls become reachable on the adapter, under names it does not use
     SdkUtils.copyTo(this, qq);
-    qq.showShareMenu?.({} as Parameters<NonNullable<QqApi['showShareMenu']>>[0]);
+    void qq.showShareMenu?.({} as Parameters<NonNullable<QqApi['showShareMenu']>>[0]);
     qq.addColorSign?.({ success: () => console.log('addColorSign ok'), fail: () => console.log('addColorSign fail') });
     qq.onShareAppMessage?.(() => {
       const g = globalThis as { turvin_qqShareTitle?: unknown; turvin_qqShareImageUrl?: unknown };
@@ -86,7 +86,7 @@ export class QqPlatform extends PlatformBase {
     return {};
   }
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    this.host?.setUserCloudStorage?.({
+    void this.host?.setUserCloudStorage?.({
       KVDataList: [{ key: String(key), value: rankingValue('qqgame', score, extend) }],
     });
   }

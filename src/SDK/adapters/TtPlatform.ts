@@ -230,7 +230,7 @@ export class TtPlatform extends PlatformBase {
 
   override hideSysSpot(): void {
     if (!this.spotADs) return;
-    for (const id of units(this.ptAdConfig.spoid)) this.spotADs[id]?.destroy();
+    for (const id of units(this.ptAdConfig.spoid)) void this.spotADs[id]?.destroy();
     this.spotADs = null;
   }
 
@@ -457,7 +457,7 @@ export class TtPlatform extends PlatformBase {
   override getSystemInfoSync(): SdkSystemInfo {
     const tt = this.host;
     const info = typeof tt?.getSystemInfoSync === 'function' ? recordOf(tt.getSystemInfoSync()) : null;
-    return { ...(info ?? {}), networkType: this.networkType };
+    return { ...info, networkType: this.networkType };
   }
 
   override needsHttps(): boolean {

@@ -81,7 +81,7 @@ export class WxPlatform extends PlatformBase {
 
   setShareOption(): void {
     const wx = this.host;
-    wx?.showShareMenu?.({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
+    void wx?.showShareMenu?.({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
     wx?.onShareAppMessage?.(() => {
       const g = globalThis as { turvin_qqShareTitle?: unknown; turvin_qqShareImageUrl?: unknown };
       return { title: textOf(g.turvin_qqShareTitle), imageUrl: textOf(g.turvin_qqShareImageUrl) };
@@ -570,7 +570,7 @@ export class WxPlatform extends PlatformBase {
   }
 
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    this.host?.setUserCloudStorage?.({
+    void this.host?.setUserCloudStorage?.({
       KVDataList: [{ key: String(key), value: rankingValue('wxgame', score, extend) }],
     });
   }

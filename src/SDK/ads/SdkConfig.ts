@@ -354,7 +354,7 @@ export class SdkConfig {
     if (typeof night.spots === 'string') SdkManager.spots = splitList(night.spots);
     if (typeof night.autoSpots === 'string') SdkManager.autoSpots = splitList(night.autoSpots);
     if (night.autoSpotNum !== undefined || night.autoShowTime !== undefined) {
-      const op: OpSpotNew = { ...(SdkManager.opSpotNew ?? {}) };
+      const op: OpSpotNew = { ...SdkManager.opSpotNew };
       if (night.autoSpotNum !== undefined) op.autoSpotNum = Number(night.autoSpotNum);
       if (night.autoShowTime !== undefined) op.autoShowTime = Number(night.autoShowTime);
       SdkManager.opSpotNew = op;

@@ -291,7 +291,7 @@ export class SdkRecommend {
     boundSlots.add(slot);
     SdkUtils.addClick(slot, () => {
       const shown = slotGames.get(slot);
-      if (shown) SdkRecommend.onGameClick(shown.game, shown.place);
+      if (shown) void SdkRecommend.onGameClick(shown.game, shown.place);
     });
   }
 

@@ -147,9 +147,11 @@ export class SdkHostServices {
     if (!node) return false;
     if (node instanceof Sprite) node.pos(0, 0);
     parent.addChild(node);
-    SdkUtils.addClick(node, async () => {
-      if (await SdkManager.installShortcut(true)) node.destroy();
-      else SdkManager.showToastDefault('---添加失败,请稍后再试---');
+    SdkUtils.addClick(node, () => {
+      void SdkManager.installShortcut(true).then((ok) => {
+        if (ok) node.destroy();
+        else SdkManager.showToastDefault('---添加失败,请稍后再试---');
+      });
     });
     return true;
   }

@@ -54,18 +54,20 @@ export class Completions {
       this._flush();
       return;
     }
-    p.then(
-      (v) => v,
-      (e) => {
-        console.error('load failed:', e);
-        return null as T;
-      },
-    ).then((v) => {
-      t.deliver = () => deliver(v);
-      t.ready = true;
-      this._flush();
-      if (this.whenReady) this.run();
-    });
+    void p
+      .then(
+        (v) => v,
+        (e) => {
+          console.error('load failed:', e);
+          return null as T;
+        },
+      )
+      .then((v) => {
+        t.deliver = () => deliver(v);
+        t.ready = true;
+        this._flush();
+        if (this.whenReady) this.run();
+      });
   }
 
   private _flush(): void {

@@ -108,7 +108,7 @@ export class HeadlessAudioBackend implements AudioBackend, FrameParticipant {
     if (this._reading) return;
     this._reading = true;
     const assets = Engine.assets;
-    Promise.resolve()
+    void Promise.resolve()
       .then(() => assets.readText(SOUND_DURATIONS_FILE))
       .catch(() => null)
       .then((text) => {

@@ -65,7 +65,6 @@ export namespace KivTimer {
     caller: unknown,
     method: Fn,
     done: Fn | undefined,
-    immediately?: boolean,
   ): void {
     let count = 0;
     // a count of 0 or less (or none) makes the first counted tick the last

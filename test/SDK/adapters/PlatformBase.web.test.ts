@@ -156,7 +156,7 @@ describe('what the web shows', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     Engine.storage.setItem('k', 'v');
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    base.clearData();
+    void base.clearData();
     expect(Engine.storage.getItem('k')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { TtPlatform, shareFailureCode } from '../../../src/SDK/adapters/TtPlatform.js';
 import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/index.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { WxPlatform } from '../../../src/SDK/adapters/WxPlatform.js';

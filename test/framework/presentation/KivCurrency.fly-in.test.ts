@@ -23,7 +23,10 @@ describe('currency fly-ins', () => {
     const seen = new Set<unknown>();
     await d.until(() => {
       for (const c of Engine.stage.children)
-        if (c.name === 'addGold' && !seen.has(c)) (seen.add(c), starts.push(d.now - t0));
+        if (c.name === 'addGold' && !seen.has(c)) {
+          seen.add(c);
+          starts.push(d.now - t0);
+        }
       return log.some((l) => l.startsWith('done'));
     }, 2000);
     expect(starts).toEqual([16, 32, 64]);

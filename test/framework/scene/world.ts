@@ -31,7 +31,7 @@ export interface WorldOptions {
 export function world(scripts: Record<string, new () => any>, o: WorldOptions = {}): TestDriver {
   const d = new TestDriver({ storage: o.storage });
   Engine.assets = new FsAssetSource(FIXTURES);
-  new KivScene.Init({ sceneScript: scripts, ...(o.init ?? {}) });
+  new KivScene.Init({ sceneScript: scripts, ...o.init });
   return d;
 }
 

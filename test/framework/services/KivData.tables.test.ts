@@ -67,7 +67,7 @@ describe('BaseTable and ItmeTable', () => {
     expect(table.getObjArrByProNameAndVal('v', 0).map((r) => r.ID)).toEqual([5]);
     const seen: number[] = [];
     const end = vi.fn();
-    table.eachDataArr((r, i) => seen.push(i), end);
+    table.eachDataArr((_r, i) => seen.push(i), end);
     expect(seen).toEqual([0, 1, 2, 3, 4]);
     expect(end).toHaveBeenCalledTimes(1);
     const none = vi.fn();

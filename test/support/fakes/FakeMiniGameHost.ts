@@ -104,7 +104,7 @@ export class FakeAdObject implements HostAdObject {
   reportAdClick(o: { adId?: unknown }) {
     this.reportedClicks.push(o?.adId);
   }
-  destroy() {
+  destroy(): void | Promise<void> {
     this.destroyed = true;
   }
   onLoad(cb: (res?: any) => void) {

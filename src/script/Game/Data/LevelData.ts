@@ -37,7 +37,7 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
       const row = GameData.Road.getObjByID(id);
       if (!row) console.warn(`LevelData: level ${rec.ID} names road ${id}, which the road table lacks`);
       const c = colours[i];
-      return { ...(row ?? {}), color: c ? String(c) : '0' };
+      return { ...row, color: c ? String(c) : '0' };
     });
   }
 

@@ -31,7 +31,7 @@ describe('the identity number check', () => {
   it('a birth date in the future passes when well formed; a value that is not a text fails', () => {
     // born 1 January 2099
     expect(checkIdCard('110101209901011239')).toBe(true);
-    expect(checkIdCard(11010119900307125 as unknown as string)).toBe(false);
+    expect(checkIdCard(Number('11010119900307125') as unknown as string)).toBe(false);
     expect(checkIdCard(null as unknown as string)).toBe(false);
   });
 });

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { LuPingBtn } from '../../../../src/SDK/res/sdk/LuPingBtn.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { addQoviAd } from '../../../../src/sdkConfig/ad/QoviAdRecord.js';
-import type { LocalBackend } from '../../../support/backend/LocalBackend.js';
 import { hostSuite, startSdkOn, stepUntil } from '../../../support/fakes/hosts/SdkOnHost.js';
 import { TtSdkHost } from '../../../support/fakes/hosts/TtSdkHost.js';
 import { WxSdkHost } from '../../../support/fakes/hosts/WxSdkHost.js';
@@ -10,11 +9,9 @@ import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import type { TestDriver } from '../../../support/TestDriver.js';
 import { below, registerWidgetScripts } from './WidgetWorld.js';
 
-let backend: LocalBackend;
 let d: TestDriver;
 hostSuite(
-  (b, dd) => {
-    backend = b;
+  (_b, dd) => {
     d = dd;
     registerWidgetScripts();
   },

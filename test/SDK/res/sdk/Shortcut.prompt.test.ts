@@ -77,7 +77,7 @@ describe('shortcut prompt', () => {
   it.each([
     [
       'the online switch closeShortcut is set',
-      (w: ReturnType<typeof world>) => void (SdkManager.canShowShortcut = false),
+      (_w: ReturnType<typeof world>) => void (SdkManager.canShowShortcut = false),
     ],
     ['the host has the shortcut already', (w: ReturnType<typeof world>) => void (w.host.installed = true)],
     ['there is no parent', () => {}],

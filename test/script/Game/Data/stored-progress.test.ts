@@ -106,7 +106,11 @@ describe('stored skin table', () => {
     const storage = new MemoryStorage();
     const older = skinItems()
       .filter((r) => r.ID <= 212)
-      .map(({ condition, ...r }) => ({ ...r, complete: r.ID === 209, degreeNum: r.ID === 203 ? 1 : undefined }));
+      .map(({ condition: _condition, ...r }) => ({
+        ...r,
+        complete: r.ID === 209,
+        degreeNum: r.ID === 203 ? 1 : undefined,
+      }));
     storeSkins(storage, older);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     launch(storage);

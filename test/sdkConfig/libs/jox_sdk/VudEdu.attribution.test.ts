@@ -95,7 +95,7 @@ describe('launch parameters per platform', () => {
   it('Kuaishou: callback and unit_id fill clickId and unitId; the Douyin-only fields are absent from the body', () => {
     onKuaishou({ from: 'feed', query: { callback: 'cb1', unitid: 'u1', campaign_id: 'cp' } });
     const c = new VudEdu({ appKey: 'k' });
-    c.reportActive({ openId: 'oid' });
+    void c.reportActive({ openId: 'oid' });
     expect(sent).toHaveLength(1);
     const body = sent[0]!.data;
     expect(body).toMatchObject({
@@ -130,10 +130,10 @@ describe('routes, headers and answers', () => {
     async (_name, on, base) => {
       on({ query: {} });
       const c = new VudEdu({ appKey: 'key-1' });
-      c.reportActive({ openId: 'oid' });
-      c.reportAd({ adUnitId: 'v1', isEnded: true, count: 1 });
-      c.reportAdBanner({ adUnitId: 'b1' });
-      c.reportAdInterstitial({ adUnitId: 's1' });
+      void c.reportActive({ openId: 'oid' });
+      void c.reportAd({ adUnitId: 'v1', isEnded: true, count: 1 });
+      void c.reportAdBanner({ adUnitId: 'b1' });
+      void c.reportAdInterstitial({ adUnitId: 's1' });
       expect(sent.map((s) => s.url)).toEqual([
         base + '/active',
         base + '/read/ads',
@@ -174,7 +174,7 @@ describe('routes, headers and answers', () => {
       await expect(p).rejects.toThrow(/not set or not https/);
     }
     overrideSdkAdConfig({ JOX_API_HOST: 'http://127.0.0.1:9' });
-    new VudEdu({ appKey: 'k' }).reportActive({ openId: 'o' });
+    void new VudEdu({ appKey: 'k' }).reportActive({ openId: 'o' });
     expect(sent.map((s) => s.url)).toEqual(['http://127.0.0.1:9/byte/dance/open/api/active']);
   });
 });
@@ -201,7 +201,7 @@ describe('refusals', () => {
     ],
   ])('an activation with an id or the key missing is logged and not sent: %s', (_n, on, o, msg) => {
     on();
-    new VudEdu(o.settings as never).reportActive(o.active as never);
+    void new VudEdu(o.settings as never).reportActive(o.active as never);
     expect(sent).toEqual([]);
     expect(errors.at(-1)).toMatch(
       new RegExp('^\\[VUDEDU (douyin|ks)\\]:' + msg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$'),
@@ -210,7 +210,7 @@ describe('refusals', () => {
 
   it('an activation without the app id is not sent either', () => {
     (globalThis as any).tt = host({}, { getEnvInfoSync: () => ({}) });
-    new VudEdu({ appKey: 'k' }).reportActive({ openId: 'o' });
+    void new VudEdu({ appKey: 'k' }).reportActive({ openId: 'o' });
     expect([sent.length, errors.at(-1)]).toEqual([0, '[VUDEDU douyin]:active  appId 不能为空']);
   });
 
@@ -221,15 +221,15 @@ describe('refusals', () => {
     ['no unit', { isEnded: true, count: 1 }, ' adUnitId 不能为空'],
   ])('a video event with %s is dropped after its line', (_n, o, msg) => {
     onKuaishou({});
-    new VudEdu({ appKey: 'k' }).reportAd(o);
+    void new VudEdu({ appKey: 'k' }).reportAd(o);
     expect([sent.length, errors.at(-1)]).toEqual([0, '[VUDEDU ks]:ad_video ' + msg]);
   });
 
   it('banner and interstitial events without a unit are dropped; outside both hosts every call does nothing', () => {
     onDouyin({});
     const c = new VudEdu({ appKey: 'k' });
-    c.reportAdBanner({});
-    c.reportAdInterstitial({});
+    void c.reportAdBanner({});
+    void c.reportAdInterstitial({});
     expect([sent.length, errors]).toEqual([
       0,
       ['[VUDEDU douyin]:ad_banner  adUnitId 不能为空', '[VUDEDU douyin]:ad_interstitial  adUnitId 不能为空'],
@@ -247,7 +247,7 @@ describe('refusals', () => {
     onDouyin({ query: { clickid: 'secret-click' } });
     const c = new VudEdu({ appKey: 'k', debug: true });
     expect(AttributionRequester.debug).toBe(true);
-    c.reportActive({ openId: 'player-open-id' });
+    void c.reportActive({ openId: 'player-open-id' });
     sent[0]!.answer(true, '');
     const all = logs.join('\n');
     expect(all).toContain('[VUDEDU douyin debug]:active -> /byte/dance/open/api/active');
