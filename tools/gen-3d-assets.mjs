@@ -185,13 +185,19 @@ const v3 = (a) => (a ? a.map(r2) : a);
 function tf(p = [0, 0, 0], r = [0, 0, 0], s = [1, 1, 1]) {
   return { p: v3(p), r: v3(r), s: v3(s) };
 }
+/** @typedef {{ type: string, name: string, children: Node3D[], [field: string]: unknown }} Node3D */
+
+/** @returns {Node3D} */
 function node(name, children = [], o = {}) {
   return { type: T.node, name, transform: tf(o.p, o.r, o.s), ...pick(o), children };
 }
 function look(color, o) {
   return typeof color === 'string' ? color : inline(color, o.renderMode);
 }
-/** One primitive mesh: `size` as the primitive reads it (box: x y z; sphere: radius; cylinder and capsule: radius, height). */
+/**
+ * One primitive mesh: `size` as the primitive reads it (box: x y z; sphere: radius; cylinder and capsule: radius, height).
+ * @returns {Node3D}
+ */
 function prim(primitive, name, size, color, o = {}) {
   return {
     type: o.skinned ? T.skinned : T.mesh,

@@ -253,7 +253,7 @@ async function sheetInPage({ items, cell, dark }) {
   const c = document.createElement('canvas');
   c.width = cols * cell;
   c.height = rows * (cell + label);
-  const g = c.getContext('2d');
+  const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'));
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, c.width, c.height);
   for (let i = 0; i < items.length; i++) {

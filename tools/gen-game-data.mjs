@@ -476,7 +476,7 @@ const LEVEL1_ROAD = [
   12, 998, 103, 999, 997,
 ];
 const LEVEL1_COLOUR = LEVEL1_ROAD.map(() => '0');
-for (const [pos, text] of [
+for (const [pos, text] of /** @type {Array<[number, string]>} */ ([
   [4, '1_1_1'],
   [5, '1_1_1'],
   [8, '2_2_2'],
@@ -486,7 +486,7 @@ for (const [pos, text] of [
   [16, '3_3'],
   [20, '1_2_2'],
   [21, '2_2'],
-])
+]))
   LEVEL1_COLOUR[pos - 1] = text;
 
 const isBubblePiece = (id) => (id >= 11 && id <= 35) || (id >= 200 && id <= 238);

@@ -12,6 +12,7 @@ const DIM = 'Kiv/UI/img_rectangle_mask_05.png';
 const HAND = 'Kiv/UI/img_icon_hand.png';
 
 function node(type, name, props = {}, children, extra = {}) {
+  /** @type {Record<string, any>} */
   const n = { type, name, member: name, properties: props, ...extra };
   if (children && children.length) n.children = children;
   return n;
@@ -24,6 +25,7 @@ const background = () =>
 function scene(name, children, extra = {}) {
   return {
     format: 'kiv.scene/1',
+    /** @type {Record<string, any>} */
     root: { type: 'scene', name, properties: { width: W, height: H, mouseThrough: true }, children, ...extra },
     animations: extra.animations ?? [],
   };

@@ -235,8 +235,8 @@ const PREFABS = {
       script('verified'),
     ),
   ),
-  xyBtn: file(img('xyBtn', 0, 0, 170, 60, 'xy/ysxy.png', {}, [], script('xyBtn', { type: 0 }))),
-  ageBtn: file(img('agBtn', 0, 0, 56, 64, 'ageAppropriate/age8.png', {}, [], script('ageBtn'))),
+  xyBtn: file(img('xyBtn', 0, 0, 170, 60, 'xy/ysxy.png')),
+  ageBtn: file(img('agBtn', 0, 0, 56, 64, 'ageAppropriate/age8.png')),
   turvin_ageAppropriate: file(
     n(
       'box',

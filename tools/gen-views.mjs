@@ -20,6 +20,7 @@ const SK_LOSE = 'Game/Skeleton/facedefeated/emoji_02.sk';
 // ---- node helpers: every named node is also a member of the file's root ----
 
 function node(type, name, props = {}, children, extra = {}) {
+  /** @type {Record<string, any>} */
   const n = { type, name, member: name, properties: props, ...extra };
   if (children && children.length) n.children = children;
   return n;

@@ -49,7 +49,12 @@ export function cover(x, y, w, h, r, inset = 0) {
   const out = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
   return Math.min(1, Math.max(0, 0.5 - out));
 }
-/** A rounded panel: a vertical gradient from `top` to `bottom` inside a `border` ring. */
+/**
+ * A rounded panel: a vertical gradient from `top` to `bottom` inside a `border` ring.
+ * @param {number} w
+ * @param {number} h
+ * @param {{ r?: number, top: string, bottom?: string, border?: string, ring?: number, alpha?: number }} o
+ */
 export function panel(w, h, { r = 24, top, bottom, border = '#ffffff', ring = 4, alpha = 1 }) {
   const px = Buffer.alloc(w * h * 4);
   const [t, b, k] = [hex(top), hex(bottom ?? top), hex(border)];
@@ -81,7 +86,8 @@ export function quantised(file) {
       input: file,
       maxBuffer: 64 << 20,
     });
-  } catch (e) {
+  } catch (err) {
+    const e = /** @type {{ status?: number, code?: string }} */ (err);
     if (e.status === 98) return file;
     if (e.code === 'ENOENT') throw new Error('pngquant not found (apt-get install pngquant, or set PNGQUANT)');
     throw e;

@@ -20,7 +20,7 @@ function extent(p) {
 const round = (v) => Math.round(v * 1000) / 1000;
 
 /** The layout fields that put a node where it is (on a stage of height `H`) for the given kind. */
-export function anchorFields(p, kind, W, H) {
+export function anchorFields(p, kind, _W, H) {
   const y = Number(p.y) || 0;
   const e = extent(p);
   switch (kind) {

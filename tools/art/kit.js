@@ -42,7 +42,7 @@
     const c = document.createElement('canvas');
     c.width = Math.max(1, Math.round(w));
     c.height = Math.max(1, Math.round(h));
-    const g = c.getContext('2d');
+    const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'));
     g.lineJoin = 'round';
     g.lineCap = 'round';
     return { c, g };

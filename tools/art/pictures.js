@@ -1175,10 +1175,10 @@
       [1, '#ffd98a'],
     ]);
     g.fill();
-    for (const [r, col] of [
+    for (const [r, col] of /** @type {Array<[number, string]>} */ ([
       [0.62, 'rgba(255,160,80,0.25)'],
       [0.42, 'rgba(255,120,180,0.2)'],
-    ]) {
+    ])) {
       g.beginPath();
       g.arc(c, c, R * r, 0, Math.PI * 2);
       g.strokeStyle = col;
@@ -1573,6 +1573,7 @@
     g.lineTo(vx + botHalf, h);
     g.stroke();
     // colour doors along the road
+    /** @type {Array<[number, string]>} */
     const doors = [
       [0.06, '#3fa9ff'],
       [0.16, '#ffd23f'],
@@ -1786,6 +1787,7 @@
     const cx = w / 2,
       cy = h - 6,
       R = Math.min(w / 2 - 6, h - 12);
+    /** @type {Array<[number, number, string, string]>} */
     const bands = [
       [-90, -60, 'x5', '#ff4d5e'],
       [-60, -30, 'x4', '#ff9a3c'],
