@@ -13,6 +13,7 @@ import { LotteryData } from './LotteryData.js';
 import { LuckyWheelData } from './LuckyWheelData.js';
 import { AnimatorData } from './AnimatorData.js';
 import { SkillData } from './SkillData.js';
+import { OwedReward } from './OwedReward.js';
 
 /** A file that did not load leaves its table empty, with one console line. */
 function records(key: keyof typeof GameRes.Json): any[] {
@@ -22,7 +23,10 @@ function records(key: keyof typeof GameRes.Json): any[] {
   return [];
 }
 
-/** Builds every table once, in a fixed order, from what PreLoad loaded. */
+/**
+ * Builds every table once, in a fixed order, from what PreLoad loaded; then pays the diamonds
+ * of a won level that a game closed before its claim still owes.
+ */
 class Init {
   constructor() {
     GameData.Guide = new GuideData(records('Guide'));
@@ -46,6 +50,7 @@ class Init {
     GameData.Dinosaur = new DinosaureData(records('Dinosaur'));
     GameData.FoodValue = new FoodValueData(records('FoodValue'));
     GameData.Body = new BodyData(records('Body'));
+    OwedReward.settle();
   }
 }
 

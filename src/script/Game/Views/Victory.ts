@@ -6,6 +6,7 @@ import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
+import { OwedReward } from '../Data/OwedReward.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
 import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
@@ -58,7 +59,8 @@ export class Victory extends KivScene.SceneBase {
   }
 
   override kivOpenAniAfter(): void {
-    KivControl.Game.level = KivControl.Game.level + 1;
+    // the level counts as won from here on; its diamonds stay owed until the claim pays them
+    OwedReward.owe(this.claimed ? 0 : this.score, () => (KivControl.Game.level = KivControl.Game.level + 1));
     const pointer = this.n('imgPointerMultiple');
     KivTimer.frameLoop(1, this, () => {
       const m = multipleOfAngle(pointer?.rotation ?? 0);
@@ -80,8 +82,10 @@ export class Victory extends KivScene.SceneBase {
     Engine.timer.clearAll(this);
     const amount = this.score * multiple;
     this.setReward(String(amount));
-    GameAni2D.getRewardAni(GameEnum.ResType.Diamond, amount, null, () =>
-      this.openScene(GameSceneName.Start, null, true),
+    OwedReward.pay(() =>
+      GameAni2D.getRewardAni(GameEnum.ResType.Diamond, amount, null, () =>
+        this.openScene(GameSceneName.Start, null, true),
+      ),
     );
   }
 
