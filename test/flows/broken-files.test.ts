@@ -5,6 +5,7 @@ import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { GameRes } from '../../src/script/Game/Data/GameRes.js';
+import { OwedReward } from '../../src/script/Game/Data/OwedReward.js';
 import { Autopilot, flyUntil } from '../support/Autopilot.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
 import { bootToStart, pressStart, quietWithVideos, runView, sceneOf, untilOpened } from './flowWorld.js';
@@ -62,19 +63,29 @@ describe('broken files never strand the player', () => {
     expect(KivCurrency.Stamina.num).toBe(50);
   });
 
-  it('a victory screen that fails to load: home with the level advanced and its diamonds paid', async () => {
-    const f = await bootToStart({ assets: new BrokenAssets({ 'Views/Victory.json': null }) });
-    await pressStart(f);
-    await untilOpened(f, 'Levels');
-    const level = KivControl.Game.level;
-    const diamonds = KivCurrency.Diamond.num;
-    const from = f.opened.length;
-    const pilot = new Autopilot(f.d, runView);
-    expect(await flyUntil(f.d, pilot, () => f.opened.slice(from).includes('Start'), 240_000)).toBe(true);
-    await pilot.release();
-    expect(KivControl.Game.level).toBe(level + 1);
-    expect(KivCurrency.Diamond.num).toBeGreaterThan(diamonds);
-  });
+  it.each([
+    ['missing', null],
+    ['not JSON', '<html><body>404 Not Found</body></html>'],
+    ['cut off', '{"kiv": "kiv.scene/1", "root": {"type": "Scene", "children": ['],
+  ])(
+    'a victory screen file %s: the player is told and goes home with the level advanced and its diamonds paid',
+    async (_what, text) => {
+      const f = await bootToStart({ assets: new BrokenAssets({ 'Views/Victory.json': text }) });
+      await pressStart(f);
+      await untilOpened(f, 'Levels');
+      const level = KivControl.Game.level;
+      const diamonds = KivCurrency.Diamond.num;
+      const tips = vi.spyOn(KivDialogue, 'showTips');
+      const from = f.opened.length;
+      const pilot = new Autopilot(f.d, runView);
+      expect(await flyUntil(f.d, pilot, () => f.opened.slice(from).includes('Start'), 240_000)).toBe(true);
+      await pilot.release();
+      expect(tips.mock.calls).toEqual([['关卡加载失败，请稍后再试']]);
+      expect(KivControl.Game.level).toBe(level + 1);
+      expect(KivCurrency.Diamond.num).toBeGreaterThan(diamonds);
+      expect(Engine.storage.getItem(OwedReward.KEY)).toBeNull();
+    },
+  );
 });
 
 describe('a storage backend that refuses every write', () => {

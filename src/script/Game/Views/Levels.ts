@@ -8,7 +8,8 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { adoptMask, in3D, playSound, stopPlayback } from './ScreenTools.js';
+import { FILES_BROKEN_TIP, adoptMask, in3D, playSound, stopPlayback } from './ScreenTools.js';
+import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
@@ -192,11 +193,12 @@ export class Levels extends KivScene.SceneBase {
   }
 
   /**
-   * A result screen whose file did not load never opens: the player goes home with what the
-   * run earned paid (as its plain claim would) and a won level advanced, instead of being left
-   * on a finished road without a way back.
+   * A result screen whose file did not load never opens: the player is told, and goes home
+   * with what the run earned paid (as its plain claim would) and a won level advanced, instead
+   * of being left on a finished road without a way back.
    */
   private resultMissing(name: string): void {
+    KivDialogue.showTips(FILES_BROKEN_TIP);
     const home = () => this.openScene(GameSceneName.Start, null, true);
     switch (name) {
       case GameSceneName.Victory:

@@ -13,6 +13,9 @@ import { GameEff2D } from './GameEff2D.js';
 
 type Owner = any;
 
+/** What the player is told when a file the game needs did not load or did not read. */
+export const FILES_BROKEN_TIP = '关卡加载失败，请稍后再试';
+
 /** A node of a screen by name: the file's member first (a node or a timeline), else the first so named below the root. */
 export const nodeOf = findNode;
 

@@ -11,11 +11,9 @@ import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import { Control3D } from '../Run/Control3D.js';
-import { in3D, showBanner, stopPlayback } from './ScreenTools.js';
+import { FILES_BROKEN_TIP, in3D, showBanner, stopPlayback } from './ScreenTools.js';
 
 const STAMINA_PER_RUN = 5;
-/** Our toast when the level's files did not load whole: the player stays home with the stamina. */
-const LEVEL_FILES_BROKEN = '关卡加载失败，请稍后再试';
 const MODE_LABEL = 'changeMode';
 
 /** The home screen: the road behind it, the mode switch, the start press and the ways into the meta-game. */
@@ -116,7 +114,7 @@ export class Start extends KivScene.SceneBase {
     const broken = L.unplayable;
     if (broken) {
       console.error('Start: the level cannot be played: ' + broken);
-      KivDialogue.showTips(LEVEL_FILES_BROKEN);
+      KivDialogue.showTips(FILES_BROKEN_TIP);
       return;
     }
     if (KivCurrency.Stamina.num < STAMINA_PER_RUN) {
