@@ -2,7 +2,7 @@ import { Engine, onEngineReset } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivStorage } from './KivStorage.js';
 import { KivTimer } from './KivTimer.js';
-import { readNumber, sample, writeNumber } from './storage/StoredForm.js';
+import { readJSON, readNumber, sample, writeNumber } from './storage/StoredForm.js';
 import { liveMember } from './storage/LiveMember.js';
 import { STORED_MAX, inRange } from './storage/StoredRange.js';
 
@@ -131,6 +131,11 @@ export namespace KivControl {
     return !!rec && rec[0] === d.getFullYear() && rec[1] === d.getMonth() + 1 && rec[2] === d.getDate();
   }
 
+  /** Seven whole numbers; anything else in the history is dropped when read. */
+  function isLaunchRecord(r: unknown): r is LaunchRecord {
+    return Array.isArray(r) && r.length === 7 && r.every((n) => Number.isInteger(n));
+  }
+
   function sameDayRecords(a: LaunchRecord | undefined, b: LaunchRecord | undefined): boolean {
     return !!a && !!b && a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
   }
@@ -146,7 +151,7 @@ export namespace KivControl {
 
     private recordLaunch(): void {
       const now = Engine.time.date();
-      const stored = this.info.value;
+      const stored = this.records;
       const before = stored[stored.length - 1] as LaunchRecord | undefined;
       const list = [...stored, launchRecord(now)];
       this.info.value = list.length > INFO_KEEP ? list.slice(list.length - INFO_KEEP) : list;
@@ -155,8 +160,22 @@ export namespace KivControl {
       writeNumber(TODAY, sameDay(before, now) ? this.todayNum + 1 : 1);
     }
 
+    /** The stored launch records of the right shape, oldest first; the next launch stores them alone. */
     private get records(): LaunchRecord[] {
-      return this.info.value;
+      const r = readJSON(INFO);
+      if (r.state !== 'ok' || !Array.isArray(r.value)) return this.info.value;
+      const kept = r.value.filter(isLaunchRecord);
+      if (kept.length < r.value.length) {
+        const dropped = r.value.filter((e) => !isLaunchRecord(e));
+        const text = JSON.stringify(dropped);
+        if (reported.get(INFO) !== text) {
+          reported.set(INFO, text);
+          console.warn(
+            `KivControl: "${INFO}" holds ${dropped.length} records that are not seven whole numbers (${sample(text)}); dropped`,
+          );
+        }
+      }
+      return kept;
     }
 
     get totalNum(): number {

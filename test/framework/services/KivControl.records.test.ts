@@ -164,6 +164,33 @@ describe('KivControl launch records', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['too short', [2026, 3]],
+    ['too long', [2026, 3, 1, 0, 9, 0, 0, 0]],
+    ['a fraction', [2026, 3, 1, 0, 9.5, 0, 0]],
+    ['a text', ['2026', 3, 1, 0, 9, 0, 0]],
+    ['a null', [2026, 3, 1, 0, null, 0, 0]],
+    ['not a list', 20260301],
+    ['a record', { y: 2026 }],
+  ])('a launch record %s is dropped with one line; the others still count', (_what, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = disk();
+    const good = [2026, 3, 1, 0, 9, 0, 0];
+    store.setItem('Login/info', JSON.stringify(JSON.stringify([good, bad])));
+    launch(store, at(2026, 3, 2));
+    // the launch before this one is the good record, not the dropped one
+    expect(KivControl.Login.frontDate).toBe(1);
+    expect(KivControl.Login.lastdayComparisonToday).toBe(false);
+    expect(KivControl.Login.todayNum).toBe(1);
+    expect(KivControl.Login.dayBefore).toBe(1);
+    expect(KivControl.Login.info.value).toEqual([good, [2026, 3, 2, 1, 10, 0, 0]]);
+    const lines = warn.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"Login/info"');
+    expect(lines[0]).toContain('not seven whole numbers');
+    warn.mockRestore();
+  });
+
   it('the player record reads its initials and stores writes', () => {
     new TestDriver();
     boot();
