@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from '../../src/engine/index.js';
+import { Engine, Node, Skeleton } from '../../src/engine/index.js';
 import { KivPlatform } from '../../src/framework/services/KivPlatform.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { KivAdaptive } from '../../src/framework/services/KivAdaptive.js';
@@ -61,10 +61,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Moments of the boot, in engine time. */
+/** Moments of the boot, in engine time, and the Init scene as it was while the logo showed. */
 interface Timeline {
   preLoadOpened?: number;
   startAsked?: number;
+  init?: Node | null;
+  logo?: Node | null;
+}
+
+/** Every node named `name` under `n`, depth first. */
+function named(n: Node, name: string): Node[] {
+  const out = n.name === name ? [n] : [];
+  for (const c of n.children) out.push(...named(c, name));
+  return out;
 }
 
 /** Steps frames until Start is on the scene layer, noting when PreLoad and Start were asked for. */
@@ -72,7 +81,14 @@ async function runToStart(d: TestDriver): Promise<Timeline> {
   const t: Timeline = {};
   const open = KivScene.openScene.bind(KivScene);
   vi.spyOn(KivScene, 'openScene').mockImplementation((name: string, ...rest: any[]) => {
-    if (name === 'PreLoad') t.preLoadOpened = d.now;
+    if (name === 'PreLoad') {
+      t.preLoadOpened = d.now;
+      // wherever the stage holds it: by then nothing else lies before it, later the road scenes do
+      const inits = named(Engine.stage, 'Init');
+      expect(inits).toHaveLength(1);
+      t.init = inits[0];
+      t.logo = t.init?.getChildByName('companyLogoBox')?.getChildByName('logoAni') ?? null;
+    }
     if (name === 'Start') t.startAsked = d.now;
     return open(name, ...rest);
   });
@@ -84,9 +100,14 @@ async function runToStart(d: TestDriver): Promise<Timeline> {
 function expectBootedToStart(t: Timeline): void {
   expect(built).toEqual(SET_UP.map((s) => s[2]));
   expect(KivScene.openSceneTrack).toEqual(['PreLoad', 'Start']);
-  // the Init scene is gone from the engine's own scene root
-  const root = Engine.stage.getChildAt(0)!;
-  expect(root.getChildByName('Init')).toBeNull();
+  // the Init scene, its picture and its looping logo are gone, though the road scenes now lie
+  // before the engine's own scene root on the stage
+  expect(Engine.stage.getChildAt(0)).not.toBe(Engine.loader.sceneRoot);
+  expect(t.init?.parent).toBe(null);
+  expect(t.init?.destroyed).toBe(true);
+  expect(named(Engine.stage, 'Init')).toEqual([]);
+  expect(t.logo).toBeInstanceOf(Skeleton);
+  expect(Engine.animations.has(t.logo as Skeleton)).toBe(false);
   expect(t.preLoadOpened).toBeGreaterThanOrEqual(2500);
   expect(t.startAsked).toBeGreaterThan(t.preLoadOpened!);
   expect(KivScene.sceneControl.get('PreLoad')).toBeDefined();

@@ -158,11 +158,11 @@ export class Loader {
     });
   }
 
-  /** The engine's root of the scenes it opened itself: the stage's first child, drawn below all. */
+  /** The engine's root of the scenes it opened itself, drawn below all; made on first use. */
   get sceneRoot(): Sprite {
     const stage = Engine.stage;
-    let r = this._sceneRoot;
-    if (!r || r.destroyed || r.parent !== stage) {
+    let r = this.openedSceneRoot;
+    if (!r) {
       r = new Sprite();
       r.name = 'root';
       r.zOrder = Number.MIN_SAFE_INTEGER;
@@ -171,6 +171,12 @@ export class Loader {
       this._sceneRoot = r;
     }
     return r;
+  }
+
+  /** That root while it is on the stage, else null (nothing is made). */
+  get openedSceneRoot(): Sprite | null {
+    const r = this._sceneRoot;
+    return r && !r.destroyed && r.parent === Engine.stage ? r : null;
   }
 
   // ---- cache ----

@@ -11,7 +11,6 @@ import { Skeleton } from '../skeleton/Skeleton.js';
 import { Scene3D } from '../d3/Scene3D.js';
 import { ImageCache } from './ImageCache.js';
 import type { SnapshotOptions } from '../display/NodeSnapshot.js';
-import { findCamera } from './ThreeMirror.js';
 
 /** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
 export interface Scene3DDrawer {
@@ -73,8 +72,6 @@ export class Canvas2DRenderer implements FrameObserver {
 
   /** The 3D scene drawn under the 2D frame this frame, if any. */
   private _under: Scene3D | null = null;
-  /** Stage children before this index lie under an opaque 3D scene and are not drawn. */
-  private _coveredBelow = 0;
 
   render(): void {
     const ctx = this.ctx;
@@ -86,10 +83,8 @@ export class Canvas2DRenderer implements FrameObserver {
     // a 3D scene below everything (the road, the wardrobe) is shown on its own canvas under
     // this one, not copied into it every frame: the 2D frame is see-through where nothing is drawn
     const drawer = this.scene3DDrawer;
-    const bottom = drawer?.drawUnder ? bottomScene(Engine.stage) : null;
-    const under = bottom?.scene ?? null;
+    const under = drawer?.drawUnder ? bottomScene(Engine.stage) : null;
     this._under = under;
-    this._coveredBelow = bottom?.index ?? 0;
     if (under) ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     else {
       ctx.fillStyle = this.background;
@@ -98,7 +93,6 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
     this._drawChildren(ctx, Engine.stage, 1, null, 0);
     this._under = null;
-    this._coveredBelow = 0;
     if (drawer?.drawUnder) {
       const calls = drawer.drawUnder(under, this.pixelScale, Engine.stage.width, Engine.stage.height);
       if (under) this.drawCalls += typeof calls === 'number' ? calls : 1;
@@ -124,7 +118,7 @@ export class Canvas2DRenderer implements FrameObserver {
     depth: number,
   ): void {
     const order = parent.drawOrder;
-    for (let i = parent === Engine.stage ? this._coveredBelow : 0; i < order.length; i++) {
+    for (let i = 0; i < order.length; i++) {
       const n = order[i]!;
       if (n instanceof Sprite) this._drawNode(ctx, n, alpha, tint, depth);
     }
@@ -533,21 +527,10 @@ export type { Node };
  * The 3D scene that is the first thing drawn on the stage, plainly (whole, opaque, unclipped),
  * or null when something 2D is drawn before it.
  */
-/**
- * The 3D scene that can be shown under the 2D frame: the first thing drawn on the stage, or the
- * topmost plain scene whose camera clears the whole stage opaquely, which hides all drawn before it
- * (the boot view under the road). `index` is where the 2D frame starts drawing the stage's children.
- */
-function bottomScene(stage: Sprite): { scene: Scene3D; index: number } | null {
-  const order = stage.drawOrder;
-  for (let i = order.length - 1; i >= 0; i--) {
-    const n = order[i];
-    if (n instanceof Scene3D && !drawsNothing(n) && isPlain(n) && clearsOpaquely(n)) return { scene: n, index: i };
-  }
-  for (let i = 0; i < order.length; i++) {
-    const n = order[i];
+function bottomScene(stage: Sprite): Scene3D | null {
+  for (const n of stage.drawOrder) {
     if (!(n instanceof Sprite) || drawsNothing(n)) continue;
-    return n instanceof Scene3D && isPlain(n) ? { scene: n, index: i } : null;
+    return n instanceof Scene3D && isPlain(n) ? n : null;
   }
   return null;
 }
@@ -563,11 +546,6 @@ function isPlain(n: Sprite): boolean {
     n.blendMode !== 'add' &&
     !n.filters?.length
   );
-}
-
-function clearsOpaquely(scene: Scene3D): boolean {
-  const cam = findCamera(scene);
-  return !!cam && (cam.clearFlag === 'solid' || cam.clearFlag === 'sky') && cam.clearColor.w >= 1;
 }
 
 /** Whether a node puts nothing on the screen: hidden, see-through, or an empty holder of such nodes. */

@@ -421,8 +421,9 @@ export namespace KivPreLoad {
         } else this.openScene(info.openName, info.dataOpen);
       } else if (name === Names.PreLoad) {
         this.openScene(Names.Start);
-        // the engine's own scene root holds the Init scene, which nothing else closes
-        const init = Engine.stage.getChildAt(0)?.getChildByName(Names.Init);
+        // the engine's own scene root holds the Init scene, which nothing else closes; other
+        // nodes (the road scenes) may lie before that root on the stage
+        const init = Engine.loader.openedSceneRoot?.getChildByName(Names.Init);
         init?.destroy(true);
       } else if (name === Names.Init) {
         this.openScene(Names.PreLoad);

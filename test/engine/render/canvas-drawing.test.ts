@@ -207,11 +207,13 @@ describe('a 3D scene under the 2D frame', () => {
     return scene;
   }
 
-  it('hides a boot picture that lies under an opaque road, and draws what lies over it', () => {
+  it('shows a road drawn first on its own canvas, past an emptied holder before it, and draws what lies over it', () => {
     const seen = underDrawer();
-    const boot = new Image('ui/dot.png');
-    boot.size(576, 1024);
-    Engine.stage.addChild(boot);
+    // the engine's scene root once the boot view is gone: drawn below all, and empty
+    const root = new Sprite();
+    root.zOrder = Number.MIN_SAFE_INTEGER;
+    root.size(576, 1024);
+    Engine.stage.addChild(root);
     const scene = road('sky');
     Engine.stage.addChild(scene);
     const hud = new Image('ui/frame.png');
@@ -220,22 +222,24 @@ describe('a 3D scene under the 2D frame', () => {
     renderer.render();
     expect(seen.under).toEqual([scene]);
     expect(seen.copied).toEqual([]);
-    // only the HUD reaches the 2D frame: the boot picture is covered by the road
     expect(drawn('drawImage').map((a) => (a[0] as { src?: string }).src)).toEqual([
       expect.stringContaining('ui/frame.png'),
     ]);
   });
 
-  it('copies a scene that clears only depth into the frame, over what lies under it', () => {
-    const seen = underDrawer();
-    const boot = new Image('ui/dot.png');
-    boot.size(576, 1024);
-    Engine.stage.addChild(boot);
-    const scene = road('depth');
-    Engine.stage.addChild(scene);
-    renderer.render();
-    expect(seen.under).toEqual([null]);
-    expect(seen.copied).toEqual([scene]);
-    expect(drawn('drawImage')).toHaveLength(1);
-  });
+  it.each(['sky', 'depth'] as const)(
+    'copies a road that clears %s into the frame over a picture drawn before it',
+    (clearFlag) => {
+      const seen = underDrawer();
+      const boot = new Image('ui/dot.png');
+      boot.size(576, 1024);
+      Engine.stage.addChild(boot);
+      const scene = road(clearFlag);
+      Engine.stage.addChild(scene);
+      renderer.render();
+      expect(seen.under).toEqual([null]);
+      expect(seen.copied).toEqual([scene]);
+      expect(drawn('drawImage')).toHaveLength(1);
+    },
+  );
 });
