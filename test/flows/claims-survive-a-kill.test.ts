@@ -54,7 +54,7 @@ const CLAIMS: Claim[] = [
     name: 'chest open',
     stored: { 'LotteryData/chestKeyNum': '3' },
     prepare: (f) => openOverlay(f, 'btnLottery', 'Lottery'),
-    claim: (f, s) => tap(f, KivScene.scriptOf(s).chests[0], 120),
+    claim: (f, s) => tap(f, KivScene.scriptOf<any>(s).chests[0], 120),
   },
   {
     name: 'skin purchase',

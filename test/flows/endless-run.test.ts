@@ -39,7 +39,7 @@ describe('the endless mode', () => {
 
     expect(await crashUntil(f, () => openings(f, 'Resurgence') === 1)).toBe(true);
     await f.d.frames(2);
-    const levels = KivScene.scriptOf(sceneOf('Levels'));
+    const levels = KivScene.scriptOf<any>(sceneOf('Levels'));
     const bubbles: number = levels.bubblesNum;
     await tapNode(f, 'Resurgence', 'btnAbandon');
     await untilOpened(f, 'EndLessSettle', 5000);
@@ -53,7 +53,7 @@ describe('the endless mode', () => {
     expect(KivCurrency.Diamond.num).toBe(diamonds0 + d);
     await untilOpened(f, 'Start', 10_000, f.opened.lastIndexOf('EndLessSettle'));
     expect(KivCurrency.Diamond.num).toBe(diamonds0 + d);
-    expect(KivScene.scriptOf(sceneOf('Start')).openData).toEqual({ whereFrom: 'EndLessSettle' });
+    expect(KivScene.scriptOf<any>(sceneOf('Start')).openData).toEqual({ whereFrom: 'EndLessSettle' });
     // the mode lives on for the launch
     expect(GameData.Level.mode).toBe(GameEnum.LevelMode.endless);
   });

@@ -103,7 +103,7 @@ export async function untilOpened(f: Flow, name: string, maxMs = 20_000, from = 
 
 /** The scene on the stage by name. */
 export function sceneOf(name: string): any {
-  const s = KivScene.sceneControl.get(name);
+  const s = KivScene.sceneControl.get(name)!;
   return s?.parent ? s : null;
 }
 

@@ -17,7 +17,7 @@ describe('too little stamina', () => {
     await untilOpened(f, 'ADGetReward');
     expect(sceneOf('Levels')).toBeNull();
     const dlg = sceneOf('ADGetReward');
-    expect(KivScene.scriptOf(dlg).openData).toEqual({ type: 103 });
+    expect(KivScene.scriptOf<any>(dlg).openData).toEqual({ type: 103 });
     expect(dlg.rewardNum.text).toBe('20');
 
     await f.d.tap(sceneOf('ADGetReward').btnADGet);

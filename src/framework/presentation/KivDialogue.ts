@@ -127,7 +127,7 @@ export class KivDialogue {
   }
 
   /** The confirmation overlay "DialogHint" on the top layer; the input lock is left as it is while it loads. */
-  static openDialogHint(data?: unknown): void {
+  static openDialogHint(data?: KivScene.OpenDataOf<'DialogHint'>): void {
     const url = KivPath.ViewsBase + KivScene.NameBase.DialogHint + '.json';
     Engine.loader.loadScene(url, (scene) => {
       if (!scene) {

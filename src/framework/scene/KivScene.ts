@@ -1,4 +1,4 @@
-import { Engine, Sprite, onEngineReset } from '../../engine/index.js';
+import { Engine, Sprite, onEngineReset, type Node } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivPlatform } from '../services/KivPlatform.js';
@@ -14,26 +14,26 @@ import {
 } from './KivSceneBases.js';
 import { ViewObjBase } from './ViewObjBase.js';
 
-type SceneNode = any;
-type ScriptClass = new () => any;
+/** The registered script of a scene: a screen script, attached when the scene opens. */
+type ScriptClass = new () => SceneBase;
 type Cb = (() => void) | null | undefined;
 
 /** The framework's own scene names; their files lie in "Views/Base/". */
 class NameBase {
-  static readonly Init: string = 'Init';
-  static readonly PreLoad: string = 'PreLoad';
-  static readonly PreLoadCutIn: string = 'PreLoadCutIn';
-  static readonly Guide: string = 'Guide';
-  static readonly CommonDialog: string = 'CommonDialog';
-  static readonly GameManager: string = 'GameManager';
-  static readonly Start: string = 'Start';
-  static readonly Set: string = 'Set';
-  static readonly DialogHint: string = 'DialogHint';
+  static readonly Init = 'Init';
+  static readonly PreLoad = 'PreLoad';
+  static readonly PreLoadCutIn = 'PreLoadCutIn';
+  static readonly Guide = 'Guide';
+  static readonly CommonDialog = 'CommonDialog';
+  static readonly GameManager = 'GameManager';
+  static readonly Start = 'Start';
+  static readonly Set = 'Set';
+  static readonly DialogHint = 'DialogHint';
 }
 
 const BASE_NAMES: ReadonlySet<string> = new Set(
   Object.getOwnPropertyNames(NameBase)
-    .map((k) => (NameBase as any)[k])
+    .map((k) => (NameBase as unknown as Record<string, unknown>)[k])
     .filter((v) => typeof v === 'string'),
 );
 
@@ -92,7 +92,7 @@ function makeLayer(name: string, zOrder: number, passThrough: boolean): Sprite {
   // the stage's height follows the window (a resize, a phone's address bar): so do the layers
   layer.left = layer.right = layer.top = layer.bottom = 0;
   // the HUD and top layers let touches through where they hold nothing
-  if (passThrough) (layer as any).mouseThrough = true;
+  if (passThrough) layer.mouseThrough = true;
   stage.addChild(layer);
   return layer;
 }
@@ -102,10 +102,11 @@ function lock(v: number): void {
 }
 
 /** The framework script the manager stored on a scene node under the scene's name. */
-function scriptOf(scene: SceneNode): any {
+function scriptOf(scene: Node | null | undefined): SceneBase | null {
   if (!scene) return null;
   const s = scene[scene.name];
-  return s && typeof s === 'object' && typeof s.kivOnAwake === 'function' ? s : null;
+  // what the manager stored there: a scene script (a kiv hook tells it from a node the file names so)
+  return s && typeof s === 'object' && typeof s.kivOnAwake === 'function' ? (s as SceneBase) : null;
 }
 
 /**
@@ -143,7 +144,7 @@ export class KivScene {
   }
 
   static sceneScript: Map<string, ScriptClass> = new Map();
-  static sceneControl: Map<string, SceneNode> = new Map();
+  static sceneControl: Map<string, Node> = new Map();
   static sceneParent: Sprite | null = null;
   static baseViewObjParent: Sprite | null = null;
   static commonViewParent: Sprite | null = null;
@@ -175,17 +176,18 @@ export class KivScene {
     return folder + name + '.json';
   }
 
-  static scriptOf(scene: SceneNode): any {
-    return scriptOf(scene);
+  /** The screen script of a scene node, as the caller knows it (`T`), or null. */
+  static scriptOf<T extends ScriptBase = SceneBase>(scene: Node | null | undefined): T | null {
+    return scriptOf(scene) as unknown as T | null;
   }
 
   // ---- loading and placing ----
 
   /** Locks input and loads a scene file; a file that fails unlocks again with a console line. */
-  static lodeScene(openName: string, cb: (scene: SceneNode) => void): void {
+  static lodeScene(openName: string, cb: (scene: Node) => void): void {
     lock(KivClick.EmfilterType.none);
     const url = KivScene.urlOf(openName);
-    Engine.loader.loadScene(url, (scene: SceneNode) => {
+    Engine.loader.loadScene(url, (scene) => {
       if (!scene) {
         console.log('场景' + openName + '加载失败：' + url);
         lock(KivClick.EmfilterType.all);
@@ -198,7 +200,7 @@ export class KivScene {
     });
   }
 
-  static addDefaultScript(openScene: SceneNode, scriptName?: string): any {
+  static addDefaultScript(openScene: Node, scriptName?: string): SceneBase | null {
     for (const [name, cls] of KivScene.sceneScript) {
       if (!(name === scriptName || name === openScene.name)) continue;
       if (typeof cls !== 'function') continue;
@@ -212,7 +214,7 @@ export class KivScene {
 
   /** Answers whether the scene joined a layer. */
   static addSceneInStage(
-    openScene: SceneNode,
+    openScene: Node,
     openData?: unknown,
     isOverlay?: boolean,
     showReturnBtn?: boolean,
@@ -255,10 +257,10 @@ export class KivScene {
 
   // ---- opening ----
 
-  static openScene(
-    openName: string,
+  static openScene<K extends string>(
+    openName: K,
     closeName?: string | null,
-    openData?: unknown,
+    openData?: KivScene.OpenDataOf<K> | null,
     fromReturnBtn?: boolean,
     showReturnBtn?: boolean,
   ): void {
@@ -276,33 +278,42 @@ export class KivScene {
     });
   }
 
-  static openOverlayScene(openName: string, openData?: unknown): void {
+  static openOverlayScene<K extends string>(openName: K, openData?: KivScene.OpenDataOf<K> | null): void {
     KivScene.openOverlayOtherParentView(openName, EmSceneParent.sceneParent, openData);
   }
 
-  static openOverlayOtherParentView(openName: string, parent: string, openData?: unknown): void {
+  static openOverlayOtherParentView<K extends string>(
+    openName: K,
+    parent: string,
+    openData?: KivScene.OpenDataOf<K> | null,
+  ): void {
     KivScene.lodeScene(openName, (scene) => {
       KivScene.addSceneInStage(scene, openData, true, false, parent);
       KivScene.goOverlaySceneOpenAni(scene);
     });
   }
 
-  static openSceneAndPreLoad(openName: string, fromName: string, openIsOverlay: boolean, openData?: unknown): void {
+  static openSceneAndPreLoad<K extends string>(
+    openName: K,
+    fromName: string,
+    openIsOverlay: boolean,
+    openData?: KivScene.OpenDataOf<K> | null,
+  ): void {
     KivScene.preLoadInfo = { openName, fromName, openIsOverlay: !!openIsOverlay, dataOpen: openData };
     KivScene.openOverlayScene(NameBase.PreLoadCutIn, openData);
   }
 
   /** A scene left without its script gets no opening: give the input back instead of locking it for good. */
-  private static _noScript(scene: SceneNode): boolean {
+  private static _noScript(scene: Node): boolean {
     if (!scene?.parent) return true;
     if (scriptOf(scene)) return false;
     lock(KivClick.EmfilterType.all);
     return true;
   }
 
-  static goSceneOpenAni(openScene: SceneNode, closeScene?: SceneNode): void {
-    if (KivScene._noScript(openScene)) return;
+  static goSceneOpenAni(openScene: Node, closeScene?: Node | null): void {
     const script = scriptOf(openScene);
+    if (KivScene._noScript(openScene) || !script) return;
     const after = () => {
       closeSceneNode(closeScene);
       if (!script.isOverlay) KivScene.closeAllExceptSelf(openScene.name);
@@ -316,16 +327,16 @@ export class KivScene {
     KivSceneAni.playSceneOpen(KivScene.commSceneOpenAniType, openScene, closeScene ?? null, after);
   }
 
-  static goOverlaySceneOpenAni(openScene: SceneNode): void {
-    if (KivScene._noScript(openScene)) return;
+  static goOverlaySceneOpenAni(openScene: Node): void {
     const script = scriptOf(openScene);
+    if (KivScene._noScript(openScene) || !script) return;
     KivSceneAni.playOverlaySceneOpen(KivScene.commOverlaySceneOpenAniType, openScene, () =>
       KivScene.openAniAfterCommCb(script),
     );
   }
 
   /** The finishing step of every opening. */
-  static openAniAfterCommCb(script: any): void {
+  static openAniAfterCommCb(script: SceneBase): void {
     lock(KivClick.EmfilterType.all);
     const name: string = script.owner?.name ?? '';
     KivScene.lastSceneName = name;
@@ -342,7 +353,7 @@ export class KivScene {
 
   // ---- closing ----
 
-  static closeOverlayScene(closeScene: SceneNode): void {
+  static closeOverlayScene(closeScene: Node): void {
     const script = scriptOf(closeScene);
     if (!closeScene || !script) return;
     if (!script.isOverlay) {
@@ -353,14 +364,14 @@ export class KivScene {
     KivScene.goOverlaySceneCloseAni(closeScene);
   }
 
-  static goOverlaySceneCloseAni(scene: SceneNode): void {
+  static goOverlaySceneCloseAni(scene: Node): void {
     lock(KivClick.EmfilterType.none);
     KivSceneAni.playOverlaySceneClose(KivScene.commOverlaySceneCloseAniType, scene, () =>
       KivScene.closeOverlayAniAfterCommCb(scene),
     );
   }
 
-  static closeOverlayAniAfterCommCb(scene: SceneNode): void {
+  static closeOverlayAniAfterCommCb(scene: Node): void {
     closeSceneNode(scene);
     KivPlatform.AD?.checkShowWhenCloseOverlayScene?.(scene?.name);
     lock(KivClick.EmfilterType.all);
@@ -388,11 +399,15 @@ export class KivScene {
 
   // ---- common dialog ----
 
-  static openCommonDialog(openName: string, openData?: unknown, _openAniType?: string): void {
+  static openCommonDialog<K extends string>(
+    openName: K,
+    openData?: KivScene.OpenDataOf<K> | null,
+    _openAniType?: string,
+  ): void {
     KivScene.lodeScene(NameBase.CommonDialog, (frame) => {
       KivScene.addSceneInStage(frame, openData, true, false, EmSceneParent.sceneParent, openName);
       KivScene.goCommonDialogOpenAni(frame);
-      Engine.loader.loadScene(KivPath.Views + openName + '.json', (content: SceneNode) => {
+      Engine.loader.loadScene(KivPath.Views + openName + '.json', (content) => {
         if (!content) {
           console.log('场景' + openName + '加载失败');
           return;
@@ -414,16 +429,16 @@ export class KivScene {
     });
   }
 
-  static goCommonDialogOpenAni(dialog: SceneNode): void {
-    if (KivScene._noScript(dialog)) return;
-    const script = scriptOf(dialog);
+  static goCommonDialogOpenAni(dialog: Node): void {
+    const script = scriptOf(dialog) as CommonDialogBase | null;
+    if (KivScene._noScript(dialog) || !script) return;
     playStored(dialog, script.openAnitype ?? EmDialogCommonOpenAniType.open_popup, () =>
       KivScene.openAniAfterCommCb(script),
     );
   }
 
-  static goCommonDialogCloseAni(dialog: SceneNode): void {
-    const script = scriptOf(dialog);
+  static goCommonDialogCloseAni(dialog: Node): void {
+    const script = scriptOf(dialog) as CommonDialogBase | null;
     lock(KivClick.EmfilterType.none);
     playStored(dialog, script?.closeAniType ?? EmDialogCommonCloseAniType.close_shrink, () =>
       KivScene.closeOverlayAniAfterCommCb(dialog),
@@ -432,21 +447,21 @@ export class KivScene {
 
   // ---- queries ----
 
-  static getCurShowSceneArr(cb?: (scene: SceneNode) => void): SceneNode[] {
+  static getCurShowSceneArr(cb?: (scene: Node) => void): Node[] {
     const shown = [...KivScene.sceneControl.values()].filter((s) => !!s.parent);
     if (cb) for (const s of shown) cb(s);
     return shown;
   }
 
-  static upSceneZOder(upScene?: SceneNode): void {
+  static upSceneZOder(upScene?: Node): void {
     const shown = KivScene.getCurShowSceneArr();
     for (const s of shown) s.zOrder = 0;
     if (upScene) upScene.zOrder = shown.length;
   }
 
-  static findNodeBelongToScene(node: SceneNode): SceneNode {
+  static findNodeBelongToScene(node: Node | null | undefined): Node | null {
     const layer = KivScene.sceneParent;
-    for (let n = node; n; n = n.parent) {
+    for (let n: Node | null | undefined = node; n; n = n.parent) {
       if (n.parent === layer && layer) return n;
     }
     return null;
@@ -464,7 +479,7 @@ export class KivScene {
 // a fresh engine world starts with no layers, scenes or track of an earlier one
 onEngineReset(() => KivScene._reset());
 
-function findByName(root: SceneNode, name: string): SceneNode {
+function findByName(root: Node, name: string): Node | null {
   for (const c of root?.children ?? []) {
     if (c.name === name) return c;
     const deep = findByName(c, name);
@@ -477,7 +492,7 @@ function findByName(root: SceneNode, name: string): SceneNode {
  * Plays once a timeline stored on the dialog frame; without one ("none" among them) the
  * dialog goes on at once, so the lock is never left closed.
  */
-function playStored(dialog: SceneNode, name: string, done: Cb): void {
+function playStored(dialog: Node, name: string, done: Cb): void {
   const ani = dialog?.getAnimation?.(name) ?? dialog?.[name];
   if (!ani || typeof ani.play !== 'function') {
     done?.();
@@ -489,10 +504,19 @@ function playStored(dialog: SceneNode, name: string, done: Cb): void {
 
 export declare namespace KivScene {
   type ScriptBase = import('./KivSceneBases.js').ScriptBase;
-  type SceneBase = import('./KivSceneBases.js').SceneBase;
+  type SceneBase<D = unknown> = import('./KivSceneBases.js').SceneBase<D>;
   type CommonDialogBase = import('./KivSceneBases.js').CommonDialogBase;
   type ObjectBase = import('./KivSceneBases.js').ObjectBase;
   type RuntimeImgBase = import('./KivSceneBases.js').RuntimeImgBase;
   type RuntimeImgViwe = import('./KivSceneBases.js').RuntimeImgViwe;
   type ViewObjBase = import('./ViewObjBase.js').ViewObjBase;
+
+  /**
+   * What each screen is opened with, by screen name. The game lists its screens here (declaration
+   * merging, as with `KivEvent.EventArgs`), so opening a listed screen with the wrong record fails
+   * the type check. A name not listed takes anything.
+   */
+  interface OpenData {}
+  /** The opening record of a screen by name; `unknown` for a name that is not listed. */
+  type OpenDataOf<K> = K extends keyof OpenData ? OpenData[K] : unknown;
 }

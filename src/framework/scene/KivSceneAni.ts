@@ -1,10 +1,10 @@
+import type { Node } from '../../engine/index.js';
 import { KivAni2D } from '../presentation/KivAni2D.js';
 
-type SceneNode = any;
 type Cb = (() => void) | null | undefined;
 
 /** The engine's close: the scene leaves its layer (a scene already off it is left alone). */
-export function closeSceneNode(scene: SceneNode): void {
+export function closeSceneNode(scene: Node | null | undefined): void {
   if (!scene || !scene.parent) return;
   if (typeof scene.close === 'function') scene.close();
   else scene.removeSelf();
@@ -26,7 +26,7 @@ enum EmCloseOverlayType {
 /** Each animation answers its total time in ms. */
 const SceneOpen = {
   fadeOut: {
-    openLaterClose(openScene: SceneNode, closeScene: SceneNode, cb: Cb): number {
+    openLaterClose(openScene: Node, closeScene: Node | null, cb: Cb): number {
       if (openScene.background) KivAni2D.fadeOut(openScene.background, 0, 1, 50, 0);
       KivAni2D.fadeOut(openScene, 0, 1, 100, 0, () => {
         closeSceneNode(closeScene);
@@ -34,7 +34,7 @@ const SceneOpen = {
       });
       return 100;
     },
-    closeLaterOpen(openScene: SceneNode, closeScene: SceneNode, cb: Cb): number {
+    closeLaterOpen(openScene: Node, closeScene: Node | null, cb: Cb): number {
       // the new scene stays hidden over the old one for 100 ms, then fades in
       KivAni2D.fadeOut(openScene, 0, 1, 200, 100, () => {
         closeSceneNode(closeScene);
@@ -43,21 +43,21 @@ const SceneOpen = {
       return 300;
     },
   },
-} as Record<string, Record<string, ((o: SceneNode, c: SceneNode, cb: Cb) => number) | null>>;
+} as Record<string, Record<string, ((o: Node, c: Node | null, cb: Cb) => number) | null>>;
 
 const OverlaySceneOpen = {
   fadeOut: {
-    commonFadeOut(openScene: SceneNode, cb: Cb): number {
+    commonFadeOut(openScene: Node, cb: Cb): number {
       return SceneOpen.fadeOut!.openLaterClose!(openScene, null, cb);
     },
   },
   // named, with no animation of its own: the common fade stands in
   Popup: { QBounce: null },
-} as Record<string, Record<string, ((o: SceneNode, cb: Cb) => number) | null>>;
+} as Record<string, Record<string, ((o: Node, cb: Cb) => number) | null>>;
 
 const OverlaySceneClose = {
   fadeOut: {
-    commonFadeOut(closeScene: SceneNode, cb: Cb): number {
+    commonFadeOut(closeScene: Node, cb: Cb): number {
       KivAni2D.fadeOut(closeScene, 1, 0, 300, 0, () => {
         closeSceneNode(closeScene);
         cb?.();
@@ -66,7 +66,7 @@ const OverlaySceneClose = {
     },
   },
   PinchIn: { commonPinchIn: null },
-} as Record<string, Record<string, ((c: SceneNode, cb: Cb) => number) | null>>;
+} as Record<string, Record<string, ((c: Node, cb: Cb) => number) | null>>;
 
 /**
  * Finds the animation a type string ("family_variant") names. One without an animation would
@@ -92,17 +92,17 @@ export class KivSceneAni {
   static readonly OverlaySceneOpen = OverlaySceneOpen;
   static readonly OverlaySceneClose = OverlaySceneClose;
 
-  static playSceneOpen(type: string | null | undefined, openScene: SceneNode, closeScene: SceneNode, cb?: Cb): void {
+  static playSceneOpen(type: string | null | undefined, openScene: Node, closeScene: Node | null, cb?: Cb): void {
     const t = type || EmOpenSceneType.fadeOut_openLaterClose;
     pick(SceneOpen, t, EmOpenSceneType.fadeOut_openLaterClose)(openScene, closeScene ?? null, cb);
   }
 
-  static playOverlaySceneOpen(type: string | null | undefined, openScene: SceneNode, cb?: Cb): void {
+  static playOverlaySceneOpen(type: string | null | undefined, openScene: Node, cb?: Cb): void {
     const t = type || EmOpenOverlayType.fadeOut_commonFadeOut;
     pick(OverlaySceneOpen, t, EmOpenOverlayType.fadeOut_commonFadeOut)(openScene, cb);
   }
 
-  static playOverlaySceneClose(type: string | null | undefined, closeScene: SceneNode, cb?: Cb): void {
+  static playOverlaySceneClose(type: string | null | undefined, closeScene: Node, cb?: Cb): void {
     const t = type || EmCloseOverlayType.fadeOut_commonFadeOut;
     pick(OverlaySceneClose, t, EmCloseOverlayType.fadeOut_commonFadeOut)(closeScene, cb);
   }

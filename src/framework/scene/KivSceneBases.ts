@@ -1,4 +1,4 @@
-import { Engine, Image, Script, View, type Node, type PointerEvent } from '../../engine/index.js';
+import { Engine, Image, Script, View, type Node, type PointerEvent, type Sprite } from '../../engine/index.js';
 import { KivClick } from '../presentation/KivClick.js';
 import { KivEvent } from '../services/KivEvent.js';
 import { KivStorage } from '../services/KivStorage.js';
@@ -127,7 +127,12 @@ export abstract class ScriptBase extends Script {
     return this.owner?.name ?? '';
   }
 
-  openScene(openName: string, data?: unknown, preLoadCutIn?: boolean, showReturn?: boolean): void {
+  openScene<K extends string>(
+    openName: K,
+    data?: KivScene.OpenDataOf<K> | null,
+    preLoadCutIn?: boolean,
+    showReturn?: boolean,
+  ): void {
     this.kivClearOwner();
     if (preLoadCutIn) KivScene.openSceneAndPreLoad(openName, this.ownSceneName, false, data);
     else KivScene.openScene(openName, this.ownSceneName, data, false, showReturn);
@@ -135,12 +140,12 @@ export abstract class ScriptBase extends Script {
 
   kivClearOwner(): void {}
 
-  openOverlayScene(openName: string, data?: unknown, preLoadCutIn?: boolean): void {
+  openOverlayScene<K extends string>(openName: K, data?: KivScene.OpenDataOf<K> | null, preLoadCutIn?: boolean): void {
     if (preLoadCutIn) KivScene.openSceneAndPreLoad(openName, this.ownSceneName, true, data);
     else KivScene.openOverlayScene(openName, data);
   }
 
-  openCommonDialog(openName: string, data?: unknown, openAniType?: string): void {
+  openCommonDialog<K extends string>(openName: K, data?: KivScene.OpenDataOf<K> | null, openAniType?: string): void {
     KivScene.openCommonDialog(openName, data, openAniType);
   }
 
@@ -161,11 +166,14 @@ export abstract class ScriptBase extends Script {
   kivOnStageMouseUp(_e: PointerEvent): void {}
 }
 
-/** Base of every screen script, attached by the scene manager to the scene's root node. */
-export class SceneBase extends ScriptBase {
+/**
+ * Base of every screen script, attached by the scene manager to the scene's root node. `D` is
+ * what the screen is opened with (see `KivScene.OpenData`); a screen opened without it gets `{}`.
+ */
+export class SceneBase<D = unknown> extends ScriptBase {
   /** Set by the scene manager before the script wakes. */
   isOverlay = false;
-  openData: any = {};
+  openData: Partial<D> = {};
   showReturnBtn = false;
 
   /** Finished openings of this scene, stored under "<scene>/openNum"; survives restarts. */
@@ -178,7 +186,7 @@ export class SceneBase extends ScriptBase {
   }
 
   /** A node of the scene's file by name (see `findNode`), or null. */
-  protected n(name: string): any {
+  protected n(name: string): Sprite | null {
     return findNode(this.owner, name);
   }
 
@@ -191,7 +199,7 @@ export class SceneBase extends ScriptBase {
   }
 
   setWH(): void {
-    const o: any = this.owner;
+    const o = this.owner as Sprite;
     o.width = Engine.stage.width;
     o.height = Engine.stage.height;
     // in a layer of the stage's size (which follows the stage), it follows a later resize too
@@ -200,7 +208,7 @@ export class SceneBase extends ScriptBase {
   }
 
   setBg(): void {
-    const o: any = this.owner;
+    const o = this.owner;
     const w = Engine.stage.width;
     const h = Engine.stage.height;
     const child = o.getChildByName?.('background');
@@ -309,22 +317,22 @@ export class ObjectBase extends ScriptBase {
     this.owner?.destroy();
   }
 
-  get _owner(): any {
-    return this.owner;
+  get _owner(): Sprite {
+    return this.owner as Sprite;
   }
 
   get presentPoint(): { x: number; y: number } {
-    const o: any = this.owner;
+    const o = this.owner as Sprite | undefined;
     return { x: o?.x ?? 0, y: o?.y ?? 0 };
   }
 
-  get ownerScene(): any {
+  get ownerScene(): Node | null {
     return KivScene.findNodeBelongToScene(this.owner);
   }
 
   override onAwake(): void {
     KivNode.addProperty(this.owner);
-    const o: any = this.owner;
+    const o = this.owner;
     if (o && o.name) o[o.name] = this;
     this.kivOnAwake();
     this.kivAdaptive();

@@ -64,7 +64,7 @@ describe('KivCommon', () => {
     expect(btn.view.x).toBe(476);
     await d.tap(btn.view);
     await d.advance(300);
-    const panel = KivScene.sceneControl.get('GameManager');
+    const panel = KivScene.sceneControl.get('GameManager')!;
     expect(panel?.parent).toBe(KivScene.commonViewParent);
     expect(KivScene.scriptOf(panel)?.isOverlay).toBe(true);
     await d.tap(btn.view);

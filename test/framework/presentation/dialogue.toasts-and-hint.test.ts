@@ -62,7 +62,7 @@ function hintScript(log: string[]) {
       super.kivButton();
       const dbl = (this.owner as any).Double;
       this.btnOnUpAD(dbl.getChildByName('btnConfirmDouble'), () => {
-        this.openData.onBtnConfirm?.();
+        (this.openData as { onBtnConfirm?: () => void }).onBtnConfirm?.();
         this.closeScene();
       });
       this.btnOnUp(dbl.getChildByName('btnCancelDouble'), () => this.closeScene());
@@ -86,10 +86,10 @@ describe('the dialog hint', () => {
     const log: string[] = [];
     const data = { type: KivDialogue.EmDialogHint.Double, content: '确定看广告获取钻石吗？' };
     const d = await open(log, data);
-    const hint = KivScene.sceneControl.get('DialogHint');
+    const hint = KivScene.sceneControl.get('DialogHint')!;
     expect(hint.parent).toBe(KivScene.commonViewParent);
     expect(hint.zOrder).toBe(11);
-    const script = KivScene.scriptOf(hint);
+    const script = KivScene.scriptOf<any>(hint);
     expect([script.isOverlay, script.showReturnBtn, script.openData]).toEqual([true, false, data]);
     expect(KivScene.findNodeBelongToScene(hint.Double)).toBeNull();
 
@@ -104,7 +104,7 @@ describe('the dialog hint', () => {
     const log: string[] = [];
     let confirmed = 0;
     const d = await open(log, { type: 'Double', onBtnConfirm: () => confirmed++ });
-    const hint = KivScene.sceneControl.get('DialogHint');
+    const hint = KivScene.sceneControl.get('DialogHint')!;
     const confirm = hint.Double.getChildByName('btnConfirmDouble');
 
     nextVideoUnfinished();
@@ -125,7 +125,7 @@ describe('the dialog hint', () => {
     const log: string[] = [];
     let confirmed = 0;
     const d = await open(log, { type: 'Double', onBtnConfirm: () => confirmed++ });
-    const hint = KivScene.sceneControl.get('DialogHint');
+    const hint = KivScene.sceneControl.get('DialogHint')!;
     await d.tap(hint.Double.getChildByName('btnCancelDouble'));
     await d.advance(400);
     expect(hint.parent).toBeNull();

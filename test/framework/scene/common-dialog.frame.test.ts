@@ -23,7 +23,7 @@ describe("the common dialog frame (the game's own file)", () => {
     await d.until(() => opened.length > 0, 3000);
     const frame: any = KivScene.sceneControl.get('CommonDialog');
     expect(frame.parent).toBe(KivScene.sceneParent);
-    expect(KivScene.scriptOf(frame).openData).toEqual({ from: 'test' });
+    expect(KivScene.scriptOf<any>(frame).openData).toEqual({ from: 'test' });
     // the pop ends at full size; the board wraps the content with room for the title and the button
     expect([frame.popup.scaleX, frame.popup.scaleY]).toEqual([1, 1]);
     expect(frame.ViewBox.children.map((c: any) => c.name)).toEqual(['LotteryRenderObj']);

@@ -57,7 +57,7 @@ describe('HUD widgets follow the scenes', () => {
       { sceneName: 'SceneA', show: true },
       { sceneName: 'Over', show: false },
     ]);
-    KivScene.closeOverlayScene(KivScene.sceneControl.get('Over'));
+    KivScene.closeOverlayScene(KivScene.sceneControl.get('Over')!);
     await d.advance(400);
     expect([gold.view.visible, stamina.view.visible]).toEqual([true, true]);
     expect(gold.showRrackArray).toEqual([{ sceneName: 'SceneA', show: true }]);
@@ -69,7 +69,7 @@ describe('HUD widgets follow the scenes', () => {
     KivScene.openOverlayScene('PreLoadCutIn');
     await untilOpened(d, log, 'PreLoadCutIn');
     const track = gold.showRrackArray.length;
-    KivScene.closeOverlayScene(KivScene.sceneControl.get('PreLoadCutIn'));
+    KivScene.closeOverlayScene(KivScene.sceneControl.get('PreLoadCutIn')!);
     await d.advance(400);
     expect(gold.showRrackArray.length).toBe(track);
   });
@@ -95,6 +95,6 @@ describe('a scene opened with the return button', () => {
     KivScene.openScene('SceneA', null, null, false, true);
     await untilOpened(d, log, 'SceneA');
     expect(log.slice(0, 2)).toEqual(['ReturnBtn show', 'SceneA kivOnAwake none openNum=0']);
-    expect(KivScene.scriptOf(KivScene.sceneControl.get('SceneA')).showReturnBtn).toBe(true);
+    expect(KivScene.scriptOf<any>(KivScene.sceneControl.get('SceneA')!).showReturnBtn).toBe(true);
   });
 });

@@ -28,8 +28,8 @@ describe('base scene A opens base scene B', () => {
     KivScene.openScene('SceneA', null);
     expect(lockNow()).toBe('none');
     await untilOpened(d, log, 'SceneA');
-    const a = KivScene.sceneControl.get('SceneA');
-    const aScript = KivScene.scriptOf(a);
+    const a = KivScene.sceneControl.get('SceneA')!;
+    const aScript = KivScene.scriptOf<any>(a);
     log.length = 0;
 
     // A's own tween and listener end the moment it asks for B
@@ -59,7 +59,7 @@ describe('base scene A opens base scene B', () => {
       'event SceneB 1 all',
     ]);
     expect(d.now - started).toBeLessThan(200);
-    const b = KivScene.sceneControl.get('SceneB');
+    const b = KivScene.sceneControl.get('SceneB')!;
     expect(b.alpha).toBe(1);
     expect(b.background.alpha).toBe(1);
     expect(a.parent).toBeNull();
@@ -76,8 +76,8 @@ describe('base scene A opens base scene B', () => {
     await untilOpened(d, log, 'SceneA');
     KivScene.openScene('SceneB', 'SceneA');
     await d.until(() => !!KivScene.sceneControl.get('SceneB')?.parent);
-    const a = KivScene.sceneControl.get('SceneA');
-    const b = KivScene.sceneControl.get('SceneB');
+    const a = KivScene.sceneControl.get('SceneA')!;
+    const b = KivScene.sceneControl.get('SceneB')!;
     await d.advance(64);
     expect(b.background.alpha).toBe(1);
     expect(b.alpha).toBeGreaterThan(0);
@@ -92,11 +92,11 @@ describe('base scene A opens base scene B', () => {
     const d = world({ SceneA: loggedScene(log), SceneB: loggedScene(log) });
     KivScene.openScene('SceneA', null, { from: 'test' });
     await untilOpened(d, log, 'SceneA');
-    const aData = KivScene.scriptOf(KivScene.sceneControl.get('SceneA')).openData;
+    const aData = KivScene.scriptOf<any>(KivScene.sceneControl.get('SceneA')!).openData;
     expect(aData).toEqual({ from: 'test' });
     KivScene.openScene('SceneB', 'SceneA');
     await untilOpened(d, log, 'SceneB');
-    const bData = KivScene.scriptOf(KivScene.sceneControl.get('SceneB')).openData;
+    const bData = KivScene.scriptOf<any>(KivScene.sceneControl.get('SceneB')!).openData;
     expect(bData).toEqual({});
     expect(bData).not.toBe(aData);
   });
@@ -110,11 +110,11 @@ describe('base scene A opens base scene B', () => {
     await d.until(() => !!KivScene.sceneControl.get('Timed')?.parent);
     const placed = d.now;
     await d.advance(200);
-    expect(KivScene.sceneControl.get('Timed').alpha).toBe(1);
-    expect(KivScene.sceneControl.get('SceneA').parent).not.toBeNull();
+    expect(KivScene.sceneControl.get('Timed')!.alpha).toBe(1);
+    expect(KivScene.sceneControl.get('SceneA')!.parent).not.toBeNull();
     await untilOpened(d, log, 'Timed');
     expect(d.now - placed).toBeGreaterThanOrEqual(496);
-    expect(KivScene.sceneControl.get('SceneA').parent).toBeNull();
+    expect(KivScene.sceneControl.get('SceneA')!.parent).toBeNull();
   });
 });
 
@@ -159,6 +159,6 @@ describe('scenes that cannot open', () => {
     expect(spy.mock.calls.filter((c) => c[0] === line)).toHaveLength(1);
     expect(lockNow()).toBe('all');
     // what it would have replaced stays
-    expect(KivScene.sceneControl.get('SceneA').parent).not.toBeNull();
+    expect(KivScene.sceneControl.get('SceneA')!.parent).not.toBeNull();
   });
 });

@@ -39,14 +39,14 @@ describe('an overlay', () => {
       'Over kivButton all',
       'Over kivOpenAniAfter all openNum=1',
     ]);
-    const a = KivScene.sceneControl.get('SceneA');
-    const over = KivScene.sceneControl.get('Over');
+    const a = KivScene.sceneControl.get('SceneA')!;
+    const over = KivScene.sceneControl.get('Over')!;
     expect(KivScene.getCurShowSceneArr()).toEqual([a, over]);
-    expect(KivScene.scriptOf(over).isOverlay).toBe(true);
+    expect(KivScene.scriptOf<any>(over).isOverlay).toBe(true);
     expect(KivScene.openSceneTrack).toEqual(['SceneA']);
 
     log.length = 0;
-    KivScene.scriptOf(over).closeScene();
+    KivScene.scriptOf<any>(over).closeScene();
     expect(lockNow()).toBe('none');
     await d.advance(160);
     expect(over.parent).not.toBeNull();
@@ -64,8 +64,8 @@ describe('an overlay', () => {
     const d = await withBase(log);
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
-    const over = KivScene.sceneControl.get('Over');
-    const script = KivScene.scriptOf(over);
+    const over = KivScene.sceneControl.get('Over')!;
+    const script = KivScene.scriptOf<any>(over);
     log.length = 0;
     script.closeScene();
     await d.advance(160);
@@ -84,7 +84,7 @@ describe('an overlay', () => {
     const d = await withBase(log);
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
-    const shown = KivScene.sceneControl.get('Over');
+    const shown = KivScene.sceneControl.get('Over')!;
     log.length = 0;
     const spy = vi.spyOn(console, 'log');
     KivScene.openOverlayScene('Over');
@@ -108,7 +108,7 @@ describe('an overlay', () => {
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
     expect(lockNow()).toBe('all');
-    const over = KivScene.sceneControl.get('Over');
+    const over = KivScene.sceneControl.get('Over')!;
     KivScene.closeOverlayScene(over);
     await d.advance(400);
     expect(over.parent).toBeNull();
@@ -121,11 +121,11 @@ describe('an overlay', () => {
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
     const spy = vi.spyOn(console, 'log');
-    KivScene.closeOverlayScene(KivScene.sceneControl.get('SceneA'));
+    KivScene.closeOverlayScene(KivScene.sceneControl.get('SceneA')!);
     expect(spy).toHaveBeenCalledWith(
       '只有叠加在场景上面的场景可以自由关闭，否则请使用打开另一个场景，基础场景会自动关闭！',
     );
-    expect(KivScene.sceneControl.get('SceneA').parent).not.toBeNull();
+    expect(KivScene.sceneControl.get('SceneA')!.parent).not.toBeNull();
 
     KivScene.openScene('SceneB', 'SceneA');
     await untilOpened(d, log, 'SceneB');
@@ -137,7 +137,7 @@ describe('an overlay', () => {
     const d = await withBase(log);
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
-    const over = KivScene.sceneControl.get('Over');
+    const over = KivScene.sceneControl.get('Over')!;
     expect(KivScene.findNodeBelongToScene(over.btnGo)).toBe(over);
     const top = KivScene.commonViewParent!;
     const stray = top.addChild(new (over.btnGo.constructor as any)());
@@ -150,7 +150,7 @@ describe('the return track', () => {
     const d = world({ PreLoad: loggedScene(log), Start: loggedScene(log), Skin: loggedScene(log) });
     KivScene.openScene('PreLoad', null);
     await untilOpened(d, log, 'PreLoad');
-    KivScene.scriptOf(KivScene.sceneControl.get('PreLoad')).openScene('Start');
+    KivScene.scriptOf<any>(KivScene.sceneControl.get('PreLoad')!).openScene('Start');
     await untilOpened(d, log, 'Start');
     return d;
   }
@@ -169,14 +169,14 @@ describe('the return track', () => {
   it('from "Skin" opens Start, closes Skin and leaves the single name "Start"', async () => {
     const log: string[] = [];
     const d = await startUp(log);
-    KivScene.scriptOf(KivScene.sceneControl.get('Start')).openScene('Skin');
+    KivScene.scriptOf<any>(KivScene.sceneControl.get('Start')!).openScene('Skin');
     await untilOpened(d, log, 'Skin');
     expect(KivScene.openSceneTrack).toEqual(['PreLoad', 'Start', 'Skin']);
     log.length = 0;
     KivScene.returnToPreviousScene();
     expect(KivScene.openSceneTrack).toEqual(['Start']);
     await untilOpened(d, log, 'Start');
-    expect(KivScene.sceneControl.get('Skin').parent).toBeNull();
+    expect(KivScene.sceneControl.get('Skin')!.parent).toBeNull();
     expect(KivScene.getCurShowSceneArr()).toEqual([KivScene.sceneControl.get('Start')]);
     expect(KivScene.openSceneTrack).toEqual(['Start']);
   });
@@ -212,7 +212,7 @@ describe('preload-then-open', () => {
   it('keeps the target for the cut-in scene and opens the cut-in as an overlay with the open data', async () => {
     const log: string[] = [];
     const d = await withBase(log, { PreLoadCutIn: loggedScene(log) });
-    KivScene.scriptOf(KivScene.sceneControl.get('SceneA')).openScene('Skin', { whereFrom: 'SceneA' }, true);
+    KivScene.scriptOf<any>(KivScene.sceneControl.get('SceneA')!).openScene('Skin', { whereFrom: 'SceneA' }, true);
     expect(KivScene.preLoadInfo).toEqual({
       openName: 'Skin',
       fromName: 'SceneA',
@@ -220,9 +220,9 @@ describe('preload-then-open', () => {
       dataOpen: { whereFrom: 'SceneA' },
     });
     await untilOpened(d, log, 'PreLoadCutIn');
-    const cut = KivScene.sceneControl.get('PreLoadCutIn');
-    expect(KivScene.scriptOf(cut).isOverlay).toBe(true);
-    expect(KivScene.scriptOf(cut).openData).toEqual({ whereFrom: 'SceneA' });
+    const cut = KivScene.sceneControl.get('PreLoadCutIn')!;
+    expect(KivScene.scriptOf<any>(cut).isOverlay).toBe(true);
+    expect(KivScene.scriptOf<any>(cut).openData).toEqual({ whereFrom: 'SceneA' });
     expect(KivScene.openSceneTrack).toEqual(['SceneA']);
   });
 });

@@ -62,7 +62,7 @@ describe('WeChat adapter through the scene manager', () => {
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
     expect(banner().hides).toBe(1);
-    KivScene.scriptOf(KivScene.sceneControl.get('Over')).closeScene();
+    KivScene.scriptOf<any>(KivScene.sceneControl.get('Over')!).closeScene();
     await d.advance(400);
     expect(banner().shows).toBe(2);
     expect(host.adsOf('createInterstitialAd')[0]!.shows).toBe(1);

@@ -19,7 +19,7 @@ const OFFERS: Record<number, { big: string; icon: string; ward: string; num: num
 };
 
 /** Sells a fixed amount of diamonds or stamina for one rewarded video. */
-export class ADGetReward extends KivScene.SceneBase {
+export class ADGetReward extends KivScene.SceneBase<KivScene.OpenData['ADGetReward']> {
   rewardNum = 0;
   private closing = false;
 

@@ -10,7 +10,7 @@ import { GameAni2D } from './GameAni2D.js';
 import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** Hands out a prize of the wheel, the check-in or the lottery: currency plain or tripled, skins for free. */
-export class BeRewarded extends KivScene.SceneBase {
+export class BeRewarded extends KivScene.SceneBase<KivScene.OpenData['BeRewarded']> {
   private paid = false;
 
   private get item(): any {

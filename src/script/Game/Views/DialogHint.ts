@@ -4,7 +4,7 @@ import { KivDate } from '../../../framework/services/KivDate.js';
 import { GameData } from '../Data/GameData.js';
 
 /** The endless-mode entry on the framework's two-button dialog: free once a day, else after a video. */
-export class DialogHint extends KivScene.SceneBase {
+export class DialogHint extends KivScene.SceneBase<KivScene.OpenData['DialogHint']> {
   private done = false;
 
   private get free(): boolean {

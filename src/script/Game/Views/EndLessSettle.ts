@@ -9,14 +9,14 @@ import { GameEff2D } from './GameEff2D.js';
 import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback, unbind } from './ScreenTools.js';
 
 /** The bubbles of an endless run with the reward skill's share, rounded half up. */
-export function endlessReward(bubbles: number): number {
+export function endlessReward(bubbles: unknown): number {
   const d = Number(bubbles) || 0;
   const add = GameData.Skill.getSkillAdditionByType(GameEnum.SkillType.reward);
   return d + KivTools.Rounding.halfUp(d * add);
 }
 
 /** The result of an endless run: taken plainly or doubled after a video, once. */
-export class EndLessSettle extends KivScene.SceneBase {
+export class EndLessSettle extends KivScene.SceneBase<KivScene.OpenData['EndLessSettle']> {
   private claimed = false;
 
   override kivOnAwake(): void {

@@ -21,7 +21,7 @@ const COMBO_WINDOW_MS = 1000;
 const COMBO_SOUNDS = [11, 12, 13, 14];
 
 /** The run: starts the runner and shows what her states report, then opens the result. */
-export class Levels extends KivScene.SceneBase {
+export class Levels extends KivScene.SceneBase<KivScene.OpenData['Levels']> {
   private _bubblesNum = 0;
   private _diamondNum = 0;
   private _mileage = 0;

@@ -11,7 +11,7 @@ import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTool
  * a revive when the video completes while the offer is still open, otherwise `defeated`; a
  * video that completes after the count has ended revives nothing.
  */
-export class Resurgence extends KivScene.SceneBase {
+export class Resurgence extends KivScene.SceneBase<KivScene.OpenData['Resurgence']> {
   countDown = 9;
   private ended = false;
 

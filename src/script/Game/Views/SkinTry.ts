@@ -7,7 +7,7 @@ import { payRunStamina } from './PropTry.js';
 import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** The wing trial: a video lets the runner wear an unowned wing for this run. */
-export class SkinTry extends KivScene.SceneBase {
+export class SkinTry extends KivScene.SceneBase<KivScene.OpenData['SkinTry']> {
   /** The offer is left once: a second video, or one that ends after the other button, changes nothing. */
   private decided = false;
 

@@ -13,7 +13,7 @@ const WORD_LATER = 'Game/UI/img_icon_text_xiacizaishuo.png';
 const WORD_CLAIM = 'Game/UI/img_icon_text_zhijielingqu.png';
 
 /** A special prize screen; it is registered, though no screen opens it. */
-export class SpecialAwards extends KivScene.SceneBase {
+export class SpecialAwards extends KivScene.SceneBase<KivScene.OpenData['SpecialAwards']> {
   private paid = false;
 
   private get itme(): any {

@@ -28,7 +28,7 @@ export function victoryReward(score: unknown): number {
 }
 
 /** The reward of a won level: the diamonds with the reward skill, taken plainly or multiplied after a video. */
-export class Victory extends KivScene.SceneBase {
+export class Victory extends KivScene.SceneBase<KivScene.OpenData['Victory']> {
   score = 0;
   multiple = 1;
   /** Set by the first claim: the result pays once, whichever button and however fast. */

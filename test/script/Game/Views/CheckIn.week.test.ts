@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const scene = () => KivScene.sceneControl.get('CheckIn');
+const scene = () => KivScene.sceneControl.get('CheckIn')!;
 const shown = (name: string) => node(scene(), name).visible;
 
 /** Opens the check-in, presses a claim button and steps until the screen has closed itself. */
@@ -42,7 +42,7 @@ describe('the seven-day check-in', () => {
     expect(cells[0].aniHint.isPlaying).toBe(true);
     expect([cells[0].zOrder, cells[1].zOrder]).toEqual([10, 1]);
     expect([shown('btnCheck'), shown('btnADGet'), shown('lbAlready')]).toEqual([true, true, false]);
-    KivScene.scriptOf(scene()).closeScene();
+    KivScene.scriptOf<any>(scene()).closeScene();
     await w.d.advance(400);
 
     const paid: number[] = [];
@@ -74,7 +74,7 @@ describe('the seven-day check-in', () => {
     expect(
       node(scene(), 'listDay6').cells.every((c: any) => node(c, 'alreadyPic').visible && node(c, 'imgMask').visible),
     ).toBe(true);
-    KivScene.scriptOf(scene()).closeScene();
+    KivScene.scriptOf<any>(scene()).closeScene();
     await w.d.advance(400);
 
     w.d.skipWall(DAY);

@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const scene = () => KivScene.sceneControl.get('GameManager');
+const scene = () => KivScene.sceneControl.get('GameManager')!;
 const input = (row: number) => panel.inputs[row];
 const blur = (row: number) => input(row).event('blur');
 

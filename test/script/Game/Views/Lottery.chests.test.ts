@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const scene = () => KivScene.sceneControl.get('Lottery');
+const scene = () => KivScene.sceneControl.get('Lottery')!;
 const shown = (name: string) => node(scene(), name).visible;
 
 async function open(keys: number): Promise<Lottery> {
@@ -43,7 +43,7 @@ async function tapChest(lottery: Lottery, i: number, draw = 0): Promise<void> {
 }
 
 async function close(): Promise<void> {
-  KivScene.scriptOf(scene()).closeScene();
+  KivScene.scriptOf<any>(scene()).closeScene();
   await w.d.advance(400);
 }
 

@@ -54,7 +54,7 @@ describe('the meta-game from the home screen', () => {
     await tap(find(sceneOf('LuckyWheel'), 'btnADGet'));
     await untilOpened(f, 'BeRewarded', 10_000, from);
     expect(dot('btnLuckyWheel').visible).toBe(false);
-    const item = KivScene.scriptOf(sceneOf('BeRewarded')).openData.item;
+    const item = KivScene.scriptOf<any>(sceneOf('BeRewarded')).openData.item;
     const segment = find(find(sceneOf('LuckyWheel'), 'rewardContent'), String(item.index));
     // the drawn segment stands under the pointer (the idle drift has turned it a little since)
     const off = (segment.rotation + find(sceneOf('LuckyWheel'), 'rewardContent').rotation) % 360;

@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const wheelScene = () => KivScene.sceneControl.get('LuckyWheel');
+const wheelScene = () => KivScene.sceneControl.get('LuckyWheel')!;
 const btn = (name: string) => node(wheelScene(), name);
 const segments = () => node(wheelScene(), 'rewardContent').children as any[];
 
@@ -179,7 +179,7 @@ describe('the lucky wheel', () => {
     // 23:50 on the 2nd: twenty minutes later it is the 3rd
     w.d.skipWall(20 * 60_000);
     expect(GameData.LuckyWheel.todayFree).toBe(true);
-    KivScene.scriptOf(wheelScene()).closeScene();
+    KivScene.scriptOf<any>(wheelScene()).closeScene();
     await w.d.advance(400);
     KivScene.sceneControl.delete('LuckyWheel');
     await openOverlay(w.d, 'LuckyWheel');
@@ -237,7 +237,7 @@ describe('the probability board', () => {
     await w.d.tap(btn('btnADGet'));
     await w.d.tap(btn('btn_tips'));
     await w.d.until(() => !!KivScene.sceneControl.get('Probabilitypublicity')?.parent, 2000);
-    const board = KivScene.sceneControl.get('Probabilitypublicity');
+    const board = KivScene.sceneControl.get('Probabilitypublicity')!;
     const list = node(board, 'm_list');
     const rows = list.cells.map((c: any) => c.getChildAt(0));
     expect(rows.map((r: any) => r.getChildByName('probtxt').text)).toEqual([

@@ -54,7 +54,7 @@ describe('Victory', () => {
     sceneOf('Victory').aniPointer.stop();
     pointer.rotation = 0;
     await untilOpened(f, 'Victory');
-    const v = KivScene.scriptOf(sceneOf('Victory'));
+    const v = KivScene.scriptOf<any>(sceneOf('Victory'));
     await f.d.frames(3);
     expect(v.multiple).toBe(1);
     expect(sceneOf('Victory').lbRewardNum.text).toBe('21');
@@ -87,7 +87,7 @@ describe('Victory', () => {
   it('a closed victory screen leaves nothing playing: the swing, the light and the face stop', async () => {
     const f = await bootToStart();
     await openScreen(f, 'Victory', { score: 1 });
-    const v = KivScene.sceneControl.get('Victory');
+    const v = KivScene.sceneControl.get('Victory')!;
     expect([v.aniPointer.isPlaying, v.aniLight.isPlaying, v.skFace.playing]).toEqual([true, true, true]);
     await f.d.tap(v.btnDirect);
     await untilOpened(f, 'Start', 10_000, f.opened.lastIndexOf('Victory'));

@@ -110,7 +110,7 @@ export async function bootWorld(o: { gameResFails?: boolean } = {}) {
     class extends KivScene.SceneBase {
       override kivOpenAniAfter(): void {
         note(`${name} opened`);
-        log.at[`${name} data`] = this.openData;
+        log.at[`${name} data`] = this.openData as never;
       }
     };
   GameModules.provide('Start', screen('Start'));
