@@ -7,6 +7,7 @@ import { KivDate } from '../../src/framework/services/KivDate.js';
 import { KivEvent } from '../../src/framework/services/KivEvent.js';
 import { GameEvent } from '../../src/script/Game/Data/GameEvent.js';
 import { OwedReward } from '../../src/script/Game/Data/OwedReward.js';
+import type { Victory } from '../../src/script/Game/Views/Victory.js';
 import { RecordingStorage } from '../support/fakes/RecordingStorage.js';
 import { afterWebVideo } from '../support/WebVideos.js';
 import { bootToStart, openings, playUntil, pressStart, quiet, sceneOf, untilOpened, type Flow } from './flowWorld.js';
@@ -87,7 +88,7 @@ describe('a won level killed at any frame or write from the finish to home boots
       240_000,
     );
     expect(before).not.toBeNull();
-    const v = KivScene.scriptOf(sceneOf('Victory'));
+    const v = KivScene.scriptOf<Victory>(sceneOf('Victory'))!;
     const score: number = v.score;
     expect(score).toBeGreaterThan(0);
 
