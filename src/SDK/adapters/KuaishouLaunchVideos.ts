@@ -1,6 +1,7 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
 import { miniGameHosts, type HostAd } from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
+import { SDK_RANGES } from '../ads/SdkRanges.js';
 import { hostPromise, recordOf, textOf } from './HostAdapterKit.js';
 
 /**
@@ -9,7 +10,7 @@ import { hostPromise, recordOf, textOf } from './HostAdapterKit.js';
  */
 
 /** At most this many launch videos, whatever the link asks for. */
-export const LAUNCH_VIDEO_MAX = 5;
+export const LAUNCH_VIDEO_MAX = SDK_RANGES.launchVideo.max;
 /** A show call that has not settled by then ends its video. */
 export const LAUNCH_SHOW_WAIT_MS = 10000;
 /** A video not closed by then (from its show) ends. */

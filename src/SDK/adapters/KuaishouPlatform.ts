@@ -3,6 +3,7 @@ import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
 import { SdkUser } from '../ads/SdkUser.js';
+import { rangedMembers, readNumber } from '../ads/SdkRanges.js';
 import { SdkManager } from '../SdkManager.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
@@ -127,7 +128,10 @@ export class KuaishouPlatform extends PlatformBase {
     if (!gc) return;
     const rules = recordOf(gc.installShortcut);
     if (rules) {
-      this.shortcutConfig = { ...rules } as unknown as ShortcutConfig;
+      const counts = ['installShortcutNum', 'addCommonUseNum', 'startTime'] as const;
+      const current = this.shortcutConfig as unknown as Record<string, unknown>;
+      const checked = rangedMembers(rules, counts, current, 'online installShortcut', readNumber);
+      this.shortcutConfig = checked as unknown as ShortcutConfig;
       if (rules.startTime !== undefined) this.hasShortcutStartTime = true;
     } else if (gc.installShortcut !== undefined) {
       console.log('sdk--- online "installShortcut" is not a record; the prompt rules stay as they are');

@@ -4,6 +4,7 @@ import { SdkCache } from '../core/SdkCache.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { SdkUser, SdkUserType } from './SdkUser.js';
 import { SdkNativeConfig } from './SdkNativeConfig.js';
+import { inRange, KEEP, rangedMembers, rangedNumber, readNumber, strictNumber, type RangedName } from './SdkRanges.js';
 
 /** The schedule record of a spot configuration; members it lacks are absent, not defaulted. */
 export interface OpSpotNew {
@@ -113,24 +114,32 @@ function splitList(text: string): string[] {
   return text.split(',').map((s) => s.trim());
 }
 
-/** Two hours joined by a comma, as numbers; null unless the text has exactly two parts. */
-function hourPair(text: string): [number, number] | null {
+/** The schedule members that are times or counts. */
+const OP_RANGED: readonly RangedName[] = [
+  'delTime',
+  'typeDelTime',
+  'addTempSpotNum',
+  'autoShowTime',
+  'autoSpotDelay',
+  'autoCloseTime',
+  'autoSpotNum',
+  'bannerDelay',
+  'launchVideo',
+];
+
+/** Two whole hours joined by a comma; null, with one line, for anything else. */
+export function hoursOf(text: string, from: string): [number, number] | null {
   const parts = text.split(',');
-  if (parts.length !== 2) return null;
+  if (parts.length !== 2) {
+    console.warn(`sdk--- ${from} time ${JSON.stringify(text)} is not two hours joined by a comma; kept`);
+    return null;
+  }
+  const bad = parts.findIndex((p) => !inRange('hour', strictNumber(p)));
+  if (bad >= 0) {
+    rangedNumber('hour', parts[bad], KEEP, from + ' time');
+    return null;
+  }
   return [Number(parts[0]), Number(parts[1])];
-}
-
-/** Launch-link numbers are outside input: finite and inside the range that makes sense, else ignored. */
-const QUERY_RANGES: Partial<Record<keyof typeof queryMap, (n: number) => boolean>> = {
-  autoShowTime: (n) => n === 0 || n === -1 || (n >= 10 && n <= 3600),
-  nightAutoShowTime: (n) => n === 0 || n === -1 || (n >= 10 && n <= 3600),
-  autoSpotNum: (n) => n >= 0 && n <= 20,
-  nightAutoSpotNum: (n) => n >= 0 && n <= 20,
-  bannerDelay: (n) => n >= 0 && n <= 600,
-};
-
-function wholeHour(n: number): boolean {
-  return Number.isInteger(n) && n >= 0 && n <= 23;
 }
 
 /** The number a link or online value holds: a number, or a text of one; null otherwise. */
@@ -185,11 +194,31 @@ export class SdkConfig {
 
   static addRemainSpotConfig(param: unknown): void {
     if (!isRecord(param)) return;
-    if (isRecord(param.normalUser)) SdkConfig.addSpotConfig(SdkUserType.remain, param.normalUser as SpotConfig);
+    if (isRecord(param.normalUser))
+      SdkConfig._addOnline(SdkUserType.remain, param.normalUser as SpotConfig, 'online remainUserParam.normalUser');
     if (isRecord(param.promoteUser))
-      SdkConfig.addSpotConfig(SdkUserType.promoteRemain, param.promoteUser as SpotConfig);
+      SdkConfig._addOnline(
+        SdkUserType.promoteRemain,
+        param.promoteUser as SpotConfig,
+        'online remainUserParam.promoteUser',
+      );
     if (param.checkRemain !== undefined)
-      SdkConfig.remainCheckParam = isRecord(param.checkRemain) ? (param.checkRemain as { video?: number }) : null;
+      SdkConfig.remainCheckParam = isRecord(param.checkRemain)
+        ? rangedMembers(param.checkRemain, ['video'], SdkConfig.remainCheckParam, 'online checkRemain', readNumber)
+        : null;
+  }
+
+  /**
+   * Stores an online configuration; each time or count of its schedule outside its range keeps
+   * the value the type's stored schedule had (the defaults before the first one).
+   */
+  private static _addOnline(type: SdkUserType, config: SpotConfig, from: string): void {
+    if (isRecord(config.opSpotNew)) {
+      const current = SdkConfig._spotConfig[type]?.opSpotNew ?? defaultOpSpotNew();
+      const opSpotNew = rangedMembers(config.opSpotNew, OP_RANGED, current, from + ' opSpotNew', readNumber);
+      config = { ...config, opSpotNew };
+    }
+    SdkConfig.addSpotConfig(type, config);
   }
 
   /** The stored configuration of the type; one that holds nothing but its type counts as missing. */
@@ -218,7 +247,7 @@ export class SdkConfig {
       if (!isRecord(gc.opSpotNew)) skipped('opSpotNew', gc.opSpotNew);
       else normal.opSpotNew = gc.opSpotNew as OpSpotNew;
     }
-    SdkConfig.addSpotConfig(SdkUserType.normal, normal);
+    SdkConfig._addOnline(SdkUserType.normal, normal, 'online');
     SdkConfig.setSpotConfig(SdkConfig._spotConfig[SdkUserType.normal]);
 
     const promote = gc.PromoteUserParam;
@@ -231,7 +260,7 @@ export class SdkConfig {
       else SdkConfig.addRemainSpotConfig(gc.remainUserParam);
     }
     if (gc.ad_interval !== undefined) SdkConfig._storeAdInterval(gc.ad_interval);
-    SdkConfig._storeNumberRule('spot_Interval', gc.spot_Interval, (n) => (SdkConfig.spotInterval = n));
+    SdkConfig._storeNumberRule('spot_Interval', gc.spot_Interval, (n) => (SdkConfig.spotInterval = n), 'spot_Interval');
     if (gc.autoSpots !== undefined) {
       if (typeof gc.autoSpots !== 'string') skipped('autoSpots', gc.autoSpots);
       else if (gc.autoSpots !== '') SdkManager.autoSpots = splitList(gc.autoSpots);
@@ -249,14 +278,16 @@ export class SdkConfig {
       skipped('PromoteUserParam.opSpotNew', c.opSpotNew);
       delete c.opSpotNew;
     }
-    SdkConfig.addSpotConfig(SdkUserType.promote, c);
+    SdkConfig._addOnline(SdkUserType.promote, c, 'online PromoteUserParam');
     const night = promote.opSpotNight;
     if (night !== undefined) {
       if (!isRecord(night)) skipped('PromoteUserParam.opSpotNight', night);
       else {
-        SdkConfig.opSpotNight = night as NightSpotConfig;
+        const from = 'online opSpotNight';
+        const members = ['autoSpotNum', 'autoShowTime'] as const;
+        SdkConfig.opSpotNight = rangedMembers(night, members, SdkConfig.opSpotNight, from, readNumber);
         if (night.time !== undefined) {
-          const pair = typeof night.time === 'string' ? hourPair(night.time) : null;
+          const pair = typeof night.time === 'string' ? hoursOf(night.time, from) : null;
           if (typeof night.time !== 'string') skipped('opSpotNight.time', night.time);
           else if (pair) SdkConfig.opSpotNightTime = pair;
         }
@@ -275,21 +306,37 @@ export class SdkConfig {
       return;
     }
     const out: AdInterval = {};
+    const before = SdkConfig.adInterval;
     if (v.interval !== undefined) {
-      const n = numberOf(v.interval);
-      if (n === null) skipped('ad_interval.interval', v.interval);
-      else out.interval = n;
+      const n = rangedNumber('interval', v.interval, KEEP, 'online ad_interval', readNumber);
+      if (n !== KEEP) out.interval = n;
+      else if (before?.interval !== undefined) out.interval = before.interval;
     }
     if (v.rates !== undefined) {
       if (!Array.isArray(v.rates)) skipped('ad_interval.rates', v.rates);
-      else out.rates = v.rates.filter(isRecord) as SpotRate[];
+      else {
+        // one rate outside its range keeps the rates as they were
+        const rates = v.rates.filter(isRecord) as SpotRate[];
+        const ok = rates.every((r) =>
+          (['index', 'rate'] as const).every(
+            (k) => r[k] === undefined || rangedNumber(k, r[k], KEEP, 'online ad_interval.rates', readNumber) !== KEEP,
+          ),
+        );
+        if (ok) out.rates = rates;
+        else if (before?.rates) out.rates = before.rates;
+      }
     }
     SdkConfig.adInterval = out;
   }
 
   /** A non-zero number or a non-empty text sets the value ("0" sets 0; the number 0 leaves it). */
-  private static _storeNumberRule(name: string, v: unknown, set: (n: number) => void): void {
+  private static _storeNumberRule(name: string, v: unknown, set: (n: number) => void, range?: RangedName): void {
     if (v === undefined || v === null || v === 0 || v === '') return;
+    if (range) {
+      const n = rangedNumber(range, v, KEEP, 'online', readNumber);
+      if (n !== KEEP) set(n);
+      return;
+    }
     const n = numberOf(v);
     if (n === null) skipped(name, v);
     else set(n);
@@ -383,41 +430,35 @@ export class SdkConfig {
       }
       return v;
     };
-    const num = (name: keyof typeof queryMap): number | undefined => {
+    const num = (name: keyof typeof queryMap, range: RangedName, from = 'launch link'): number | undefined => {
       const v = queryData[name];
       if (v === undefined || v === null) return undefined;
-      const n = numberOf(v);
-      const inRange = QUERY_RANGES[name];
-      if (n === null || (inRange && !inRange(n))) {
-        linkIgnored(name, v);
-        return undefined;
-      }
-      return n;
+      const n = rangedNumber(range, v, KEEP, from);
+      return n === KEEP ? undefined : n;
     };
 
     const time = text('time');
     if (time !== undefined) {
-      const pair = hourPair(time);
-      if (pair && wholeHour(pair[0]) && wholeHour(pair[1])) SdkConfig.opSpotNightTime = pair;
-      else linkIgnored('time', time);
+      const pair = hoursOf(time, 'launch link');
+      if (pair) SdkConfig.opSpotNightTime = pair;
     }
     const spots = text('spots');
     if (spots !== undefined) promote.spots = spots;
     const autoSpots = text('autoSpots');
     if (autoSpots !== undefined) SdkManager.autoSpots = splitList(autoSpots);
-    const autoSpotNum = num('autoSpotNum');
+    const autoSpotNum = num('autoSpotNum', 'autoSpotNum');
     if (autoSpotNum !== undefined) op.autoSpotNum = autoSpotNum;
-    const autoShowTime = num('autoShowTime');
+    const autoShowTime = num('autoShowTime', 'autoShowTime');
     if (autoShowTime !== undefined) op.autoShowTime = autoShowTime;
     const nightSpots = text('nightSpots');
     if (nightSpots !== undefined) night.spots = nightSpots;
     const nightAutoSpots = text('nightAutoSpots');
     if (nightAutoSpots !== undefined) night.autoSpots = nightAutoSpots;
-    const nightAutoSpotNum = num('nightAutoSpotNum');
+    const nightAutoSpotNum = num('nightAutoSpotNum', 'autoSpotNum', 'launch link night');
     if (nightAutoSpotNum !== undefined) night.autoSpotNum = nightAutoSpotNum;
-    const nightAutoShowTime = num('nightAutoShowTime');
+    const nightAutoShowTime = num('nightAutoShowTime', 'autoShowTime', 'launch link night');
     if (nightAutoShowTime !== undefined) night.autoShowTime = nightAutoShowTime;
-    const bannerDelay = num('bannerDelay');
+    const bannerDelay = num('bannerDelay', 'bannerDelay');
     if (bannerDelay !== undefined) SdkConfig.bannerDelay = bannerDelay;
   }
 
@@ -485,7 +526,7 @@ function skipped(key: string, v: unknown): void {
 }
 
 function linkIgnored(name: string, v: unknown): void {
-  console.warn(`sdk--- launch link ${name}=${JSON.stringify(v)} ignored: out of range or not a number`);
+  console.warn(`sdk--- launch link ${name} ${JSON.stringify(v)} ignored: not a text`);
 }
 
 onEngineReset(() => SdkConfig.reset());

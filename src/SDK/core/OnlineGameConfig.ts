@@ -1,20 +1,14 @@
 import { Engine } from '../../engine/index.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
 import { SdkNativeConfig } from '../ads/SdkNativeConfig.js';
+import { KEEP, rangedMembers, rangedNumber, readNumber, SDK_RANGES, type RangedName } from '../ads/SdkRanges.js';
 import { SdkManager } from '../SdkManager.js';
 import { SdkCache } from './SdkCache.js';
 
 type Bag = Record<string, unknown>;
 type GameConfig = Bag;
 
-/** A value read as a number: texts by their numeric reading, true 1, false, null and "" 0; records and lists not. */
-export function readNumber(v: unknown): number {
-  if (v === null || v === false || v === '') return 0;
-  if (v === true) return 1;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return Number(v);
-  return NaN;
-}
+export { readNumber };
 
 const has = (gc: GameConfig, key: string) => Object.prototype.hasOwnProperty.call(gc, key);
 const manager = () => SdkManager as unknown as Bag;
@@ -29,12 +23,25 @@ interface Row {
   apply(gc: GameConfig): void;
 }
 
-/** "number": stored when it reads as a number; a missing key or a word keeps the field. */
+/** A key whose number is a time, an interval, a count or a probability. */
+function ranged(key: string): key is RangedName {
+  return Object.prototype.hasOwnProperty.call(SDK_RANGES, key);
+}
+
+/**
+ * "number": stored when it reads as a number; a missing key or a word keeps the field. A key
+ * with a range keeps its field for any value outside it too.
+ */
 function num(key: string, field = key, target = manager): Row {
   return {
     keys: [key],
     apply(gc) {
       if (!has(gc, key)) return;
+      if (ranged(key)) {
+        const n = rangedNumber(key, gc[key], KEEP, 'online', readNumber);
+        if (n !== KEEP) target()[field] = n;
+        return;
+      }
       const n = readNumber(gc[key]);
       if (Number.isNaN(n)) throw new Error(`not a number: ${JSON.stringify(gc[key])}`);
       target()[field] = n;
@@ -65,6 +72,11 @@ function present(key: string, field: string, target: () => Bag, convert = true):
         target()[field] = v;
         return;
       }
+      if (ranged(key)) {
+        const n = rangedNumber(key, v, KEEP, 'online', readNumber);
+        if (n !== KEEP) target()[field] = n;
+        return;
+      }
       const n = readNumber(v);
       if (Number.isNaN(n)) throw new Error(`not a number: ${JSON.stringify(v)}`);
       target()[field] = n;
@@ -81,11 +93,11 @@ function fieldsOf(gc: GameConfig, names: Record<string, string>): Bag {
 
 let shortcutTimer: number | null = null;
 
-/** Two hours separated by a comma, as a list of two numbers; null when it is not that. */
-export function hourPair(v: unknown): [number, number] | null {
+/** Two parts separated by a comma (or a list of two), as numbers; null when it is not that. */
+function hourPair(v: unknown): [number, number] | null {
   if (typeof v !== 'string' && !Array.isArray(v)) return null;
   const parts = (Array.isArray(v) ? v : v.split(',')).map((p) => Number(p));
-  if (parts.length !== 2 || parts.some((p) => !Number.isFinite(p))) return null;
+  if (parts.length !== 2) return null;
   return [parts[0]!, parts[1]!];
 }
 
@@ -195,7 +207,16 @@ const ROWS: Row[] = [
   num('videoMark_rate'),
   num('boxAD_display_rate'),
   num('protocol_display'),
-  { keys: ['autoVideoLevelConfig'], apply: (gc) => void (SdkManager.autoVideoLevelConfig = gc.autoVideoLevelConfig) },
+  {
+    keys: ['autoVideoLevelConfig'],
+    apply(gc) {
+      const v = gc.autoVideoLevelConfig;
+      const current = isRecord(SdkManager.autoVideoLevelConfig) ? SdkManager.autoVideoLevelConfig : null;
+      SdkManager.autoVideoLevelConfig = isRecord(v)
+        ? rangedMembers(v, ['startLevel', 'levelInterval'], current, 'online autoVideoLevelConfig', readNumber)
+        : v;
+    },
+  },
   {
     keys: ['autoTemplateLevelConfig'],
     apply: (gc) => void (SdkManager.autoTemplateLevelConfig = gc.autoTemplateLevelConfig),
@@ -265,6 +286,13 @@ const ROWS: Row[] = [
   { keys: ['adControls'], apply: (gc) => applyAdControls(gc.adControls) },
 ];
 
+/** The counts and times of each widget's settings. */
+const WIDGET_RANGED: Record<'adReceiveCheckBox' | 'adChestDialog' | 'adGridChest', readonly RangedName[]> = {
+  adReceiveCheckBox: ['checkCount', 'changeBtnCount'],
+  adChestDialog: ['showCount', 'clickCount', 'autoCloseTime'],
+  adGridChest: ['showCount', 'autoCloseTime', 'freeCount', 'adGetCount'],
+};
+
 /** The ad widgets' settings: each truthy part replaces its record whole, each part checked alone. */
 function applyAdControls(ac: unknown): void {
   if (!ac) return;
@@ -276,7 +304,7 @@ function applyAdControls(ac: unknown): void {
       SdkManager.logInfo(`gameConfig adControls.${part} is not a record; kept`);
       continue;
     }
-    (SdkManager as unknown as Bag)[part] = { ...v };
+    SdkManager[part] = rangedMembers(v, WIDGET_RANGED[part], SdkManager[part], 'online adControls.' + part, readNumber);
   }
   const btn = ac.adProbabilisticBtn;
   if (btn) {
@@ -284,7 +312,11 @@ function applyAdControls(ac: unknown): void {
     if (!isRecord(btn) || !time) {
       SdkManager.logInfo('gameConfig adControls.adProbabilisticBtn needs a time of two hours; kept');
     } else {
-      SdkManager.adProbabilisticBtn = { probability: btn.probability, count: btn.count, time };
+      const from = 'online adControls.adProbabilisticBtn';
+      const current = SdkManager.adProbabilisticBtn;
+      const checked = rangedMembers(btn, ['probability', 'count'], current, from, readNumber);
+      const hours = time.every((h) => rangedNumber('hour', h, KEEP, from + ' time') !== KEEP) ? time : current.time;
+      SdkManager.adProbabilisticBtn = { probability: checked.probability, count: checked.count, time: hours };
       console.log('adProbabilisticBtn', JSON.stringify(SdkManager.adProbabilisticBtn));
     }
   }

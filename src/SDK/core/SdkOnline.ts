@@ -1,6 +1,7 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
 import { SdkAD } from '../ads/SdkAD.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
+import { KEEP, rangedNumber, SDK_RANGES } from '../ads/SdkRanges.js';
 import { SdkRecommend } from '../ads/SdkRecommend.js';
 import { SdkUser } from '../ads/SdkUser.js';
 import { SdkManager } from '../SdkManager.js';
@@ -15,7 +16,7 @@ type Bag = Record<string, unknown>;
 /** Wait between a failed reading of the login answer (or an empty one) and the next try. */
 export const ONLINE_RETRY_MS = 10000;
 /** A launch-video sequence shows at most this many videos. */
-export const LAUNCH_VIDEO_MAX = 5;
+export const LAUNCH_VIDEO_MAX = SDK_RANGES.launchVideo.max;
 /** A launch video not answered by then counts as ended. */
 export const LAUNCH_VIDEO_WAIT_MS = 60000;
 
@@ -53,7 +54,8 @@ export class SdkOnline {
 
   static initOnlineData(): Promise<void> {
     const T = Number(SdkCache.getItem(SdkCache.ONLINE_TIME, 0)) || 0;
-    const SP = Number(SdkCache.getItem(SdkCache.ONLINE_SP, 0)) || 0;
+    // a window stored by an older build may be any number: read through its range
+    const SP = rangedNumber('sp', SdkCache.getItem(SdkCache.ONLINE_SP, 0), 0, 'stored');
     const N = SdkManager.second;
     if (N - T < SP && N > T) {
       SdkOnline._reuse(N, T, SP);
@@ -128,9 +130,8 @@ export class SdkOnline {
         SdkManager.logInfo('login answer is not a record; no online data');
       } else {
         if (answer.sp) {
-          const sp = Number(answer.sp);
-          if (Number.isFinite(sp) && sp > 0) SdkCache.setItem(SdkCache.ONLINE_SP, sp);
-          else SdkManager.logInfo('login answer sp is not a number of seconds; ignored');
+          const sp = rangedNumber('sp', answer.sp, KEEP, 'login answer');
+          if (sp !== KEEP) SdkCache.setItem(SdkCache.ONLINE_SP, sp);
         }
         let data = answer.data;
         if (data !== undefined && data !== null && !isRecord(data)) {

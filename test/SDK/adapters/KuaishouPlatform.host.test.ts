@@ -216,6 +216,22 @@ describe('Kuaishou adapter', () => {
     ).toBe('快手不支持写入粘贴板');
   });
 
+  it.each(
+    (['installShortcutNum', 'addCommonUseNum', 'startTime'] as const).flatMap((m) =>
+      ([NaN, Infinity, -Infinity, 1e308, -1, 0.5, 'many'] as const).map((v) => [m, v] as const),
+    ),
+  )('an online %s of %s outside its range keeps the rule it had, with one line', (member, v) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sdk = new KuaishouPlatform();
+    const before = sdk.shortcutConfig[member];
+    sdk.setOnlineData({ gameConfig: { installShortcut: { installShortcut: 1, [member]: v } } });
+    // a start time in seconds may be a fraction; the counts may not
+    const taken = member === 'startTime' && v === 0.5;
+    expect(sdk.shortcutConfig[member]).toBe(taken ? 0.5 : before);
+    expect(sdk.shortcutConfig.installShortcut).toBe(1);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('installShortcut'))).toHaveLength(taken ? 0 : 1);
+  });
+
   it('the attribution client: none without an app key; with one it hears activation, videos, interstitials and banners', async () => {
     const calls: Array<[string, unknown]> = [];
     class FakeVudEdu {

@@ -9,6 +9,7 @@ import { SdkOnline } from '../../../src/SDK/core/SdkOnline.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
 let log: { mock: { calls: unknown[][] } };
+let warn: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   new TestDriver();
@@ -16,11 +17,12 @@ beforeEach(() => {
   SdkManager._curPtId = 2;
   SdkManager._logDebug = true;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
-const lines = (): string[] => log.mock.calls.map((c) => c.join(' '));
+const lines = (): string[] => [...log.mock.calls, ...warn.mock.calls].map((c) => c.join(' '));
 
 describe('the gameConfig table', () => {
   it.each([

@@ -186,6 +186,39 @@ describe('the reuse window', () => {
   });
 });
 
+describe('the reuse window from the backend', () => {
+  it.each([
+    ['NaN', '"NaN"', 0],
+    ['Infinity', '1e999', 0],
+    ['1e308', '1e308', 0],
+    ['-1', '-1', 0],
+    ['a fraction', '0.5', 0.5],
+    ['a text', '"many"', 0],
+    ['a day', '86400', 86400],
+  ])('an sp of %s is stored only inside 0..86400 s', async (_n, sp, stored) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    backend.route('/mini/login/login', { body: `{"code":0,"sp":${sp},"data":{"gameDataVersion":2,"gameConfig":{}}}` });
+    await coldStart();
+    await d.advance(100);
+    expect(SdkCache.getItem(SdkCache.ONLINE_SP, 0)).toBe(stored);
+    const lines = warn.mock.calls.filter((c) => String(c[0]).includes('login answer sp'));
+    expect(lines).toHaveLength(stored === 0 ? 1 : 0);
+  });
+
+  it('a window an older build stored as 1e308 is read as none: the next start logs in once, no retry loop', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const now = Math.floor(Engine.time.now() / 1000);
+    SdkCache.setItem(SdkCache.ONLINE_TIME, now - 100);
+    SdkCache.setItem(SdkCache.ONLINE_SP, 1e308);
+    SdkCache.setItem(SdkCache.ONLINE_DATA, JSON.stringify({ gameDataVersion: 5, gameConfig: {} }));
+    await d.advance(50);
+    await coldStart();
+    await d.advance(30000);
+    expect(backend.on('/mini/login/login')).toHaveLength(1);
+    expect((SdkManager.sdk as ScriptedWx).loads).toBe(1);
+  });
+});
+
 describe('the web build', () => {
   it('starts with no request, on the web defaults', async () => {
     Engine.facts.onWeChat = false;
