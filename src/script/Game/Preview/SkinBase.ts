@@ -2,7 +2,7 @@ import { MeshSprite3D, SkinnedMeshSprite3D, type Node, type Sprite3D } from '../
 import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
-import { GameRes } from '../Data/GameRes.js';
+import { GameRes, type ResItem } from '../Data/GameRes.js';
 
 const HAIR_BONE = 'mixamorig:HeadTop_End';
 const WING_POINT = 'WingPoint';
@@ -13,7 +13,7 @@ export class SkinBase {
 
   /** A clone of the runner's model, or null (logged) when it is not loaded. */
   protected cloneRole(): Sprite3D | null {
-    const pf = (GameRes.Prefab3D as any).role01?.instance as Sprite3D | undefined;
+    const pf = (GameRes.Prefab3D as Record<string, ResItem | undefined>).role01?.instance as Sprite3D | undefined;
     if (!pf) {
       console.log('不存在资源', 'role01');
       return null;
@@ -26,7 +26,7 @@ export class SkinBase {
     const s = this.skin;
     if (!s) return;
     const dress = GameData.Skin.pitchDressName;
-    const mat = (GameRes.Material as any).dress01?.instance;
+    const mat = (GameRes.Material as Record<string, ResItem | undefined>).dress01?.instance;
     for (const c of s.children) {
       if (c.name.slice(0, 5) !== 'Dress') continue;
       c.active = c.name === dress;

@@ -17,7 +17,7 @@ export class SkinScene extends SkinBase {
   }
 
   show(): void {
-    const scene = (GameResCutIn.Skin.Scene3D.SkinScene as any).instance as Scene3D | undefined;
+    const scene = GameResCutIn.Skin.Scene3D.SkinScene.instance as Scene3D | undefined;
     if (!scene || scene.destroyed) {
       console.log('衣橱场景尚未加载');
       return;

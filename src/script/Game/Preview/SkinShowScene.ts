@@ -1,5 +1,5 @@
-import { Engine, type Camera, type Scene3D, type Sprite3D } from '../../../engine/index.js';
-import { GameRes } from '../Data/GameRes.js';
+import { Engine, type Camera, type Scene3D, type Sprite3D, type Node } from '../../../engine/index.js';
+import { GameRes, type ResItem } from '../Data/GameRes.js';
 import { SkinBase, wideScreen } from './SkinBase.js';
 
 /** The one 3D preview of the runner that dialogs embed; each `show` moves it into the caller. */
@@ -13,7 +13,7 @@ export class SkinShowScene extends SkinBase {
   constructor() {
     super();
     SkinShowScene.ins = this;
-    const scene = (GameRes.Scene3D as any).SkinShow?.instance as Scene3D | undefined;
+    const scene = (GameRes.Scene3D as Record<string, ResItem | undefined>).SkinShow?.instance as Scene3D | undefined;
     if (!scene) {
       console.log('不存在资源', 'SkinShow');
       return;
@@ -34,7 +34,7 @@ export class SkinShowScene extends SkinBase {
     this.init();
   }
 
-  show(view: any, id1?: unknown, id2?: unknown, id3?: unknown): void {
+  show(view: Node, id1?: unknown, id2?: unknown, id3?: unknown): void {
     this.change(id1, id2, id3);
     if (view && this.scene && !view.destroyed) view.addChild(this.scene);
   }

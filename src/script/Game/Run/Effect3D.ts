@@ -1,7 +1,7 @@
 import { Sprite3D, Vector3, type Node } from '../../../engine/index.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { GameEnum } from '../Data/GameEnum.js';
-import { GameRes } from '../Data/GameRes.js';
+import { GameRes, type ResItem } from '../Data/GameRes.js';
 import { GameData } from '../Data/GameData.js';
 
 type Vec = { x: number; y: number; z: number };
@@ -16,7 +16,7 @@ export class Effect3D {
 
   get effParent(): Sprite3D | null {
     const key = GameData.Level.mode === GameEnum.LevelMode.endless ? 'EndLess' : 'MainScene';
-    const scene = (GameRes.Scene3D as any)[key]?.instance as Node | undefined;
+    const scene = (GameRes.Scene3D as Record<string, ResItem | undefined>)[key]?.instance as Node | undefined;
     if (!scene) return null;
     let p = scene.getChildByName('effParent') as Sprite3D | null;
     if (!p) p = scene.addChild(new Sprite3D('effParent'));
@@ -36,7 +36,7 @@ export class Effect3D {
   }
 
   private clonePlay(key: string, pos: Vec, time: number, parent?: Node | null): Sprite3D | null {
-    const pf = (GameRes.Prefab3D as any)[key]?.instance as Sprite3D | undefined;
+    const pf = (GameRes.Prefab3D as Record<string, ResItem | undefined>)[key]?.instance as Sprite3D | undefined;
     if (!pf) {
       console.log('不存在资源', key);
       return null;

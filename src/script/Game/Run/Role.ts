@@ -1,4 +1,6 @@
 import {
+  type Material,
+  type Vector4,
   Animator,
   Sprite3D,
   SkinnedMeshSprite3D,
@@ -11,7 +13,7 @@ import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
-import { GameRes } from '../Data/GameRes.js';
+import { GameRes, type ResItem } from '../Data/GameRes.js';
 import { GameData } from '../Data/GameData.js';
 import { MainScene } from './MainScene.js';
 import { RoleScript } from './RoleScript.js';
@@ -24,7 +26,9 @@ function rendererOf(n: Node | null | undefined) {
 }
 
 /** The same material, or one of the same colour and picture (parts authored with their own copy). */
-function sameLook(a: any, b: any): boolean {
+// only a Blinn-Phong material has a colour and a picture to compare
+type Look = Material & { albedoColor?: Vector4; albedoTexture?: unknown };
+function sameLook(a: Look | null, b: Look): boolean {
   if (a === b) return true;
   const ca = a?.albedoColor;
   const cb = b?.albedoColor;
@@ -33,15 +37,15 @@ function sameLook(a: any, b: any): boolean {
 }
 
 /** Gives a mesh the material, and the parts under it that looked the same (locks of hair) too. */
-function setMaterial(n: Node | null | undefined, mat: unknown): void {
+function setMaterial(n: Node | null | undefined, mat: Material | null | undefined): void {
   const r = rendererOf(n);
   if (!n || !r || !mat) return;
   const before = r.sharedMaterial;
-  r.material = mat as any;
+  r.material = mat;
   const walk = (p: Node) => {
     for (const c of p.children) {
       const cr = rendererOf(c);
-      if (cr && before && sameLook(cr.sharedMaterial, before)) cr.material = mat as any;
+      if (cr && before && sameLook(cr.sharedMaterial, before)) cr.material = mat;
       walk(c);
     }
   };
@@ -168,7 +172,7 @@ export class Role {
     const hn = hairName || GameData.Skin.pitchHairName;
     const wn = wingName || GameData.Skin.pitchWingName;
     KivTools.Node.destroyAllChildren(this.role);
-    const pf = (GameRes.Prefab3D as any).role01?.instance as Sprite3D | undefined;
+    const pf = (GameRes.Prefab3D as Record<string, ResItem | undefined>).role01?.instance as Sprite3D | undefined;
     if (!pf) {
       console.log('不存在资源', 'role01');
       return;
@@ -200,13 +204,13 @@ export class Role {
   /** Dresses hair and dress in the colour; rainbow changes the dress only. */
   changeColor(color = 1): void {
     this.colorIndex = color;
-    const mats = GameRes.Material as any;
+    const mats = GameRes.Material as Record<string, ResItem | undefined>;
     if (color >= 1 && color <= 3) {
       // the keys cross: the hair wears the dress material, the dress the hair one
-      setMaterial(this.hair, mats['dress0' + color]?.instance);
-      setMaterial(this.dress, mats['hair0' + color]?.instance);
+      setMaterial(this.hair, mats['dress0' + color]?.instance as Material | undefined);
+      setMaterial(this.dress, mats['hair0' + color]?.instance as Material | undefined);
     } else if (color === 4) {
-      setMaterial(this.dress, mats.hair04?.instance);
+      setMaterial(this.dress, mats.hair04?.instance as Material | undefined);
     }
   }
 

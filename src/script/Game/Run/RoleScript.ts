@@ -1,3 +1,4 @@
+import type { PhysicsComponent } from '../../../engine/index.js';
 import { Kiv3D } from '../../../framework/scene/Kiv3D.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { Role } from './Role.js';
@@ -15,7 +16,7 @@ const CONTACTS: Array<[string, string]> = [
 
 /** On the runner's collider: each road object she touches changes her state, once. */
 export class RoleScript extends Kiv3D.Object3D {
-  override onTriggerEnter(other: any): void {
+  override onTriggerEnter(other: PhysicsComponent): void {
     const n = other?.owner ?? other;
     if (!n || n.alreadyEnter) return;
     n.alreadyEnter = true;
@@ -28,5 +29,5 @@ export class RoleScript extends Kiv3D.Object3D {
     }
   }
 
-  override onTriggerExit(_other: any): void {}
+  override onTriggerExit(_other: PhysicsComponent): void {}
 }

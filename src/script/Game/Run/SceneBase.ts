@@ -3,7 +3,7 @@ import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { KivAni3D } from '../../../framework/presentation/KivAni3D.js';
 import { GameEvent } from '../Data/GameEvent.js';
-import { GameRes } from '../Data/GameRes.js';
+import { GameRes, type ResItem } from '../Data/GameRes.js';
 import { GameData } from '../Data/GameData.js';
 
 /** A road row as the builder lays it: a copy of the road table's row with its colour field. */
@@ -38,7 +38,7 @@ const SCENERY = new Set(['Road_Base', 'RoadTied', 'marginC', 'marginE']);
 const LEAD_STEPS = 10;
 
 export function prefab3D(key: string): Sprite3D | null {
-  const r = (GameRes.Prefab3D as any)[key];
+  const r = (GameRes.Prefab3D as Record<string, ResItem | undefined>)[key];
   return (r?.instance as Sprite3D | undefined) ?? null;
 }
 
@@ -203,7 +203,7 @@ export class SceneBase {
     if (name.startsWith('paopao')) {
       key = name.slice(0, 8);
       const g = name.charAt(7);
-      if (row && (g === '1' || g === '2' || g === '3')) (row as any)['index' + g] = 1;
+      if (row && (g === '1' || g === '2' || g === '3')) row['index' + g] = 1;
     } else if (name.startsWith('ZhangaiBian')) {
       key = name.slice(0, 14);
       this.colorIndex = this.endless ? randomColour() : Number(name.charAt(13)) || this.colorIndex;
@@ -250,7 +250,7 @@ export class SceneBase {
 
   /** Which colour each bubble group of the piece being laid gets. */
   setBubbleColorIndex(): void {
-    const r = this.endRoadData as any;
+    const r = this.endRoadData;
     if (!r) return;
     const count = r.index1 && r.index2 && r.index3 ? 3 : r.index1 && r.index2 ? 2 : r.index1 ? 1 : 0;
     const parts = String(r.color ?? '0').split('_');
@@ -272,35 +272,35 @@ export class SceneBase {
   /** Colours a bubble by its group's colour. */
   changeColor(node: Node): void {
     if (!node.name.startsWith('paopao')) return;
-    const c = (this.endRoadData as any)?.['index' + node.name.charAt(7)];
-    const mat = (GameRes.Material as any)['bubble0' + c]?.instance;
+    const c = this.endRoadData?.['index' + node.name.charAt(7)];
+    const mat = (GameRes.Material as Record<string, ResItem | undefined>)['bubble0' + c]?.instance;
     if (!mat) {
       console.log('不存在资源', 'bubble0' + c);
       return;
     }
     for (const n of ['pao01', 'pao02']) {
-      const m = node.getChildByName(n) as any;
+      const m = node.getChildByName(n);
       if (m?.meshRenderer) m.meshRenderer.material = mat;
     }
-    (node as any).colorIndex = c;
+    node.colorIndex = c;
   }
 
   changeRodeColor(node: Node): void {
     if (!this.endless) return;
     if (!node.name.startsWith('Road_Base') && node.name !== 'Road_888') return;
-    const base = node.getChildByName('road_base_01') as any;
+    const base = node.getChildByName('road_base_01');
     const mat = base?.meshRenderer?.material;
     if (mat) mat.albedoColor = new Vector4(...ENDLESS_TINT);
   }
 
   changeDoorColor(node: Node): void {
     if (!this.endless) return;
-    if (!node.name.startsWith('ZhangaiBian') || (node as any).alreadyChange) return;
+    if (!node.name.startsWith('ZhangaiBian') || node.alreadyChange) return;
     const pf = prefab3D('ZhangaiBian_0' + this.colorIndex);
     const parent = node.parent;
     if (!pf || !parent) return;
     const door = pf.clone();
-    (door as any).alreadyChange = true;
+    door.alreadyChange = true;
     parent.addChild(door);
     door.transform.position = (node as Sprite3D).transform.position;
     node.active = false;

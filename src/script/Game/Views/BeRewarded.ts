@@ -1,3 +1,4 @@
+import type { ItemBase } from '../Data/GameRecords.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
@@ -13,7 +14,7 @@ import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback } from '.
 export class BeRewarded extends KivScene.SceneBase<KivScene.OpenData['BeRewarded']> {
   private paid = false;
 
-  private get item(): any {
+  private get item(): Partial<ItemBase> {
     return this.openData?.item ?? {};
   }
 

@@ -1,3 +1,4 @@
+import type { Sprite } from '../../../engine/index.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivDate } from '../../../framework/services/KivDate.js';
 import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
@@ -37,19 +38,19 @@ export class CheckIn extends KivScene.SceneBase {
     this.day7RwardArr = ci.day7RwardArr;
     const list6 = this.n('listDay6');
     if (list6) {
-      list6.renderHandler = (view: any, index: number) => this.onlistDay6Render(view, index);
+      list6.renderHandler = (view: Sprite, index: number) => this.onlistDay6Render(view, index);
       list6.array = this.dayArr6;
     }
     const list7 = this.n('listDay7Reward');
     if (list7) {
-      list7.renderHandler = (view: any, index: number) => this.onlistDay7RewardRender(view, index);
+      list7.renderHandler = (view: Sprite, index: number) => this.onlistDay7RewardRender(view, index);
       list7.array = this.day7RwardArr;
       list7.width = DAY7_CELL_WIDTH * this.day7RwardArr.length;
       list7.visible = false;
     }
   }
 
-  onlistDay6Render(view: any, index: number): void {
+  onlistDay6Render(view: Sprite, index: number): void {
     const item = this.dayArr6[index];
     const num = GameData.CheckIn.num;
     const dayNum = nodeOf(view, 'dayNum');
@@ -70,7 +71,7 @@ export class CheckIn extends KivScene.SceneBase {
     }
   }
 
-  onlistDay7RewardRender(view: any, index: number): void {
+  onlistDay7RewardRender(view: Sprite, index: number): void {
     const item = this.day7RwardArr[index];
     if (!item) return;
     const icon = nodeOf(view, 'icon');
@@ -93,7 +94,7 @@ export class CheckIn extends KivScene.SceneBase {
     else this.onDay6select(ci.num, this.n('listDay6')?.getCell?.(ci.num), AD);
   }
 
-  onDay6select(index: number, view: any, AD: boolean): void {
+  onDay6select(index: number, view: Sprite, AD: boolean): void {
     const ci = GameData.CheckIn;
     if (ci.num >= DAYS_BEFORE_7) return;
     if (index < ci.num) {

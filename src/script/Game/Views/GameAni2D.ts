@@ -1,4 +1,4 @@
-import { Engine } from '../../../engine/index.js';
+import { Engine, type Sprite } from '../../../engine/index.js';
 import { KivAni2D } from '../../../framework/presentation/KivAni2D.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
@@ -46,7 +46,7 @@ export class GameAni2D {
     );
   }
 
-  static dialogOpenPopup(Content: any, Bg: any, func?: Cb): number {
+  static dialogOpenPopup(Content: Sprite, Bg: Sprite, func?: Cb): number {
     const scene = Content?.parent;
     if (scene) scene.zOrder = Engine.stage.numChildren - 1;
     KivAni2D.bombs_Appear(Content, 0, 1, 1.2, 0, 300, () => func?.());
@@ -57,7 +57,7 @@ export class GameAni2D {
     return 300;
   }
 
-  static dialogOpenFadeOut(Content: any, Bg: any, func?: Cb): number {
+  static dialogOpenFadeOut(Content: Sprite, Bg: Sprite, func?: Cb): number {
     if (Bg) KivAni2D.fadeOut(Bg, 0, 1, 300, 0, () => func?.());
     KivAni2D.fadeOut(Content, 0, 1, 250, 0, () => {
       if (!Bg) func?.();
@@ -65,13 +65,13 @@ export class GameAni2D {
     return 300;
   }
 
-  static dialogCloseFadeOut(Content: any, Bg: any, func?: Cb): number {
+  static dialogCloseFadeOut(Content: Sprite, Bg: Sprite, func?: Cb): number {
     KivAni2D.fadeOut(Content, 1, 0, 180, 150, () => func?.());
     if (Bg) KivAni2D.fadeOut(Bg, 1, 0, 180, 0);
     return 330;
   }
 
-  static charactersEffect(label: any, bodyText: string, func?: Cb): void {
+  static charactersEffect(label: Sprite, bodyText: string, func?: Cb): void {
     const text = String(bodyText ?? '');
     for (let i = 0; i < text.length; i++) {
       KivTimer.frameOnce(10 * i, label, () => {
@@ -81,11 +81,11 @@ export class GameAni2D {
     }
   }
 
-  static scaleHint(Node: any, caller: unknown): void {
+  static scaleHint(Node: Sprite, caller: unknown): void {
     KivTimer.loop(1000, caller, () => KivAni2D.swell_shrink(Node, 1, 1.05, 300));
   }
 
-  static _fadeHint(Node: any, caller: unknown): void {
+  static _fadeHint(Node: Sprite, caller: unknown): void {
     KivAni2D.fadeOut(Node, 0, 0.6, 1500, 0, () =>
       KivAni2D.fadeOut(Node, 0.6, 0, 800, 0, () =>
         KivTimer.frameOnce(30, caller, () => GameAni2D._fadeHint(Node, caller)),
@@ -93,13 +93,13 @@ export class GameAni2D {
     );
   }
 
-  static breatheBtnHint(node: any, caller: unknown): void {
+  static breatheBtnHint(node: Sprite, caller: unknown): void {
     KivAni2D.circulation_scale(node, 0.05, 200, 0, () => {
       if (!node?.destroyed && node?.activeInHierarchy) GameAni2D.breatheBtnHint(node, caller);
     });
   }
 
-  static bombFlexLR(node: any, caller: unknown): void {
+  static bombFlexLR(node: Sprite, caller: unknown): void {
     KivTimer.loop(2000, caller, () => KivAni2D.bomb_LeftRight(node, 1.22, 250), true);
   }
 }

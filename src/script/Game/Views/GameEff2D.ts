@@ -1,4 +1,4 @@
-import { Engine, Image } from '../../../engine/index.js';
+import { Engine, Image, type Node } from '../../../engine/index.js';
 import { KivSound } from '../../../framework/presentation/KivSound.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { KivEff2D } from '../../../framework/presentation/KivEff2D.js';
@@ -81,7 +81,7 @@ export class GameEff2D {
     });
   }
 
-  static oneFireworks2(parent: any, point: Point): void {
+  static oneFireworks2(parent: Node | null, point: Point): void {
     const P = particle();
     if (!P) return;
     const spray = (c: [RGBA, RGBA]) =>
@@ -91,14 +91,14 @@ export class GameEff2D {
     for (let i = 0; i < 10; i++) spray(gray(120));
   }
 
-  static oneFireworks3(parent: any, point: Point): void {
+  static oneFireworks3(parent: Node | null, point: Point): void {
     const P = particle();
     if (!P) return;
     for (let i = 0; i < 20; i++)
       P.sprayRound?.(parent, point, [10, 30], null, null, [RECT1], null, [30, 80], [3, 8], null, [5, 15]);
   }
 
-  static bothBlinkOnSprite2(parent: any, pos: Point, caller: unknown): void {
+  static bothBlinkOnSprite2(parent: Node | null, pos: Point, caller: unknown): void {
     KivTimer.frameRandomLoop(
       30,
       50,
@@ -220,11 +220,11 @@ export class GameEff2D {
     );
   }
 
-  static oneFireworks1(parent: any, point: Point): void {
+  static oneFireworks1(parent: Node | null, point: Point): void {
     GameEff2D._firework(parent, point, STAR1);
   }
 
-  private static _firework(parent: any, point: Point, url: string): void {
+  private static _firework(parent: Node | null, point: Point, url: string): void {
     const P = particle();
     if (!P) return;
     const c = rndInt(10, 20);
@@ -234,7 +234,7 @@ export class GameEff2D {
       P.sprayRound?.(parent, point, [20, 40], null, null, [url], null, [50, Math.max(50, d - 20)], [30, 30]);
   }
 
-  static circleFlowe(scene: any): void {
+  static circleFlowe(scene: Node | null): void {
     const P = particle();
     if (!P) return;
     const c = { x: W() / 2, y: H() / 2 };
@@ -244,13 +244,13 @@ export class GameEff2D {
       P.sprayRound?.(scene, c, [20, 40], null, null, [HUA4], null, [100, 480], [35, 35], null, null, 5);
   }
 
-  static bothBlinkOnSprite1(parent: any, pos: Point, caller: unknown): void {
+  static bothBlinkOnSprite1(parent: Node | null, pos: Point, caller: unknown): void {
     const star = (x: number) => glitter()?.blinkStar?.(parent, { x, y: pos.y }, [150, 100], [STAR1], null, 80, 80);
     KivTimer.frameRandomLoop(30, 50, caller, () => star(pos.x - 200), true);
     KivTimer.frameRandomLoop(30, 50, caller, () => star(pos.x + 200), true);
   }
 
-  static circleExplode(Parent: any, p: Point, delay?: number): void {
+  static circleExplode(Parent: Node | null, p: Point, delay?: number): void {
     KivTimer.once(delay ?? 0, GameEff2D, () => {
       const P = particle();
       for (let i = 0; i < 40; i++)

@@ -233,7 +233,7 @@ export class Levels extends KivScene.SceneBase<KivScene.OpenData['Levels']> {
     const sameSign = (num > 0 && this.lastPlusOrMinus > 0) || (num < 0 && this.lastPlusOrMinus < 0);
     if (now - this.lastTime < COMBO_WINDOW_MS && sameSign) this.lastNum += num;
     else this.lastNum = num;
-    if (num < 0) (this.owner as any)?.aniBeAttacked?.play?.(0, false);
+    if (num < 0) this.owner?.aniBeAttacked?.play?.(0, false);
     this.lastPlusOrMinus = num;
     this.lastTime = now;
     if (this.lastNum > 0) {
@@ -246,7 +246,7 @@ export class Levels extends KivScene.SceneBase<KivScene.OpenData['Levels']> {
       label.text = String(this.lastNum);
       label.strokeColor = '#db2f21';
     }
-    (this.owner as any)?.aniContinuousNum?.play?.(0, false);
+    this.owner?.aniContinuousNum?.play?.(0, false);
     Engine.timer.once(COMBO_WINDOW_MS, this._comboHide, () => (label.visible = false), undefined, false);
   }
 

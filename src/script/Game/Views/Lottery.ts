@@ -1,4 +1,4 @@
-import { Engine } from '../../../engine/index.js';
+import { Engine, type Sprite } from '../../../engine/index.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivDate } from '../../../framework/services/KivDate.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
@@ -18,7 +18,7 @@ const SOUND_CHEST = 9;
 /** The chest lottery: nine chests, a key or a video each; the ninth always pays the best prize. */
 export class Lottery extends KivScene.SceneBase {
   openChestNum = 0;
-  chests: any[] = [];
+  chests: Sprite[] = [];
 
   override kivOnAwake(): void {
     showSpot(2);
@@ -77,13 +77,13 @@ export class Lottery extends KivScene.SceneBase {
     }
   }
 
-  private onChestUp(cell: any): void {
+  private onChestUp(cell: Sprite): void {
     if (GameData.Lottery.KeyNum > 0) this.onClickChest(cell, false);
     else if (cell.beOpen) KivDialogue.showTips('奖励已领取！');
     else KivPlatform.AD.showVideo(() => KivStorage.group(() => this.onClickChest(cell, true)));
   }
 
-  onClickChest(cell: any, AD: boolean): void {
+  onClickChest(cell: Sprite, AD: boolean): void {
     if (cell.beOpen) {
       KivDialogue.showTips('奖励已领取！');
       return;

@@ -1,4 +1,4 @@
-import { Ease, Engine } from '../../../engine/index.js';
+import { Ease, Engine, type Sprite } from '../../../engine/index.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { KivDate } from '../../../framework/services/KivDate.js';
@@ -35,7 +35,7 @@ export class LuckyWheel extends KivScene.SceneBase {
   /** Spins paid for by a video that ended while the wheel was turning: the next tap takes one. */
   private spinsOwed = 0;
 
-  get rewardContent(): any {
+  get rewardContent(): Sprite | null {
     return this.n('rewardContent');
   }
 

@@ -1,3 +1,4 @@
+import type { Sprite } from '../../../engine/index.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
@@ -30,11 +31,11 @@ export class Probabilitypublicity extends KivScene.SceneBase {
     }));
     const list = nodeOf(this.owner, 'm_list');
     if (!list) return;
-    list.renderHandler = (cell: any, index: number) => this.updateItem(cell, index);
+    list.renderHandler = (cell: Sprite, index: number) => this.updateItem(cell, index);
     list.array = this.records;
   }
 
-  updateItem(cell: any, index: number): void {
+  updateItem(cell: Sprite, index: number): void {
     const rec = this.records[index];
     const box = cell?.getChildAt?.(0);
     if (!rec || !box) return;

@@ -1,4 +1,5 @@
-import { Engine, Skeleton, Timeline, defineViewClass, type Node } from '../../../engine/index.js';
+import { Engine, Skeleton, Timeline, defineViewClass, type Node, type Sprite } from '../../../engine/index.js';
+import type { Target } from '../../../framework/presentation/click/InputLock.js';
 import { KivPath } from '../../../framework/scene/KivPath.js';
 import { findNode } from '../../../framework/scene/NodeLookup.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
@@ -11,7 +12,8 @@ import { SkinScene } from '../Preview/SkinScene.js';
 import { GameAni2D } from './GameAni2D.js';
 import { GameEff2D } from './GameEff2D.js';
 
-type Owner = any;
+/** A screen's root node (a script's owner), or nothing when the screen is gone. */
+type Owner = Node | null | undefined;
 
 /** What the player is told when a file the game needs did not load or did not read. */
 export const FILES_BROKEN_TIP = '关卡加载失败，请稍后再试';
@@ -36,18 +38,18 @@ export function nativeAdRule(root: Owner): void {
 }
 
 /** Binds the native-ad button, where the scene has one. */
-export function bindNativeAd(script: { btnOnUp(t: any, h: (e: any) => void): void }, root: Owner): void {
+export function bindNativeAd(script: { btnOnUp(t: Target, h: () => void): void }, root: Owner): void {
   const native = nodeOf(root, 'btnADNative');
   if (native) script.btnOnUp(native, () => KivPlatform.AD.showNativeByManual());
 }
 
 /** Unbinds buttons, so a claim that has paid cannot be pressed again. */
-export function unbind(...nodes: any[]): void {
+export function unbind(...nodes: Target[]): void {
   for (const n of nodes) if (n) KivClick.off(n);
 }
 
 /** Turns a child named like `maskName` into the node's mask, once. */
-export function adoptMask(n: Owner, maskName: string): any {
+export function adoptMask(n: Owner, maskName: string): Node | null {
   if (!n) return null;
   if (n.mask) return n.mask;
   const m = n.getChildByName?.(maskName);
@@ -73,8 +75,8 @@ export function in3D(what: string, step: () => void): void {
 export function stopPlayback(root: Owner): void {
   if (!root) return;
   for (const v of Object.values(root)) if (v instanceof Timeline) v.stop();
-  const walk = (n: Owner): void => {
-    for (const c of n?.children ?? []) {
+  const walk = (n: Node): void => {
+    for (const c of n.children) {
       if (c instanceof Skeleton) c.stop();
       walk(c);
     }
@@ -95,7 +97,7 @@ export const MetaPeers = {
     GameAni2D.getRewardAni(ID, num, cbStep, cbCompelet);
   },
 
-  eff(name: 'oneFireworks2' | 'oneFireworks3', parent: any, point: Point): void {
+  eff(name: 'oneFireworks2' | 'oneFireworks3', parent: Node | null, point: Point): void {
     try {
       GameEff2D[name](parent, point);
     } catch (e) {
@@ -103,7 +105,7 @@ export const MetaPeers = {
     }
   },
 
-  blink(parent: any, pos: Point, caller: unknown): void {
+  blink(parent: Node | null, pos: Point, caller: unknown): void {
     try {
       GameEff2D.bothBlinkOnSprite2(parent, pos, caller);
     } catch (e) {
@@ -128,14 +130,14 @@ export const MetaPeers = {
 const viewClasses = new Map<string, new () => Node>();
 
 /** A new view built from "Views/" + `path` (the class the start-up registered, else our own). */
-export function newView(path: string): any {
+export function newView(path: string): Sprite {
   const reg = Engine.classes.getClass('ui.Views.' + path.split('/').join('.') + 'UI');
   let cls = reg as (new () => Node) | undefined;
   if (!cls) {
     cls = viewClasses.get(path);
     if (!cls) viewClasses.set(path, (cls = defineViewClass(KivPath.Views + path)));
   }
-  return new cls();
+  return new cls() as Sprite;
 }
 
 /** The stored currency an item ID pays into, or nothing for items that are no currency. */

@@ -1,4 +1,4 @@
-import { View, defineViewClass } from '../../../engine/index.js';
+import { View, defineViewClass, type Sprite } from '../../../engine/index.js';
 import { KivClick } from '../../../framework/presentation/KivClick.js';
 import { KivCurrency } from '../../../framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../framework/presentation/KivDialogue.js';
@@ -33,7 +33,7 @@ export interface SkillRow {
 export class SkillUpgradeObj extends SkillUpgradeObjUI {
   rows: SkillRow[] = [];
 
-  get skillList(): any {
+  get skillList(): Sprite | null {
     return nodeOf(this, 'list');
   }
 
@@ -46,7 +46,7 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
       console.log('SkillUpgradeObj: the view has no list');
       return;
     }
-    list.renderHandler = (view: any, index: number) => this.onlistRender(view, index);
+    list.renderHandler = (view: Sprite, index: number) => this.onlistRender(view, index);
     list.array = this.rows;
   }
 
@@ -54,7 +54,7 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
     KivScene.clearScene(this);
   }
 
-  onlistRender(view: any, index: number): void {
+  onlistRender(view: Sprite, index: number): void {
     const row = this.rows[index];
     if (!row) return;
     const skill = GameData.Skill;
@@ -88,7 +88,7 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
     }
   }
 
-  onBtnUpgrade(args: { view: any; data: SkillRow }): void {
+  onBtnUpgrade(args: { view: Sprite; data: SkillRow }): void {
     const skill = GameData.Skill;
     const row = args.data;
     if (skill.getCurLevelByType(row.type) >= skill.getMaxLevelByType(row.type)) {

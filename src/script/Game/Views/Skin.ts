@@ -1,3 +1,4 @@
+import type { Sprite } from '../../../engine/index.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivClick } from '../../../framework/presentation/KivClick.js';
 import { KivStorage } from '../../../framework/services/KivStorage.js';
@@ -47,7 +48,7 @@ export class Skin extends KivScene.SceneBase {
   dataPitch: SkinRecord | null = null;
   pitchIndex = -1;
 
-  get list(): any {
+  get list(): Sprite | null {
     return this.n('list');
   }
 
@@ -55,7 +56,7 @@ export class Skin extends KivScene.SceneBase {
     showSpot(2);
     const list = this.list;
     if (list) {
-      list.renderHandler = (view: any, index: number) => this.onListRender(view, index);
+      list.renderHandler = (view: Sprite, index: number) => this.onListRender(view, index);
       list.hScrollBarSkin = '';
     }
     this.tapIndex = 0;
@@ -87,7 +88,7 @@ export class Skin extends KivScene.SceneBase {
     return [s.pitchDressID, s.pitchHairID, s.pitchWingID].includes(Number(rec.ID));
   }
 
-  onListRender(view: any, index: number): void {
+  onListRender(view: Sprite, index: number): void {
     const rec = this.list?.array?.[index] as SkinRecord | undefined;
     if (!rec) return;
     const icon = nodeOf(view, 'imgIcon');
@@ -116,7 +117,7 @@ export class Skin extends KivScene.SceneBase {
     this.btnOnUp(view, () => this.onListRenderClick({ view, data: rec, index }));
   }
 
-  onListRenderClick(args: { view: any; data: SkinRecord; index: number }): void {
+  onListRenderClick(args: { view: Sprite; data: SkinRecord; index: number }): void {
     this.dataPitch = args.data;
     this.pitchIndex = args.index;
     MetaPeers.skinScene?.change?.(Number(args.data.ID));
@@ -212,7 +213,7 @@ export class Skin extends KivScene.SceneBase {
     this.updateBtn();
     const list = this.list;
     const idx = list?.array?.indexOf?.(rec) ?? -1;
-    const cell = idx >= 0 ? list.getCell(idx) : null;
+    const cell = idx >= 0 ? list?.getCell(idx) : null;
     if (cell) {
       const p = cell.localToGlobal(cell.width / 2, cell.height / 2);
       MetaPeers.eff('oneFireworks3', null, p);

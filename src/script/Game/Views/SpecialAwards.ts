@@ -1,3 +1,4 @@
+import type { ItemBase } from '../Data/GameRecords.js';
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
 import { KivTools } from '../../../framework/services/KivTools.js';
@@ -16,7 +17,7 @@ const WORD_CLAIM = 'Game/UI/img_icon_text_zhijielingqu.png';
 export class SpecialAwards extends KivScene.SceneBase<KivScene.OpenData['SpecialAwards']> {
   private paid = false;
 
-  private get itme(): any {
+  private get itme(): Partial<ItemBase> {
     return this.openData?.itme ?? {};
   }
 

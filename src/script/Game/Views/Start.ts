@@ -38,7 +38,7 @@ export class Start extends KivScene.SceneBase {
       () => {
         GameData.Lottery.KeyNum = GameData.Lottery.KeyNum + 1;
         this.updateKey(true);
-        const ani = (this.owner as any)?.['key' + GameData.Lottery.KeyNum + 'Ani'];
+        const ani = this.owner?.['key' + GameData.Lottery.KeyNum + 'Ani'];
         if (ani && typeof ani.play === 'function') ani.play(0, false);
       },
       () => this.openOverlayScene(GameSceneName.Lottery, { whereFrom: 'Start' }),
@@ -71,7 +71,7 @@ export class Start extends KivScene.SceneBase {
     KivClick.Filter.setValue(KivClick.EmfilterType.none);
     KivCurrency.Diamond?.hide?.();
     KivCurrency.Stamina?.hide?.();
-    const ani = (this.owner as any)?.aniChangeMode;
+    const ani = this.owner?.aniChangeMode;
     let switched = false;
     const flip = () => {
       if (switched) return;

@@ -20,14 +20,14 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const scene = () => KivScene.sceneControl.get('GameManager')!;
-const input = (row: number) => panel.inputs[row];
+const input = (row: number) => panel.inputs[row]!;
 const blur = (row: number) => input(row).event('blur');
 
 describe('the value panel', () => {
   it('shows one row per value, laid out down its panel', () => {
     const rows = node(scene(), 'plValueView').children;
     expect(rows.map((r: any) => node(r, 'lbKey').text)).toEqual(['钻石数量', '体力', '关卡数', '背景音乐', '音效']);
-    expect(panel.inputs.map((i) => i.text)).toEqual(['120', '50', '4', '1', '1']);
+    expect(panel.inputs.map((i) => i!.text)).toEqual(['120', '50', '4', '1', '1']);
     expect(rows.map((r: any) => r.y)).toEqual([50, 130, 210, 290, 370]);
   });
 

@@ -3,7 +3,7 @@ import { KivEvent } from '../../../../framework/services/KivEvent.js';
 import { KivTimer } from '../../../../framework/services/KivTimer.js';
 import { KivAni3D } from '../../../../framework/presentation/KivAni3D.js';
 import { GameEvent } from '../../Data/GameEvent.js';
-import { GameRes } from '../../Data/GameRes.js';
+import { GameRes, type ResItem } from '../../Data/GameRes.js';
 import { Role } from '../Role.js';
 import { role, cam, type Cb } from './StateTools.js';
 import { MoveForward } from './MoveForward.js';
@@ -20,7 +20,8 @@ export class Destination {
       Role.ins.changeColor(4);
       Role.ins.changeTravel(4);
     });
-    const pf = (GameRes.Prefab3D as any).effect_chongci?.instance as Sprite3D | undefined;
+    const pf = (GameRes.Prefab3D as Record<string, ResItem | undefined>).effect_chongci?.instance as
+      Sprite3D | undefined;
     const eff = pf ? Role.ins.skin.addChild(pf.clone()) : null;
     Bubble.ins.isDestination = true;
     const n = Math.floor(Bubble.ins.rainbowEnergyNum / (50 / 25) + 0.5);

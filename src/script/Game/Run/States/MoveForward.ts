@@ -3,7 +3,7 @@ import { KivEvent } from '../../../../framework/services/KivEvent.js';
 import { KivTimer } from '../../../../framework/services/KivTimer.js';
 import { GameEnum } from '../../Data/GameEnum.js';
 import { GameEvent } from '../../Data/GameEvent.js';
-import { GameRes } from '../../Data/GameRes.js';
+import { GameRes, type ResItem } from '../../Data/GameRes.js';
 import { GameData } from '../../Data/GameData.js';
 import { Role } from '../Role.js';
 import { role, cam, isEndless } from './StateTools.js';
@@ -80,7 +80,8 @@ export class MoveForward {
   private sprint(): void {
     this.isSprint = true;
     this.sprintEff?.destroy();
-    const pf = (GameRes.Prefab3D as any).effect_chongci?.instance as Sprite3D | undefined;
+    const pf = (GameRes.Prefab3D as Record<string, ResItem | undefined>).effect_chongci?.instance as
+      Sprite3D | undefined;
     this.sprintEff = pf ? Role.ins.skin.addChild(pf.clone()) : null;
     Role.ins.changeColor(4);
     KivTimer.once(200, this, () => Role.ins.changeTravel(4));

@@ -1,4 +1,4 @@
-import { Engine } from '../../../../engine/index.js';
+import { Engine, type Sprite } from '../../../../engine/index.js';
 import { KivScene } from '../../../../framework/scene/KivScene.js';
 import { KivControl } from '../../../../framework/services/KivControl.js';
 import { KivCurrency } from '../../../../framework/presentation/KivCurrency.js';
@@ -66,7 +66,7 @@ export class GameManager extends KivScene.SceneBase {
     switchRow('音效', KivSet.Sound),
   ];
   /** The input of each row, in row order. */
-  inputs: any[] = [];
+  inputs: Array<Sprite | null> = [];
 
   override kivOnAwake(): void {
     this.updataView();

@@ -23,7 +23,7 @@ export class RedDotObj extends RedDotObjUI {
 
   /** Whether the dot should show now; nothing while the tables it reads are not built. */
   private wanted(): boolean | undefined {
-    const parent: any = this.parent;
+    const parent = this.parent;
     switch (parent?.name) {
       case 'btnSkin':
         return GameData.Skin ? GameData.Skin.getNoCompeletExCheckAndLottery : undefined;
@@ -46,7 +46,7 @@ export class RedDotObj extends RedDotObjUI {
   updateHint(_args?: unknown): void {
     const show = this.wanted();
     if (show === undefined) return;
-    const ani: any = (this as any).aniHint;
+    const ani = this.aniHint;
     if (show) {
       this.visible = true;
       ani?.play?.(0, true);

@@ -8,8 +8,8 @@ const STEPS = 10;
 const Z_ORDER = 500;
 
 export interface SwitchConfig {
-  switch_: any;
-  cir: any;
+  switch_: Sprite | null;
+  cir: Sprite | null;
   /** The fill bar's mask and full width. */
   mask: Sprite;
   width: number;
@@ -27,8 +27,8 @@ export class Setting extends Script {
   /** The running animation of each switch, so a second press restarts it. */
   private _steps: Array<(() => void) | null> = [null, null, null];
 
-  private get panel(): any {
-    return this.owner;
+  private get panel(): Sprite {
+    return this.owner as Sprite;
   }
 
   override onAwake(): void {
