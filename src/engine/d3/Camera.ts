@@ -7,6 +7,11 @@ import { Matrix4 } from './math/Matrix4.js';
 import { Ray } from './math/Ray.js';
 import type { RenderTexture } from './RenderTexture.js';
 
+const ONE = new Vector3(1, 1, 1);
+const SCRATCH_POSE = new Matrix4();
+const SCRATCH_CLIP = new Vector4();
+const SCRATCH_EYE = new Vector3();
+
 /** What a camera clears before drawing: a solid colour, the sky, depth only, or nothing. */
 export type ClearFlag = 'solid' | 'sky' | 'depth' | 'none';
 
@@ -44,17 +49,16 @@ export class Camera extends Sprite3D {
   }
 
   get projectionMatrix(): Matrix4 {
-    return Matrix4.perspective(this.fieldOfView, this.aspectRatio, this.nearPlane, this.farPlane);
+    return this._projection().clone();
   }
 
   /** World to eye space: the inverse of the camera's position and rotation (its scale ignored). */
   get viewMatrix(): Matrix4 {
-    const t = this.transform;
-    return Matrix4.invert(Matrix4.compose(t.position, t.rotation, new Vector3(1, 1, 1)));
+    return this._view().clone();
   }
 
   get projectionViewMatrix(): Matrix4 {
-    return Matrix4.multiply(this.projectionMatrix, this.viewMatrix);
+    return this._projectionView().clone();
   }
 
   /**
@@ -63,18 +67,65 @@ export class Camera extends Sprite3D {
    * the clip-space w.
    */
   worldToViewportPoint<T extends Vector3 | Vector4>(world: Vector3, out: T): T {
-    // one view matrix for both: making it takes an inversion
-    const view = this.viewMatrix;
-    const clip = Matrix4.transformToClip(Matrix4.multiply(this.projectionMatrix, view), world, new Vector4());
-    const eye = Matrix4.transformPoint(view, world, new Vector3());
+    const clip = Matrix4.transformToClip(this._projectionView(), world, SCRATCH_CLIP);
+    const eye = Matrix4.transformPoint(this._view(), world, SCRATCH_EYE);
     const w = clip.w || 1e-12;
     const x = ((clip.x / w + 1) / 2) * this.viewportWidth;
     const y = ((1 - clip.y / w) / 2) * this.viewportHeight;
+    const ez = eye.z;
+    const cw = clip.w;
     out.x = x;
     out.y = y;
-    out.z = -eye.z;
-    if (out instanceof Vector4) out.w = clip.w;
+    out.z = -ez;
+    if (out instanceof Vector4) out.w = cw;
     return out;
+  }
+
+  // The matrices are kept until what they are made of changes: the projection until the field
+  // of view, aspect or planes do, the view until the camera's world matrix does (the label above
+  // the runner projects her every step).
+  private readonly _proj = new Matrix4();
+  private readonly _projKey = new Float64Array(4).fill(NaN);
+  private readonly _viewM = new Matrix4();
+  private _viewVer = -1;
+  private readonly _pv = new Matrix4();
+  private _pvProjVer = -1;
+  private _pvViewVer = -1;
+  private _projVer = 0;
+
+  private _projection(): Matrix4 {
+    const k = this._projKey;
+    const aspect = this.aspectRatio;
+    if (k[0] !== this.fieldOfView || k[1] !== aspect || k[2] !== this.nearPlane || k[3] !== this.farPlane) {
+      k[0] = this.fieldOfView;
+      k[1] = aspect;
+      k[2] = this.nearPlane;
+      k[3] = this.farPlane;
+      Matrix4.perspective(this.fieldOfView, aspect, this.nearPlane, this.farPlane, this._proj);
+      this._projVer++;
+    }
+    return this._proj;
+  }
+
+  private _view(): Matrix4 {
+    const t = this.transform;
+    const ver = t._worldVersion();
+    if (ver !== this._viewVer) {
+      this._viewVer = ver;
+      Matrix4.invert(Matrix4.compose(t.position, t.rotation, ONE, SCRATCH_POSE), this._viewM);
+    }
+    return this._viewM;
+  }
+
+  private _projectionView(): Matrix4 {
+    const proj = this._projection();
+    const view = this._view();
+    if (this._pvProjVer !== this._projVer || this._pvViewVer !== this._viewVer) {
+      this._pvProjVer = this._projVer;
+      this._pvViewVer = this._viewVer;
+      Matrix4.multiply(proj, view, this._pv);
+    }
+    return this._pv;
   }
 
   /** The ray from the camera through a viewport pixel. */

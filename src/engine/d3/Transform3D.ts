@@ -3,6 +3,26 @@ import { Vector3 } from './math/Vector3.js';
 import { Quaternion } from './math/Quaternion.js';
 import { Matrix4 } from './math/Matrix4.js';
 
+/** The read pass open now (0: none), and the last one opened. */
+let readPass = 0;
+let lastPass = 0;
+
+/**
+ * Opens a pass in which world matrices are only read, never moved (the physics step reading
+ * every member's box): a transform checked once in it answers its kept matrix at once for the
+ * rest of the pass, so members under one parent walk their shared chain once. Close it with
+ * what this answered.
+ */
+export function openReadPass(): number {
+  if (readPass !== 0) return 0;
+  readPass = ++lastPass;
+  return readPass;
+}
+
+export function closeReadPass(pass: number): void {
+  if (pass !== 0 && pass === readPass) readPass = 0;
+}
+
 /**
  * Where a 3D node sits: local position, local rotation (Euler degrees, order YXZ) and local
  * scale relative to the parent 3D node. World values are checked against the parent chain on
@@ -28,13 +48,23 @@ export class Transform3D {
   private _seenLocalVer = -1;
   private _seenParent: Transform3D | null | undefined = undefined;
   private _seenParentVer = -1;
+  /** The read pass in which the world matrix was last checked. */
+  private _pass = 0;
+  // the parent node last asked about and its 3D transform (a node's transform never changes)
+  private _parentNode: Node | null | undefined = undefined;
+  private _parentT: Transform3D | null = null;
 
   constructor(readonly owner: Node) {}
 
   /** The parent node's transform, when the parent is a 3D node. */
   get parent(): Transform3D | null {
-    const t = (this.owner.parent as any)?.transform;
-    return t instanceof Transform3D ? t : null;
+    const n = this.owner.parent;
+    if (n !== this._parentNode) {
+      this._parentNode = n;
+      const t = (n as any)?.transform;
+      this._parentT = t instanceof Transform3D ? t : null;
+    }
+    return this._parentT;
   }
 
   get localPosition(): Vector3 {
@@ -104,6 +134,7 @@ export class Transform3D {
 
   /** The kept world matrix itself: read it, never change it. Physics and rendering read it every frame. */
   _worldShared(): Matrix4 {
+    if (readPass !== 0 && this._pass === readPass) return this._world!;
     const p = this.parent;
     const local = this.localMatrix;
     this._world ??= new Matrix4();
@@ -123,6 +154,7 @@ export class Transform3D {
       this._seenParentVer = -1;
       this._seenLocalVer = this._localVer;
     }
+    this._pass = readPass;
     return this._world;
   }
 

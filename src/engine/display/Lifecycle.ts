@@ -1,5 +1,9 @@
 import type { Node } from './Node.js';
-import type { Script } from './Script.js';
+import { Script } from './Script.js';
+
+// the empty hooks of the base class: a script that keeps them has nothing to run
+const NO_UPDATE = Script.prototype.onUpdate;
+const NO_LATE_UPDATE = Script.prototype.onLateUpdate;
 
 /**
  * Runs the component hooks at the right moments and keeps the set of live scripts that the
@@ -72,10 +76,10 @@ class Lifecycle {
     }
     const live = [...this._live];
     for (const s of live) {
-      if (s._enabledLive && s._started) this.call(s, 'onUpdate');
+      if (s.onUpdate !== NO_UPDATE && s._enabledLive && s._started) this.call(s, 'onUpdate');
     }
     for (const s of live) {
-      if (s._enabledLive && s._started) this.call(s, 'onLateUpdate');
+      if (s.onLateUpdate !== NO_LATE_UPDATE && s._enabledLive && s._started) this.call(s, 'onLateUpdate');
     }
   }
 

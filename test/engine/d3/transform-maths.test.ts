@@ -49,6 +49,23 @@ describe('3D transforms', () => {
     expect(n.transform.worldMatrix.e[5]).toBe(5);
   });
 
+  it('a node moved to another parent, or whose grandparent moved, answers its new world at once', () => {
+    const a = new Sprite3D('a');
+    a.transform.localPosition = v(10, 0, 0);
+    const b = new Sprite3D('b');
+    b.transform.localPosition = v(0, 0, 20);
+    const mid = a.addChild(new Sprite3D('mid'));
+    const leaf = mid.addChild(new Sprite3D('leaf'));
+    leaf.transform.localPosition = v(1, 0, 0);
+    close(leaf.transform.position, v(11, 0, 0));
+    b.addChild(mid);
+    close(leaf.transform.position, v(1, 0, 20));
+    b.transform.localPosition.y = 3;
+    close(leaf.transform.position, v(1, 3, 20));
+    mid.removeSelf();
+    close(leaf.transform.position, v(1, 0, 0));
+  });
+
   it('translate steps in world space by default and along the own axes when local', () => {
     const parent = new Sprite3D();
     parent.transform.localRotationEuler = v(0, 180, 0);
@@ -125,6 +142,32 @@ describe('camera projection', () => {
     view.e.forEach((x, i) => expect(got[i]).toBeCloseTo(x, 9));
     const m = Matrix4.multiply(cam.transform.worldMatrix, Matrix4.invert(cam.transform.worldMatrix));
     m.e.forEach((x, i) => expect(x).toBeCloseTo(i % 5 === 0 ? 1 : 0, 9));
+  });
+
+  it('follows its pivot, its field of view and the viewport from one projection to the next', () => {
+    new TestDriver();
+    const scene = Engine.stage.addChild(new Scene3D());
+    const pivot = scene.addChild(new Sprite3D('pivot'));
+    const cam = pivot.addChild(new Camera());
+    cam.transform.localRotationEuler = v(0, 180, 0);
+    const p = v(1, 0, 10);
+    const first = cam.worldToViewportPoint(p, new Vector3());
+    expect(first.z).toBeCloseTo(10, 9);
+    pivot.transform.localPosition.z += 5; // a live vector of the parent: no setter ran
+    const nearer = cam.worldToViewportPoint(p, new Vector3());
+    expect(nearer.z).toBeCloseTo(5, 9);
+    expect(Math.abs(nearer.x - 288)).toBeCloseTo(2 * Math.abs(first.x - 288), 6);
+    cam.fieldOfView = 30;
+    const narrow = cam.worldToViewportPoint(p, new Vector3());
+    const ratio = Math.tan((60 * Math.PI) / 360) / Math.tan((30 * Math.PI) / 360);
+    expect(Math.abs(narrow.x - 288)).toBeCloseTo(ratio * Math.abs(nearer.x - 288), 6);
+    Engine.stage.clientScaleX = Engine.stage.clientScaleY = 2;
+    const sharp = cam.worldToViewportPoint(p, new Vector3());
+    expect(sharp.x).toBeCloseTo(2 * narrow.x, 6);
+    // the matrices answered are copies
+    cam.viewMatrix.e.fill(0);
+    cam.projectionViewMatrix.e.fill(0);
+    expect(cam.worldToViewportPoint(p, new Vector3())).toEqual(sharp);
   });
 
   it('casts a ray through a viewport point back into the world', () => {

@@ -29,6 +29,12 @@ export abstract class PhysicsComponent extends Script {
   isTrigger = false;
   /** The simulation this component is in, while it is in one. */
   _simulation: PhysicsSimulation | null = null;
+  /** The simulation's record of this member: its box at the last step, and this step's path. */
+  _lastBox: WorldBox | null = null;
+  _b0: WorldBox | null = null;
+  _b1: WorldBox | null = null;
+  _z0 = 0;
+  _z1 = 0;
 
   abstract get isRigidbody(): boolean;
 

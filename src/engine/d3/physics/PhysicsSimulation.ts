@@ -1,22 +1,11 @@
 import { lifecycle } from '../../display/Lifecycle.js';
 import { Bounds } from '../Bounds.js';
 import type { Ray } from '../math/Ray.js';
+import { closeReadPass, openReadPass } from '../Transform3D.js';
 import { HitResult } from './HitResult.js';
 import type { PhysicsComponent, WorldBox } from './PhysicsComponent.js';
 
 type Box = WorldBox;
-
-/** A member's box now and at the last step, for the sweep along the road. */
-interface Entry {
-  m: PhysicsComponent;
-  /** Place in the member list: contacts found in one step start in that order. */
-  at: number;
-  b0: Box;
-  b1: Box;
-  /** The z span the box covered since the last step. */
-  z0: number;
-  z1: number;
-}
 
 interface Pair {
   key: string;
@@ -24,6 +13,8 @@ interface Pair {
   a: PhysicsComponent;
   b: PhysicsComponent;
   entered: boolean;
+  /** The last step that found the two overlapping. */
+  seen: number;
 }
 
 /**
@@ -36,8 +27,11 @@ interface Pair {
  */
 export class PhysicsSimulation {
   private _members: PhysicsComponent[] = [];
-  private _last = new Map<PhysicsComponent, Box>();
   private _pairs = new Map<string, Pair>();
+  private _stepNo = 0;
+  // kept from step to step, so that a step allocates nothing but the pairs it finds
+  private readonly _boxed: PhysicsComponent[] = [];
+  private readonly _bodies: PhysicsComponent[] = [];
 
   get memberCount(): number {
     return this._members.length;
@@ -47,15 +41,16 @@ export class PhysicsSimulation {
     if (c._simulation === this) return;
     c._simulation?._remove(c);
     c._simulation = this;
+    c._lastBox = null;
     this._members.push(c);
   }
 
   _remove(c: PhysicsComponent): void {
     if (c._simulation !== this) return;
     c._simulation = null;
+    c._lastBox = null;
     const i = this._members.indexOf(c);
     if (i >= 0) this._members.splice(i, 1);
-    this._last.delete(c);
     for (const p of [...this._pairs.values()]) {
       if (p.a !== c && p.b !== c) continue;
       this._pairs.delete(p.key);
@@ -65,69 +60,70 @@ export class PhysicsSimulation {
 
   /**
    * One physics step: find the contacts of every rigid body over its path since the last step.
-   * Boxes come from the members' caches (remade only when a world matrix moved); each body is
-   * tested only against the members whose path overlaps its own along z, found in a list
-   * sorted by z (the road runs along z, so that is a handful of a long road's members).
+   * Boxes come from the members' caches (remade only when a world matrix moved), read in one
+   * pass of the transforms, so a parent chain that many members share is checked once. Each
+   * body is tested only against the members whose path overlaps its own along z (the road runs
+   * along z); a scene holds a runner or two, so one scan of the members finds them, in member
+   * order.
    */
   _step(): void {
-    const now = new Map<PhysicsComponent, Box>();
-    const entries: Entry[] = [];
-    const bodies: Entry[] = [];
+    const step = ++this._stepNo;
     const members = this._members;
-    for (let at = 0; at < members.length; at++) {
-      const m = members[at]!;
-      const b1 = m._worldBox();
-      if (!b1) continue;
-      now.set(m, b1);
-      const b0 = this._last.get(m) ?? b1;
-      const e: Entry = {
-        m,
-        at,
-        b0,
-        b1,
-        z0: Math.min(b0.cz - b0.hz, b1.cz - b1.hz),
-        z1: Math.max(b0.cz + b0.hz, b1.cz + b1.hz),
-      };
-      entries.push(e);
-      if (m.isRigidbody) bodies.push(e);
+    const boxed = this._boxed;
+    const bodies = this._bodies;
+    boxed.length = 0;
+    bodies.length = 0;
+    const pass = openReadPass();
+    try {
+      for (let i = 0; i < members.length; i++) {
+        const m = members[i]!;
+        const b1 = m._worldBox();
+        const b0 = m._lastBox ?? b1;
+        m._lastBox = b1;
+        if (!b1 || !b0) continue;
+        m._b0 = b0;
+        m._b1 = b1;
+        m._z0 = Math.min(b0.cz - b0.hz, b1.cz - b1.hz);
+        m._z1 = Math.max(b0.cz + b0.hz, b1.cz + b1.hz);
+        boxed.push(m);
+        if (m.isRigidbody) bodies.push(m);
+      }
+    } finally {
+      closeReadPass(pass);
     }
-    const enters: Pair[] = [];
-    const alive = new Set<string>();
-    if (bodies.length) {
-      entries.sort((p, q) => p.z0 - q.z0);
-      const near: Entry[] = [];
-      for (const a of bodies) {
-        const body = a.m;
-        // entries starting past the body's far end cannot meet it
-        const end = upperBound(entries, a.z1);
-        near.length = 0;
-        for (let i = 0; i < end; i++) if (entries[i]!.z1 >= a.z0) near.push(entries[i]!);
-        near.sort((p, q) => p.at - q.at);
-        for (const o of near) {
-          const other = o.m;
-          if (other === body || (other.isRigidbody && other.uid < body.uid)) continue;
-          if (!body.isTrigger && !other.isTrigger) continue;
-          if (!sweptOverlap(a.b0, a.b1, o.b0, o.b1)) continue;
-          const key = `${body.uid}:${other.uid}`;
-          alive.add(key);
-          if (!this._pairs.has(key)) {
-            const p: Pair = { key, a: body, b: other, entered: false };
-            this._pairs.set(key, p);
-            enters.push(p);
-          }
+    let enters: Pair[] | null = null;
+    for (const body of bodies) {
+      const z0 = body._z0;
+      const z1 = body._z1;
+      for (const other of boxed) {
+        if (other._z0 > z1 || other._z1 < z0) continue;
+        if (other === body || (other.isRigidbody && other.uid < body.uid)) continue;
+        if (!body.isTrigger && !other.isTrigger) continue;
+        if (!sweptOverlap(body._b0!, body._b1!, other._b0!, other._b1!)) continue;
+        const key = `${body.uid}:${other.uid}`;
+        const known = this._pairs.get(key);
+        if (known) {
+          known.seen = step;
+          continue;
         }
+        const p: Pair = { key, a: body, b: other, entered: false, seen: step };
+        this._pairs.set(key, p);
+        (enters ??= []).push(p);
       }
     }
-    const exits: Pair[] = [];
-    for (const p of this._pairs.values()) if (!alive.has(p.key)) exits.push(p);
-    for (const p of exits) this._pairs.delete(p.key);
-    this._last = now;
-    for (const p of exits) if (p.entered) deliver(p, 'onTriggerExit');
-    for (const p of enters) {
-      // an earlier callback of this step may have removed one of the two
-      if (this._pairs.get(p.key) !== p) continue;
-      p.entered = true;
-      deliver(p, 'onTriggerEnter');
+    let exits: Pair[] | null = null;
+    for (const p of this._pairs.values()) if (p.seen !== step) (exits ??= []).push(p);
+    if (exits) {
+      for (const p of exits) this._pairs.delete(p.key);
+      for (const p of exits) if (p.entered) deliver(p, 'onTriggerExit');
+    }
+    if (enters) {
+      for (const p of enters) {
+        // an earlier callback of this step may have removed one of the two
+        if (this._pairs.get(p.key) !== p) continue;
+        p.entered = true;
+        deliver(p, 'onTriggerEnter');
+      }
     }
   }
 
@@ -165,24 +161,18 @@ export class PhysicsSimulation {
 
   /** Drops every member and contact without callbacks (the scene is going away). */
   _clear(): void {
-    for (const m of this._members) m._simulation = null;
+    for (const m of this._members) {
+      m._simulation = null;
+      m._lastBox = null;
+    }
     this._members = [];
-    this._last.clear();
     this._pairs.clear();
   }
 }
 
-/** How many of the entries (sorted by z0) start at or before z. */
-function upperBound(entries: Entry[], z: number): number {
-  let lo = 0;
-  let hi = entries.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (entries[mid]!.z0 <= z) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
+/** The time span of the sweep being tested (kept between calls: the test allocates nothing). */
+let spanEnter = -Infinity;
+let spanExit = Infinity;
 
 /**
  * Whether box a, moving from a0 to a1, and box b, moving from b0 to b1 in the same time, share
@@ -190,27 +180,28 @@ function upperBound(entries: Entry[], z: number): number {
  * not count.
  */
 export function sweptOverlap(a0: Box, a1: Box, b0: Box, b1: Box): boolean {
-  const span = { enter: -Infinity, exit: Infinity };
+  spanEnter = -Infinity;
+  spanExit = Infinity;
   return (
-    sweepAxis(a0.cx - b0.cx, a1.cx - b1.cx, a1.hx + b1.hx, span) &&
-    sweepAxis(a0.cy - b0.cy, a1.cy - b1.cy, a1.hy + b1.hy, span) &&
-    sweepAxis(a0.cz - b0.cz, a1.cz - b1.cz, a1.hz + b1.hz, span) &&
-    span.enter < span.exit &&
-    span.enter < 1 &&
-    span.exit > 0
+    sweepAxis(a0.cx - b0.cx, a1.cx - b1.cx, a1.hx + b1.hx) &&
+    sweepAxis(a0.cy - b0.cy, a1.cy - b1.cy, a1.hy + b1.hy) &&
+    sweepAxis(a0.cz - b0.cz, a1.cz - b1.cz, a1.hz + b1.hz) &&
+    spanEnter < spanExit &&
+    spanEnter < 1 &&
+    spanExit > 0
   );
 }
 
 /** Narrows the time span in which the relative centre, going from p0 to p1, is within h; false when never. */
-function sweepAxis(p0: number, p1: number, h: number, span: { enter: number; exit: number }): boolean {
+function sweepAxis(p0: number, p1: number, h: number): boolean {
   const d = p1 - p0;
   if (Math.abs(d) < 1e-12) return Math.abs(p0) < h;
   const ta = (-h - p0) / d;
   const tb = (h - p0) / d;
   const t1 = ta < tb ? ta : tb;
   const t2 = ta < tb ? tb : ta;
-  if (t1 > span.enter) span.enter = t1;
-  if (t2 < span.exit) span.exit = t2;
+  if (t1 > spanEnter) spanEnter = t1;
+  if (t2 < spanExit) spanExit = t2;
   return true;
 }
 
