@@ -1,4 +1,4 @@
-import { Engine, Sprite3D, type Node } from '../../src/engine/index.js';
+import { Bounds, Engine, Sprite3D, type Node } from '../../src/engine/index.js';
 import { PhysicsComponent } from '../../src/engine/d3/physics/PhysicsComponent.js';
 import type { TestDriver } from './TestDriver.js';
 
@@ -67,18 +67,25 @@ export class Autopilot {
     this.finger = null;
   }
 
+  // the things seen this frame, kept from frame to frame (the pilot's garbage would land in the
+  // engine's timed frames as collections)
+  private readonly seen: Thing[] = [];
+  private count = 0;
+  private readonly doors: Thing[] = [];
+
   private scan(rz: number): Thing[] {
-    const out: Thing[] = [];
+    this.count = 0;
     const road = this.view.roadParent();
     for (const piece of road.children) {
       const pz = (piece as Sprite3D).transform?.position.z ?? 0;
       if (pz > rz + LOOKAHEAD + 10 || pz < rz - 300) continue;
-      for (const o of piece.children) this.collect(o, rz, out);
+      for (const o of piece.children) this.collect(o, rz);
     }
-    return out;
+    this.seen.length = Math.max(this.seen.length, this.count);
+    return this.seen;
   }
 
-  private collect(o: Node, rz: number, out: Thing[]): void {
+  private collect(o: Node, rz: number): void {
     if (!o.activeInHierarchy || (o as any).alreadyEnter) return;
     const n = o.name;
     let kind: Thing['kind'] | null = null;
@@ -89,43 +96,69 @@ export class Autopilot {
     if (!kind) return;
     // a key's trigger sits on its child
     const holder = kind === 'key' ? (o.children[o.numChildren - 1] ?? o) : o;
-    const c = holder.components.find((s) => s instanceof PhysicsComponent) as PhysicsComponent | undefined;
-    const b = c?.worldBounds();
+    let c: PhysicsComponent | undefined;
+    for (const s of holder.components)
+      if (s instanceof PhysicsComponent) {
+        c = s;
+        break;
+      }
+    const b = c?.worldBounds(BOX);
     if (!b || b.max.z < rz - 1 || b.min.z > rz + LOOKAHEAD) return;
     const colour = kind === 'door' ? Number(n.charAt(13)) : Number((o as any).colorIndex) || 0;
-    out.push({ kind, x0: b.min.x, x1: b.max.x, z0: b.min.z, z1: b.max.z, colour });
+    const t = (this.seen[this.count] ??= { kind, x0: 0, x1: 0, z0: 0, z1: 0, colour: 0 });
+    this.count++;
+    t.kind = kind;
+    t.x0 = b.min.x;
+    t.x1 = b.max.x;
+    t.z0 = b.min.z;
+    t.z1 = b.max.z;
+    t.colour = colour;
   }
 
   /** Her x when she reaches `z`, heading for `target` at the finger's pace. */
-  private xAt(x: number, rz: number, target: number, z: number): number {
-    const frames = Math.max(0, (z - rz) / Math.max(0.3, this.view.speed()));
+  private xAt(x: number, rz: number, target: number, z: number, speed: number): number {
+    const frames = Math.max(0, (z - rz) / Math.max(0.3, speed));
     const d = target - x;
     return x + Math.sign(d) * Math.min(Math.abs(d), LATERAL * frames);
   }
 
+  /** Her colour when she reaches `z`: the last door before it decides. */
+  private colourAt(z: number): number {
+    let c = this.view.colour();
+    for (const dr of this.doors) if (dr.z0 < z) c = dr.colour;
+    return c;
+  }
+
   private choose(x: number, rz: number, things: Thing[]): number {
-    const doors = things.filter((t) => t.kind === 'door').sort((a, b) => a.z0 - b.z0);
-    const colourAt = (z: number): number => {
-      let c = this.view.colour();
-      for (const dr of doors) if (dr.z0 < z) c = dr.colour;
-      return c;
-    };
+    const n = this.count;
+    const doors = this.doors;
+    doors.length = 0;
+    for (let i = 0; i < n; i++) if (things[i]!.kind === 'door') doors.push(things[i]!);
+    doors.sort((a, b) => a.z0 - b.z0);
+    const speed = this.view.speed();
     let best = this.target;
     let bestCost = Infinity;
     for (let cand = -9; cand <= 9; cand += 0.5) {
       let cost = Math.abs(cand - x) * 0.05 + Math.abs(cand - this.target) * 0.02;
-      for (const t of things) {
-        const xs = [this.xAt(x, rz, cand, t.z0), this.xAt(x, rz, cand, (t.z0 + t.z1) / 2), this.xAt(x, rz, cand, t.z1)];
+      for (let i = 0; i < n; i++) {
+        const t = things[i]!;
+        const a = this.xAt(x, rz, cand, t.z0, speed);
+        const m = this.xAt(x, rz, cand, (t.z0 + t.z1) / 2, speed);
+        const e = this.xAt(x, rz, cand, t.z1, speed);
         if (t.kind === 'hazard') {
-          const hit = xs.some((v) => v + HALF_W + MARGIN > t.x0 && v - HALF_W - MARGIN < t.x1);
+          const lo = t.x0;
+          const hi = t.x1;
+          const hit =
+            (a + HALF_W + MARGIN > lo && a - HALF_W - MARGIN < hi) ||
+            (m + HALF_W + MARGIN > lo && m - HALF_W - MARGIN < hi) ||
+            (e + HALF_W + MARGIN > lo && e - HALF_W - MARGIN < hi);
           if (hit) cost += 1000 / (1 + Math.max(0, t.z0 - rz) / 20);
         } else if (t.kind === 'bubble') {
-          const hit = xs.some((v) => v + HALF_W > t.x0 && v - HALF_W < t.x1);
-          if (!hit) continue;
+          if (!touches(a, m, e, t)) continue;
           const near = 1 / (1 + Math.max(0, t.z0 - rz) / 25);
-          cost += (t.colour === colourAt(t.z0) ? -3 : 7) * near;
+          cost += (t.colour === this.colourAt(t.z0) ? -3 : 7) * near;
         } else if (t.kind === 'key') {
-          if (xs.some((v) => v + HALF_W > t.x0 && v - HALF_W < t.x1)) cost -= 4 / (1 + Math.max(0, t.z0 - rz) / 25);
+          if (touches(a, m, e, t)) cost -= 4 / (1 + Math.max(0, t.z0 - rz) / 25);
         }
       }
       if (cost < bestCost - 1e-9) {
@@ -135,6 +168,17 @@ export class Autopilot {
     }
     return best;
   }
+}
+
+const BOX = new Bounds();
+
+/** Whether she, at any of the three x, overlaps the thing sideways. */
+function touches(a: number, m: number, e: number, t: Thing): boolean {
+  return (
+    (a + HALF_W > t.x0 && a - HALF_W < t.x1) ||
+    (m + HALF_W > t.x0 && m - HALF_W < t.x1) ||
+    (e + HALF_W > t.x0 && e - HALF_W < t.x1)
+  );
 }
 
 /** Plays frames with the autopilot until `done` holds or `maxMs` passed; answers whether it held. */

@@ -78,6 +78,11 @@ export class Animator extends Script {
     });
   }
 
+  /** Stops every layer: nothing plays until the next `play`, as in a fresh clone. */
+  stop(): void {
+    this._layers.clear();
+  }
+
   /** The layer's state, or null when nothing was played on it. */
   getState(layer = 0): AnimatorLayerState | null {
     return this._layers.get(layer) ?? null;

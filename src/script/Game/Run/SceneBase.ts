@@ -1,4 +1,14 @@
-import { Engine, Sprite3D, Vector3, Vector4, type Scene3D, type Camera, type Node } from '../../../engine/index.js';
+import {
+  Animator,
+  Engine,
+  MeshSprite3D,
+  Sprite3D,
+  Vector3,
+  Vector4,
+  type Scene3D,
+  type Camera,
+  type Node,
+} from '../../../engine/index.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { KivTimer } from '../../../framework/services/KivTimer.js';
 import { KivAni3D } from '../../../framework/presentation/KivAni3D.js';
@@ -34,6 +44,42 @@ const ENDLESS_TINT = [0.3, 0.18, 0.92, 1] as const;
  * touches): dropped ones go back to the engine's pool and are laid again instead of cloned.
  */
 const SCENERY = new Set(['Road_Base', 'RoadTied', 'marginC', 'marginE']);
+/**
+ * Prefabs whose clones the runner touches, pooled too (most of what a road lays): before one
+ * is laid again, `resetRunState` takes away what the last run left on it.
+ */
+const RUN_OBJECTS = new Set(['paopao01', 'paopao02', 'paopao03', 'ZhangaiBian_01', 'ZhangaiBian_02', 'ZhangaiBian_03']);
+/**
+ * Fields a run leaves on a bubble or door: the runner's contact mark, a bubble's colour, the mark
+ * of a replacing door. Latest first: that is the order in which they were added to the node.
+ */
+const RUN_FIELDS = ['alreadyEnter', 'colorIndex', 'alreadyChange'] as const;
+
+/**
+ * Makes a pooled bubble or door as a fresh clone of its prefab is: no run fields, no clip
+ * playing, the prefab's materials and places below it (its own place is laid anew).
+ */
+export function resetRunState(n: Node, pf: Node): void {
+  for (const k of RUN_FIELDS) if (Object.hasOwn(n, k)) delete n[k];
+  const an = n.getComponent(Animator);
+  if (an) {
+    an.stop();
+    an.speed = pf.getComponent(Animator)?.speed ?? 1;
+  }
+  const kids = n.children;
+  const from = pf.children;
+  for (let i = 0; i < kids.length && i < from.length; i++) {
+    const c = kids[i] as Sprite3D;
+    const f = from[i] as Sprite3D;
+    c.transform.copyLocalFrom(f.transform);
+    c.active = f.active;
+    if (c instanceof MeshSprite3D && f instanceof MeshSprite3D) {
+      const r = c.meshRenderer;
+      if (r.sharedMaterial !== f.meshRenderer.sharedMaterial) r.sharedMaterials = f.meshRenderer.sharedMaterials;
+    }
+    resetRunState(c, f);
+  }
+}
 /** Camera steps of road kept ahead beyond the first 100: more than a piece takes to rise. */
 const LEAD_STEPS = 10;
 
@@ -69,7 +115,7 @@ export class SceneBase {
   protected readonly endless: boolean = false;
   private _mileageCur = 0;
   private _endRoadData: RoadRow | undefined;
-  /** The prefab key of each pooled scenery node this builder laid. */
+  /** The prefab key of each pooled node this builder laid. */
   private readonly _scenery = new WeakMap<Node, string>();
 
   constructor(scene: Scene3D) {
@@ -220,23 +266,25 @@ export class SceneBase {
     return (this.endless ? 'road.endless.' : 'road.') + key;
   }
 
-  /** A node of the prefab: scenery from the pool when one was given back, else a fresh clone. */
+  /** A node of the prefab: one from the pool when one was given back, else a fresh clone. */
   private take(key: string | null): Sprite3D | null {
     if (!key) return null;
     const pf = prefab3D(key);
     if (!pf) return null;
-    if (!SCENERY.has(key)) return pf.clone();
+    const runObject = RUN_OBJECTS.has(key);
+    if (!runObject && !SCENERY.has(key)) return pf.clone();
     let back = Engine.pool.getItem<Sprite3D>(this.poolSign(key));
     while (back?.destroyed) back = Engine.pool.getItem<Sprite3D>(this.poolSign(key));
     const n = back ?? pf.clone();
     if (back) {
       n.transform.copyLocalFrom(pf.transform);
       n.active = pf.active;
+      if (runObject) resetRunState(n, pf);
     } else this._scenery.set(n, key);
     return n;
   }
 
-  /** Drops a laid piece or margin: its scenery goes back to the pool, the rest is destroyed. */
+  /** Drops a laid piece or margin: its pooled nodes go back to the pool, the rest is destroyed. */
   private drop(n: Node): void {
     const key = this._scenery.get(n);
     if (key) {
@@ -296,10 +344,10 @@ export class SceneBase {
   changeDoorColor(node: Node): void {
     if (!this.endless) return;
     if (!node.name.startsWith('ZhangaiBian') || node.alreadyChange) return;
-    const pf = prefab3D('ZhangaiBian_0' + this.colorIndex);
     const parent = node.parent;
-    if (!pf || !parent) return;
-    const door = pf.clone();
+    if (!parent) return;
+    const door = this.take('ZhangaiBian_0' + this.colorIndex);
+    if (!door) return;
     door.alreadyChange = true;
     parent.addChild(door);
     door.transform.position = (node as Sprite3D).transform.position;

@@ -1,9 +1,22 @@
 import { describe, it, expect, vi } from 'vitest';
-import { Vector3, Vector4, type Node, type Sprite3D } from '../../../../src/engine/index.js';
+import { Animator, Engine, Vector3, Vector4, type Node, type Sprite3D } from '../../../../src/engine/index.js';
+import { Autopilot, flyUntil } from '../../../support/Autopilot.js';
 import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { prefab3D, type RoadRow } from '../../../../src/script/Game/Run/SceneBase.js';
-import { runWorld, listen, Control3D, MainScene, EndLessScene, Role, GameData, GameEnum, GameRes } from './runWorld.js';
+import {
+  runWorld,
+  listen,
+  view,
+  Control3D,
+  MainScene,
+  EndLessScene,
+  Role,
+  StateControl,
+  GameData,
+  GameEnum,
+  GameRes,
+} from './runWorld.js';
 
 const row = (id: number, color = '0') => ({ ...(GameData.Road.getObjByID(id) as any), color }) as RoadRow;
 const pieces = (s = MainScene.ins) => s.roadParent.children as Sprite3D[];
@@ -405,5 +418,107 @@ describe('the endless road', () => {
           3,
         );
       }
+  });
+});
+
+describe('bubbles and doors from the pool', () => {
+  const keyOf = (n: Node) =>
+    n.name.startsWith('paopao') ? n.name.slice(0, 8) : n.name.startsWith('ZhangaiBian') ? n.name.slice(0, 14) : null;
+  const look = (n: Node, fresh: Node): unknown => {
+    const t = (n as Sprite3D).transform;
+    const r = (n as any).meshRenderer;
+    const an = n.getComponent(Animator);
+    return {
+      name: n.name,
+      active: n.active,
+      local: [t.localPosition, t.localRotationEuler, t.localScale].map((v) => [v.x, v.y, v.z]),
+      materials: (r?.sharedMaterials ?? []).map((m: any) => m.name),
+      animator: an ? [an.speed, an.currentClipName()] : null,
+      colorIndex: (n as any).colorIndex,
+      alreadyEnter: (n as any).alreadyEnter,
+      alreadyChange: (n as any).alreadyChange,
+      fields: Object.keys(n).filter((k) => !(k in fresh)),
+      children: n.children.map((c, i) => look(c, fresh.children[i] ?? c)),
+    };
+  };
+  /** A fresh clone laid where `n` lies, coloured and marked as the builder does it. */
+  const freshLike = (n: Node, key: string) => {
+    const f = prefab3D(key)!.clone();
+    const t = (n as Sprite3D).transform;
+    f.transform.localPosition = t.localPosition.clone();
+    f.transform.localRotationEuler = t.localRotationEuler.clone();
+    f.transform.localScale = t.localScale.clone();
+    f.active = n.active;
+    const c = (n as any).colorIndex;
+    if (c !== undefined) {
+      (f as any).colorIndex = c;
+      const mat = (GameRes.Material as any)['bubble0' + c].instance;
+      for (const p of ['pao01', 'pao02']) (f.getChildByName(p) as any).meshRenderer.material = mat;
+    }
+    if ((n as any).alreadyChange) (f as any).alreadyChange = true;
+    return f;
+  };
+
+  it('come back as fresh clones, and she meets them again: a bubble starts her bubble state, a door recolours her', async () => {
+    const d = await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    const s = EndLessScene.ins;
+    const everSeen = new Set<Node>();
+    const checked = new Set<Node>();
+    let reused = 0;
+    // every piece is looked at once, in the frame it is laid: its bubbles and doors met before must look new
+    const checkNewPieces = () => {
+      for (const p of pieces(s)) {
+        if (checked.has(p)) continue;
+        checked.add(p);
+        for (const c of p.children) {
+          const key = keyOf(c);
+          if (!key) continue;
+          if (everSeen.has(c)) {
+            reused++;
+            const f = freshLike(c, key);
+            expect(look(c, f)).toEqual(look(f, f));
+          }
+          everSeen.add(c);
+        }
+      }
+    };
+    const touched = new Map<Node, number>();
+    const met: Array<[string, Node, number]> = [];
+    const enter = Role.ins.setState.bind(Role.ins);
+    (Role.ins as any).setState = (st: string, a: unknown[] = []) => {
+      const n = a[0] as Node;
+      if (st === GameEnum.RoleState.Bubble || st === GameEnum.RoleState.Door) met.push([st, n, run]);
+      enter(st, a);
+      if (st === GameEnum.RoleState.Door && !StateControl.MoveForward.ins.isSprint)
+        expect(Role.ins.colorIndex).toBe(Number(n.name.charAt(13)));
+    };
+    let run = 0;
+    for (; run < 2; run++) {
+      Control3D.showEndLess();
+      checkNewPieces();
+      Control3D.start(0);
+      const pilot = new Autopilot(d, view);
+      await flyUntil(d, pilot, () => {
+        checkNewPieces();
+        return Role.ins.state === GameEnum.RoleState.Defeated || Engine.timer.currFrame % 1500 === 0;
+      });
+      await pilot.release();
+      for (const [, n, r] of met) if (r === run) touched.set(n, (touched.get(n) ?? 0) + 1);
+      // the rest of the road goes behind her, back to the pool
+      Role.ins.setState(GameEnum.RoleState.Suspend);
+      const cp = Role.ins.cameraPoint;
+      for (let i = 0; i < 10; i++) {
+        const p = cp.transform.position;
+        cp.transform.position = new Vector3(p.x, p.y, p.z + 300);
+        await d.frame();
+        checkNewPieces();
+      }
+    }
+    expect(reused).toBeGreaterThan(100);
+    // met in the second run though touched in the first: the contact mark went with the pool
+    const again = met.filter(([, n, r]) => r === 1 && (touched.get(n) ?? 0) > 0);
+    expect(again.some(([st]) => st === GameEnum.RoleState.Bubble)).toBe(true);
+    expect(again.some(([st]) => st === GameEnum.RoleState.Door)).toBe(true);
   });
 });
