@@ -5,7 +5,8 @@ import { onEngineReset } from '../engine/index.js';
  * local runs override them with `overrideSdkAdConfig`, and the engine's reset restores them.
  *
  * Host roles: each an origin (scheme and host, no trailing slash). An empty role sends nothing;
- * a role that is not https is refused unless it is on this machine (127.0.0.1, localhost).
+ * a role that is not https is refused unless it is on this machine (127.0.0.1, [::1], localhost);
+ * the rule is `originRefusal` (RequestOrigin.ts), for the transports and every host request alike.
  */
 const shipped = {
   /** API host: login, ad records (`SdkNetUtils.getHttpUrl`). */

@@ -1,6 +1,7 @@
 import { Engine } from '../../engine/index.js';
 import type { HostError } from '../../hosts/MiniGameApis.js';
 import { SdkManager } from '../SdkManager.js';
+import { SdkNetUtils } from '../core/SdkNetUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { PlatformBase } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -13,7 +14,8 @@ import { VideoAdState } from './VideoAdState.js';
 /** Every wait on a host or the backend without a player in the loop ends by this. */
 export const HOST_WAIT_MS = 10000;
 
-export type HostOutcome<T> = { ok: true; res: T } | { ok: false; err: HostError | undefined; late?: boolean };
+export type HostOutcome<T> =
+  { ok: true; res: T } | { ok: false; err: HostError | undefined; late?: boolean; blocked?: boolean };
 
 /** The wait of a host dialog where the player decides: not bounded. */
 export const PLAYER_DECIDES = Infinity;
@@ -56,6 +58,32 @@ export function askHost<T>(
   return settleOnce<T>((ok, fail) => {
     call({ success: ok, fail });
   }, ms);
+}
+
+/** What the SDK hands a host's request call, besides the callbacks. */
+export interface HostRequestOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  header?: Record<string, string>;
+  data?: unknown;
+  timeout?: number;
+}
+
+/**
+ * Asks a host to send a request, under the rule of every backend request: to a refused address
+ * nothing is sent, one "sdk---" line says why, and the caller gets a failure marked `blocked`.
+ * Bounded like every host call.
+ */
+export function hostRequest<T>(
+  host: { request?(o: never): unknown } | undefined,
+  o: HostRequestOptions,
+): Promise<HostOutcome<T>> {
+  if (!SdkNetUtils.allowUrl(o.url)) {
+    return Promise.resolve({ ok: false, err: { errMsg: 'request refused: ' + o.url.split('?')[0] }, blocked: true });
+  }
+  const send = host?.request as ((o: unknown) => unknown) | undefined;
+  if (typeof send !== 'function') return Promise.resolve({ ok: false, err: { errMsg: 'the host has no request' } });
+  return askHost<T>((cb) => send.call(host, { ...o, success: cb.success, fail: cb.fail }), o.timeout ?? HOST_WAIT_MS);
 }
 
 /** A host promise (an ad's `load`/`show`); a call that gives no promise counts as done. */

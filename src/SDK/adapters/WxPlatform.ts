@@ -18,6 +18,7 @@ import {
   boundedLogin,
   errText,
   hostPromise,
+  hostRequest,
   HOST_WAIT_MS,
   rankingValue,
   recordOf,
@@ -116,27 +117,27 @@ export class WxPlatform extends PlatformBase {
     return textOf(out.res.code);
   }
 
-  /** The exchange of a login code at "/mini/wx/code2Session"; the code travels as a header. */
+  /**
+   * The exchange of a login code at "/mini/wx/code2Session", sent by the host; the code travels
+   * as a header. A log host the request rule refuses gets nothing, not even the code.
+   */
   async getOpenId(code: string): Promise<void> {
     const wx = this.host;
     if (typeof wx?.request !== 'function') return;
-    const out = await askHost<{ data?: unknown; statusCode?: number }>((cb) =>
-      wx.request!({
-        url: SdkUtils.getHttpUrl() + '/wx/code2Session',
-        header: {
-          uuid: SdkManager.getOpenIdUuid(),
-          platform: String(this.ptType),
-          umid: SdkManager.getQGameId(),
-          code,
-          channel: this.ptName,
-        },
-        timeout: HOST_WAIT_MS,
-        success: (res) => cb.success(res as { data?: unknown; statusCode?: number }),
-        fail: cb.fail,
-      }),
-    );
+    const out = await hostRequest<{ data?: unknown; statusCode?: number }>(wx, {
+      url: SdkUtils.getHttpUrl() + '/wx/code2Session',
+      header: {
+        uuid: SdkManager.getOpenIdUuid(),
+        platform: String(this.ptType),
+        umid: SdkManager.getQGameId(),
+        code,
+        channel: this.ptName,
+      },
+      timeout: HOST_WAIT_MS,
+    });
     if (!out.ok) {
-      console.error('wx code2Session request failed', errText(out.err));
+      // a refused address has written its own line
+      if (!out.blocked) console.error('wx code2Session request failed', errText(out.err));
       return;
     }
     const body = recordOf(typeof out.res.data === 'string' ? safeJson(out.res.data) : out.res.data);

@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/index.js';
 import { hostGlobals, type WebHttpRequest } from '../../hosts/types.js';
+import { originRefusal } from '../../sdkConfig/RequestOrigin.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
 import { SdkManager } from '../SdkManager.js';
 import { SdkCache } from './SdkCache.js';
@@ -168,7 +169,8 @@ export class SdkNetUtils {
 
   /**
    * Whether a request may go to `url`: an https address, or plain http on this machine only.
-   * An unset role leaves a URL without an origin, which is refused too. Logs why it refuses.
+   * An unset role leaves a URL without an origin, which is refused too. Logs why it refuses, in
+   * one line; every path that sends a request, or asks a host to, asks this first.
    */
   static allowUrl(url: string): boolean {
     const why = SdkNetUtils.refusalOf(url);
@@ -178,15 +180,7 @@ export class SdkNetUtils {
 
   /** Why a request may not go to `url`, or the empty text. */
   static refusalOf(url: string): string {
-    let u: URL;
-    try {
-      u = new URL(String(url));
-    } catch {
-      return 'no backend host is set for ' + url + '; nothing sent';
-    }
-    if (u.protocol === 'https:' && u.hostname) return '';
-    if (u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')) return '';
-    return 'backend host refused (not https): ' + u.origin + '; nothing sent';
+    return originRefusal(url);
   }
 
   /** A new host request object, or null when the host offers none. */

@@ -1,5 +1,6 @@
 import { Engine } from '../../../engine/index.js';
 import { hostGlobals } from '../../../hosts/types.js';
+import { allowedOrigin } from '../../RequestOrigin.js';
 import { SdkAdConfigData } from '../../SdkAdConfigData.js';
 
 /**
@@ -107,15 +108,7 @@ const recordOf = (v: unknown): Record<string, unknown> =>
 export function attributionOrigin(): string | null {
   const raw = (SdkAdConfigData as unknown as Record<string, unknown>).JOX_API_HOST;
   if (typeof raw !== 'string' || raw === '') return null;
-  let u: URL;
-  try {
-    u = new URL(raw);
-  } catch {
-    return null;
-  }
-  if (u.protocol === 'https:' && u.hostname) return u.origin;
-  if (u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')) return u.origin;
-  return null;
+  return allowedOrigin(raw);
 }
 
 /** The one request object of the module: POSTs through the host's request call. */
