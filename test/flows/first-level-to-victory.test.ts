@@ -89,7 +89,7 @@ describe('a player from the first start to level 3', () => {
     expect(KivCurrency.Diamond.num).toBe(score1);
     await backHome(f);
     expect(KivCurrency.Diamond.num).toBe(score1);
-    expect(KivCurrency.Diamond.view ? Number(KivCurrency.Diamond.view.getChildByName('num').text) : score1).toBe(
+    expect(KivCurrency.Diamond.view ? Number(KivCurrency.Diamond.view.getChildByName('num')!.text) : score1).toBe(
       score1,
     );
 

@@ -1,7 +1,7 @@
-import { Engine, Ease, type EaseFn } from '../../engine/index.js';
+import { Engine, Ease, type EaseFn, type Node } from '../../engine/index.js';
 
 /** Anything a 2D preset can animate: a display node's plain numeric fields. */
-type AniNode = any;
+type AniNode = Node;
 type Cb = (() => void) | null | undefined;
 
 /** One tween step; `cb` runs in its completion. */

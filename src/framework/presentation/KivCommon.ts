@@ -46,7 +46,7 @@ export namespace KivCommon {
       const name = KivScene.NameBase.GameManager;
       const shown = KivScene.sceneControl.get(name);
       if (shown && shown.parent) return;
-      Engine.loader.loadScene(KivPath.ViewsBase + name + '.json', (scene: any) => {
+      Engine.loader.loadScene(KivPath.ViewsBase + name + '.json', (scene) => {
         if (!scene) {
           console.log('场景' + name + '加载失败');
           return;

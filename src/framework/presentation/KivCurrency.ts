@@ -1,4 +1,4 @@
-import { Ease, Engine, Image, Node, onEngineReset } from '../../engine/index.js';
+import { Ease, Engine, Image, Node, onEngineReset, type PointerEvent, type Sprite } from '../../engine/index.js';
 import { KivScene } from '../scene/KivScene.js';
 import { KivClick } from './KivClick.js';
 import { KivSound } from './KivSound.js';
@@ -13,27 +13,27 @@ type Cb = (() => void) | null | undefined;
 const ViewObjBaseClass = KivScene.ViewObjBase;
 
 /** A node of a counter view: the member the file exposes under that name, else the first node of that name. */
-function nodeOf(root: any, name: string): any {
+function nodeOf(root: Node | null | undefined, name: string): Sprite | null {
   if (!root) return null;
-  const m = root[name];
-  if (m instanceof Node) return m;
+  const m: unknown = root[name];
+  if (m instanceof Node) return m as Sprite;
   const queue: Node[] = [...(root.children ?? [])];
   while (queue.length) {
     const n = queue.shift()!;
-    if (n.name === name) return n;
+    if (n.name === name) return n as Sprite;
     queue.push(...n.children);
   }
   return null;
 }
 
 /** A bitmap-font number clip is told apart from a text label by its character sheet. */
-function writeNumber(node: any, value: number | string): void {
+function writeNumber(node: Node | null, value: number | string): void {
   if (!node) return;
   if (typeof node.sheet === 'string' && node.sheet) node.value = String(value);
   else node.text = String(value);
 }
 
-function readNumber(node: any): number {
+function readNumber(node: Node | null): number {
   if (!node) return 0;
   return Number(typeof node.sheet === 'string' && node.sheet ? node.value : node.text) || 0;
 }
@@ -98,9 +98,9 @@ export namespace KivCurrency {
         KivClick.EmEffectType.NoEffect,
         view,
         this,
-        (e: any) => e?.stopPropagation?.(),
+        (e: PointerEvent) => e?.stopPropagation?.(),
         null,
-        (e: any) => {
+        (e: PointerEvent) => {
           e?.stopPropagation?.();
           if (KivClick.Filter.checkBtn(view) && this.btnAddClick) this.btnAddClick();
         },
@@ -381,7 +381,9 @@ export namespace KivCurrency {
 }
 
 onEngineReset(() => {
-  (KivCurrency as any).Gold = undefined;
-  (KivCurrency as any).Diamond = undefined;
-  (KivCurrency as any).Stamina = undefined;
+  // a new world builds its counters anew; until then there are none
+  const reset = KivCurrency as unknown as Record<'Gold' | 'Diamond' | 'Stamina', undefined>;
+  reset.Gold = undefined;
+  reset.Diamond = undefined;
+  reset.Stamina = undefined;
 });

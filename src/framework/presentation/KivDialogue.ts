@@ -29,9 +29,9 @@ class FloatWord {
     scale?: number,
     showIcon = true,
     _aniType?: unknown,
-  ): any {
+  ): Sprite {
     const cls = Engine.classes.getClass('ui.Views.Base.FloatFontSystemObjUI');
-    const view: any = cls ? new cls() : new Sprite();
+    const view = (cls ? new cls() : new Sprite()) as Sprite;
     const s = scale || 1;
     view.scaleX = s;
     view.scaleY = s;

@@ -1,4 +1,4 @@
-import { Engine } from '../../engine/index.js';
+import { Engine, type PointerEvent } from '../../engine/index.js';
 import { KivSound } from './KivSound.js';
 import { KivScene } from '../scene/KivScene.js';
 import { ViewObjBase } from '../scene/ViewObjBase.js';
@@ -55,10 +55,10 @@ function makeButton() {
     }
 
     override createCb(): void {
-      if (this.view) KivClick.btnOnUp(this.view, this, (e: any) => this.onView(e));
+      if (this.view) KivClick.btnOnUp(this.view, this, (e: PointerEvent) => this.onView(e));
     }
 
-    onView(e: any): void {
+    onView(e: PointerEvent): void {
       e?.stopPropagation?.();
       KivScene.openScene(KivScene.NameBase.Set, '', null, false, false);
     }

@@ -28,7 +28,7 @@ function guard<T>(hook: string, fn: () => T): T | undefined {
 
 type Item = KivPreLoad.ResourceItem;
 type KindList = Item[];
-type Step = (item: Item, res: any, address: string) => void;
+type Step = (item: Item, res: unknown, address: string) => void;
 
 const SceneBaseClass = KivScene.SceneBase;
 
@@ -45,10 +45,11 @@ export namespace KivPreLoad {
     lock?: boolean;
     group?: string;
     dataArrName?: string;
-    callBack?: (res: any) => void;
-    instance?: any;
-    instanceArr?: any[];
-    dataArr?: any;
+    callBack?: (res: unknown) => void;
+    /** What loaded: a texture, a scene, a prefab, a material, a table, ... by the item's kind. */
+    instance?: unknown;
+    instanceArr?: unknown[];
+    dataArr?: unknown;
     templet?: SkeletonTemplate;
     destoryAndClear?: () => void;
     [key: string]: any;
@@ -106,11 +107,11 @@ export namespace KivPreLoad {
     return showLog;
   }
 
-  function isRecord(v: unknown): v is Record<string, any> {
+  function isRecord(v: unknown): v is Record<string, unknown> {
     return (typeof v === 'object' && v !== null) || typeof v === 'function';
   }
 
-  function ownKeys(v: any): string[] {
+  function ownKeys(v: object): string[] {
     // a class of static items: its own static fields, without the class's built-in members
     if (typeof v === 'function')
       return Object.getOwnPropertyNames(v).filter((k) => !['length', 'name', 'prototype'].includes(k));
@@ -144,7 +145,7 @@ export namespace KivPreLoad {
     }
 
     private listOf(kind: Kind): KindList {
-      return (this as any)[kind + 'Arr'] as KindList;
+      return (this as unknown as Record<string, KindList>)[kind + 'Arr']!;
     }
 
     /** After every finished item but the last. */
@@ -163,7 +164,7 @@ export namespace KivPreLoad {
     lodeStart(list?: ResourceList | null): void {
       if (isRecord(list)) {
         for (const kind of ownKeys(list)) {
-          const group = (list as any)[kind];
+          const group = list[kind];
           if (!isRecord(group)) continue;
           const known = (KINDS as readonly string[]).includes(kind);
           for (const key of ownKeys(group)) {
@@ -217,8 +218,8 @@ export namespace KivPreLoad {
       const loader = Engine.loader;
       const label = LABELS[kind];
       const url = item.url as string;
-      const done = (address: string, step: Step | null) => (res: any) =>
-        this.lodeLog(list, index, res, label, step ? (it: Item, r: any) => step(it, r, address) : null);
+      const done = (address: string, step: Step | null) => (res: unknown) =>
+        this.lodeLog(list, index, res, label, step ? (it: Item, r: unknown) => step(it, r, address) : null);
       const keep: Step = (it, res, address) => {
         it.instance = res;
         this.addDestoryAndClear(it, address);
@@ -268,7 +269,7 @@ export namespace KivPreLoad {
             done(address, (it, res) => {
               keep(it, res, address);
               if (it.lock !== undefined) {
-                res.lock = !!it.lock;
+                (res as { lock?: boolean }).lock = !!it.lock;
                 loader.lock(address, !!it.lock);
               }
             }),
@@ -291,8 +292,9 @@ export namespace KivPreLoad {
           loader.load(
             address,
             done(address, (it, res) => {
-              if (it.dataArrName) it.dataArr = res[it.dataArrName];
-              else it.instance = it.dataArr = res['RECORDS'];
+              const table = res as Record<string, unknown>;
+              if (it.dataArrName) it.dataArr = table[it.dataArrName];
+              else it.instance = it.dataArr = table['RECORDS'];
             }),
             null,
             'json',
@@ -315,7 +317,7 @@ export namespace KivPreLoad {
           this.lodeLog(list, index, item.instanceArr, LABELS.Prefab3D, null);
           return;
         }
-        Engine.loader.loadPrefab3D(address, (res: any) => {
+        Engine.loader.loadPrefab3D(address, (res) => {
           if (res) {
             item.instanceArr!.push(res);
             log('3D预制体：', address, '加载成功');
@@ -353,9 +355,9 @@ export namespace KivPreLoad {
     lodeLog(
       list: KindList,
       index: number,
-      res: any,
+      res: unknown,
       label: string,
-      step: ((item: Item, res: any) => void) | null,
+      step: ((item: Item, res: unknown) => void) | null,
     ): void {
       const item = list[index]!;
       if (Array.isArray(item.url)) {

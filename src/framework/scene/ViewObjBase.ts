@@ -15,10 +15,10 @@ export interface ViewStyle {
 const STYLE_KEYS = ['x', 'y', 'left', 'right', 'bottom', 'centerX', 'centerY'] as const;
 
 /** Builds the framework view class "<Name>UI", which builds "Views/Base/<Name>". */
-function buildView(viewNameByUI: string): any {
+function buildView(viewNameByUI: string): Sprite {
   const key = 'ui.Views.Base.' + viewNameByUI;
   const cls = Engine.classes.getClass(key) ?? Engine.classes.getClass(viewNameByUI);
-  if (cls) return new cls();
+  if (cls) return new cls() as Sprite;
   console.log('没有找到视图类 ' + viewNameByUI);
   const view = new Sprite();
   view.name = viewNameByUI;
@@ -35,7 +35,7 @@ export class ViewObjBase {
   aniTime = 100;
   appearScene: string[] = [];
   showRrackArray: Array<{ sceneName: string; show: boolean }> = [];
-  view: any = null;
+  view: Sprite | null = null;
 
   /** `parent` null: the common view layer; left out: the HUD layer. */
   show(style?: ViewStyle, delay?: number, parent?: Node | null): void {

@@ -48,8 +48,8 @@ describe('KivCommon', () => {
     const back = vi.spyOn(KivScene, 'returnToPreviousScene');
     KivCommon.ReturnBtn.show();
     await d.advance(150);
-    await d.tap(KivCommon.ReturnBtn.view);
-    await d.tap(KivCommon.ReturnBtn.view);
+    await d.tap(KivCommon.ReturnBtn.view!);
+    await d.tap(KivCommon.ReturnBtn.view!);
     expect(back).toHaveBeenCalledTimes(2);
     // with fewer than two scenes on the track the return does nothing
     expect(KivScene.openSceneTrack).toEqual([]);
@@ -61,13 +61,13 @@ describe('KivCommon', () => {
     btn.show();
     await d.advance(150);
     // 20 from the right edge of the 576-wide layer
-    expect(btn.view.x).toBe(476);
-    await d.tap(btn.view);
+    expect(btn.view!.x).toBe(476);
+    await d.tap(btn.view!);
     await d.advance(300);
     const panel = KivScene.sceneControl.get('GameManager')!;
     expect(panel?.parent).toBe(KivScene.commonViewParent);
     expect(KivScene.scriptOf(panel)?.isOverlay).toBe(true);
-    await d.tap(btn.view);
+    await d.tap(btn.view!);
     await d.advance(300);
     expect(assets.reads.filter((r) => r === 'Views/Base/GameManager.json')).toHaveLength(1);
     expect(KivScene.commonViewParent!.children.filter((c) => c.name === 'GameManager')).toHaveLength(1);

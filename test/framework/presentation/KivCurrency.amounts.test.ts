@@ -49,7 +49,7 @@ describe('KivCurrency amounts', () => {
     const diamond = KivCurrency.Diamond;
     diamond.showInSceneCheck('Start');
     await d.frames(2);
-    const label = diamond.view.num;
+    const label = diamond.view!.num;
     diamond.addNumDisPlayNode(120);
     expect(label.text).toBe('120');
     diamond.addNumNoDisPlayNode('30');
@@ -59,7 +59,7 @@ describe('KivCurrency amounts', () => {
     // a bitmap-font number clip (it has a character sheet) takes the amount as its value
     const clip = new FontClip();
     clip.sheet = '0123456789';
-    diamond.view.num = clip;
+    diamond.view!.num = clip;
     diamond.addNumDisPlayNode(5);
     expect(clip.value).toBe('105');
   });
@@ -70,7 +70,7 @@ describe('KivCurrency amounts', () => {
     KivCurrency.Stamina.btnAddClick = () => pressed.push(1);
     KivCurrency.Stamina.showInSceneCheck('Start');
     await d.frames(2);
-    const view = KivCurrency.Stamina.view;
+    const view = KivCurrency.Stamina.view!;
     await d.tap(view.num);
     expect(pressed).toHaveLength(1);
     KivClick.Filter.setValue(KivClick.EmfilterType.none);

@@ -16,7 +16,12 @@ async function staminaShown(amount: number, ago: number, o: Parameters<typeof cu
   s.showInSceneCheck('Start');
   // the refill starts once the counter's 100 ms fade-in has ended
   await d.advance(150);
-  return { d, s, countDown: () => s.view.countDown.text as string, hint: () => s.view.boxCountHint.visible as boolean };
+  return {
+    d,
+    s,
+    countDown: () => s.view!.countDown.text as string,
+    hint: () => s.view!.boxCountHint.visible as boolean,
+  };
 }
 
 describe('stamina refill', () => {
@@ -95,7 +100,7 @@ describe('stamina refill', () => {
     s.addNumDisPlayNode(20);
     d.skipWall(30 * MIN);
     await d.frames(2);
-    expect([s.num, s.view.num.text, hint()]).toEqual([68, '68', false]);
+    expect([s.num, s.view!.num.text, hint()]).toEqual([68, '68', false]);
   });
 
   it('refills across a restart and over midnight from the stored amount and time', async () => {

@@ -35,8 +35,8 @@ describe('HUD widgets follow the scenes', () => {
   it('show with their fade in the scenes that list them, on the HUD layer at their style', async () => {
     const log: string[] = [];
     const { gold, diamond } = await setUp(log);
-    expect(gold.view.parent).toBe(KivScene.baseViewObjParent);
-    expect([gold.view.visible, gold.view.alpha, gold.view.x, gold.view.y, gold.view.zOrder]).toEqual([
+    expect(gold.view!.parent).toBe(KivScene.baseViewObjParent);
+    expect([gold.view!.visible, gold.view!.alpha, gold.view!.x, gold.view!.y, gold.view!.zOrder]).toEqual([
       true,
       1,
       4,
@@ -52,14 +52,14 @@ describe('HUD widgets follow the scenes', () => {
     const { d, gold, stamina } = await setUp(log);
     KivScene.openOverlayScene('Over');
     await untilOpened(d, log, 'Over');
-    expect([gold.view.visible, stamina.view.visible]).toEqual([false, true]);
+    expect([gold.view!.visible, stamina.view!.visible]).toEqual([false, true]);
     expect(gold.showRrackArray).toEqual([
       { sceneName: 'SceneA', show: true },
       { sceneName: 'Over', show: false },
     ]);
     KivScene.closeOverlayScene(KivScene.sceneControl.get('Over')!);
     await d.advance(400);
-    expect([gold.view.visible, stamina.view.visible]).toEqual([true, true]);
+    expect([gold.view!.visible, stamina.view!.visible]).toEqual([true, true]);
     expect(gold.showRrackArray).toEqual([{ sceneName: 'SceneA', show: true }]);
   });
 
@@ -78,11 +78,11 @@ describe('HUD widgets follow the scenes', () => {
     const log: string[] = [];
     const { gold, stamina } = await setUp(log);
     const layer = KivScene.baseViewObjParent!;
-    expect(layer.children.indexOf(gold.view)).toBeLessThan(layer.children.indexOf(stamina.view));
-    gold.view.x = 33;
+    expect(layer.children.indexOf(gold.view!)).toBeLessThan(layer.children.indexOf(stamina.view!));
+    gold.view!.x = 33;
     gold.show({ x: 0, y: 60 });
     expect(layer.children[layer.numChildren - 1]).toBe(gold.view);
-    expect([gold.view.x, gold.view.y, gold.view.alpha]).toEqual([33, 60, 1]);
+    expect([gold.view!.x, gold.view!.y, gold.view!.alpha]).toEqual([33, 60, 1]);
     expect(gold.shown).toBe(2);
   });
 });

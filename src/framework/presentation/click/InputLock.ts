@@ -1,6 +1,6 @@
 import { onEngineReset, type Node } from '../../../engine/index.js';
 
-/** A bound button: any node of a scene; a missing one (a file without it) is one console line. */
+/** A bound button, a node of a scene; a missing one (a file without it) is one console line. */
 export type Target = Node | null | undefined;
 
 /** The values of the global input lock. */

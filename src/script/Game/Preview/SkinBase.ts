@@ -1,4 +1,4 @@
-import { MeshSprite3D, SkinnedMeshSprite3D, type Node, type Sprite3D } from '../../../engine/index.js';
+import { MeshSprite3D, SkinnedMeshSprite3D, type Material, type Node, type Sprite3D } from '../../../engine/index.js';
 import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
@@ -26,7 +26,7 @@ export class SkinBase {
     const s = this.skin;
     if (!s) return;
     const dress = GameData.Skin.pitchDressName;
-    const mat = (GameRes.Material as Record<string, ResItem | undefined>).dress01?.instance;
+    const mat = GameRes.Material.dress01.instance as Material | undefined;
     for (const c of s.children) {
       if (c.name.slice(0, 5) !== 'Dress') continue;
       c.active = c.name === dress;

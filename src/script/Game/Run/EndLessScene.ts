@@ -2,7 +2,7 @@ import type { Scene3D } from '../../../engine/index.js';
 import { KivEvent } from '../../../framework/services/KivEvent.js';
 import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameEvent } from '../Data/GameEvent.js';
-import { GameRes, type ResItem } from '../Data/GameRes.js';
+import { GameRes } from '../Data/GameRes.js';
 import { GameData } from '../Data/GameData.js';
 import { SceneBase, type RoadRow } from './SceneBase.js';
 
@@ -15,7 +15,7 @@ export class EndLessScene extends SceneBase {
   /** The band state of the random choice. */
   type: Band = 'A';
 
-  constructor(scene: Scene3D = (GameRes.Scene3D as Record<string, ResItem | undefined>).EndLess?.instance) {
+  constructor(scene: Scene3D = GameRes.Scene3D.EndLess.instance as Scene3D) {
     super(scene);
     scene.name = 'EndLessScene';
     EndLessScene.ins = this;

@@ -1,5 +1,5 @@
 import type { Scene3D } from '../../../engine/index.js';
-import { GameRes, type ResItem } from '../Data/GameRes.js';
+import { GameRes } from '../Data/GameRes.js';
 import { GameData } from '../Data/GameData.js';
 import { SceneBase, type RoadRow } from './SceneBase.js';
 
@@ -7,7 +7,7 @@ import { SceneBase, type RoadRow } from './SceneBase.js';
 export class MainScene extends SceneBase {
   static ins: MainScene;
 
-  constructor(scene: Scene3D = (GameRes.Scene3D as Record<string, ResItem | undefined>).MainScene?.instance) {
+  constructor(scene: Scene3D = GameRes.Scene3D.MainScene.instance as Scene3D) {
     super(scene);
     scene.name = 'MainScene';
     MainScene.ins = this;

@@ -132,7 +132,7 @@ describe('Victory', () => {
     await openScreen(f, 'Victory', { score: 40 });
     await f.d.tap(sceneOf('Victory').btnDirect);
     expect(KivCurrency.Diamond.num).toBe(42);
-    const label = () => Number(KivCurrency.Diamond.view.getChildByName('num').text);
+    const label = () => Number(KivCurrency.Diamond.view!.getChildByName('num')!.text);
     expect(label()).toBe(0);
     await f.d.advance(1200);
     expect(label()).toBe(42);

@@ -101,7 +101,7 @@ describe('the start-up scripts', () => {
     const w = await bootWorld();
     await bootToStart(w);
     await w.d.advance(200);
-    const view = KivCurrency.Stamina.view;
+    const view = KivCurrency.Stamina.view!;
     expect(view.visible).toBe(true);
     await w.d.tap(view.num);
     await w.d.until(() => w.log.events.includes('ADGetReward opened'), 2000);
