@@ -181,18 +181,34 @@ export interface VideoAdapter extends PlatformBase {
   startVideoTime: number;
 }
 
+/** The analytics ad show comes this long after the moment its host counts from. */
+export const AD_SHOW_DELAY_MS = 2000;
+
+/**
+ * What the analytics ad show of a video request counts from, as each host has it: the request
+ * itself (every request, also one answered `noParameters`), or the request reaching the host's
+ * `show` (after a fulfilled load where the host loads first), whatever the show does then.
+ */
+export type AdShowFrom = 'request' | 'show';
+
 /**
  * A rewarded-video request on the video object of the current unit: `noParameters` at once
- * without one; else the request report, the load (when asked) and show, and the analytics ad
- * show 2000 ms after a show that went through. Answers whether the show went through.
+ * without one; else the request report, the load (when asked) and show. The analytics ad show
+ * follows `AD_SHOW_DELAY_MS` after the moment `adShowFrom` names. Answers whether the show went
+ * through.
  */
 export async function requestRewardedVideo(
   sdk: VideoAdapter,
   ads: Record<string, PlayableAd> | null,
   loadFirst: boolean,
   tag: string,
+  adShowFrom: AdShowFrom,
 ): Promise<boolean> {
   const id = sdk.getVideoSysID();
+  const adShow = (): void => {
+    Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), AD_SHOW_DELAY_MS);
+  };
+  if (adShowFrom === 'request') adShow();
   const ad = id ? ads?.[id] : undefined;
   if (!ad) {
     sdk.videoResolver(VideoAdState.noParameters);
@@ -200,9 +216,7 @@ export async function requestRewardedVideo(
   }
   sdk.startVideoTime = SdkUtils.getTime();
   SdkManager.adTrackPust('request', 'video', id);
-  const shown = await playRewardedVideo(sdk, ad, loadFirst, tag);
-  if (shown) Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), 2000);
-  return shown;
+  return playRewardedVideo(sdk, ad, loadFirst, tag, adShowFrom === 'show' ? adShow : undefined);
 }
 
 /** The close of a rewarded video of unit `id`: its reports, then the answer to the pending request. */
@@ -229,15 +243,17 @@ interface PlayableAd {
 }
 
 /**
- * Loads (when asked) and shows a rewarded video. A rejected or unanswered load or show answers
- * `error`, but only to the request that started it: a newer request is not answered by an old
- * request's late failure. Answers whether the show went through.
+ * Loads (when asked) and shows a rewarded video; `beforeShow` runs when the request reaches the
+ * show. A rejected or unanswered load or show answers `error`, but only to the request that
+ * started it: a newer request is not answered by an old request's late failure. Answers whether
+ * the show went through.
  */
 export async function playRewardedVideo(
   sdk: PlatformBase,
   ad: PlayableAd,
   loadFirst: boolean,
   tag: string,
+  beforeShow?: () => void,
 ): Promise<boolean> {
   const request = sdk._videoResolver;
   const fail = (what: string, err: HostError | undefined): false => {
@@ -249,6 +265,7 @@ export async function playRewardedVideo(
     const loaded = await hostPromise(() => ad.load?.());
     if (!loaded.ok) return fail('load', loaded.err);
   }
+  beforeShow?.();
   const shown = await hostPromise(() => ad.show());
   if (!shown.ok) return fail('show', shown.err);
   return true;

@@ -223,7 +223,7 @@ export class KuaishouPlatform extends PlatformBase {
 
   override showRewardedVideoAd(): void {
     if (!this.getVideoSysID()) SdkManager.logInfo('kuaishou------videoId is null-----  ');
-    void requestRewardedVideo(this, this.videoADs, false, 'kuaishou').then(
+    void requestRewardedVideo(this, this.videoADs, false, 'kuaishou', 'show').then(
       (shown) => shown && SdkManager.adTrackPust('show', 'video', this.getVideoSysID()),
     );
   }

@@ -191,7 +191,10 @@ export class TtPlatform extends PlatformBase {
   }
 
   override showRewardedVideoAd(): void {
-    void requestRewardedVideo(this, this.videoADs, true, 'tt').then((shown) => shown && analyticsEvent('TestDyAd_6'));
+    // Douyin counts an ad show after every request, also one without a unit
+    void requestRewardedVideo(this, this.videoADs, true, 'tt', 'request').then(
+      (shown) => shown && analyticsEvent('TestDyAd_6'),
+    );
   }
 
   // ---------------------------------------------------------------- interstitial

@@ -235,7 +235,8 @@ export class WxPlatform extends PlatformBase {
   }
 
   override showRewardedVideoAd(): void {
-    void requestRewardedVideo(this, this.videoADs, true, 'wx');
+    // the ad show follows a fulfilled load, whatever the show does
+    void requestRewardedVideo(this, this.videoADs, true, 'wx', 'show');
   }
 
   // ---------------------------------------------------------------- interstitials
