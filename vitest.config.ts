@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'threads',
+    // console lines are kept per test; an unexpected console.error fails its test
+    setupFiles: ['test/support/consoleSetup.ts'],
     projects: [
       {
         extends: true,

@@ -1,22 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDriver } from '../support/TestDriver.js';
 import { SdkManager } from '../../src/SDK/SdkManager.js';
 import { VideoAdState } from '../../src/SDK/adapters/VideoAdState.js';
 import { KivPlatform } from '../../src/framework/services/KivPlatform.js';
 import { afterWebVideo, nextWebVideos, sdkToasts } from '../support/WebVideos.js';
+import { takeConsole } from '../support/TestConsole.js';
+import { expectBareSdkStart } from '../support/SdkLines.js';
 
+beforeEach(expectBareSdkStart);
 afterEach(() => vi.restoreAllMocks());
 
 describe('SdkManager', () => {
   it('publishes qoviSdk before its first wait, and may start once', async () => {
     const d = new TestDriver();
     expect((globalThis as any).qoviSdk).toBeUndefined();
-    const err = vi.spyOn(console, 'error');
     const p = SdkManager.init();
     expect((globalThis as any).qoviSdk).toBe(SdkManager);
     await d.frame();
     void SdkManager.init();
-    expect(err.mock.calls.filter((c) => c[0] === 'SDK 已经初始化过了')).toHaveLength(1);
+    expect(takeConsole('SDK 已经初始化过了', 'error')).toEqual(['SDK 已经初始化过了']);
     void p;
   });
 

@@ -12,7 +12,8 @@ import { TtSdkHost } from '../support/fakes/hosts/TtSdkHost.js';
 import { KsSdkHost } from '../support/fakes/hosts/KsSdkHost.js';
 import type { FakeHostAd } from '../support/fakes/hosts/ScriptedHost.js';
 import { hostSuite } from '../support/fakes/hosts/SdkOnHost.js';
-import { findNode, registerPrivacyScripts, settle, toasts } from '../support/PrivacyWorld.js';
+import { findNode, settle, toasts } from '../support/PrivacyWorld.js';
+import { registerScripts } from '../support/Scripts.js';
 
 // An integrating engineer's first start of the SDK on a mini-game host: everything real but the
 // host (a fake) and the backend (ours, on the loopback).
@@ -62,7 +63,7 @@ hostSuite(
   (b, dd) => {
     backend = b;
     d = dd;
-    registerPrivacyScripts();
+    registerScripts('SDK/res/privacy/');
   },
   { assets: new FsAssetSource() },
 );

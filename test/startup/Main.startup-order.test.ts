@@ -6,6 +6,8 @@ import { FIXTURES } from '../framework/scene/world.js';
 import { Main } from '../../src/startup/Main.js';
 import { registerSceneViews, viewKeyOf } from '../../src/startup/bundle.js';
 import { SdkManager } from '../../src/SDK/SdkManager.js';
+import { expectBareSdkStart } from '../support/SdkLines.js';
+import { takeConsole } from '../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,6 +34,7 @@ describe('Main', () => {
   it('reads the version file, then the atlas index, starts the SDK, then opens the Init scene in the engine root', async () => {
     const d = new TestDriver();
     const order = watch();
+    expectBareSdkStart();
     new Main();
     expect(order).toEqual([]);
     await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000);
@@ -47,11 +50,10 @@ describe('Main', () => {
     const d = new TestDriver();
     Engine.assets = new FsAssetSource(FIXTURES);
     vi.spyOn(SdkManager, 'init').mockImplementation(() => Promise.reject(new Error('no host')));
-    const err = vi.spyOn(console, 'error');
     new Main();
     await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000);
     await d.frames(2);
-    expect(err.mock.calls.some((c) => c[0] === 'SDK 启动失败' && String(c[1]).includes('no host'))).toBe(true);
+    expect(takeConsole('SDK 启动失败', 'error')).toEqual([expect.stringContaining('no host')]);
     expect(Engine.loader.sceneRoot.getChildAt(0)!.name).toBe('Init');
   });
 
@@ -61,9 +63,9 @@ describe('Main', () => {
     vi.spyOn(SdkManager, 'init').mockImplementation(() => {
       throw new Error('broken');
     });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     new Main();
     expect(await d.until(() => Engine.loader.sceneRoot.numChildren > 0, 2000)).toBe(true);
+    expect(takeConsole('SDK 启动失败', 'error')).toEqual([expect.stringContaining('broken')]);
   });
 });
 
@@ -83,7 +85,7 @@ describe('startBundle', () => {
     d.setWallTime(1_700_000_000_000);
     const order = watch();
     delete (globalThis as any).qoviAd;
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectBareSdkStart();
     const { startBundle } = await import('../../src/startup/bundle.js');
     const main = await startBundle();
     expect(main).toBeInstanceOf(Main);

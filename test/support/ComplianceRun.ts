@@ -7,8 +7,9 @@ import { SdkManager } from '../../src/SDK/SdkManager.js';
 import type { LocalBackend, RecordedRequest } from './backend/LocalBackend.js';
 import { NodeHttpRequest } from './backend/NodeHttpRequest.js';
 import { FsAssetSource } from './FsAssetSource.js';
-import { findNode, registerPrivacyScripts, settle } from './PrivacyWorld.js';
+import { findNode, settle } from './PrivacyWorld.js';
 import { TestDriver } from './TestDriver.js';
+import { registerScripts } from './Scripts.js';
 
 /** The typed test values: a name and a valid identity number nothing but the check may carry. */
 export const TYPED_NAME = '测试乙丙';
@@ -58,7 +59,7 @@ export async function complianceColdStart(backend: LocalBackend): Promise<Compli
     body: { code: 200, msg: 'ok', data: { authenticationStatus: 0 } },
   });
   NodeHttpRequest.install();
-  registerPrivacyScripts();
+  registerScripts('SDK/res/privacy/');
   setAdapterClass('oppo', ScriptedOppo);
   Engine.facts.onOppo = true;
   SdkCache.setItem('openid', HOST_OPENID);

@@ -1,20 +1,9 @@
-import { Engine, type Node, type Sprite } from '../../src/engine/index.js';
+import { type Node, type Sprite } from '../../src/engine/index.js';
 import { PlatformBase } from '../../src/SDK/adapters/PlatformBase.js';
 import { platformFlagOf } from '../../src/SDK/adapters/PlatformFlags.js';
 import { SdkManager } from '../../src/SDK/SdkManager.js';
 import { SdkLayers } from '../../src/SDK/SdkLayers.js';
-import { SCRIPT_CLASSES } from '../../src/startup/StartupModules.js';
-import { SCRIPT_REGISTRY } from '../../src/startup/ScriptRegistry.js';
 import type { TestDriver } from './TestDriver.js';
-
-/** Registers the SDK's compliance scripts under their keys, as the start-up does. */
-export function registerPrivacyScripts(): void {
-  for (const [key, name] of SCRIPT_REGISTRY) {
-    const cls = (SCRIPT_CLASSES as Record<string, unknown>)[name];
-    if (key.startsWith('SDK/res/privacy/') && typeof cls === 'function')
-      Engine.classes.regClass(key, cls as new () => unknown);
-  }
-}
 
 /** A host adapter as the compliance steps see it: its name and kind, quits counted, toasts recorded. */
 export class ScriptedHost extends PlatformBase {

@@ -5,6 +5,8 @@ import { PlatformBase, type VideoCallback } from '../../../src/SDK/adapters/Plat
 import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
 import { SdkLayers } from '../../../src/SDK/SdkLayers.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
+import { takeConsole } from '../../support/TestConsole.js';
+import { NO_SPOT_CONFIG } from '../../support/SdkLines.js';
 
 /** An adapter that keeps every video callback and lets the test answer any of them, any number of times. */
 class LooseAdapter extends PlatformBase {
@@ -27,7 +29,6 @@ describe('the rewarded-video wrapper under random answers', () => {
     'seed %i: each reward at most once and only after a complete; rewards never beyond completes; the block never outlives the last request by 8000 ms',
     async (seed) => {
       const d = new TestDriver({ seed });
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       const sdk = new LooseAdapter();
       SdkManager.sdk = sdk;
       SdkManager.initSdkRoot();
@@ -75,6 +76,9 @@ describe('the rewarded-video wrapper under random answers', () => {
       }
       const paid = [...rewards.values()].reduce((a, b) => a + b, 0);
       expect(paid).toBeLessThanOrEqual(completes);
+      // enough completes make the player a lasting one, once: the SDK applies that type's
+      // interstitial configuration, of which it has none offline
+      expect(takeConsole(NO_SPOT_CONFIG, 'error').length).toBeLessThanOrEqual(1);
       vi.restoreAllMocks();
     },
   );

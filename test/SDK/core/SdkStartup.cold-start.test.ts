@@ -9,6 +9,8 @@ import { TestDriver } from '../../support/TestDriver.js';
 import { backendForFile, LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
+import { consoleLines, takeConsole } from '../../support/TestConsole.js';
+import { expectBareSdkStart } from '../../support/SdkLines.js';
 
 /** A mini-game host as the start-up sees it: WeChat's name and kind, a login that answers at once. */
 class ScriptedWx extends PlatformBase {
@@ -36,8 +38,7 @@ beforeEach(() => {
   NodeHttpRequest.install();
   setAdapterClass('wx', ScriptedWx);
   Engine.facts.onWeChat = true;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  expectBareSdkStart();
 });
 afterEach(() => {
   NodeHttpRequest.uninstall();
@@ -119,12 +120,11 @@ describe('a cold start on a mini-game host', () => {
   });
 
   it('a second init creates no second adapter and writes one console error', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     await coldStart();
     const sdk = SdkManager.sdk;
     await SdkManager.init();
     expect(SdkManager.sdk).toBe(sdk);
-    expect(err.mock.calls.filter((c) => c[0] === 'SDK 已经初始化过了')).toHaveLength(1);
+    expect(takeConsole('SDK 已经初始化过了', 'error')).toEqual(['SDK 已经初始化过了']);
   });
 
   const FAILURES: Array<[string, RouteAnswer]> = [
@@ -290,8 +290,7 @@ describe('the shells and pure mode', () => {
     try {
       Engine.storage.setItem('turvin_onlineData', JSON.stringify({ gameConfig: { serverVersion: 5 } }));
       await coldStart();
-      const log = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c.join(' '));
-      expect(log.some((l) => l.includes('adapter init line'))).toBe(false);
+      expect(consoleLines().some((l) => l.includes('adapter init line'))).toBe(false);
       expect(backend.requests).toHaveLength(0);
       expect(SdkManager.sdk).toBeInstanceOf(ScriptedAndroid);
       expect([

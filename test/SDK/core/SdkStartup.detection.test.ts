@@ -11,13 +11,13 @@ import { QOVI_AD_OPPO } from '../../../src/sdkConfig/ad/qoviAd_oppo.js';
 import { QOVI_AD_VIVO } from '../../../src/sdkConfig/ad/qoviAd_vivo.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
+import { consoleLines, takeConsole } from '../../support/TestConsole.js';
+import { expectBareSdkStart } from '../../support/SdkLines.js';
 
 const g = globalThis as any;
 
 beforeEach(() => {
   new TestDriver();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const k of ['tt', 'qq', 'ks', 'hbs', 'qoviAd']) delete g[k];
@@ -54,6 +54,7 @@ describe('host detection', () => {
 
   it('a native runtime without a shell adapter starts in pure mode on the web defaults', async () => {
     Engine.facts.native = new FakeNativeShell('linux').asRuntime();
+    expectBareSdkStart();
     void SdkManager.init();
     expect([SdkManager.sdk!.ptName, SdkManager._curPtId, SdkManager.isWeb, SdkManager.isPure]).toEqual([
       'web',
@@ -112,6 +113,12 @@ describe('per-host set-up', () => {
     expect(readQoviAd('qq')).toBeNull();
     g.qoviAd = { wx: 'nope' };
     expect(readQoviAd('wx')).toBeNull();
+    expect(takeConsole('qoviAd.', 'warn')).toEqual([
+      'qoviAd.wx.awardid is not a list of id texts; skipped',
+      'qoviAd.wx.spoid is not a list of id texts; skipped',
+      'qoviAd.wx.ageAppropriate is not an age code 0..6; skipped',
+      'qoviAd.wx is not a record; ignored',
+    ]);
   });
 });
 
@@ -152,9 +159,8 @@ describe('host services', () => {
   });
 
   it('logInfo writes nothing before start-up turns the log on, and mirrors records as JSON into the log panel', () => {
-    const log = console.log as unknown as ReturnType<typeof vi.fn>;
     SdkManager.logInfo('x');
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLines()).toEqual([]);
     SdkManager._logDebug = true;
     const lines: string[] = [];
     SdkManager._sdkDebug = { owner: { destroyed: false }, addTitle: (l: string) => lines.push(l) };

@@ -7,6 +7,7 @@ import { KivCommon } from '../../../src/framework/presentation/KivCommon.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { REPO_ASSETS } from '../../support/FsAssetSource.js';
 import { MemoryAssets } from '../../support/fakes/MemoryAssets.js';
+import { gameSounds } from '../../support/GameSounds.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,6 +24,7 @@ async function world() {
     },
   });
   const d = new TestDriver({ assets });
+  gameSounds();
   new KivScene.Init({ sceneScript: { GameManager: GameManagerScript } });
   registerViewClass('ui.Views.Base.ReturnBtnObjUI');
   registerViewClass('ui.Views.Base.GameManagerBtnObjUI');

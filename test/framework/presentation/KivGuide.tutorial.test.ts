@@ -5,6 +5,7 @@ import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { KivGuide } from '../../../src/framework/presentation/KivGuide.js';
 import { KivClick } from '../../../src/framework/presentation/KivClick.js';
 import { Guide } from '../../../src/script/Game/Views/Base/Guide.js';
+import { gameSounds } from '../../support/GameSounds.js';
 
 const { EmClickType, EmMaskType } = KivGuide;
 const F = KivClick.EmfilterType;
@@ -13,6 +14,7 @@ let d: TestDriver;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   d = new TestDriver({ assets: new FsAssetSource() });
+  gameSounds();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   // the overlay's file is preloaded in the game; here too, so the view is built at once
   Engine.loader.load('Views/Base/Guide.json', () => {}, null, 'json');

@@ -6,6 +6,7 @@ import { KivSound } from '../../../src/framework/presentation/KivSound.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { SdkLayers } from '../../../src/SDK/SdkLayers.js';
 import { afterWebVideo, nextVideoUnfinished } from '../../support/WebVideos.js';
+import { expectBareSdkStart } from '../../support/SdkLines.js';
 
 const { EmfilterType: F, Filter } = KivClick;
 
@@ -126,6 +127,7 @@ describe('bindings', () => {
 
 describe('rewarded buttons', () => {
   beforeEach(() => {
+    expectBareSdkStart();
     void SdkManager.init();
   });
 

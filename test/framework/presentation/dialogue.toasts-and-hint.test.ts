@@ -6,6 +6,9 @@ import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { nextVideoUnfinished } from '../../support/WebVideos.js';
 import { world, loggedScene, untilOpened, lockNow } from '../scene/world.js';
 import { TestDriver } from '../../support/TestDriver.js';
+import { expectBareSdkStart } from '../../support/SdkLines.js';
+import { takeConsole } from '../../support/TestConsole.js';
+import { gameSounds } from '../../support/GameSounds.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -73,6 +76,8 @@ function hintScript(log: string[]) {
 describe('the dialog hint', () => {
   async function open(log: string[], data: any): Promise<TestDriver> {
     const d = world({ SceneA: loggedScene(log), DialogHint: hintScript(log) });
+    gameSounds();
+    expectBareSdkStart();
     void SdkManager.init();
     KivScene.openScene('SceneA', null);
     await untilOpened(d, log, 'SceneA');
@@ -93,10 +98,9 @@ describe('the dialog hint', () => {
     expect([script.isOverlay, script.showReturnBtn, script.openData]).toEqual([true, false, data]);
     expect(KivScene.findNodeBelongToScene(hint.Double)).toBeNull();
 
-    const spy = vi.spyOn(console, 'log');
     KivDialogue.openDialogHint({});
     await d.advance(200);
-    expect(spy.mock.calls.filter((c) => String(c[0]).includes('重复出现'))).toHaveLength(1);
+    expect(takeConsole('重复出现', 'log')).toHaveLength(1);
     expect(KivScene.sceneControl.get('DialogHint')).toBe(hint);
   });
 

@@ -3,6 +3,7 @@ import { Engine } from '../../../src/engine/index.js';
 import { KivScene } from '../../../src/framework/scene/KivScene.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { lockNow, world } from './world.js';
+import { gameSounds } from '../../support/GameSounds.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,6 +19,7 @@ describe("the common dialog frame (the game's own file)", () => {
       },
     });
     Engine.assets = new FsAssetSource();
+    gameSounds();
     KivScene.openCommonDialog('LotteryRenderObj', { from: 'test' });
     expect(lockNow()).toBe('none');
     await d.until(() => opened.length > 0, 3000);

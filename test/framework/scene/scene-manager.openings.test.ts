@@ -4,6 +4,7 @@ import { KivScene } from '../../../src/framework/scene/KivScene.js';
 import { KivEvent } from '../../../src/framework/services/KivEvent.js';
 import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { world, loggedScene, untilOpened, lockNow } from './world.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -145,18 +146,23 @@ describe('openNum', () => {
 
 describe('scenes that cannot open', () => {
   it.each([
-    ['a scene with no registered script', 'NoScript', 'NoScript场景没有同名脚本！,需在KivInit脚本中导入该脚本！'],
-    ['a scene whose file does not load', 'Missing', '场景Missing加载失败：Views/Missing.json'],
-  ])('%s logs one line and gives the input back', async (_what, name, line) => {
+    ['a scene with no registered script', 'NoScript', 'NoScript场景没有同名脚本！,需在KivInit脚本中导入该脚本！', []],
+    [
+      'a scene whose file does not load',
+      'Missing',
+      '场景Missing加载失败：Views/Missing.json',
+      ['load failed: "Views/Missing.json" not found'],
+    ],
+  ])('%s logs one line and gives the input back', async (_what, name, line, errors) => {
     const log: string[] = [];
     const d = world({ SceneA: loggedScene(log) });
     KivScene.openScene('SceneA', null);
     await untilOpened(d, log, 'SceneA');
-    const spy = vi.spyOn(console, 'log');
     KivScene.openScene(name, 'SceneA');
     expect(lockNow()).toBe('none');
     await d.advance(300);
-    expect(spy.mock.calls.filter((c) => c[0] === line)).toHaveLength(1);
+    expect(takeConsole(line, 'log')).toEqual([line]);
+    expect(takeConsole(/./, 'error')).toEqual(errors);
     expect(lockNow()).toBe('all');
     // what it would have replaced stays
     expect(KivScene.sceneControl.get('SceneA')!.parent).not.toBeNull();

@@ -5,6 +5,8 @@ import { KivPlatform } from '../../../src/framework/services/KivPlatform.js';
 import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { afterWebVideo, nextVideoUnfinished } from '../../support/WebVideos.js';
+import { expectBareSdkStart } from '../../support/SdkLines.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 const { EmType } = KivPlatform;
 
@@ -46,15 +48,13 @@ describe('KivPlatform host detection', () => {
 
 describe('KivPlatform facades', () => {
   let d: TestDriver;
-  let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     d = new TestDriver();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
     new KivPlatform.InitBase(EmType.TwoTwoThree);
   });
-  afterEach(() => log.mockRestore());
 
   it('a rewarded video pays once after a completed video and never after an unfinished one', async () => {
+    expectBareSdkStart();
     void SdkManager.init();
     const paid = vi.fn();
     const closed = vi.fn();
@@ -70,13 +70,11 @@ describe('KivPlatform facades', () => {
   });
 
   it('without the SDK a video is refused with a console line and pays nothing', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const paid = vi.fn();
     KivPlatform.AD.showVideo(paid);
     await d.frames(2);
     expect(paid).not.toHaveBeenCalled();
-    expect(err).toHaveBeenCalledTimes(1);
-    err.mockRestore();
+    expect(takeConsole(/./, 'error')).toEqual(['KivPlatform: qoviSdk is not ready, no rewarded video']);
   });
 
   it('unbound: a manual native click toasts "暂无广告！" every time; hooks and vibrations do nothing', () => {
@@ -114,14 +112,11 @@ describe('KivPlatform facades', () => {
 
 describe('KivPlatform.Subpackage', () => {
   let d: TestDriver;
-  let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     d = new TestDriver();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     delete (globalThis as { qg?: unknown }).qg;
-    log.mockRestore();
   });
 
   function fakeQuickGame(failFirst: number) {
@@ -159,6 +154,6 @@ describe('KivPlatform.Subpackage', () => {
     expect(asked[2]!.at - asked[1]!.at).toBeLessThan(1100);
     expect(end).toHaveBeenCalledTimes(1);
     expect(list).toEqual(['res']);
-    expect(log).toHaveBeenCalledWith('分包加载失败=', 'Game', '{"errMsg":"x"}');
+    expect(takeConsole('分包加载失败=', 'log')).toContain('分包加载失败= Game {"errMsg":"x"}');
   });
 });

@@ -3,6 +3,7 @@ import { KivScene } from '../../../src/framework/scene/KivScene.js';
 import { KivCurrency } from '../../../src/framework/presentation/KivCurrency.js';
 import { TestDriver } from '../TestDriver.js';
 import { FsAssetSource } from '../FsAssetSource.js';
+import { gameSounds } from '../GameSounds.js';
 import type { StorageBackend } from '../../../src/engine/index.js';
 
 export const HUD_VIEWS = ['GoldObj', 'DiamondObj', 'StaminaObj'];
@@ -25,6 +26,7 @@ export async function currencyWorld(
 ) {
   const d = new TestDriver({ assets: new FsAssetSource(), storage: o.storage, wallStart: o.wallStart });
   new KivScene.Init({ sceneScript: {} });
+  gameSounds();
   for (const v of HUD_VIEWS) registerViewClass(`ui.Views.Base.${v}UI`);
   let loaded = false;
   Engine.loader.load(

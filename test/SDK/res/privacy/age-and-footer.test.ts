@@ -8,17 +8,15 @@ import { WEB_ISBN, WEB_ISBN_COM } from '../../../../src/sdkConfig/ComplianceText
 import { FakeNativeShell } from '../../../support/fakes/FakeNativeShell.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
-import { findNode, onHost, registerPrivacyScripts, settle } from '../../../support/PrivacyWorld.js';
+import { findNode, onHost, settle } from '../../../support/PrivacyWorld.js';
+import { registerScripts } from '../../../support/Scripts.js';
+import { consoleLines } from '../../../support/TestConsole.js';
 
 let d: TestDriver;
-let logs: string[];
 
 beforeEach(() => {
   d = new TestDriver({ frameMs: 16, assets: new FsAssetSource() });
-  registerPrivacyScripts();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  registerScripts();
   delete (globalThis as { qoviAd?: unknown }).qoviAd;
 });
 afterEach(() => {
@@ -62,7 +60,7 @@ describe('the age badge and its notice', () => {
     SdkManager.ageAppropriate = 0;
     const home = await layout('Views/Base/Start.json');
     expect(findNode('ageBtn', home)!.visible).toBe(false);
-    expect(logs.some((l) => l.includes('服务器关闭适龄显示'))).toBe(true);
+    expect(consoleLines('log').some((l) => l.includes('服务器关闭适龄显示'))).toBe(true);
     const parent = new Sprite();
     expect(SdkManager.showAge({ node: parent })).toBeNull();
     expect(parent.numChildren).toBe(0);

@@ -13,14 +13,14 @@ import {
 import { FakeNativeShell } from '../../../support/fakes/FakeNativeShell.js';
 import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
-import { findNode, onHost, registerPrivacyScripts, settle } from '../../../support/PrivacyWorld.js';
+import { findNode, onHost, settle } from '../../../support/PrivacyWorld.js';
+import { registerScripts } from '../../../support/Scripts.js';
 
 let d: TestDriver;
 
 beforeEach(() => {
   d = new TestDriver({ frameMs: 16, assets: new FsAssetSource() });
-  registerPrivacyScripts();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registerScripts();
 });
 afterEach(() => {
   FakeNativeShell.uninstall();

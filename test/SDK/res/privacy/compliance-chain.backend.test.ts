@@ -8,14 +8,8 @@ import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import { backendForFile, LocalBackend, type RouteAnswer } from '../../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../../support/backend/NodeHttpRequest.js';
-import {
-  findNode,
-  onHost,
-  registerPrivacyScripts,
-  settle,
-  toasts,
-  type ScriptedHost,
-} from '../../../support/PrivacyWorld.js';
+import { findNode, onHost, settle, toasts, type ScriptedHost } from '../../../support/PrivacyWorld.js';
+import { registerScripts } from '../../../support/Scripts.js';
 
 const QUERY = '/app/antiAddiction/authenticationQuery';
 const CHECK = '/app/antiAddiction/authenticationCheck';
@@ -34,7 +28,7 @@ function run(sameDevice = true): void {
   d = new TestDriver({ frameMs: 50, assets: new FsAssetSource(), storage });
   backend.useAsSdkHosts();
   NodeHttpRequest.install();
-  registerPrivacyScripts();
+  registerScripts('SDK/res/privacy/');
   SdkManager._logDebug = true;
 }
 

@@ -1,21 +1,12 @@
 import { vi } from 'vitest';
-import { Engine, type Label, type Sprite } from '../../../../src/engine/index.js';
+import { type Label, type Sprite } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { SdkDebugDev } from '../../../../src/SDK/res/sdk/SdkDebugDev.js';
 import { SdkDebug } from '../../../../src/SDK/res/sdk/SdkDebug.js';
-import { SCRIPT_CLASSES } from '../../../../src/startup/StartupModules.js';
-import { SCRIPT_REGISTRY } from '../../../../src/startup/ScriptRegistry.js';
+import { registerScripts } from '../../../support/Scripts.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import { onHost, type ScriptedHost } from '../../../support/PrivacyWorld.js';
 import { TestDriver, type DriverOptions } from '../../../support/TestDriver.js';
-
-/** Registers the SDK's panel scripts under their keys, as the start-up does. */
-export function registerSdkScripts(): void {
-  for (const [key, name] of SCRIPT_REGISTRY) {
-    const cls = (SCRIPT_CLASSES as Record<string, unknown>)[name];
-    if (key.startsWith('SDK/res/') && typeof cls === 'function') Engine.classes.regClass(key, cls as new () => unknown);
-  }
-}
 
 export interface DebugWorld {
   d: TestDriver;
@@ -37,7 +28,7 @@ export async function debugWorld(
 ): Promise<DebugWorld> {
   const d = new TestDriver({ assets: new FsAssetSource(), ...o });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  registerSdkScripts();
+  registerScripts('SDK/res/');
   const host = onHost(hostName);
   SdkManager._logDebug = true;
   o.before?.();

@@ -12,6 +12,8 @@ import { Verified } from '../../../../src/SDK/res/privacy/verified.js';
 import { FAKE_AD_KEY, SAVE_CONFIG_KEY } from '../../../../src/SDK/res/sdk/SdkDebugDev.js';
 import { toasts } from '../../../support/PrivacyWorld.js';
 import { debugWorld, type DebugWorld } from './DebugWorld.js';
+import { takeConsole } from '../../../support/TestConsole.js';
+import { NO_SPOT_CONFIG } from '../../../support/SdkLines.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -248,6 +250,11 @@ describe('the first page', () => {
       await w.tapItem(name, 0);
       expect([name, w.dev.tickOf(w.item(name, 0)), read[name]!()]).toEqual([name, false, off[name]]);
     }
+    // no online record: neither type the switch applies has an interstitial configuration, and the SDK says so
+    expect(takeConsole(NO_SPOT_CONFIG, 'error')).toEqual([
+      '插屏配置缺失===type:2===config: null',
+      '插屏配置缺失===type:0===config: null',
+    ]);
     // the stored switches reach the backend store 20 ms later
     await w.d.advance(40);
     expect(JSON.parse(Engine.storage.getItem(SdkCache.prefix + SdkCache.defTag) ?? '{}')).toMatchObject({

@@ -11,7 +11,6 @@ import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.js';
-import { KivSound } from '../../../../src/framework/presentation/KivSound.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { SdkLayers } from '../../../../src/SDK/SdkLayers.js';
 import { afterWebVideo } from '../../../support/WebVideos.js';
@@ -27,6 +26,10 @@ import { Setting } from '../../../../src/script/Game/Views/Base/Setting.js';
 import { GameManager } from '../../../../src/script/Game/Views/Base/GameManager.js';
 import { CloseBtnObj } from '../../../../src/script/Game/Views/Base/CloseBtnObj.js';
 import { preloadShippedJson } from '../Data/shippedFiles.js';
+import { NO_SPOT_CONFIG } from '../../../support/SdkLines.js';
+import { registerScripts } from '../../../support/Scripts.js';
+import { gameSounds } from '../../../support/GameSounds.js';
+import { allowConsoleErrors } from '../../../support/TestConsole.js';
 
 /** The view files the meta-game screens build from. */
 const VIEWS = [
@@ -71,6 +74,7 @@ export async function metaWorld(
   Engine.classes.regClass('script/Game/Views/SkillUpgradeObj', SkillUpgradeObj);
   Engine.classes.regClass('script/Game/Views/Base/Setting', Setting);
   Engine.classes.regClass('script/Game/Views/Base/CloseBtnObj', CloseBtnObj);
+  registerScripts('SDK/res/');
   let loaded = false;
   Engine.loader.load(
     VIEWS.map((v) => `Views/${v}.json`),
@@ -93,8 +97,10 @@ export async function metaWorld(
   KivCurrency.Stamina.createView();
   preloadShippedJson();
   new GameData.Init();
-  new KivSound.Init('Game/Sound/audio_bgm.mp3', 'Game/Sound/audio_chick.mp3', 'Game/Sound/audio_zuanshi.mp3');
+  gameSounds();
   void SdkManager.init();
+  // no online record: each time the SDK applies the player's interstitial configuration it says so
+  allowConsoleErrors(NO_SPOT_CONFIG);
   const toasts: string[] = [];
   const show = realShowTips;
   vi.spyOn(KivDialogue, 'showTips').mockImplementation((t: string) => {
