@@ -97,7 +97,7 @@ class EngineFacade {
     this.observers.clear();
     this.initialized = false;
     this.is3D = false;
-    if (o.publishLocalStorage) (globalThis as any).localStorage = this.storage.backend;
+    if (o.publishLocalStorage) (globalThis as { localStorage?: unknown }).localStorage = this.storage.backend;
     for (const fn of resetHooks) fn();
   }
 

@@ -205,7 +205,8 @@ export class Animator extends Script {
     if (!owner) return;
     for (const sc of owner.components.slice()) {
       if (sc === this || !sc.enabled || sc.destroyed) continue;
-      if (typeof (sc as any)[e.method] === 'function') lifecycle.call(sc, e.method, ...(e.params ?? []));
+      if (typeof (sc as unknown as Record<string, unknown>)[e.method] === 'function')
+        lifecycle.call(sc, e.method, ...(e.params ?? []));
     }
   }
 }

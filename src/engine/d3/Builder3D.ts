@@ -53,8 +53,8 @@ export function buildScene3D(json: unknown, url?: string, resolve?: Resolve3D): 
 export function buildPrefab3D(json: unknown, url?: string, resolve?: Resolve3D): Sprite3D | null {
   const data = parse(json, url);
   if (!data) return null;
-  if ((data as any).format !== 'kiv.prefab3d/1') return fail(url, 'format is not "kiv.prefab3d/1"');
-  const problem = checkNode((data as any).root, 'root');
+  if ((data as { format?: unknown }).format !== 'kiv.prefab3d/1') return fail(url, 'format is not "kiv.prefab3d/1"');
+  const problem = checkNode((data as { root?: unknown }).root, 'root');
   if (problem) return fail(url, problem);
   return new BuildContext(url, resolve).node((data as Prefab3DJson).root);
 }
@@ -63,7 +63,7 @@ export function buildPrefab3D(json: unknown, url?: string, resolve?: Resolve3D):
 export function buildMaterial(json: unknown, url?: string, resolve?: Resolve3D): BlinnPhongMaterial | null {
   const data = parse(json, url);
   if (!data) return null;
-  if ((data as any).format !== 'kiv.material/1') return fail(url, 'format is not "kiv.material/1"');
+  if ((data as { format?: unknown }).format !== 'kiv.material/1') return fail(url, 'format is not "kiv.material/1"');
   const problem = checkMaterial(data, 'material');
   if (problem) return fail(url, problem);
   const m = new BuildContext(url, resolve).material(data as MaterialJson);
@@ -117,7 +117,7 @@ class BuildContext {
     if (j.albedoColor) m.albedoColor.set(j.albedoColor[0], j.albedoColor[1], j.albedoColor[2], j.albedoColor[3] ?? 1);
     if (j.renderMode !== undefined) m.renderMode = j.renderMode;
     if (j.albedoTexture) {
-      const t = this.resolve(j.albedoTexture, 'texture') as any;
+      const t = this.resolve(j.albedoTexture, 'texture') as { width?: unknown; height?: unknown } | null;
       // an image loaded for 2D lends its size; the renderer reads the picture by address
       m.albedoTexture =
         t instanceof Texture2D ? t : new Texture2D(j.albedoTexture, Number(t?.width) || 0, Number(t?.height) || 0);

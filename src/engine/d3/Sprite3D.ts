@@ -12,16 +12,18 @@ const SCRIPT_INTERNALS = new Set(['owner', '_awoken', '_enabledLive', '_started'
  * copied over (values shared, not deep-copied).
  */
 export function cloneComponent(s: Script): Script {
-  const own = (s as any)._cloneComponent;
+  const fields = s as unknown as Record<string, unknown>;
+  const own = fields._cloneComponent;
   if (typeof own === 'function') return own.call(s);
   const c = new (s.constructor as new () => Script)();
-  for (const k of Object.keys(s)) if (!SCRIPT_INTERNALS.has(k)) (c as any)[k] = (s as any)[k];
+  for (const k of Object.keys(s))
+    if (!SCRIPT_INTERNALS.has(k)) (c as unknown as Record<string, unknown>)[k] = fields[k];
   return c;
 }
 
 /** The nearest 3D scene among `n` and its ancestors. */
 export function findScene3D(n: Node | null): Scene3D | null {
-  for (; n; n = n.parent) if ((n as any).isScene3D === true) return n as Scene3D;
+  for (; n; n = n.parent) if (n.isScene3D === true) return n as Scene3D;
   return null;
 }
 

@@ -61,7 +61,7 @@ export class Transform3D {
     const n = this.owner.parent;
     if (n !== this._parentNode) {
       this._parentNode = n;
-      const t = (n as any)?.transform;
+      const t = n?.transform;
       this._parentT = t instanceof Transform3D ? t : null;
     }
     return this._parentT;

@@ -30,7 +30,7 @@ export class HitArea {
     if (value == null) return null;
     if (value instanceof HitArea) return value;
     if (Array.isArray(value)) return HitArea.polygon(value);
-    const v = value as any;
+    const v = value as { polygon?: unknown; x?: unknown; y?: unknown; width?: unknown; height?: unknown };
     if (Array.isArray(v.polygon)) return HitArea.polygon(v.polygon);
     if (typeof v.width === 'number' && typeof v.height === 'number') {
       return HitArea.rect(Number(v.x) || 0, Number(v.y) || 0, v.width, v.height);

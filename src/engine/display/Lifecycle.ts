@@ -14,9 +14,9 @@ class Lifecycle {
   private _live = new Set<Script>();
   private _pendingStart: Script[] = [];
 
-  call(target: any, hook: string, ...args: unknown[]): void {
+  call(target: object, hook: string, ...args: unknown[]): void {
     try {
-      target[hook](...args);
+      (target as Record<string, (...a: unknown[]) => unknown>)[hook]!(...args);
     } catch (e) {
       const name = target?.constructor?.name ?? 'script';
       console.error(`${name}.${hook} failed:`, e);

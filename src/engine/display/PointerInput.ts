@@ -179,7 +179,7 @@ const tmp = new Matrix2D();
 /** Deepest node under the point (in the node's parent's space), or null. */
 function hitNode(n: Node, px: number, py: number): Node | null {
   if (!(n instanceof Sprite)) return null;
-  if (!n.visible || !n.active || n.destroyed || !n.mouseEnabled || (n as any).disabled) return null;
+  if (!n.visible || !n.active || n.destroyed || !n.mouseEnabled || n.disabled) return null;
   const m = n.localMatrix(tmp);
   // a node scaled to nothing (a pop-in at scale 0) covers no point
   if (m.a * m.d - m.b * m.c === 0) return null;

@@ -270,10 +270,9 @@ export class Loader {
       if (atlas) out.add(atlas);
     };
     const walk = (n: Node): void => {
-      const a = n as any;
-      add(a.skin);
-      add(a.texture?.url);
-      add(a.url);
+      add(n.skin);
+      add(n.texture?.url);
+      add(n.url);
       for (const c of n.children) walk(c);
     };
     walk(Engine.stage);

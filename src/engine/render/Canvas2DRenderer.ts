@@ -208,7 +208,7 @@ export class Canvas2DRenderer implements FrameObserver {
     let g = parent ? parent[1]! : 255;
     let b = parent ? parent[2]! : 255;
     for (const cf of f) {
-      if (!cf || typeof (cf as any).r !== 'number') continue;
+      if (!cf || typeof cf.r !== 'number') continue;
       r = (r * cf.r) / 255;
       g = (g * cf.g) / 255;
       b = (b * cf.b) / 255;
@@ -448,7 +448,7 @@ function filterAlpha(n: Sprite): number {
   const f = n.filters;
   if (!f || f.length === 0) return 1;
   let a = 1;
-  for (const cf of f) if (cf && typeof (cf as any).a === 'number') a *= Math.max(0, Math.min(1, (cf as any).a));
+  for (const cf of f) if (cf && typeof cf.a === 'number') a *= Math.max(0, Math.min(1, cf.a));
   return a;
 }
 

@@ -345,5 +345,5 @@ function rendererOf(n: Sprite3D): Renderer3D | null {
 }
 
 function meshOf(n: Sprite3D): Mesh | null {
-  return ((n as any).meshFilter?.sharedMesh as Mesh | undefined) ?? null;
+  return (n.meshFilter?.sharedMesh as Mesh | undefined) ?? null;
 }

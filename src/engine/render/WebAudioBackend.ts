@@ -34,7 +34,8 @@ export class WebAudioBackend implements AudioBackend {
   /** Call from a touch handler. */
   unlock(): void {
     if (!this._ctx) {
-      const Ctor = (window.AudioContext ?? (window as any).webkitAudioContext) as typeof AudioContext | undefined;
+      const Ctor = (window.AudioContext ??
+        (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext) as typeof AudioContext | undefined;
       if (!Ctor) return;
       this._ctx = new Ctor();
       const music = this._ctx.createGain();

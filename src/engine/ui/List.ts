@@ -190,7 +190,7 @@ export class List extends UINode {
       const rowY = horiz ? slot : line;
       cell.x = colX * (this._cellW + this.spaceX);
       cell.y = rowY * (this._cellH + this.spaceY);
-      (cell as any).dataSource = this._array[i];
+      cell.dataSource = this._array[i];
     }
     this._updateClip();
     const render = this.renderHandler;

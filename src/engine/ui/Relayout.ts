@@ -31,7 +31,7 @@ export function layoutValue(v: unknown): number | null {
  */
 export function applyRelativeLayout(s: Sprite, l: LayoutFields): void {
   const p = s.parent as Sprite | null;
-  if (!p || typeof (p as any).width !== 'number') return;
+  if (!p || typeof p.width !== 'number') return;
   const pw = p.width;
   const ph = p.height;
 

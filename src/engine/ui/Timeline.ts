@@ -2,6 +2,7 @@ import { Engine, type FrameParticipant } from '../Engine.js';
 import { EventDispatcher } from '../core/EventDispatcher.js';
 import { Ease, type EaseFn } from '../core/Ease.js';
 import type { KeyJson, TimelineJson, TrackJson } from '../scene/SceneFormat.js';
+import type { Node } from '../display/Node.js';
 
 // a scene file's animations are handed over as the file holds them
 export type TimelineKey = KeyJson;
@@ -17,7 +18,7 @@ interface CompiledTrack {
   frames: number[];
   values: unknown[];
   eases: Array<EaseFn | null>;
-  node: any;
+  node: Node | null;
 }
 
 interface Animation {

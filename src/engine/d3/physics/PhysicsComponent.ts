@@ -58,7 +58,7 @@ export abstract class PhysicsComponent extends Script {
    */
   _worldBox(): WorldBox | null {
     const s = this.colliderShape;
-    const t = (this.owner as any)?.transform;
+    const t = this.owner?.transform;
     if (!s || !t) return null;
     const ver = t._worldVersion() as number;
     const o = s.localOffset;
@@ -100,7 +100,7 @@ export abstract class PhysicsComponent extends Script {
   /** The world box of the shape, or null without one. */
   worldBounds(out = new Bounds()): Bounds | null {
     const s = this.colliderShape;
-    const t = (this.owner as any)?.transform;
+    const t = this.owner?.transform;
     if (!s || !t) return null;
     const o = s.localOffset;
     const h = s.size;
