@@ -1,11 +1,13 @@
 import { test } from 'vitest';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, openWebGame, shownScenes, tapStage } from '../test/browser/WebGame.js';
+import type { SceneCapture } from '../src/engine/render/ThreeCapture.js';
+import { loadPlainScene, openPlainPage, runPlain } from './PlainThree.js';
 
-const SECONDS = 20;
 const FLOOR_SECONDS = 6;
 
 function filesUnder(dir: string): string[] {
@@ -42,6 +44,29 @@ function sizes(outDir: string): string {
     `first_package_mb=${firstMb.toFixed(2)} first_js_kb=${kb.js!.toFixed(0)} first_json_kb=${kb.json!.toFixed(0)} ` +
     `first_png_kb=${kb.png!.toFixed(0)} first_other_kb=${kb.other!.toFixed(0)} js_chunks=${js.length} js_kb_gz=${jsKbGz.toFixed(1)} assets_mb=${assetsMb.toFixed(2)}`
   );
+}
+
+/** What three.js weighs in the built code (minified KB): the same build with three.js in a chunk of its own. */
+async function threeKb(): Promise<number> {
+  const { build } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'kiv-three-'));
+  try {
+    const out = await build({
+      logLevel: 'error',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rolldownOptions: {
+          output: { codeSplitting: { groups: [{ name: 'three-only', test: /node_modules[\\/]three[\\/]/ }] } },
+        },
+      },
+    });
+    const chunks = (Array.isArray(out) ? out : [out]).flatMap((o: any) => o.output ?? []);
+    const three = chunks.find((c: any) => c.type === 'chunk' && c.name === 'three-only');
+    return three ? three.code.length / 1024 : NaN;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 /** From navigation: when PreLoad opens (the logo's wait is over) and when Start is shown. */
@@ -105,73 +130,134 @@ async function floorMs(
   }
 }
 
-/** One window at one pixel ratio: the boot, then 20 s of level 1. */
+const ROUNDS = 3;
+const ROUND_SECONDS = 10;
+
+const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.length : NaN);
+
+/** The game's frames, recorded while `window.__bench.on` is set: gaps, the page's work, draw calls. */
+async function hookGameFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { Engine, web } = (window as any).kivDebug;
+    const rec = { on: false, work: [] as number[], gaps: [] as number[], calls: [] as number[] };
+    (window as any).__bench = rec;
+    const step = Engine.step;
+    const render = web.renderer.render;
+    let spent = 0;
+    let last = -1;
+    let drawn = false;
+    // a drawn frame: the engine steps since the last one, the drawing inside the last of them
+    Engine.step = function (dt: number) {
+      const t0 = performance.now();
+      drawn = false;
+      step.call(this, dt);
+      spent += performance.now() - t0;
+      if (drawn) {
+        if (rec.on) rec.work.push(spent);
+        spent = 0;
+      }
+    };
+    web.renderer.render = function () {
+      const t0 = performance.now();
+      render.call(this);
+      if (rec.on && last >= 0) rec.gaps.push(t0 - last);
+      last = rec.on ? t0 : -1;
+      drawn = true;
+      if (rec.on) rec.calls.push(web.renderer.drawCalls);
+    };
+  });
+}
+
+/** The 3D scene the game drew last, and how fast its camera moves (world units per ms). */
+async function captureRun(page: Page): Promise<{ capture: SceneCapture; velocity: number[] }> {
+  return page.evaluate(async () => {
+    const three = (window as any).kivDebug.web.three;
+    const a = three.capture();
+    const t0 = performance.now();
+    await new Promise((r) => setTimeout(r, 500));
+    const b = three.capture();
+    const dt = performance.now() - t0;
+    return { capture: b, velocity: [12, 13, 14].map((i) => (b.camera.world[i] - a.camera.world[i]) / dt) };
+  });
+}
+
+/** One window at one pixel ratio: the boot, then level 1 in rounds, each followed by the same of the plain page. */
 async function playAt(chromium: string, dpr: number): Promise<void> {
   const game = await openWebGame(chromium, { deviceScaleFactor: dpr });
   try {
     const { page } = game;
     const boot = await bootTimes(page);
-    if (dpr === 2) console.log(`bench web ${sizes(game.outDir)}`);
+    if (dpr === 2) console.log(`bench web ${sizes(game.outDir)} three_kb=${(await threeKb()).toFixed(0)}`);
     await page.waitForTimeout(1000);
     await tapStage(page, 288, 700);
     await page.waitForFunction(() => (window as any).kivDebug.shownScenes().includes('Levels'), null, {
       timeout: 15_000,
     });
-    const frames = await page.evaluate(async (seconds) => {
-      const { Engine, web } = (window as any).kivDebug;
-      const step = Engine.step;
-      const render = web.renderer.render;
-      const work: number[] = [];
-      const gaps: number[] = [];
-      const calls: number[] = [];
-      let spent = 0;
-      let last = -1;
-      let drawn = false;
-      // a drawn frame: the engine steps since the last one, the drawing inside the last of them
-      Engine.step = function (dt: number) {
-        const t0 = performance.now();
-        drawn = false;
-        step.call(this, dt);
-        spent += performance.now() - t0;
-        if (drawn) {
-          work.push(spent);
-          spent = 0;
-        }
-      };
-      web.renderer.render = function () {
-        const t0 = performance.now();
-        render.call(this);
-        if (last >= 0) gaps.push(t0 - last);
-        last = t0;
-        drawn = true;
-        calls.push(web.renderer.drawCalls);
-      };
-      await new Promise((r) => setTimeout(r, seconds * 1000));
-      Engine.step = step;
-      web.renderer.render = render;
-      // the floor is measured with the game's frames stopped
+    await hookGameFrames(page);
+    await page.waitForTimeout(1000);
+    const run = await captureRun(page);
+    const setting = await page.evaluate(() => {
+      const web = (window as any).kivDebug.web;
       web.runtime.stop();
       const c = web.runtime.canvas as HTMLCanvasElement;
-      const css = { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height };
-      return { work, gaps, calls, css, res3d: web.three?.resolution ?? 1 };
-    }, SECONDS);
+      const q = web.three?.quality ?? { samples: 0, edgeFilter: false, resolution: 1 };
+      return { css: { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height }, q };
+    });
+    // the plain page draws what the game's 3D draws: the same scene, pixels and multisampling
+    const plain = await openPlainPage(game.browser, game.url, { width: 432, height: 768 }, dpr);
+    const plainAa = setting.q.samples > 0;
+    await loadPlainScene(plain.page, run.capture, run.velocity, setting.css, {
+      antialias: plainAa,
+      pixelRatio: dpr,
+      resolution: setting.q.resolution,
+    });
+    await runPlain(plain.page, 1);
+    const plainGaps: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.evaluate(() => {
+        (window as any).__bench.on = true;
+        (window as any).kivDebug.web.runtime.start();
+      });
+      await page.waitForTimeout(ROUND_SECONDS * 1000);
+      await page.evaluate(() => {
+        (window as any).__bench.on = false;
+        (window as any).kivDebug.web.runtime.stop();
+      });
+      plainGaps.push(...(await runPlain(plain.page, ROUND_SECONDS)));
+    }
+    await plain.close();
+    const frames = await page.evaluate(() => {
+      const web = (window as any).kivDebug.web;
+      const { work, gaps, calls } = (window as any).__bench;
+      const q = web.three?.quality ?? { samples: 0, edgeFilter: false, resolution: 1 };
+      return { work, gaps, calls, q, changes: web.three?.qualityChanges ?? 0 };
+    });
     const scenes = await shownScenes(page);
-    const floor = await floorMs(game.browser, dpr, frames.css);
+    const floor = await floorMs(game.browser, dpr, setting.css);
     const gaps = [...frames.gaps].sort((a, b) => a - b);
     const work = [...frames.work].sort((a, b) => a - b);
     const c = [...frames.calls].sort((a, b) => a - b);
+    const pg = [...plainGaps].sort((a, b) => a - b);
     const p50 = percentile(gaps, 0.5);
+    const aa = (q: { samples: number; edgeFilter: boolean }) =>
+      q.samples > 0 ? `msaa${q.samples}` : q.edgeFilter ? 'filter' : 'none';
     // frame_ms: from one frame to the next, as the player sees it (in headless chromium the 3D is
     // drawn by a software GPU); work_ms: what the page's own thread spends on a frame; floor_ms:
     // the same browser showing a cleared WebGL canvas of the same size; outside_share: the part
-    // of a frame spent outside the page's work (the GPU and the compositor)
+    // of a frame spent outside the page's work (the GPU and the compositor); plain_ms: a page of
+    // nothing but three.js drawing the game's captured run scene, in rounds between the game's;
+    // ratio_plain: the game's mean frame over the plain page's
     console.log(
       `bench web dpr=${dpr} frame_ms_p50=${p50.toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
-        `floor_ms_p50=${floor.toFixed(1)} ratio_p50=${(p50 / floor).toFixed(2)} ` +
+        `frame_ms_mean=${mean(gaps).toFixed(1)} plain_ms_p50=${percentile(pg, 0.5).toFixed(1)} ` +
+        `plain_ms_p95=${percentile(pg, 0.95).toFixed(1)} plain_ms_mean=${mean(pg).toFixed(1)} ` +
+        `ratio_plain=${(mean(gaps) / mean(pg)).toFixed(2)} floor_ms_p50=${floor.toFixed(1)} ratio_p50=${(p50 / floor).toFixed(2)} ` +
         `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
         `outside_share=${(1 - percentile(work, 0.5) / p50).toFixed(2)} ` +
-        `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} ` +
-        `canvas=${frames.css.pw}x${frames.css.ph} res3d_end=${frames.res3d.toFixed(2)} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
+        `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} plain_frames=${pg.length} ` +
+        `canvas=${setting.css.pw}x${setting.css.ph} aa_end=${aa(frames.q)} res3d_end=${frames.q.resolution.toFixed(2)} ` +
+        `quality_changes=${frames.changes} plain_aa=${plainAa ? 'msaa' : 'none'} plain_res=${setting.q.resolution.toFixed(2)} ` +
+        `triangles=${run.capture.triangles} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
         `after_logo_ms=${(boot.start - boot.logo).toFixed(0)} scene=${scenes.join('+')}`,
     );
   } finally {
@@ -180,8 +266,10 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
 }
 
 // Headless chromium on a portrait phone window, at pixel ratios 1 and 2: how long the boot takes
-// to Start, then 20 s of level 1: the time each engine frame takes (game step and drawing, 2D and
-// 3D) against the machine's floor, the draw calls of a frame; and what the build weighs.
+// to Start, then level 1 in three rounds of 10 s, each followed by 10 s of a plain three.js page
+// drawing the run scene the game drew: the time each engine frame takes (game step and drawing,
+// 2D and 3D) against the plain page and the machine's floor, the draw calls of a frame; and what
+// the build weighs.
 test('bench web', async () => {
   const chromium = findChromium();
   if (!chromium) {
@@ -189,4 +277,4 @@ test('bench web', async () => {
     return;
   }
   for (const dpr of [1, 2]) await playAt(chromium, dpr);
-}, 400_000);
+}, 600_000);

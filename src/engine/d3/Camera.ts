@@ -1,4 +1,4 @@
-import { Engine } from '../Engine.js';
+import { Engine, onEngineReset } from '../Engine.js';
 import { Sprite3D } from './Sprite3D.js';
 import { Vector2 } from './math/Vector2.js';
 import { Vector3 } from './math/Vector3.js';
@@ -29,16 +29,38 @@ export class Camera extends Sprite3D {
   clearColor = new Vector4(0.2, 0.2, 0.2, 1);
   /** Cameras draw in ascending order. */
   renderingOrder = 0;
-  /** Draw into this texture instead of the screen. */
-  renderTarget: RenderTexture | null = null;
+  private _renderTarget: RenderTexture | null = null;
 
-  /** Viewport size in canvas pixels. */
+  /** Draw into this texture instead of the screen. */
+  get renderTarget(): RenderTexture | null {
+    return this._renderTarget;
+  }
+
+  set renderTarget(t: RenderTexture | null) {
+    this._renderTarget = t;
+    if (t) {
+      if (!resetHooked) {
+        resetHooked = true;
+        onEngineReset(clearTargetCameras);
+      }
+      targetCameras.add(this);
+    } else targetCameras.delete(this);
+  }
+
+  /** The cameras that draw into a texture, for the renderer (destroyed ones leave at its next look). */
+  static get withRenderTarget(): ReadonlySet<Camera> {
+    return targetCameras;
+  }
+
+  /** Viewport size in pixels: the render target's, else the stage's in canvas pixels. */
   get viewportWidth(): number {
+    if (this._renderTarget) return this._renderTarget.width;
     const s = Engine.stage;
     return s.width * (s.clientScaleX || 1);
   }
 
   get viewportHeight(): number {
+    if (this._renderTarget) return this._renderTarget.height;
     const s = Engine.stage;
     return s.height * (s.clientScaleY || 1);
   }
@@ -149,4 +171,16 @@ export class Camera extends Sprite3D {
     this.renderingOrder = src.renderingOrder;
     this.renderTarget = src.renderTarget;
   }
+
+  protected override _onDestroyed(): void {
+    super._onDestroyed();
+    targetCameras.delete(this);
+  }
+}
+
+const targetCameras = new Set<Camera>();
+// a fresh test world starts with none (the hook is set at first use: at load the engine may not be ready)
+let resetHooked = false;
+function clearTargetCameras(): void {
+  targetCameras.clear();
 }

@@ -1,8 +1,10 @@
 import { ImageSizes } from './ImageSizes.js';
+import type { RenderTexture } from '../d3/RenderTexture.js';
 
 /**
  * A picture by address, as data: the renderer fetches and draws it. The size is the known
- * image size unless given; an optional sub-rectangle picks a region of the picture.
+ * image size unless given; an optional sub-rectangle picks a region of the picture. A texture
+ * made of a camera's render texture shows what that camera drew last.
  */
 export class Texture {
   constructor(
@@ -10,6 +12,7 @@ export class Texture {
     private _w: number | null = null,
     private _h: number | null = null,
     readonly region: { x: number; y: number; width: number; height: number } | null = null,
+    readonly renderTexture: RenderTexture | null = null,
   ) {}
 
   get width(): number {

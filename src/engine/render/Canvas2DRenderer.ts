@@ -9,6 +9,8 @@ import { FontClip } from '../ui/FontClip.js';
 import { UINode } from '../ui/UINode.js';
 import { Skeleton } from '../skeleton/Skeleton.js';
 import { Scene3D } from '../d3/Scene3D.js';
+import type { RenderTexture } from '../d3/RenderTexture.js';
+import type { Texture } from '../display/Texture.js';
 import { ImageCache } from './ImageCache.js';
 import type { SnapshotOptions } from '../display/NodeSnapshot.js';
 
@@ -26,6 +28,13 @@ export interface Scene3DDrawer {
    * under the 2D frame now); answers its draw calls. A drawer without it gets every scene copied.
    */
   drawUnder?(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number | void;
+  /**
+   * Called after every engine frame, drawn or not, before anything of it is drawn: cameras that
+   * draw into textures draw now (one that lives a few frames draws in each of them).
+   */
+  drawTargets?(): void;
+  /** What a camera drew last into that render texture; null before its first picture. */
+  pictureOf?(texture: RenderTexture): CanvasImageSource | null;
 }
 
 /** Draws a sprite that asked for custom drawing (the flow-light shader). */
@@ -67,6 +76,7 @@ export class Canvas2DRenderer implements FrameObserver {
   skipFrames = false;
 
   afterFrame(): void {
+    this.scene3DDrawer?.drawTargets?.();
     if (!this.skipFrames) this.render();
   }
 
@@ -246,6 +256,14 @@ export class Canvas2DRenderer implements FrameObserver {
       return;
     }
     const tex = n.texture;
+    if (tex?.renderTexture) {
+      const pic = this._picture(tex);
+      if (pic) {
+        ctx.drawImage(pic, 0, 0, n.width || tex.width, n.height || tex.height);
+        this.drawCalls++;
+      }
+      return;
+    }
     if (tex) {
       const img = this.images.get(tex.url);
       if (!img) return;
@@ -264,6 +282,13 @@ export class Canvas2DRenderer implements FrameObserver {
       else ctx.drawImage(src, 0, 0, w, h);
       this.drawCalls++;
     }
+  }
+
+  /** The picture a camera drew into the texture's render texture (none once the texture is destroyed). */
+  private _picture(t: Texture): CanvasImageSource | null {
+    const rt = t.renderTexture;
+    if (!rt || rt.destroyed) return null;
+    return this.scene3DDrawer?.pictureOf?.(rt) ?? null;
   }
 
   private _drawNineSlice(
@@ -303,6 +328,16 @@ export class Canvas2DRenderer implements FrameObserver {
     tint: number[] | null,
   ): void {
     for (const c of commands) {
+      if (c.kind === 'texture' && c.texture.renderTexture) {
+        const pic = this._picture(c.texture);
+        if (!pic) continue;
+        ctx.save();
+        ctx.globalAlpha = alpha * c.alpha;
+        ctx.drawImage(pic, c.x, c.y, c.width || c.texture.width, c.height || c.texture.height);
+        ctx.restore();
+        this.drawCalls++;
+        continue;
+      }
       if (c.kind === 'texture') {
         const img = this.images.get(c.texture.url);
         if (!img) continue;

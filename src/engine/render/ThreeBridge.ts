@@ -1,10 +1,11 @@
 import * as THREE from 'three';
 import type { Node } from '../display/Node.js';
 import { Scene3D } from '../d3/Scene3D.js';
-import { Sprite3D } from '../d3/Sprite3D.js';
+import { Sprite3D, findScene3D } from '../d3/Sprite3D.js';
 import { MeshSprite3D } from '../d3/MeshSprite3D.js';
 import { SkinnedMeshSprite3D } from '../d3/SkinnedMeshSprite3D.js';
-import type { Camera } from '../d3/Camera.js';
+import { Camera } from '../d3/Camera.js';
+import type { RenderTexture } from '../d3/RenderTexture.js';
 import { DirectionalLight } from '../d3/DirectionalLight.js';
 import { Animator } from '../d3/Animator.js';
 import { ParticleEffect } from '../d3/ParticleEffect.js';
@@ -23,10 +24,9 @@ import {
 } from './ThreeMirror.js';
 import { ThreeBatches, unitScale, FORGET_AFTER } from './ThreeBatches.js';
 import { ThreeLooks } from './ThreeLooks.js';
-
-/** Frames longer than this on average (under 40 a second) lower the 3D's resolution; shorter than the other raise it. */
-const LONG_FRAME_MS = 25;
-const SHORT_FRAME_MS = 19;
+import { captureMirror, type SceneCapture } from './ThreeCapture.js';
+import { FramePacer, qualityLadder, type DrawQuality } from './FramePacer.js';
+import { ThreeOutput } from './ThreeOutput.js';
 
 /** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
 const SMALL_ON_SCREEN = 0.035;
@@ -62,22 +62,33 @@ export class ThreeBridge implements Scene3DDrawer {
   private _tops = new WeakMap<Sprite3D, number>();
   /** Draw calls three.js made for the last scene drawn. */
   drawCalls = 0;
+  private _last: { mirror: Mirror; camera: THREE.PerspectiveCamera } | null = null;
 
-  /** `antialias` smooths edges; on screens of twice the density or more it costs more than it shows. */
-  constructor(baseUrl = '', antialias = true) {
+  private readonly _output: ThreeOutput;
+  private readonly _pacer = new FramePacer();
+
+  /**
+   * `smoothEdges` asks for smooth edges (multisampled, else filtered, while the frames keep up);
+   * on screens of twice the density or more they cost more than they show.
+   */
+  constructor(
+    baseUrl = '',
+    private readonly _smoothEdges = true,
+  ) {
     this._looks = new ThreeLooks(baseUrl);
     this.canvas = document.createElement('canvas');
     // a picture is copied into the 2D frame right after it is drawn, or shown under it as drawn,
-    // so it need not be kept
+    // so it need not be kept; smooth edges come from the render target the pacer can let go of
     this.renderer = new THREE.WebGLRenderer({
       canvas: this.canvas,
-      antialias,
+      antialias: false,
       alpha: true,
       preserveDrawingBuffer: false,
       powerPreference: 'high-performance',
     });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.sortObjects = true;
+    this._output = new ThreeOutput(this.renderer);
   }
 
   draw(
@@ -94,7 +105,7 @@ export class ThreeBridge implements Scene3DDrawer {
 
   /** Shows the scene on the canvas itself (placed under the 2D one), or hides the canvas for null; called once a frame. */
   drawUnder(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number {
-    this._pace(pixelScale);
+    this._pace(scene, pixelScale);
     const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight);
     const visibility = shown ? 'visible' : 'hidden';
     if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
@@ -103,41 +114,65 @@ export class ThreeBridge implements Scene3DDrawer {
 
   /**
    * Canvas pixels per design pixel below which the 3D is never drawn: one per CSS pixel. While
-   * frames run long the 3D is drawn at a lower resolution, down to this, and back up when they
-   * are short again (the picture is stretched to its place either way).
+   * frames come late the 3D is drawn with cheaper edges, then at a lower resolution, down to
+   * this (the picture is stretched to its place either way).
    */
   minPixelScale = 0;
-  /** The share of the full resolution the 3D is drawn at now. */
-  resolution = 1;
-  private _lastFrameAt = -1;
-  private _avgGap = 0;
-  private _paced = 0;
 
-  private _pace(pixelScale: number): void {
-    const now = performance.now();
-    const gap = this._lastFrameAt < 0 ? 0 : now - this._lastFrameAt;
-    this._lastFrameAt = now;
-    // a pause (a hidden tab) says nothing about the drawing
-    if (gap <= 0 || gap > 250) return;
-    this._avgGap = this._avgGap ? this._avgGap * 0.9 + gap * 0.1 : gap;
-    if (++this._paced < 30) return;
-    const floor = Math.min(1, this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1);
-    if (this._avgGap > LONG_FRAME_MS && this.resolution > floor) {
-      this.resolution = Math.max(floor, this.resolution * 0.8);
-      this._paced = 0;
-    } else if (this._avgGap < SHORT_FRAME_MS && this.resolution < 1) {
-      this.resolution = Math.min(1, this.resolution / 0.8);
-      this._paced = 0;
+  /** The step the 3D is drawn at now. */
+  get quality(): DrawQuality {
+    return this._pacer.quality;
+  }
+
+  /** The share of the full resolution the 3D is drawn at now. */
+  get resolution(): number {
+    return this._pacer.quality.resolution;
+  }
+
+  /** How often the pacer changed the step so far. */
+  get qualityChanges(): number {
+    return this._pacer.changes;
+  }
+
+  private _pace(scene: Scene3D | null, pixelScale: number): void {
+    if (!scene) return;
+    const floor = this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1;
+    this._pacer.use(this._ladderFor(pixelScale, floor), scene);
+    this._pacer.frame(performance.now());
+  }
+
+  private _ladder: DrawQuality[] = [];
+  private _ladderKey = '';
+
+  private _ladderFor(pixelScale: number, floor: number): DrawQuality[] {
+    const key = `${pixelScale},${floor}`;
+    if (key !== this._ladderKey) {
+      this._ladderKey = key;
+      this._ladder = qualityLadder(this._smoothEdges && pixelScale < 1.5, floor);
     }
+    return this._ladder;
   }
 
   /** Renders the scene through its camera into the canvas; false without a camera. */
   private _render(scene: Scene3D, pixelScale: number, stageWidth: number, stageHeight: number): boolean {
-    const w = Math.max(1, Math.round(stageWidth * pixelScale * this.resolution));
-    const h = Math.max(1, Math.round(stageHeight * pixelScale * this.resolution));
+    const q = this._pacer.quality;
+    const w = Math.max(1, Math.round(stageWidth * pixelScale * q.resolution));
+    const h = Math.max(1, Math.round(stageHeight * pixelScale * q.resolution));
     if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
     const camera = findCamera(scene);
     if (!camera) return false;
+    const { mirror, cam } = this._prepare(scene, camera);
+    this._output.begin(q, w, h);
+    this.renderer.render(mirror.scene, cam);
+    this.drawCalls = this.renderer.info.render.calls;
+    this._output.end(q);
+    this._last = { mirror, camera: cam };
+    this._forget();
+    return true;
+  }
+
+  /** Mirrors the scene as `camera` sees it and sets the clear colour; answers the mirror and three.js's camera. */
+  private _prepare(scene: Scene3D, camera: Camera): { mirror: Mirror; cam: THREE.PerspectiveCamera } {
     this._frame++;
     const mirror = this._mirror(scene);
     const cam = this._camera(camera);
@@ -154,10 +189,67 @@ export class ThreeBridge implements Scene3DDrawer {
       const c = camera.clearColor;
       this.renderer.setClearColor(this._clear.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace), c.w);
     } else this.renderer.setClearColor(0x000000, 0);
+    return { mirror, cam };
+  }
+
+  private _pictures = new Map<RenderTexture, Picture>();
+
+  /**
+   * Each live camera with a render texture (in a scene on the stage) draws into it, lowest
+   * rendering order first, and the picture is copied out for the 2D frame to draw.
+   */
+  drawTargets(): void {
+    for (const [tex, p] of this._pictures) if (tex.destroyed) this._dropPicture(tex, p);
+    if (Camera.withRenderTarget.size === 0) return;
+    const cams = [...Camera.withRenderTarget]
+      .filter((c) => !c.destroyed && c.activeInHierarchy && !c.renderTarget!.destroyed)
+      .sort((a, b) => a.renderingOrder - b.renderingOrder);
+    for (const c of cams) {
+      const scene = findScene3D(c);
+      if (scene?.displayedInStage) this._renderInto(scene, c, c.renderTarget!);
+    }
+  }
+
+  /** What a camera drew last into the texture. */
+  pictureOf(texture: RenderTexture): CanvasImageSource | null {
+    return this._pictures.get(texture)?.canvas ?? null;
+  }
+
+  private _renderInto(scene: Scene3D, camera: Camera, tex: RenderTexture): void {
+    const w = Math.max(1, Math.round(tex.width));
+    const h = Math.max(1, Math.round(tex.height));
+    let p = this._pictures.get(tex);
+    if (!p || p.target.width !== w || p.target.height !== h) {
+      if (p) this._dropPicture(tex, p);
+      const target = new THREE.WebGLRenderTarget(w, h, { depthBuffer: true });
+      // kept encoded as the screen is, so the pixels read back are the picture's own
+      target.texture.colorSpace = THREE.SRGBColorSpace;
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      p = { target, canvas, pixels: new Uint8Array(w * h * 4), image: new ImageData(w, h) };
+      this._pictures.set(tex, p);
+    }
+    const { mirror, cam } = this._prepare(scene, camera);
+    this.renderer.setRenderTarget(p.target);
     this.renderer.render(mirror.scene, cam);
-    this.drawCalls = this.renderer.info.render.calls;
-    this._forget();
-    return true;
+    this.renderer.readRenderTargetPixels(p.target, 0, 0, w, h, p.pixels);
+    this.renderer.setRenderTarget(null);
+    // the target's rows run bottom up
+    const row = w * 4;
+    for (let y = 0; y < h; y++) p.image.data.set(p.pixels.subarray((h - 1 - y) * row, (h - y) * row), y * row);
+    p.canvas.getContext('2d')!.putImageData(p.image, 0, 0);
+  }
+
+  private _dropPicture(tex: RenderTexture, p: Picture): void {
+    p.target.dispose();
+    this._pictures.delete(tex);
+  }
+
+  /** The last scene drawn as plain data, as that frame left it; null before the first. */
+  capture(): SceneCapture | null {
+    const l = this._last;
+    return l && captureMirror(l.mirror, l.camera, this.renderer, (t) => t.userData.url ?? null);
   }
 
   private _mirror(scene: Scene3D): Mirror {
@@ -293,6 +385,14 @@ export class ThreeBridge implements Scene3DDrawer {
 }
 
 const IDENTITY = new THREE.Matrix4();
+
+/** A camera's render texture as three.js draws it, and its picture read back for the 2D frame. */
+interface Picture {
+  target: THREE.WebGLRenderTarget;
+  canvas: HTMLCanvasElement;
+  pixels: Uint8Array;
+  image: ImageData;
+}
 
 /**
  * The pieces of a particle effect flying apart over its play: out from the effect's middle,

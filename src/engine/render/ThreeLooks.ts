@@ -76,6 +76,7 @@ export class ThreeLooks {
     if (!tex) {
       tex = this._loader.load(this._baseUrl + url.replace(/^\/+/, ''));
       tex.colorSpace = THREE.SRGBColorSpace;
+      tex.userData.url = url;
       this._textures.set(url, tex);
     }
     return tex;

@@ -89,13 +89,13 @@ function shadowGeometry(): THREE.BufferGeometry {
   return g;
 }
 
-/** "Main Camera" when there is one, else the first active camera. */
+/** The camera that draws on the screen: "Main Camera" when there is one, else the first active camera (not one that draws into a texture). */
 export function findCamera(scene: Scene3D): Camera | null {
   let first: Camera | null = null;
   const walk = (n: Node): Camera | null => {
     for (const c of n.children) {
       if (!(c instanceof Sprite3D) || !c.active) continue;
-      if (c instanceof Camera) {
+      if (c instanceof Camera && !c.renderTarget) {
         if (c.name === 'Main Camera') return c;
         first ??= c;
       }

@@ -36,7 +36,7 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   renderer.pixelScale = runtime.fit.pixelScale;
   let three: ThreeBridge | null = null;
   try {
-    three = new ThreeBridge(baseUrl, runtime.fit.pixelScale < 1.5);
+    three = new ThreeBridge(baseUrl);
     renderer.scene3DDrawer = three;
     // the road and the wardrobe are shown on the 3D canvas itself, under the 2D one
     const under = three.canvas;

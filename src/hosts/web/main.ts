@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
-import { Engine } from '../../engine/index.js';
+import * as engineKit from '../../engine/index.js';
+import { KivTools } from '../../framework/services/KivTools.js';
 import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { KivScene } from '../../framework/scene/KivScene.js';
 import { startBundle } from '../../startup/bundle.js';
@@ -10,7 +11,10 @@ import type { PageDocument } from '../FileOffer.js';
 const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
 // a handle for the browser check and for looking into a running game from the console
 (window as any).kivDebug = {
-  Engine,
+  Engine: engineKit.Engine,
+  /** The engine's classes and the framework's tools, to build a scene from the console or a browser case. */
+  engine: engineKit,
+  KivTools,
   web,
   /** Names of the scenes on the stage now. */
   shownScenes: () => [...KivScene.sceneControl].filter(([, s]) => s.displayedInStage && !s.destroyed).map(([n]) => n),

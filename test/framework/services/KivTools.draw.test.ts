@@ -131,6 +131,11 @@ describe('pictures', () => {
       32,
     ]);
     expect(copy.transform.position.z).toBeCloseTo(3);
+    // the sprite draws the copy's own texture, which the copy sees at the texture's shape
+    const drawn = sp.graphics.commands.find((c) => c.kind === 'texture');
+    expect(drawn?.kind === 'texture' && drawn.texture.renderTexture).toBe(copy.renderTarget);
+    expect([copy.viewportWidth, copy.viewportHeight, copy.aspectRatio]).toEqual([64, 32, 2]);
+    expect(Camera.withRenderTarget.has(copy)).toBe(true);
     const first = Draw._texArr[0]!;
     for (let i = 0; i < 3; i++) Draw.cameraToSprite(cam, sp);
     expect(first.destroyed).toBe(true);
@@ -139,6 +144,7 @@ describe('pictures', () => {
     expect(sp.graphics.commands.filter((c) => c.kind === 'texture')).toHaveLength(4);
     await d.frames(5);
     expect(copy.destroyed).toBe(true);
+    expect(Camera.withRenderTarget.has(copy)).toBe(false);
 
     Draw.cameraToSprite(cam, sp);
     const late = scene.getChildAt(scene.numChildren - 1) as Camera;

@@ -15,8 +15,8 @@ import { KivTimer } from '../KivTimer.js';
 export class RenderTexture2D extends Texture {
   destroyed = false;
 
-  constructor(readonly renderTexture: RenderTexture) {
-    super('', renderTexture.width, renderTexture.height);
+  constructor(override readonly renderTexture: RenderTexture) {
+    super('', renderTexture.width, renderTexture.height, null, renderTexture);
   }
 
   destroy(): void {

@@ -1,0 +1,138 @@
+import * as THREE from 'three';
+import type { Mirror } from './ThreeMirror.js';
+
+/** One light of a captured scene; colours as linear RGB, places in world space. */
+export interface CapturedLight {
+  kind: 'ambient' | 'hemisphere' | 'directional';
+  color: number[];
+  groundColor?: number[];
+  intensity: number;
+  position?: number[];
+  target?: number[];
+}
+
+/** One instanced draw: its shape, its look and where its instances stand. */
+export interface CapturedBatch {
+  geometry: string;
+  material: {
+    kind: 'basic' | 'lambert' | 'phong';
+    color: number[];
+    emissive: number[];
+    opacity: number;
+    transparent: boolean;
+    depthWrite: boolean;
+    additive: boolean;
+    shininess: number;
+    specular: number[];
+    map: string | null;
+  };
+  renderOrder: number;
+  count: number;
+  matrices: number[];
+  colors: number[] | null;
+}
+
+/**
+ * What one frame drew of a 3D scene, as plain data: enough for a plain three.js page to draw
+ * the same picture (the bench's anchor for what the game's own work adds to a frame).
+ */
+export interface SceneCapture {
+  /** The drawing buffer's size in pixels. */
+  width: number;
+  height: number;
+  clearColor: number[];
+  clearAlpha: number;
+  fog: { color: number[]; near: number; far: number } | null;
+  lights: CapturedLight[];
+  geometries: Record<string, { position: number[]; normal: number[]; uv: number[] | null; index: number[] | null }>;
+  batches: CapturedBatch[];
+  camera: { projection: number[]; world: number[] };
+  triangles: number;
+}
+
+const rgb = (c: THREE.Color) => [c.r, c.g, c.b];
+const pos = (m: THREE.Matrix4) => new THREE.Vector3().setFromMatrixPosition(m).toArray();
+
+function lightOf(l: THREE.Light): CapturedLight {
+  if (l instanceof THREE.HemisphereLight)
+    return { kind: 'hemisphere', color: rgb(l.color), groundColor: rgb(l.groundColor), intensity: l.intensity };
+  if (l instanceof THREE.DirectionalLight)
+    return {
+      kind: 'directional',
+      color: rgb(l.color),
+      intensity: l.intensity,
+      position: pos(l.matrixWorld),
+      target: pos(l.target.matrixWorld),
+    };
+  return { kind: 'ambient', color: rgb(l.color), intensity: l.intensity };
+}
+
+/** The mirror as the last frame left it, seen through `camera`. */
+export function captureMirror(
+  m: Mirror,
+  camera: THREE.Camera,
+  renderer: THREE.WebGLRenderer,
+  textureUrl: (t: THREE.Texture) => string | null,
+): SceneCapture {
+  const geometries: SceneCapture['geometries'] = {};
+  const batches: CapturedBatch[] = [];
+  let triangles = 0;
+  const meshes = [...[...m.batches.values()].map((b) => b.mesh), m.shadows];
+  for (const mesh of meshes) {
+    if (!mesh.visible || mesh.count === 0) continue;
+    const g = mesh.geometry;
+    if (!geometries[g.uuid]) {
+      const a = (name: string) =>
+        g.getAttribute(name) ? Array.from(g.getAttribute(name).array as Float32Array) : null;
+      geometries[g.uuid] = {
+        position: a('position')!,
+        normal: a('normal') ?? [],
+        uv: a('uv'),
+        index: g.index ? Array.from(g.index.array) : null,
+      };
+    }
+    const per = g.index ? g.index.count / 3 : g.getAttribute('position').count / 3;
+    triangles += per * mesh.count;
+    const mat = mesh.material as THREE.MeshPhongMaterial;
+    const kind = mat.isMeshPhongMaterial
+      ? 'phong'
+      : (mat as THREE.Material).type === 'MeshLambertMaterial'
+        ? 'lambert'
+        : 'basic';
+    batches.push({
+      geometry: g.uuid,
+      material: {
+        kind,
+        color: rgb(mat.color),
+        emissive: mat.emissive ? rgb(mat.emissive) : [0, 0, 0],
+        opacity: mat.opacity,
+        transparent: mat.transparent,
+        depthWrite: mat.depthWrite,
+        additive: mat.blending === THREE.AdditiveBlending,
+        shininess: mat.shininess ?? 30,
+        specular: mat.specular ? rgb(mat.specular) : [0.07, 0.07, 0.07],
+        map: mat.map ? textureUrl(mat.map) : null,
+      },
+      renderOrder: mesh.renderOrder,
+      count: mesh.count,
+      matrices: Array.from(mesh.instanceMatrix.array.subarray(0, mesh.count * 16)),
+      colors: mesh.instanceColor ? Array.from(mesh.instanceColor.array.subarray(0, mesh.count * 3)) : null,
+    });
+  }
+  const fog = m.scene.fog as THREE.Fog | null;
+  const clear = new THREE.Color();
+  renderer.getClearColor(clear);
+  const size = renderer.getDrawingBufferSize(new THREE.Vector2());
+  return {
+    width: size.x,
+    height: size.y,
+    clearColor: rgb(clear),
+    clearAlpha: renderer.getClearAlpha(),
+    fog: fog ? { color: rgb(fog.color), near: fog.near, far: fog.far } : null,
+    lights: [m.ambient, m.hemi, m.sun, m.fill].map(lightOf),
+    geometries,
+    batches,
+    camera: { projection: camera.projectionMatrix.toArray(), world: camera.matrixWorld.toArray() },
+    triangles: Math.round(triangles),
+  };
+}

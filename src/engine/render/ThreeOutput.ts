@@ -1,0 +1,127 @@
+import * as THREE from 'three';
+import type { DrawQuality } from './FramePacer.js';
+
+const VERTEX = /* glsl */ `
+precision highp float;
+attribute vec3 position;
+attribute vec2 uv;
+varying vec2 vUv;
+void main() {
+  vUv = uv;
+  gl_Position = vec4(position, 1.0);
+}`;
+
+// The picture is kept sRGB-encoded; sampling gives linear light, written back encoded. The edge
+// filter finds edges by perceived brightness and blends along them, a few taps a pixel.
+const FRAGMENT = /* glsl */ `
+precision highp float;
+uniform sampler2D picture;
+uniform vec2 texel;
+varying vec2 vUv;
+vec3 encode(vec3 c) {
+  return mix(c * 12.92, pow(c, vec3(1.0 / 2.4)) * 1.055 - 0.055, step(0.0031308, c));
+}
+float luma(vec3 c) {
+  return sqrt(dot(c, vec3(0.299, 0.587, 0.114)));
+}
+void main() {
+  vec4 m = texture2D(picture, vUv);
+#ifdef EDGE_FILTER
+  vec3 nw = texture2D(picture, vUv + vec2(-1.0, 1.0) * texel).rgb;
+  vec3 ne = texture2D(picture, vUv + vec2(1.0, 1.0) * texel).rgb;
+  vec3 sw = texture2D(picture, vUv + vec2(-1.0, -1.0) * texel).rgb;
+  vec3 se = texture2D(picture, vUv + vec2(1.0, -1.0) * texel).rgb;
+  float lnw = luma(nw), lne = luma(ne), lsw = luma(sw), lse = luma(se), lm = luma(m.rgb);
+  float lo = min(lm, min(min(lnw, lne), min(lsw, lse)));
+  float hi = max(lm, max(max(lnw, lne), max(lsw, lse)));
+  vec2 dir = vec2((lsw + lse) - (lnw + lne), (lnw + lsw) - (lne + lse));
+  float reduce = max((lnw + lne + lsw + lse) * 0.03125, 1.0 / 128.0);
+  dir = clamp(dir / (min(abs(dir.x), abs(dir.y)) + reduce), vec2(-8.0), vec2(8.0)) * texel;
+  vec4 a = 0.5 * (texture2D(picture, vUv - dir / 6.0) + texture2D(picture, vUv + dir / 6.0));
+  vec4 b = 0.5 * a + 0.25 * (texture2D(picture, vUv - dir * 0.5) + texture2D(picture, vUv + dir * 0.5));
+  float lb = luma(b.rgb);
+  m = (lb < lo || lb > hi) ? a : b;
+#endif
+  gl_FragColor = vec4(encode(m.rgb), m.a);
+}`;
+
+/**
+ * Where a frame's 3D is drawn and how it reaches the canvas: straight onto it for a plain
+ * picture, or into a render target (multisampled, or plain for the edge filter) that one pass
+ * then copies onto the canvas.
+ */
+export class ThreeOutput {
+  private _target: THREE.WebGLRenderTarget | null = null;
+  private _material: THREE.RawShaderMaterial | null = null;
+  private _quad: THREE.Mesh | null = null;
+  private readonly _camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
+  private _through = false;
+
+  constructor(private readonly _renderer: THREE.WebGLRenderer) {}
+
+  /** Points the renderer at where this frame's scene goes, for a canvas of that size. */
+  begin(q: DrawQuality, width: number, height: number): void {
+    this._through = q.samples > 0 || q.edgeFilter;
+    if (!this._through) {
+      if (this._target) this.release();
+      this._renderer.setRenderTarget(null);
+      return;
+    }
+    let t = this._target;
+    if (t && t.samples !== q.samples) {
+      t.dispose();
+      t = null;
+    }
+    if (!t) {
+      t = new THREE.WebGLRenderTarget(width, height, { samples: q.samples, depthBuffer: true });
+      t.texture.colorSpace = THREE.SRGBColorSpace;
+      this._target = t;
+    } else if (t.width !== width || t.height !== height) t.setSize(width, height);
+    this._renderer.setRenderTarget(t);
+  }
+
+  /** Brings the picture onto the canvas, through the edge filter when asked. */
+  end(q: DrawQuality): void {
+    if (!this._through) return;
+    const t = this._target!;
+    const m = this._material ?? this._makeQuad();
+    const filter = q.edgeFilter && q.samples === 0;
+    if ('EDGE_FILTER' in m.defines !== filter) {
+      m.defines = filter ? { EDGE_FILTER: '' } : {};
+      m.needsUpdate = true;
+    }
+    m.uniforms.picture!.value = t.texture;
+    (m.uniforms.texel!.value as THREE.Vector2).set(1 / t.width, 1 / t.height);
+    const r = this._renderer;
+    r.setRenderTarget(null);
+    const clear = r.autoClear;
+    r.autoClear = false;
+    r.render(this._quad!, this._camera);
+    r.autoClear = clear;
+  }
+
+  /** Lets go of the render target while plain pictures are drawn (it is made again when needed). */
+  release(): void {
+    this._target?.dispose();
+    this._target = null;
+  }
+
+  private _makeQuad(): THREE.RawShaderMaterial {
+    const g = new THREE.BufferGeometry();
+    // one triangle over the whole canvas
+    g.setAttribute('position', new THREE.Float32BufferAttribute([-1, 3, 0, -1, -1, 0, 3, -1, 0], 3));
+    g.setAttribute('uv', new THREE.Float32BufferAttribute([0, 2, 0, 0, 2, 0], 2));
+    const m = new THREE.RawShaderMaterial({
+      uniforms: { picture: { value: null }, texel: { value: new THREE.Vector2() } },
+      vertexShader: VERTEX,
+      fragmentShader: FRAGMENT,
+      depthTest: false,
+      depthWrite: false,
+      blending: THREE.NoBlending,
+    });
+    this._quad = new THREE.Mesh(g, m);
+    this._quad.frustumCulled = false;
+    this._material = m;
+    return m;
+  }
+}
