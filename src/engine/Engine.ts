@@ -14,6 +14,7 @@ import { lifecycle } from './display/Lifecycle.js';
 import { Loader } from './loader/Loader.js';
 import { SoundManager } from './sound/SoundManager.js';
 import { EmptyAssetSource, type AssetSource } from './loader/AssetSource.js';
+import { uncaught } from './platform/UncaughtErrors.js';
 
 /** Something stepped once per frame in one of the engine's phases. */
 export interface FrameParticipant {
@@ -68,9 +69,19 @@ class EngineFacade {
   /** Live timelines, frame animations and skeleton players, stepped in phase 8. */
   readonly animations = new Set<FrameParticipant>();
   readonly observers = new Set<FrameObserver>();
+  /** Script errors nothing caught: logged, and shown through the host's alert while `alertGlobalError` is on. */
+  readonly errors = uncaught;
   /** Set by `init`. */
   initialized = false;
   is3D = false;
+
+  /** The engine's alert for uncaught script errors (through `errors`, once per distinct error). */
+  get alertGlobalError(): boolean {
+    return uncaught.alertOn;
+  }
+  set alertGlobalError(on: boolean) {
+    uncaught.alertOn = on;
+  }
 
   /** Builds a fresh world: every service new, the stage empty. */
   reset(o: EngineOptions = {}): void {
@@ -95,6 +106,7 @@ class EngineFacade {
     this.scenes3D.clear();
     this.animations.clear();
     this.observers.clear();
+    uncaught.reset();
     this.initialized = false;
     this.is3D = false;
     if (o.publishLocalStorage) (globalThis as { localStorage?: unknown }).localStorage = this.storage.backend;
@@ -151,7 +163,7 @@ class EngineFacade {
       try {
         o.afterFrame();
       } catch (e) {
-        console.error('frame observer failed:', e);
+        uncaught.report('frame observer failed:', e);
       }
     }
   }
@@ -170,7 +182,7 @@ function safeStep(p: FrameParticipant, d: number): void {
   try {
     p.frameStep(d);
   } catch (e) {
-    console.error('frame step failed:', e);
+    uncaught.report('frame step failed:', e);
   }
 }
 

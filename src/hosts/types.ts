@@ -223,6 +223,8 @@ export interface WebPageEnv {
   requestAnimationFrame?(cb: (t: number) => void): number;
   reload?(): void;
   alert?(text: string): void;
+  /** Hands every error the page leaves uncaught (a thrown error, a rejected promise) to `handler`. */
+  onUncaughtError?(handler: (error: unknown) => void): void;
   /** The page's document, for files offered as downloads. */
   document?: import('./FileOffer.js').PageDocument;
 }

@@ -10,7 +10,6 @@ interface EngineExtras {
   showDebugPanel?: () => void;
   showPhysicsDebug?: () => void;
   hideStats?: () => void;
-  alertGlobalError?: boolean;
 }
 
 function debugAsked(): boolean {
@@ -43,7 +42,7 @@ export class Main {
     if (GameConfig.debug || debugAsked()) extras.showDebugPanel?.();
     if (GameConfig.physicsDebug) extras.showPhysicsDebug?.();
     extras.hideStats?.();
-    extras.alertGlobalError = true;
+    Engine.alertGlobalError = true;
     Engine.loader.enableVersion(() => this.onVersionLoaded(), 'version.json');
   }
 

@@ -1,3 +1,5 @@
+import { uncaught } from '../platform/UncaughtErrors.js';
+
 /**
  * Listeners keyed by (caller, listener). A delivery works on a snapshot: listeners removed
  * meanwhile are skipped, ones added meanwhile wait for the next event. An array as data is
@@ -74,7 +76,7 @@ export class EventDispatcher {
       try {
         r.listener.apply(r.caller, args);
       } catch (e) {
-        console.error(`listener of "${type}" failed:`, e);
+        uncaught.report(`listener of "${type}" failed:`, e);
       }
     }
     return true;

@@ -1,3 +1,5 @@
+import { uncaught } from '../platform/UncaughtErrors.js';
+
 /**
  * Frame-counted and millisecond timers keyed by (caller, method). A cleared timer never runs.
  * With `coverBefore` (the default) a new timer of the same caller and method replaces the old one.
@@ -84,7 +86,7 @@ export class Timer {
       try {
         e.method.apply(e.caller, e.args ?? []);
       } catch (err) {
-        console.error('timer callback failed:', err);
+        uncaught.report('timer callback failed:', err);
       }
       afterEach?.();
     }

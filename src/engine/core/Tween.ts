@@ -1,4 +1,5 @@
 import type { EaseFn } from './Ease.js';
+import { uncaught } from '../platform/UncaughtErrors.js';
 
 /**
  * Tweens of any numeric fields of any object. Start values are read when the tween starts
@@ -145,7 +146,7 @@ export class TweenManager {
     try {
       fn();
     } catch (e) {
-      console.error('tween callback failed:', e);
+      uncaught.report('tween callback failed:', e);
     }
   }
 }

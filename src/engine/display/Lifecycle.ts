@@ -1,5 +1,6 @@
 import type { Node } from './Node.js';
 import { Script } from './Script.js';
+import { uncaught } from '../platform/UncaughtErrors.js';
 
 // the empty hooks of the base class: a script that keeps them has nothing to run
 const NO_UPDATE = Script.prototype.onUpdate;
@@ -19,7 +20,7 @@ class Lifecycle {
       (target as Record<string, (...a: unknown[]) => unknown>)[hook]!(...args);
     } catch (e) {
       const name = target?.constructor?.name ?? 'script';
-      console.error(`${name}.${hook} failed:`, e);
+      uncaught.report(`${name}.${hook} failed:`, e);
     }
   }
 

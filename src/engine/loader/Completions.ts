@@ -1,3 +1,5 @@
+import { uncaught } from '../platform/UncaughtErrors.js';
+
 interface Ticket {
   ready: boolean;
   deliver: (() => void) | null;
@@ -38,7 +40,7 @@ export class Completions {
       try {
         fn();
       } catch (e) {
-        console.error('load completion failed:', e);
+        uncaught.report('load completion failed:', e);
       }
       afterEach?.();
     }

@@ -1,3 +1,5 @@
+import { uncaught } from './UncaughtErrors.js';
+
 /**
  * Page timers (time-outs and intervals) on engine time. They fire at the start of the first
  * frame at or after their due time, so the SDK's retries and flushes are deterministic in tests
@@ -53,7 +55,7 @@ export class PageTimers {
       try {
         next.fn(...next.args);
       } catch (e) {
-        console.error('page timer failed:', e);
+        uncaught.report('page timer failed:', e);
       }
       afterEach?.();
     }

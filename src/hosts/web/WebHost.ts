@@ -6,8 +6,8 @@ import { LIBRARY_LIST } from '../../startup/entry/GameEntry.js';
 
 /**
  * The web entry: a page is no mini-game host, so there is no splash and no host layer. The
- * engine learns the page's storage, user agent, address query and screen, then the library
- * list runs as on a host, the game code last.
+ * engine learns the page's storage, user agent, address query and screen, its alert and its
+ * uncaught errors, then the library list runs as on a host, the game code last.
  */
 export async function startWebHost(page: WebPageEnv, o: LibraryOptions = {}): Promise<void> {
   if (page.localStorage) Engine.storage = new LocalStorage(page.localStorage);
@@ -21,5 +21,8 @@ export async function startWebHost(page: WebPageEnv, o: LibraryOptions = {}): Pr
   if (page.pixelRatio) facts.pixelRatio = page.pixelRatio;
   if (page.reload) facts.reload = () => page.reload!();
   if (page.document) FileOffer.set(linkDownload(page.document));
+  // uncaught errors reach the player through the page's alert while the engine's alert is on
+  if (page.alert) Engine.errors.alert = (text) => page.alert!(text);
+  page.onUncaughtError?.((e) => Engine.errors.show(e));
   await makeLibraryLoader(o)(LIBRARY_LIST);
 }

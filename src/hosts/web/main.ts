@@ -29,6 +29,10 @@ void startWebHost(
     pixelRatio: window.devicePixelRatio,
     reload: () => location.reload(),
     alert: (t) => window.alert(t),
+    onUncaughtError: (handler) => {
+      window.addEventListener('error', (e) => handler(e.error ?? e.message));
+      window.addEventListener('unhandledrejection', (e) => handler(e.reason));
+    },
     document: document as unknown as PageDocument,
   },
   { startGame: () => startBundle() },

@@ -65,4 +65,15 @@ export class FakeWebPage implements WebPageEnv {
   alert(text: string): void {
     this.alerts.push(text);
   }
+
+  private _uncaught: Array<(error: unknown) => void> = [];
+
+  onUncaughtError(handler: (error: unknown) => void): void {
+    this._uncaught.push(handler);
+  }
+
+  /** An error that the page's own code left uncaught (a thrown error, a rejected promise). */
+  leaveUncaught(error: unknown): void {
+    for (const h of this._uncaught) h(error);
+  }
 }
