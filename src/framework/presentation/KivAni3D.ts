@@ -1,4 +1,4 @@
-import { Engine, onEngineReset, type EaseFn, type TweenHandle } from '../../engine/index.js';
+import { Engine, onEngineReset, type EaseFn, type Transform3D, type TweenHandle } from '../../engine/index.js';
 import { Vector3 } from '../../engine/d3/math/Vector3.js';
 
 type Vec = { x: number; y: number; z: number };
@@ -7,7 +7,7 @@ type Fn = (() => unknown) | null | undefined;
 export interface Tweenable3D {
   readonly id: number;
   readonly destroyed?: boolean;
-  transform: any;
+  transform: Transform3D;
 }
 
 type Kind = 'position' | 'localRotationEuler' | 'localScale';

@@ -3,7 +3,7 @@ import { KivTimer } from '../services/KivTimer.js';
 import { Num } from '../services/tools/Num.js';
 
 /** A node that can carry colour filters and a blend mode. */
-type Tintable = { filters: ColorFilter[] | null; blendMode: string | null; [key: string]: any };
+type Tintable = { filters: ColorFilter[] | null; blendMode: string | null; [key: string]: unknown };
 
 /**
  * Tints of 2D nodes through the engine's colour filter: a one-call tint with a timed removal,

@@ -226,7 +226,7 @@ export namespace KivPreLoad {
       };
       switch (kind) {
         case 'Image':
-          loader.load(item.url as any, done(url, null), null, 'image');
+          loader.load(item.url as string | string[], done(url, null), null, 'image');
           return;
         case 'Texture':
         case 'Texture2D':

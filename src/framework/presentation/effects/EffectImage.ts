@@ -6,7 +6,10 @@ import { Engine, Image } from '../../../engine/index.js';
  * so nothing of a closed screen keeps running.
  */
 export class EffectImage extends Image {
-  /** The phase record that owns the image's loop (most effects keep it here). */
+  /**
+   * The phase record that owns the image's loop (most effects keep it here); each effect keeps
+   * a record of its own shape, which its tests read back.
+   */
   moveCaller: any;
   /** Owner of the loop when it is not stored as `moveCaller`. */
   _effectOwner: unknown = null;

@@ -18,7 +18,7 @@ import {
 
 /** A star's arguments, as `GlitterImage` takes them before its draw order. */
 type StarArgs = [
-  parent: Node,
+  parent: Node | null | undefined,
   centerPos?: Pt | null,
   radiusXY?: number[] | null,
   urlArr?: string[] | null,

@@ -12,9 +12,12 @@ const QUIET_DEFAULT_MS = 60000;
 const VIDEO_GAP_MS = 5000;
 const PORTAL_MIN_VERSION = 1076;
 
+/** A host ad object's handler: what the host passes is the host's (an error, a close record, ...). */
+type Handler = (res?: any) => void;
+
 /** An ad object of the host with the handlers an earlier call stored on it. */
 type AdObj = HostAdObject & {
-  _kivHandlers?: Record<string, (res?: any) => void>;
+  _kivHandlers?: Record<string, Handler>;
   reportAdShow?(o: { adId: string }): void;
   reportAdClick?(o: { adId: string }): void;
 };
@@ -72,11 +75,13 @@ export function qg(): (MiniGameHost & Record<string, any>) | undefined {
 }
 
 /** Takes off the handlers an earlier call stored on the object, then stores and registers new ones. */
-export function rebind(obj: AdObj, handlers: Record<string, (res?: any) => void>): void {
+export function rebind(obj: AdObj, handlers: Record<string, Handler>): void {
   const old = obj._kivHandlers ?? {};
-  for (const kind of Object.keys(old)) (obj as any)['off' + kind]?.(old[kind]);
+  // the host's onLoad/offLoad, onError/offError, ... by kind
+  const methods = obj as unknown as Record<string, ((h?: Handler) => void) | undefined>;
+  for (const kind of Object.keys(old)) methods['off' + kind]?.(old[kind]);
   obj._kivHandlers = handlers;
-  for (const kind of Object.keys(handlers)) (obj as any)['on' + kind]?.(handlers[kind]);
+  for (const kind of Object.keys(handlers)) methods['on' + kind]?.(handlers[kind]);
 }
 
 /**

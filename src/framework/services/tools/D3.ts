@@ -59,7 +59,7 @@ export namespace D3 {
     return Array.isArray(v) ? { x: v[0] ?? 0, y: v[1] ?? 0, z: v[2] ?? 0 } : v;
   }
 
-  function boundsSize(r: any): Vector3 | undefined {
+  function boundsSize(r: { bounds?: { extents: Vector3 } | null } | null | undefined): Vector3 | undefined {
     const b = r?.bounds;
     if (!b) return undefined;
     const h = b.extents;

@@ -82,7 +82,7 @@ export namespace Node {
   }
 
   export function getChildArrByProperty(parent: AnyNode, field: string, value: unknown): AnyNode[] {
-    return parent.children.filter((c) => equal((c as any)[field], value));
+    return parent.children.filter((c) => equal(c[field], value));
   }
 
   /** `count` distinct children drawn at random (1 when absent or 0). */
@@ -138,9 +138,12 @@ export namespace Node {
     for (const c of parent.children) c.active = names.includes(c.name) ? on : !on;
   }
 
+  /** What a prefab file names itself by: its root's name, else its own. */
+  type PrefabJson = { root?: { name?: string } | null; name?: string } | null;
+
   /** An instance from the pool under the prefab's name (made by the prefab when the pool is empty). */
   export function createPrefabByPool(
-    prefab: { json?: any; data?: any; create(): AnyNode },
+    prefab: { json?: PrefabJson; data?: PrefabJson; create(): AnyNode },
     parent?: AnyNode | null,
     point?: number[] | null,
     script?: (new () => Script) | null,
@@ -197,7 +200,12 @@ export namespace Node {
 /** Starts a 2D skeleton animation at frame 15 of its frame rate. */
 export namespace Skeleton {
   export function sk_indexControl(
-    sk: { play(name: string, loop?: boolean): void; currentTime: number; fps?: number; player?: any },
+    sk: {
+      play(name: string, loop?: boolean): void;
+      currentTime: number;
+      fps?: number;
+      player?: { cacheFrameRate?: number; currentTime: number };
+    },
     aniName: string,
   ): void {
     sk.play(aniName, true);

@@ -23,7 +23,7 @@ export class GuideData extends KivData.BaseTable {
   set stepNum(v: number) {
     GUIDE_STEP.value = v;
   }
-  getValueByID(ID: unknown): any {
+  getValueByID(ID: unknown): unknown {
     return this.getObjByID(ID)?.['value'];
   }
 }

@@ -87,31 +87,31 @@ export class LevelData extends KivData.ItmeTable<LevelRecord> {
     return null;
   }
 
-  getCommonStartChild(): any {
+  getCommonStartChild(): unknown {
     return this.levelRecord?.['startChild'];
   }
-  getBossHPByLevel(): any {
+  getBossHPByLevel(): unknown {
     return this.levelRecord?.['bossHP'];
   }
-  getBossASpeedByLevel(): any {
+  getBossASpeedByLevel(): unknown {
     return this.levelRecord?.['bossaspeed'];
   }
-  getBossAttackByLevel(): any {
+  getBossAttackByLevel(): unknown {
     return this.levelRecord?.['bossattack'];
   }
-  getFoodAType(): any {
+  getFoodAType(): unknown {
     return this.levelRecord?.['FoodA'];
   }
-  getFoodBType(): any {
+  getFoodBType(): unknown {
     return this.levelRecord?.['FoodB'];
   }
   getEndlessLvObj(): LevelRecord | undefined {
     return this.getObjByID(101);
   }
-  getEndlessStartChild(): any {
+  getEndlessStartChild(): unknown {
     return this.getEndlessLvObj()?.['startChild'];
   }
-  getEndlessLvData(): any[] {
+  getEndlessLvData(): unknown[] {
     this.playEndlessNum = this.playEndlessNum + 1;
     return [];
   }

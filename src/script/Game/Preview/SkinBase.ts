@@ -43,7 +43,7 @@ export class SkinBase {
 
   /** Puts on one item, replacing the one of its part. */
   changePart(id: unknown): void {
-    const rec: any = GameData.Skin.getObjByID(id);
+    const rec = GameData.Skin.getObjByID(id);
     if (!rec) {
       console.log('没有', id, '的皮肤信息');
       return;

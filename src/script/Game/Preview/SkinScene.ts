@@ -59,7 +59,7 @@ export class SkinScene extends SkinBase {
   private turnTo(y: number): void {
     const p = this.skinPoint;
     if (!p || p.destroyed) return;
-    KivAni3D.ClearTween(p as any);
-    KivAni3D.rotateTo(p as any, new Vector3(0, y, 0), this.turnTime, this, null);
+    KivAni3D.ClearTween(p);
+    KivAni3D.rotateTo(p, new Vector3(0, y, 0), this.turnTime, this, null);
   }
 }

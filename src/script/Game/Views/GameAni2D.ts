@@ -12,7 +12,7 @@ const ICONS: Record<number, { size: [number, number]; url: string }> = {
   [GameEnum.ResType.Stamina]: { size: [37, 52], url: 'Game/UI/img_icon_money_02.png' },
 };
 
-function currencyOf(ID: number): any {
+function currencyOf(ID: number): KivCurrency.BaseCurrency | null {
   if (ID === GameEnum.ResType.Diamond) return KivCurrency.Diamond;
   if (ID === GameEnum.ResType.Stamina) return KivCurrency.Stamina;
   return null;

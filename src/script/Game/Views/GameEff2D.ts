@@ -56,17 +56,17 @@ const rgb = (r: number, g: number, b: number): [RGBA, RGBA] => [
 const paletteDraw = (): [RGBA, RGBA] => PALETTE[Math.floor(Engine.random.random() * PALETTE.length)]!;
 
 /** The framework's emitters, read loosely: an emitter the framework lacks draws nothing. */
-function particle(): any {
-  return KivEff2D.Particle as any;
+function particle(): typeof KivEff2D.Particle | undefined {
+  return KivEff2D.Particle;
 }
-function glitter(): any {
-  return KivEff2D.Glitter as any;
+function glitter(): typeof KivEff2D.Glitter | undefined {
+  return KivEff2D.Glitter;
 }
 
 /** The game's particle celebrations. Loops without an owner belong to the class and run to their end. */
 export class GameEff2D {
   /** Confetti from the four edges: 10 bursts 7 frames apart, 20 particles each. */
-  static interfacePointJet(scene?: any): void {
+  static interfacePointJet(scene?: Node | null): void {
     const parent = scene ?? Engine.stage;
     const size: Range = [10, 30];
     KivTimer.frameNumLoop(7, 10, GameEff2D, () => {

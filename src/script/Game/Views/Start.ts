@@ -151,7 +151,7 @@ export class Start extends KivScene.SceneBase {
 
   /** The settings panel lives outside the scene layers; without its file nothing opens. */
   private openSetting(): void {
-    Engine.loader.loadScene('Views/Base/Setting.json', (panel: any) => {
+    Engine.loader.loadScene('Views/Base/Setting.json', (panel) => {
       if (!panel) {
         console.log('设置面板尚未开放');
         return;

@@ -34,14 +34,15 @@ export function buildSetUp<K extends keyof GameModuleMap>(
   member: string | null,
   ...args: unknown[]
 ): unknown {
-  const mod = GameModules.get(moduleName) as any;
-  const cls = member ? mod?.[member] : mod;
+  const mod: unknown = GameModules.get(moduleName);
+  const cls: unknown = member ? (mod as Record<string, unknown> | undefined)?.[member] : mod;
   const what = member ? moduleName + '.' + member : moduleName;
   if (typeof cls !== 'function') {
     console.log(`start-up: ${what} is not in this package yet, skipped`);
     return undefined;
   }
-  return bootStep(what, () => new cls(...args));
+  const Made = cls as new (...a: unknown[]) => unknown;
+  return bootStep(what, () => new Made(...args));
 }
 
 /**
