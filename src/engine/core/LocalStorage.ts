@@ -118,7 +118,7 @@ export class LocalStorage {
   }
 
   /** Reads back what `setJSON` stored; missing or unreadable gives null, with a console line for the latter. */
-  getJSON(key: string): any {
+  getJSON(key: string): unknown {
     const text = this.getItem(key);
     if (text === null || text === '') return null;
     try {

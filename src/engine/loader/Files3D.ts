@@ -17,7 +17,7 @@ export async function read3D(
   const j = await readFormatted(ctx, key, type);
   if (j === null) return null;
   // materials named by address must be in the cache before the builder reads them
-  const mats = type === 'material' ? [] : materialUrls(j);
+  const mats = type === 'material' ? [] : materialUrls(j as NonNullable<Walked>);
   await Promise.all(mats.map((m) => ctx.get(m, 'material')));
   const fn = type === 'scene3d' ? buildScene3D : type === 'prefab3d' ? buildPrefab3D : buildMaterial;
   let res: Built3D | null = null;
@@ -37,9 +37,13 @@ export async function read3D(
 }
 
 /** Material addresses a 3D file names (`materials: [url | MaterialJson]` on any node). */
-function materialUrls(json: any): string[] {
+/** The fields of a 3D file's node that name materials and children. */
+type Walked = { root?: unknown; materials?: unknown; children?: unknown } | null | undefined;
+
+function materialUrls(json: NonNullable<Walked>): string[] {
   const out = new Set<string>();
-  const walk = (n: any, depth: number): void => {
+  const walk = (v: unknown, depth: number): void => {
+    const n = v as Walked;
     if (!n || typeof n !== 'object' || depth > 64) return;
     if (Array.isArray(n.materials)) for (const m of n.materials) if (typeof m === 'string' && m) out.add(m);
     if (Array.isArray(n.children)) for (const c of n.children) walk(c, depth + 1);

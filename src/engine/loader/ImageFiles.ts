@@ -6,14 +6,14 @@ import type { AtlasRes, ImageRes, LoadContext } from './LoadTypes.js';
 
 /** An atlas file; its frames' sizes go into the image-size registry. */
 export async function readAtlas(ctx: LoadContext, key: string): Promise<AtlasRes | null> {
-  const j = await readJson(ctx, key);
+  const j = (await readJson(ctx, key)) as { frames?: AtlasRes['frames'] } | null;
   if (j === null) return null;
   const frames = j && typeof j === 'object' && j.frames && typeof j.frames === 'object' ? j.frames : null;
   if (!frames) {
     console.error(`load failed: "${key}" is not an atlas`);
     return null;
   }
-  for (const [img, f] of Object.entries<any>(frames)) {
+  for (const [img, f] of Object.entries(frames)) {
     if (f && typeof f === 'object') ImageSizes.set(img, Number(f.w) || 0, Number(f.h) || 0);
   }
   return { url: key, frames } satisfies AtlasRes;
@@ -23,7 +23,7 @@ export async function readAtlas(ctx: LoadContext, key: string): Promise<AtlasRes
 export async function readImage(ctx: LoadContext, key: string): Promise<ImageRes | null> {
   const atlas = ctx.atlasOf(key);
   if (atlas) {
-    const a: AtlasRes | null = await ctx.get(atlas, 'atlas');
+    const a = (await ctx.get(atlas, 'atlas')) as AtlasRes | null;
     const f = a?.frames[key];
     if (f) return { url: key, width: Number(f.w) || 0, height: Number(f.h) || 0, atlas };
   }

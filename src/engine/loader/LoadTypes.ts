@@ -55,9 +55,9 @@ export interface LoadContext {
   /** The path a file is read from. */
   versionedPath(key: string): string;
   /** The resource of an address: cached, on its way, or read now; never rejects. */
-  get(url: string, type?: string | null): Promise<any>;
+  get(url: string, type?: string | null): Promise<unknown>;
   /** The cached data of an address, or undefined when it must be read. */
-  cachedData(url: string): any;
+  cachedData(url: string): unknown;
   atlasOf(image: string): string | null;
   /** Counts `holder` as a user of the resource of `url`. */
   useRes(url: string, holder: object): void;

@@ -1,8 +1,9 @@
 import { isSceneFile, collectEmbeds, sceneKeyOf } from '../scene/SceneBuilder.js';
 import type { LoadContext } from './LoadTypes.js';
+import type { SceneFileJson } from '../scene/SceneFormat.js';
 
 /** A scene file whose JSON and embedded files are all cached, or null. */
-export function cachedScene(ctx: LoadContext, key: string, seen: Set<string>): any {
+export function cachedScene(ctx: LoadContext, key: string, seen: Set<string>): SceneFileJson | null {
   seen.add(key);
   const json = ctx.cachedData(key);
   if (!isSceneFile(json)) return null;
@@ -14,7 +15,7 @@ export function cachedScene(ctx: LoadContext, key: string, seen: Set<string>): a
 }
 
 /** The scene file's JSON with every file it embeds cached; null (logged) when it fails. */
-export async function readSceneJson(ctx: LoadContext, key: string, seen: Set<string>): Promise<any> {
+export async function readSceneJson(ctx: LoadContext, key: string, seen: Set<string>): Promise<SceneFileJson | null> {
   seen.add(key);
   const json = await ctx.get(key, 'json');
   if (json === null) return null;

@@ -21,7 +21,7 @@ export async function readText(ctx: LoadContext, key: string): Promise<string | 
 }
 
 /** A JSON file, or null (logged) when it is missing or does not parse. */
-export async function readJson(ctx: LoadContext, key: string): Promise<any> {
+export async function readJson(ctx: LoadContext, key: string): Promise<unknown> {
   const text = await readText(ctx, key);
   if (text === null) return null;
   try {
@@ -33,10 +33,10 @@ export async function readJson(ctx: LoadContext, key: string): Promise<any> {
 }
 
 /** A JSON file of one of our "kiv.*" formats (skeletons, 3D files), or null (logged). */
-export async function readFormatted(ctx: LoadContext, key: string, type: LoadType): Promise<any> {
+export async function readFormatted(ctx: LoadContext, key: string, type: LoadType): Promise<unknown> {
   const j = await readJson(ctx, key);
   if (j === null) return null;
-  if (!j || typeof j !== 'object' || j.format !== FORMAT_OF[type]) {
+  if (!j || typeof j !== 'object' || (j as { format?: unknown }).format !== FORMAT_OF[type]) {
     console.error(`load failed: "${key}" is not a ${FORMAT_OF[type]} file`);
     return null;
   }

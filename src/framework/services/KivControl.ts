@@ -163,7 +163,7 @@ export namespace KivControl {
     /** The stored launch records of the right shape, oldest first; the next launch stores them alone. */
     private get records(): LaunchRecord[] {
       const r = readJSON(INFO);
-      if (r.state !== 'ok' || !Array.isArray(r.value)) return this.info.value;
+      if (r.state !== 'ok' || !Array.isArray(r.value)) return this.info.value as LaunchRecord[];
       const kept = r.value.filter(isLaunchRecord);
       if (kept.length < r.value.length) {
         const dropped = r.value.filter((e) => !isLaunchRecord(e));

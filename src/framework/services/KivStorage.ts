@@ -52,7 +52,7 @@ export namespace KivStorage {
     return request('bool', TpBoolVariable, name, _func, initial);
   }
 
-  export function array(name: string, _func?: ChangeFunc, initial?: any[]): TpArrayVariable {
+  export function array(name: string, _func?: ChangeFunc, initial?: unknown[]): TpArrayVariable {
     return request('array', TpArrayVariable, name, _func, initial);
   }
 
@@ -60,7 +60,7 @@ export namespace KivStorage {
     return request('object', TpObjectVariable, name, _func, initial);
   }
 
-  export function arrayArray(name: string, _func?: ChangeFunc, initial?: any[][]): TpArrayArrVariable {
+  export function arrayArray(name: string, _func?: ChangeFunc, initial?: unknown[][]): TpArrayArrVariable {
     return request('arrayArray', TpArrayArrVariable, name, _func, initial);
   }
 

@@ -25,12 +25,12 @@ abstract class JSONAccessor<T> extends Accessor<T | undefined> {
   }
 }
 
-export class TpArrayVariable extends JSONAccessor<any[]> {
+export class TpArrayVariable extends JSONAccessor<unknown[]> {
   protected kind = 'list';
   protected fits(v: unknown): boolean {
     return Array.isArray(v);
   }
-  protected empty(): any[] {
+  protected empty(): unknown[] {
     return [];
   }
 }
@@ -45,12 +45,12 @@ export class TpObjectVariable extends JSONAccessor<Record<string, any>> {
   }
 }
 
-export class TpArrayArrVariable extends JSONAccessor<any[][]> {
+export class TpArrayArrVariable extends JSONAccessor<unknown[][]> {
   protected kind = 'list of lists';
   protected fits(v: unknown): boolean {
     return Array.isArray(v) && v.every((e) => Array.isArray(e));
   }
-  protected empty(): any[][] {
+  protected empty(): unknown[][] {
     return [];
   }
 }

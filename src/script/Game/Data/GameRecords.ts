@@ -10,7 +10,7 @@ export interface ItemRecord {
   pathWay: string;
   condition: string;
   attribute: string;
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 /** An item as a screen shows it: a copy of its record with its pictures, an amount and a position. */
@@ -35,7 +35,7 @@ export interface RoadRecord {
   length: number;
   type: number;
   height: number;
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 /** A road row copied for the builder, with the colour field of its bubble groups. */
@@ -48,7 +48,7 @@ export interface LevelRecord {
   ID: number;
   roadArr: number[];
   colour: Array<string | number>;
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 /** One object of a piece's layout in "GameData/RoadsMsg.json". */
@@ -72,7 +72,7 @@ export interface LayoutRecord {
   name: string;
   childData: LayoutChild[];
   length?: number;
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 /** A row of "GameData/Skill.json". */
@@ -84,7 +84,7 @@ export interface SkillRecord {
   type: number;
   consume: number;
   addition: number[];
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 /** A row of "GameData/Sound.json". */
@@ -94,5 +94,5 @@ export interface SoundRecord {
   name: string;
   format: string;
   type: number;
-  [k: string]: any;
+  [k: string]: unknown;
 }
