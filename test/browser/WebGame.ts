@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { watchRequests, type RequestWatch } from './FailedRequests.js';
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -23,8 +24,9 @@ export interface WebGame {
   url: string;
   browser: Browser;
   page: Page;
-  /** Every request that failed or answered an error status, as "status path". */
+  /** Every request that answered an error status or failed on a live page (see `watchRequests`). */
   failed: string[];
+  requests: RequestWatch;
   close(): Promise<void>;
 }
 
@@ -70,12 +72,7 @@ export async function openWebGame(
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  const failed: string[] = [];
-  const path = (u: string) => u.replace(/^[a-z]+:\/\/[^/]+\//i, '');
-  page.on('requestfailed', (r) => failed.push(`failed ${path(r.url())}`));
-  page.on('response', (r) => {
-    if (r.status() >= 400) failed.push(`${r.status()} ${path(r.url())}`);
-  });
+  const requests = watchRequests(page);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.goto(url);
   return {
@@ -83,13 +80,89 @@ export async function openWebGame(
     url,
     browser,
     page,
-    failed,
+    failed: requests.failed,
+    requests,
     async close() {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       if (!options.outDir) rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The frames the game has stepped so far. */
+function frameNow(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).kivDebug.Engine.timer.currFrame as number);
+}
+
+/**
+ * Waits until the game has stepped `n` more frames: game time, which a slow machine stretches
+ * but cannot shorten. For a check that something does not happen, and for the middle of an
+ * animation that has no end state.
+ */
+export async function gameFrames(page: Page, n: number): Promise<void> {
+  const until = (await frameNow(page)) + n;
+  await page.waitForFunction((f) => (window as any).kivDebug.Engine.timer.currFrame >= f, until, {
+    timeout: 120_000,
+  });
+}
+
+/** Polls `state` in the page until it holds; a timeout names `what` and the scenes shown then. */
+async function until(page: Page, what: string, timeout: number, state: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await state())) {
+    if (Date.now() > end) throw new Error(`${what} within ${timeout} ms; shown: ${await shownScenes(page)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until `scene` is on the stage with its opening played out: the input lock is open again. */
+export async function opened(page: Page, scene: string, timeout = 45_000): Promise<void> {
+  await until(page, `"${scene}" did not open`, timeout, () =>
+    page.evaluate((s) => {
+      const k = (window as any).kivDebug;
+      return !!k && k.shownScenes().includes(s) && k.inputOpen();
+    }, scene),
+  );
+}
+
+/** Waits until `scene` has left the stage and the input lock is open again. */
+export async function closed(page: Page, scene: string, timeout = 20_000): Promise<void> {
+  await until(page, `"${scene}" did not close`, timeout, () =>
+    page.evaluate((s) => {
+      const k = (window as any).kivDebug;
+      return !k.shownScenes().includes(s) && k.inputOpen();
+    }, scene),
+  );
+}
+
+/** Waits until every tween of the game has played out (on screens that run no endless one). */
+export async function tweensDone(page: Page, timeout = 10_000): Promise<void> {
+  await until(page, 'tweens still running', timeout, () =>
+    page.evaluate(() => (window as any).kivDebug.Engine.tween.count === 0),
+  );
+}
+
+/** Waits until no tween moves the first node named `name` or a node below it. */
+export async function still(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await until(page, `"${name}" still moving`, timeout, () =>
+    page.evaluate((wanted) => {
+      const k = (window as any).kivDebug;
+      const find = (n: any): any => (n.name === wanted ? n : ((n.children ?? []).map(find).find(Boolean) ?? null));
+      const moving = (n: any): boolean => k.Engine.tween.has(n) || (n.children ?? []).some(moving);
+      const n = find(k.Engine.stage);
+      return !!n && !moving(n);
+    }, name),
+  );
+}
+
+/**
+ * Waits until what the page shows is whole: no request on its way (the pictures have arrived),
+ * then two frames, so they are drawn.
+ */
+export async function pictureReady(game: WebGame, timeout = 20_000): Promise<void> {
+  await until(game.page, 'requests still on their way', timeout, async () => game.requests.inFlight === 0);
+  await gameFrames(game.page, 2);
 }
 
 /** Names of the scenes on the stage, read through the page's debug handle. */
@@ -175,7 +248,8 @@ export async function dragStage(page: Page, points: Array<[number, number]>, ste
   await page.mouse.down();
   for (let i = 1; i < client.length; i++) {
     await page.mouse.move(client[i]!.x, client[i]!.y, { steps: stepsBetween });
-    await page.waitForTimeout(50);
+    // the game sees each stretch of the drag over a few of its frames
+    await gameFrames(page, 3);
   }
   await page.mouse.up();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { findChromium, openWebGame, SCREENSHOT_DIR, shownScenes, tapNode, type WebGame } from './WebGame.js';
+import { findChromium, opened, openWebGame, pictureReady, SCREENSHOT_DIR, tapNode, type WebGame } from './WebGame.js';
 
 const chromium = findChromium();
 
@@ -9,9 +9,7 @@ describe.skipIf(!chromium)('the chest grid on the web build', () => {
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
-    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start');)
-      await game.page.waitForTimeout(250);
-    await game.page.waitForTimeout(500);
+    await opened(game.page, 'Start', 60_000);
   }, 120_000);
 
   afterAll(async () => {
@@ -36,13 +34,24 @@ describe.skipIf(!chromium)('the chest grid on the web build', () => {
       }));
       void sdk.showAdGridChest(prizes, (p: unknown) => w.gridPrizes.push(p)).then(() => (w.gridDone = true));
     });
-    await page.waitForTimeout(600);
+    // the grid's script, once the screen is on the stage
+    const grid = () =>
+      page.evaluate(() => {
+        const find = (n: any): any => (n.name === 'AdGridChest' ? n : (n.children ?? []).map(find).find(Boolean));
+        const s = find((window as any).kivDebug.Engine.stage)?.getComponents()[0];
+        return s ? { ready: !!s.ready, opened: s.openCount as number } : null;
+      });
+    await expect.poll(grid, { timeout: 10_000 }).not.toBeNull();
+    await pictureReady(game);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'chest-grid-prizes.png') });
-    await page.waitForTimeout(3200);
+    // the chests gather and spread again; then they take a tap
+    await expect.poll(grid, { timeout: 10_000 }).toMatchObject({ ready: true });
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'chest-grid-ready.png') });
     await tapNode(page, 'chest4');
-    await page.waitForTimeout(1500);
+    // the prize shows and the game is told
+    await expect.poll(() => page.evaluate(() => (window as any).gridPrizes.length), { timeout: 10_000 }).toBe(1);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'chest-grid-opened.png') });
+    expect(await grid()).toMatchObject({ opened: 1 });
     expect(await page.evaluate(() => (window as any).gridPrizes.length)).toBe(1);
     expect(game.failed.filter((f) => /sdkRes\/sdk|sdkPref\/sdk/.test(f))).toEqual([]);
     await page.evaluate(() => {

@@ -4,9 +4,11 @@ import type { Page } from 'playwright-core';
 import {
   findChromium,
   nodeState,
+  gameFrames,
+  opened,
   openWebGame,
+  pictureReady,
   SCREENSHOT_DIR,
-  shownScenes,
   stageToClient,
   tapNode,
   type WebGame,
@@ -61,15 +63,23 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
-    // the loading screen's footer, while it shows
-    await game.page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    for (
-      let t = Date.now();
-      Date.now() - t < 45_000 && !footer?.includes('登记号:');
-      await game.page.waitForTimeout(100)
-    ) {
-      footer = (await nodeState(game.page, 'fastISBN/isbn'))?.text;
-    }
+    // the loading screen's footer, read in the frame its number shows (the screen does not stay)
+    footer = await game.page
+      .waitForFunction(
+        () => {
+          const find = (n: any): any =>
+            n.name === 'fastISBN' ? n : ((n.children ?? []).map(find).find(Boolean) ?? null);
+          const stage = (window as any).kivDebug?.Engine.stage;
+          const text = stage && find(stage)?.getChildByName('isbn')?.text;
+          return typeof text === 'string' && text.includes('登记号:') ? text : null;
+        },
+        null,
+        { timeout: 45_000, polling: 'raf' },
+      )
+      .then(
+        (h) => h.jsonValue() as Promise<string>,
+        () => undefined,
+      );
     await game.page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-footer.png') });
   }, 120_000);
 
@@ -85,15 +95,15 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
 
   it('home shows the age-7 badge, and neither the consent panel nor the real-name form; the badge opens its notice', async () => {
     const { page } = game;
-    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
-    await page.waitForTimeout(1500);
+    await opened(page, 'Start');
+    await pictureReady(game);
     expect(await look(game, 'ageBtn')).toMatchObject({ visible: true, skin: 'sdkRes/privacy/ageAppropriate/age7.png' });
     expect(await look(game, 'privacyPanel')).toBeNull();
     expect(await look(game, 'verifiedPre')).toBeNull();
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-home.png') });
     await tapNode(page, 'ageBtn');
     await expect.poll(() => look(game, 'turvin_ageAppropriate'), { timeout: 10_000 }).not.toBeNull();
-    await page.waitForTimeout(300);
+    await pictureReady(game);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-age-notice.png') });
     await tapNode(page, 'turvin_ageAppropriate/closeBtn');
     await expect.poll(() => look(game, 'turvin_ageAppropriate'), { timeout: 5000 }).toBeNull();
@@ -104,14 +114,14 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
     await tapNode(page, 'btn_set');
     // the settings panel lies on the stage outside the scene layers
     await expect.poll(() => look(game, 'ysxyBtn'), { timeout: 15_000, interval: 250 }).not.toBeNull();
-    await page.waitForTimeout(800);
+    await pictureReady(game);
     expect(await look(game, 'ysxyBtn')).toMatchObject({ visible: true });
     expect(await look(game, 'yhxyBtn')).toMatchObject({ visible: true });
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-settings.png') });
     for (const btn of ['yhxyBtn', 'ysxyBtn']) {
       await tapNode(page, btn);
       await expect.poll(() => look(game, 'xieyiView'), { timeout: 10_000 }).not.toBeNull();
-      await page.waitForTimeout(300);
+      await pictureReady(game);
       const text = (await look(game, 'text'))?.text ?? '';
       expect(text).toContain(btn === 'yhxyBtn' ? '本协议是您与游戏开发者' : '隐私政策》是您与');
       await page.screenshot({ path: join(SCREENSHOT_DIR, `compliance-viewer-${btn}.png`) });
@@ -129,13 +139,14 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
     await expect
       .poll(() => look(game, 'mengban'), { timeout: 10_000 })
       .toMatchObject({ visible: true, skin: 'sdkRes/privacy/privacyPanel/mengban.png' });
-    await page.waitForTimeout(500);
+    await pictureReady(game);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-consent.png') });
     // a band under the card, where only the dimming layer lies over the game
     const band = [20, 780, 536, 200] as const;
     const dimmed = await shownBrightness(page, ...band);
     await setShown(page, 'mengban', false);
-    await page.waitForTimeout(200);
+    // drawn without it
+    await gameFrames(page, 2);
     const plain = await shownBrightness(page, ...band);
     await setShown(page, 'mengban', true);
     expect(plain).toBeGreaterThan(40);

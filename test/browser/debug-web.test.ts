@@ -3,11 +3,12 @@ import { join } from 'node:path';
 import {
   findChromium,
   nodeCentre,
+  opened,
   openWebGame,
   SCREENSHOT_DIR,
-  shownScenes,
   tapNode,
   tapStage,
+  still,
   type WebGame,
 } from './WebGame.js';
 
@@ -42,9 +43,7 @@ describe.skipIf(!chromium)('the debug tools on the web build', () => {
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
-    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start');)
-      await game.page.waitForTimeout(250);
-    await game.page.waitForTimeout(1000);
+    await opened(game.page, 'Start', 60_000);
   }, 120_000);
 
   afterAll(async () => {
@@ -53,6 +52,8 @@ describe.skipIf(!chromium)('the debug tools on the web build', () => {
 
   it("five quick taps on the hidden corner show the gear; a tap opens the menu; its log panel shows the SDK's lines", async () => {
     const { page } = game;
+    // the overlay comes with the SDK's start, which runs on beside the game's
+    await expect.poll(() => nodeCentre(page, 'SdkDebugDev/btn'), { timeout: 20_000 }).not.toBeNull();
     expect(game.failed.filter((f) => /SdkDebug/.test(f))).toEqual([]);
     const btn = (await nodeCentre(page, 'SdkDebugDev/btn'))!;
     for (let i = 0; i < 5; i++) await tapStage(page, btn.x, btn.y);
@@ -64,7 +65,8 @@ describe.skipIf(!chromium)('the debug tools on the web build', () => {
     await tapNode(page, 'consoleInfo');
     await expect.poll(async () => (await overlay(game)).panels, { timeout: 10_000 }).toBe(1);
     await tapNode(page, 'btn_next');
-    await page.waitForTimeout(500);
+    // the menu slides to its next page
+    await still(page, 'SdkDebugDev');
     await page.evaluate(() => (window as any).qoviSdk.logInfo('a line', { n: 1 }));
     const lines = (await overlay(game)).lines;
     expect([lines[0], lines.at(-1)]).toEqual(['sdk--- init sdkDebug2', 'sdk--- a line {"n":1}']);

@@ -1,17 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import {
+  closed,
   dragStage,
   findChromium,
+  gameFrames,
   nodeCentre,
   nodeState,
+  opened,
   openWebGame,
+  pictureReady,
   SCREENSHOT_DIR,
   shownScenes,
   stageFit,
   stageToClient,
   tapNode,
   tapStage,
+  tweensDone,
   type WebGame,
 } from './WebGame.js';
 
@@ -41,6 +46,7 @@ const TALL = { width: 390, height: 844 };
 const sizeName = (v: { width: number; height: number }) => `${v.width}x${v.height}`;
 
 async function shot(game: WebGame, name: string, v: { width: number; height: number }): Promise<void> {
+  await pictureReady(game);
   await game.page.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${sizeName(v)}.png`) });
 }
 
@@ -53,20 +59,19 @@ function failedRequests(game: WebGame): string[] {
 async function visitWardrobe(game: WebGame, v: { width: number; height: number }): Promise<void> {
   const { page } = game;
   await tapNode(page, 'btnSkin');
-  await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Skin');
+  await opened(page, 'Skin', 20_000);
   await expect
     .poll(() => page.evaluate(() => [...(window as any).kivDebug.web.renderer.scenes3DDrawn]), { timeout: 10_000 })
     .toContain('SkinScene');
-  // the opening and the first turn of the model settle
-  await page.waitForTimeout(2000);
+  // the first turn of the model settles
+  await tweensDone(page);
   await shot(game, 'wardrobe', v);
   // the wing tab turns her round to show her wings
   await tapNode(page, 'Skin/imgTap2');
-  await page.waitForTimeout(1500);
+  await tweensDone(page);
   await shot(game, 'wardrobe-wings', v);
   await tapNode(page, 'Skin/btnReturn');
-  await expect.poll(() => shownScenes(page), { timeout: 20_000, interval: 250 }).toContain('Start');
-  await page.waitForTimeout(1000);
+  await opened(page, 'Start', 20_000);
 }
 
 // One player's visit, in order: each step starts where the one before left the page.
@@ -84,10 +89,9 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
 
   it('boots to the home screen with the road behind it', async () => {
     const { page } = game;
-    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
-    // the opening timeline and the first pictures settle
-    await page.waitForTimeout(1500);
+    await opened(page, 'Start');
+    // the first pictures arrive and are drawn
+    await pictureReady(game);
     const drawn = await page.evaluate(() => {
       const w = (window as any).kivDebug.web;
       return { calls: w.renderer.drawCalls, scenes3D: [...w.renderer.scenes3DDrawn] };
@@ -151,7 +155,7 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
       .not.toEqual([]);
     const result = (await shownScenes(page)).find((s) => RESULTS.includes(s))!;
     // its opening animation plays out and the input lock opens
-    await page.waitForTimeout(2500);
+    await opened(page, result);
     const button = (
       { Victory: 'btnDirect', Defeated: 'btnADGet', Resurgence: 'btnAbandon', EndLessSettle: 'btnDirect' } as Record<
         string,
@@ -177,7 +181,8 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     const over = await stageToClient(page, p!.x, p!.y);
     await page.mouse.move(over.x, over.y, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(1500);
+    // a press would have closed the screen or paid within this time of the game's
+    await gameFrames(page, 90);
     expect(await shownScenes(page)).toContain(result);
     expect(await stored()).toEqual(before);
   }, 300_000);
@@ -217,13 +222,22 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     // the bubbles' colours are drawn at random as the road is laid, so a run straight down the
     // middle may end in the revive offer: take it (the web host answers the video), or start over
     const seen = new Set<string>();
+    const held = (p: Promise<unknown>) =>
+      p.then(
+        () => true,
+        () => false,
+      );
     for (let round = 0; ; round++) {
-      const shown = await shownScenes(page);
+      let shown = await shownScenes(page);
       const result = shown.find((s) => RESULTS.includes(s));
+      // a screen is answered once its opening has played out and the input lock is open
+      const home = shown.includes('Start') && !shown.includes('Levels') ? 'Start' : null;
+      const screen = result ?? (shown.includes('CheckIn') ? 'CheckIn' : home);
+      if (screen && !(await held(opened(page, screen, 20_000)))) continue;
+      shown = await shownScenes(page);
       if (result && !seen.has(result)) {
         seen.add(result);
-        // its opening animation plays out before the picture
-        await page.waitForTimeout(2500);
+        await pictureReady(game);
         await page.screenshot({ path: join(SCREENSHOT_DIR, `${result.toLowerCase()}.png`) });
       }
       if (result === 'Victory') break;
@@ -231,17 +245,9 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
       // a run under way: when she reaches the stairs, a picture of her dance at the finish
       if (!result && shown.includes('Levels') && !seen.has('finish')) {
         const atStairs = () => nodeState(page, 'boxStorage').then((b) => b?.visible === false);
-        if (
-          await expect
-            .poll(atStairs, { timeout: 30_000, interval: 100 })
-            .toBe(true)
-            .then(
-              () => true,
-              () => false,
-            )
-        ) {
+        if (await held(expect.poll(atStairs, { timeout: 30_000, interval: 100 }).toBe(true))) {
           seen.add('finish');
-          await page.waitForTimeout(1200);
+          await gameFrames(page, 72);
           await shot(game, 'finish', WIDE);
         }
       }
@@ -250,7 +256,11 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
       // home again: the day's check-in may greet her first; claim it, then start
       else if (shown.includes('CheckIn')) await tapStage(page, 168, 902);
       else if (shown.includes('Start') && !shown.includes('Levels')) await tapStage(page, 288, 700);
-      await page.waitForTimeout(1500);
+      // what the press (or the run) leads to
+      const before = shown.join();
+      await held(
+        expect.poll(async () => (await shownScenes(page)).join(), { timeout: 240_000, interval: 250 }).not.toBe(before),
+      );
     }
     // the win opens the next level; the plain claim goes home
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Game/level')), { timeout: 10_000 }).toBe('2');
@@ -267,9 +277,7 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     expect(stored.stamina).not.toBeNull();
     expect(stored.level).toBe('2');
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
-    await page.waitForTimeout(1000);
+    await opened(page, 'Start');
     // the run's stamina was spent and stays spent; the level reached stays reached
     const shown = await staminaShown(game);
     expect(shown).toBe(stored.stamina);
@@ -281,14 +289,14 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     const { page } = game;
     await page.evaluate(() => localStorage.setItem('Setting/bgMusic', '0'));
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
+    await opened(page, 'Start');
     // a touch on the road above the press area: the page may now sound, but no music was asked for
     await tapStage(page, 288, 330);
     await expect
       .poll(() => page.evaluate(() => (window as any).kivDebug.web.audio.unlocked), { timeout: 5000 })
       .toBe(true);
-    await page.waitForTimeout(500);
+    // music asked for would sound within this time of the game's
+    await gameFrames(page, 30);
     expect((await sounding(game)).filter((p) => p.channel === 'music')).toEqual([]);
   }, 90_000);
 
@@ -296,8 +304,9 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     const { page } = game;
     // a later launch greets the player with the day's check-in until it is claimed
     if ((await shownScenes(page)).includes('CheckIn')) {
+      await opened(page, 'CheckIn');
       await tapNode(page, 'CheckIn/CloseBtnObj');
-      await page.waitForTimeout(800);
+      await closed(page, 'CheckIn');
     }
     await visitWardrobe(game, WIDE);
     expect(failedRequests(game)).toEqual([]);
@@ -319,9 +328,7 @@ describe.skipIf(!chromium)('the web build on a tall phone', () => {
 
   it('fills the window with a taller stage, its panels at the edges', async () => {
     const { page } = game;
-    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
-    await page.waitForTimeout(1500);
+    await opened(page, 'Start');
     const fit = await stageFit(page);
     expect(fit.stageHeight).toBe(Math.round((576 * TALL.height) / TALL.width));
     expect([fit.cssWidth, fit.cssHeight]).toEqual([TALL.width, TALL.height]);
@@ -336,16 +343,14 @@ describe.skipIf(!chromium)('the web build on a tall phone', () => {
     const { page } = game;
     await visitWardrobe(game, TALL);
     // the second opening of the first launch brings up the check-in: close it
-    await expect.poll(() => shownScenes(page), { timeout: 10_000, interval: 250 }).toContain('CheckIn');
-    await page.waitForTimeout(800);
+    await opened(page, 'CheckIn', 10_000);
     await tapNode(page, 'CheckIn/CloseBtnObj');
-    await expect
-      .poll(async () => (await shownScenes(page)).includes('CheckIn'), { timeout: 10_000, interval: 250 })
-      .toBe(false);
+    await closed(page, 'CheckIn', 10_000);
     await tapNode(page, 'startPic');
     await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('Levels');
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 100 }).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    // well into the run
+    await gameFrames(page, 90);
     await shot(game, 'run', TALL);
   }, 120_000);
 
@@ -369,16 +374,14 @@ describe.skipIf(!chromium)('the web build on a tall phone', () => {
     await page.setViewportSize(TALL);
     await page.evaluate(() => localStorage.setItem('Game/level', '3'));
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).kivDebug, null, { timeout: 20_000 });
-    await expect.poll(() => shownScenes(page), { timeout: 45_000, interval: 250 }).toContain('Start');
-    await page.waitForTimeout(1500);
+    await opened(page, 'Start');
     if ((await shownScenes(page)).includes('CheckIn')) {
+      await opened(page, 'CheckIn');
       await tapNode(page, 'CheckIn/CloseBtnObj');
-      await page.waitForTimeout(800);
+      await closed(page, 'CheckIn');
     }
     await tapNode(page, 'startPic');
-    await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 200 }).toContain('SkinTry');
-    await page.waitForTimeout(1500);
+    await opened(page, 'SkinTry', 15_000);
     await shot(game, 'skintry', TALL);
     // no thanks: level 3 runs; if she reaches the stairs, a picture of her finish
     await tapNode(page, 'SkinTry/btnDirect');
@@ -389,7 +392,8 @@ describe.skipIf(!chromium)('the web build on a tall phone', () => {
     };
     await expect.poll(end, { timeout: 120_000, interval: 100 }).not.toBe('');
     if ((await end()) === 'stairs') {
-      await page.waitForTimeout(1200);
+      // into her dance at the finish
+      await gameFrames(page, 72);
       await shot(game, 'finish', TALL);
     }
     expect(failedRequests(game)).toEqual([]);

@@ -3,6 +3,7 @@ import * as engineKit from '../../engine/index.js';
 import { KivTools } from '../../framework/services/KivTools.js';
 import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { KivScene } from '../../framework/scene/KivScene.js';
+import { KivClick } from '../../framework/presentation/KivClick.js';
 import { startBundle } from '../../startup/bundle.js';
 import { startWebHost } from './WebHost.js';
 import type { PageDocument } from '../FileOffer.js';
@@ -18,6 +19,8 @@ const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
   web,
   /** Names of the scenes on the stage now. */
   shownScenes: () => [...KivScene.sceneControl].filter(([, s]) => s.displayedInStage && !s.destroyed).map(([n]) => n),
+  /** Whether the input lock lets every touch through (no opening or closing under way). */
+  inputOpen: () => KivClick.Filter.value === KivClick.EmfilterType.all,
 };
 void startWebHost(
   {
