@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import * as THREE from './three.js';
 
 /**
  * How the runner's model bends for the clip she plays, at a point of it. The engine's clips

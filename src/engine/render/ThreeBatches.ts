@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import * as THREE from './three.js';
 import type { PrimitiveDescription } from '../d3/Mesh.js';
 import type { Mirror } from './ThreeMirror.js';
 

@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import * as THREE from './three.js';
 import type { Mirror } from './ThreeMirror.js';
 
 /** One light of a captured scene; colours as linear RGB, places in world space. */

@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import * as THREE from './three.js';
 import { BlinnPhongMaterial, RenderMode, type Material } from '../d3/Material.js';
 import { FORGET_AFTER } from './ThreeBatches.js';
 

@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import * as THREE from './three.js';
 import type { Node } from '../display/Node.js';
 import type { Scene3D } from '../d3/Scene3D.js';
 import { Sprite3D } from '../d3/Sprite3D.js';

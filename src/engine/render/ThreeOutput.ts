@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import * as THREE from './three.js';
 import type { DrawQuality } from './FramePacer.js';
 
 const VERTEX = /* glsl */ `
