@@ -131,7 +131,7 @@ async function floorMs(
 }
 
 const ROUNDS = 3;
-const ROUND_SECONDS = 10;
+const ROUND_SECONDS = 8;
 
 const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.length : NaN);
 
@@ -141,6 +141,13 @@ async function hookGameFrames(page: Page): Promise<void> {
     const { Engine, web } = (window as any).kivDebug;
     const rec = { on: false, work: [] as number[], gaps: [] as number[], calls: [] as number[] };
     (window as any).__bench = rec;
+    // how the 3D is drawn now (a renderer without a pacer's steps: its canvas's own multisampling)
+    (window as any).__benchQuality = () =>
+      web.three?.quality ?? {
+        samples: web.three?.renderer.getContext().getContextAttributes()?.antialias ? 4 : 0,
+        edgeFilter: false,
+        resolution: web.three?.resolution ?? 1,
+      };
     const step = Engine.step;
     const render = web.renderer.render;
     let spent = 0;
@@ -200,8 +207,10 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
       const web = (window as any).kivDebug.web;
       web.runtime.stop();
       const c = web.runtime.canvas as HTMLCanvasElement;
-      const q = web.three?.quality ?? { samples: 0, edgeFilter: false, resolution: 1 };
-      return { css: { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height }, q };
+      return {
+        css: { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height },
+        q: (window as any).__benchQuality(),
+      };
     });
     // the plain page draws what the game's 3D draws: the same scene, pixels and multisampling
     const plain = await openPlainPage(game.browser, game.url, { width: 432, height: 768 }, dpr);
@@ -229,8 +238,7 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     const frames = await page.evaluate(() => {
       const web = (window as any).kivDebug.web;
       const { work, gaps, calls } = (window as any).__bench;
-      const q = web.three?.quality ?? { samples: 0, edgeFilter: false, resolution: 1 };
-      return { work, gaps, calls, q, changes: web.three?.qualityChanges ?? 0 };
+      return { work, gaps, calls, q: (window as any).__benchQuality(), changes: web.three?.qualityChanges ?? 0 };
     });
     const scenes = await shownScenes(page);
     const floor = await floorMs(game.browser, dpr, setting.css);
