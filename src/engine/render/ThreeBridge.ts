@@ -26,7 +26,7 @@ import { ThreeBatches, unitScale, FORGET_AFTER } from './ThreeBatches.js';
 import { ThreeLooks } from './ThreeLooks.js';
 import { captureMirror, type SceneCapture } from './ThreeCapture.js';
 import { FramePacer, qualityLadder, type DrawQuality } from './FramePacer.js';
-import { ThreeOutput } from './ThreeOutput.js';
+import { ThreeOutput, screenLikeTarget } from './ThreeOutput.js';
 
 /** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
 const SMALL_ON_SCREEN = 0.035;
@@ -221,9 +221,8 @@ export class ThreeBridge implements Scene3DDrawer {
     let p = this._pictures.get(tex);
     if (!p || p.target.width !== w || p.target.height !== h) {
       if (p) this._dropPicture(tex, p);
-      const target = new THREE.WebGLRenderTarget(w, h, { depthBuffer: true });
-      // kept encoded as the screen is, so the pixels read back are the picture's own
-      target.texture.colorSpace = THREE.SRGBColorSpace;
+      // drawn as on the screen, so the pixels read back are the picture's own
+      const target = screenLikeTarget(w, h, 0);
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;

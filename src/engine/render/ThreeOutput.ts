@@ -11,18 +11,15 @@ void main() {
   gl_Position = vec4(position, 1.0);
 }`;
 
-// The picture is kept sRGB-encoded; sampling gives linear light, written back encoded. The edge
-// filter finds edges by perceived brightness and blends along them, a few taps a pixel.
+// The picture holds the screen's own values (see screenLikeTarget), copied as they are. The edge
+// filter finds edges by brightness and blends along them, a few taps a pixel.
 const FRAGMENT = /* glsl */ `
 precision highp float;
 uniform sampler2D picture;
 uniform vec2 texel;
 varying vec2 vUv;
-vec3 encode(vec3 c) {
-  return mix(c * 12.92, pow(c, vec3(1.0 / 2.4)) * 1.055 - 0.055, step(0.0031308, c));
-}
 float luma(vec3 c) {
-  return sqrt(dot(c, vec3(0.299, 0.587, 0.114)));
+  return dot(c, vec3(0.299, 0.587, 0.114));
 }
 void main() {
   vec4 m = texture2D(picture, vUv);
@@ -42,8 +39,24 @@ void main() {
   float lb = luma(b.rgb);
   m = (lb < lo || lb > hi) ? a : b;
 #endif
-  gl_FragColor = vec4(encode(m.rgb), m.a);
+  gl_FragColor = m;
 }`;
+
+/**
+ * A render target three.js draws into as onto the screen: the shaders write sRGB-encoded colours
+ * and see-through things blend with those values, as on the canvas (a target kept in linear light
+ * would blend them otherwise and change how the bubbles and doors look); the bytes are the
+ * screen's own, to be copied or read back as they are.
+ */
+export function screenLikeTarget(width: number, height: number, samples: number): THREE.WebGLRenderTarget {
+  const t = new THREE.WebGLRenderTarget(width, height, { samples, depthBuffer: true });
+  // three.js takes the output colour space of such a target from its texture (as for a headset's)
+  (t as { isXRRenderTarget?: boolean }).isXRRenderTarget = true;
+  t.texture.colorSpace = THREE.SRGBColorSpace;
+  // stored as written: no second encoding by the GPU
+  t.texture.internalFormat = 'RGBA8';
+  return t;
+}
 
 /**
  * Where a frame's 3D is drawn and how it reaches the canvas: straight onto it for a plain
@@ -73,8 +86,7 @@ export class ThreeOutput {
       t = null;
     }
     if (!t) {
-      t = new THREE.WebGLRenderTarget(width, height, { samples: q.samples, depthBuffer: true });
-      t.texture.colorSpace = THREE.SRGBColorSpace;
+      t = screenLikeTarget(width, height, q.samples);
       this._target = t;
     } else if (t.width !== width || t.height !== height) t.setSize(width, height);
     this._renderer.setRenderTarget(t);
