@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { findChromium, openWebGame, SCREENSHOT_DIR, shownScenes, type WebGame } from './WebGame.js';
+import { findChromium, gameFrames, opened, openWebGame, SCREENSHOT_DIR, type WebGame } from './WebGame.js';
 
 const chromium = findChromium();
 
@@ -19,8 +19,7 @@ describe.skipIf(!chromium)('a camera drawn into a 2D sprite on the web build', (
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 }, deviceScaleFactor: 1 });
-    for (let t = Date.now(); Date.now() - t < 60_000 && !(await shownScenes(game.page)).includes('Start');)
-      await game.page.waitForTimeout(250);
+    await opened(game.page, 'Start', 60_000);
   }, 120_000);
 
   afterAll(async () => {
@@ -74,7 +73,8 @@ describe.skipIf(!chromium)('a camera drawn into a 2D sprite on the web build', (
         timeout: 5000,
       })
       .toBe(0);
-    await page.waitForTimeout(300);
+    // and keeps it over the frames after
+    await gameFrames(page, 20);
     const [c, k] = await pixels(game, [centre, corner]);
     expect(c![0]).toBeGreaterThan(150);
     expect(k![2]).toBeGreaterThan(200);
