@@ -8,6 +8,7 @@
 /** The callback trio of the hosts' callback-style calls. */
 export interface HostCallbacks<T = any> {
   success?: (res: T) => void;
+  // any: each host answers its own record; the adapters read what they need of it
   fail?: (err: any) => void;
   complete?: (res?: any) => void;
 }
@@ -125,6 +126,7 @@ export interface HostAdObject {
   show?(): Promise<unknown>;
   hide?(): unknown;
   destroy?(): unknown;
+  // any: each host passes its own records to these listeners; the adapters read what they need
   onLoad?(cb: (res?: any) => void): void;
   offLoad?(cb?: (res?: any) => void): void;
   onError?(cb: (err?: any) => void): void;
@@ -167,6 +169,7 @@ export interface MiniGameHost {
   shareAppMessage?(o?: Record<string, unknown>): void;
   exitMiniProgram?(o?: Record<string, unknown>): void;
   exitApplication?(o?: Record<string, unknown>): void;
+  // any: each host passes its own launch/show record
   onShow?(cb: (res?: any) => void): void;
   onHide?(cb: (res?: any) => void): void;
   [key: string]: unknown;

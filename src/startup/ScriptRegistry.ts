@@ -27,6 +27,7 @@ export const SCRIPT_REGISTRY = [
 
 export type ScriptClassName = (typeof SCRIPT_REGISTRY)[number][1];
 /** A script class that scene files attach to their nodes. */
+// any arguments: a constructor type that takes classes whose constructors have typed parameters
 export type ScriptClass = new (...args: any[]) => unknown;
 export type ScriptClassTable = Partial<Record<ScriptClassName, ScriptClass>>;
 

@@ -1,4 +1,5 @@
 /** Classes registered under path keys ("script/Game/Views/Base/AnimationObj"), as scene files name them. */
+// any: the registry holds classes of every kind, each caller knows what it looks up
 export type AnyClass = new (...args: any[]) => any;
 
 export class ClassRegistry {

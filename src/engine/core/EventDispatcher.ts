@@ -5,6 +5,7 @@ import { uncaught } from '../platform/UncaughtErrors.js';
  * meanwhile are skipped, ones added meanwhile wait for the next event. An array as data is
  * spread into the listener's arguments.
  */
+// any arguments: listeners with typed parameters receive what the event carries
 export type Listener = (...args: any[]) => unknown;
 
 interface Registration {

@@ -7,6 +7,7 @@ import { uncaught } from '../platform/UncaughtErrors.js';
  * most once per frame and does not catch up. A delay that is not a finite number >= 0 schedules
  * nothing (and leaves an earlier timer of the same caller and method in place).
  */
+// any arguments: callbacks with typed parameters receive the arguments given with them
 export type TimerCallback = (...args: any[]) => unknown;
 
 interface TimerEntry {

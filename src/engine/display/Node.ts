@@ -14,6 +14,8 @@ export class Node extends EventDispatcher {
   readonly id = nextId++;
   name = '';
   /** Free fields the game keeps on nodes. */
+  // any: scene files and scripts attach named members (child nodes, timelines, scripts) that
+  // the code reads by name; a typed field is declared where the engine owns one
   [key: string]: any;
 
   private _parent: Node | null = null;
@@ -180,11 +182,13 @@ export class Node extends EventDispatcher {
     return s;
   }
 
+  // any arguments: a script class with typed constructor parameters is still a script class
   getComponent<T extends Script>(cls: abstract new (...a: any[]) => T): T | null {
     for (const s of this._components) if (s instanceof cls) return s as T;
     return null;
   }
 
+  // any arguments: as above
   getComponents<T extends Script>(cls?: abstract new (...a: any[]) => T): T[] {
     return (cls ? this._components.filter((s) => s instanceof cls) : this._components.slice()) as T[];
   }

@@ -25,6 +25,7 @@ export type { LoadType, LoadItem, ImageRes, AtlasRes, SoundRes } from './LoadTyp
 
 interface Entry {
   type: LoadType;
+  // any: a resource's type is decided by its address and kind; each reader knows it
   data: any;
   group: string | null;
   locked: boolean;
@@ -42,6 +43,7 @@ export class Loader {
 
   private _completions = new Completions();
   private _cache = new Map<string, Entry>();
+  // any: as for a cache entry's data
   private _inFlight = new Map<string, Promise<any>>();
   private _versions: Record<string, string> = {};
   private _atlasOfImage = new Map<string, string>();
@@ -92,6 +94,7 @@ export class Loader {
    */
   load(
     urlOrList: LoadItem | LoadItem[],
+    // any: the completion of an address receives what that address holds (a typed callback fits)
     complete?: ((res: any) => void) | null,
     progress?: ((fraction: number) => void) | null,
     type?: LoadType | string | null,
@@ -182,6 +185,7 @@ export class Loader {
   // ---- cache ----
 
   /** The cached resource of an address, or null. */
+  // any: what an address holds is its caller's to know, as with `load`
   getRes(url: string): any {
     const e = this._entry(this.keyOf(url));
     return e ? e.data : null;
@@ -350,6 +354,7 @@ export class Loader {
   // ---- internals ----
 
   /** The cached data of an address, or undefined when it must be read. */
+  // any: as `getRes`
   private _cachedData(url: string): any {
     const key = this.keyOf(url);
     if (!key) return undefined;
@@ -369,6 +374,7 @@ export class Loader {
   }
 
   /** The resource of an address: cached, already on its way, or read now. Never rejects. */
+  // any: as `getRes`
   private _get(url: string, type?: string | null): Promise<any> {
     const key = this.keyOf(url);
     if (!key) {
@@ -399,6 +405,7 @@ export class Loader {
     return p;
   }
 
+  // any: as `getRes`
   private async _read(key: string, type: LoadType): Promise<any> {
     const ctx = this._ctx;
     switch (type) {

@@ -40,6 +40,7 @@ export class RenderContext2D {
   mesh: QuadMesh;
 
   /** Set by the shader hook; the plain context draws no meshes. */
+  // any arguments: the hook receives the renderer's mesh arguments as they come
   declare customDrawMesh?: (...args: any[]) => boolean;
 
   constructor(
@@ -52,6 +53,7 @@ export class RenderContext2D {
   }
 
   /** The general mesh drawing; the shader hook routes it to its quad submission. */
+  // any arguments: the shader hook's arguments, passed through
   drawMesh(..._args: any[]): boolean {
     return false;
   }

@@ -77,6 +77,7 @@ export const SceneBuilder = {
   },
 
   /** Sets scene-file properties on a node (or a script) the way the builder does. */
+  // any: scene files set fields by name on every node class and on scripts
   applyProperties(target: any, props: Record<string, unknown> | undefined, url = ''): void {
     applyProps(target, props, url);
   },
@@ -187,6 +188,7 @@ function makeScript(key: unknown, url: string): Script | null {
   }
 }
 
+// any: scene files set fields by name on every node class and on scripts
 function applyProps(target: any, props: Record<string, unknown> | undefined, url: string): void {
   if (!props || typeof props !== 'object') return;
   for (const [k, v] of Object.entries(props)) {

@@ -3,6 +3,7 @@ import type { Node } from '../display/Node.js';
 import { NodeTypes } from './NodeTypes.js';
 import { SceneBuilder, sceneKeyOf } from './SceneBuilder.js';
 
+// any arguments: a constructor type that takes node classes with typed constructor parameters
 type NodeCtor = new (...args: any[]) => Node;
 
 /** "ui.Views.Base.GoldObjUI" → "Views/Base/GoldObj". */
@@ -36,6 +37,7 @@ export function buildView(view: Node, path: string): void {
 export function defineViewClass<T extends NodeCtor>(path: string, base?: T): T {
   const Base = (base ?? NodeTypes.get('view')!) as NodeCtor;
   const cls = class extends Base {
+    // any arguments: passes the base class its own arguments, whatever they are
     constructor(...args: any[]) {
       super(...args);
       buildView(this, path);

@@ -140,9 +140,9 @@ export class List extends UINode {
       console.error(`list "${this.name}": no cell template, cells not made`);
       return null;
     }
-    const f = this.itemRender as any;
+    const f = this.itemRender;
     try {
-      return f.prototype instanceof Node ? new f() : f();
+      return f.prototype instanceof Node ? new (f as new () => Sprite)() : (f as () => Sprite)();
     } catch (e) {
       console.error(`list "${this.name}": cell template failed:`, e);
       return null;

@@ -252,6 +252,7 @@ export namespace KivShader2D {
       ShaderValueFactory.regClass(CUSTOM_SV_TYPE, Custom2DSV);
       RenderChain.addStep(RenderTypes.CUSTOM, _custom);
       const proto = RenderContext2D.prototype as RenderContext2D;
+      // any arguments: the context's mesh calls pass their arguments through to the hook
       proto.customDrawMesh = customDrawMesh as (...args: any[]) => boolean;
       proto.drawMesh = function (this: RenderContext2D, ...args: any[]): boolean {
         return this.customDrawMesh!(...args);

@@ -52,6 +52,7 @@ export namespace KivPreLoad {
     dataArr?: unknown;
     templet?: SkeletonTemplate;
     destoryAndClear?: () => void;
+    // any: a game keeps fields of its own on its resource items
     [key: string]: any;
   }
 

@@ -35,6 +35,7 @@ export namespace KivEvent {
   }
 
   /** The arguments of an event by name; any for a name that is not listed. */
+  // any arguments: an event name not listed is free, so its listeners may take any parameters
   export type ArgsOf<K> = K extends keyof EventArgs ? EventArgs[K] : any[];
   export type ListenerOf<K> = (...args: ArgsOf<K>) => unknown;
   /** What follows the name in `notify`: the arguments, which may be left out when there are none. */

@@ -11,7 +11,7 @@ import type { PageDocument } from '../FileOffer.js';
 /** What the browser build loads: the page's engine (renderer, input, audio), then the same start-up as on a host. */
 const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
 // a handle for the browser check and for looking into a running game from the console
-(window as any).kivDebug = {
+(window as unknown as { kivDebug: unknown }).kivDebug = {
   Engine: engineKit.Engine,
   /** The engine's classes and the framework's tools, to build a scene from the console or a browser case. */
   engine: engineKit,

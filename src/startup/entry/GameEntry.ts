@@ -51,7 +51,7 @@ export class GameEntry {
 
   /** Draws the splash again every animation frame until the libraries start loading. */
   private redrawLoop(host: MiniGameHost | undefined): void {
-    const raf = host?.requestAnimationFrame?.bind(host) ?? (globalThis as any).requestAnimationFrame;
+    const raf = host?.requestAnimationFrame?.bind(host) ?? globalThis.requestAnimationFrame;
     if (typeof raf !== 'function') return;
     const tick = () => {
       if (this.subLoadFinish) return;

@@ -10,6 +10,7 @@ import { compare, compareMerge } from './TableMerge.js';
 
 /** What a table needs of a screen's list control. */
 export interface TableListView {
+  // any: the list control holds whatever rows the screen gives it
   array: any[];
   refresh(): void;
   tweenTo(index: number, time: number, complete?: () => void): void;
@@ -140,6 +141,7 @@ export class EntiretyTable<R extends TableRecord = TableRecord> extends BaseTabl
     return this.arr.find((r) => equal(r?.['level'], level));
   }
 
+  // any: a record's name column as the data file holds it (text or number)
   getNameByID(ID: unknown): any {
     return this.arr.find((r) => r?.['ID'] === ID)?.['name'];
   }

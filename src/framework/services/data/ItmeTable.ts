@@ -2,12 +2,15 @@ import { Engine } from '../../../engine/index.js';
 import { BaseTable, type TableRecord } from './BaseTable.js';
 import { asNumber, isSet } from '../tools/ValueTests.js';
 
+// any: reward columns hold ids and amounts as the data file has them (numbers or text);
+// the callers convert
 export interface ItemArrObj {
   itemArr: any[];
   numberArr: any[];
   weightArr: any[];
 }
 
+// any: as in ItemArrObj
 export interface ItemGroup {
   index: number;
   ID: any;

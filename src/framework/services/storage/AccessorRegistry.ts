@@ -1,6 +1,7 @@
 import { onEngineReset } from '../../../engine/index.js';
 import type { Accessor, ChangeFunc } from './Accessors.js';
 
+// any: one registry holds accessors of every value type; each accessor checks its own
 type AnyAccessor = Accessor<any>;
 type Ctor<A> = new (name: string, initial: any) => A;
 

@@ -1,3 +1,4 @@
+import type { TableRecord } from '../../../framework/services/KivData.js';
 import { KivControl } from '../../../framework/services/KivControl.js';
 import { GameRes } from './GameRes.js';
 import { GuideData, LevelScoreData, DinosaureData, FoodValueData, BodyData } from './DormantTables.js';
@@ -15,10 +16,13 @@ import { AnimatorData } from './AnimatorData.js';
 import { SkillData } from './SkillData.js';
 import { OwedReward } from './OwedReward.js';
 
-/** A file that did not load leaves its table empty, with one console line. */
-function records(key: keyof typeof GameRes.Json): any[] {
+/**
+ * A file that did not load leaves its table empty, with one console line. The rows are the
+ * shipped data files' (their shapes are checked by the data tests), read as the table's records.
+ */
+function records<T = TableRecord>(key: keyof typeof GameRes.Json): T[] {
   const arr = GameRes.Json[key].dataArr;
-  if (Array.isArray(arr)) return arr;
+  if (Array.isArray(arr)) return arr as T[];
   console.warn(`GameData: "GameData/${GameRes.Json[key].url}.json" is not loaded; its table is empty`);
   return [];
 }

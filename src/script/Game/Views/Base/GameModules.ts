@@ -18,6 +18,7 @@ export interface GameModuleMap extends Record<SceneScriptName, SceneScriptClass>
   Control3D: typeof Control3D;
   /** The tutorial's view and the framework's tutorial driver. */
   Guide: new () => unknown;
+  // any arguments: a constructor type that takes the guide class whatever its parameters
   KivGuide: { Init: new (...args: any[]) => unknown };
 }
 
