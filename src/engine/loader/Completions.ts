@@ -7,10 +7,10 @@ interface Ticket {
 
 /**
  * The loader's completions, in request order (a request ready early waits for those asked
- * before it). An answer at hand (cached) is delivered in the loader phase of the next frame; a
- * file that had to be read completes as soon as it is ready, without waiting for a frame, so a
- * chain of one-at-a-time loads is not held to one load a frame (with `whenReady` off it waits
- * for the loader phase too).
+ * before it), never before the call that asked returns. An answer completes as soon as it is
+ * ready, whether read or at hand (cached), without waiting for a frame, so a chain of
+ * one-at-a-time loads is not held to one load a frame; with `whenReady` off every answer waits
+ * for the next frame's loader phase.
  */
 export class Completions {
   whenReady = true;
@@ -54,6 +54,7 @@ export class Completions {
       t.deliver = () => deliver(p);
       t.ready = true;
       this._flush();
+      if (this.whenReady) queueMicrotask(() => this.run());
       return;
     }
     void p

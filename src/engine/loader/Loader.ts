@@ -50,7 +50,7 @@ export class Loader {
   private _locks = new Set<string>();
   private _sceneRoot: Sprite | null = null;
 
-  /** A file read completes as soon as it is ready (on), or in the next frame's loader phase (off). */
+  /** A load completes as soon as its answer is ready (on), or in the next frame's loader phase (off). */
   get completeWhenReady(): boolean {
     return this._completions.whenReady;
   }

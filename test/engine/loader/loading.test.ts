@@ -98,7 +98,7 @@ describe('loading files', () => {
     expect(order).toEqual(['slow', 'fast']);
   });
 
-  it('a chain of one-at-a-time reads completes without waiting a frame per file; a cached answer waits for the next frame', async () => {
+  it('a chain of one-at-a-time loads completes without waiting a frame per file, read or cached, never before the call returns', async () => {
     const order: string[] = [];
     const files = ['data/table.json', 'data/note.txt', 'img/a.png'];
     const next = (i: number): void => {
@@ -107,12 +107,17 @@ describe('loading files', () => {
     next(0);
     for (let i = 0; i < 10 && order.length < files.length; i++) await d.flush();
     expect(order).toEqual(files);
-    let cached = false;
-    Engine.loader.load('data/table.json', () => (cached = true));
+    // the same files again, from the cache: still one after another, within the same frame
+    const again: string[] = [];
+    const frame = Engine.timer.currFrame;
+    const nextCached = (i: number): void => {
+      if (i < files.length) Engine.loader.load(files[i]!, () => (again.push(files[i]!), nextCached(i + 1)));
+    };
+    nextCached(0);
+    expect(again).toEqual([]);
     await d.flush();
-    expect(cached).toBe(false);
-    await d.frame();
-    expect(cached).toBe(true);
+    expect(again).toEqual(files);
+    expect(Engine.timer.currFrame).toBe(frame);
     // held to the loader phase, as a host that wants it so
     Engine.loader.completeWhenReady = false;
     let late = false;
