@@ -27,6 +27,7 @@ import { ThreeLooks } from './ThreeLooks.js';
 import { captureMirror, type SceneCapture } from './ThreeCapture.js';
 import { FramePacer, qualityLadder, type DrawQuality } from './FramePacer.js';
 import { ThreeOutput, screenLikeTarget } from './ThreeOutput.js';
+import { warmMirror, warmPrograms } from './ThreeWarmUp.js';
 
 /** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
 const SMALL_ON_SCREEN = 0.035;
@@ -151,6 +152,23 @@ export class ThreeBridge implements Scene3DDrawer {
       this._ladder = qualityLadder(this._smoothEdges && pixelScale < 1.5, floor);
     }
     return this._ladder;
+  }
+
+  /** What `warmUp` compiled with, let go once the scenes shown have programs of their own. */
+  private _warm: Mirror | null = null;
+
+  /**
+   * Readies, while no 3D is shown yet (under the logo), what the first frames of a scene would
+   * wait for: the canvas and its target at their size, and the shader programs of every kind of
+   * look, of the shadows and of the passes onto the canvas, at each way the pacer may draw.
+   */
+  warmUp(pixelScale: number, stageWidth: number, stageHeight: number): Promise<void> {
+    const w = Math.max(1, Math.round(stageWidth * pixelScale));
+    const h = Math.max(1, Math.round(stageHeight * pixelScale));
+    if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
+    const floor = this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1;
+    this._warm ??= warmMirror(this._looks, this._batches, this._frame);
+    return warmPrograms(this.renderer, this._output, this._ladderFor(pixelScale, floor), this._warm, w, h);
   }
 
   /** Renders the scene through its camera into the canvas; false without a camera. */
@@ -365,6 +383,10 @@ export class ThreeBridge implements Scene3DDrawer {
       this._mirrors.delete(scene);
     }
     this._looks.forget(this._frame);
+    if (this._warm && this._frame > FORGET_AFTER) {
+      disposeMirror(this._warm);
+      this._warm = null;
+    }
   }
 
   private _camera(c: Camera): THREE.PerspectiveCamera {

@@ -65,7 +65,8 @@ export function screenLikeTarget(width: number, height: number, samples: number)
  */
 export class ThreeOutput {
   private _target: THREE.WebGLRenderTarget | null = null;
-  private _material: THREE.RawShaderMaterial | null = null;
+  /** The pass with and without the edge filter: one material each, so a change of step compiles nothing. */
+  private _materials = new Map<boolean, THREE.RawShaderMaterial>();
   private _quad: THREE.Mesh | null = null;
   private readonly _camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
   private _through = false;
@@ -96,12 +97,7 @@ export class ThreeOutput {
   end(q: DrawQuality): void {
     if (!this._through) return;
     const t = this._target!;
-    const m = this._material ?? this._makeQuad();
-    const filter = q.edgeFilter && q.samples === 0;
-    if ('EDGE_FILTER' in m.defines !== filter) {
-      m.defines = filter ? { EDGE_FILTER: '' } : {};
-      m.needsUpdate = true;
-    }
+    const m = this._pass(q);
     m.uniforms.picture!.value = t.texture;
     (m.uniforms.texel!.value as THREE.Vector2).set(1 / t.width, 1 / t.height);
     const r = this._renderer;
@@ -112,28 +108,48 @@ export class ThreeOutput {
     r.autoClear = clear;
   }
 
+  /** Makes the program of the pass that brings a picture drawn this way onto the canvas, ahead of its first use. */
+  prepare(q: DrawQuality): void {
+    if (!(q.samples > 0 || q.edgeFilter)) return;
+    this._pass(q);
+    this._renderer.compile(this._quad!, this._camera);
+  }
+
   /** Lets go of the render target while plain pictures are drawn (it is made again when needed). */
   release(): void {
     this._target?.dispose();
     this._target = null;
   }
 
-  private _makeQuad(): THREE.RawShaderMaterial {
-    const g = new THREE.BufferGeometry();
-    // one triangle over the whole canvas
-    g.setAttribute('position', new THREE.Float32BufferAttribute([-1, 3, 0, -1, -1, 0, 3, -1, 0], 3));
-    g.setAttribute('uv', new THREE.Float32BufferAttribute([0, 2, 0, 0, 2, 0], 2));
-    const m = new THREE.RawShaderMaterial({
+  /** The quad over the canvas, wearing the pass for `q`. */
+  private _pass(q: DrawQuality): THREE.RawShaderMaterial {
+    const filter = q.edgeFilter && q.samples === 0;
+    let m = this._materials.get(filter);
+    if (!m) {
+      m = this._makeMaterial(filter);
+      this._materials.set(filter, m);
+    }
+    if (!this._quad) {
+      const g = new THREE.BufferGeometry();
+      // one triangle over the whole canvas
+      g.setAttribute('position', new THREE.Float32BufferAttribute([-1, 3, 0, -1, -1, 0, 3, -1, 0], 3));
+      g.setAttribute('uv', new THREE.Float32BufferAttribute([0, 2, 0, 0, 2, 0], 2));
+      this._quad = new THREE.Mesh(g, m);
+      this._quad.frustumCulled = false;
+    }
+    this._quad.material = m;
+    return m;
+  }
+
+  private _makeMaterial(edgeFilter: boolean): THREE.RawShaderMaterial {
+    return new THREE.RawShaderMaterial({
       uniforms: { picture: { value: null }, texel: { value: new THREE.Vector2() } },
       vertexShader: VERTEX,
       fragmentShader: FRAGMENT,
       depthTest: false,
       depthWrite: false,
       blending: THREE.NoBlending,
+      defines: edgeFilter ? { EDGE_FILTER: '' } : {},
     });
-    this._quad = new THREE.Mesh(g, m);
-    this._quad.frustumCulled = false;
-    this._material = m;
-    return m;
   }
 }

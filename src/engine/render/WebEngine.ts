@@ -14,6 +14,8 @@ export interface WebEngine {
   three: ThreeBridge | null;
   input: DomInput;
   audio: WebAudioBackend;
+  /** Readies what the first 3D frames would wait for; for a moment when nothing 3D shows (the logo). */
+  warmUp(): Promise<void>;
 }
 
 /**
@@ -77,5 +79,13 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   NodeSnapshot.setProvider((node, w, h, o) => renderer.snapshot(node, w, h, o));
   runtime.drawGate = (draw) => (renderer.skipFrames = !draw);
   runtime.start();
-  return { runtime, renderer, three, input, audio };
+  const warmUp = async () => {
+    const f = runtime.fit;
+    try {
+      await three?.warmUp(f.pixelScale, f.stageWidth, f.stageHeight);
+    } catch (e) {
+      console.warn('3D warm-up failed; the first frames compile instead', e);
+    }
+  };
+  return { runtime, renderer, three, input, audio, warmUp };
 }
