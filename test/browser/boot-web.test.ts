@@ -35,10 +35,15 @@ describe.skipIf(!chromium)('the boot in chromium', () => {
     await game?.close();
   });
 
-  it('shows the logo, then Start over the road with the boot view gone', async () => {
+  it('shows the logo, then Start over the road with the boot view gone; the 3D compiled nothing once the logo had gone', async () => {
     const { page } = game;
     await expect.poll(() => nodesNamed(game, 'Init'), { timeout: 20_000, interval: 50 }).toHaveLength(1);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'boot-logo-390x844.png') });
+    await expect.poll(() => shownScenes(page), { timeout: 30_000, interval: 20 }).toContain('PreLoad');
+    const programs = () => page.evaluate(() => (window as any).kivDebug.web.three.renderer.info.programs.length);
+    const warmed = await programs();
+    expect(warmed).toBeGreaterThan(0);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'boot-loading-390x844.png') });
     await expect.poll(() => shownScenes(page), { timeout: 30_000, interval: 100 }).toContain('Start');
     expect(await nodesNamed(game, 'Init')).toEqual([]);
     // the road is shown on the 3D canvas under the 2D one
@@ -51,6 +56,10 @@ describe.skipIf(!chromium)('the boot in chromium', () => {
       )
       .toEqual(['visible', 'MainScene']);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'boot-start-390x844.png') });
+    // the road's first frames, the home screen's and the pacer's steps found their programs made
+    const frame = await page.evaluate(() => (window as any).kivDebug.Engine.timer.currFrame as number);
+    await page.waitForFunction((f) => (window as any).kivDebug.Engine.timer.currFrame > f + 60, frame);
+    expect(await programs()).toBe(warmed);
     expect(dialogs).toEqual([]);
   }, 60_000);
 

@@ -119,6 +119,40 @@ export namespace KivPreLoad {
     return Object.keys(v);
   }
 
+  /** The file an item's address stands for, by its kind. */
+  export function addressOf(kind: Kind, url: string): string {
+    switch (kind) {
+      case 'Views':
+        return KivPath.Views + url + '.json';
+      case 'Prefab3D':
+        return url + EXT_PREFAB3D;
+      case 'Material':
+        return url + EXT_MATERIAL;
+      case 'Scene3D':
+        return url + EXT_SCENE3D;
+      case 'Json':
+        return KivPath.GameData + url + '.json';
+      default:
+        return url;
+    }
+  }
+
+  /** The files a list's items are read from, in the order the preloader asks for them. */
+  export function addressesOf(list: ResourceList): string[] {
+    const out: string[] = [];
+    for (const kind of KINDS) {
+      const group = list[kind];
+      if (!isRecord(group)) continue;
+      for (const key of ownKeys(group)) {
+        const url = (group[key] as Item | undefined)?.url;
+        // a list of addresses is read as it stands
+        if (Array.isArray(url)) out.push(...url.filter((u) => typeof u === 'string' && u));
+        else if (typeof url === 'string' && url) out.push(addressOf(kind, url));
+      }
+    }
+    return out;
+  }
+
   export class PreLoadBase extends SceneBaseClass {
     ImageArr: KindList = [];
     TextureArr: KindList = [];
@@ -250,7 +284,7 @@ export namespace KivPreLoad {
           );
           return;
         case 'Views': {
-          const address = KivPath.Views + url + '.json';
+          const address = addressOf(kind, url);
           loader.load(
             address,
             done(address, (it, res) => (it.instance = res)),
@@ -261,10 +295,10 @@ export namespace KivPreLoad {
         }
         case 'Prefab3D':
           if (Array.isArray(item.url)) this.loadPrefabList(list, index, item);
-          else loader.loadPrefab3D(url + EXT_PREFAB3D, done(url + EXT_PREFAB3D, keep));
+          else loader.loadPrefab3D(addressOf(kind, url), done(addressOf(kind, url), keep));
           return;
         case 'Material': {
-          const address = url + EXT_MATERIAL;
+          const address = addressOf(kind, url);
           loader.loadMaterial(
             address,
             done(address, (it, res) => {
@@ -278,7 +312,7 @@ export namespace KivPreLoad {
           return;
         }
         case 'Scene3D': {
-          const address = url + EXT_SCENE3D;
+          const address = addressOf(kind, url);
           loader.loadScene3D(
             address,
             done(address, (it, res) => {
@@ -289,7 +323,7 @@ export namespace KivPreLoad {
           return;
         }
         case 'Json': {
-          const address = KivPath.GameData + url + '.json';
+          const address = addressOf(kind, url);
           loader.load(
             address,
             done(address, (it, res) => {

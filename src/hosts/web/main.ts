@@ -5,6 +5,7 @@ import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { KivScene } from '../../framework/scene/KivScene.js';
 import { KivClick } from '../../framework/presentation/KivClick.js';
 import { startBundle } from '../../startup/bundle.js';
+import { bootFiles } from '../../startup/BootFiles.js';
 import { startWebHost } from './WebHost.js';
 import type { PageDocument } from '../FileOffer.js';
 
@@ -16,6 +17,7 @@ const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
   /** The engine's classes and the framework's tools, to build a scene from the console or a browser case. */
   engine: engineKit,
   KivTools,
+  KivScene,
   web,
   /** Names of the scenes on the stage now. */
   shownScenes: () => [...KivScene.sceneControl].filter(([, s]) => s.displayedInStage && !s.destroyed).map(([n]) => n),
@@ -38,5 +40,5 @@ void startWebHost(
     },
     document: document as unknown as PageDocument,
   },
-  { startGame: () => startBundle() },
+  { startGame: () => startBundle(), whileLogo: { files: bootFiles, work: () => web.warmUp() } },
 ).catch((e) => console.error('start-up failed:', e));
