@@ -139,7 +139,8 @@ const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.lengt
 async function hookGameFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const { Engine, web } = (window as any).kivDebug;
-    const rec = { on: false, work: [] as number[], gaps: [] as number[], calls: [] as number[] };
+    // `last`: the previous drawn frame of this round (each round starts without one)
+    const rec = { on: false, last: -1, work: [] as number[], gaps: [] as number[], calls: [] as number[] };
     (window as any).__bench = rec;
     // how the 3D is drawn now (a renderer without a pacer's steps: its canvas's own multisampling)
     (window as any).__benchQuality = () =>
@@ -151,7 +152,6 @@ async function hookGameFrames(page: Page): Promise<void> {
     const step = Engine.step;
     const render = web.renderer.render;
     let spent = 0;
-    let last = -1;
     let drawn = false;
     // a drawn frame: the engine steps since the last one, the drawing inside the last of them
     Engine.step = function (dt: number) {
@@ -167,8 +167,8 @@ async function hookGameFrames(page: Page): Promise<void> {
     web.renderer.render = function () {
       const t0 = performance.now();
       render.call(this);
-      if (rec.on && last >= 0) rec.gaps.push(t0 - last);
-      last = rec.on ? t0 : -1;
+      if (rec.on && rec.last >= 0) rec.gaps.push(t0 - rec.last);
+      rec.last = rec.on ? t0 : -1;
       drawn = true;
       if (rec.on) rec.calls.push(web.renderer.drawCalls);
     };
@@ -225,6 +225,7 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     for (let r = 0; r < ROUNDS; r++) {
       await page.evaluate(() => {
         (window as any).__bench.on = true;
+        (window as any).__bench.last = -1;
         (window as any).kivDebug.web.runtime.start();
       });
       await page.waitForTimeout(ROUND_SECONDS * 1000);
