@@ -124,8 +124,11 @@ function WebGLBackground(renderer, environments, state, objects, alpha, premulti
 export { WebGLBackground };`,
 };
 
-/** Chunks that only shadows, spot lights, environment maps, light probes, morph targets or skinning switch on. */
-const UNUSED_FEATURE_CHUNK = /^(shadowmap_|envmap_|lightprobes_|morph|skin)/;
+/**
+ * Chunks that only what the renderer never switches on uses: shadows, spot lights, environment
+ * maps, light probes, morph targets, skinning, tone mapping.
+ */
+const UNUSED_FEATURE_CHUNK = /^(shadowmap_|envmap_|lightprobes_|morph|skin|tonemapping_)/;
 
 /** Every "#include <name>" in a text. */
 const includesOf = (text: string) => [...text.matchAll(/#include +<(\w+)>/g)].map((m) => m[1]!);
@@ -146,7 +149,7 @@ function neededChunks(): Set<string> {
   const need = new Set<string>();
   const todo = texts.flatMap(includesOf);
   // named in code rather than included
-  todo.push('tonemapping_pars_fragment', 'colorspace_pars_fragment');
+  todo.push('colorspace_pars_fragment');
   while (todo.length) {
     const name = todo.pop()!;
     if (need.has(name)) continue;
