@@ -39,7 +39,8 @@ export class Transform3D {
   private readonly _ls = new Vector3(1, 1, 1);
   // made on first use: road pieces clone many nodes whose matrices are never read
   private _local: Matrix4 | null = null;
-  private readonly _key = new Float64Array(9).fill(NaN);
+  // the local values the local matrix was made of (made with it)
+  private _key: Float64Array | null = null;
   /** Bumped whenever the local matrix is recomposed. */
   private _localVer = 0;
   private _world: Matrix4 | null = null;
@@ -97,7 +98,7 @@ export class Transform3D {
 
   /** Local-to-parent matrix (kept until a local value changes). */
   get localMatrix(): Matrix4 {
-    const k = this._key;
+    const k = (this._key ??= new Float64Array(9).fill(NaN));
     const lp = this._lp,
       le = this._le,
       ls = this._ls;

@@ -45,19 +45,37 @@ const ENDLESS_TINT = [0.3, 0.18, 0.92, 1] as const;
  */
 const SCENERY = new Set(['Road_Base', 'RoadTied', 'marginC', 'marginE']);
 /**
- * Prefabs whose clones the runner touches, pooled too (most of what a road lays): before one
- * is laid again, `resetRunState` takes away what the last run left on it.
+ * Prefabs whose clones the runner touches (bubbles, doors, walls, ramps, holes, keys), pooled
+ * too: before one is laid again, `resetRunState` takes away what the last run left on it.
  */
-const RUN_OBJECTS = new Set(['paopao01', 'paopao02', 'paopao03', 'ZhangaiBian_01', 'ZhangaiBian_02', 'ZhangaiBian_03']);
+const RUN_OBJECTS = new Set([
+  'paopao01',
+  'paopao02',
+  'paopao03',
+  'ZhangaiBian_01',
+  'ZhangaiBian_02',
+  'ZhangaiBian_03',
+  'zhangai00',
+  'zhangai01',
+  'zhangai02',
+  'zhangai03',
+  'zhangai04',
+  'zhangai05',
+  'zhangai06',
+  'zhangai07',
+  'zhangai_xiepo',
+  'drop',
+  'KeyFood',
+]);
 /**
- * Fields a run leaves on a bubble or door: the runner's contact mark, a bubble's colour, the mark
+ * Fields a run leaves on a road object: the runner's contact mark, a bubble's colour, the mark
  * of a replacing door. Latest first: that is the order in which they were added to the node.
  */
 const RUN_FIELDS = ['alreadyEnter', 'colorIndex', 'alreadyChange'] as const;
 
 /**
- * Makes a pooled bubble or door as a fresh clone of its prefab is: no run fields, no clip
- * playing, the prefab's materials and places below it (its own place is laid anew).
+ * Makes a pooled road object as a fresh clone of its prefab is: no run fields, no clip playing,
+ * the prefab's materials and places below it (its own place is laid anew).
  */
 export function resetRunState(n: Node, pf: Node): void {
   for (const k of RUN_FIELDS) if (Object.hasOwn(n, k)) delete n[k];

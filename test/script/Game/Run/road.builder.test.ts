@@ -421,9 +421,17 @@ describe('the endless road', () => {
   });
 });
 
-describe('bubbles and doors from the pool', () => {
-  const keyOf = (n: Node) =>
-    n.name.startsWith('paopao') ? n.name.slice(0, 8) : n.name.startsWith('ZhangaiBian') ? n.name.slice(0, 14) : null;
+describe('road objects from the pool', () => {
+  /** The prefab of a road object she can touch, by the beginning of its name. */
+  const keyOf = (n: Node): string | null => {
+    const m = n.name;
+    if (m.startsWith('paopao')) return m.slice(0, 8);
+    if (m.startsWith('ZhangaiBian')) return m.slice(0, 14);
+    if (m.startsWith('zhangai_xiepo')) return 'zhangai_xiepo';
+    if (m.startsWith('zhangai0')) return m.slice(0, 9);
+    if (m === 'drop' || m === 'KeyFood') return m;
+    return null;
+  };
   const look = (n: Node, fresh: Node): unknown => {
     const t = (n as Sprite3D).transform;
     const r = (n as any).meshRenderer;
@@ -459,13 +467,13 @@ describe('bubbles and doors from the pool', () => {
     return f;
   };
 
-  it('come back as fresh clones, and she meets them again: a bubble starts her bubble state, a door recolours her', async () => {
+  it('come back as fresh clones (bubbles, doors, walls, ramps, holes, keys), and she meets them again: a bubble starts her bubble state, a door recolours her', async () => {
     const d = await runWorld();
     GameData.Level.mode = GameEnum.LevelMode.endless;
     const s = EndLessScene.ins;
     const everSeen = new Set<Node>();
     const checked = new Set<Node>();
-    let reused = 0;
+    const reused = new Set<Node>();
     // every piece is looked at once, in the frame it is laid: its bubbles and doors met before must look new
     const checkNewPieces = () => {
       for (const p of pieces(s)) {
@@ -475,7 +483,7 @@ describe('bubbles and doors from the pool', () => {
           const key = keyOf(c);
           if (!key) continue;
           if (everSeen.has(c)) {
-            reused++;
+            reused.add(c);
             const f = freshLike(c, key);
             expect(look(c, f)).toEqual(look(f, f));
           }
@@ -515,7 +523,9 @@ describe('bubbles and doors from the pool', () => {
         checkNewPieces();
       }
     }
-    expect(reused).toBeGreaterThan(100);
+    expect(reused.size).toBeGreaterThan(100);
+    for (const k of ['paopao', 'ZhangaiBian', 'zhangai0'])
+      expect([...reused].some((n) => n.name.startsWith(k))).toBe(true);
     // met in the second run though touched in the first: the contact mark went with the pool
     const again = met.filter(([, n, r]) => r === 1 && (touched.get(n) ?? 0) > 0);
     expect(again.some(([st]) => st === GameEnum.RoleState.Bubble)).toBe(true);
