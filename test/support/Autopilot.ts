@@ -28,28 +28,65 @@ const LATERAL = 0.55;
 const LOOKAHEAD = 48;
 const CENTRE_Y = 800;
 
+/** What the pilot saw in one frame: where she was, her colour and speed, the road ahead. */
+interface Sight {
+  x: number;
+  z: number;
+  colour: number;
+  speed: number;
+  things: Thing[];
+  count: number;
+}
+
+export interface PilotOptions {
+  /**
+   * A player's reaction time: she steers by what she saw this long ago, so a thing that comes
+   * into sight (`LOOKAHEAD` ahead) and reaches her sooner than this is met unsteered. 0: she
+   * steers by what is there now.
+   */
+  reactionMs?: number;
+}
+
 /**
  * Plays a run as a careful player would: reads the road ahead every frame, picks the lane that
  * keeps her clear of walls and holes and collects bubbles of the colour she will wear when she
- * meets them (a door ahead decides that) and the chest keys, and drags the stage towards it.
+ * meets them (a door ahead decides that) and the chest keys, and drags the stage towards it, the
+ * finger at a thumb's pace (`LATERAL`).
  */
 export class Autopilot {
   /** The stage x of the finger while it is down, or null. */
   private finger: number | null = null;
   target = 0;
+  /** The frames seen, latest at `at`; as many as the reaction time spans, and this one. */
+  private readonly sights: Sight[];
+  private at = -1;
+  private frames = 0;
 
   constructor(
     private readonly d: TestDriver,
     private readonly view: RunView,
-  ) {}
+    o: PilotOptions = {},
+  ) {
+    const delay = Math.round(Math.max(0, o.reactionMs ?? 0) / 16);
+    this.sights = Array.from({ length: delay + 1 }, () => ({ x: 0, z: 0, colour: 0, speed: 0, things: [], count: 0 }));
+  }
 
   /** Reads the road and moves the finger once; call once per frame. */
   async step(): Promise<void> {
     const r = this.view.role();
     if (!r || r.destroyed) return;
     const p = r.transform.position;
-    const things = this.scan(p.z);
-    this.target = this.choose(p.x, p.z, things);
+    const n = this.sights.length;
+    this.at = (this.at + 1) % n;
+    const now = this.sights[this.at]!;
+    now.x = p.x;
+    now.z = p.z;
+    now.colour = this.view.colour();
+    now.speed = this.view.speed();
+    this.scan(p.z, now);
+    this.frames++;
+    // what she saw a reaction time ago; nothing yet at the very start
+    if (this.frames >= n) this.target = this.choose(this.sights[(this.at + 1) % n]!);
     const want = (p.x - this.target) * PX_PER_UNIT;
     const px = Math.max(-LATERAL * PX_PER_UNIT, Math.min(LATERAL * PX_PER_UNIT, want));
     if (this.finger === null || this.finger + px < 20 || this.finger + px > 556) {
@@ -67,25 +104,21 @@ export class Autopilot {
     this.finger = null;
   }
 
-  // the things seen this frame, kept from frame to frame (the pilot's garbage would land in the
+  // the sights keep their things from frame to frame (the pilot's garbage would land in the
   // engine's timed frames as collections)
-  private readonly seen: Thing[] = [];
-  private count = 0;
   private readonly doors: Thing[] = [];
 
-  private scan(rz: number): Thing[] {
-    this.count = 0;
+  private scan(rz: number, into: Sight): void {
+    into.count = 0;
     const road = this.view.roadParent();
     for (const piece of road.children) {
       const pz = (piece as Sprite3D).transform?.position.z ?? 0;
       if (pz > rz + LOOKAHEAD + 10 || pz < rz - 300) continue;
-      for (const o of piece.children) this.collect(o, rz);
+      for (const o of piece.children) this.collect(o, rz, into);
     }
-    this.seen.length = Math.max(this.seen.length, this.count);
-    return this.seen;
   }
 
-  private collect(o: Node, rz: number): void {
+  private collect(o: Node, rz: number, into: Sight): void {
     if (!o.activeInHierarchy || (o as any).alreadyEnter) return;
     const n = o.name;
     let kind: Thing['kind'] | null = null;
@@ -105,8 +138,8 @@ export class Autopilot {
     const b = c?.worldBounds(BOX);
     if (!b || b.max.z < rz - 1 || b.min.z > rz + LOOKAHEAD) return;
     const colour = kind === 'door' ? Number(n.charAt(13)) : Number((o as any).colorIndex) || 0;
-    const t = (this.seen[this.count] ??= { kind, x0: 0, x1: 0, z0: 0, z1: 0, colour: 0 });
-    this.count++;
+    const t = (into.things[into.count] ??= { kind, x0: 0, x1: 0, z0: 0, z1: 0, colour: 0 });
+    into.count++;
     t.kind = kind;
     t.x0 = b.min.x;
     t.x1 = b.max.x;
@@ -123,19 +156,19 @@ export class Autopilot {
   }
 
   /** Her colour when she reaches `z`: the last door before it decides. */
-  private colourAt(z: number): number {
-    let c = this.view.colour();
+  private colourAt(z: number, colour: number): number {
+    let c = colour;
     for (const dr of this.doors) if (dr.z0 < z) c = dr.colour;
     return c;
   }
 
-  private choose(x: number, rz: number, things: Thing[]): number {
-    const n = this.count;
+  /** The lane to head for, by what she saw in `s`. */
+  private choose(s: Sight): number {
+    const { x, z: rz, things, count: n, speed } = s;
     const doors = this.doors;
     doors.length = 0;
     for (let i = 0; i < n; i++) if (things[i]!.kind === 'door') doors.push(things[i]!);
     doors.sort((a, b) => a.z0 - b.z0);
-    const speed = this.view.speed();
     let best = this.target;
     let bestCost = Infinity;
     for (let cand = -9; cand <= 9; cand += 0.5) {
@@ -156,7 +189,7 @@ export class Autopilot {
         } else if (t.kind === 'bubble') {
           if (!touches(a, m, e, t)) continue;
           const near = 1 / (1 + Math.max(0, t.z0 - rz) / 25);
-          cost += (t.colour === this.colourAt(t.z0) ? -3 : 7) * near;
+          cost += (t.colour === this.colourAt(t.z0, s.colour) ? -3 : 7) * near;
         } else if (t.kind === 'key') {
           if (touches(a, m, e, t)) cost -= 4 / (1 + Math.max(0, t.z0 - rz) / 25);
         }
