@@ -4,6 +4,11 @@ import { lifecycle } from './Lifecycle.js';
 
 let nextId = 1;
 
+/** Something that follows a node's live state (see `Node._watchLive`). */
+export interface LiveWatcher {
+  _ownerLive(live: boolean): void;
+}
+
 /**
  * A node of the display tree (2D and 3D alike): a name, ordered children, components and
  * free fields that game code uses as data. A node is "live" while it and every ancestor are
@@ -163,6 +168,9 @@ export class Node extends EventDispatcher {
     for (const s of this._components.slice()) this._destroyScript(s);
     this._components = [];
     this._destroyed = true;
+    const watchers = this._liveWatchers;
+    this._liveWatchers = null;
+    if (watchers) for (const w of watchers) w._ownerLive(false);
     this._onDestroyed();
     this.offAll();
   }
@@ -259,6 +267,20 @@ export class Node extends EventDispatcher {
       for (const s of this._components.slice()) lifecycle.goDead(s);
       lifecycle.nodeDead(this);
     }
+    if (this._liveWatchers) for (const w of this._liveWatchers.slice()) w._ownerLive(live);
+  }
+
+  /** Told when this node starts or stops being live: players that step only while it shows. */
+  private _liveWatchers: LiveWatcher[] | null = null;
+
+  _watchLive(w: LiveWatcher): void {
+    (this._liveWatchers ??= []).push(w);
+  }
+
+  _unwatchLive(w: LiveWatcher): void {
+    const list = this._liveWatchers;
+    const i = list ? list.indexOf(w) : -1;
+    if (i >= 0) list!.splice(i, 1);
   }
 }
 

@@ -75,10 +75,12 @@ export function placeShadows(m: Mirror, at: readonly THREE.Vector3[], tmp: THREE
   sh.instanceMatrix.needsUpdate = true;
 }
 
-/** Lets go of a mirror's GPU buffers. */
+/** Lets go of a mirror's GPU buffers, and of the shadows' own shape and material. */
 export function disposeMirror(m: Mirror): void {
   for (const b of m.batches.values()) b.mesh.dispose();
   m.shadows.dispose();
+  m.shadows.geometry.dispose();
+  (m.shadows.material as THREE.Material).dispose();
 }
 
 /** A flat round shadow, darker in the middle. */

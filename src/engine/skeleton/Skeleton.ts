@@ -4,7 +4,8 @@ import { SkeletonTemplate } from './SkeletonTemplate.js';
 
 /**
  * Plays the animations of a skeleton file (drawn by the browser renderer from `currentFrame`).
- * Scene files give `url` and `autoplay`. While playing it is stepped in the animation phase.
+ * Scene files give `url` and `autoplay`. While playing and live (on the stage) it is stepped in
+ * the animation phase; off the stage it waits where it is, and the engine holds nothing of it.
  * Events: "complete" at the end of each pass, "stopped" when `stop()` ends playback.
  */
 export class Skeleton extends Sprite implements FrameParticipant {
@@ -112,15 +113,26 @@ export class Skeleton extends Sprite implements FrameParticipant {
     this._loop = !!loop;
     this._time = 0;
     this._playing = true;
-    Engine.animations.add(this);
+    this._sync();
   }
 
   stop(): void {
     this._pending = null;
     if (!this._playing) return;
     this._playing = false;
-    Engine.animations.delete(this);
+    this._sync();
     this.event(Skeleton.STOPPED);
+  }
+
+  override _updateLive(): void {
+    super._updateLive();
+    this._sync();
+  }
+
+  /** In the engine's animation set while playing and live. */
+  private _sync(): void {
+    if (this._playing && this._live && !this.destroyed) Engine.animations.add(this);
+    else Engine.animations.delete(this);
   }
 
   frameStep(deltaMs: number): void {
@@ -134,7 +146,7 @@ export class Skeleton extends Sprite implements FrameParticipant {
     } else {
       this._time = d;
       this._playing = false;
-      Engine.animations.delete(this);
+      this._sync();
       this.event(Skeleton.COMPLETE);
     }
   }

@@ -4,8 +4,8 @@ import { Texture } from '../display/Texture.js';
 
 /**
  * A flip-book of pictures: `frames` holds their addresses (loaded from an atlas or set by hand),
- * one shown every `interval` ms while playing. Sends "complete" at the end of a playback that
- * does not loop.
+ * one shown every `interval` ms while playing and live (off the stage it waits where it is).
+ * Sends "complete" at the end of a playback that does not loop.
  */
 export class FrameAnimation extends Sprite implements FrameParticipant {
   interval = 200;
@@ -49,12 +49,23 @@ export class FrameAnimation extends Sprite implements FrameParticipant {
     this.index = start;
     this._elapsed = 0;
     this._playing = true;
-    Engine.animations.add(this);
+    this._sync();
   }
 
   stop(): void {
     this._playing = false;
-    Engine.animations.delete(this);
+    this._sync();
+  }
+
+  override _updateLive(): void {
+    super._updateLive();
+    this._sync();
+  }
+
+  /** In the engine's animation set while playing and live. */
+  private _sync(): void {
+    if (this._playing && this._live && !this.destroyed) Engine.animations.add(this);
+    else Engine.animations.delete(this);
   }
 
   frameStep(deltaMs: number): void {

@@ -1,8 +1,8 @@
 import { Engine, type FrameParticipant } from '../Engine.js';
 import { EventDispatcher } from '../core/EventDispatcher.js';
 import { Ease, type EaseFn } from '../core/Ease.js';
+import { Node, type LiveWatcher } from '../display/Node.js';
 import type { KeyJson, TimelineJson, TrackJson } from '../scene/SceneFormat.js';
-import type { Node } from '../display/Node.js';
 
 // a scene file's animations are handed over as the file holds them
 export type TimelineKey = KeyJson;
@@ -39,9 +39,11 @@ export const TimelineEvents = {
  * Keyframe animation of named nodes of a scene file. `play` starts it; the first frame step
  * after that enters the start frame. Entering a labelled frame (the start frame too) sends
  * "label" with the label's name before that frame's values are written; the end of a playback
- * that does not loop sends "complete". Stepped by the engine's animation phase while playing.
+ * that does not loop sends "complete". Stepped by the engine's animation phase while playing
+ * and, when its owner is a node, while that node is live: off the stage it waits where it is
+ * (and the engine holds nothing of it), and goes on when the node is back.
  */
-export class Timeline extends EventDispatcher implements FrameParticipant {
+export class Timeline extends EventDispatcher implements FrameParticipant, LiveWatcher {
   private _anims = new Map<string, Animation>();
   private _anim: Animation | null = null;
   private _playing = false;
@@ -66,6 +68,25 @@ export class Timeline extends EventDispatcher implements FrameParticipant {
   ) {
     super();
     for (const d of Array.isArray(data) ? data : [data]) this.addAnimation(d);
+    if (owner instanceof Node) {
+      this._ownerNode = owner;
+      owner._watchLive(this);
+    }
+  }
+
+  private readonly _ownerNode: Node | null = null;
+
+  /** In the engine's animation set while playing and its owner node (if any) is live. */
+  private _sync(): void {
+    const n = this._ownerNode;
+    if (this._playing && (!n || (n._live && !n.destroyed))) Engine.animations.add(this);
+    else Engine.animations.delete(this);
+  }
+
+  _ownerLive(): void {
+    // a destroyed owner ends the playback
+    if (this._ownerNode?.destroyed) this.stop();
+    else this._sync();
   }
 
   /** Adds a named animation; the first one added is the default. */
@@ -118,13 +139,13 @@ export class Timeline extends EventDispatcher implements FrameParticipant {
     this._entered = Math.floor(this._pos) - 1;
     this._fresh = true;
     this._playing = true;
-    Engine.animations.add(this);
+    this._sync();
   }
 
   stop(): void {
     this._gen++;
     this._playing = false;
-    Engine.animations.delete(this);
+    this._sync();
   }
 
   /** Stops and shows one frame (a number or a label's name); no label events. */
@@ -165,7 +186,7 @@ export class Timeline extends EventDispatcher implements FrameParticipant {
       this._apply(a.length);
       if (!this._loop || a.length <= 0) {
         this._playing = false;
-        Engine.animations.delete(this);
+        this._sync();
         this._gen++;
         this.event(TimelineEvents.COMPLETE);
         return;

@@ -191,6 +191,7 @@ describe('timelines and skeletons of a scene file', () => {
     let s: any = null;
     Engine.loader.loadScene('Views/Anim.json', (n: any) => {
       s = n;
+      Engine.stage.addChild(n);
       n.ani1.on('label', null, (l: string) => labels.push(l));
       n.ani1.on('complete', null, () => completed++);
     });

@@ -15,8 +15,9 @@ beforeEach(() => {
 });
 afterEach(() => errors.mockRestore());
 
+/** A player with its file loaded, on the stage (players step while they show). */
 async function loadedSkeleton(): Promise<Skeleton> {
-  const sk = new Skeleton();
+  const sk = Engine.stage.addChild(new Skeleton());
   sk.url = 'sk/hero.sk';
   await d.until(() => !!sk.templet?.loaded, 1000);
   return sk;
@@ -104,6 +105,27 @@ describe('skeleton player', () => {
     expect(early.playing).toBe(false);
     await d.until(() => early.playing, 1000);
     expect(early.animationName).toBe('win');
+  });
+
+  it('off the stage it waits where it is and the engine lets go of it; back on the stage it goes on', async () => {
+    const sk = await loadedSkeleton();
+    sk.play(0, true);
+    await d.advance(96);
+    const at = sk.currentTime;
+    sk.removeSelf();
+    expect(Engine.animations.has(sk)).toBe(false);
+    await d.advance(1000);
+    expect([sk.currentTime, sk.playing]).toEqual([at, true]);
+    Engine.stage.addChild(sk);
+    expect(Engine.animations.has(sk)).toBe(true);
+    await d.frames(1);
+    expect(sk.currentTime).toBe(at + 16);
+    // a hidden branch counts as off the stage; stopping there keeps it out when it shows again
+    sk.active = false;
+    expect(Engine.animations.has(sk)).toBe(false);
+    sk.stop();
+    sk.active = true;
+    expect(Engine.animations.has(sk)).toBe(false);
   });
 
   it('a live player keeps its file through the sweep until destroyed', async () => {

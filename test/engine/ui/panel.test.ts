@@ -45,7 +45,7 @@ describe('scroll panel', () => {
 describe('frame animation', () => {
   test('shows one frame every interval and loops or completes', async () => {
     const d = new TestDriver();
-    const fa = new FrameAnimation();
+    const fa = Engine.stage.addChild(new FrameAnimation());
     const done: string[] = [];
     fa.loadFrames(['hand0.png', 'hand1.png', 'hand2.png'], () => done.push('loaded'));
     fa.on('complete', null, () => done.push('complete'));
@@ -60,6 +60,14 @@ describe('frame animation', () => {
     fa.play(0, true);
     await d.advance(1000);
     expect(fa.isPlaying).toBe(true);
+    // off the stage it waits on its picture
+    const shown = fa.index;
+    fa.removeSelf();
+    await d.advance(1000);
+    expect([fa.index, Engine.animations.has(fa)]).toEqual([shown, false]);
+    Engine.stage.addChild(fa);
+    await d.advance(200);
+    expect(fa.index).toBe((shown + 1) % 3);
     fa.destroy();
     await d.frame();
     expect(Engine.animations.has(fa)).toBe(false);

@@ -165,13 +165,58 @@ describe('timeline', () => {
 
   test('a timeline of a destroyed scene stops by itself', async () => {
     const d = new TestDriver();
-    const root = new Sprite();
+    const root = Engine.stage.addChild(new Sprite());
     const tl = new Timeline({ name: 'x', frameRate: 10, length: 100, loop: true, tracks: [] }, () => null, root);
     tl.play();
     await d.frame();
     root.destroy();
     await d.frame();
     expect(tl.isPlaying).toBe(false);
+    expect(Engine.animations.has(tl)).toBe(false);
+  });
+
+  test('a looping timeline of a scene that leaves the stage is no longer stepped nor held, and goes on when the scene is back', async () => {
+    const d = new TestDriver();
+    const layer = Engine.stage.addChild(new Sprite());
+    const scene = layer.addChild(new Sprite());
+    const dot = scene.addChild(new Sprite());
+    const tl = new Timeline(
+      {
+        name: 'blink',
+        frameRate: 10,
+        length: 10,
+        loop: true,
+        tracks: [
+          {
+            target: 'dot',
+            property: 'alpha',
+            keys: [
+              [0, 0],
+              [10, 1],
+            ],
+          },
+        ],
+      },
+      () => dot,
+      scene,
+    );
+    // built off the stage (as a scene file is), it waits for the scene to show
+    const early = new Timeline({ name: 'x', frameRate: 10, length: 10, tracks: [] }, () => null, new Sprite());
+    early.play();
+    expect(Engine.animations.has(early)).toBe(false);
+    tl.play(0, true);
+    await d.advance(320);
+    const frame = tl.currentFrame;
+    scene.removeSelf(); // the scene manager's close: the scene leaves its layer
+    expect(Engine.animations.has(tl)).toBe(false);
+    await d.advance(1000);
+    expect([tl.currentFrame, tl.isPlaying]).toEqual([frame, true]);
+    layer.addChild(scene);
+    await d.advance(96);
+    expect(tl.currentFrame).toBe(frame + 1);
+    tl.stop();
+    scene.removeSelf();
+    layer.addChild(scene);
     expect(Engine.animations.has(tl)).toBe(false);
   });
 });
