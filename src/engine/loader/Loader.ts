@@ -29,7 +29,14 @@ interface Entry {
   data: any;
   group: string | null;
   locked: boolean;
-  holders: Set<object>;
+  /**
+   * Who uses the resource, held weakly: a closed scene is never destroyed, and a strong hold
+   * here would keep every closed scene's nodes alive for good.
+   */
+  holders: Set<WeakRef<object>>;
+  holderRefs: WeakMap<object, WeakRef<object>>;
+  /** Holders left at the last sweep of those gone (a resource always shown is never released). */
+  holdersAtSweep: number;
 }
 
 /**
@@ -229,11 +236,22 @@ export class Loader {
   /** Counts `holder` (a node, a renderer, a prefab) as a user of the resource until it is destroyed. */
   useRes(url: string, holder: object): void {
     const e = this._cache.get(this.keyOf(url));
-    if (e && holder) e.holders.add(holder);
+    if (!e || !holder || e.holderRefs.has(holder)) return;
+    const r = new WeakRef(holder);
+    e.holderRefs.set(holder, r);
+    e.holders.add(r);
+    if (e.holders.size > 2 * e.holdersAtSweep + 64) {
+      for (const h of e.holders) if (!h.deref()) e.holders.delete(h);
+      e.holdersAtSweep = e.holders.size;
+    }
   }
 
   unuseRes(url: string, holder: object): void {
-    this._cache.get(this.keyOf(url))?.holders.delete(holder);
+    const e = this._cache.get(this.keyOf(url));
+    const r = e?.holderRefs.get(holder);
+    if (!e || !r) return;
+    e.holderRefs.delete(holder);
+    e.holders.delete(r);
   }
 
   /**
@@ -252,8 +270,10 @@ export class Loader {
       // 3D resources count the renderers and templates that hold them
       if (typeof e.data?.referenceCount === 'number' && e.data.referenceCount > 0) continue;
       let used = false;
-      for (const h of e.holders) {
-        if ((h as { destroyed?: boolean }).destroyed === true) e.holders.delete(h);
+      for (const r of e.holders) {
+        const h = r.deref();
+        // a holder gone or destroyed uses it no more
+        if (!h || (h as { destroyed?: boolean }).destroyed === true) e.holders.delete(r);
         else used = true;
       }
       if (used) continue;
@@ -398,7 +418,16 @@ export class Loader {
       })
       .then((data) => {
         this._inFlight.delete(key);
-        if (data != null) this._cache.set(key, { type: t, data, group: null, locked: false, holders: new Set() });
+        if (data != null)
+          this._cache.set(key, {
+            type: t,
+            data,
+            group: null,
+            locked: false,
+            holders: new Set(),
+            holderRefs: new WeakMap(),
+            holdersAtSweep: 0,
+          });
         return data;
       });
     this._inFlight.set(key, p);

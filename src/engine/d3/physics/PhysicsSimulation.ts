@@ -111,6 +111,9 @@ export class PhysicsSimulation {
         (enters ??= []).push(p);
       }
     }
+    // the lists are kept for the next step, not their members (a scene hidden is not stepped)
+    boxed.length = 0;
+    bodies.length = 0;
     let exits: Pair[] | null = null;
     for (const p of this._pairs.values()) if (p.seen !== step) (exits ??= []).push(p);
     if (exits) {

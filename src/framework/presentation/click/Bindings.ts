@@ -17,8 +17,54 @@ export interface BindingRecord {
   callBackOut: (e: PointerEvent) => void;
 }
 
-/** Every binding made by `on` or `once`, in binding order; entries leave only through `off`. */
-export const bindings = { callBackArr: [] as BindingRecord[] };
+/**
+ * The records of each bound node, in binding order, held as long as the node lives: a closed
+ * scene is never destroyed, and a list holding its buttons would keep every scene ever opened.
+ */
+let recordsOf = new WeakMap<object, BindingRecord[]>();
+/** Every record in binding order, held weakly; records of nodes gone are dropped as met. */
+let order: WeakRef<BindingRecord>[] = [];
+/** Live records at the last sweep of `order`. */
+let liveAtSweep = 0;
+
+function live(): BindingRecord[] {
+  const out: BindingRecord[] = [];
+  const kept: WeakRef<BindingRecord>[] = [];
+  for (const r of order) {
+    const rec = r.deref();
+    if (!rec || !recordsOf.get(rec.target as object)?.includes(rec)) continue;
+    out.push(rec);
+    kept.push(r);
+  }
+  order = kept;
+  liveAtSweep = kept.length;
+  return out;
+}
+
+function add(rec: BindingRecord): void {
+  const t = rec.target as object;
+  const list = recordsOf.get(t);
+  if (list) list.push(rec);
+  else recordsOf.set(t, [rec]);
+  order.push(new WeakRef(rec));
+  if (order.length > 2 * liveAtSweep + 256) live();
+}
+
+/**
+ * Every binding made by `on` or `once` whose node still lives, in binding order; entries leave
+ * through `off`, or with their node once nothing holds it any more.
+ */
+export const bindings = {
+  get callBackArr(): BindingRecord[] {
+    return live();
+  },
+  set callBackArr(list: BindingRecord[]) {
+    recordsOf = new WeakMap();
+    order = [];
+    liveAtSweep = 0;
+    for (const r of list) add(r);
+  },
+};
 
 /** The press-effect listeners each binding registered. */
 const effectsOf = new WeakMap<BindingRecord, Registered[]>();
@@ -82,7 +128,7 @@ export function bind(
     callBackUp: reg(EV.up, gate(up, a[2])),
     callBackOut: reg(EV.out, gate(out, a[3])),
   };
-  bindings.callBackArr.push(rec);
+  add(rec);
   if (!fx) return;
   const old = lingering.get(target);
   if (old) {
@@ -99,12 +145,11 @@ export function bind(
 
 /** Removes the handler listeners of every binding of `target`; its press effect stays until a new binding brings its own. */
 export function unbind(target: Target): void {
-  const kept: BindingRecord[] = [];
-  for (const r of bindings.callBackArr) {
-    if (r.target !== target) {
-      kept.push(r);
-      continue;
-    }
+  if (!target || typeof target !== 'object') return;
+  const mine = recordsOf.get(target);
+  if (!mine) return;
+  recordsOf.delete(target);
+  for (const r of mine) {
     target?.off?.(EV.down, r.caller, r.callBackDown);
     target?.off?.(EV.move, r.caller, r.callBackMove);
     target?.off?.(EV.up, r.caller, r.callBackUp);
@@ -116,7 +161,6 @@ export function unbind(target: Target): void {
       lingering.set(target, list);
     }
   }
-  bindings.callBackArr = kept;
 }
 
 // a fresh engine world has no bindings

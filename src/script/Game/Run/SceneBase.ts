@@ -281,8 +281,13 @@ export class SceneBase {
   }
 
   private poolSign(key: string): string {
-    return (this.endless ? 'road.endless.' : 'road.') + key;
+    const sign = (this.endless ? 'road.endless.' : 'road.') + key;
+    this._signs.add(sign);
+    return sign;
   }
+
+  /** The pool signs this road has used since it was last hidden. */
+  private readonly _signs = new Set<string>();
 
   /** A node of the prefab: one from the pool when one was given back, else a fresh clone. */
   private take(key: string | null): Sprite3D | null {
@@ -446,10 +451,19 @@ export class SceneBase {
     this.endMargin = b;
   }
 
+  /**
+   * Stops the road and destroys it, with what its pools hold: a hidden road's objects would
+   * otherwise live on for good, as many as its longest stretch ever needed.
+   */
   hideBase(): void {
     KivEvent.offAllCaller(this);
     Engine.timer.clearAll(this);
     this.destroyAll();
+    for (const sign of this._signs) {
+      for (let n = Engine.pool.getItem<Node>(sign); n; n = Engine.pool.getItem<Node>(sign)) n.destroy();
+      Engine.pool.clear(sign);
+    }
+    this._signs.clear();
   }
 
   private destroyAll(): void {

@@ -474,7 +474,7 @@ describe('road objects from the pool', () => {
     const everSeen = new Set<Node>();
     const checked = new Set<Node>();
     const reused = new Set<Node>();
-    // every piece is looked at once, in the frame it is laid: its bubbles and doors met before must look new
+    // every piece is looked at once, in the frame it is laid: its objects met before must look new
     const checkNewPieces = () => {
       for (const p of pieces(s)) {
         if (checked.has(p)) continue;
@@ -491,44 +491,54 @@ describe('road objects from the pool', () => {
         }
       }
     };
-    const touched = new Map<Node, number>();
-    const met: Array<[string, Node, number]> = [];
+    const met: Array<[string, Node]> = [];
+    const again: Array<[string, Node]> = [];
     const enter = Role.ins.setState.bind(Role.ins);
     (Role.ins as any).setState = (st: string, a: unknown[] = []) => {
       const n = a[0] as Node;
-      if (st === GameEnum.RoleState.Bubble || st === GameEnum.RoleState.Door) met.push([st, n, run]);
+      if (st === GameEnum.RoleState.Bubble || st === GameEnum.RoleState.Door) {
+        // touched before, dropped behind her, laid again ahead: the contact mark went with the pool
+        if (met.some(([, m]) => m === n)) again.push([st, n]);
+        met.push([st, n]);
+      }
       enter(st, a);
       if (st === GameEnum.RoleState.Door && !StateControl.MoveForward.ins.isSprint)
         expect(Role.ins.colorIndex).toBe(Number(n.name.charAt(13)));
     };
-    let run = 0;
-    for (; run < 2; run++) {
-      Control3D.showEndLess();
+    Control3D.showEndLess();
+    checkNewPieces();
+    Control3D.start(0);
+    const pilot = new Autopilot(d, view);
+    await flyUntil(d, pilot, () => {
       checkNewPieces();
-      Control3D.start(0);
-      const pilot = new Autopilot(d, view);
-      await flyUntil(d, pilot, () => {
-        checkNewPieces();
-        return Role.ins.state === GameEnum.RoleState.Defeated || Engine.timer.currFrame % 1500 === 0;
-      });
-      await pilot.release();
-      for (const [, n, r] of met) if (r === run) touched.set(n, (touched.get(n) ?? 0) + 1);
-      // the rest of the road goes behind her, back to the pool
-      Role.ins.setState(GameEnum.RoleState.Suspend);
-      const cp = Role.ins.cameraPoint;
-      for (let i = 0; i < 10; i++) {
-        const p = cp.transform.position;
-        cp.transform.position = new Vector3(p.x, p.y, p.z + 300);
-        await d.frame();
-        checkNewPieces();
-      }
-    }
+      return Role.ins.state === GameEnum.RoleState.Defeated || Engine.timer.currFrame > 5000;
+    });
+    await pilot.release();
     expect(reused.size).toBeGreaterThan(100);
     for (const k of ['paopao', 'ZhangaiBian', 'zhangai0'])
       expect([...reused].some((n) => n.name.startsWith(k))).toBe(true);
-    // met in the second run though touched in the first: the contact mark went with the pool
-    const again = met.filter(([, n, r]) => r === 1 && (touched.get(n) ?? 0) > 0);
     expect(again.some(([st]) => st === GameEnum.RoleState.Bubble)).toBe(true);
     expect(again.some(([st]) => st === GameEnum.RoleState.Door)).toBe(true);
+  });
+
+  it('a road hidden keeps nothing: what it laid and what its pools held is destroyed', async () => {
+    const d = await runWorld();
+    GameData.Level.mode = GameEnum.LevelMode.endless;
+    Control3D.showEndLess();
+    Control3D.start(0);
+    const laid = new Set<Node>();
+    const pilot = new Autopilot(d, view);
+    await flyUntil(d, pilot, () => {
+      for (const p of pieces(EndLessScene.ins)) for (const c of p.children) laid.add(c);
+      return Engine.timer.currFrame > 1500;
+    });
+    await pilot.release();
+    const signs = () =>
+      [...(Engine.pool as any)._items.entries()].filter(([k, v]: any) => k.startsWith('road.') && v.length);
+    expect(signs().length).toBeGreaterThan(0);
+    GameData.Level.mode = GameEnum.LevelMode.common;
+    Control3D.showMainScene();
+    expect([...laid].filter((n) => !n.destroyed)).toEqual([]);
+    expect(signs()).toEqual([]);
   });
 });
