@@ -21,7 +21,7 @@ export { readImageSize } from './loader/ImageHeader.js';
 export { SoundManager } from './sound/SoundManager.js';
 export { type AudioBackend, type AudioChannel, type AudioCall, HeadlessAudioBackend } from './sound/AudioBackend.js';
 export * from './scene/SceneFormat.js';
-export { SceneBuilder, isSceneFile, sceneKeyOf } from './scene/SceneBuilder.js';
+export { SceneBuilder, isSceneFile, sceneKeyOf, collectPictures } from './scene/SceneBuilder.js';
 export { NodeTypes, type NodeClass } from './scene/NodeTypes.js';
 export { Prefab } from './scene/Prefab.js';
 export { registerViewClass, defineViewClass, buildView, viewPathOfKey } from './scene/ViewClass.js';

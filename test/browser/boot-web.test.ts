@@ -38,11 +38,21 @@ describe.skipIf(!chromium)('the boot in chromium', () => {
   it('shows the logo, then Start over the road with the boot view gone; the 3D compiled nothing once the logo had gone', async () => {
     const { page } = game;
     await expect.poll(() => nodesNamed(game, 'Init'), { timeout: 20_000, interval: 50 }).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => !!(window as any).kivDebug.web.renderer.images.get('Init/Logo/LogoAnim_00.png')))
+      .toBe(true);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'boot-logo-390x844.png') });
     await expect.poll(() => shownScenes(page), { timeout: 30_000, interval: 20 }).toContain('PreLoad');
     const programs = () => page.evaluate(() => (window as any).kivDebug.web.three.renderer.info.programs.length);
     const warmed = await programs();
     expect(warmed).toBeGreaterThan(0);
+    // its pictures came while the logo showed: the road built under it never shows through
+    const arrived = await page.evaluate(() =>
+      ['Init/Preload/img_bg_loading.jpg', 'Game/UI/img_home_text_start.png'].map(
+        (u) => (window as any).kivDebug.web.renderer.images.get(u) !== null,
+      ),
+    );
+    expect(arrived).toEqual([true, true]);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'boot-loading-390x844.png') });
     await expect.poll(() => shownScenes(page), { timeout: 30_000, interval: 100 }).toContain('Start');
     expect(await nodesNamed(game, 'Init')).toEqual([]);

@@ -3,7 +3,7 @@ import { Engine, type AssetSource } from '../../src/engine/index.js';
 import { WarmFileSource } from '../../src/hosts/web/WarmFileSource.js';
 import { startWebHost } from '../../src/hosts/web/WebHost.js';
 import { startBundle } from '../../src/startup/bundle.js';
-import { bootFiles } from '../../src/startup/BootFiles.js';
+import { bootFiles, bootPictures } from '../../src/startup/BootFiles.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { TestDriver } from '../support/TestDriver.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
@@ -105,7 +105,12 @@ describe("the web host's file source", () => {
       return open(name, ...rest);
     });
     let worked = -1;
-    const whileLogo = { files: bootFiles, work: () => (worked = disk.reads.length) };
+    let pictures: string[] = [];
+    const work = () => {
+      worked = disk.reads.length;
+      bootPictures((p) => (pictures = p));
+    };
+    const whileLogo = { files: bootFiles, work };
     await startWebHost(new FakeWebPage(), { startGame: () => startBundle(), whileLogo });
     expect(await d.until(() => !!KivScene.sceneControl.get('Start')?.parent, 120_000)).toBe(true);
     // the other work of the logo's wait ran after the logo's own files, before the wait was over
@@ -115,6 +120,16 @@ describe("the web host's file source", () => {
     // each listed file was read from disk once, before the logo's wait was over
     expect(disk.reads.slice(0, logoOver)).toEqual(expect.arrayContaining(warmed));
     for (const f of warmed) expect(disk.reads.filter((r) => r === f)).toHaveLength(1);
+    // the pictures the loading screen and Start show first, all of them files of the game
+    expect(pictures).toEqual(
+      expect.arrayContaining([
+        'Init/Preload/img_bg_loading.jpg',
+        'Game/UI/img_home_text_start.png',
+        'Kiv/UI/img_stamina.png',
+        'Game/UI/img_skill_di.png',
+      ]),
+    );
+    expect(pictures.filter((p) => disk.fileOf(p) === null)).toEqual([]);
     // and the boot read none of the game's scene, 3D or data files afresh after it
     expect(disk.reads.slice(logoOver).filter((r) => /^(Views|Game3D|GameData)\//.test(r))).toEqual([]);
   }, 60_000);

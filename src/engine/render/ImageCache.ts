@@ -29,6 +29,18 @@ export class ImageCache {
     return img.complete && img.naturalWidth > 0 ? img : null;
   }
 
+  /** Fetches and decodes pictures ahead of their first drawing (while nothing shows them yet). */
+  warm(urls: readonly string[]): void {
+    for (const url of urls) {
+      if (this._images.has(url)) continue;
+      this.get(url);
+      this._images
+        .get(url)
+        ?.decode?.()
+        .catch(() => {});
+    }
+  }
+
   /** The picture with each channel multiplied by r, g, b / 255 (a colour filter). */
   tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): HTMLCanvasElement {
     // a tint that moves (a colour ramp) would make a picture per frame: close shades share one,

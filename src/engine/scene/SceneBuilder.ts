@@ -47,6 +47,20 @@ export function collectEmbeds(json: SceneFileJson): string[] {
   return [...out];
 }
 
+/** The pictures a scene file's own nodes show (their skins), in file order, each once; embedded files are not read. */
+export function collectPictures(json: SceneFileJson): string[] {
+  const out = new Set<string>();
+  const walk = (n: NodeJson | undefined, depth: number): void => {
+    if (!n || typeof n !== 'object' || depth > 256) return;
+    const skin = n.properties?.['skin'];
+    if (typeof skin === 'string' && skin) out.add(skin);
+    if (Array.isArray(n.children)) for (const c of n.children) walk(c, depth + 1);
+    if (n.cellTemplate) walk(n.cellTemplate, depth + 1);
+  };
+  walk(json.root, 0);
+  return [...out];
+}
+
 /**
  * Turns scene files into node trees: node types, properties, members on the file's root,
  * runtime node classes and scripts by class-registry key, embedded files, list cell templates,

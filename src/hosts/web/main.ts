@@ -5,7 +5,7 @@ import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { KivScene } from '../../framework/scene/KivScene.js';
 import { KivClick } from '../../framework/presentation/KivClick.js';
 import { startBundle } from '../../startup/bundle.js';
-import { bootFiles } from '../../startup/BootFiles.js';
+import { bootFiles, bootPictures } from '../../startup/BootFiles.js';
 import { startWebHost } from './WebHost.js';
 import type { PageDocument } from '../FileOffer.js';
 
@@ -40,5 +40,14 @@ void startWebHost(
     },
     document: document as unknown as PageDocument,
   },
-  { startGame: () => startBundle(), whileLogo: { files: bootFiles, work: () => web.warmUp() } },
+  {
+    startGame: () => startBundle(),
+    whileLogo: {
+      files: bootFiles,
+      work: () => {
+        void web.warmUp();
+        bootPictures((pictures) => web.renderer.images.warm(pictures));
+      },
+    },
+  },
 ).catch((e) => console.error('start-up failed:', e));

@@ -9,6 +9,7 @@ import {
   Sprite,
   Prefab,
   SceneBuilder,
+  collectPictures,
   registerViewClass,
   viewPathOfKey,
   Image,
@@ -117,6 +118,30 @@ describe('2D scene files', () => {
     list.array = [1, 2, 3];
     expect(list.cells.map((c: any) => c.name)).toEqual(['cell', 'cell', 'cell']);
     expect(new Set(list.cells).size).toBe(3);
+  });
+
+  it('names the pictures its own nodes show, once each, cell templates included and embedded files not read', () => {
+    const pictures = collectPictures({
+      format: 'kiv.scene/1',
+      root: {
+        type: 'scene',
+        properties: { skin: 'ui/bg.png' },
+        children: [
+          {
+            type: 'image',
+            properties: { skin: 'ui/a.png' },
+            children: [{ type: 'image', properties: { skin: 'ui/bg.png' } }],
+          },
+          { type: 'view', embed: 'Views/Other.scene' },
+          {
+            type: 'list',
+            cellTemplate: { type: 'box', children: [{ type: 'image', properties: { skin: 'ui/cell.png' } }] },
+          },
+          { type: 'label', properties: { text: 'no picture', skin: '' } },
+        ],
+      },
+    });
+    expect(pictures).toEqual(['ui/bg.png', 'ui/a.png', 'ui/cell.png']);
   });
 
   it('an unknown script key or node type: one console line each, a plain node, the scene still builds', async () => {
