@@ -634,7 +634,8 @@ function road997() {
   const kids = [
     box('island', [70, 1, 120], C.sand, { p: [0, -0.5, 60] }),
     blob('island_shore', [40, 1.2, 66], C.sandWet, { p: [0, -1.15, 60] }),
-    box('sea', [220, 0.5, 240], C.water, { p: [0, -6, 60] }),
+    // from the island's front edge on: reaching back over the stairs it would hide her on the top steps
+    box('sea', [220, 0.5, 180], C.water, { p: [0, -6, 90] }),
     box('boardwalk', [ROAD_W - 4, 0.1, 110], C.boardwalk, { p: [0, 0.05, 58] }),
     palm('palm_1', -22, 20),
     palm('palm_2', 24, 35, 9),
@@ -727,6 +728,12 @@ const WINGS = ['wing00', 'wing01', 'wing02', 'wing03', 'wing04'];
  * (the hip), and bends "mixamorig:Hips", "mixamorig:Spine" and "mixamorig:Head".
  */
 const FIG = { hips: 1.12, spine: 0.2, neck: 0.98, headR: 0.68, skirtY: 1.2 };
+/**
+ * The figure is built 3.9 tall and the model scaled up to about 6.2: as tall as a door, twice a
+ * bubble. The road camera stands far enough back to keep her whole in every lane at the finish,
+ * and at that distance a smaller figure would be lost. Her trigger box keeps its own size.
+ */
+const RUNNER_SCALE = 1.6;
 
 /**
  * The skirt is the dress's own mesh: it takes the runner's colour (red at home, the door's in a
@@ -1077,6 +1084,7 @@ function role01() {
     'role01',
     [
       node('box', [], {
+        s: [1 / RUNNER_SCALE, 1 / RUNNER_SCALE, 1 / RUNNER_SCALE],
         collider: { shape: 'box', size: [1.6, 3.2, 1.6], center: [0, 1.6, 0], trigger: true },
         rigidbody: { kinematic: true },
       }),
@@ -1086,6 +1094,7 @@ function role01() {
       travelPoint('TravelPointR', 0.6),
     ],
     {
+      s: [RUNNER_SCALE, RUNNER_SCALE, RUNNER_SCALE],
       animator: clips([
         ['idle', 1200, true],
         ['run', 600, true],
@@ -1166,8 +1175,10 @@ function roadScene(name) {
     children: [
       light(),
       // behind and above the pivot, looking along +z: in the run she stands in the lower middle
-      // with the road ahead to the horizon; the home view turns the pivot round to face her
-      node('CameraPoint', [camera('Main Camera', [-1.8, 15, -12.4], [-32.5, 182.6, -0.5], 59.5)]),
+      // with the road ahead to the horizon; the home view turns the pivot round to face her. Far
+      // enough back that the finish's turn (pivot 7 down, 11 on, turned 20 degrees) still holds
+      // her whole when she stands in an outer lane, 4 beside the pivot, on a 21:9 screen
+      node('CameraPoint', [camera('Main Camera', [-5.8, 28.6, -29.1], [-28.8, 186, -2], 70.5)]),
     ],
   };
 }
@@ -1256,8 +1267,11 @@ write(`${SCENE_DIR}/MainScenes/Conventional/MainScenes${EXT.scene}`, scene(roadS
 write(`${SCENE_DIR}/EndlessScenes/Conventional/EndlessScenes${EXT.scene}`, scene(roadScene('EndlessScenes')));
 write(
   `${SCENE_DIR}/SkinShow/Conventional/SkinShow${EXT.scene}`,
-  scene(previewScene('SkinShow', 'SkinShowPoint', 24, 2.8, -3.3)),
+  scene(previewScene('SkinShow', 'SkinShowPoint', 24 * RUNNER_SCALE, 2.8 * RUNNER_SCALE, -3.3)),
 );
-write(`${SCENE_DIR}/Skin/Conventional/Skin${EXT.scene}`, scene(previewScene('Skin', 'SkinPoint', 13, 2.3, -7.4)));
+write(
+  `${SCENE_DIR}/Skin/Conventional/Skin${EXT.scene}`,
+  scene(previewScene('Skin', 'SkinPoint', 13 * RUNNER_SCALE, 2.3 * RUNNER_SCALE, -7.4)),
+);
 
 console.log('3D assets written under assets/Game3D/');

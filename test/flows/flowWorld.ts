@@ -72,10 +72,12 @@ export async function bootToStart(
     storage?: MemoryStorage;
     wallStart?: number;
     assets?: FsAssetSource;
+    /** The window's size in CSS pixels (a 390 × 844 phone by default). */
+    screen?: { width: number; height: number };
   } = {},
 ): Promise<Flow> {
   const d = new TestDriver({ assets: o.assets ?? new FsAssetSource(), seed: o.seed ?? 12345, wallStart: o.wallStart });
-  const page = new FakeWebPage({});
+  const page = new FakeWebPage(o.screen ? { screenWidth: o.screen.width, screenHeight: o.screen.height } : {});
   if (o.storage) page.localStorage = o.storage;
   for (const [k, v] of Object.entries(o.stored ?? {})) page.localStorage.setItem(k, v);
   const opened: string[] = [];
