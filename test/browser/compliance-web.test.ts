@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   findChromium,
-  nodeState,
   gameFrames,
   opened,
   openWebGame,
@@ -59,25 +58,27 @@ async function setShown(page: Page, name: string, visible: boolean): Promise<voi
 
 describe.skipIf(!chromium)('compliance on the web build', () => {
   let game: WebGame;
-  let footer: string | undefined;
+  let footer: { isbn: string; ageTip?: string; visible: boolean } | undefined;
 
   beforeAll(async () => {
     game = await openWebGame(chromium!, { viewport: { width: 432, height: 768 } });
-    // the loading screen's footer, read in the frame its number shows (the screen does not stay)
+    // the loading screen's footer, read in the frame its number shows (the screen stays a moment only)
     footer = await game.page
       .waitForFunction(
         () => {
           const find = (n: any): any =>
             n.name === 'fastISBN' ? n : ((n.children ?? []).map(find).find(Boolean) ?? null);
           const stage = (window as any).kivDebug?.Engine.stage;
-          const text = stage && find(stage)?.getChildByName('isbn')?.text;
-          return typeof text === 'string' && text.includes('登记号:') ? text : null;
+          const f = stage && find(stage);
+          const isbn = f?.getChildByName('isbn')?.text;
+          if (typeof isbn !== 'string' || !isbn.includes('登记号:')) return null;
+          return { isbn, ageTip: f.getChildByName('ageTip')?.text, visible: !!f.visible };
         },
         null,
         { timeout: 45_000, polling: 'raf' },
       )
       .then(
-        (h) => h.jsonValue() as Promise<string>,
+        (h) => h.jsonValue() as Promise<{ isbn: string; ageTip?: string; visible: boolean }>,
         () => undefined,
       );
     await game.page.screenshot({ path: join(SCREENSHOT_DIR, 'compliance-footer.png') });
@@ -88,9 +89,9 @@ describe.skipIf(!chromium)('compliance on the web build', () => {
   });
 
   it("the loading footer names the build's holder and number and age 8", async () => {
-    expect(footer).toMatch(/^著作人:.+\n登记号:\S+$/);
-    expect((await nodeState(game.page, 'fastISBN/ageTip'))?.text).toContain('年满8周岁');
-    expect((await nodeState(game.page, 'fastISBN'))?.visible).toBe(true);
+    expect(footer?.isbn).toMatch(/^著作人:.+\n登记号:\S+$/);
+    expect(footer?.ageTip).toContain('年满8周岁');
+    expect(footer?.visible).toBe(true);
   });
 
   it('home shows the age-7 badge, and neither the consent panel nor the real-name form; the badge opens its notice', async () => {
