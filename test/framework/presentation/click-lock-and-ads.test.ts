@@ -111,6 +111,32 @@ describe('bindings', () => {
     expect(n).toBe(1);
   });
 
+  it.each([
+    ['Largen', 1.1],
+    ['Reduce', 0.9],
+  ] as const)(
+    'a cell that its own release draws again (off, then on) is let go by that release: %s',
+    async (effect, pressed) => {
+      const cell = button();
+      const owner = {};
+      let ups = 0;
+      const draw = () => {
+        KivClick.off(cell);
+        KivClick.on(effect, cell, owner, null, null, () => (ups++, draw()), null);
+      };
+      draw();
+      const before = btnSounds();
+      for (let i = 1; i <= 3; i++) {
+        await d.pointerDown(150, 330);
+        expect(cell.scaleX).toBe(pressed);
+        await d.pointerUp(150, 330);
+        expect([cell.scaleX, cell.scaleY, ups]).toEqual([1, 1, i]);
+      }
+      // still one press effect: one click a press
+      expect(btnSounds() - before).toBe(3);
+    },
+  );
+
   it('hands each handler the event first and its entry of args', async () => {
     const btn = button();
     const seen: unknown[] = [];

@@ -1,5 +1,5 @@
 import { Engine, onEngineReset, type PointerEvent } from '../../../engine/index.js';
-import { effectSet } from './ClickEffects.js';
+import { effectSet, type ClickEffect } from './ClickEffects.js';
 import type { Handler } from './HandlerForms.js';
 import { Filter, type Target } from './InputLock.js';
 
@@ -66,10 +66,18 @@ export const bindings = {
   },
 };
 
+/** A binding's press effect: which effect, for whom, and the listeners it registered. */
+interface EffectListeners {
+  fx: ClickEffect;
+  caller: unknown;
+  oneShot: boolean;
+  regs: Registered[];
+}
+
 /** The press-effect listeners each binding registered. */
-const effectsOf = new WeakMap<BindingRecord, Registered[]>();
+const effectsOf = new WeakMap<BindingRecord, EffectListeners>();
 /** Press-effect listeners left on nodes by bindings that `off` removed, so a re-bind replaces them. */
-let lingering = new WeakMap<object, Registered[]>();
+let lingering = new WeakMap<object, EffectListeners[]>();
 
 /**
  * A release counts for a node only when the same pointer went down on it: a finger held while
@@ -130,17 +138,27 @@ export function bind(
   };
   add(rec);
   if (!fx) return;
-  const old = lingering.get(target);
-  if (old) {
-    for (const [type, c, fn] of old) target.off(type, c, fn);
-    lingering.delete(target);
-  }
-  effectsOf.set(rec, [
-    [EV.down, caller, reg(EV.down, (e: PointerEvent) => fx.down(e))],
-    [EV.move, caller, reg(EV.move, (e: PointerEvent) => fx.move(e))],
-    [EV.up, caller, reg(EV.up, (e: PointerEvent) => fx.up(e))],
-    [EV.out, caller, reg(EV.out, (e: PointerEvent) => fx.out(e))],
-  ]);
+  const old = lingering.get(target) ?? [];
+  lingering.delete(target);
+  // bound again by the same owner with the same effect (a list cell redrawn, often by its own
+  // release): the effect already there stays. Replaced in the middle of that release, its new
+  // listener would wait for the next event and the node would keep its pressed scale
+  const kept = oneShot ? undefined : old.find((o) => o.fx === fx && o.caller === caller && !o.oneShot);
+  for (const o of old) if (o !== kept) for (const [type, c, fn] of o.regs) target.off(type, c, fn);
+  effectsOf.set(
+    rec,
+    kept ?? {
+      fx,
+      caller,
+      oneShot,
+      regs: [
+        [EV.down, caller, reg(EV.down, (e: PointerEvent) => fx.down(e))],
+        [EV.move, caller, reg(EV.move, (e: PointerEvent) => fx.move(e))],
+        [EV.up, caller, reg(EV.up, (e: PointerEvent) => fx.up(e))],
+        [EV.out, caller, reg(EV.out, (e: PointerEvent) => fx.out(e))],
+      ],
+    },
+  );
 }
 
 /** Removes the handler listeners of every binding of `target`; its press effect stays until a new binding brings its own. */
@@ -157,7 +175,7 @@ export function unbind(target: Target): void {
     const fx = effectsOf.get(r);
     if (fx && target && typeof target === 'object') {
       const list = lingering.get(target) ?? [];
-      list.push(...fx);
+      list.push(fx);
       lingering.set(target, list);
     }
   }

@@ -48,6 +48,20 @@ describe('the skill list', () => {
     expect(sounds.mock.calls.map((c) => c[0])).toContain('Game/Sound/audio_levelup.mp3');
   });
 
+  it('lets each card go back to its own size after its upgrade and after a press it could not pay', async () => {
+    KivCurrency.Diamond.num = 300;
+    await showList();
+    const sizes = () => [0, 1, 2].map((i) => [node(row(i), 'imgBoard').scaleX, node(row(i), 'imgBoard').scaleY]);
+    const rest = sizes();
+    for (const i of [0, 1, 2]) await press(i);
+    expect(GameData.Skill.levelArr).toEqual([2, 2, 2]);
+    expect(sizes()).toEqual(rest);
+    // no diamonds left: the press opens the offer, and the card is let go all the same
+    await press(1);
+    expect(w.overlays.at(-1)).toEqual(['ADGetReward', { type: 102 }]);
+    expect(sizes()).toEqual(rest);
+  });
+
   it('takes level 19 to the cap at 20 for 1900 diamonds, then answers "等级已满"', async () => {
     GameData.Skill.levelArr = [1, 19, 1];
     KivCurrency.Diamond.num = 5000;

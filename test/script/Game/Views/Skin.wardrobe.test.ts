@@ -148,6 +148,26 @@ describe('the wardrobe', () => {
     expect(labels()[3]).toBe('装备中');
   });
 
+  it('draws every card of the next tab at its own size, the framed one being the worn item', async () => {
+    await openOverlay<Skin>(w.d, 'Skin');
+    // each card's scale on both axes; they rest at 1
+    const sizes = () => list().cells.map((c: any) => [c.scaleX, c.scaleY]);
+    const rest = (n: number) => Array.from({ length: n }, () => [1, 1]);
+    expect(sizes()).toEqual(rest(6));
+    // the second dress is tapped (a preview), then the hair and the wing tabs are opened
+    await tapCell(1);
+    expect(framed()).toBe(1);
+    expect(sizes()).toEqual(rest(6));
+    for (const [tab, n] of [
+      ['imgTap1', 6],
+      ['imgTap2', 5],
+    ] as const) {
+      await w.d.tap(node(scene(), tab));
+      expect(sizes()).toEqual(rest(n));
+      expect(framed()).toBe(0);
+    }
+  });
+
   it('turns the preview to its back on the wing tab and to the front on the others', async () => {
     await openOverlay<Skin>(w.d, 'Skin');
     await w.d.tap(node(scene(), 'imgTap2'));
