@@ -58,6 +58,7 @@ export class Probabilitypublicity extends KivScene.SceneBase {
   }
 
   override kivButton(): void {
-    this.btnOnUp(nodeOf(this.owner, 'mengban'), () => this.closeScene());
+    // the close picture closes the board as a touch beside it does
+    for (const name of ['mengban', 'btn_close']) this.btnOnUp(nodeOf(this.owner, name), () => this.closeScene());
   }
 }

@@ -266,4 +266,18 @@ describe('the probability board', () => {
     expect(board.parent).toBeNull();
     expect(wheelScene().parent).not.toBeNull();
   });
+
+  it('closes at its close button too, once, over the wheel', async () => {
+    await openOverlay(w.d, 'LuckyWheel');
+    await w.d.tap(btn('btn_tips'));
+    await w.d.until(() => !!KivScene.sceneControl.get('Probabilitypublicity')?.parent, 2000);
+    const board = KivScene.sceneControl.get('Probabilitypublicity')!;
+    await w.d.advance(300);
+    const close = vi.spyOn(KivScene, 'closeOverlayScene');
+    await w.d.tap(node(board, 'btn_close'));
+    await w.d.advance(400);
+    expect(board.parent).toBeNull();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(wheelScene().parent).not.toBeNull();
+  });
 });
