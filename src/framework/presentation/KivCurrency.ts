@@ -83,6 +83,12 @@ export namespace KivCurrency {
     initialNum = 0;
     btnAddClick: (() => void) | undefined;
     private _num = 0;
+    /**
+     * Added without showing, kept off the label until the next showing of the amount: the
+     * stamina's refill, which writes the label every frame, does not show a prize before its
+     * icons land.
+     */
+    protected _unshown = 0;
 
     get num(): number {
       return this._num;
@@ -93,6 +99,7 @@ export namespace KivCurrency {
 
     override createCb(): void {
       const view = this.view;
+      this._unshown = 0;
       writeNumber(nodeOf(view, 'num'), this.num);
       KivClick.on(
         KivClick.EmEffectType.NoEffect,
@@ -109,6 +116,7 @@ export namespace KivCurrency {
     }
 
     updateNumOnNode(): void {
+      this._unshown = 0;
       writeNumber(nodeOf(this.view, 'num'), this.num);
     }
 
@@ -123,7 +131,9 @@ export namespace KivCurrency {
     }
 
     addNumNoDisPlayNode(number: number | string): void {
-      this.num = this.num + Number(number);
+      const before = this.num;
+      this.num = before + Number(number);
+      if (this.view) this._unshown += this.num - before;
     }
 
     /** Adds to the number the counter shows under "Num" only; the stored amount stays. */
@@ -361,7 +371,7 @@ export namespace KivCurrency {
           countDown.text = m > 0 ? `${two(m - 1)}:${two(s)}` : `00:${two(s)}`;
         }
       }
-      writeNumber(nodeOf(view, 'num'), this.num);
+      writeNumber(nodeOf(view, 'num'), this.num - this._unshown);
     }
   }
 

@@ -165,7 +165,7 @@ export function payCurrency(ID: number, amount: number, done?: () => void): void
     done?.();
     return;
   }
-  cur.num = cur.num + (Number(amount) || 0);
+  cur.addNumNoDisPlayNode(Number(amount) || 0);
   MetaPeers.getRewardAni(ID, null, null, () => {
     cur.updateNumOnNode();
     done?.();
