@@ -6,7 +6,6 @@ import { TestDriver } from '../support/TestDriver.js';
 beforeEach(() => {
   new TestDriver();
   SdkManager.sdk = new PlatformBase();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

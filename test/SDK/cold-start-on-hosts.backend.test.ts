@@ -14,6 +14,8 @@ import type { FakeHostAd } from '../support/fakes/hosts/ScriptedHost.js';
 import { hostSuite } from '../support/fakes/hosts/SdkOnHost.js';
 import { findNode, settle, toasts } from '../support/PrivacyWorld.js';
 import { registerScripts } from '../support/Scripts.js';
+import { allowConsoleErrors } from '../support/TestConsole.js';
+import { expectSdkStartLines } from '../support/SdkLines.js';
 
 // An integrating engineer's first start of the SDK on a mini-game host: everything real but the
 // host (a fake) and the backend (ours, on the loopback).
@@ -69,6 +71,10 @@ hostSuite(
 );
 
 function onHost(c: HostCase) {
+  expectSdkStartLines();
+  // WeChat's open-id exchange goes over real time, which the engine's frames outrun: its own
+  // bound may end it first, and it says so; a failing backend fails it too
+  if (c.ptName === 'wx') allowConsoleErrors(/^wx code2Session (request failed|answer without an open id)/);
   addQoviAd(c.ptName, c.record);
   const host = c.make();
   installHost(host, { canvas: false });

@@ -8,9 +8,10 @@ import { GameRes } from '../../src/script/Game/Data/GameRes.js';
 import { OwedReward } from '../../src/script/Game/Data/OwedReward.js';
 import { Autopilot, flyUntil } from '../support/Autopilot.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
-import { bootToStart, pressStart, quietWithVideos, runView, sceneOf, untilOpened } from './flowWorld.js';
+import { bootToStart, pressStart, videosEachTest, runView, sceneOf, untilOpened } from './flowWorld.js';
+import { takeConsole } from '../support/TestConsole.js';
 
-quietWithVideos('complete');
+videosEachTest('complete');
 
 /** The repository's assets with some files replaced: a text, or null for a file that is not there. */
 class BrokenAssets extends FsAssetSource {
@@ -29,18 +30,38 @@ class BrokenAssets extends FsAssetSource {
   }
 }
 
+/** The error lines about the files and the level they break (the SDK's own start line is expected apart). */
+const fileErrors = () => takeConsole(/^(load failed|Start: )/, 'error');
+
 const ROADS = JSON.parse(readFileSync(new FsAssetSource().fileOf('GameData/Road.json')!, 'utf8'));
 
 describe('broken files never strand the player', () => {
+  const NO_ROAD = 'Start: the level cannot be played: level 1 has no road';
   it.each([
-    ['a missing level file', { 'GameData/Level.json': null }],
-    ['a malformed level file', { 'GameData/Level.json': '{"RECORDS": [{"ID": 1, "roadArr": "Road_001"' }],
+    [
+      'a missing level file',
+      { 'GameData/Level.json': null },
+      ['load failed: "GameData/Level.json" not found', NO_ROAD],
+    ],
+    [
+      'a malformed level file',
+      { 'GameData/Level.json': '{"RECORDS": [{"ID": 1, "roadArr": "Road_001"' },
+      [expect.stringMatching(/^load failed: "GameData\/Level.json" does not parse: /), NO_ROAD],
+    ],
     [
       "a road file without the level's pieces",
       { 'GameData/Road.json': JSON.stringify({ RECORDS: ROADS.RECORDS.slice(0, 2) }) },
+      [expect.stringMatching(/^Start: the level cannot be played: road \d+ is missing or malformed$/)],
     ],
-    ['a missing road-layout file', { 'GameData/RoadsMsg.json': null }],
-  ])('%s: the start press tells the player, keeps the stamina and stays home', async (_what, broken) => {
+    [
+      'a missing road-layout file',
+      { 'GameData/RoadsMsg.json': null },
+      [
+        'load failed: "GameData/RoadsMsg.json" not found',
+        expect.stringMatching(/^Start: the level cannot be played: road piece Road_\d+ has no layout$/),
+      ],
+    ],
+  ])('%s: the start press tells the player, keeps the stamina and stays home', async (_what, broken, errors) => {
     const f = await bootToStart({ assets: new BrokenAssets(broken) });
     const tips = vi.spyOn(KivDialogue, 'showTips');
     const from = f.opened.length;
@@ -50,6 +71,7 @@ describe('broken files never strand the player', () => {
     expect(KivCurrency.Stamina.num).toBe(50);
     expect(f.opened.slice(from)).toEqual([]);
     expect(sceneOf('Start')).not.toBeNull();
+    expect(fileErrors()).toEqual(errors);
   });
 
   it('a level file that fails after an earlier boot in the same process loaded it plays with nothing of it', async () => {
@@ -61,15 +83,16 @@ describe('broken files never strand the player', () => {
     await pressStart(f);
     await f.d.advance(1000);
     expect(KivCurrency.Stamina.num).toBe(50);
+    expect(fileErrors()).toEqual(['load failed: "GameData/Level.json" not found', NO_ROAD]);
   });
 
   it.each([
-    ['missing', null],
-    ['not JSON', '<html><body>404 Not Found</body></html>'],
-    ['cut off', '{"kiv": "kiv.scene/1", "root": {"type": "Scene", "children": ['],
+    ['missing', null, 'not found'],
+    ['not JSON', '<html><body>404 Not Found</body></html>', 'does not parse: '],
+    ['cut off', '{"kiv": "kiv.scene/1", "root": {"type": "Scene", "children": [', 'does not parse: '],
   ])(
     'a victory screen file %s: the player is told and goes home with the level advanced and its diamonds paid',
-    async (_what, text) => {
+    async (_what, text, why) => {
       const f = await bootToStart({ assets: new BrokenAssets({ 'Views/Victory.json': text }) });
       await pressStart(f);
       await untilOpened(f, 'Levels');
@@ -84,6 +107,7 @@ describe('broken files never strand the player', () => {
       expect(KivControl.Game.level).toBe(level + 1);
       expect(KivCurrency.Diamond.num).toBeGreaterThan(diamonds);
       expect(Engine.storage.getItem(OwedReward.KEY)).toBeNull();
+      expect(fileErrors()).toEqual([expect.stringContaining('load failed: "Views/Victory.json" ' + why)]);
     },
   );
 });
@@ -95,12 +119,12 @@ describe('a storage backend that refuses every write', () => {
       throw new Error('QuotaExceededError');
     };
     const f = await bootToStart({ storage: refusing });
-    const err = console.error as unknown as ReturnType<typeof vi.fn>;
     await pressStart(f);
     await untilOpened(f, 'Levels');
     expect(KivCurrency.Stamina.num).toBe(45);
     expect(Engine.storage.getItem('Stamina/num')).toBe('45');
-    const lines = err.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('"Stamina/num"'));
-    expect(lines).toHaveLength(1);
+    const refused = takeConsole(/^storage: write of "[^"]+" failed; kept for this run only/, 'error');
+    expect(refused.filter((l) => l.includes('"Stamina/num"'))).toHaveLength(1);
+    expect(new Set(refused).size).toBe(refused.length);
   });
 });

@@ -4,9 +4,9 @@ import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { KivDate } from '../../src/framework/services/KivDate.js';
 import { RecordingStorage } from '../support/fakes/RecordingStorage.js';
-import { bootToStart, find, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, find, videosEachTest, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
-quietWithVideos('complete');
+videosEachTest('complete');
 
 async function tap(f: Flow, node: any, settle = 3): Promise<void> {
   if (!node) throw new Error('nothing to tap');

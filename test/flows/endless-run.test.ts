@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { GameData } from '../../src/script/Game/Data/GameData.js';
@@ -9,13 +9,11 @@ import {
   inputOpen,
   openings,
   pressStart,
-  quiet,
   sceneOf,
   tapNode,
   untilOpened,
 } from './flowWorld.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('the endless mode', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
@@ -15,14 +15,12 @@ import {
   openings,
   playUntil,
   pressStart,
-  quiet,
   sceneOf,
   tapNode,
   untilOpened,
   type Flow,
 } from './flowWorld.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 /** Where the runner's tag is and where her projected head says it should be, while she runs. */

@@ -14,6 +14,7 @@ import { StateControl } from '../../src/script/Game/Run/StateControl.js';
 import type { RunView } from '../support/Autopilot.js';
 import { PhysicsComponent } from '../../src/engine/d3/physics/PhysicsComponent.js';
 import { FakeVideos, type VideoAnswer } from '../support/fakes/FakeVideos.js';
+import { allowSdkStartLines } from '../support/SdkLines.js';
 
 /** The autopilot's view of the run, read through the runner's singletons at call time. */
 export const runView: RunView = {
@@ -30,21 +31,13 @@ export interface Flow {
   opened: string[];
 }
 
-/** Quiets the boot's console lines; the flows check what the player sees. */
-export function quiet(): void {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-}
-
 /**
- * Around each test of the file: a quiet console and fake videos answering `answer`, handed to
- * `use` (the file keeps its own variable); afterwards the videos and every spy are restored.
+ * Around each test of the file: fake videos answering `answer`, handed to `use` (the file keeps
+ * its own variable); afterwards the videos and every spy are restored.
  */
-export function quietWithVideos(answer: VideoAnswer, use?: (videos: FakeVideos) => void): void {
+export function videosEachTest(answer: VideoAnswer, use?: (videos: FakeVideos) => void): void {
   let videos: FakeVideos;
   beforeEach(() => {
-    quiet();
     videos = FakeVideos.install(answer);
     use?.(videos);
   });
@@ -88,6 +81,7 @@ export async function bootToStart(
     hooked = true;
     KivEvent.register(KivEvent.BaseEvent.openSceneAniAfter, owner, (name: string) => opened.push(name));
   };
+  allowSdkStartLines();
   await startWebHost(page, { startGame: () => startBundle() });
   // the event dispatcher exists once the bundle's modules are in
   hook();

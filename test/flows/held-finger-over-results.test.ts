@@ -10,7 +10,7 @@ import {
   find,
   openings,
   pressStart,
-  quietWithVideos,
+  videosEachTest,
   runView,
   sceneOf,
   untilOpened,
@@ -18,7 +18,7 @@ import {
 } from './flowWorld.js';
 
 let videos: FakeVideos;
-quietWithVideos('complete', (v) => (videos = v));
+videosEachTest('complete', (v) => (videos = v));
 
 /** Where a finger goes down that is on no button of any screen. */
 const NOWHERE = { x: 10, y: 1020 };

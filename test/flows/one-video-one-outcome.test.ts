@@ -3,10 +3,10 @@ import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivDate } from '../../src/framework/services/KivDate.js';
 import type { FakeVideos } from '../support/fakes/FakeVideos.js';
-import { bootToStart, find, pressStart, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, find, pressStart, videosEachTest, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
 let videos: FakeVideos;
-quietWithVideos('hold', (v) => (videos = v));
+videosEachTest('hold', (v) => (videos = v));
 
 async function tap(f: Flow, scene: string, node: string): Promise<void> {
   const n = sceneOf(scene)?.[node] ?? find(sceneOf(scene), node);

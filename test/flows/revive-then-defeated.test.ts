@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { SdkManager } from '../../src/SDK/SdkManager.js';
 import { Role } from '../../src/script/Game/Run/Role.js';
 import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
-import { bootToStart, crashUntil, openings, pressStart, quiet, sceneOf, tapNode, untilOpened } from './flowWorld.js';
+import { bootToStart, crashUntil, openings, pressStart, sceneOf, tapNode, untilOpened } from './flowWorld.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('a death, a revive, a second death', () => {

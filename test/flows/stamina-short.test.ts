@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
-import { bootToStart, pressStart, quiet, sceneOf, untilOpened } from './flowWorld.js';
+import { bootToStart, pressStart, sceneOf, untilOpened } from './flowWorld.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('too little stamina', () => {

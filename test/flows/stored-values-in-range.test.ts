@@ -4,9 +4,9 @@ import { KivDialogue } from '../../src/framework/presentation/KivDialogue.js';
 import { KivControl } from '../../src/framework/services/KivControl.js';
 import { GameData } from '../../src/script/Game/Data/GameData.js';
 import { DEFAULT_WALL_START } from '../support/TestDriver.js';
-import { bootToStart, find, pressStart, quietWithVideos, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, find, pressStart, videosEachTest, sceneOf, untilOpened, type Flow } from './flowWorld.js';
 
-quietWithVideos('complete');
+videosEachTest('complete');
 
 async function tap(f: Flow, node: any): Promise<void> {
   await f.d.tap(node);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/index.js';
 import { KivCurrency } from '../../src/framework/presentation/KivCurrency.js';
 import { KivScene } from '../../src/framework/scene/KivScene.js';
@@ -10,10 +10,10 @@ import { OwedReward } from '../../src/script/Game/Data/OwedReward.js';
 import type { Victory } from '../../src/script/Game/Views/Victory.js';
 import { RecordingStorage } from '../support/fakes/RecordingStorage.js';
 import { afterWebVideo } from '../support/WebVideos.js';
-import { bootToStart, openings, playUntil, pressStart, quiet, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { bootToStart, openings, playUntil, pressStart, sceneOf, untilOpened, type Flow } from './flowWorld.js';
+import { consoleLines } from '../support/TestConsole.js';
 
 // the videos of this file go the whole way through the web adapter
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 /** What a won level moves: the level, its shown number, the diamonds and what is still owed. */
@@ -142,8 +142,7 @@ describe('a won level killed at any frame or write from the finish to home boots
     const paid = { level: 2, shown: 2, diamonds, owed: null };
     const first = await rebootFrom(items, true);
     expect(first.seen).toEqual(paid);
-    const warned = (console.warn as unknown as ReturnType<typeof vi.fn>).mock.calls.map((c) => String(c[0]));
-    if (line) expect(warned.filter((l) => l.includes(line))).toHaveLength(1);
+    if (line) expect(consoleLines('warn').filter((l) => l.includes(line))).toHaveLength(1);
     expect((await rebootFrom(first.storage.snapshot())).seen).toEqual(paid);
     const writes = first.storage.afterEachWrite;
     expect(writes.length).toBeGreaterThan(1);

@@ -10,6 +10,7 @@ import {
   uninstallHosts,
   type HostName,
 } from '../support/fakes/FakeMiniGameHost.js';
+import { takeConsole } from '../support/TestConsole.js';
 
 afterEach(() => {
   uninstallHosts();
@@ -139,11 +140,11 @@ describe('PlatformT 3D point and hand animation', () => {
     expect([ani.frames, ani.interval, ani.isPlaying]).toEqual([['sdk/hand1.png', 'sdk/hand2.png'], 200, true]);
     const d2 = new TestDriver();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     ani = null;
     void PlatformT.handAni().then((a) => (ani = a));
     await d2.until(() => ani !== null, 500);
     expect(ani.frames).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
+    expect(takeConsole('hand.atlas', 'error')).toEqual(['load failed: "res/atlas/sdkRes/sdk/hand.atlas" not found']);
   });
 });

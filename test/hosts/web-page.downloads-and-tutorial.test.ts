@@ -9,13 +9,13 @@ import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { KivTools } from '../../src/framework/services/KivTools.js';
 import { KivClick } from '../../src/framework/presentation/KivClick.js';
 import { KivGuide } from '../../src/framework/presentation/KivGuide.js';
-import { expectWebSdkStart } from '../support/SdkLines.js';
+import { allowSdkStartLines } from '../support/SdkLines.js';
 
 afterEach(() => vi.restoreAllMocks());
 
 async function bootWeb(page: FakeWebPage): Promise<TestDriver> {
   const d = new TestDriver({ assets: new FsAssetSource() });
-  expectWebSdkStart();
+  allowSdkStartLines();
   await startWebHost(page, { startGame: () => startBundle() });
   expect(await d.until(() => !!KivScene.sceneControl.get('Start')?.parent, 120_000)).toBe(true);
   return d;

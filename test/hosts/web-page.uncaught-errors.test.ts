@@ -11,7 +11,6 @@ afterEach(() => vi.restoreAllMocks());
 
 it('on a web page, an uncaught script error reaches the player through the page alert once the game has started', async () => {
   const d = new TestDriver({ assets: new FsAssetSource() });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   const game = new FakeWebPage();
   await startWebHost(game, {

@@ -17,6 +17,7 @@ import { FsAssetSource } from '../support/FsAssetSource.js';
 import { FakeMiniGameHost, installHost, uninstallHosts } from '../support/fakes/FakeMiniGameHost.js';
 import { FakeWebPage } from '../support/fakes/FakeWebPage.js';
 import { FakeNativeShell } from '../support/fakes/FakeNativeShell.js';
+import { allowSdkStartLines } from '../support/SdkLines.js';
 
 /** The framework's set-up objects, in the order the Init scene must build them. */
 const SET_UP: Array<[any, string, string]> = [
@@ -50,9 +51,7 @@ function recordSetUp(): void {
 
 beforeEach(() => {
   recordSetUp();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  allowSdkStartLines();
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { installModules } from '../../src/startup/StartupModules.js';
 import { SCRIPT_REGISTRY, ScriptClasses } from '../../src/startup/ScriptRegistry.js';
 import { Init } from '../../src/script/Game/Views/Base/Init.js';
 import { TestDriver } from '../support/TestDriver.js';
+import { takeConsole } from '../support/TestConsole.js';
 
 afterEach(() => {
   ScriptClasses.clearProvided();
@@ -33,8 +34,6 @@ describe('script registry by path key', () => {
   it('a node naming a key outside the table stays a plain node', async () => {
     new TestDriver();
     installModules();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     GameConfig.init();
     const scene = SceneBuilder.build(
       {
@@ -49,5 +48,8 @@ describe('script registry by path key', () => {
     )!;
     expect(scene.getComponent(Init)).toBeInstanceOf(Init);
     expect(scene.getChildByName('guide')!.components).toEqual([]);
+    expect(takeConsole(/./, 'error')).toEqual([
+      'scene "test": no script registered under "script/Game/Views/Base/Guide", component left out',
+    ]);
   });
 });

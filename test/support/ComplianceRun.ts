@@ -10,6 +10,7 @@ import { FsAssetSource } from './FsAssetSource.js';
 import { findNode, settle } from './PrivacyWorld.js';
 import { TestDriver } from './TestDriver.js';
 import { registerScripts } from './Scripts.js';
+import { expectSdkStartLines } from './SdkLines.js';
 
 /** The typed test values: a name and a valid identity number nothing but the check may carry. */
 export const TYPED_NAME = '测试乙丙';
@@ -59,7 +60,8 @@ export async function complianceColdStart(backend: LocalBackend): Promise<Compli
     body: { code: 200, msg: 'ok', data: { authenticationStatus: 0 } },
   });
   NodeHttpRequest.install();
-  registerScripts('SDK/res/privacy/');
+  registerScripts('SDK/res/');
+  expectSdkStartLines();
   setAdapterClass('oppo', ScriptedOppo);
   Engine.facts.onOppo = true;
   SdkCache.setItem('openid', HOST_OPENID);
@@ -68,9 +70,13 @@ export async function complianceColdStart(backend: LocalBackend): Promise<Compli
   const toastsSeen: string[] = [];
   const mirror: string[] = [];
   const orig = { log: console.log, warn: console.warn, error: console.error, info: console.info };
-  const keep = (...a: unknown[]) =>
-    void lines.push(a.map((v) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)))).join(' '));
-  console.log = console.warn = console.error = console.info = keep;
+  // every line whole (objects as JSON, which a console's own form may shorten), then on as usual
+  for (const level of ['log', 'warn', 'error', 'info'] as const) {
+    console[level] = (...a: unknown[]) => {
+      lines.push(a.map((v) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)))).join(' '));
+      orig[level](...a);
+    };
+  }
   const showToast = SdkLayers.showToast;
   SdkLayers.showToast = (msg: string) => {
     toastsSeen.push(String(msg));

@@ -1,3 +1,5 @@
+import { Engine } from '../../src/engine/index.js';
+import { FsAssetSource } from './FsAssetSource.js';
 import { allowConsoleErrors, expectConsole } from './TestConsole.js';
 
 /**
@@ -19,7 +21,22 @@ export function expectBareSdkStart(): void {
   allowConsoleErrors(NO_SPOT_CONFIG);
 }
 
-/** For a test that starts the game's SDK on a web page with no backend: the one line that start writes. */
-export function expectWebSdkStart(): void {
-  expectConsole(NO_SPOT_CONFIG, { level: 'error' });
+/**
+ * For a test that boots the whole game, whose SDK starts beside the boot with no online record:
+ * the lines of that start (a missing debug overlay where the files lack it, the missing
+ * interstitial configuration), said when the start gets there, which the test may not wait for.
+ */
+export function allowSdkStartLines(): void {
+  allowConsoleErrors(NO_SPOT_CONFIG, NO_DEBUG_PREFAB);
+}
+
+/**
+ * For a test that starts the SDK on the driver's files as they are: when they lack the SDK's
+ * debug overlay, the line for it; and the missing interstitial configuration each time.
+ */
+export function expectSdkStartLines(): void {
+  const files = Engine.assets;
+  if (files instanceof FsAssetSource && files.fileOf('sdkPref/sdk/SdkDebugDev.json'))
+    allowConsoleErrors(NO_SPOT_CONFIG);
+  else expectBareSdkStart();
 }

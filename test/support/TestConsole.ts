@@ -22,6 +22,8 @@ interface ConsoleLine {
   text: string;
   /** For an error: the first caller outside this file, to name it when the error was not expected. */
   where?: string;
+  /** An error the test has read with `consoleErrors`. */
+  checked?: boolean;
 }
 
 interface Expected {
@@ -86,7 +88,7 @@ function faultsOf(b: Bucket): string[] {
     if (seen < e.times) faults.push(`expected ${e.times} console line(s) matching ${String(e.match)}, saw ${seen}`);
   }
   for (const l of b.lines) {
-    if (l.level !== 'error' || b.allowed.some((m) => matches(m, l.text))) continue;
+    if (l.level !== 'error' || l.checked || b.allowed.some((m) => matches(m, l.text))) continue;
     faults.push(`unexpected console.error: ${l.text}` + (l.where ? `\n    (written ${l.where})` : ''));
   }
   return faults;
@@ -111,6 +113,17 @@ function take(b: Bucket, match: Match, want: readonly ConsoleLevel[], most = Inf
 export function consoleLines(level?: Levels): string[] {
   const want = levelsOf(level);
   return current.lines.filter((l) => want.includes(l.level)).map((l) => l.text);
+}
+
+/**
+ * The error lines written so far in this test (those that match, if given), in order; reading
+ * them counts as checking them, so they are expected. Each call answers them all again, with any
+ * written since.
+ */
+export function consoleErrors(match?: Match): string[] {
+  const errors = current.lines.filter((l) => l.level === 'error' && (match === undefined || matches(match, l.text)));
+  for (const l of errors) l.checked = true;
+  return errors.map((l) => l.text);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, PointerEvents, type Node } from '../../../src/engine/index.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { HuaweiPlatform, LOGIN_FAIL_TOAST } from '../../../src/SDK/adapters/HuaweiPlatform.js';
@@ -12,6 +12,7 @@ import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { HuaweiSdkHost, huaweiNativeAd, installHuawei } from '../../support/fakes/hosts/QgSdkHosts.js';
 import type { FakeHostAd } from '../../support/fakes/hosts/ScriptedHost.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { allowConsoleErrors } from '../../support/TestConsole.js';
 
 let d: TestDriver;
 hostSuite((b) => {
@@ -142,6 +143,9 @@ describe('Huawei ads', () => {
 });
 
 describe('Huawei native interstitial', () => {
+  // the fake ad's pictures are on a web address the test's file source does not serve
+  beforeEach(() => allowConsoleErrors(/^load failed: "https:\/\/img\.example\//));
+
   async function shown(
     setup: () => void = () => {},
   ): Promise<{ host: HuaweiSdkHost; sdk: HuaweiPlatform; node: Node; ad: FakeHostAd }> {

@@ -9,6 +9,7 @@ import { FIXTURES } from '../../framework/scene/world.js';
 import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KsSdkHost } from '../../support/fakes/hosts/KsSdkHost.js';
 import { hostSuite, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { allowSdkStartLines } from '../../support/SdkLines.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -23,6 +24,7 @@ describe('a Kuaishou ad-campaign launch', () => {
     addQoviAd('kuaishou', { awardid: ['ks-v1'] });
     const host = installHost(new KsSdkHost(), { canvas: false }) as KsSdkHost;
     host.launchOptions = { from: 'dsp', query: { launchVideo: '2' } };
+    allowSdkStartLines();
     await startBundle();
     const [ad] = host.adsMade('createRewardedVideoAd');
     expect(ad!.shows).toBe(1);

@@ -14,6 +14,7 @@ import type { LocalBackend } from '../../support/backend/LocalBackend.js';
 import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KsSdkHost } from '../../support/fakes/hosts/KsSdkHost.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
+import { consoleLines } from '../../support/TestConsole.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -122,7 +123,7 @@ describe('Kuaishou adapter', () => {
 
   it('banner gates: 30 s plus bannerDelay after start, the host version, a player close; a plain hide brings it back', async () => {
     const { host, sdk } = await ksStarted();
-    const lines = () => (console.log as any).mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
+    const lines = () => consoleLines('log').join('\n');
     sdk.showBanner();
     expect(lines()).toMatch(/游戏启动时间未到30秒, 剩余时间: \d+/);
     // the loaders made the object with the online step; nothing is shown yet
@@ -156,7 +157,7 @@ describe('Kuaishou adapter', () => {
 
   it('banner gates: ad_offer 0 shows nothing; a bannerDelay adds to the 30 s wait', async () => {
     const { host, sdk } = await ksStarted();
-    const lines = () => (console.log as any).mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
+    const lines = () => consoleLines('log').join('\n');
     SdkConfig.ad_offer = 0;
     sdk.showBanner();
     expect(lines()).toContain('ad_offer控制banner广告未开启');

@@ -7,6 +7,7 @@ import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { backendForFile, LocalBackend } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 let d: TestDriver;
 let base: PlatformBase;
@@ -86,10 +87,12 @@ describe('rewarded video on the web', () => {
         throw new Error('no ad object');
       }
     }
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const cb = vi.fn();
     await new Broken().showVideo(cb);
     expect(cb.mock.calls).toEqual([[VideoAdState.error]]);
+    expect(takeConsole('the rewarded video failed to start', 'error')).toEqual([
+      expect.stringContaining('sdk--- the rewarded video failed to start Error: no ad object'),
+    ]);
   });
 });
 
@@ -155,7 +158,6 @@ describe('what the web shows', () => {
     base.quitGame();
     expect(reload).toHaveBeenCalledTimes(1);
     Engine.storage.setItem('k', 'v');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     void base.clearData();
     expect(Engine.storage.getItem('k')).toBeNull();
   });
@@ -171,7 +173,6 @@ describe('what the web shows', () => {
       getSelection: () => sel,
     };
     (globalThis as any).document = doc;
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       await expect(base.setClipboardData(12345)).resolves.toBeUndefined();
       expect(appended[0].value).toBe('12345');
@@ -196,7 +197,6 @@ describe('reports to the local backend', () => {
     backend.reset();
     backend.useAsSdkHosts();
     NodeHttpRequest.install();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => NodeHttpRequest.uninstall());
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/index.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { AndroidPlatform } from '../../../src/SDK/adapters/AndroidPlatform.js';
@@ -9,6 +9,8 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
 import { hostSuite, requestVideo, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
 import { seeded } from '../../support/fakes/hosts/VideoFuzz.js';
+import { consoleLines } from '../../support/TestConsole.js';
+import { expectSdkStartLines } from '../../support/SdkLines.js';
 
 let d: TestDriver;
 hostSuite((_b, drv) => {
@@ -22,6 +24,7 @@ async function startInShell(os: 'ios' | 'android', answers: Record<string, unkno
   const shell = new FakeNativeShell(os, answers).install();
   SdkManager.initFirstYinSi = () => Promise.resolve();
   let done = false;
+  expectSdkStartLines();
   void SdkManager.init().then(() => (done = true));
   await stepUntil(d, () => done, 60000);
   expect(done).toBe(true);
@@ -136,10 +139,9 @@ describe('Android shell', () => {
     [-1, false],
   ])('key code %i: back key sends 1302 = %s', async (code, back) => {
     const shell = await startInShell('android');
-    const log = vi.mocked(console.log);
     Engine.input.keyDown(code);
     expect(sent(shell, 'callAndroid')).toEqual(back ? [['1302']] : []);
-    expect(log.mock.calls.some((c) => c[0] === 'keydown' && c[1] === code)).toBe(true);
+    expect(consoleLines('log')).toContain(`keydown ${code}`);
   });
 
   it('level and custom-event reports go to the shell as JSON records in their order', async () => {

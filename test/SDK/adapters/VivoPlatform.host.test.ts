@@ -10,6 +10,7 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { VivoSdkHost } from '../../support/fakes/hosts/QgSdkHosts.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 let d: TestDriver;
 let backend: import('../../support/backend/LocalBackend.js').LocalBackend;
@@ -243,6 +244,7 @@ describe('vivo ads', () => {
     expect(copied).toBe(true);
     host.failInstall = true;
     expect(await settle(d, sdk.installShortcut())).toBe(false);
+    expect(takeConsole('installShortcut', 'error')).toEqual(['创建失败 installShortcut:fail']);
     const arg = (name: string) => host.calls.find((c) => c.name === name)?.arg as Record<string, unknown> | undefined;
     expect(arg('showToast')).toEqual({ message: 'hi' });
     expect(arg('setClipboardData')!.text).toBe('id-2');

@@ -19,6 +19,8 @@ import {
   settle,
   startSdkOn,
 } from '../../support/fakes/hosts/SdkOnHost.js';
+import { consoleLines } from '../../support/TestConsole.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -70,14 +72,18 @@ describe('WeChat: start-up, login and open id', () => {
     await untilReal(() => got);
     expect(backend.on('/mini/any')[0]!.headers.openid).toBe('wx-oid-7');
     // the login result is not logged with its code
-    const logged = JSON.stringify((console.log as any).mock.calls) + JSON.stringify((console.error as any).mock.calls);
-    expect(logged).not.toContain('wx-code-1');
+    expect(consoleLines().join('\n')).not.toContain('wx-code-1');
   });
 
   it.each([
-    ['the host login never answers', (h: WxSdkHost) => (h.answers.login = { mode: 'never' })],
-    ['the exchange never answers', (h: WxSdkHost) => (h.answers.request = { mode: 'never' })],
-  ])('%s: login ends by 10 s and the open id stays as it was', async (_n, script) => {
+    [
+      'the host login never answers',
+      (h: WxSdkHost) => (h.answers.login = { mode: 'never' }),
+      ['wx login fail no answer within 10000 ms'],
+    ],
+    // the login's own bound ends it before the exchange's
+    ['the exchange never answers', (h: WxSdkHost) => (h.answers.request = { mode: 'never' }), []],
+  ])('%s: login ends by 10 s and the open id stays as it was', async (_n, script, lines) => {
     SdkUtils.setOpenid('earlier-oid');
     addQoviAd('wx', WX_RECORD);
     const host = new WxSdkHost();
@@ -86,6 +92,7 @@ describe('WeChat: start-up, login and open id', () => {
     (globalThis as any).wx = host;
     expect(await loginTime(d, sdk)).toBeLessThanOrEqual(10100);
     expect(SdkUtils.getOpenid()).toBe('earlier-oid');
+    expect(takeConsole(/^wx /, 'error')).toEqual(lines);
   });
 
   it('a host login that answers twice makes one exchange', async () => {
@@ -98,14 +105,15 @@ describe('WeChat: start-up, login and open id', () => {
   });
 
   it.each([
-    ['code other than 200', { body: { code: 500, msg: 'bad' } }],
-    ['no data', { body: { code: 200 } }],
-    ['not JSON', { mode: 'garbage' as const }],
-  ])('an exchange answer with %s leaves the open id as it was', async (_n, answer) => {
+    ['code other than 200', { body: { code: 500, msg: 'bad' } }, 'bad'],
+    ['no data', { body: { code: 200 } }, ''],
+    ['not JSON', { mode: 'garbage' as const }, ''],
+  ])('an exchange answer with %s leaves the open id as it was, with one line', async (_n, answer, why) => {
     SdkUtils.setOpenid('earlier-oid');
     backend.route('/mini/wx/code2Session', answer);
     await wxStarted();
     expect(SdkUtils.getOpenid()).toBe('earlier-oid');
+    expect(takeConsole(/^wx /, 'error')).toEqual(['wx code2Session answer without an open id ' + why]);
   });
 });
 

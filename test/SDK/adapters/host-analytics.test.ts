@@ -14,7 +14,6 @@ beforeEach(() => {
   d = new TestDriver({ frameMs: 50 });
   events.length = 0;
   (globalThis as any).geAnalytics = { start: () => {}, track: (name: string) => events.push(name) };
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(() => {
   delete (globalThis as any).geAnalytics;

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUZZ_HOSTS, fuzzOrder } from '../../support/fakes/hosts/VideoFuzz.js';
 import { QG_FUZZ_HOSTS } from '../../support/fakes/hosts/QgSdkHosts.js';
 
-beforeEach(() => {
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe.each([...FUZZ_HOSTS, ...QG_FUZZ_HOSTS])('host $name: seeded orders of host events', (c) => {

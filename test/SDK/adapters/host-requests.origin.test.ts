@@ -15,6 +15,7 @@ import { hostSuite, playVideo, startSdkOn } from '../../support/fakes/hosts/SdkO
 import { TtSdkHost } from '../../support/fakes/hosts/TtSdkHost.js';
 import { WxSdkHost } from '../../support/fakes/hosts/WxSdkHost.js';
 import type { FakeHostAd } from '../../support/fakes/hosts/ScriptedHost.js';
+import { consoleLines } from '../../support/TestConsole.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -59,7 +60,6 @@ describe.each(HOSTS)('$name with a refused role', (c) => {
     async (_n, role) => {
       overrideSdkAdConfig({ apiHost: role, logHost: role, nativeApiHost: role, appEventsHost: role });
       addQoviAd(c.ptName, { awardid: ['v1'] });
-      const log = vi.mocked(console.log);
       const fetched = vi.spyOn(globalThis, 'fetch');
       const host = c.make();
       // Douyin's and Kuaishou's fakes have no request call of their own: one that would show a call
@@ -75,12 +75,12 @@ describe.each(HOSTS)('$name with a refused role', (c) => {
       expect(states).toEqual([0]);
       // a transport's caller gets its error answer once, on the next timer pass
       const got: string[] = [];
-      const before = log.mock.calls.length;
+      const before = consoleLines('log').length;
       SdkNetUtils.setDataForHttpGet(SdkNetUtils.getLoginUrl(), (t) => got.push(t));
       expect(got).toEqual([]);
       await d.frames(2);
       expect(got).toEqual([GET_ERROR_TEXT]);
-      const lines = log.mock.calls.slice(before).map((l) => String(l[0]));
+      const lines = consoleLines('log').slice(before);
       expect(lines.filter((l) => /^sdk---.*nothing sent/.test(l))).toHaveLength(1);
 
       expect(host.callNames()).not.toContain('request');
@@ -89,7 +89,7 @@ describe.each(HOSTS)('$name with a refused role', (c) => {
       expect(NodeHttpRequest.created).toHaveLength(0);
       expect(backend.requests).toHaveLength(0);
       // every refusal said so in a line of its own, never with the login code
-      const refusals = log.mock.calls.map((l) => String(l[0])).filter((l) => /^sdk---.*nothing sent/.test(l));
+      const refusals = consoleLines('log').filter((l) => /^sdk---.*nothing sent/.test(l));
       expect(refusals.length).toBeGreaterThanOrEqual(2);
       for (const l of refusals) expect(l).not.toMatch(/code=|wx-code|tt-code|ks-code/);
       expect(Engine.pageTimers.pending).toBeLessThan(20);

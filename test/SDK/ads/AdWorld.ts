@@ -6,6 +6,8 @@ import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { FakeAdObject } from '../../support/fakes/FakeMiniGameHost.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { TestDriver } from '../../support/TestDriver.js';
+import { allowConsoleErrors, consoleErrors, consoleLines } from '../../support/TestConsole.js';
+import { NO_SPOT_CONFIG } from '../../support/SdkLines.js';
 
 export type Host = keyof typeof PlatformFlags;
 
@@ -16,7 +18,7 @@ export class HungAdObject extends FakeAdObject {
   }
 }
 
-/** An engine on the test clock with a base adapter standing for `host`, and SDK log lines kept. */
+/** An engine on the test clock with a base adapter standing for `host`, its SDK log on. */
 export function adWorld(host: Host = 'wx', o: { assets?: boolean; screen?: [number, number]; seed?: number } = {}) {
   const d = new TestDriver({
     ...(o.assets ? { assets: new FsAssetSource() } : {}),
@@ -32,11 +34,12 @@ export function adWorld(host: Host = 'wx', o: { assets?: boolean; screen?: [numb
   SdkManager.sdk = sdk;
   SdkManager._curPtId = PlatformFlags[host];
   SdkManager._logDebug = true;
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
   SdkManager.initSdkRoot();
-  return { d, sdk, lines, said: (part: string) => lines.some((l) => l.includes(part)) };
+  // no online record: a player whose videos change their type has no interstitial configuration
+  allowConsoleErrors(NO_SPOT_CONFIG);
+  // a line the test looks for is one it checks: an error found so is expected
+  const said = (part: string) => consoleLines('log').some((l) => l.includes(part)) || consoleErrors(part).length > 0;
+  return { d, sdk, said };
 }
 
 /** A frame over fake host ad objects; `made` lists every object its factory made, in order. */

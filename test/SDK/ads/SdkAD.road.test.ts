@@ -45,7 +45,6 @@ class ScriptedAdapter extends PlatformBase {
 
 function world(adapterName = 'web'): { d: TestDriver; sdk: ScriptedAdapter } {
   const d = new TestDriver();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const sdk = new ScriptedAdapter(adapterName);
   SdkManager.sdk = sdk;
   SdkManager._launchTime = Engine.time.now();

@@ -18,11 +18,6 @@ function day(wallStart = at(10), storage?: MemoryStorage): TestDriver {
   return d;
 }
 
-const quiet = () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-};
-
 describe('the interval rule over a simulated day', () => {
   it('default 1 s counted from the last shown interstitial: 1 s passes, 0.9 s is blocked', () => {
     const d = day();
@@ -34,7 +29,6 @@ describe('the interval rule over a simulated day', () => {
   });
 
   it('spot_Interval 30: blocked in the first 30 s after the start even before any interstitial, then one per 30 s', () => {
-    quiet();
     const d = day();
     SdkConfig.setOnlineGameConfig({ spot_Interval: 30 });
     const rows: Array<[number, number, boolean]> = [
@@ -52,7 +46,6 @@ describe('the interval rule over a simulated day', () => {
   });
 
   it('spot_Interval 5 with result rates index 3 rate 2: 3rd, 5th, 7th result requests pass, counting across restarts; pause keeps the 5 s rule', async () => {
-    quiet();
     const storage = new MemoryStorage();
     let d = day(at(10), storage);
     const online = { spot_Interval: 5, ad_interval: { interval: 60, rates: [{ name: 'result', index: 3, rate: 2 }] } };
@@ -73,7 +66,6 @@ describe('the interval rule over a simulated day', () => {
   });
 
   it('with the default 1 s the interval of ad_interval is unused; a text "0" in spot_Interval lets it count', () => {
-    quiet();
     const d = day();
     SdkConfig.setOnlineGameConfig({ ad_interval: { interval: 20 } });
     SdkManager.lastSpotTime = at(10);
@@ -102,7 +94,6 @@ describe('schedules per user type', () => {
     ['a promote user at 08:00 gets the day carousel', at(8), true, ['v'], 60],
     ['a normal user at 23:30 never gets the night schedule', at(23, 30), false, ['tnat', 'nat'], 30],
   ])('%s', (_n, when, promote, spots, period) => {
-    quiet();
     day(when);
     if (promote) SdkUser.setPromote();
     SdkConfig.setOnlineGameConfig(online);
@@ -118,7 +109,6 @@ describe('schedules per user type', () => {
     [SdkUserType.remain, ['tnat', 'nat']],
     [SdkUserType.promoteRemain, ['v']],
   ])('type %s without its own configuration falls back after a console error', (type, spots) => {
-    quiet();
     day();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     SdkUser.userData.type = type;
@@ -129,7 +119,6 @@ describe('schedules per user type', () => {
   });
 
   it('a normal record without autoShowTime leaves no period after it is applied; the schedule record is replaced whole', () => {
-    quiet();
     day();
     SdkConfig.setOnlineGameConfig(online);
     expect(SdkManager.opSpotNew.autoShowTime).toBe(30);
@@ -138,7 +127,6 @@ describe('schedules per user type', () => {
   });
 
   it('online values of the wrong kind are skipped key by key; the rest applies', () => {
-    quiet();
     day();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     SdkConfig.setOnlineGameConfig({
@@ -174,7 +162,6 @@ describe('launch-link parameters', () => {
   });
 
   it('without an online promote configuration the link builds one; applied for a promote user it replaces the whole schedule record', () => {
-    quiet();
     day(at(10));
     SdkConfig.setOnlineGameConfig({ spots: 'tnat', opSpotNew: { autoShowTime: 30, addTempSpotNum: 2 } });
     SdkConfig.setQueryData(queryByLongName({ d: 'v,9', f: '3', g: '45', c: '22,6', e: 'nat', m: '12' }));

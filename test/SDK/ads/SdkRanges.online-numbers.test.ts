@@ -9,6 +9,7 @@ import { inRange, readNumber, type RangedName } from '../../../src/SDK/ads/SdkRa
 import { SdkUser, SdkUserType } from '../../../src/SDK/ads/SdkUser.js';
 import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { TestDriver } from '../../support/TestDriver.js';
+import { expectBareSdkStart } from '../../support/SdkLines.js';
 
 /**
  * Every numeric online setting, one at a time, set to a value no backend should send. The record
@@ -292,7 +293,6 @@ let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   d = new TestDriver({ frameMs: 250 });
-  for (const m of ['log', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   // the consent panel waits for a player; start-up ends at the compliance step here
   vi.spyOn(SdkManager, 'initFirstYinSi').mockResolvedValue();
@@ -325,6 +325,7 @@ async function coldStart(record: unknown, user?: Row['user']): Promise<void> {
     SdkCache.setItem(SdkUser.UserDataKay, JSON.stringify({ type, time: Engine.time.now() }));
   }
   let done = false;
+  expectBareSdkStart();
   void SdkManager.init().then(() => (done = true));
   expect(await d.until(() => done, 20_000), 'start-up ends').toBe(true);
 }

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Label, Sprite } from '../../../src/engine/index.js';
 import { Image } from '../../../src/engine/index.js';
 import type { AdQueueEntry } from '../../../src/SDK/ads/AdQueue.js';
 import { CustomPlacements } from '../../../src/SDK/ads/CustomPlacements.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { adWorld, fakeFrame } from './AdWorld.js';
+import { allowConsoleErrors } from '../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -190,6 +191,13 @@ describe('box placements', () => {
 });
 
 describe('native data and views', () => {
+  // the items' pictures and the button's logo prefab are not among this world's files
+  beforeEach(() =>
+    allowConsoleErrors(
+      /^load failed: "(img|ic)[A-C]\.png" not found$/,
+      'load failed: "sdkPref/native/NativeBoxBtnLogo.json"',
+    ),
+  );
   const item = (id: string) => ({
     adId: id,
     title: 't' + id,

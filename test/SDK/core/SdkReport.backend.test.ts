@@ -28,7 +28,6 @@ beforeEach(() => {
   SdkManager.sdk = new Host();
   SdkManager._curPtId = 2;
   (globalThis as any).qoviSdk = SdkManager;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   NodeHttpRequest.uninstall();

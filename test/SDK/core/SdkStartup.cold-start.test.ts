@@ -206,7 +206,6 @@ describe('the reuse window from the backend', () => {
   });
 
   it('a window an older build stored as 1e308 is read as none: the next start logs in once, no retry loop', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const now = Math.floor(Engine.time.now() / 1000);
     SdkCache.setItem(SdkCache.ONLINE_TIME, now - 100);
     SdkCache.setItem(SdkCache.ONLINE_SP, 1e308);

@@ -69,7 +69,6 @@ beforeEach(() => {
   backend.route('/mini/share/list', { body: { list: [] } });
   NodeHttpRequest.install();
   SdkManager.sdk = new PlatformBase();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   NodeHttpRequest.uninstall();

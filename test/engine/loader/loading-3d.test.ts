@@ -1,21 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { Engine, Sprite3D, Scene3D, Material, MeshSprite3D } from '../../../src/engine/index.js';
+import { consoleErrors } from '../../support/TestConsole.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
 
 let d: TestDriver;
 let src: FsAssetSource;
-let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   src = new FsAssetSource(FIXTURES);
   d = new TestDriver({ assets: src });
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errors.mockRestore());
 
 async function load(url: string): Promise<any> {
   let out: any = undefined;
@@ -45,7 +43,7 @@ describe('3D files load as cached objects', () => {
       expect(b).toBeInstanceOf(cls);
       expect(b).not.toBe(a);
       expect(readsOf(url)).toBe(2);
-      expect(errors).not.toHaveBeenCalled();
+      expect(consoleErrors()).toEqual([]);
     },
   );
 
@@ -81,8 +79,8 @@ describe('3D files load as cached objects', () => {
     Engine.loader.loadScene3D(url, (r) => (out = r));
     await d.until(() => out !== undefined, 1000);
     expect(out).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0]![0])).toMatch(line);
+    expect(consoleErrors()).toHaveLength(1);
+    expect(consoleErrors()[0]).toMatch(line);
   });
 
   it("loads the game's own prefab from the repository assets", async () => {

@@ -1,20 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { Engine, Sprite, Image, type AssetSource } from '../../../src/engine/index.js';
 import { ImageSizes } from '../../../src/engine/display/ImageSizes.js';
+import { consoleErrors } from '../../support/TestConsole.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
 
 let d: TestDriver;
-let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   d = new TestDriver({ assets: new FsAssetSource(FIXTURES) });
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errors.mockRestore());
 
 /** Loads and steps frames until the completion came; answers the result and the frame it came in. */
 async function loadNow(url: any, type?: string): Promise<{ res: any; frames: number }> {
@@ -42,7 +40,7 @@ describe('loading files', () => {
     expect(src.reads.filter((p) => p === 'data/table.json')).toHaveLength(1);
     expect(Engine.loader.getRes('data/table.json')).toBe(first.res);
     expect((await loadNow('data/note.txt')).res.trim()).toBe('hello text');
-    expect(errors).not.toHaveBeenCalled();
+    expect(consoleErrors()).toEqual([]);
   });
 
   it.each([
@@ -53,8 +51,8 @@ describe('loading files', () => {
   ])('%s: one console line, null through the callback, loading goes on', async (_what, url, line) => {
     const r = await loadNow(url);
     expect(r.res).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0]![0])).toMatch(line);
+    expect(consoleErrors()).toHaveLength(1);
+    expect(consoleErrors()[0]).toMatch(line);
     expect(Engine.loader.getRes(url)).toBeNull();
     expect((await loadNow('data/table.json')).res.RECORDS).toHaveLength(1);
   });
@@ -78,7 +76,7 @@ describe('loading files', () => {
     expect(out[2]).toMatchObject({ url: 'img/a.png', width: 3, height: 2 });
     expect(progress.at(-1)).toBe(1);
     expect(progress).toHaveLength(3);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
   });
 
   it('delivers completions in request order even when a later request is ready first', async () => {
@@ -136,7 +134,7 @@ describe('loading files', () => {
     Engine.loader.load('data/note.txt', () => seen.push('next'));
     await d.frames(2);
     expect(seen).toEqual(['next']);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
   });
 });
 
@@ -155,12 +153,12 @@ describe('images, atlases and sounds', () => {
     const r = await loadNow('ui/comp/btn.png');
     expect(r.res).toMatchObject({ width: 120, height: 48, atlas: 'ui/comp.atlas' });
     expect(ImageSizes.get('ui/comp/close.png')).toEqual({ width: 32, height: 32 });
-    expect(errors).not.toHaveBeenCalled();
+    expect(consoleErrors()).toEqual([]);
   });
 
   it('refuses an atlas that is not one, without stalling what follows', async () => {
     expect((await loadNow('bad/notascene.json', 'atlas')).res).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
     expect((await loadNow('ui/comp.atlas')).res.frames['ui/comp/btn.png'].w).toBe(120);
   });
 
@@ -191,7 +189,7 @@ describe('version manifest and atlas index', () => {
     enable(() => calls++);
     await d.frames(2);
     expect(calls).toBe(1);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
     expect((await loadNow('table.json')).res.RECORDS[0].name).toBe('plain');
   });
 });

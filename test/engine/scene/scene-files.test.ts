@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
@@ -20,12 +20,11 @@ import {
   Skeleton,
 } from '../../../src/engine/index.js';
 import { HitArea } from '../../../src/engine/display/HitArea.js';
+import { allowConsoleErrors, consoleErrors, consoleLines } from '../../support/TestConsole.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
 
 let d: TestDriver;
-let errors: ReturnType<typeof vi.spyOn>;
-let logs: ReturnType<typeof vi.spyOn>;
 let trace: string[];
 
 class InitScript extends Script {
@@ -49,13 +48,9 @@ beforeEach(() => {
   d = new TestDriver({ assets: new FsAssetSource(FIXTURES) });
   Engine.classes.regClass('test/InitScript', InitScript);
   Engine.classes.regClass('test/RuntimeImg', RuntimeImg);
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  logs = vi.spyOn(console, 'log').mockImplementation(() => {});
   trace = [];
-});
-afterEach(() => {
-  errors.mockRestore();
-  logs.mockRestore();
+  // the Init file names a script and a node type nothing registers, each a line per build (checked below)
+  allowConsoleErrors('no script registered under "script/Game/Views/Base/Guide"', 'unknown node type "sparkle"');
 });
 
 async function loadScene(url: string): Promise<any> {
@@ -149,7 +144,7 @@ describe('2D scene files', () => {
     const guide = s.getChildByName('guide');
     expect(guide.components).toHaveLength(0);
     expect(s.getChildByName('odd')).toBeInstanceOf(Sprite);
-    const lines = errors.mock.calls.map((c: unknown[]) => String(c[0]));
+    const lines = consoleErrors();
     expect(lines).toHaveLength(2);
     expect(lines.some((l: string) => l.includes('script/Game/Views/Base/Guide'))).toBe(true);
     expect(lines.some((l: string) => l.includes('"sparkle"'))).toBe(true);
@@ -161,8 +156,8 @@ describe('2D scene files', () => {
     ['JSON that is not a scene file', 'bad/notascene.json', /not a kiv\.scene\/1 file/],
   ])('%s fails through the callback with one console line', async (_w, url, line) => {
     expect(await loadScene(url)).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0]![0])).toMatch(line);
+    expect(consoleErrors()).toHaveLength(1);
+    expect(consoleErrors()[0]).toMatch(line);
   });
 
   it('a file that embeds itself stops at a bounded depth', async () => {
@@ -171,7 +166,7 @@ describe('2D scene files', () => {
     let depth = 0;
     for (let n: any = s; n && n.numChildren; n = n.getChildAt(0)) depth++;
     expect(depth).toBeLessThan(40);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
   });
 
   it('opens a scene into the engine scene root, the stage first child, drawn below all', async () => {
@@ -249,7 +244,7 @@ describe('prefabs and view classes', () => {
     const p = new Prefab({ RECORDS: [] }, 'sdkPref/x.json');
     expect(p.create()).toBeNull();
     expect(p.create()).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
   });
 
   it('derives the file of a view key', () => {
@@ -272,14 +267,14 @@ describe('prefabs and view classes', () => {
     expect(v.width).toBe(200);
     expect(v.txtGold.text).toBe('0');
     expect(v.seen).toBe('0');
-    expect(logs).not.toHaveBeenCalled();
+    expect(consoleLines('log')).toEqual([]);
   });
 
   it('a view class whose file is not cached is empty at once and fills when the file arrives', async () => {
     const GoldObjUI = registerViewClass('ui.Views.Base.GoldObjUI');
     const v = new GoldObjUI() as any;
     expect(v.numChildren).toBe(0);
-    expect(logs).toHaveBeenCalledTimes(1);
+    expect(consoleLines('log')).toHaveLength(1);
     await d.until(() => v.numChildren > 0, 1000);
     expect(v.txtGold.text).toBe('0');
   });
@@ -311,6 +306,6 @@ describe('prefabs and view classes', () => {
     expect(outer.redDot.name).toBe('dot');
     expect(outer.redDot.x).toBe(5);
     expect(outer.redDot.dotImg.skin).toBe('img/dot.png');
-    expect(errors).not.toHaveBeenCalled();
+    expect(consoleErrors()).toEqual([]);
   });
 });

@@ -1,19 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { Engine, Skeleton, SkeletonTemplate } from '../../../src/engine/index.js';
+import { consoleErrors } from '../../support/TestConsole.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
 
 let d: TestDriver;
-let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   d = new TestDriver({ assets: new FsAssetSource(FIXTURES) });
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errors.mockRestore());
 
 /** A player with its file loaded, on the stage (players step while they show). */
 async function loadedSkeleton(): Promise<Skeleton> {
@@ -37,7 +35,7 @@ describe('skeleton templates', () => {
     expect(got).toEqual([]);
     await d.until(() => got.length > 0, 1000);
     expect(got).toEqual([event]);
-    expect(errors).toHaveBeenCalledTimes(lines);
+    expect(consoleErrors()).toHaveLength(lines);
   });
 
   it('a locked template survives the sweep, an unlocked unused one does not; destroy removes it from the cache', async () => {
@@ -98,7 +96,7 @@ describe('skeleton player', () => {
     const sk = await loadedSkeleton();
     sk.play('dance', true);
     expect(sk.playing).toBe(false);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors()).toHaveLength(1);
     const early = new Skeleton();
     early.url = 'sk/hero.sk';
     early.play('win', false);

@@ -1,19 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { Engine, HeadlessAudioBackend } from '../../../src/engine/index.js';
+import { consoleErrors } from '../../support/TestConsole.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
 
 let d: TestDriver;
-let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   d = new TestDriver({ assets: new FsAssetSource(FIXTURES) });
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errors.mockRestore());
 
 const backend = () => Engine.sound.backend as HeadlessAudioBackend;
 
@@ -61,7 +59,7 @@ describe('sound effects', () => {
     const took = await msUntil(() => done);
     expect(took).toBeGreaterThanOrEqual(500);
     expect(took).toBeLessThanOrEqual(500 + 2 * d.frameMs);
-    expect(errors).not.toHaveBeenCalled();
+    expect(consoleErrors()).toEqual([]);
   });
 });
 

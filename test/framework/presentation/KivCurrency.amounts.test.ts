@@ -25,7 +25,6 @@ describe('KivCurrency amounts', () => {
     ['Gold', 30, '30', 30],
   ] as const)('%s written with %d stores "%s" and tells the red dots', async (which, value, stored, reads) => {
     await currencyWorld();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const hints: unknown[] = [];
     KivEvent.register(KivEvent.BaseEvent.redDotHint, {}, () => hints.push(1));
     KivCurrency[which].num = value;

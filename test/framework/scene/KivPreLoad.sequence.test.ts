@@ -4,6 +4,7 @@ import { KivPreLoad } from '../../../src/framework/scene/KivPreLoad.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { MemoryAssets } from '../../support/fakes/MemoryAssets.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -63,7 +64,6 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     const { d, script } = setUp({ 'Views/A.json': { format: 'kiv.scene/1', root: { type: 'scene' } } });
     new KivPreLoad.Init(true);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const got: unknown[] = [];
     const Views = {
       a: { url: 'A', callBack: (r: unknown) => got.push(r) },
@@ -79,6 +79,7 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     expect(lines).toContain('2D场景:A加载完成！, 数组下标为0');
     expect(lines).toContain("XXXXXXXXXXX2D场景:Gone加载失败！不会停止加载进程！, 数组下标为：1, 'XXXXXXXXXXX");
     expect(lines).toContain('当前进度条进度: 0.5');
+    expect(takeConsole(/^load failed/, 'error')).toEqual(['load failed: "Views/Gone.json" not found']);
   });
 
   it('with nothing to load logs it, completes once and waits the completion time', async () => {
@@ -105,7 +106,6 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
 
   it('loads an atlas item or skips it when it fails, and never stalls on it', async () => {
     const { d, script } = setUp({ 'res/ok.atlas': { frames: { 'a.png': { x: 0, y: 0, w: 4, h: 4 } } } });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const Atlas = { ok: { url: 'res/ok.atlas' }, broken: { url: 'res/missing.atlas' } };
     const Views = { gone: { url: 'Gone' } };
     script.lodeStart({ Atlas, Views });
@@ -114,11 +114,14 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     expect(typeof (Atlas.ok as any).destoryAndClear).toBe('function');
     expect(Atlas.broken).not.toHaveProperty('instance');
     expect(script.events).toEqual(['step Gone', 'step res/ok.atlas', 'all 3/3', 'after']);
+    expect(takeConsole(/^load failed/, 'error')).toEqual([
+      'load failed: "Views/Gone.json" not found',
+      'load failed: "res/missing.atlas" not found',
+    ]);
   });
 
   it('completes before a last skeleton gets its callBack and lock; a failed skeleton keeps its template and no callBack', async () => {
     const { d, script } = setUp({ 'Init/Logo/LogoAnim.sk': SKELETON, 'Init/Preload/load.sk': SKELETON });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const order: string[] = [];
     const origAll = script.lodeAllComplete.bind(script);
     script.lodeAllComplete = () => (order.push('all'), origAll());
@@ -140,6 +143,7 @@ describe('KivPreLoad: one item at a time, kind by kind', () => {
     expect(Engine.loader.isLocked('Init/Preload/load.sk')).toBe(true);
     (Skeleton.LOGO as any).destoryAndClear();
     expect(Engine.loader.getRes('Init/Logo/LogoAnim.sk')).toBeNull();
+    expect(takeConsole(/^load failed/, 'error')).toEqual(['load failed: "Init/none.sk" not found']);
   });
 
   it('loads a list of images as one batch counted once, and stores nothing for it', async () => {
@@ -170,7 +174,6 @@ describe('KivPreLoad: 3D kinds', () => {
 
   it('keeps the 3D prefabs of a list that loaded, locks materials and files scenes under their group', async () => {
     const d = new TestDriver({ assets: new FsAssetSource() });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const node = new Sprite();
     node.name = 'Loader';
     const script = node.addComponent(Recorder);
@@ -195,6 +198,9 @@ describe('KivPreLoad: 3D kinds', () => {
     expect(Engine.loader.getGroup('wardrobe')).toEqual(['Game3D/Scene3D/Skin/Conventional/Skin.scene3d.json']);
     (Scene3D.skin as any).destoryAndClear();
     expect(Engine.loader.getRes('Game3D/Scene3D/Skin/Conventional/Skin.scene3d.json')).toBeNull();
+    expect(takeConsole(/^load failed/, 'error')).toEqual([
+      'load failed: "Game3D/Prefab3D/Levels/Conventional/Nothing.prefab3d.json" not found',
+    ]);
   });
 });
 

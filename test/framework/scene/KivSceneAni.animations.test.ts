@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine, Sprite } from '../../../src/engine/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { KivSceneAni } from '../../../src/framework/scene/KivSceneAni.js';
@@ -64,7 +64,6 @@ describe('scene animations', () => {
     async (fn, type) => {
       const s = scene();
       let done = 0;
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       if (fn === 'playSceneOpen') KivSceneAni.playSceneOpen(type, s, null, () => done++);
       else KivSceneAni[fn](type, s, () => done++);
       await d.advance(400);

@@ -9,7 +9,6 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the common dialog frame (the game's own file)", () => {
   it('pops open around the content, sized to it, and shrinks away from its close button', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const opened: string[] = [];
     const d = world({
       CommonDialog: class extends KivScene.CommonDialogBase {

@@ -7,6 +7,7 @@ import { KivOPPO } from '../../../src/framework/services/KivOPPO.js';
 import { KivClick } from '../../../src/framework/presentation/KivClick.js';
 import { KivStorage } from '../../../src/framework/services/KivStorage.js';
 import { bindFacade, hostKind, shown, watch } from './adapterWorld.js';
+import { gameSounds } from '../../support/GameSounds.js';
 
 const AD = () => ({
   banner: { adUnitId: 'b', style: {}, showScenes: [] },
@@ -21,6 +22,7 @@ let seen: ReturnType<typeof watch>;
 let rewarded: number;
 beforeEach(() => {
   d = new TestDriver();
+  gameSounds();
   host = installHost(new FakeQgHost('oppo')) as FakeQgHost;
   seen = watch();
   hostKind(KivPlatform.EmType.OPPO);

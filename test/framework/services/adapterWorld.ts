@@ -6,6 +6,8 @@ import { KivDialogue } from '../../../src/framework/presentation/KivDialogue.js'
 import { KivSound } from '../../../src/framework/presentation/KivSound.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FakeQgHost, installHost, uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import { consoleLines } from '../../support/TestConsole.js';
+import { gameSounds } from '../../support/GameSounds.js';
 
 /** A registered scene on the stage, as the scene manager leaves one that finished opening. */
 export function shown(name: string): Scene {
@@ -42,11 +44,14 @@ export function watch() {
   vi.spyOn(KivDialogue, 'showTips').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(KivSound, 'stopMusic').mockImplementation(() => void music.push('stop'));
   vi.spyOn(KivSound, 'playMusic').mockImplementation(() => void music.push('play'));
-  const lines: string[] = [];
-  const keep = (...a: unknown[]) => void lines.push(a.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
-  return { toasts, music, lines };
+  return {
+    toasts,
+    music,
+    /** The console's lines so far (log and error) */
+    get lines() {
+      return consoleLines(['log', 'error']);
+    },
+  };
 }
 
 /** What a quick-game adapter test works on: the clock, the host, what was shown and said, the adapter's config. */
@@ -71,6 +76,7 @@ export function qgAdapterEachTest(
 ): void {
   beforeEach(() => {
     const d = new TestDriver();
+    gameSounds();
     const host = installHost(new FakeQgHost(maker)) as FakeQgHost;
     host.adSetup.createNativeAd = { loadAnswer: adList } as (typeof host.adSetup)[string];
     const seen = watch();

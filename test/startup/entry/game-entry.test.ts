@@ -26,7 +26,6 @@ describe('the mini-game entry', () => {
   it('on a WeChat-style host installs its layers, then loads the libraries in order with the game code last', async () => {
     new TestDriver();
     installHost(new FakeMiniGameHost('wx'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { loaded, started } = await runEntry();
     expect(loaded).toEqual(['weapp-adapter', 'weapp-adapter', 'libs/kiv-minigame-wx.js', ...LIBRARY_TAIL]);
     expect(started()).toBe(1);
@@ -38,7 +37,6 @@ describe('the mini-game entry', () => {
   it('on the Baidu host installs the Baidu layers; with no host object only the first layer', async () => {
     new TestDriver();
     installHost(new FakeMiniGameHost('swan'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await runEntry()).loaded.slice(0, 3)).toEqual([
       'weapp-adapter',
       'swan-game-adapter',
@@ -54,7 +52,6 @@ describe('the mini-game entry', () => {
   it('draws the splash stretched over the canvas once the picture is in, and the redraw loop never draws', async () => {
     const d = new TestDriver();
     const wx = installHost(new FakeMiniGameHost('wx'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { entry } = await runEntry();
     expect(entry.subLoadFinish).toBe(true);
     expect(wx.gl.draws).toEqual([]);
@@ -71,7 +68,6 @@ describe('the mini-game entry', () => {
     new TestDriver();
     const wx = installHost(new FakeMiniGameHost('wx'));
     wx.systemInfo.system = 'Android 13';
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await runEntry();
     expect(wx.callNames()).not.toContain('requestAnimationFrame');
   });

@@ -10,6 +10,7 @@ import { backendForFile, LocalBackend, type RouteAnswer } from '../../../support
 import { NodeHttpRequest } from '../../../support/backend/NodeHttpRequest.js';
 import { findNode, onHost, settle, toasts, type ScriptedHost } from '../../../support/PrivacyWorld.js';
 import { registerScripts } from '../../../support/Scripts.js';
+import { consoleLines, takeConsole } from '../../../support/TestConsole.js';
 
 const QUERY = '/app/antiAddiction/authenticationQuery';
 const CHECK = '/app/antiAddiction/authenticationCheck';
@@ -18,7 +19,6 @@ const ID = '11010119900307125X';
 
 let backend: LocalBackend;
 let d: TestDriver;
-let logs: string[];
 
 backendForFile((b) => (backend = b));
 
@@ -34,11 +34,6 @@ function run(sameDevice = true): void {
 
 beforeEach(() => {
   backend.reset();
-  logs = [];
-  const keep = (...a: unknown[]) => void logs.push(a.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'warn').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
   run(false);
 });
 afterEach(() => {
@@ -219,7 +214,9 @@ describe('the consent chain', () => {
     );
     const done = chain();
     expect(await settle(d, done)).toBe(true);
-    expect(logs.some((l) => l.includes('sdkPref/privacy/privacyPanel.json'))).toBe(true);
+    expect(takeConsole('sdkPref/privacy/privacyPanel.json', 'error')).toEqual([
+      'sdk--- prefab did not load: sdkPref/privacy/privacyPanel.json',
+    ]);
   });
 });
 
@@ -360,7 +357,7 @@ describe('the real-name step', () => {
     expect(toasts()).toEqual(['网络异常，请稍后重试']);
     expect(buttonText()).toBe('认证');
     expect(backend.on(CHECK)).toHaveLength(0);
-    expect(logs.filter((l) => l.includes(NAME) || l.includes(ID))).toEqual([]);
+    expect(consoleLines().filter((l) => l.includes(NAME) || l.includes(ID))).toEqual([]);
   });
 
   it('a check with no answer gives the button back by 10000 ms', async () => {
@@ -386,7 +383,7 @@ describe('the real-name step', () => {
     const done = chain();
     expect(await settle(d, done)).toBe(true);
     expect(backend.requests).toHaveLength(0);
-    expect(logs.some((l) => l.includes('已经通过实名认证'))).toBe(true);
+    expect(consoleLines().some((l) => l.includes('已经通过实名认证'))).toBe(true);
   });
 
   it('the form hides the banner at wake; a stored "1" for the passed flag reads as not passed', async () => {

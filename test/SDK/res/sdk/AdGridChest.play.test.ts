@@ -200,5 +200,6 @@ describe('chest grid: a whole play', () => {
     w.open();
     await w.d.frames(3);
     expect([w.answered(), SdkLayers.block!.visible]).toEqual([true, false]);
+    expect(w.said('sdk--- prefab did not load: sdkPref/sdk/AdGridChest.json')).toBe(true);
   });
 });

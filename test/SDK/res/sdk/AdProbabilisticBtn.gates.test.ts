@@ -3,6 +3,7 @@ import { SdkUser } from '../../../../src/SDK/ads/SdkUser.js';
 import { SdkCache } from '../../../../src/SDK/core/SdkCache.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { adWorld } from '../../ads/AdWorld.js';
+import { takeConsole } from '../../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -74,7 +75,7 @@ describe('probabilistic ad button', () => {
   });
 
   it('the gates: review mode or strengthen off refuse silently; a player who is not an ad user with adControlsShow false is logged', () => {
-    const { said, lines } = world();
+    const { said } = world();
     SdkManager.createAdProbabilisticBtn('t', null);
     SdkManager._isShenhe = true;
     expect(SdkManager.getAdProbabilisticBtnState('t')).toBe(false);
@@ -86,14 +87,14 @@ describe('probabilistic ad button', () => {
     SdkManager.adControlsShow = false;
     vi.spyOn(SdkUser, 'isPromoteUser').mockReturnValue(false);
     expect(SdkManager.getAdProbabilisticBtnState('t')).toBe(false);
-    expect(lines.some((l) => l.includes('非广告用户, adControlsShow:  false'))).toBe(true);
+    expect(said('非广告用户, adControlsShow:  false')).toBe(true);
   });
 
   it('an empty or missing tag is refused with the console error; the show-video entry plays a video on a grant', () => {
-    const { lines } = world();
+    world();
     SdkManager.createAdProbabilisticBtn('', null);
     SdkManager.createAdProbabilisticBtn(undefined, null);
-    expect(lines.filter((l) => l.startsWith('adProbabilisticBtn tag错误: '))).toHaveLength(2);
+    expect(takeConsole(/^adProbabilisticBtn tag错误: /, 'error')).toHaveLength(2);
     const video = vi.spyOn(SdkManager, 'showVideo').mockImplementation(() => {});
     SdkManager.createAdProbabilisticBtn('v', null);
     expect([

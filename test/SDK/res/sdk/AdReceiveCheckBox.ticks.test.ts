@@ -5,6 +5,7 @@ import { AdReceiveCheckBox } from '../../../../src/SDK/res/sdk/AdReceiveCheckBox
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { adWorld } from '../../ads/AdWorld.js';
 import { below, registerWidgetScripts, settleOn } from './WidgetWorld.js';
+import { takeConsole } from '../../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -124,5 +125,8 @@ describe('video check box', () => {
     vi.spyOn(SdkManager, 'loadSdkRes').mockResolvedValue(undefined);
     const p = await w.place();
     expect([p.node, w.btn1.x, w.btn2.x]).toEqual([null, 100, 400]);
+    expect(takeConsole('prefab did not load', 'error')).toEqual([
+      'sdk--- prefab did not load: sdkPref/sdk/AdReceiveCheckBox.json',
+    ]);
   });
 });

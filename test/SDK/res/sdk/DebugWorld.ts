@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { type Label, type Sprite } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { SdkDebugDev } from '../../../../src/SDK/res/sdk/SdkDebugDev.js';
@@ -27,7 +26,6 @@ export async function debugWorld(
   o: DriverOptions & { before?: () => void } = {},
 ): Promise<DebugWorld> {
   const d = new TestDriver({ assets: new FsAssetSource(), ...o });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   registerScripts('SDK/res/');
   const host = onHost(hostName);
   SdkManager._logDebug = true;

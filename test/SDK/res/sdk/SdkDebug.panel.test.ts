@@ -6,6 +6,8 @@ import { panelLine } from '../../../../src/SDK/core/SdkHostServices.js';
 import { MAX_LINES, SdkDebug, paramText } from '../../../../src/SDK/res/sdk/SdkDebug.js';
 import { DUMP_DEPTH, parseData } from '../../../../src/SDK/res/sdk/ParamDump.js';
 import { debugWorld, linesOf, settled, type DebugWorld } from './DebugWorld.js';
+import { format } from 'node:util';
+import { consoleLines } from '../../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -91,7 +93,7 @@ describe('the log panel', () => {
     SdkManager.logInfo('cycle', cyclic, 10n);
     expect(linesOf(p).at(-1)).toBe('sdk--- cycle [unprintable] 10');
     expect(panelLine(['sdk---', { big: 10n }])).toBe('sdk--- [unprintable]');
-    expect(console.log).toHaveBeenCalledWith('sdk---', 'cycle', cyclic, 10n);
+    expect(consoleLines('log')).toContain(format('sdk---', 'cycle', cyclic, 10n));
   });
 });
 

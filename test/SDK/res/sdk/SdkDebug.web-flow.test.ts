@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointerEvents, type Label, type Sprite } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { SdkDebug } from '../../../../src/SDK/res/sdk/SdkDebug.js';
 import { SdkDebugDev } from '../../../../src/SDK/res/sdk/SdkDebugDev.js';
-import { bootToStart, quiet } from '../../../flows/flowWorld.js';
+import { bootToStart } from '../../../flows/flowWorld.js';
 import { debugWorld } from './DebugWorld.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 const centre = (n: Sprite) => n.localToGlobal(n.width / 2, n.height / 2);

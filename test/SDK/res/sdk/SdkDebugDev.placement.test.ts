@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Engine, Prefab, Sprite, isPointerEventType, type Node } from '../../../../src/engine/index.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { SdkLayers } from '../../../../src/SDK/SdkLayers.js';
 import { SdkDebugDev } from '../../../../src/SDK/res/sdk/SdkDebugDev.js';
-import { bootToStart, quiet } from '../../../flows/flowWorld.js';
+import { bootToStart } from '../../../flows/flowWorld.js';
 import { REPO_ASSETS } from '../../../support/FsAssetSource.js';
 import { TestDriver } from '../../../support/TestDriver.js';
+import { allowConsoleErrors } from '../../../support/TestConsole.js';
 
 /** Portrait phones from 16:9 to 21:9. */
 const HEIGHTS = [1024, 1248, 1344];
@@ -36,7 +37,6 @@ function buttonBox(): Box {
 /** Node names the screens bind presses to: buttons, close marks, tabs, the press area, chests, agreement links, check boxes. */
 const CONTROL = /btn|close|startPic|tap|chest|^GM$|xy|check/i;
 
-beforeEach(quiet);
 afterEach(() => {
   Engine.stage.height = 1024;
   vi.restoreAllMocks();
@@ -45,6 +45,8 @@ afterEach(() => {
 describe("the hidden button's place", () => {
   it('meets no control of any screen file at any portrait height', () => {
     new TestDriver();
+    // the screen files are built bare, for their layout: no scripts and no files behind them
+    allowConsoleErrors(/ no (script|class) registered under /, /^load failed: "[^"]+\.sk" not found$/);
     const btn = buttonBox();
     const hits: string[] = [];
     let screens = 0;

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Sprite3D } from '../../../../src/engine/index.js';
 import { KivTools } from '../../../../src/framework/services/KivTools.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameRes } from '../../../../src/script/Game/Data/GameRes.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
-import { bootToStart, quiet } from '../Views/screens.js';
+import { bootToStart } from '../Views/screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 const r2 = (v: number) => Math.round(v * 100) / 100;

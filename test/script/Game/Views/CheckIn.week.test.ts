@@ -9,7 +9,6 @@ const DAY = 24 * 3600_000;
 let w: MetaWorld;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -11,7 +11,6 @@ let w: MetaWorld;
 let panel: GameManager;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld();
   KivCurrency.Diamond.num = 120;
   KivControl.Game.level = 4;

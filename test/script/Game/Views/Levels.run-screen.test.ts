@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { Role } from '../../../../src/script/Game/Run/Role.js';
 import { KivTools } from '../../../../src/framework/services/KivTools.js';
-import { bootToStart, openings, pressStart, quiet, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
+import { bootToStart, openings, pressStart, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 /** Level 1's run screen with the runner held still, so only the test's notifications reach it. */

@@ -12,7 +12,6 @@ let draws: number[] = [];
 let keyNotes = 0;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld();
   const rnd = Engine.random;
   const seeded = rnd.random.bind(rnd);

@@ -5,12 +5,11 @@ import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.
 import { KivSet } from '../../../../src/framework/presentation/KivSet.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
-import { bootToStart, quiet, sceneOf, untilOpened, nodeIn, type Flow } from '../../../flows/flowWorld.js';
+import { bootToStart, sceneOf, untilOpened, nodeIn, type Flow } from '../../../flows/flowWorld.js';
 
 let f: Flow;
 
 beforeEach(async () => {
-  quiet();
   f = await bootToStart();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -17,7 +17,6 @@ let soundTimes: Array<[string, string, number]> = [];
 let seeded: () => number;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld({ wallStart: new Date(2026, 2, 2, 23, 50).getTime() });
   const rnd = Engine.random;
   seeded = rnd.random.bind(rnd);

@@ -32,7 +32,6 @@ const HOME = {
 };
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld();
   home = SceneBuilder.build(HOME, 'home');
   Engine.stage.addChild(home);

@@ -8,8 +8,6 @@ import { metaWorld, node, type MetaWorld } from './metaWorld.js';
 let w: MetaWorld;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   w = await metaWorld();
 });
 afterEach(() => vi.restoreAllMocks());

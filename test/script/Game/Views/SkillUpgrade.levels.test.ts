@@ -10,7 +10,6 @@ let w: MetaWorld;
 let skills: SkillUpgradeObj;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   w = await metaWorld();
 });
 afterEach(() => vi.restoreAllMocks());

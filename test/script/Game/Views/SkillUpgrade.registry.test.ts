@@ -13,7 +13,6 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the meta-game scripts', () => {
   it('are found by the start-up: screens by scene name, views and the settings panel by path key', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     new TestDriver();
     installModules();
     const registry = sceneScriptRegistry();

@@ -25,7 +25,6 @@ async function launch(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   storage = new MemoryStorage();
   preview = [];
   await launch();

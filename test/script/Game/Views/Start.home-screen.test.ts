@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.js';
 import { KivControl } from '../../../../src/framework/services/KivControl.js';
@@ -9,9 +9,9 @@ import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { Control3D } from '../../../../src/script/Game/Run/Control3D.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
-import { bootToStart, inputOpen, openings, pressStart, quiet, reopenStart, sceneOf, scriptOf } from './screens.js';
+import { bootToStart, inputOpen, openings, pressStart, reopenStart, sceneOf, scriptOf } from './screens.js';
+import { takeConsole } from '../../../support/TestConsole.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 const WINGS = [214, 215, 216, 217];
@@ -200,5 +200,6 @@ describe('screens not built yet', () => {
     KivScene.openOverlayScene('NoSuchScreen');
     await f.d.advance(200);
     expect(inputOpen()).toBe(true);
+    expect(takeConsole('NoSuchScreen', 'error')).toEqual(['load failed: "Views/NoSuchScreen.json" not found']);
   });
 });

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { GameData } from '../../../../src/script/Game/Data/GameData.js';
-import { bootToStart, openScreen, quiet, untilOpened } from './screens.js';
+import { bootToStart, openScreen, untilOpened } from './screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('interstitials', () => {

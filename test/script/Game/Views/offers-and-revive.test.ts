@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.js';
 import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
@@ -11,9 +11,8 @@ import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { VideoAdState } from '../../../../src/SDK/adapters/VideoAdState.js';
 import { afterWebVideo, nextVideoUnfinished, nextWebVideos } from '../../../support/WebVideos.js';
-import { bootToStart, openScreen, openings, quiet, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
+import { bootToStart, openScreen, openings, sceneOf, scriptOf, untilOpened, type Flow } from './screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('the sprint offer and the wing trial', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
 import { KivControl } from '../../../../src/framework/services/KivControl.js';
 import { KivPlatform } from '../../../../src/framework/services/KivPlatform.js';
@@ -7,9 +7,8 @@ import { GameData } from '../../../../src/script/Game/Data/GameData.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
 import { multipleOfAngle } from '../../../../src/script/Game/Views/Victory.js';
-import { bootToStart, openScreen, openings, quiet, sceneOf, untilOpened } from './screens.js';
+import { bootToStart, openScreen, openings, sceneOf, untilOpened } from './screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('the multiplier bands of the pointer', () => {

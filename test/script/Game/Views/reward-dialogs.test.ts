@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
 import { KivDialogue } from '../../../../src/framework/presentation/KivDialogue.js';
 import { KivControl } from '../../../../src/framework/services/KivControl.js';
@@ -9,9 +9,8 @@ import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
 import { GameAni2D } from '../../../../src/script/Game/Views/GameAni2D.js';
-import { bootToStart, openScreen, openings, quiet, sceneOf, untilOpened } from './screens.js';
+import { bootToStart, openScreen, openings, sceneOf, untilOpened } from './screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 const item = (ID: number, number: number) => ({ ...GameData.Item.getItemBaseByID(ID)!, number });

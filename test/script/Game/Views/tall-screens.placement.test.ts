@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Vector3, type Sprite } from '../../../../src/engine/index.js';
 import { KivScene } from '../../../../src/framework/scene/KivScene.js';
 import { KivTools } from '../../../../src/framework/services/KivTools.js';
@@ -6,9 +6,8 @@ import { SdkLayers } from '../../../../src/SDK/SdkLayers.js';
 import { SkinScene } from '../../../../src/script/Game/Preview/SkinScene.js';
 import { SkinShowScene } from '../../../../src/script/Game/Preview/SkinShowScene.js';
 import { Role } from '../../../../src/script/Game/Run/Role.js';
-import { bootToStart, openScreen, quiet, sceneOf, untilOpened, type Flow } from './screens.js';
+import { bootToStart, openScreen, sceneOf, untilOpened, type Flow } from './screens.js';
 
-beforeEach(quiet);
 afterEach(() => {
   Engine.stage.height = 1024;
   vi.restoreAllMocks();

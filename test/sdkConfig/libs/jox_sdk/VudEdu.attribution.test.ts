@@ -8,6 +8,7 @@ import {
 } from '../../../../src/sdkConfig/libs/jox_sdk/VudEdu.js';
 import { readSources, SRC, importsOf, targetOf } from '../../../support/ImportGraph.js';
 import { TestDriver } from '../../../support/TestDriver.js';
+import { consoleErrors, consoleLines } from '../../../support/TestConsole.js';
 
 interface Sent {
   url: string;
@@ -18,8 +19,6 @@ interface Sent {
 
 let d: TestDriver;
 let sent: Sent[];
-let errors: string[];
-let logs: string[];
 
 /** A host object as the client sees it: launch options, system or environment info, a request that waits for the test. */
 function host(launch: Record<string, unknown>, more: Record<string, unknown> = {}) {
@@ -50,14 +49,7 @@ function onKuaishou(launch: Record<string, unknown>) {
 beforeEach(() => {
   d = new TestDriver();
   sent = [];
-  errors = [];
-  logs = [];
   overrideSdkAdConfig({ JOX_API_HOST: 'https://attr.example.test' });
-  vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a.join(' ')));
-  vi.spyOn(console, 'log').mockImplementation(
-    (...a) => void logs.push(a.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')),
-  );
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const k of ['tt', 'ks', 'KSGameGlobal']) delete (globalThis as any)[k];
@@ -203,7 +195,7 @@ describe('refusals', () => {
     on();
     void new VudEdu(o.settings as never).reportActive(o.active as never);
     expect(sent).toEqual([]);
-    expect(errors.at(-1)).toMatch(
+    expect(consoleErrors().at(-1)).toMatch(
       new RegExp('^\\[VUDEDU (douyin|ks)\\]:' + msg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$'),
     );
   });
@@ -211,7 +203,7 @@ describe('refusals', () => {
   it('an activation without the app id is not sent either', () => {
     (globalThis as any).tt = host({}, { getEnvInfoSync: () => ({}) });
     void new VudEdu({ appKey: 'k' }).reportActive({ openId: 'o' });
-    expect([sent.length, errors.at(-1)]).toEqual([0, '[VUDEDU douyin]:active  appId 不能为空']);
+    expect([sent.length, consoleErrors().at(-1)]).toEqual([0, '[VUDEDU douyin]:active  appId 不能为空']);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -222,7 +214,7 @@ describe('refusals', () => {
   ])('a video event with %s is dropped after its line', (_n, o, msg) => {
     onKuaishou({});
     void new VudEdu({ appKey: 'k' }).reportAd(o);
-    expect([sent.length, errors.at(-1)]).toEqual([0, '[VUDEDU ks]:ad_video ' + msg]);
+    expect([sent.length, consoleErrors().at(-1)]).toEqual([0, '[VUDEDU ks]:ad_video ' + msg]);
   });
 
   it('banner and interstitial events without a unit are dropped; outside both hosts every call does nothing', () => {
@@ -230,7 +222,7 @@ describe('refusals', () => {
     const c = new VudEdu({ appKey: 'k' });
     void c.reportAdBanner({});
     void c.reportAdInterstitial({});
-    expect([sent.length, errors]).toEqual([
+    expect([sent.length, consoleErrors()]).toEqual([
       0,
       ['[VUDEDU douyin]:ad_banner  adUnitId 不能为空', '[VUDEDU douyin]:ad_interstitial  adUnitId 不能为空'],
     ]);
@@ -249,7 +241,7 @@ describe('refusals', () => {
     expect(AttributionRequester.debug).toBe(true);
     void c.reportActive({ openId: 'player-open-id' });
     sent[0]!.answer(true, '');
-    const all = logs.join('\n');
+    const all = consoleLines('log').join('\n');
     expect(all).toContain('[VUDEDU douyin debug]:active -> /byte/dance/open/api/active');
     expect(all).not.toContain('player-open-id');
     expect(all).not.toContain('secret-click');

@@ -6,10 +6,13 @@ import { TestDriver, type DriverOptions } from '../../TestDriver.js';
 import { backendForFile, LocalBackend } from '../../backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../backend/NodeHttpRequest.js';
 import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniGameHost.js';
+import { FsAssetSource } from '../../FsAssetSource.js';
+import { registerScripts } from '../../Scripts.js';
+import { expectSdkStartLines } from '../../SdkLines.js';
 
 /**
  * The hooks of a host-adapter test file: one local backend for the file, and per test a fresh
- * engine (50 ms frames), the backend as the SDK's hosts, Node's request object, a quiet console,
+ * engine (50 ms frames), the backend as the SDK's hosts, Node's request object,
  * and no host globals afterwards. `use` receives the backend and each test's driver; `driver`
  * adds to the driver's options (an asset source, say).
  */
@@ -21,8 +24,9 @@ export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void, d
     backend.reset();
     backend.useAsSdkHosts();
     NodeHttpRequest.install();
-    for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     use(backend, d);
+    // on the repository's files the SDK's panels get their scripts, as the game's start-up gives them
+    if (Engine.assets instanceof FsAssetSource) registerScripts('SDK/res/');
   });
   afterEach(() => {
     NodeHttpRequest.uninstall();
@@ -37,6 +41,7 @@ export function hostSuite(use: (backend: LocalBackend, d: TestDriver) => void, d
  * Answers the engine time the start took.
  */
 export async function startSdkOn(d: TestDriver, host: FakeMiniGameHost, maxEngineMs = 60000): Promise<number> {
+  expectSdkStartLines();
   installHost(host, { canvas: false });
   if (host.hostName === 'wx') Engine.facts.onWeChat = true;
   SdkManager.initFirstYinSi = () => Promise.resolve();

@@ -47,6 +47,9 @@ export async function bootWorld(o: { gameResFails?: boolean } = {}) {
     'Views/Base/StaminaObj.json': file('Views/Base/StaminaObj.json'),
     'Views/Base/DiamondObj.json': file('Views/Base/DiamondObj.json'),
     'Views/Base/GoldObj.json': file('Views/Base/GoldObj.json'),
+    // what the cut-in loader loads towards Start
+    'Views/Base/RedDotObj.json': file('Views/Base/RedDotObj.json'),
+    'Views/SkillUpgradeObj.json': file('Views/SkillUpgradeObj.json'),
     'Views/Skin.json': SCENE('Skin'),
     'Views/ADGetReward.json': SCENE('ADGetReward'),
     'Init/Preload/img_LOGO.png': 'png',

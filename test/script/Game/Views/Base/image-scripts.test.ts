@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Image } from '../../../../../src/engine/index.js';
 import { KivScene } from '../../../../../src/framework/scene/KivScene.js';
 import { KivEff2D } from '../../../../../src/framework/presentation/KivEff2D.js';
 import { AnimationObj } from '../../../../../src/script/Game/Views/Base/AnimationObj.js';
 import { CloseBtnObj } from '../../../../../src/script/Game/Views/Base/CloseBtnObj.js';
 import { GameEff2D } from '../../../../../src/script/Game/Views/GameEff2D.js';
-import { bootToStart, openScreen, quiet, sceneOf } from '../screens.js';
+import { bootToStart, openScreen, sceneOf } from '../screens.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 describe('the pulse', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../../../src/engine/index.js';
 import { KivScene } from '../../../../../src/framework/scene/KivScene.js';
 import { KivCurrency } from '../../../../../src/framework/presentation/KivCurrency.js';
@@ -6,13 +6,8 @@ import { GameModules } from '../../../../../src/script/Game/Views/Base/GameModul
 import { Init } from '../../../../../src/script/Game/Views/Base/Init.js';
 import { FakeMiniGameHost, installHost, uninstallHosts } from '../../../../support/fakes/FakeMiniGameHost.js';
 import { bootToStart, bootWorld, undoBootWorld } from './bootWorld.js';
+import { consoleLines, takeConsole } from '../../../../support/TestConsole.js';
 
-let logs: string[] = [];
-beforeEach(() => {
-  logs = [];
-  for (const k of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, k).mockImplementation((...a) => void logs.push(a.join(' ')));
-});
 afterEach(() => {
   undoBootWorld();
   uninstallHosts();
@@ -48,7 +43,7 @@ describe('the start-up scripts', () => {
     const w = await bootWorld({ gameResFails: true });
     await bootToStart(w);
     expect(w.log.triedAtGameData).toBe(3);
-    expect(logs.some((l) => l.includes('Views/NoSuchScene.json'))).toBe(true);
+    expect(takeConsole('Views/NoSuchScene.json').length).toBeGreaterThan(0);
     expect(w.log.events).toContain('Start opened');
   });
 
@@ -83,7 +78,7 @@ describe('the start-up scripts', () => {
     await w.d.advance(200);
     expect([...KivScene.sceneScript.keys()].slice(0, 2)).toEqual(['PreLoad', 'PreLoadCutIn']);
     expect(KivScene.sceneScript.has('Skin')).toBe(true);
-    expect(logs).toContain('Start场景没有同名脚本！,需在KivInit脚本中导入该脚本！');
+    expect(consoleLines('log')).toContain('Start场景没有同名脚本！,需在KivInit脚本中导入该脚本！');
     expect(KivScene.sceneControl.get('Start')?.parent).toBe(KivScene.sceneParent);
   });
 
