@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, MeshSprite3D, Vector3, type Node } from '../../src/engine/index.js';
 import { KivTools } from '../../src/framework/services/KivTools.js';
 import { Role } from '../../src/script/Game/Run/Role.js';
 import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
 import { MainScene } from '../../src/script/Game/Run/MainScene.js';
 import { StateControl } from '../../src/script/Game/Run/StateControl.js';
-import { bootToStart, playUntil, pressStart, quiet, sceneOf, untilOpened } from './flowWorld.js';
+import { bootToStart, playUntil, pressStart, sceneOf, untilOpened } from './flowWorld.js';
 
-beforeEach(quiet);
 afterEach(() => vi.restoreAllMocks());
 
 /** Every shown mesh of her model (not her trigger box). */

@@ -8,7 +8,7 @@ import { KivScene } from '../../src/framework/scene/KivScene.js';
 import { TestDriver } from '../support/TestDriver.js';
 import { FsAssetSource } from '../support/FsAssetSource.js';
 import { FakeWebPage } from '../support/fakes/FakeWebPage.js';
-import { expectWebSdkStart } from '../support/SdkLines.js';
+import { allowSdkStartLines } from '../support/SdkLines.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -97,7 +97,7 @@ describe("the web host's file source", () => {
     const d = new TestDriver({ assets: new FsAssetSource() });
     const disk = Engine.assets as FsAssetSource;
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expectWebSdkStart();
+    allowSdkStartLines();
     let logoOver = -1;
     const open = KivScene.openScene.bind(KivScene);
     vi.spyOn(KivScene, 'openScene').mockImplementation((name: string, ...rest: any[]) => {
