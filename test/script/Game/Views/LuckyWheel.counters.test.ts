@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../../src/engine/index.js';
 import { KivCurrency } from '../../../../src/framework/presentation/KivCurrency.js';
-import { bootToStart, find, quiet, sceneOf, untilOpened, nodeIn, type Flow } from '../../../flows/flowWorld.js';
+import { bootToStart, find, sceneOf, untilOpened, nodeIn, type Flow } from '../../../flows/flowWorld.js';
 import { afterWebVideo } from '../../../support/WebVideos.js';
 
 let f: Flow;
 
 beforeEach(async () => {
-  quiet();
   f = await bootToStart();
 });
 afterEach(() => vi.restoreAllMocks());
