@@ -49,8 +49,8 @@ const KEPT_PROGRAMS = ['meshbasic', 'meshlambert', 'meshphong'];
 
 /**
  * Parts of three.js's WebGL renderer that our renderer never runs, in lean forms: no XR session,
- * no shadow maps, no environment maps, no morph targets, no uniform blocks, no float output
- * buffer, a scene background of one colour (the clear colour) at most. A material other than
+ * no shadow maps, no environment maps, no morph targets, no clipping planes, no uniform blocks,
+ * no float output buffer, a scene background of one colour (the clear colour) at most. A material other than
  * the kept ones would compile an empty program and fail loudly.
  */
 const LEAN_MODULES: Record<string, string> = {
@@ -63,6 +63,15 @@ export { WebGLUniformsGroups };`,
   'renderers/webgl/WebGLOutput.js': `
 function WebGLOutput() { throw new Error('three.js: only an 8-bit output buffer is built in'); }
 export { WebGLOutput };`,
+  'renderers/webgl/WebGLClipping.js': `
+function WebGLClipping() {
+  this.uniform = { value: null, needsUpdate: false };
+  this.numPlanes = 0;
+  this.numIntersection = 0;
+  this.init = () => false;
+  this.beginShadows = this.endShadows = this.setGlobalState = this.setState = () => {};
+}
+export { WebGLClipping };`,
   'renderers/shaders/DFGLUTData.js': `
 export function getDFGLUT() { return null; }`,
   'renderers/webxr/WebXRManager.js': `
@@ -125,10 +134,105 @@ export { WebGLBackground };`,
 };
 
 /**
- * Chunks that only what the renderer never switches on uses: shadows, spot lights, environment
- * maps, light probes, morph targets, skinning, tone mapping.
+ * Chunks of features the renderer never switches on: shadows, spot lights, environment and light
+ * maps, light probes, morph targets, skinning, batching, clipping planes, alpha hash/map/test,
+ * ambient occlusion, bump, normal, displacement, emissive, specular, metalness and roughness maps,
+ * dithering, logarithmic depth, and the physical and toon materials' parts. Left out only where
+ * every line of the chunk lies inside a preprocessor block (it compiles to nothing when off).
  */
-const UNUSED_FEATURE_CHUNK = /^(shadowmap_|envmap_|lightprobes_|morph|skin|tonemapping_)/;
+const UNUSED_FEATURE_CHUNK =
+  /^(shadowmap_|envmap_|lightprobes_|morph|skin|batching_|clipping_planes_|alpha(hash|map|test)_|aomap_|bumpmap_|normalmap_|displacementmap_|emissivemap_|specularmap_|metalnessmap_|roughnessmap_|dithering_|logdepthbuf_|lightmap_|clearcoat_|iridescence_|transmission_|gradientmap_)/;
+
+/** Chunks only ever added with tone mapping on, which the renderer never switches on. */
+const TONE_MAPPING_CHUNK = /^tonemapping_/;
+
+/** Whether every line of a shader text lies inside "#if…#endif" blocks. */
+function onlyGuarded(glsl: string): boolean {
+  let depth = 0;
+  for (const raw of glsl.replace(/\/\*[\s\S]*?\*\//g, '').split('\n')) {
+    const line = raw.replace(/\/\/.*$/, '').trim();
+    if (!line) continue;
+    if (/^#if/.test(line)) depth++;
+    else if (/^#endif/.test(line)) depth--;
+    else if (depth === 0) return false;
+  }
+  return depth === 0;
+}
+
+/** A chunk the kept programs can include but that compiles to nothing in our renderer. */
+function unusedChunk(name: string, source: string): boolean {
+  if (TONE_MAPPING_CHUNK.test(name)) return true;
+  if (!UNUSED_FEATURE_CHUNK.test(name)) return false;
+  const body = /`([\s\S]*)`/.exec(source)?.[1];
+  return body !== undefined && onlyGuarded(body);
+}
+
+/** Defines the renderer's programs never have, and light counts that are always 0 (only ambient, hemisphere and directional lights are made). */
+const NEVER_DEFINED = new Set(
+  'USE_SHADOWMAP USE_CLEARCOAT USE_IRIDESCENCE USE_SHEEN USE_TRANSMISSION USE_ANISOTROPY USE_ENVMAP USE_LIGHTMAP USE_AOMAP USE_BUMPMAP USE_NORMALMAP USE_DISPLACEMENTMAP USE_EMISSIVEMAP USE_SPECULARMAP USE_ALPHAMAP USE_ALPHATEST USE_ALPHAHASH USE_MORPHTARGETS USE_MORPHNORMALS USE_MORPHCOLORS USE_SKINNING USE_BATCHING USE_LOGARITHMIC_DEPTH_BUFFER STANDARD PHYSICAL'.split(
+    ' ',
+  ),
+);
+const ALWAYS_ZERO = new Set(
+  'NUM_POINT_LIGHTS NUM_SPOT_LIGHTS NUM_RECT_AREA_LIGHTS NUM_SUN_LIGHTS NUM_SPOT_LIGHT_COORDS NUM_SPOT_LIGHT_MAPS NUM_POINT_LIGHT_SHADOWS NUM_SPOT_LIGHT_SHADOWS NUM_DIR_LIGHT_SHADOWS NUM_SUN_LIGHT_SHADOWS NUM_LIGHT_PROBE_GRIDS NUM_CLIPPING_PLANES'.split(
+    ' ',
+  ),
+);
+
+/** Whether a preprocessor condition is false in every program the renderer makes. */
+function alwaysFalse(directive: string): boolean {
+  const ifdef = /^#ifdef\s+(\w+)$/.exec(directive);
+  if (ifdef) return NEVER_DEFINED.has(ifdef[1]!);
+  const cond = /^#if\s+(.*)$/.exec(directive)?.[1];
+  if (!cond || cond.includes('||')) return false;
+  // a conjunction with one term that is never true
+  return cond.split('&&').some((t) => {
+    const term = t.replace(/[()\s]/g, '');
+    const def = /^defined(\w+)$/.exec(term);
+    if (def) return NEVER_DEFINED.has(def[1]!);
+    const count = /^(\w+)>0$/.exec(term);
+    return !!count && ALWAYS_ZERO.has(count[1]!);
+  });
+}
+
+/**
+ * A shader text without comments, indentation, empty lines, or the "#if" blocks (without an
+ * "#else") that are false in every program the renderer makes; each line that stays is as it
+ * was, so preprocessor lines keep a line of their own.
+ */
+function compactGlsl(glsl: string): string {
+  const lines = glsl
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split('\n')
+    .map((l) => l.replace(/\/\/.*$/, '').trim())
+    .filter(Boolean);
+  const out: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const end = alwaysFalse(lines[i]!) ? blockEnd(lines, i) : -1;
+    if (end >= 0) i = end;
+    else out.push(lines[i]!);
+  }
+  return out.join('\n');
+}
+
+/** The line of the "#endif" closing the block that opens at `start`; -1 where the block has an "#else" or "#elif" of its own. */
+function blockEnd(lines: string[], start: number): number {
+  let depth = 0;
+  for (let i = start; i < lines.length; i++) {
+    const l = lines[i]!;
+    if (/^#if/.test(l)) depth++;
+    else if (/^#endif/.test(l) && --depth === 0) return i;
+    else if (depth === 1 && /^#el/.test(l)) return -1;
+  }
+  return -1;
+}
+
+/** A shader module's source with its shader texts compacted (a text with substitutions is kept). */
+function compactShaderModule(source: string): string {
+  return source.replace(/`([^`]*)`/g, (whole, body: string) =>
+    body.includes('${') ? whole : '`' + compactGlsl(body) + '`',
+  );
+}
 
 /** Every "#include <name>" in a text. */
 const includesOf = (text: string) => [...text.matchAll(/#include +<(\w+)>/g)].map((m) => m[1]!);
@@ -173,11 +277,17 @@ function leanThree(): Plugin {
       const rel = path.slice(at + '/node_modules/three/src/'.length);
       if (rel in LEAN_MODULES) return LEAN_MODULES[rel]!;
       const program = /^renderers\/shaders\/ShaderLib\/(\w+)\.glsl\.js$/.exec(rel);
-      if (program && !KEPT_PROGRAMS.includes(program[1]!))
-        return 'export const vertex = "";\nexport const fragment = "";';
+      if (program)
+        return KEPT_PROGRAMS.includes(program[1]!)
+          ? compactShaderModule(readFileSync(path, 'utf8'))
+          : 'export const vertex = "";\nexport const fragment = "";';
       const chunk = /^renderers\/shaders\/ShaderChunk\/(\w+)\.glsl\.js$/.exec(rel);
-      if (chunk && (UNUSED_FEATURE_CHUNK.test(chunk[1]!) || !(chunks ??= neededChunks()).has(chunk[1]!)))
-        return 'export default "";';
+      if (chunk) {
+        const name = chunk[1]!;
+        const source = readFileSync(path, 'utf8');
+        if (!(chunks ??= neededChunks()).has(name) || unusedChunk(name, source)) return 'export default "";';
+        return compactShaderModule(source);
+      }
       return null;
     },
   };
