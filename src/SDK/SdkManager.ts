@@ -1,24 +1,7 @@
 import { Engine, onEngineReset, type Node, type Sprite } from '../engine/index.js';
+import type { HostAdapter } from './adapters/HostAdapter.js';
 import { PlatformFlags } from './adapters/PlatformFlags.js';
-import type { SdkRecommend } from './ads/SdkRecommend.js';
-import { setOnlineDataGameConfig } from './core/OnlineGameConfig.js';
-import { SdkCompliance } from './core/SdkCompliance.js';
-import { SdkEvent } from './core/SdkEvent.js';
-import { SdkHostServices, type LuPingOptions, type ModalOptions } from './core/SdkHostServices.js';
-import { ANDROID_CLASS, SdkNativeUtils } from './core/SdkNativeUtils.js';
-import { SdkOnline } from './core/SdkOnline.js';
-import { SdkReport } from './core/SdkReport.js';
-import { SdkStartup, type SdkInitOptions } from './core/SdkStartup.js';
-import { restoreStaticsOnReset } from './core/StaticDefaults.js';
 import { VideoAdState } from './adapters/VideoAdState.js';
-import { PlatformBase } from './adapters/PlatformBase.js';
-import { SdkAD, type VideoStateCallback } from './ads/SdkAD.js';
-import { SdkConfig, defaultOpSpotNew, type OpSpotNew } from './ads/SdkConfig.js';
-import { SdkUser, type SdkUserType } from './ads/SdkUser.js';
-import { SdkVideoAd } from './ads/SdkVideoAd.js';
-import { SdkLayers } from './SdkLayers.js';
-import { SdkCache } from './core/SdkCache.js';
-import { SdkUtils } from './core/SdkUtils.js';
 import { AdQueue, type AdQueueCalls, type AdQueueEntry, type QueuedAd } from './ads/AdQueue.js';
 import type { AdvertFrame } from './ads/AdvertFrame.js';
 import { BindBtnCtrl } from './ads/BindBtnCtrl.js';
@@ -30,255 +13,382 @@ import {
   type NativeDataItem,
   type NativeModel,
 } from './ads/NativePlacements.js';
+import { SdkAD, type VideoStateCallback } from './ads/SdkAD.js';
+import { SdkRecommend } from './ads/SdkRecommend.js';
+import { SdkUser, type SdkUserType } from './ads/SdkUser.js';
+import { SdkVideoAd } from './ads/SdkVideoAd.js';
+import { DotManager } from './core/DotManager.js';
+import { setOnlineDataGameConfig } from './core/OnlineGameConfig.js';
+import { SdkCache } from './core/SdkCache.js';
+import { SdkCompliance } from './core/SdkCompliance.js';
+import { SdkEvent } from './core/SdkEvent.js';
+import { SdkHostServices, type LuPingOptions, type ModalOptions } from './core/SdkHostServices.js';
+import { logInfo, SdkLog } from './core/SdkLog.js';
+import { ANDROID_CLASS, SdkNativeUtils } from './core/SdkNativeUtils.js';
+import { SdkOnline } from './core/SdkOnline.js';
+import { SdkRecorder } from './core/SdkRecorder.js';
+import { AdTrack } from './core/AdTrack.js';
+import { SdkReport } from './core/SdkReport.js';
+import { SdkStartup, type SdkInitOptions } from './core/SdkStartup.js';
+import { SdkUtils } from './core/SdkUtils.js';
+import { restoreStaticsOnReset } from './core/StaticDefaults.js';
 import { AdProbabilisticBtn } from './res/sdk/AdProbabilisticBtn.js';
 import type { GridPrize } from './res/sdk/adGridChest/AdGridChestItem.js';
 import { SdkWidgets } from './res/sdk/SdkWidgets.js';
+import { SdkLayers } from './SdkLayers.js';
+import { AdSchedule, defaultOpSpotNew, type OpSpotNew } from './state/AdSchedule.js';
+import { AdSlots } from './state/AdSlots.js';
+import { ComplianceSwitches } from './state/ComplianceSwitches.js';
+import { OnlineSettings } from './state/OnlineSettings.js';
+import { SDK_VERSION, SDK_VERSION_TEXT, SdkDevice } from './state/SdkDevice.js';
+import { SdkFlags } from './state/SdkFlags.js';
+import { onHost, SdkHost } from './state/SdkHost.js';
+import { StartupState, type PrefabLoader } from './state/StartupState.js';
 
-/** A prefab loader of one SDK prefab folder: (name, type, complete). */
-export type PrefabLoader = (name: string, type: string, complete?: (prefab: unknown) => void) => void;
+export type { PrefabLoader };
+
+/** The keys of `S` whose values have exactly the type `T`. */
+type KeysOfType<S, T> = {
+  [K in keyof S]-?: [S[K]] extends [T] ? ([T] extends [S[K]] ? K : never) : never;
+}[keyof S];
+
+/**
+ * Makes members of the facade read and write the same-typed members of a state module, so a
+ * caller that sets `qoviSdk.isNoVideo` sets what the ad road reads.
+ */
+function forward<F extends object, S extends object>(
+  facade: F,
+  store: S,
+  names: { [K in keyof F]?: KeysOfType<S, F[K]> },
+): void {
+  for (const [name, key] of Object.entries(names) as Array<[string, keyof S]>) {
+    Object.defineProperty(facade, name, {
+      get: () => store[key],
+      set: (v: S[keyof S]) => {
+        store[key] = v;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
 
 onEngineReset(() => {
-  SdkManager.resetAdRoad();
-  SdkManager.sdk = null;
-  SdkManager.isNoVideo = false;
-  SdkManager.reportFlag = 0;
-  SdkManager.lastSpotTime = 0;
-  SdkManager.nativeTriggerMode = false;
-  SdkManager._qGameId = '';
-  SdkManager._sysInfo = null;
   delete (globalThis as { qoviSdk?: unknown }).qoviSdk;
 });
 
 /**
- * The SDK's facade, published as the global `qoviSdk`. For now it answers as the web host does:
- * every rewarded video completes; banners and interstitials show nothing.
+ * The SDK's facade, published as the global `qoviSdk`. It keeps no state of its own: its fields
+ * read and write the SDK's state modules (`state/`), its members pass each call on to the part
+ * of the SDK that does the work.
  */
 export class SdkManager {
-  /** When the bundle loaded; the SDK measures its start-up from it. */
-  static launchTime = 0;
-
-  // --- What the SDK core reads of the facade; start-up fills these (they stay web defaults until then).
-  static readonly sdkVersion = 1;
-  static readonly SDKVersionString = 'v0.0.0.1';
-  /** The one host adapter. */
-  static sdk: PlatformBase | null = null;
-  /** Debug switch: every rewarded video completes after 100 ms without asking the host. */
-  static isNoVideo = false;
-  /** 1 enables the adapters' custom-event report (online setting). */
-  static reportFlag = 0;
-  /** When the last shell interstitial was shown (ms). */
-  static lastSpotTime = 0;
-  /** Presses bind to pointer-down instead of click. */
-  static nativeTriggerMode = false;
-  static _qGameId = '';
-  static _sysInfo: Record<string, unknown> | null = null;
-
-  /** The adapter's game version on this host. */
-  static getVersion(): number {
-    return SdkManager.sdk?.ptVersion ?? 1;
-  }
-
-  /** The game's online-parameter id for the host; empty on the web and the iOS shell. */
-  static getQGameId(): string {
-    const id = SdkManager._qGameId;
-    return SdkManager.isPlatform(64) && id.startsWith('qgame_') ? id.slice(6) : id;
-  }
-
-  /** The system information taken once at start-up (an empty record before). */
-  static getSystemInfoSync(): Record<string, unknown> {
-    return SdkManager._sysInfo ?? {};
-  }
-
-  /** The persistent device id: 32 letters and digits, made once and kept in the SDK store. */
-  static getOpenIdUuid(): string {
-    let id = SdkCache.getItem(SdkCache.OPENID_UUID, '');
-    if (!id) {
-      id = SdkUtils.randomDeviceId();
-      SdkCache.setItem(SdkCache.OPENID_UUID, id);
-    }
-    return id;
-  }
-
-  /** Console line with the SDK's prefix; nothing without values. */
-  static logInfo(...values: unknown[]): void {
-    SdkHostServices.logInfo(...values);
-  }
-
-  /** Publishes `qoviSdk` before its first wait; may run once. */
-  static init(options?: SdkInitOptions): Promise<void> {
-    return SdkStartup.init(options);
-  }
-
-  // ---------------------------------------------------------------- start-up, online data, host services
-  // Start-up and the online configuration fill these; the logic lives in core/ (SdkStartup,
-  // SdkOnline, OnlineGameConfig, SdkHostServices, DotManager, SdkReport).
-
-  static _inited = false;
-  /** Bundle load to init; init to the end of the online step; bundle load to the same end (ms). */
-  static costTime = { sdkInit: 0, sdkCost: 0, total: 0 };
+  static readonly sdkVersion = SDK_VERSION;
+  static readonly SDKVersionString = SDK_VERSION_TEXT;
   static Recom: typeof SdkRecommend | null = null;
   static Event = SdkEvent;
   static platformIds = PlatformFlags;
-  /** True only at the first start of the SDK on this device. */
-  static newPlayer = false;
-  /** Log lines are written from the per-host set-up on. */
-  static _logDebug = false;
+  /** Tells a remote address in `loadUrl`. */
+  static httpReg = SdkHostServices.remoteAddress;
+
+  // ---------------------------------------------------------------- fields over the state modules
+
+  // the host and its adapter (state/SdkHost)
+  /** The one host adapter. */
+  declare static sdk: HostAdapter | null;
   /** The current host's bit; 0 before start-up chose one. */
-  static _curPtId = 0;
-  static isWeb = false;
-  static isWx = false;
-  static isQq = false;
-  static isTt = false;
-  static isOppo = false;
-  static isVivo = false;
-  static isIos = false;
-  static isAndroid = false;
-  static isHuawei = false;
-  static isKuaishou = false;
-  /** 1: no consent panel; 0 on OPPO, vivo and Huawei. */
-  static isProtocol = 1;
-  /** Publishing entity 1..3 of the agreement texts. */
-  static protocoltype = 1;
-  /** Age-rating code 0..6. */
-  static ageAppropriate = 5;
-  static appName = '';
-  static _screenScale = 1;
-  static _gameScale = 1;
-  static _sdkDebugDev: unknown = null;
-  static _sdkDebug: unknown = null;
-  static _recomLoader: PrefabLoader | null = null;
-  static _nativeLoader: PrefabLoader | null = null;
-  static _sdkLoader: PrefabLoader | null = null;
-  static _privacyLoader: PrefabLoader | null = null;
+  declare static _curPtId: number;
+
+  // start-up (state/StartupState)
+  /** When the bundle loaded; the SDK measures its start-up from it. */
+  declare static launchTime: number;
+  /** When start-up began (ms); 0 before. */
+  declare static _launchTime: number;
+  declare static _inited: boolean;
+  /** Bundle load to init; init to the end of the online step; bundle load to the same end (ms). */
+  declare static costTime: { sdkInit: number; sdkCost: number; total: number };
+  /** True only at the first start of the SDK on this device. */
+  declare static newPlayer: boolean;
   /** The analytics client was started. */
-  static geOpen = false;
-  static shareData: unknown[] = [];
-  static sendMsg: (line: string) => void = () => {};
-  static isFakeAd = false;
-  static httpReg = /https?:\/\//;
-  static _tmpVec = { x: 0, y: 0 };
-  static _urlCache: Record<string, unknown> = {};
+  declare static geOpen: boolean;
+  declare static shareData: unknown[];
+  declare static _recomLoader: PrefabLoader | null;
+  declare static _nativeLoader: PrefabLoader | null;
+  declare static _sdkLoader: PrefabLoader | null;
+  declare static _privacyLoader: PrefabLoader | null;
+  declare static _sdkDebugDev: unknown;
+
+  // ids and device (state/SdkDevice)
+  declare static _qGameId: string;
+  declare static _sysInfo: Record<string, unknown> | null;
+  declare static _screenScale: number;
+  declare static _gameScale: number;
+  declare static appName: string;
+
+  // modes and switches (state/SdkFlags)
+  /** Review mode, on until the online configuration says this build passed review. */
+  declare static _isShenhe: boolean;
+  /** Pure mode: a native runtime that is neither shell; ads only log, videos complete at once. */
+  declare static isPure: boolean;
+  /** Online `strengthenMode`: 2 on, 1 on outside review mode, else off. */
+  declare static strengthenMode: number;
+  /** Debug switch: every rewarded video completes after 100 ms without asking the host. */
+  declare static isNoVideo: boolean;
+  /** Debug switch: web videos answer unfinished. */
+  declare static isVideoFail: boolean;
+  declare static isFakeAd: boolean;
+  declare static isLog: unknown;
+  /** Log lines are written from the per-host set-up on. */
+  declare static _logDebug: boolean;
+  /** Presses bind to pointer-down instead of click. */
+  declare static nativeTriggerMode: boolean;
+  declare static isCustomFast: boolean;
+
+  // compliance (state/ComplianceSwitches)
+  /** 1: no consent panel; 0 on OPPO, vivo and Huawei. */
+  declare static isProtocol: number;
+  /** Publishing entity 1..3 of the agreement texts. */
+  declare static protocoltype: number;
+  /** Age-rating code 0..6. */
+  declare static ageAppropriate: number;
+  declare static isVerified: unknown;
+  declare static protocol_display: unknown;
+  /** The compliance step of this run has ended. */
+  declare static _complianceDone: boolean;
+
+  // the interstitial schedule in force (state/AdSchedule)
+  /** The applied interstitial carousel. */
+  declare static spots: string[];
+  /** The automatic interstitials' carousel. */
+  declare static autoSpots: string[];
+  /** 0 switches the "other" interstitials off. */
+  declare static otherspot: number;
+  /** The applied schedule record. */
+  declare static opSpotNew: OpSpotNew;
+  /** When the last interstitial was shown (ms). */
+  declare static lastSpotTime: number;
+  declare static spot_first_ad: string;
+
+  // online settings (state/OnlineSettings), with their defaults there
+  declare static onlineData: Record<string, unknown> | null;
+  declare static gameCustomData: unknown;
+  declare static adTrackLog: unknown;
+  /** 1 enables the adapters' custom-event report (online setting). */
+  declare static reportFlag: number;
+  declare static trackNum: number;
+  declare static mgType: number;
+  declare static canShowNativeSpot: unknown;
+  declare static showNativeBoxAdBtn: unknown;
+  declare static showNonNativeBoxAdBtn: unknown;
+  declare static canShowMoreGameGrid: unknown;
+  declare static buttonDelay: number;
+  declare static shortcutSpace: number;
+  declare static shortcutStartTime: number;
+  declare static _canAutoShortcut: boolean;
+  declare static canShowShortcut: boolean;
+  declare static AdBtnImg: number;
+  declare static AdBtnFlag: number;
+  declare static AdBtnImgCustom: unknown[];
+  declare static Native_icon_refresh_interval: number;
+  declare static Native_icon_close_alpha: number;
+  declare static Native_icon_close_range: number;
+  declare static Native_icon_close_size: number;
+  declare static closeIconNative: unknown;
+  declare static closeChickNative_Icon: unknown;
+  declare static closeChickNative: unknown;
+  declare static videoMark_delay_rate: number;
+  declare static videoMark_delay_time: number;
+  declare static videoMark_alpha: number;
+  declare static videoMark_rate: number;
+  declare static boxAD_display_rate: number;
+  declare static autoVideoLevelConfig: unknown;
+  declare static autoTemplateLevelConfig: unknown;
+  declare static bannerStartTime: unknown;
+  declare static nativeStartTime: unknown;
+  declare static closeShowMoreGameBtnOppo: unknown;
+  declare static nativeSpace: number;
+  declare static fContacts: number;
+  declare static chanceVideo: number;
+  declare static spotShowAppBox: boolean;
+  declare static adReceiveCheckBox: Record<string, unknown>;
+  declare static adChestDialog: Record<string, unknown>;
+  declare static adGridChest: Record<string, unknown>;
+  declare static adProbabilisticBtn: { probability: unknown; count: unknown; time: number[] };
+  declare static adControlsShow: unknown;
+  declare static callAdGridChestCount: number;
+  declare static _refreshBannerTime: unknown;
+  declare static _nativeDelayShowTime: unknown;
+  declare static _nativeForceAd: unknown;
+  declare static _pushButtonTransparency: unknown;
+  declare static _pushDelayDisplay: unknown;
+  /** Banner refresh (s): 60 in review mode, else the stored value. */
+  declare static refreshBannerTime: unknown;
+  /** 0 in review mode, else the stored value. */
+  declare static nativeDelayShowTime: unknown;
+  declare static nativeForceAd: unknown;
+  declare static pushButtonTransparency: unknown;
+  declare static pushDelayDisplay: unknown;
+
+  // the ad machinery's slots (state/AdSlots); nothing in this game fills the frames and nodes
+  declare static _adBanner: AdvertFrame | null;
+  declare static _adSpot: AdvertFrame | null;
+  declare static _adVideo: AdvertFrame | null;
+  declare static _adNative: AdvertFrame | null;
+  declare static _adBBanner: AdvertFrame | null;
+  declare static _adBPortal: AdvertFrame | null;
+  declare static _adBDrawer: AdvertFrame | null;
+  declare static _adAppBox: AdvertFrame | null;
+  declare static _adBlock: AdvertFrame | null;
+  declare static _adCustoms: unknown[];
+  declare static _tNativeBanner: Node | null;
+  declare static _tNativeSpot: Node | null;
+  declare static _tNativeBox: Node | null;
+  declare static _tNativeCustomBox: Node | null;
+  declare static _tNativeIcon: Node | null;
+  declare static _nativeBannerTo: number | null;
+  declare static _nativeBoxTo: number | null;
+  declare static _nativeIconTo: number | null;
+  declare static _hasNativeData: boolean;
+  declare static _nativeArr0: unknown[];
+  declare static _nativeArr1: unknown[];
+  declare static _tRecomIcons: Node[];
+  declare static nativeBannerBtn: Node | null;
+  declare static nBannerClose: { show: boolean; alpha: number; range: number; size: number };
+  declare static nSpotClose: { show: boolean; alpha: number; range: number; size: number };
+
+  // the ad queue's own (ads/AdQueue)
+  declare static adShowType: Record<number, string>;
+  declare static adSourceType: Record<number, string>;
+  declare static _adQueue: unknown[];
+  declare static _adQueueKey: string;
+
+  // the screen recorder (core/SdkRecorder), the log mirror (core/SdkLog), the loaders' scratch
+  declare static _luPingSt: number;
+  declare static _luPingBtn: { refresh?: () => void } | null;
+  declare static _onLuPingStop: () => void;
+  declare static luPingSt: number;
+  declare static _sdkDebug: unknown;
+  declare static sendMsg: (line: string) => void;
+  declare static _tmpVec: { x: number; y: number };
+  declare static _urlCache: Record<string, unknown>;
+
+  // the facade's own: set by its members, read by nothing else
   static _mgBoxType = 0;
-  static spotShowAppBox = true;
-  static spot_first_ad = '';
-  static isCustomFast = false;
-  static callAdGridChestCount = 0;
-  static AdBtnImgCustom: unknown[] = [];
-  static _luPingSt = 0;
-  static _luPingBtn: { refresh?: () => void } | null = null;
-  static _onLuPingStop: () => void = () => {};
+  static _isStrengthen = false;
   static trackConfig: unknown = {};
   static trackCustomEvent: unknown = null;
   static trackScene = '';
   static sceneName = 'main';
+  static _contacts: Record<string, number> = {};
+  static _videoAdTimeOut = 0;
 
-  // online settings (gameConfig), with their defaults
-  static onlineData: Record<string, unknown> | null = null;
-  static _isStrengthen = false;
-  static adTrackLog: unknown = false;
-  static trackNum = 100;
-  static mgType = 0;
-  static canShowNativeSpot: unknown = true;
-  static showNativeBoxAdBtn: unknown = undefined;
-  static showNonNativeBoxAdBtn: unknown = undefined;
-  static canShowMoreGameGrid: unknown = true;
-  static buttonDelay = 0;
-  static shortcutSpace = 60;
-  static shortcutStartTime = 0;
-  static _canAutoShortcut = false;
-  static canShowShortcut = true;
-  static AdBtnImg = 1;
-  static AdBtnFlag = 100;
-  static Native_icon_refresh_interval = 30;
-  static Native_icon_close_alpha = 160;
-  static Native_icon_close_range = 35;
-  static Native_icon_close_size = 35;
-  static closeIconNative: unknown = false;
-  static closeChickNative_Icon: unknown = true;
-  static closeChickNative: unknown = false;
-  static videoMark_delay_rate = 0;
-  static videoMark_delay_time = 0;
-  static videoMark_alpha = 150;
-  static videoMark_rate = 0;
-  static boxAD_display_rate = 0;
-  static protocol_display: unknown = true;
-  static autoVideoLevelConfig: unknown = undefined;
-  static autoTemplateLevelConfig: unknown = undefined;
-  static bannerStartTime: unknown = undefined;
-  static nativeStartTime: unknown = undefined;
-  static closeShowMoreGameBtnOppo: unknown = false;
-  static nativeSpace = 10;
-  static fContacts = 0;
-  static isVerified: unknown = false;
-  static chanceVideo = 0;
-  static isLog: unknown = 0;
-  static gameCustomData: unknown = undefined;
-  static adReceiveCheckBox: Record<string, unknown> = {
-    showBox: true,
-    checkCount: 3,
-    changeBtnCount: 0,
-    adMarkType: 1,
-  };
-  static adChestDialog: Record<string, unknown> = {
-    showChest: false,
-    showCount: 1,
-    hasProgress: false,
-    clickCount: 0,
-    autoCloseTime: 0,
-    adMarkType: 1,
-  };
-  static adGridChest: Record<string, unknown> = {
-    showGridChest: true,
-    showCount: 1,
-    autoCloseTime: 10,
-    freeCount: 3,
-    adGetCount: 3,
-    showProbability: true,
-    adMarkType: 1,
-  };
-  static adProbabilisticBtn: { probability: unknown; count: unknown; time: number[] } = {
-    probability: 1,
-    count: 5,
-    time: [9, 19],
-  };
-  static adControlsShow: unknown = true;
-  static _refreshBannerTime: unknown = 60;
-  static _nativeDelayShowTime: unknown = 0;
-  static _nativeForceAd: unknown = 0;
-  static _pushButtonTransparency: unknown = 255;
-  static _pushDelayDisplay: unknown = 0;
+  /** The adapter's game version on this host. */
+  static getVersion(): number {
+    return SdkHost.adapter?.ptVersion ?? 1;
+  }
 
-  /** Banner refresh (s): 60 in review mode, else the stored value. */
-  static get refreshBannerTime(): unknown {
-    return SdkManager._isShenhe ? 60 : SdkManager._refreshBannerTime;
+  /** The game's online-parameter id for the host; empty on the web and the iOS shell. */
+  static getQGameId(): string {
+    return SdkDevice.getQGameId();
   }
-  static set refreshBannerTime(v: unknown) {
-    SdkManager._refreshBannerTime = v;
+
+  /** The system information taken once at start-up (an empty record before). */
+  static getSystemInfoSync(): Record<string, unknown> {
+    return SdkDevice.getSystemInfoSync();
   }
-  static get nativeDelayShowTime(): unknown {
-    return SdkManager._isShenhe ? 0 : SdkManager._nativeDelayShowTime;
+
+  /** The persistent device id: 32 letters and digits, made once and kept in the SDK store. */
+  static getOpenIdUuid(): string {
+    return SdkDevice.getOpenIdUuid();
   }
-  static set nativeDelayShowTime(v: unknown) {
-    SdkManager._nativeDelayShowTime = v;
+
+  /** Console line with the SDK's prefix; nothing without values. */
+  static logInfo(...values: unknown[]): void {
+    logInfo(...values);
   }
-  static get nativeForceAd(): unknown {
-    return SdkManager._isShenhe ? 0 : SdkManager._nativeForceAd;
+
+  /** Publishes `qoviSdk` before its first wait; may run once. */
+  static init(options?: SdkInitOptions): Promise<void> {
+    return SdkStartup.init(options, () => {
+      const g = globalThis as Record<string, unknown>;
+      g.qoviSdk = SdkManager;
+      const aliases = SdkManager as unknown as Record<string, unknown>;
+      aliases.SdkCache = SdkCache;
+      aliases.DotManager = DotManager;
+      SdkManager.Recom = SdkRecommend;
+    });
   }
-  static set nativeForceAd(v: unknown) {
-    SdkManager._nativeForceAd = v;
+
+  // ---------------------------------------------------------------- start-up, online data, host services
+  // The logic lives in core/ (SdkStartup, SdkOnline, OnlineGameConfig, SdkHostServices, DotManager, SdkReport).
+
+  /** Host bits of the current host, one boolean per host. */
+  static get isWeb(): boolean {
+    return onHost(PlatformFlags.web);
   }
-  static get pushButtonTransparency(): unknown {
-    return SdkManager._isShenhe ? 255 : SdkManager._pushButtonTransparency;
+  static set isWeb(v: boolean) {
+    SdkManager._setHost(PlatformFlags.web, v);
   }
-  static set pushButtonTransparency(v: unknown) {
-    SdkManager._pushButtonTransparency = v;
+  static get isWx(): boolean {
+    return onHost(PlatformFlags.wx);
   }
-  static get pushDelayDisplay(): unknown {
-    return SdkManager._isShenhe ? 0 : SdkManager._pushDelayDisplay;
+  static set isWx(v: boolean) {
+    SdkManager._setHost(PlatformFlags.wx, v);
   }
-  static set pushDelayDisplay(v: unknown) {
-    SdkManager._pushDelayDisplay = v;
+  static get isQq(): boolean {
+    return onHost(PlatformFlags.qq);
   }
+  static set isQq(v: boolean) {
+    SdkManager._setHost(PlatformFlags.qq, v);
+  }
+  static get isTt(): boolean {
+    return onHost(PlatformFlags.tt);
+  }
+  static set isTt(v: boolean) {
+    SdkManager._setHost(PlatformFlags.tt, v);
+  }
+  static get isOppo(): boolean {
+    return onHost(PlatformFlags.oppo);
+  }
+  static set isOppo(v: boolean) {
+    SdkManager._setHost(PlatformFlags.oppo, v);
+  }
+  static get isVivo(): boolean {
+    return onHost(PlatformFlags.vivo);
+  }
+  static set isVivo(v: boolean) {
+    SdkManager._setHost(PlatformFlags.vivo, v);
+  }
+  static get isIos(): boolean {
+    return onHost(PlatformFlags.ios);
+  }
+  static set isIos(v: boolean) {
+    SdkManager._setHost(PlatformFlags.ios, v);
+  }
+  static get isAndroid(): boolean {
+    return onHost(PlatformFlags.android);
+  }
+  static set isAndroid(v: boolean) {
+    SdkManager._setHost(PlatformFlags.android, v);
+  }
+  static get isHuawei(): boolean {
+    return onHost(PlatformFlags.huawei);
+  }
+  static set isHuawei(v: boolean) {
+    SdkManager._setHost(PlatformFlags.huawei, v);
+  }
+  static get isKuaishou(): boolean {
+    return onHost(PlatformFlags.kuaishou);
+  }
+  static set isKuaishou(v: boolean) {
+    SdkManager._setHost(PlatformFlags.kuaishou, v);
+  }
+  /** One host at a time: setting a host's boolean makes it the current host, clearing it leaves none. */
+  private static _setHost(host: PlatformFlags, on: boolean): void {
+    if (on) SdkHost.flag = host;
+    else if (SdkHost.flag === host) SdkHost.flag = 0;
+  }
+
   static get musicState(): boolean {
     return SdkCache.getItem(SdkCache.SDK_MUSIC_STATE, true);
   }
@@ -301,7 +411,7 @@ export class SdkManager {
   static _parsePlatform() {
     return SdkStartup._parsePlatform();
   }
-  static _initPlatformSdk(sdk: PlatformBase, opt: SdkInitOptions = {}): void {
+  static _initPlatformSdk(sdk: HostAdapter, opt: SdkInitOptions = {}): void {
     SdkStartup._initPlatformSdk(sdk, opt);
   }
   static initPlatform(): void {
@@ -321,9 +431,9 @@ export class SdkManager {
   }
   /** Passes a game-supplied page of test items ({title, items: [{label, call}]}) to the debug menu. */
   static addTestMenu(menu: unknown): void {
-    const dev = SdkManager._sdkDebugDev as { addTestMenu?: (m: unknown) => void } | null;
+    const dev = StartupState.debugMenu as { addTestMenu?: (m: unknown) => void } | null;
     if (dev && typeof dev.addTestMenu === 'function') dev.addTestMenu(menu);
-    else SdkManager.logInfo('addTestMenu: no debug menu in this run');
+    else logInfo('addTestMenu: no debug menu in this run');
   }
   static initSdkForceMoveToNative(): Promise<void> {
     return SdkStartup.initSdkForceMoveToNative();
@@ -366,19 +476,12 @@ export class SdkManager {
   static showFastISBN(sprite: Sprite | null | undefined): Promise<Node | null> {
     return SdkCompliance.showFastISBN(sprite);
   }
-  /** The compliance step of this run has ended. */
-  static _complianceDone = false;
   /**
    * Whether requests must leave out the host's id of the player: from the start of start-up until
    * the compliance step ends, unless the player agreed in an earlier run.
    */
   static withholdsIds(): boolean {
-    if (!SdkManager._inited || SdkManager._complianceDone) return false;
-    try {
-      return SdkCache.storage().getItem('turvin_needShowOk') !== '0';
-    } catch {
-      return true;
-    }
+    return ComplianceSwitches.withholdsIds();
   }
 
   // identity and state getters
@@ -386,15 +489,15 @@ export class SdkManager {
     return SdkUtils.getOpenid();
   }
   static get IsNative(): boolean {
-    return SdkManager.isPlatform(64 + 128);
+    return onHost(PlatformFlags.ios, PlatformFlags.android);
   }
   static getNativeSys(): string {
     return SdkManager.getStringValue('channel');
   }
   static getStringValue(key: string): string {
-    if (SdkManager.isPlatform(128))
+    if (onHost(PlatformFlags.android))
       return String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
-    if (SdkManager.isPlatform(64)) return 'ios';
+    if (onHost(PlatformFlags.ios)) return 'ios';
     return '';
   }
   static nativeIsOpen(key: string): boolean {
@@ -407,33 +510,30 @@ export class SdkManager {
     return SdkNativeUtils.nativeIsOpenString(key);
   }
   static getLoginData(): Record<string, unknown> | null {
-    return SdkManager.onlineData;
+    return OnlineSettings.onlineData;
   }
   static getExtraData(): Record<string, unknown> {
-    return SdkManager.sdk?.getLaunchOptions() ?? {};
+    return SdkHost.adapter?.getLaunchOptions() ?? {};
   }
   static getGameCustomData(): unknown {
-    return SdkManager.gameCustomData;
+    return OnlineSettings.gameCustomData;
   }
   static getPtName(): string {
-    return SdkManager.sdk?.ptName ?? '';
+    return SdkHost.adapter?.ptName ?? '';
   }
   static getPlatform(): number {
-    return SdkManager.sdk?.ptType ?? 0;
+    return SdkHost.adapter?.ptType ?? 0;
   }
   /** True when the current host's bit is in `code`; false before a host is chosen. */
   static isPlatform(code: number): boolean {
-    const id = SdkManager._curPtId;
-    return id !== 0 && (code & id) === id;
+    return SdkHost.isPlatform(code);
   }
   static isPlatformName(...names: string[]): boolean {
     return names.includes(SdkManager.getPtName());
   }
   /** A `gameConfig` value by key; its default when absent, false in a boolean test, or before online data. */
   static getParamByKey(obj: { key: string; defaultValue?: unknown }): unknown {
-    const gc = SdkManager.onlineData?.gameConfig as Record<string, unknown> | undefined;
-    const v = gc && typeof gc === 'object' ? gc[obj.key] : undefined;
-    return v ? v : obj.defaultValue;
+    return OnlineSettings.getParamByKey(obj);
   }
   static get time(): number {
     return Engine.time.now();
@@ -442,40 +542,40 @@ export class SdkManager {
     return Math.floor(Engine.time.now() / 1000);
   }
   static get gameScale(): number {
-    return SdkManager._gameScale;
+    return SdkDevice.gameScale;
   }
   static get screenScale(): number {
-    return SdkManager._screenScale;
+    return SdkDevice.screenScale;
   }
 
   // host services
   static onShow(call: unknown): void {
-    SdkManager.sdk?.onShow(call);
+    SdkHost.adapter?.onShow(call);
   }
   static onHide(call: unknown): void {
-    SdkManager.sdk?.onHide(call);
+    SdkHost.adapter?.onHide(call);
   }
   static login(): void {
-    void SdkManager.sdk?.login();
+    void SdkHost.adapter?.login();
   }
   static showToast(msg: string): void {
-    if (SdkManager.sdk) SdkManager.sdk.showToast(msg);
+    if (SdkHost.adapter) SdkHost.adapter.showToast(msg);
     else SdkManager.showToastDefault(msg);
   }
   static showModal(opt?: ModalOptions): void {
     SdkHostServices.showModal(opt);
   }
   static showLoading(title = ''): void {
-    SdkManager.sdk?.showLoading({ title });
+    SdkHost.adapter?.showLoading({ title });
   }
   static hideLoading(): void {
-    SdkManager.sdk?.hideLoading();
+    SdkHost.adapter?.hideLoading();
   }
   static showForum(node: unknown): void {
     SdkHostServices.showForum(node);
   }
   static closeForum(): void {
-    SdkManager.sdk?.closeForum();
+    SdkHost.adapter?.closeForum();
   }
   static addInstallShortcut(opt: unknown): Promise<boolean> {
     return SdkHostServices.addInstallShortcut(opt);
@@ -490,75 +590,68 @@ export class SdkManager {
     return SdkHostServices.addLuPingBtn(opt);
   }
   static startLuPing(time = 300): void {
-    SdkHostServices.startLuPing(time);
+    SdkRecorder.startLuPing(time);
   }
   static pauseLuPing(): void {
-    SdkHostServices.pauseLuPing();
+    SdkRecorder.pauseLuPing();
   }
   static resumeLuPing(): void {
-    SdkHostServices.resumeLuPing();
+    SdkRecorder.resumeLuPing();
   }
   static stopLuPing(call?: () => void): void {
-    SdkHostServices.stopLuPing(call);
+    SdkRecorder.stopLuPing(call);
   }
   static shareLuPing(call?: (code: number) => void): void {
-    SdkManager.sdk?.shareLuPing(call);
+    SdkHost.adapter?.shareLuPing(call);
   }
   static showShareVideo(call?: unknown): Promise<void> {
     return SdkHostServices.showShareVideo(call);
   }
-  static get luPingSt(): number {
-    return SdkManager._luPingSt;
-  }
-  static set luPingSt(v: number) {
-    SdkManager._luPingSt = v;
-    SdkManager._luPingBtn?.refresh?.();
-  }
   static showShare(_type?: unknown): void {
-    if (SdkManager.shareData.length > 0) void SdkManager.sdk?.shareAppMessage();
+    if (StartupState.shareData.length > 0) void SdkHost.adapter?.shareAppMessage();
   }
   static shareAppMessage(): Promise<boolean> {
-    return SdkManager.sdk?.shareAppMessage() ?? Promise.resolve(false);
+    return SdkHost.adapter?.shareAppMessage() ?? Promise.resolve(false);
   }
   static jumpApp(data: { id?: unknown; jumpData?: unknown }, type?: unknown): Promise<void> {
     return SdkHostServices.jumpApp(data, type);
   }
   static vibrateShort(): void {
-    SdkManager.sdk?.vibrateShort();
+    SdkHost.adapter?.vibrateShort();
   }
   static vibrateLong(): void {
-    SdkManager.sdk?.vibrateLong();
+    SdkHost.adapter?.vibrateLong();
   }
   static vibrateCustom(time: number): void {
     SdkHostServices.vibrateCustom(time);
   }
   static saveImageToPhotosAlbum(_opt: unknown = {}): void {}
   static setRankingData(key: unknown, score: unknown, extend?: unknown): void {
-    SdkManager.sdk?.setRankingData(key, score, extend);
+    SdkHost.adapter?.setRankingData(key, score, extend);
   }
   static showFavoriteGuide(type = 'customize'): void {
     SdkHostServices.showFavoriteGuide(type);
   }
   static setClipboardData(str: unknown): Promise<void> {
-    return SdkManager.sdk?.setClipboardData(str) ?? Promise.reject(new Error('no adapter'));
+    return SdkHost.adapter?.setClipboardData(str) ?? Promise.reject(new Error('no adapter'));
   }
   static async addClearDataBtn(parent: Node): Promise<void> {
     await SdkHostServices.placePrefabUnder('prefab/clearDataBtn', parent);
   }
   static clearData(): void {
-    void SdkManager.sdk?.clearData();
+    void SdkHost.adapter?.clearData();
   }
   static quitGame(): void {
-    SdkManager.sdk?.quitGame();
+    SdkHost.adapter?.quitGame();
   }
   static needsHttps(): boolean {
-    return SdkManager.sdk?.needsHttps() ?? false;
+    return SdkHost.adapter?.needsHttps() ?? false;
   }
   static checkSliderBarIsAvaliable(): Promise<boolean> {
-    return SdkManager.sdk?.checkSliderBarIsAvaliable() ?? Promise.resolve(false);
+    return SdkHost.adapter?.checkSliderBarIsAvaliable() ?? Promise.resolve(false);
   }
   static isSliderBarLaunch(): boolean {
-    return SdkManager.sdk?.isSliderBarLaunch() ?? false;
+    return SdkHost.adapter?.isSliderBarLaunch() ?? false;
   }
   static showSliderBarBtn(_parent?: unknown): Promise<void> {
     return Promise.resolve();
@@ -575,18 +668,17 @@ export class SdkManager {
 
   // reports
   static adTrackPust(action: string, type: string, advertId = '', eventCostTime = 0): void {
-    SdkManager.logInfo('---adTrackPust---', action, type, advertId);
-    if (SdkManager.adTrackLog) SdkReport.reportAdTrackPust(action, type, advertId, eventCostTime);
+    AdTrack.adTrackPust(action, type, advertId, eventCostTime);
   }
   static jniLevel(level: number | string, mode: number | string, action: number): void {
-    SdkManager.sdk?.jniLevel(level, mode, action);
+    SdkHost.adapter?.jniLevel(level, mode, action);
   }
   static setCustomEvent(eventCode: number | string, eventName?: string): void {
-    SdkManager.sdk?.setCustomEvent?.(eventCode, eventName);
+    SdkHost.adapter?.setCustomEvent?.(eventCode, eventName);
   }
   static assetsReport(option: Record<string, unknown>): void {
-    SdkManager.logInfo('######assetsReport reportFlag:', SdkManager.reportFlag);
-    if (SdkManager.reportFlag == 1) SdkReport._assetsReport(option);
+    logInfo('######assetsReport reportFlag:', OnlineSettings.reportFlag);
+    if (OnlineSettings.reportFlag == 1) SdkReport._assetsReport(option);
   }
   static onGameStart(mode: string, level: number, name: string): void {
     SdkReport.onGameStart(mode, level, name);
@@ -605,41 +697,15 @@ export class SdkManager {
   }
   static setTrackScene(text: string): void {
     SdkManager.trackScene = text;
-    SdkManager.logInfo('-----setTrackScene-----', text);
+    logInfo('-----setTrackScene-----', text);
   }
   static setSceneName(sceneName = 'main'): void {
-    SdkManager.logInfo('进入场景' + sceneName);
+    logInfo('进入场景' + sceneName);
     SdkManager.sceneName = sceneName;
   }
 
   // ad placement and cross-promotion slots: the frames and placement nodes are never created
   // here, so the members that work only on them do nothing; compositions ask their parts in turn
-  static adShowType: Record<number, string> = {
-    1: '横幅',
-    2: '插屏',
-    3: '九宫格',
-    4: '侧边栏',
-    5: '图标',
-    6: '按钮',
-    7: '盒子',
-  };
-  static adSourceType: Record<number, string> = {
-    1: '系统横幅',
-    2: '系统插屏',
-    3: '互推自定义',
-    4: '互推盒子',
-    5: '原生',
-    6: '原生模板',
-  };
-  static _adQueue: unknown[] = [];
-  static _adQueueKey = '$_queue_$';
-  static _adCustoms: unknown[] = [];
-  static _nativeArr0: unknown[] = [];
-  static _nativeArr1: unknown[] = [];
-  static _tRecomIcons: Node[] = [];
-  static nativeBannerBtn: Node | null = null;
-  static _contacts: Record<string, number> = {};
-  static _videoAdTimeOut = 0;
 
   static showMoreGameBanner(opt?: unknown): unknown {
     return (
@@ -659,17 +725,13 @@ export class SdkManager {
     SdkManager.hideAppBox();
   }
   static hideMoreGameBox(): void {
-    SdkManager.hideRecomBox();
-    SdkManager.hideNativeBox();
-    SdkManager.hideAppBox();
-    SdkManager.hideBoxBanner();
+    NativePlacements.hideMoreGameBox();
   }
   static showMoreGameSide(opt?: unknown): unknown {
     return SdkManager.showBoxDrawer(opt) || (SdkManager.showRecomSide(opt) as unknown);
   }
   static hideMoreGameSide(): void {
-    SdkManager.hideBoxDrawer();
-    SdkManager.hideRecomSide();
+    NativePlacements.hideMoreGameSide();
   }
   static showMoreGameIcon(opt?: { node?: Node } | null): unknown {
     return (
@@ -701,14 +763,14 @@ export class SdkManager {
   static hideRecomBox(): void {}
   static hideRecomSide(): void {}
   static setSideCache(y: number, isRight: boolean): void {
-    const h = SdkManager.sdkRoot?.height ?? 0;
+    const h = SdkLayers.root?.height ?? 0;
     SdkCache.setItem(SdkCache.MG_SIDE_CACHE, [y + h / 2, isRight]);
   }
   /** vivo's box portal, when the adapter offers one; a missing request is no portal shown. */
   static showBoxPortalVIVO(height?: unknown): boolean {
-    const op = (SdkManager.sdk as { showBoxPortal?: (h?: unknown) => unknown } | null)?.showBoxPortal;
+    const op = (SdkHost.adapter as { showBoxPortal?: (h?: unknown) => unknown } | null)?.showBoxPortal;
     if (typeof op !== 'function') return false;
-    op.call(SdkManager.sdk, height);
+    op.call(SdkHost.adapter, height);
     return true;
   }
   static setNativeBannerBtn(_node?: unknown): void {}
@@ -716,52 +778,31 @@ export class SdkManager {
   static showNativeBanner(_opt?: unknown): void {}
   static showNativeCustomBox(_opt?: unknown): void {}
   static showNativeBox(_opt?: unknown): false | void {
-    if (SdkManager.isVivo && SdkManager.isShenhe()) return false;
+    if (onHost(PlatformFlags.vivo) && SdkFlags.isShenhe) return false;
   }
   static showNativeIcon(_opt?: unknown): false | void {
-    if (SdkManager.closeIconNative) return false;
+    if (OnlineSettings.closeIconNative) return false;
   }
   static setAdBtnImgCustom(imgs: unknown[] = []): void {
-    SdkManager.AdBtnImgCustom = imgs;
+    OnlineSettings.AdBtnImgCustom = imgs;
   }
   static onErrorBanner(isShow?: boolean, _err?: unknown): void {
-    SdkManager.logInfo('系统banner报错', isShow);
+    logInfo('系统banner报错', isShow);
   }
   static nextMgBoxType(): boolean {
-    if (!SdkManager.isWx) return false;
+    if (!onHost(PlatformFlags.wx)) return false;
     SdkManager._mgBoxType = SdkManager._mgBoxType === 1 ? 0 : 1;
     return SdkManager._mgBoxType === 1;
   }
   static setMoreGameIcons(_active?: boolean): void {}
   static showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
-    if (!SdkUser.isPromoteUser() && !SdkManager.adControlsShow)
-      SdkManager.logInfo('非广告用户, adControlsShow: ', SdkManager.adControlsShow);
+    if (!SdkUser.isPromoteUser() && !OnlineSettings.adControlsShow)
+      logInfo('非广告用户, adControlsShow: ', OnlineSettings.adControlsShow);
   }
 
   // ---------------------------------------------------------------- ad machinery
   // Frame slots, native view slots and the widget entries; nothing in this game fills the slots.
   // The logic lives in ads/{AdvertFrame,AdQueue,NativePlacements,CustomPlacements} and res/sdk/.
-
-  static _adBanner: AdvertFrame | null = null;
-  static _adSpot: AdvertFrame | null = null;
-  static _adVideo: AdvertFrame | null = null;
-  static _adNative: AdvertFrame | null = null;
-  static _adBBanner: AdvertFrame | null = null;
-  static _adBPortal: AdvertFrame | null = null;
-  static _adBDrawer: AdvertFrame | null = null;
-  static _adAppBox: AdvertFrame | null = null;
-  static _adBlock: AdvertFrame | null = null;
-  static _tNativeBanner: Node | null = null;
-  static _tNativeSpot: Node | null = null;
-  static _tNativeBox: Node | null = null;
-  static _tNativeCustomBox: Node | null = null;
-  static _tNativeIcon: Node | null = null;
-  static _nativeBannerTo: number | null = null;
-  static _nativeBoxTo: number | null = null;
-  static _nativeIconTo: number | null = null;
-  static _hasNativeData = false;
-  static nBannerClose = { show: true, alpha: 120, range: 40, size: 35 };
-  static nSpotClose = { show: true, alpha: 255, range: 50, size: 35 };
 
   static addAdQueue(ad: QueuedAd, show: number, source: number, call?: AdQueueCalls | null): void {
     AdQueue.addAdQueue(ad, show, source, call);
@@ -796,35 +837,35 @@ export class SdkManager {
 
   /** The ad-frame banner (debug menu). */
   static showSysBanner(opt?: { node?: Node | null } | null): boolean {
-    const f = SdkManager._adBanner;
+    const f = AdSlots._adBanner;
     if (!f || !f.enable) return false;
-    if (SdkManager.isPlatform(PlatformFlags.tt)) f.hide();
+    if (onHost(PlatformFlags.tt)) f.hide();
     BindBtnCtrl.attach(opt?.node, () => SdkManager.hideSysBanner());
     AdQueue.addAdQueue(f, 1, 1, { show: () => f.show({ param: { style: {} } }) });
     SdkManager.adTrackPust('show', 'sys_banner');
     return true;
   }
   static hideSysBanner(): void {
-    NativePlacements.hideFrame(SdkManager._adBanner);
+    NativePlacements.hideFrame(AdSlots._adBanner);
   }
   static hideSysSpot(): void {
-    NativePlacements.hideFrame(SdkManager._adSpot);
+    NativePlacements.hideFrame(AdSlots._adSpot);
   }
   static showAppBox(close?: (res?: unknown) => void): true | void {
-    const f = SdkManager._adAppBox;
-    if (!f || !f.enable || !SdkManager.spotShowAppBox) return;
+    const f = AdSlots._adAppBox;
+    if (!f || !f.enable || !OnlineSettings.spotShowAppBox) return;
     f.show({ close: close ?? null });
     AdQueue.addAdQueue(f, 2, 4);
     return true;
   }
   static hideAppBox(): void {
-    NativePlacements.hideFrame(SdkManager._adAppBox);
+    NativePlacements.hideFrame(AdSlots._adAppBox);
   }
   static showBlock(_opt?: unknown): boolean {
-    return !!SdkManager._adBlock?.enable;
+    return !!AdSlots._adBlock?.enable;
   }
   static hideBlock(): void {
-    SdkManager._adBlock?.hide();
+    AdSlots._adBlock?.hide();
   }
 
   static showBoxBanner(node?: Node | null): boolean {
@@ -862,7 +903,7 @@ export class SdkManager {
     NativePlacements.refresh(
       '_tNativeBanner',
       '_nativeBannerTo',
-      () => SdkManager.refreshBannerTime,
+      () => OnlineSettings.refreshBannerTime,
       () => SdkManager.refreshNativeBanner(),
     );
   }
@@ -870,7 +911,7 @@ export class SdkManager {
     NativePlacements.refresh(
       '_tNativeBox',
       '_nativeBoxTo',
-      () => SdkManager.Native_icon_refresh_interval,
+      () => OnlineSettings.Native_icon_refresh_interval,
       () => SdkManager.refreshNativeBox(),
     );
   }
@@ -878,7 +919,7 @@ export class SdkManager {
     NativePlacements.refresh(
       '_tNativeIcon',
       '_nativeIconTo',
-      () => SdkManager.Native_icon_refresh_interval,
+      () => OnlineSettings.Native_icon_refresh_interval,
       () => SdkManager.refreshNativeIcon(),
     );
   }
@@ -886,19 +927,19 @@ export class SdkManager {
     NativePlacements.hideNative(node);
   }
   static hideNativeBanner(): void {
-    NativePlacements.hideNative(SdkManager._tNativeBanner);
+    NativePlacements.hideNative(AdSlots._tNativeBanner);
   }
   static hideNativeSpot(): void {
-    NativePlacements.hideNative(SdkManager._tNativeSpot);
+    NativePlacements.hideNative(AdSlots._tNativeSpot);
   }
   static hideNativeBox(): void {
-    NativePlacements.hideNative(SdkManager._tNativeBox);
+    NativePlacements.hideNative(AdSlots._tNativeBox);
   }
   static hideNativeCustomBox(): void {
-    NativePlacements.hideNative(SdkManager._tNativeCustomBox);
+    NativePlacements.hideNative(AdSlots._tNativeCustomBox);
   }
   static hideNativeIcon(): void {
-    NativePlacements.hideNative(SdkManager._tNativeIcon);
+    NativePlacements.hideNative(AdSlots._tNativeIcon);
   }
   static addNativeData(res: unknown): void {
     NativePlacements.addNativeData(res);
@@ -911,7 +952,7 @@ export class SdkManager {
     return NativePlacements.setNativeData(native, model);
   }
   static needLoadNative(): boolean {
-    return SdkManager._nativeArr0.length < 4;
+    return AdSlots.needLoadNative();
   }
   static reportAdClick(adId: unknown): void {
     NativePlacements.reportAdClick(adId);
@@ -1007,38 +1048,18 @@ export class SdkManager {
   static setBtnDelay(_node?: unknown): void {}
 
   // ---------------------------------------------------------------- ad road
-  // The modes and schedule fields the ad road reads, with their defaults (start-up fills them),
-  // and the ad members of the facade; the logic lives in ads/ and SdkLayers.
-
-  /** When start-up began (wall clock, ms); 0 before. */
-  static _launchTime = 0;
-  /** Pure mode: a native runtime that is neither shell; ads only log, videos complete at once. */
-  static isPure = false;
-  /** Review mode, on until the online configuration says this build passed review. */
-  static _isShenhe = true;
-  /** Online `strengthenMode`: 2 on, 1 on outside review mode, else off. */
-  static strengthenMode = 0;
-  /** The applied interstitial carousel. */
-  static spots: string[] = [];
-  /** The automatic interstitials' carousel. */
-  static autoSpots: string[] = [];
-  /** 0 switches the "other" interstitials off. */
-  static otherspot = 1;
-  /** The applied schedule record (the applied configuration's own). */
-  static opSpotNew: OpSpotNew = defaultOpSpotNew();
-  /** Debug switch: web videos answer unfinished. */
-  static isVideoFail = false;
+  // The logic lives in ads/ and SdkLayers.
 
   static getLaunchTime(): number {
-    return SdkManager._launchTime;
+    return StartupState.startedAt;
   }
 
   static isShenhe(): boolean {
-    return SdkManager._isShenhe;
+    return SdkFlags.isShenhe;
   }
 
   static isStrengthen(): boolean {
-    return SdkManager.strengthenMode === 2 || (SdkManager.strengthenMode === 1 && !SdkManager._isShenhe);
+    return SdkFlags.isStrengthen();
   }
 
   static getUserType(): SdkUserType {
@@ -1131,19 +1152,11 @@ export class SdkManager {
   }
 
   static showMoreGameSpot(): Promise<boolean> {
-    return SdkManager.sdk?.showMoreGameSpot() ?? Promise.resolve(false);
+    return SdkHost.adapter?.showMoreGameSpot() ?? Promise.resolve(false);
   }
 
   static showBanner(): void {
-    if (SdkManager.isPure) {
-      SdkManager.logInfo('纯净模式---banner');
-      return;
-    }
-    if (SdkConfig.ad_offer === 0) {
-      SdkManager.logInfo('后台关闭banner广告, ad_offer=' + SdkConfig.ad_offer);
-      return;
-    }
-    SdkAD.showBanner();
+    SdkAD.requestBanner();
   }
 
   static hideBanner(): void {
@@ -1156,20 +1169,170 @@ export class SdkManager {
     else if (type === 1) SdkManager.showSpot(scene);
   }
 
+  /** The modes and the schedule of the ad road back to their defaults. */
   static resetAdRoad(): void {
-    SdkManager._launchTime = 0;
-    SdkManager.isPure = false;
-    SdkManager._isShenhe = true;
-    SdkManager.strengthenMode = 0;
-    SdkManager.spots = [];
-    SdkManager.autoSpots = [];
-    SdkManager.otherspot = 1;
-    SdkManager.opSpotNew = defaultOpSpotNew();
-    SdkManager.isVideoFail = false;
+    StartupState.startedAt = 0;
+    SdkFlags.isPure = false;
+    SdkFlags.isShenhe = true;
+    SdkFlags.strengthenMode = 0;
+    SdkFlags.isVideoFail = false;
+    AdSchedule.spots = [];
+    AdSchedule.autoSpots = [];
+    AdSchedule.otherspot = 1;
+    AdSchedule.opSpotNew = defaultOpSpotNew();
   }
 }
 
+forward(SdkManager, SdkHost, { sdk: 'adapter', _curPtId: 'flag' });
+forward(SdkManager, StartupState, {
+  launchTime: 'launchTime',
+  _launchTime: 'startedAt',
+  _inited: 'inited',
+  costTime: 'costTime',
+  newPlayer: 'newPlayer',
+  geOpen: 'geOpen',
+  shareData: 'shareData',
+  _recomLoader: 'recomLoader',
+  _nativeLoader: 'nativeLoader',
+  _sdkLoader: 'sdkLoader',
+  _privacyLoader: 'privacyLoader',
+  _sdkDebugDev: 'debugMenu',
+});
+forward(SdkManager, SdkDevice, {
+  _qGameId: 'qGameId',
+  _sysInfo: 'sysInfo',
+  _screenScale: 'screenScale',
+  _gameScale: 'gameScale',
+  appName: 'appName',
+});
+forward(SdkManager, SdkFlags, {
+  _isShenhe: 'isShenhe',
+  isPure: 'isPure',
+  strengthenMode: 'strengthenMode',
+  isNoVideo: 'isNoVideo',
+  isVideoFail: 'isVideoFail',
+  isFakeAd: 'isFakeAd',
+  isLog: 'isLog',
+  _logDebug: 'logDebug',
+  nativeTriggerMode: 'nativeTriggerMode',
+  isCustomFast: 'isCustomFast',
+});
+forward(SdkManager, ComplianceSwitches, {
+  isProtocol: 'isProtocol',
+  protocoltype: 'protocoltype',
+  ageAppropriate: 'ageAppropriate',
+  isVerified: 'isVerified',
+  protocol_display: 'protocol_display',
+  _complianceDone: 'complianceDone',
+});
+forward(SdkManager, AdSchedule, {
+  spots: 'spots',
+  autoSpots: 'autoSpots',
+  otherspot: 'otherspot',
+  opSpotNew: 'opSpotNew',
+  lastSpotTime: 'lastSpotTime',
+  spot_first_ad: 'spot_first_ad',
+});
+forward(SdkManager, OnlineSettings, {
+  onlineData: 'onlineData',
+  gameCustomData: 'gameCustomData',
+  adTrackLog: 'adTrackLog',
+  reportFlag: 'reportFlag',
+  trackNum: 'trackNum',
+  mgType: 'mgType',
+  canShowNativeSpot: 'canShowNativeSpot',
+  showNativeBoxAdBtn: 'showNativeBoxAdBtn',
+  showNonNativeBoxAdBtn: 'showNonNativeBoxAdBtn',
+  canShowMoreGameGrid: 'canShowMoreGameGrid',
+  buttonDelay: 'buttonDelay',
+  shortcutSpace: 'shortcutSpace',
+  shortcutStartTime: 'shortcutStartTime',
+  _canAutoShortcut: 'canAutoShortcut',
+  canShowShortcut: 'canShowShortcut',
+  AdBtnImg: 'AdBtnImg',
+  AdBtnFlag: 'AdBtnFlag',
+  AdBtnImgCustom: 'AdBtnImgCustom',
+  Native_icon_refresh_interval: 'Native_icon_refresh_interval',
+  Native_icon_close_alpha: 'Native_icon_close_alpha',
+  Native_icon_close_range: 'Native_icon_close_range',
+  Native_icon_close_size: 'Native_icon_close_size',
+  closeIconNative: 'closeIconNative',
+  closeChickNative_Icon: 'closeChickNative_Icon',
+  closeChickNative: 'closeChickNative',
+  videoMark_delay_rate: 'videoMark_delay_rate',
+  videoMark_delay_time: 'videoMark_delay_time',
+  videoMark_alpha: 'videoMark_alpha',
+  videoMark_rate: 'videoMark_rate',
+  boxAD_display_rate: 'boxAD_display_rate',
+  autoVideoLevelConfig: 'autoVideoLevelConfig',
+  autoTemplateLevelConfig: 'autoTemplateLevelConfig',
+  bannerStartTime: 'bannerStartTime',
+  nativeStartTime: 'nativeStartTime',
+  closeShowMoreGameBtnOppo: 'closeShowMoreGameBtnOppo',
+  nativeSpace: 'nativeSpace',
+  fContacts: 'fContacts',
+  chanceVideo: 'chanceVideo',
+  spotShowAppBox: 'spotShowAppBox',
+  adReceiveCheckBox: 'adReceiveCheckBox',
+  adChestDialog: 'adChestDialog',
+  adGridChest: 'adGridChest',
+  adProbabilisticBtn: 'adProbabilisticBtn',
+  adControlsShow: 'adControlsShow',
+  callAdGridChestCount: 'callAdGridChestCount',
+  _refreshBannerTime: '_refreshBannerTime',
+  _nativeDelayShowTime: '_nativeDelayShowTime',
+  _nativeForceAd: '_nativeForceAd',
+  _pushButtonTransparency: '_pushButtonTransparency',
+  _pushDelayDisplay: '_pushDelayDisplay',
+  refreshBannerTime: 'refreshBannerTime',
+  nativeDelayShowTime: 'nativeDelayShowTime',
+  nativeForceAd: 'nativeForceAd',
+  pushButtonTransparency: 'pushButtonTransparency',
+  pushDelayDisplay: 'pushDelayDisplay',
+});
+forward(SdkManager, AdSlots, {
+  _adBanner: '_adBanner',
+  _adSpot: '_adSpot',
+  _adVideo: '_adVideo',
+  _adNative: '_adNative',
+  _adBBanner: '_adBBanner',
+  _adBPortal: '_adBPortal',
+  _adBDrawer: '_adBDrawer',
+  _adAppBox: '_adAppBox',
+  _adBlock: '_adBlock',
+  _adCustoms: '_adCustoms',
+  _tNativeBanner: '_tNativeBanner',
+  _tNativeSpot: '_tNativeSpot',
+  _tNativeBox: '_tNativeBox',
+  _tNativeCustomBox: '_tNativeCustomBox',
+  _tNativeIcon: '_tNativeIcon',
+  _nativeBannerTo: '_nativeBannerTo',
+  _nativeBoxTo: '_nativeBoxTo',
+  _nativeIconTo: '_nativeIconTo',
+  _hasNativeData: '_hasNativeData',
+  _nativeArr0: '_nativeArr0',
+  _nativeArr1: '_nativeArr1',
+  _tRecomIcons: '_tRecomIcons',
+  nativeBannerBtn: 'nativeBannerBtn',
+  nBannerClose: 'nBannerClose',
+  nSpotClose: 'nSpotClose',
+});
+forward(SdkManager, AdQueue, {
+  adShowType: 'adShowType',
+  adSourceType: 'adSourceType',
+  _adQueue: '_adQueue',
+  _adQueueKey: '_adQueueKey',
+});
+forward(SdkManager, SdkRecorder, {
+  _luPingSt: '_luPingSt',
+  _luPingBtn: '_luPingBtn',
+  _onLuPingStop: '_onLuPingStop',
+  luPingSt: 'luPingSt',
+});
+forward(SdkManager, SdkLog, { _sdkDebug: 'panel', sendMsg: 'sendMsg' });
+forward(SdkManager, SdkHostServices, { _tmpVec: 'tmpVec', _urlCache: 'urlCache' });
+
 export { VideoAdState };
 
-// every static of the facade starts each run (an engine reset) from its declared default
+// the facade's own statics start each run (an engine reset) from their declared defaults
 restoreStaticsOnReset(SdkManager);

@@ -16,6 +16,7 @@ import { findNode, settle, toasts } from '../support/PrivacyWorld.js';
 import { registerScripts } from '../support/Scripts.js';
 import { allowConsoleErrors } from '../support/TestConsole.js';
 import { expectSdkStartLines } from '../support/SdkLines.js';
+import { SdkCompliance } from '../../src/SDK/core/SdkCompliance.js';
 
 // An integrating engineer's first start of the SDK on a mini-game host: everything real but the
 // host (a fake) and the backend (ours, on the loopback).
@@ -180,8 +181,8 @@ describe.each(HOSTS)('a first start on $name against the local backend', (c) => 
     onHost(c);
     const t0 = d.now;
     let reachedAt = -1;
-    const chain = SdkManager.initFirstYinSi.bind(SdkManager);
-    SdkManager.initFirstYinSi = () => {
+    const chain = SdkCompliance.initFirstYinSi.bind(SdkCompliance);
+    SdkCompliance.initFirstYinSi = () => {
       reachedAt = d.now - t0;
       return chain();
     };

@@ -177,3 +177,55 @@ export function readSources(root: string): Map<string, string> {
 }
 
 export const SRC = resolve(dirname(new URL(import.meta.url).pathname), '../../src');
+
+/** Which files each file imports (paths relative to `src/`), keeping only targets among `files`. */
+export function importEdges(files: ReadonlyMap<string, string>): Map<string, string[]> {
+  const edges = new Map<string, string[]>();
+  for (const [file, source] of files) {
+    const out = new Set<string>();
+    for (const ref of importsOf(file, source)) {
+      const target = targetOf(file, ref);
+      if (target !== null && files.has(target) && target !== file) out.add(target);
+    }
+    edges.set(file, [...out].sort());
+  }
+  return edges;
+}
+
+/**
+ * The import cycles: each group of files that all reach one another through imports (a strongly
+ * connected component of two or more files), largest first, each group sorted.
+ */
+export function importCycles(files: ReadonlyMap<string, string>): string[][] {
+  const edges = importEdges(files);
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  let next = 0;
+  const visit = (v: string): void => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) groups.push(group.sort());
+  };
+  for (const v of [...edges.keys()].sort()) if (!index.has(v)) visit(v);
+  return groups.sort((a, b) => b.length - a.length || a[0]!.localeCompare(b[0]!));
+}

@@ -1,5 +1,7 @@
 import { Engine } from '../../src/engine/index.js';
 import { FsAssetSource } from './FsAssetSource.js';
+import { vi } from 'vitest';
+import { SdkFlags } from '../../src/SDK/state/SdkFlags.js';
 import { allowConsoleErrors, expectConsole } from './TestConsole.js';
 
 /**
@@ -39,4 +41,14 @@ export function expectSdkStartLines(): void {
   if (files instanceof FsAssetSource && files.fileOf('sdkPref/sdk/SdkDebugDev.json'))
     allowConsoleErrors(NO_SPOT_CONFIG);
   else expectBareSdkStart();
+}
+
+/**
+ * The SDK's log lines ("sdk---" and the values) written from now on, each as the values it was
+ * given, with the lines switched on as start-up switches them. Lines still reach the console.
+ */
+export function watchSdkLog(): () => unknown[][] {
+  SdkFlags.logDebug = true;
+  const log = vi.spyOn(console, 'log');
+  return () => log.mock.calls.filter((c) => c[0] === 'sdk---').map((c) => c.slice(1));
 }

@@ -1,5 +1,5 @@
 import { Engine, PointerEvents, type KeyEvent } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { ANDROID_CLASS, NativeAction, SdkNativeUtils } from '../core/SdkNativeUtils.js';
@@ -54,7 +54,7 @@ export class AndroidPlatform extends PlatformBase {
 
   /** The shell plays it and answers through `cpp_Calljs`; on the "assess" channel it counts at once. */
   override showRewardedVideoAd(): void {
-    if (SdkManager.nativeIsOpenString('channel') === ASSESS_CHANNEL) {
+    if (SdkNativeUtils.nativeIsOpenString('channel') === ASSESS_CHANNEL) {
       this.videoResolver(VideoAdState.complete);
       return;
     }
@@ -88,7 +88,7 @@ export class AndroidPlatform extends PlatformBase {
     _eventName?: string,
     options?: { bundleId?: unknown; bundleName?: unknown },
   ): void {
-    if (SdkManager.reportFlag != 1) return;
+    if (OnlineSettings.reportFlag != 1) return;
     const record = {
       bundleId: options?.bundleId ?? SdkCache.getItem('bundleId', 0),
       bundleName: options?.bundleName ?? SdkCache.getItem('bundleName', ''),

@@ -1,6 +1,7 @@
 import { Engine } from '../../engine/index.js';
 import type { HostError } from '../../hosts/MiniGameApis.js';
-import { SdkManager } from '../SdkManager.js';
+import { StartupState } from '../state/StartupState.js';
+import { AdTrack } from '../core/AdTrack.js';
 import { SdkNetUtils } from '../core/SdkNetUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { PlatformBase } from './PlatformBase.js';
@@ -134,7 +135,7 @@ export function rankingValue(game: string, score: unknown, extend: unknown): str
 
 /** The outside analytics client's event call, when start-up started the client. */
 export function analyticsEvent(name: string, props?: Record<string, unknown>): void {
-  if (!SdkManager.geOpen) return;
+  if (!StartupState.geOpen) return;
   const client = (globalThis as { geAnalytics?: { track?: (name: string, props?: Record<string, unknown>) => void } })
     .geAnalytics;
   try {
@@ -215,7 +216,7 @@ export async function requestRewardedVideo(
     return false;
   }
   sdk.startVideoTime = SdkUtils.getTime();
-  SdkManager.adTrackPust('request', 'video', id);
+  AdTrack.adTrackPust('request', 'video', id);
   return playRewardedVideo(sdk, ad, loadFirst, tag, adShowFrom === 'show' ? adShow : undefined);
 }
 
@@ -226,10 +227,10 @@ export function answerVideoClose(
   res: unknown,
   withoutResult: VideoAdState,
 ): VideoAdState {
-  SdkManager.adTrackPust('show', 'video', id);
+  AdTrack.adTrackPust('show', 'video', id);
   const state = closeAnswer(res, withoutResult);
   if (state === VideoAdState.complete) {
-    SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - sdk.startVideoTime);
+    AdTrack.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - sdk.startVideoTime);
     analyticsEvent('TestDyAd_6');
   }
   sdk.videoResolver(state);

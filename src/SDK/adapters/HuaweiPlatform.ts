@@ -3,7 +3,10 @@ import type { QgAd, QgNativeAdData } from '../../hosts/QuickGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkNativeAD } from '../ads/SdkNativeAD.js';
 import { SdkNativeConfig } from '../ads/SdkNativeConfig.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHostServices } from '../core/SdkHostServices.js';
+import { AdTrack } from '../core/AdTrack.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { NativeAdRecord } from '../res/native/NativeSpot.js';
@@ -85,7 +88,7 @@ export class HuaweiPlatform extends QgPlatform {
         fail: (err) => {
           const e = recordOf(err);
           console.log('huawei login fail', JSON.stringify(err ?? null), e?.code ?? e?.errCode);
-          SdkManager.showToast(LOGIN_FAIL_TOAST);
+          SdkHostServices.showToast(LOGIN_FAIL_TOAST);
         },
         complete: () => {
           const r = this.loginRsolve;
@@ -121,7 +124,7 @@ export class HuaweiPlatform extends QgPlatform {
     const { sh } = this.screenSize();
     return {
       adUnitId: id,
-      adIntervals: SdkManager.refreshBannerTime,
+      adIntervals: OnlineSettings.refreshBannerTime,
       style: { top: sh - 57, left: 0, height: 57, width: 360 },
     };
   }
@@ -247,7 +250,7 @@ export class HuaweiPlatform extends QgPlatform {
         this.natieveSpotResolve(true);
       };
       void hostPromise(() => ad.load?.());
-      SdkManager.adTrackPust('request', 'nativespot', id);
+      AdTrack.adTrackPust('request', 'nativespot', id);
     });
   }
 
@@ -293,7 +296,7 @@ export class HuaweiPlatform extends QgPlatform {
         if (shown.destroyed) return;
         shown.visible = true;
         spot.showCallBack?.();
-        SdkManager.adTrackPust('show', 'nativespot', nativeId);
+        AdTrack.adTrackPust('show', 'nativespot', nativeId);
       },
       Math.max(0, Number(SdkNativeConfig.delayShowTime) || 0),
     );
@@ -338,12 +341,12 @@ export class HuaweiPlatform extends QgPlatform {
 
   /** Account deletion: the shortcut prompt (outside review), every stored value, a toast, exit. */
   override async clearData(): Promise<void> {
-    if (!SdkManager.isShenhe()) {
-      const has = await SdkManager.hasShortcutInstalled();
-      if (!has) await SdkManager.installShortcut(true);
+    if (!SdkFlags.isShenhe) {
+      const has = await SdkHostServices.hasShortcutInstalled();
+      if (!has) await SdkHostServices.installShortcut(true);
     }
     Engine.storage.clear();
-    SdkManager.showToast('注销成功');
+    SdkHostServices.showToast('注销成功');
     this.quitGame();
   }
 

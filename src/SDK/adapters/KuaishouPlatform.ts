@@ -4,7 +4,11 @@ import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
 import { SdkUser } from '../ads/SdkUser.js';
 import { rangedMembers, readNumber } from '../ads/SdkRanges.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkVideoAd } from '../ads/SdkVideoAd.js';
+import { StartupState } from '../state/StartupState.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkEvent } from '../core/SdkEvent.js';
@@ -222,9 +226,9 @@ export class KuaishouPlatform extends PlatformBase {
   }
 
   override showRewardedVideoAd(): void {
-    if (!this.getVideoSysID()) SdkManager.logInfo('kuaishou------videoId is null-----  ');
+    if (!this.getVideoSysID()) logInfo('kuaishou------videoId is null-----  ');
     void requestRewardedVideo(this, this.videoADs, false, 'kuaishou', 'show').then(
-      (shown) => shown && SdkManager.adTrackPust('show', 'video', this.getVideoSysID()),
+      (shown) => shown && AdTrack.adTrackPust('show', 'video', this.getVideoSysID()),
     );
   }
 
@@ -284,9 +288,9 @@ export class KuaishouPlatform extends PlatformBase {
       }
       this.spotADs[id] = ad;
       ad.onClose?.(() => {
-        SdkManager.adTrackPust('show', 'spot', id);
+        AdTrack.adTrackPust('show', 'spot', id);
         this.vudEDU?.reportAdInterstitial?.({ adUnitId: id });
-        if (SdkUser.isPromoteUser() && SdkConfig.spotPostVideo) SdkManager.showVideo(null);
+        if (SdkUser.isPromoteUser() && SdkConfig.spotPostVideo) SdkVideoAd.showVideo(null);
       });
       ad.onError(() => {});
     }
@@ -297,7 +301,7 @@ export class KuaishouPlatform extends PlatformBase {
     this.spotSysCount++;
     const ad = id ? this.spotADs?.[id] : undefined;
     if (!ad) return false;
-    SdkManager.adTrackPust('request', 'spot', id);
+    AdTrack.adTrackPust('request', 'spot', id);
     const out = await hostPromise(() => ad.show());
     console.log(
       out.ok ? 'kuaishou spot shown' : 'kuaishou spot not shown',
@@ -315,34 +319,34 @@ export class KuaishouPlatform extends PlatformBase {
     SdkUtils.unschedule(this._bannerAgain);
     this.restartBannerCb = null;
     const offer = Number(SdkConfig.ad_offer);
-    if (!offer || !Number.isFinite(offer)) return SdkManager.logInfo('ad_offer控制banner广告未开启');
-    if (this.bannerOff) return SdkManager.logInfo('用户手动关闭，此次小游戏启动周期内不会再展示出banner广告');
-    if (!this.checkVersion(BANNER_VERSIONS)) return SdkManager.logInfo('app版本过低, 无法显示banner');
-    const elapsed = (SdkUtils.getTime() - SdkManager.getLaunchTime()) / 1000;
+    if (!offer || !Number.isFinite(offer)) return logInfo('ad_offer控制banner广告未开启');
+    if (this.bannerOff) return logInfo('用户手动关闭，此次小游戏启动周期内不会再展示出banner广告');
+    if (!this.checkVersion(BANNER_VERSIONS)) return logInfo('app版本过低, 无法显示banner');
+    const elapsed = (SdkUtils.getTime() - StartupState.startedAt) / 1000;
     const delay = 30 + (Number(SdkConfig.bannerDelay) || 0);
     if (elapsed <= delay) {
-      SdkManager.logInfo('游戏启动时间未到' + delay + '秒, 剩余时间: ' + (delay - Math.floor(elapsed)));
+      logInfo('游戏启动时间未到' + delay + '秒, 剩余时间: ' + (delay - Math.floor(elapsed)));
       SdkUtils.unschedule(this._bannerLater);
       SdkUtils.scheduleOnce(this._bannerLater, delay + 1 - elapsed);
       this.startBannerDelay = this._bannerLater;
       return;
     }
     if (this.hasBanner) {
-      SdkManager.logInfo('已存在banner 刷新');
+      logInfo('已存在banner 刷新');
       this.hideBanner(true);
     } else {
-      SdkManager.logInfo('展示banner');
+      logInfo('展示banner');
     }
     this.loadBannerADs();
     const id = this.getBannerSysID();
-    if (!id) return SdkManager.logInfo('bannerId is null');
+    if (!id) return logInfo('bannerId is null');
     const banner = this.bannerADs?.[id];
     if (banner) {
-      SdkManager.adTrackPust('request', 'banner', id);
+      AdTrack.adTrackPust('request', 'banner', id);
       void hostPromise(() => banner.show()).then((out) => {
         if (!out.ok) return;
         this.hasBanner = true;
-        SdkManager.adTrackPust('show', 'banner', id);
+        AdTrack.adTrackPust('show', 'banner', id);
         this.vudEDU?.reportAdBanner?.({ adUnitId: id });
       });
     } else {
@@ -360,7 +364,7 @@ export class KuaishouPlatform extends PlatformBase {
       const info = this.getSystemInfoSync();
       const sw = Number(info.screenWidth) || 0;
       const sh = Number(info.screenHeight) || 0;
-      const refresh = Number(SdkManager.refreshBannerTime);
+      const refresh = Number(OnlineSettings.refreshBannerTime);
       const banner = ks.createBannerAd({
         adUnitId: id,
         style: { left: 10, top: sh - 76, width: sw, height: 76 },
@@ -388,13 +392,13 @@ export class KuaishouPlatform extends PlatformBase {
   override hideBanner(force = false): void {
     if (!this.hasBanner) return;
     for (const id of units(this.ptAdConfig.bid)) this.bannerADs?.[id]?.destroy();
-    SdkManager.logInfo('销毁banner组件');
+    logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = null;
     SdkUtils.unschedule(this._bannerAgain);
     this.restartBannerCb = null;
     if (!force) {
-      SdkUtils.scheduleOnce(this._bannerAgain, Number(SdkManager.refreshBannerTime) || 60);
+      SdkUtils.scheduleOnce(this._bannerAgain, Number(OnlineSettings.refreshBannerTime) || 60);
       this.restartBannerCb = this._bannerAgain;
     }
   }
@@ -430,7 +434,7 @@ export class KuaishouPlatform extends PlatformBase {
 
   inShortcutStartTime(): boolean {
     if (!this.hasShortcutStartTime) return false;
-    if ((SdkUtils.getTime() - SdkManager.getLaunchTime()) / 1000 >= Number(this.shortcutConfig.startTime)) {
+    if ((SdkUtils.getTime() - StartupState.startedAt) / 1000 >= Number(this.shortcutConfig.startTime)) {
       this.hasShortcutStartTime = false;
       return false;
     }
@@ -451,7 +455,7 @@ export class KuaishouPlatform extends PlatformBase {
     const out = await askHost<{ installed?: unknown }>((cb) => ks.checkShortcut!(cb));
     if (out.ok) return out.res?.installed === true;
     if (out.err?.code === UNSUPPORTED) {
-      SdkManager.logInfo('暂不支持添加桌面功能');
+      logInfo('暂不支持添加桌面功能');
       return true;
     }
     console.log('检查快捷方式失败', textOf(out.err?.msg));
@@ -464,9 +468,7 @@ export class KuaishouPlatform extends PlatformBase {
     if (typeof ks?.checkCommonUse !== 'function') return true;
     const out = await askHost<{ isCommonUse?: unknown }>((cb) => ks.checkCommonUse!(cb));
     if (out.ok) return out.res?.isCommonUse === true;
-    SdkManager.logInfo(
-      out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用查询失败' + textOf(out.err?.msg),
-    );
+    logInfo(out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用查询失败' + textOf(out.err?.msg));
     return true;
   }
 
@@ -499,11 +501,8 @@ export class KuaishouPlatform extends PlatformBase {
     if (typeof ks?.addShortcut !== 'function') return false;
     // the host's own dialog: the player decides, so no time limit
     const out = await settleOnce<unknown>((ok, fail) => ks.addShortcut!({ success: ok, fail }), PLAYER_DECIDES);
-    if (out.ok) SdkManager.logInfo('添加桌面');
-    else
-      SdkManager.logInfo(
-        out.err?.code === UNSUPPORTED ? '暂不支持添加桌面功能' : '添加桌面失败: ' + textOf(out.err?.msg),
-      );
+    if (out.ok) logInfo('添加桌面');
+    else logInfo(out.err?.code === UNSUPPORTED ? '暂不支持添加桌面功能' : '添加桌面失败: ' + textOf(out.err?.msg));
     return out.ok;
   }
 
@@ -511,11 +510,8 @@ export class KuaishouPlatform extends PlatformBase {
     const ks = this.host;
     if (typeof ks?.addCommonUse !== 'function') return false;
     const out = await settleOnce<unknown>((ok, fail) => ks.addCommonUse!({ success: ok, fail }), PLAYER_DECIDES);
-    if (out.ok) SdkManager.logInfo('设为常用成功');
-    else
-      SdkManager.logInfo(
-        out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用失败' + textOf(out.err?.msg),
-      );
+    if (out.ok) logInfo('设为常用成功');
+    else logInfo(out.err?.code === UNSUPPORTED ? '暂不支持设为常用功能' : '设为常用失败' + textOf(out.err?.msg));
     return out.ok;
   }
 

@@ -4,7 +4,9 @@ import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { queryByLongName, SdkConfig } from '../ads/SdkConfig.js';
 import { SdkRecommend } from '../ads/SdkRecommend.js';
 import { SdkUser } from '../ads/SdkUser.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSchedule } from '../state/AdSchedule.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { HOST_WAIT_MS, hostPromise, recordOf } from './HostAdapterKit.js';
@@ -107,7 +109,7 @@ export class OppoPlatform extends QgPlatform {
 
   /** Load, then show; a load or show that fails or does not settle answers `error`. */
   override showRewardedVideoAd(): void {
-    if (!this.showVideoOf(this.videoADs, true, 'oppo')) SdkManager.logInfo('oppo------videoId is null-----  ');
+    if (!this.showVideoOf(this.videoADs, true, 'oppo')) logInfo('oppo------videoId is null-----  ');
   }
 
   // ---------------------------------------------------------------- system interstitial
@@ -170,7 +172,7 @@ export class OppoPlatform extends QgPlatform {
   /** The custom ad placed from the host's screen and the schedule's size and top settings. */
   createCustomAd(adId: string): QgAd | null {
     const { sw, sh } = this.screenSize();
-    const op = SdkManager.opSpotNew as { tempADScale?: unknown; tempADTop?: unknown };
+    const op = AdSchedule.opSpotNew as { tempADScale?: unknown; tempADTop?: unknown };
     const p = templatePlacement(sw, sh, op?.tempADScale, op?.tempADTop);
     return this.makeCustomAd(adId, { top: p.top, left: p.left, width: p.width });
   }
@@ -235,12 +237,12 @@ export class OppoPlatform extends QgPlatform {
     this.moreGameSpotCount++;
     const ad = id ? this.moreGameSpotsADs?.[id] : undefined;
     if (!ad) return false;
-    SdkManager.adTrackPust('request', 'boxPort', id);
+    AdTrack.adTrackPust('request', 'boxPort', id);
     const loaded = await hostPromise(() => ad.load?.());
     if (!loaded.ok) return false;
     const shown = await hostPromise(() => ad.show());
     if (!shown.ok) return false;
-    SdkManager.adTrackPust('show', 'boxPort', id);
+    AdTrack.adTrackPust('show', 'boxPort', id);
     return true;
   }
 
@@ -261,10 +263,10 @@ export class OppoPlatform extends QgPlatform {
     this.moreGameSideCount++;
     const ad = id ? this.moreGameSideADs?.[id] : undefined;
     if (!ad) return false;
-    SdkManager.adTrackPust('request', 'boxDrawer', id);
+    AdTrack.adTrackPust('request', 'boxDrawer', id);
     const shown = await hostPromise(() => ad.show());
     if (!shown.ok) return false;
-    SdkManager.adTrackPust('show', 'boxDrawer', id);
+    AdTrack.adTrackPust('show', 'boxDrawer', id);
     return true;
   }
 

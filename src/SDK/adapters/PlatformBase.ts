@@ -1,39 +1,20 @@
 import { Engine, onEngineReset, type Node } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkLayers } from '../SdkLayers.js';
+import { hostVersion } from '../state/SdkHost.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkNetUtils, postError, type PostError, type RequestOutcome } from '../core/SdkNetUtils.js';
 import { copyToPageClipboard } from '../../hosts/web/PageClipboard.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { VideoAdState } from './VideoAdState.js';
+import type { HostAdapter, PtAdConfig, SdkSystemInfo, VideoCallback } from './HostAdapter.js';
 import { SdkRecommend } from '../ads/SdkRecommend.js';
 
-/** The host's `qoviAd` record: ad-unit id lists and the host's other settings. */
-export interface PtAdConfig {
-  awardid?: string[];
-  spoid?: string[];
-  template?: string[];
-  bid?: string[];
-  [key: string]: unknown;
-}
-
-/** The web system-information record (and every adapter's shape of it). */
-export interface SdkSystemInfo {
-  brand?: string;
-  model?: string;
-  pixelRatio?: number;
-  screenWidth?: number;
-  screenHeight?: number;
-  system?: string;
-  statusBarHeight?: number;
-  language?: string;
-  platformVersionCode?: string | number;
-  [key: string]: unknown;
-}
+export type { PtAdConfig, SdkSystemInfo, VideoCallback };
 
 /** eventCode of the level report by action. */
 const LEVEL_EVENT_CODES: Record<number, string> = { 0: '900', 1: '901', 2: '902' };
-
-export type VideoCallback = (state: VideoAdState) => void;
 
 /** The id at `counter` modulo the list's length; the empty text for a missing or empty list. */
 export function rotate(list: unknown, counter: number): string {
@@ -49,7 +30,7 @@ export function rotate(list: unknown, counter: number): string {
  * after 100 ms. Host adapters derive from it; the rewarded-video contract, the id getters,
  * `hideSpot` and the POST transport are the same for all of them.
  */
-export class PlatformBase {
+export class PlatformBase implements HostAdapter {
   ptName = 'web';
   ptType = 4;
   ptVersion = 1;
@@ -96,7 +77,7 @@ export class PlatformBase {
     this._videoResolver = mine;
     // a caller whose request a newer one replaced must not wait for ever
     if (superseded) superseded(VideoAdState.error);
-    if (SdkManager.isNoVideo) {
+    if (SdkFlags.isNoVideo) {
       Engine.pageTimers.setTimeout(() => this.videoResolver(VideoAdState.complete), 100);
     } else {
       try {
@@ -127,8 +108,7 @@ export class PlatformBase {
   /** The web: every video completes after 100 ms (unfinished with the debug switch `isVideoFail`). */
   showRewardedVideoAd(): void {
     const state =
-      PlatformBase.webVideoAnswers.shift() ??
-      (SdkManager.isVideoFail ? VideoAdState.uncomplete : VideoAdState.complete);
+      PlatformBase.webVideoAnswers.shift() ?? (SdkFlags.isVideoFail ? VideoAdState.uncomplete : VideoAdState.complete);
     Engine.pageTimers.setTimeout(() => this.videoResolver(state), 100);
   }
 
@@ -262,7 +242,7 @@ export class PlatformBase {
 
   /** The SDK's own toast. */
   showToast(msg: string): void {
-    SdkManager.showToastDefault(msg);
+    SdkLayers.showToast(msg);
   }
   showModal(_opt?: unknown): void {}
   showLoading(_opt?: unknown): void {}
@@ -329,7 +309,7 @@ export class PlatformBase {
       duration = this.levelTime ? now - this.levelTime : 0;
       console.log(action === 1 ? 'levelEvent-游戏过关:' : 'levelEvent-游戏失败:', level, mode, now, duration);
     }
-    const v = SdkManager.getVersion();
+    const v = hostVersion();
     const record = {
       gameVersion: v,
       dataVersion: v,
@@ -346,9 +326,9 @@ export class PlatformBase {
 
   /** Custom-event report, only while the online `reportFlag` is 1; the name is not sent. */
   setCustomEvent(eventCode: number | string, _eventName?: string): void {
-    console.log('===setCustomEvent reportFlag:', SdkManager.reportFlag);
-    if (SdkManager.reportFlag != 1) return;
-    const v = SdkManager.getVersion();
+    console.log('===setCustomEvent reportFlag:', OnlineSettings.reportFlag);
+    if (OnlineSettings.reportFlag != 1) return;
+    const v = hostVersion();
     const record = {
       gameVersion: v,
       dataVersion: v,

@@ -1,7 +1,9 @@
 import type { Node } from '../../engine/index.js';
 import { quickGameHost, type QgAd, type QgApi, type QgSystemInfo } from '../../hosts/QuickGameApis.js';
 import { MoreGameBoxComponent } from '../ads/MoreGameBoxComponent.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { askHost, closeAnswer, errText, hostPromise, playRewardedVideo, recordOf } from './HostAdapterKit.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -178,20 +180,20 @@ export class QgPlatform extends PlatformBase {
         if (!out.ok) console.log('video reload fail', JSON.stringify(out.err ?? null));
       });
     listen(ad, 'Error', (err) => {
-      SdkManager.logInfo('video err', JSON.stringify(err ?? null));
+      logInfo('video err', JSON.stringify(err ?? null));
       const pending = this._videoResolver !== null;
       this.videoResolver(VideoAdState.error);
       if (reload && pending) again();
     });
     listen(ad, 'Close', (res) => {
-      SdkManager.adTrackPust('show', 'video', id);
+      AdTrack.adTrackPust('show', 'video', id);
       const state = closeAnswer(res, withoutResult);
       if (state === VideoAdState.complete)
-        SdkManager.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
+        AdTrack.adTrackPust('playEnd', 'video', id, SdkUtils.getTime() - this.startVideoTime);
       this.videoResolver(state);
       if (reload) again();
     });
-    listen(ad, 'Load', () => SdkManager.adTrackPust('show', 'video', id));
+    listen(ad, 'Load', () => AdTrack.adTrackPust('show', 'video', id));
     listen(ad, 'Click', () => console.log('video click'));
   }
 
@@ -204,7 +206,7 @@ export class QgPlatform extends PlatformBase {
       return false;
     }
     this.startVideoTime = SdkUtils.getTime();
-    SdkManager.adTrackPust('request', 'video', id);
+    AdTrack.adTrackPust('request', 'video', id);
     void playRewardedVideo(this, ad, loadFirst, tag);
     return true;
   }
@@ -230,7 +232,7 @@ export class QgPlatform extends PlatformBase {
 
   private wireBanner(ad: QgAd, id: string): void {
     listen(ad, 'Load', () => {
-      SdkManager.adTrackPust('show', 'banner', id);
+      AdTrack.adTrackPust('show', 'banner', id);
       if (!this.bannerMarkedAtRequest) this.hasBanner = true;
     });
     listen(ad, 'Error', (err) => {
@@ -249,30 +251,30 @@ export class QgPlatform extends PlatformBase {
   }
 
   protected bannerOptions(id: string): Record<string, unknown> {
-    return { adUnitId: id, adIntervals: SdkManager.refreshBannerTime, style: {} };
+    return { adUnitId: id, adIntervals: OnlineSettings.refreshBannerTime, style: {} };
   }
 
   override showBanner(): void {
     if (this.bannerCb) {
-      SdkManager.logInfo('banner 间隔中');
+      logInfo('banner 间隔中');
       return;
     }
     if (this.hasBanner) {
-      SdkManager.logInfo('已存在banner 刷新');
+      logInfo('已存在banner 刷新');
       this.hideBanner();
-    } else SdkManager.logInfo('展示banner');
+    } else logInfo('展示banner');
     this.loadBannerADs();
     if (this.bannerMarkedAtRequest) this.hasBanner = true;
     const id = this.getBannerSysID();
     if (!id) {
-      SdkManager.logInfo('bannerId is null');
+      logInfo('bannerId is null');
       return;
     }
     const ad = this.bannerADs?.[id];
     if (ad) {
-      SdkManager.adTrackPust('request', 'banner', id);
+      AdTrack.adTrackPust('request', 'banner', id);
       void hostPromise(() => ad.show()).then((out) => {
-        if (!out.ok) SdkManager.logInfo('banner 展示失败, 错误码: ', out.err?.errCode ?? out.err?.code);
+        if (!out.ok) logInfo('banner 展示失败, 错误码: ', out.err?.errCode ?? out.err?.code);
       });
     } else console.error('banner object missing for', id);
     this.bannerCount++;
@@ -281,7 +283,7 @@ export class QgPlatform extends PlatformBase {
   override hideBanner(): void {
     if (!this.hasBanner) return;
     destroyAll(this.bannerADs);
-    SdkManager.logInfo('销毁banner组件');
+    logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = null;
   }
@@ -294,7 +296,7 @@ export class QgPlatform extends PlatformBase {
       this.showBanner();
     };
     this.bannerCb = cb;
-    SdkUtils.scheduleOnce(cb, Number(SdkManager.refreshBannerTime) || 60);
+    SdkUtils.scheduleOnce(cb, Number(OnlineSettings.refreshBannerTime) || 60);
   }
 
   // ---------------------------------------------------------------- template interstitial
@@ -310,14 +312,14 @@ export class QgPlatform extends PlatformBase {
     onFail?: (err: unknown) => void,
   ): Promise<boolean> {
     if (!id || !ad) return false;
-    SdkManager.adTrackPust('request', type, id);
+    AdTrack.adTrackPust('request', type, id);
     const out = await hostPromise(() => ad.show());
     if (!out.ok) {
       if (onFail) onFail(out.err);
       else console.log(type + ' show fail', JSON.stringify(out.err ?? null));
       return false;
     }
-    SdkManager.adTrackPust('show', type, id);
+    AdTrack.adTrackPust('show', type, id);
     return true;
   }
 
@@ -342,7 +344,7 @@ export class QgPlatform extends PlatformBase {
     listen(ad, 'Load', () => console.log('template load'));
     listen(ad, 'Hide', () => console.log('template hide'));
     listen(ad, 'Close', () => console.log('template close'));
-    listen(ad, 'Error', (err) => SdkManager.logInfo('template err', JSON.stringify(err ?? null)));
+    listen(ad, 'Error', (err) => logInfo('template err', JSON.stringify(err ?? null)));
     listen(ad, 'Click', () => console.log('template click'));
     return ad;
   }
@@ -404,7 +406,7 @@ export class QgPlatform extends PlatformBase {
     void life.then(() => {
       if (!failed && shown) this.showBanner();
     });
-    SdkManager.adTrackPust('request', 'boxBanner', id);
+    AdTrack.adTrackPust('request', 'boxBanner', id);
     return new Promise<boolean>((answer) => {
       const once = firstOnly(answer);
       ad.onError((err) => {
@@ -427,7 +429,7 @@ export class QgPlatform extends PlatformBase {
           once(false);
           return;
         }
-        SdkManager.adTrackPust('show', 'boxBanner', id);
+        AdTrack.adTrackPust('show', 'boxBanner', id);
         this.hideBanner();
         shown = true;
         once(true);

@@ -7,7 +7,10 @@ import {
 } from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkLayers } from '../SdkLayers.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkRecorder } from '../core/SdkRecorder.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkEvent } from '../core/SdkEvent.js';
 import { SdkNetUtils } from '../core/SdkNetUtils.js';
@@ -186,7 +189,7 @@ export class TtPlatform extends PlatformBase {
       this.videoADs[id] = ad;
       ad.onError(() => this.videoResolver(VideoAdState.error));
       ad.onClose((res) => answerVideoClose(this, id, res, VideoAdState.complete));
-      ad.onLoad(() => SdkManager.adTrackPust('show', 'video', id));
+      ad.onLoad(() => AdTrack.adTrackPust('show', 'video', id));
     }
   }
 
@@ -211,7 +214,7 @@ export class TtPlatform extends PlatformBase {
       }
       this.spotADs[id] = ad;
       ad.onLoad(() => console.log('tt spot loaded'));
-      ad.onError((e: HostError) => SdkManager.logInfo('spot err' + errText(e)));
+      ad.onError((e: HostError) => logInfo('spot err' + errText(e)));
       ad.onClose(() => console.log('tt spot closed'));
     }
   }
@@ -223,11 +226,11 @@ export class TtPlatform extends PlatformBase {
     this.spotSysCount++;
     const ad = id ? this.spotADs?.[id] : undefined;
     if (!ad) return false;
-    SdkManager.adTrackPust('request', 'spot', id);
+    AdTrack.adTrackPust('request', 'spot', id);
     const loaded = await hostPromise(() => ad.load());
     if (!loaded.ok) return false;
     const shown = await hostPromise(() => ad.show());
-    if (shown.ok) SdkManager.adTrackPust('show', 'spot', id);
+    if (shown.ok) AdTrack.adTrackPust('show', 'spot', id);
     return shown.ok;
   }
 
@@ -241,15 +244,15 @@ export class TtPlatform extends PlatformBase {
 
   override showBanner(): void {
     if (this.hasBanner) {
-      SdkManager.logInfo('已存在banner 刷新');
+      logInfo('已存在banner 刷新');
       this.hideBanner();
     } else {
-      SdkManager.logInfo('展示banner');
+      logInfo('展示banner');
     }
     this.hasBanner = true;
     const id = this.getBannerSysID();
     if (!id) {
-      SdkManager.logInfo('bannerId is null');
+      logInfo('bannerId is null');
       return;
     }
     const tt = this.host;
@@ -260,15 +263,15 @@ export class TtPlatform extends PlatformBase {
       typeof tt?.createBannerAd === 'function'
         ? tt.createBannerAd({
             adUnitId: id,
-            adIntervals: Number(SdkManager.refreshBannerTime) || 60,
+            adIntervals: Number(OnlineSettings.refreshBannerTime) || 60,
             style: { width: sw, top: sh - 100, left: 0 },
           })
         : null;
     if (banner) {
       this.bannerADs[id] = banner;
-      SdkManager.adTrackPust('request', 'banner', id);
+      AdTrack.adTrackPust('request', 'banner', id);
       banner.onLoad?.(() => {
-        SdkManager.adTrackPust('show', 'banner', id);
+        AdTrack.adTrackPust('show', 'banner', id);
         void hostPromise(() => banner.show()).then((out) => (this.hasBanner = out.ok));
       });
       banner.onError(() => (this.hasBanner = false));
@@ -282,7 +285,7 @@ export class TtPlatform extends PlatformBase {
   override hideBanner(): void {
     if (!this.hasBanner) return;
     for (const id of units(this.ptAdConfig.bid)) this.bannerADs[id]?.destroy();
-    SdkManager.logInfo('销毁banner组件');
+    logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = {};
   }
@@ -305,17 +308,14 @@ export class TtPlatform extends PlatformBase {
 
   private _onRecorderStop(res?: { videoPath?: string }): void {
     this._videoPath = typeof res?.videoPath === 'string' ? res.videoPath : null;
-    SdkManager.logInfo('onStop 录屏地址', this._videoPath);
-    const stop = SdkManager._onLuPingStop;
-    SdkManager._onLuPingStop = () => {};
-    stop();
-    SdkManager.luPingSt = 0;
+    logInfo('onStop 录屏地址', this._videoPath);
+    SdkRecorder.recordingStopped();
   }
 
   /** Shares the last recording; `call` gets 0 shared, 1 too short, 2 not ready, 3 cancelled, once. */
   override shareLuPing(call?: unknown): void {
     const answer = typeof call === 'function' ? (call as (code: number) => void) : () => {};
-    SdkManager.logInfo('录屏地址', this._videoPath);
+    logInfo('录屏地址', this._videoPath);
     SdkLayers.setBlockVisible(true);
     const end = (code: number): void => {
       SdkLayers.setBlockVisible(false);
@@ -338,9 +338,9 @@ export class TtPlatform extends PlatformBase {
         return;
       }
       const msg = errText(out.err);
-      SdkManager.logInfo('录屏异常', msg);
+      logInfo('录屏异常', msg);
       const f = shareFailureCode(msg);
-      SdkManager.logInfo(f.line);
+      logInfo(f.line);
       end(f.code);
     });
   }
@@ -403,7 +403,7 @@ export class TtPlatform extends PlatformBase {
         }),
       PLAYER_DECIDES,
     );
-    SdkManager.logInfo(out.ok ? 'toutiao jumpApp success' : 'toutiao jumpApp fail');
+    logInfo(out.ok ? 'toutiao jumpApp success' : 'toutiao jumpApp fail');
     return out.ok;
   }
 

@@ -2,7 +2,8 @@ import type { Node } from '../../engine/index.js';
 import type { QgAd } from '../../hosts/QuickGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkUser } from '../ads/SdkUser.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { hostPromise, recordOf } from './HostAdapterKit.js';
@@ -123,7 +124,7 @@ export class VivoPlatform extends QgPlatform {
         listen(ad, 'Load', () => console.log('spot load'));
         listen(ad, 'Close', () => console.log('spot close'));
         listen(ad, 'Click', () => console.log('spot click'));
-        listen(ad, 'Error', (err) => SdkManager.logInfo('spot err', recordOf(err)?.errMsg ?? ''));
+        listen(ad, 'Error', (err) => logInfo('spot err', recordOf(err)?.errMsg ?? ''));
       },
       '创建插屏广告组件失败',
     );
@@ -137,7 +138,7 @@ export class VivoPlatform extends QgPlatform {
     this.spotSysCount++;
     return this.showReported('spot', id, this.spotADs?.[id], (err) => {
       const e = recordOf(err);
-      SdkManager.logInfo('系统插屏 展示失败, 错误码: ', e?.errCode ?? e?.code);
+      logInfo('系统插屏 展示失败, 错误码: ', e?.errCode ?? e?.code);
     });
   }
 
@@ -179,7 +180,7 @@ export class VivoPlatform extends QgPlatform {
     this.boxPortCount++;
     const ad = qg.createBoxPortalAd({ posId: id });
     if (!ad) return false;
-    SdkManager.adTrackPust('request', 'boxPort', id);
+    AdTrack.adTrackPust('request', 'boxPort', id);
     this.boxPortalAd = ad;
     return new Promise<boolean>((answer) => {
       const once = firstOnly(answer);
@@ -194,7 +195,7 @@ export class VivoPlatform extends QgPlatform {
       });
       listen(ad, 'Click', () => console.log('box portal click'));
       void hostPromise(() => ad.show()).then((out) => {
-        if (out.ok) SdkManager.adTrackPust('show', 'boxPort', id);
+        if (out.ok) AdTrack.adTrackPust('show', 'boxPort', id);
         once(out.ok);
       });
     });

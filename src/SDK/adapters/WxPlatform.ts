@@ -9,7 +9,10 @@ import {
   type WxInterstitialAd,
 } from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkDevice } from '../state/SdkDevice.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import {
@@ -113,7 +116,7 @@ export class WxPlatform extends PlatformBase {
       console.error('wx login fail', errText(out.err));
       return '';
     }
-    SdkManager.logInfo('wx login success');
+    logInfo('wx login success');
     return textOf(out.res.code);
   }
 
@@ -127,9 +130,9 @@ export class WxPlatform extends PlatformBase {
     const out = await hostRequest<{ data?: unknown; statusCode?: number }>(wx, {
       url: SdkUtils.getHttpUrl() + '/wx/code2Session',
       header: {
-        uuid: SdkManager.getOpenIdUuid(),
+        uuid: SdkDevice.getOpenIdUuid(),
         platform: String(this.ptType),
-        umid: SdkManager.getQGameId(),
+        umid: SdkDevice.getQGameId(),
         code,
         channel: this.ptName,
       },
@@ -159,7 +162,7 @@ export class WxPlatform extends PlatformBase {
       const wh = num(info.windowHeight ?? info.screenHeight, 0);
       const banner = wx.createBannerAd!({
         adUnitId: id,
-        adIntervals: num(SdkManager.refreshBannerTime, 60),
+        adIntervals: num(OnlineSettings.refreshBannerTime, 60),
         style: { width: BANNER_WIDTH, left: (ww - BANNER_WIDTH) / 2, top: 0, height: 0 },
       });
       if (!banner) {
@@ -179,23 +182,23 @@ export class WxPlatform extends PlatformBase {
 
   override showBanner(): void {
     if (this.hasBanner) {
-      SdkManager.logInfo('已存在banner 刷新');
+      logInfo('已存在banner 刷新');
       this.hideBanner();
     } else {
-      SdkManager.logInfo('展示banner');
+      logInfo('展示banner');
     }
     this.loadBannerADs();
     this.hasBanner = true;
     const id = this.getBannerSysID();
     if (!id) {
-      SdkManager.logInfo('bannerId is null');
+      logInfo('bannerId is null');
       return;
     }
     const banner = this.bannerADs?.[id];
     if (banner) {
-      SdkManager.adTrackPust('request', 'banner', id);
+      AdTrack.adTrackPust('request', 'banner', id);
       void hostPromise(() => banner.show()).then((out) => {
-        if (out.ok) SdkManager.adTrackPust('show', 'banner', id);
+        if (out.ok) AdTrack.adTrackPust('show', 'banner', id);
         else console.log('wx banner show failed', errText(out.err));
       });
     } else {
@@ -207,7 +210,7 @@ export class WxPlatform extends PlatformBase {
   override hideBanner(): void {
     if (!this.hasBanner) return;
     for (const id of Array.isArray(this.ptAdConfig.bid) ? this.ptAdConfig.bid : []) this.bannerADs?.[id]?.destroy();
-    SdkManager.logInfo('销毁banner组件');
+    logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = null;
   }
@@ -226,7 +229,7 @@ export class WxPlatform extends PlatformBase {
       }
       this.videoADs[id] = ad;
       ad.offLoad();
-      ad.onLoad(() => SdkManager.adTrackPust('show', 'video', id));
+      ad.onLoad(() => AdTrack.adTrackPust('show', 'video', id));
       ad.offError();
       ad.onError(() => this.videoResolver(VideoAdState.error));
       ad.offClose();
@@ -252,7 +255,7 @@ export class WxPlatform extends PlatformBase {
     this.spotSysCount++;
     const wx = this.host;
     if (!id || typeof wx?.createInterstitialAd !== 'function') return false;
-    SdkManager.adTrackPust('request', 'spot', id);
+    AdTrack.adTrackPust('request', 'spot', id);
     const ad = wx.createInterstitialAd({ adUnitId: id });
     if (!ad) return false;
     this.interstitialAd = ad;
@@ -264,7 +267,7 @@ export class WxPlatform extends PlatformBase {
     const out = await settleOnce<boolean>((ok) => {
       ad.onLoad(() => {
         void hostPromise(() => ad.show()).then((shown) => {
-          if (shown.ok) SdkManager.adTrackPust('show', 'spot', id);
+          if (shown.ok) AdTrack.adTrackPust('show', 'spot', id);
           ok(shown.ok);
         });
       });
@@ -316,7 +319,7 @@ export class WxPlatform extends PlatformBase {
       style: { left: 0, top: (wh - h) / 2, width: ww, fixed: false },
     });
     if (!ad) return;
-    SdkManager.adTrackPust('request', 'customSpot', id);
+    AdTrack.adTrackPust('request', 'customSpot', id);
     const end = (): void => this.destroyCustomSpot(ad);
     ad.onClose(end);
     ad.onError(end);
@@ -360,7 +363,7 @@ export class WxPlatform extends PlatformBase {
     const shown = hostPromise(() => ad.show());
     this.loadCustomSpot();
     const out = await shown;
-    if (out.ok) SdkManager.adTrackPust('show', 'customSpot', id);
+    if (out.ok) AdTrack.adTrackPust('show', 'customSpot', id);
     return out.ok;
   }
 
@@ -478,7 +481,7 @@ export class WxPlatform extends PlatformBase {
   }
 
   reportCustomAd(action: string, typeCode: number, adId: string): void {
-    SdkManager.adTrackPust(action, CUSTOM_KINDS[typeCode]?.type ?? '', adId);
+    AdTrack.adTrackPust(action, CUSTOM_KINDS[typeCode]?.type ?? '', adId);
   }
 
   override hideTemplateBanner(): void {

@@ -1,5 +1,9 @@
 import { Node } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { restoreStaticsOnReset } from '../core/StaticDefaults.js';
+import { AdSlots } from '../state/AdSlots.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { AdvertFrame } from './AdvertFrame.js';
 
 /** A queued ad: a native view node or an ad frame. */
@@ -38,7 +42,7 @@ function nameOf(ad: QueuedAd): string {
 
 function entryOf(ad: QueuedAd | null | undefined): AdQueueEntry | undefined {
   if (!ad || typeof ad !== 'object') return undefined;
-  return (ad as unknown as Carrier)[SdkManager._adQueueKey] as AdQueueEntry | undefined;
+  return (ad as unknown as Carrier)[AdQueue._adQueueKey] as AdQueueEntry | undefined;
 }
 
 function activeInTree(node: Node | null): boolean {
@@ -50,15 +54,15 @@ function defaultCalls(ad: QueuedAd): Pick<AdQueueEntry, 'showCall' | 'hideCall' 
     return {
       showCall: () => {
         ad.show(ad._showOpt ?? {});
-        SdkManager.logInfo('队列--显示系统广告：', ad.name);
+        logInfo('队列--显示系统广告：', ad.name);
       },
       hideCall: () => {
         ad.hide();
-        SdkManager.logInfo('队列--隐藏系统广告：', ad.name);
+        logInfo('队列--隐藏系统广告：', ad.name);
       },
       closeCall: () => {
         ad.hide();
-        SdkManager.logInfo('队列--关闭系统广告：', ad.name);
+        logInfo('队列--关闭系统广告：', ad.name);
       },
     };
   }
@@ -66,23 +70,22 @@ function defaultCalls(ad: QueuedAd): Pick<AdQueueEntry, 'showCall' | 'hideCall' 
     showCall: () => {
       const model = (ad as unknown as Carrier).$model as
         { track?: string; adId?: unknown; clickBtns?: unknown[] } | undefined;
-      if (ad.name === 'NativeBanner' && SdkManager.nativeBannerBtn && model)
-        model.clickBtns = [SdkManager.nativeBannerBtn];
+      if (ad.name === 'NativeBanner' && AdSlots.nativeBannerBtn && model) model.clickBtns = [AdSlots.nativeBannerBtn];
       if (!ad.parent || !activeInTree(ad.parent)) {
         AdQueue.rmvAdQueue(ad);
         return;
       }
       ad.active = true;
-      if (model) SdkManager.adTrackPust('show', String(model.track ?? ''), String(model.adId ?? ''));
-      SdkManager.logInfo('队列--显示节点广告：', ad.name);
+      if (model) AdTrack.adTrackPust('show', String(model.track ?? ''), String(model.adId ?? ''));
+      logInfo('队列--显示节点广告：', ad.name);
     },
     hideCall: () => {
       ad.active = false;
-      SdkManager.logInfo('队列--隐藏节点广告：', ad.name);
+      logInfo('队列--隐藏节点广告：', ad.name);
     },
     closeCall: () => {
       ad.removeSelf();
-      SdkManager.logInfo('队列--关闭节点广告：', ad.name);
+      logInfo('队列--关闭节点广告：', ad.name);
     },
   };
 }
@@ -92,15 +95,39 @@ function defaultCalls(ad: QueuedAd): Pick<AdQueueEntry, 'showCall' | 'hideCall' 
  * with the entries below it by a fixed table and hides, closes, drops or delays accordingly.
  */
 export class AdQueue {
+  /** Names of the show types, for the queue's log lines. */
+  static adShowType: Record<number, string> = {
+    1: '横幅',
+    2: '插屏',
+    3: '九宫格',
+    4: '侧边栏',
+    5: '图标',
+    6: '按钮',
+    7: '盒子',
+  };
+  /** Names of the sources, for the queue's log lines. */
+  static adSourceType: Record<number, string> = {
+    1: '系统横幅',
+    2: '系统插屏',
+    3: '互推自定义',
+    4: '互推盒子',
+    5: '原生',
+    6: '原生模板',
+  };
+  /** The queue, newest on top. */
+  static _adQueue: unknown[] = [];
+  /** Property under which an ad keeps its queue entry. */
+  static _adQueueKey = '$_queue_$';
+
   static get queue(): AdQueueEntry[] {
-    return SdkManager._adQueue as AdQueueEntry[];
+    return AdQueue._adQueue as AdQueueEntry[];
   }
 
   static getAdQueueObj(ad: QueuedAd, show: number, source: number, call?: AdQueueCalls | null): AdQueueEntry {
     let e = entryOf(ad);
     if (!e) {
       e = { ad, show, source } as AdQueueEntry;
-      (ad as unknown as Carrier)[SdkManager._adQueueKey] = e;
+      (ad as unknown as Carrier)[AdQueue._adQueueKey] = e;
     }
     const def = defaultCalls(ad);
     e.showCall = call?.show ?? e.showCall ?? def.showCall;
@@ -113,7 +140,7 @@ export class AdQueue {
 
   static addAdQueue(ad: QueuedAd, show: number, source: number, call?: AdQueueCalls | null): void {
     AdQueue.rmvAdQueue(ad);
-    SdkManager.logInfo('添加广告队列：', nameOf(ad));
+    logInfo('添加广告队列：', nameOf(ad));
     AdQueue.queue.push(AdQueue.getAdQueueObj(ad, show, source, call));
     AdQueue.checkAdQueue();
   }
@@ -123,7 +150,7 @@ export class AdQueue {
     if (!e) return;
     const i = AdQueue.queue.indexOf(e);
     if (i < 0) return;
-    SdkManager.logInfo('移除广告队列：', nameOf(e.ad));
+    logInfo('移除广告队列：', nameOf(e.ad));
     AdQueue.queue.splice(i, 1);
     AdQueue.checkAdQueue();
   }
@@ -176,30 +203,29 @@ export class AdQueue {
     const q = AdQueue.queue;
     const top = q[q.length - 1];
     if (top) {
-      SdkManager.logInfo('---检测互斥---' + nameOf(top.ad));
+      logInfo('---检测互斥---' + nameOf(top.ad));
       let held = false;
       let gone = false;
       const text = (e: AdQueueEntry): string =>
-        `${SdkManager.adShowType[e.show] ?? e.show}_${SdkManager.adSourceType[e.source] ?? e.source}`;
+        `${AdQueue.adShowType[e.show] ?? e.show}_${AdQueue.adSourceType[e.source] ?? e.source}`;
       for (let i = q.indexOf(top) - 1; i >= 0; i--) {
         const e = q[i];
         if (!e || e === top) continue;
         const st = AdQueue.checkMutex(e, top);
         // the pair's line is built only while the log is written
-        if (SdkManager._logDebug)
-          SdkManager.logInfo(`${nameOf(e.ad)} vs ${nameOf(top.ad)}：${st}  ${text(e)}  VS  ${text(top)}`);
+        if (SdkFlags.logDebug) logInfo(`${nameOf(e.ad)} vs ${nameOf(top.ad)}：${st}  ${text(e)}  VS  ${text(top)}`);
         if (st === Mutex.newerWaits) {
           AdQueue.take(top);
           let at = q.indexOf(e);
           q.splice(at, 0, top);
-          SdkManager.logInfo('延迟广告：', nameOf(top.ad));
+          logInfo('延迟广告：', nameOf(top.ad));
           for (let j = at - 1; j >= 0; j--) {
             const lower = q[j]!;
             if (AdQueue.checkMutex(lower, top) === Mutex.newerWaits) {
               AdQueue.take(top);
               at = q.indexOf(lower);
               q.splice(at, 0, top);
-              SdkManager.logInfo('延迟广告2：', nameOf(lower.ad));
+              logInfo('延迟广告2：', nameOf(lower.ad));
               break;
             }
           }
@@ -215,7 +241,7 @@ export class AdQueue {
         else if (st === Mutex.closeOlder) {
           AdQueue.take(e);
           e.closeCall();
-          SdkManager.logInfo('移除广告：', nameOf(e.ad));
+          logInfo('移除广告：', nameOf(e.ad));
         } else if (i <= 1) {
           e.showCall();
           break;
@@ -232,8 +258,8 @@ export class AdQueue {
       } else if (!held) top.showCall();
       else if (top.ad instanceof Node) top.hideCall();
     }
-    if (SdkManager._logDebug)
-      SdkManager.logInfo(
+    if (SdkFlags.logDebug)
+      logInfo(
         '当前队列：',
         q.map((e) => nameOf(e.ad)),
       );
@@ -248,3 +274,6 @@ export class AdQueue {
     if (i >= 0) AdQueue.queue.splice(i, 1);
   }
 }
+
+// the queue and its names start each run from their defaults
+restoreStaticsOnReset(AdQueue);

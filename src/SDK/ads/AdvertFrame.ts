@@ -1,6 +1,13 @@
 import { Engine } from '../../engine/index.js';
 import { PlatformFlags } from '../adapters/PlatformFlags.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdQueue } from './AdQueue.js';
+import { AdSlots } from '../state/AdSlots.js';
+import { CustomPlacements } from './CustomPlacements.js';
+import { SdkAD } from './SdkAD.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHost, onHost } from '../state/SdkHost.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 
 type Fn = (...args: any[]) => unknown;
 
@@ -67,7 +74,7 @@ const noop = (): void => {};
 const LOAD_TIMEOUT_MS = 3000;
 
 function on(flag: PlatformFlags): boolean {
-  return SdkManager.isPlatform(flag);
+  return onHost(flag);
 }
 
 function isPromise(v: unknown): v is Promise<unknown> {
@@ -161,7 +168,7 @@ export class AdvertFrame {
   get enable(): boolean {
     if (this._isSpace) {
       this.logInfo('正在间隔中');
-      SdkManager.rmvAdQueue(this);
+      AdQueue.rmvAdQueue(this);
     }
     return this._enable && !this._isSpace;
   }
@@ -174,11 +181,11 @@ export class AdvertFrame {
   logInfo(...items: unknown[]): void {
     if (items.length === 0) return;
     items[0] = this.name + '广告' + String(items[0]);
-    SdkManager.logInfo(...items);
+    logInfo(...items);
   }
 
   private track(action: string): void {
-    SdkManager.adTrackPust(action, this.name, this.id);
+    AdTrack.adTrackPust(action, this.name, this.id);
   }
 
   // ---------------------------------------------------------------- host objects
@@ -210,7 +217,7 @@ export class AdvertFrame {
     // the callbacks and codes this object reports to are the ones held now
     const loadCall = this.loadCall;
     const errorCall = this.errorCall;
-    const codes = ((SdkManager.sdk as { errCodes?: Record<string, unknown> } | null)?.errCodes ?? {}) as Record<
+    const codes = ((SdkHost.adapter as { errCodes?: Record<string, unknown> } | null)?.errCodes ?? {}) as Record<
       string,
       unknown
     >;
@@ -270,7 +277,7 @@ export class AdvertFrame {
       else ad.hide();
     }
     this.logInfo('加载状态为可用');
-    if (this._isNative && !SdkManager.isPure) this.laterShow();
+    if (this._isNative && !SdkFlags.isPure) this.laterShow();
   }
 
   private onClose(
@@ -284,7 +291,7 @@ export class AdvertFrame {
     if (on(PlatformFlags.vivo)) {
       const portalLater = (): void => {
         Engine.pageTimers.setTimeout(() => {
-          const portal = SdkManager._adBPortal;
+          const portal = AdSlots._adBPortal;
           portal?.show(portal._showOpt ?? {});
         }, 1000);
       };
@@ -323,7 +330,7 @@ export class AdvertFrame {
         this.logInfo('close call failed', e instanceof Error ? e.message : String(e));
       }
     }
-    SdkManager.rmvAdQueue(this);
+    AdQueue.rmvAdQueue(this);
     if (err !== undefined) {
       ad._loadSt = 0;
       try {
@@ -349,10 +356,10 @@ export class AdvertFrame {
         this.endSpace();
         if (!this.isShow) return;
         this.logInfo('报错后刷新');
-        if (SdkManager.isCustomFast && on(PlatformFlags.vivo) && !SdkManager.isShenhe()) {
-          SdkManager.isCustomFast = false;
-          SdkManager.showCustom(0, 0);
-        } else SdkManager.showBanner();
+        if (SdkFlags.isCustomFast && on(PlatformFlags.vivo) && !SdkFlags.isShenhe) {
+          SdkFlags.isCustomFast = false;
+          CustomPlacements.showCustom(0, 0);
+        } else SdkAD.requestBanner();
       }, wait);
     } else if (err !== undefined && (custom || this._isSpot || this.name === 'box_banner')) {
       this.close(10);
@@ -372,8 +379,8 @@ export class AdvertFrame {
     // the spent handle stays until a hide forgets it: reshow reads it as "refresh armed"
     this._timeShow = Engine.pageTimers.setTimeout(() => {
       if (this._isNative) {
-        const need = SdkManager.needLoadNative();
-        SdkManager.logInfo('原生检测', need);
+        const need = AdSlots.needLoadNative();
+        logInfo('原生检测', need);
         if (need) this.reshow();
         else this.laterShow();
       } else {
@@ -534,7 +541,7 @@ export class AdvertFrame {
     this._timeLoad = Engine.pageTimers.setTimeout(() => {
       this._timeLoad = null;
       this.logInfo('加载超时');
-      SdkManager.rmvAdQueue(this);
+      AdQueue.rmvAdQueue(this);
       this.close();
     }, LOAD_TIMEOUT_MS);
     const mine = this._timeLoad;
@@ -572,7 +579,7 @@ export class AdvertFrame {
   }
 
   showAd(ad: FrameAdObject): void {
-    if (this.name.includes('custom') && !SdkManager.isInAdQueue(this)) {
+    if (this.name.includes('custom') && !AdQueue.isInAdQueue(this)) {
       this.logInfo('不在队列里，取消展示');
       this._isShow = false;
       return;
@@ -586,18 +593,18 @@ export class AdvertFrame {
     if (this.name === 'box_drawer') this.track('request');
     if (!isPromise(out)) {
       if (!this._isNative) this.track('show');
-      this.logInfo('展示', SdkManager.time);
+      this.logInfo('展示', Engine.time.now());
       return;
     }
     out.then(
       () => {
-        if (this.name.includes('custom') && !SdkManager.isInAdQueue(this)) {
+        if (this.name.includes('custom') && !AdQueue.isInAdQueue(this)) {
           ad.hide();
           this.logInfo('Promise展示但不在队列里,隐藏');
           return;
         }
         if (!this._isNative) this.track('show');
-        this.logInfo('Promise展示', SdkManager.time);
+        this.logInfo('Promise展示', Engine.time.now());
         if (on(PlatformFlags.tt) && this.name === 'banner') {
           Engine.pageTimers.setTimeout(() => {
             const st = ad.style;

@@ -1,22 +1,29 @@
 import { Engine, Sprite, type Node } from '../../engine/index.js';
 import { PlatformFlags } from '../adapters/PlatformFlags.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSchedule } from '../state/AdSchedule.js';
+import { AdSlots } from '../state/AdSlots.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkAD } from './SdkAD.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHost, onHost } from '../state/SdkHost.js';
+import { SdkHostServices } from '../core/SdkHostServices.js';
+import { logInfo } from '../core/SdkLog.js';
 import { AdQueue } from './AdQueue.js';
 import type { AdvertFrame, FrameShowOptions } from './AdvertFrame.js';
 import { BindBtnCtrl } from './BindBtnCtrl.js';
 import { SdkConfig } from './SdkConfig.js';
 
-const on = (flag: PlatformFlags): boolean => SdkManager.isPlatform(flag);
+const on = (flag: PlatformFlags): boolean => onHost(flag);
 const num = (v: unknown, def: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
 
 /** Screen size in screen pixels, from the adapter's system information. */
 function screen(): { w: number; h: number } {
-  const info = (SdkManager.sdk?.getSystemInfoSync() ?? {}) as { screenWidth?: unknown; screenHeight?: unknown };
+  const info = (SdkHost.adapter?.getSystemInfoSync() ?? {}) as { screenWidth?: unknown; screenHeight?: unknown };
   return { w: num(info.screenWidth, Engine.stage.width), h: num(info.screenHeight, Engine.stage.height) };
 }
 
 function customAt(slot: number): AdvertFrame | null {
-  return (SdkManager._adCustoms[slot] as AdvertFrame | undefined) ?? null;
+  return (AdSlots._adCustoms[slot] as AdvertFrame | undefined) ?? null;
 }
 
 /** First slot when a uniform draw is above 0.5, else the second. */
@@ -29,14 +36,14 @@ function fallbackOnce(frame: AdvertFrame, style: number): void {
   frame.errorCall = () => {
     frame.errorCall = () => {};
     if (style === 1) {
-      SdkManager.lastSpotTime = 0;
-      SdkManager.showSpot();
-    } else SdkManager.showBanner();
+      AdSchedule.lastSpotTime = 0;
+      SdkAD.showSpot();
+    } else SdkAD.requestBanner();
   };
 }
 
 function afterDelay(style: number, run: () => void): void {
-  const delay = style === 1 ? Math.max(0, num(SdkManager.nativeDelayShowTime, 0)) : 0;
+  const delay = style === 1 ? Math.max(0, num(OnlineSettings.nativeDelayShowTime, 0)) : 0;
   if (delay > 0) Engine.pageTimers.setTimeout(run, delay * 1000);
   else run();
 }
@@ -57,11 +64,11 @@ export class CustomPlacements {
       return CustomPlacements.showCustomWx(style);
     }
     if (on(PlatformFlags.oppo) && style === 0) {
-      SdkManager.sdk?.showBanner();
+      SdkHost.adapter?.showBanner();
       return false;
     }
     if (!isAuto && style !== 0 && SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo('插屏间隔中');
+      logInfo('插屏间隔中');
       return false;
     }
     const sc = screen();
@@ -82,21 +89,21 @@ export class CustomPlacements {
     }
     const frame = customAt(slot);
     if (!frame || !frame.enable || AdQueue.hasShowType(show)) return false;
-    frame.refresh = style === 0 ? num(SdkManager.refreshBannerTime, 60) : 999;
+    frame.refresh = style === 0 ? num(OnlineSettings.refreshBannerTime, 60) : 999;
     if (style === 0 && on(PlatformFlags.vivo)) frame.loop = false;
     if (frame.checkOptChange(opt)) frame.close();
     fallbackOnce(frame, style);
     AdQueue.addAdQueue(frame, show, 6, {
       show: () => {
-        if (style === 1 && !isAuto) SdkManager.lastSpotTime = SdkManager.time;
-        SdkManager.isCustomFast = false;
+        if (style === 1 && !isAuto) AdSchedule.lastSpotTime = Engine.time.now();
+        SdkFlags.isCustomFast = false;
         afterDelay(style, () => {
           frame.show(opt);
-          const close = num(SdkManager.opSpotNew?.autoCloseTime, 0);
+          const close = num(AdSchedule.opSpotNew?.autoCloseTime, 0);
           if (isAuto && style === 1 && close > 0) {
-            SdkManager.logInfo('自动模板调用成功, 设置自动关闭');
+            logInfo('自动模板调用成功, 设置自动关闭');
             Engine.pageTimers.setTimeout(() => {
-              SdkManager.logInfo('自动模板调用成功, 自动关闭');
+              logInfo('自动模板调用成功, 自动关闭');
               CustomPlacements.hideCustom();
             }, close * 1000);
           }
@@ -109,7 +116,7 @@ export class CustomPlacements {
   static showCustomWx(style = 0): boolean {
     if (!on(PlatformFlags.wx)) return false;
     if (style === 1 && SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo('插屏间隔中');
+      logInfo('插屏间隔中');
       return false;
     }
     const sc = screen();
@@ -127,7 +134,7 @@ export class CustomPlacements {
     if (!frame || !frame.enable || AdQueue.hasShowType(show)) return false;
     // the banner gives way only once a template is really queued
     if (style === 0) {
-      SdkManager.hideBanner();
+      SdkAD.hideBanner();
       frame.loop = false;
     }
     if (frame.checkOptChange(opt)) frame.close();
@@ -136,7 +143,7 @@ export class CustomPlacements {
       show: () =>
         afterDelay(style, () => {
           frame.show(opt);
-          if (style === 1) SdkManager.lastSpotTime = SdkManager.time;
+          if (style === 1) AdSchedule.lastSpotTime = Engine.time.now();
         }),
       close: () => CustomPlacements.hideCustom(style),
       hide: () => CustomPlacements.hideCustom(style),
@@ -150,7 +157,7 @@ export class CustomPlacements {
     if (!frame || !node) return false;
     const sc = screen();
     const rate = Engine.stage.width / sc.w;
-    const p = SdkManager.getWorldPos(node, { x: 0, y: 0 });
+    const p = SdkHostServices.getWorldPos(node, { x: 0, y: 0 });
     const x = p.x ?? 0;
     const y = p.y ?? 0;
     BindBtnCtrl.attach(node, () => CustomPlacements.hideCustom(2));
@@ -176,7 +183,7 @@ export class CustomPlacements {
   }
 
   static hideCustom(type?: number): void {
-    const frames = type === undefined ? SdkManager._adCustoms : [SdkManager._adCustoms[type]];
+    const frames = type === undefined ? AdSlots._adCustoms : [AdSlots._adCustoms[type]];
     for (const f of frames as Array<AdvertFrame | undefined>) {
       if (!f) continue;
       f.hide();

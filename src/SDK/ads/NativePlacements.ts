@@ -1,6 +1,14 @@
 import { Engine, Node, Prefab, Sprite, Texture } from '../../engine/index.js';
 import { PlatformFlags } from '../adapters/PlatformFlags.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSlots } from '../state/AdSlots.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkAD } from './SdkAD.js';
+import { SdkDevice } from '../state/SdkDevice.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHost, onHost } from '../state/SdkHost.js';
+import { SdkHostServices } from '../core/SdkHostServices.js';
+import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { AdQueue } from './AdQueue.js';
 import type { AdvertFrame } from './AdvertFrame.js';
 import { BindBtnCtrl } from './BindBtnCtrl.js';
@@ -51,14 +59,14 @@ type ModelNode = Node & { $model?: NativeModel };
 type Slot = '_tNativeBanner' | '_tNativeBox' | '_tNativeIcon';
 type SlotTimer = '_nativeBannerTo' | '_nativeBoxTo' | '_nativeIconTo';
 
-const on = (flag: PlatformFlags): boolean => SdkManager.isPlatform(flag);
+const on = (flag: PlatformFlags): boolean => onHost(flag);
 const num = (v: unknown, def: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
 const stage = (): { width: number; height: number } => Engine.stage;
 
 function callIfOffered(name: string): boolean {
-  const op = (SdkManager.sdk as unknown as Record<string, unknown> | null)?.[name];
+  const op = (SdkHost.adapter as unknown as Record<string, unknown> | null)?.[name];
   if (typeof op !== 'function') return false;
-  op.call(SdkManager.sdk);
+  op.call(SdkHost.adapter);
   return true;
 }
 
@@ -89,20 +97,20 @@ export class NativePlacements {
   static showBoxBanner(node?: Node | null): boolean {
     if (on(PlatformFlags.oppo)) {
       // a request no adapter offers is not reported as shown, and the banner stays
-      if (typeof (SdkManager.sdk as unknown as Record<string, unknown> | null)?.showGameBannerAd !== 'function')
+      if (typeof (SdkHost.adapter as unknown as Record<string, unknown> | null)?.showGameBannerAd !== 'function')
         return false;
-      SdkManager.hideBanner();
+      SdkAD.hideBanner();
       return callIfOffered('showGameBannerAd');
     }
-    const frame = SdkManager._adBBanner;
+    const frame = AdSlots._adBBanner;
     if (!frameUsable(frame)) return false;
-    BindBtnCtrl.attach(node, () => SdkManager.hideBoxBanner());
-    SdkManager.hideBanner();
-    if (on(PlatformFlags.vivo)) SdkManager.hideBoxPortal();
+    BindBtnCtrl.attach(node, () => NativePlacements.hideBoxBanner());
+    SdkAD.hideBanner();
+    if (on(PlatformFlags.vivo)) NativePlacements.hideBoxPortal();
     frame.errorCall = on(PlatformFlags.vivo)
       ? () => {
           Engine.pageTimers.setTimeout(() => {
-            const portal = SdkManager._adBPortal;
+            const portal = AdSlots._adBPortal;
             portal?.show(portal._showOpt ?? {});
           }, 1000);
         }
@@ -116,28 +124,28 @@ export class NativePlacements {
       console.log('==========showBoxPortalOPPO=========');
       return callIfOffered('showGamePortalAd');
     }
-    const rate = num(SdkManager.boxAD_display_rate, 0) / 100;
-    if (!force && !(Engine.random.random() < rate && SdkManager.isStrengthen())) return false;
-    const frame = SdkManager._adBPortal;
+    const rate = num(OnlineSettings.boxAD_display_rate, 0) / 100;
+    if (!force && !(Engine.random.random() < rate && SdkFlags.isStrengthen())) return false;
+    const frame = AdSlots._adBPortal;
     if (!frameUsable(frame) || AdQueue.hasShowType(2)) return false;
     frame.errorCall = () => {};
-    const delay = force ? 0 : Math.max(0, num(SdkManager.nativeDelayShowTime, 0));
+    const delay = force ? 0 : Math.max(0, num(OnlineSettings.nativeDelayShowTime, 0));
     Engine.pageTimers.setTimeout(() => {
-      if (SdkManager._adBPortal === frame) AdQueue.addAdQueue(frame, 2, 4);
+      if (AdSlots._adBPortal === frame) AdQueue.addAdQueue(frame, 2, 4);
     }, delay * 1000);
     return true;
   }
 
   static showBoxDrawer(opt?: BoxDrawerOptions | null): boolean {
     const o = opt && typeof opt === 'object' ? opt : {};
-    const frame = SdkManager._adBDrawer;
+    const frame = AdSlots._adBDrawer;
     if (!frameUsable(frame)) return false;
     const H = stage().height;
     const y = num(o.y, 0) || H * 0.65;
-    const screenW = num(SdkManager._sysInfo?.screenWidth, stage().width * SdkManager._screenScale);
+    const screenW = num(SdkDevice.sysInfo?.screenWidth, stage().width * SdkDevice.screenScale);
     // a true isRight means the right edge, as sideType_right does
     const right = o.isRight === true || !!o.sideType_right;
-    frame.show({ param: { style: { top: (H - y) * SdkManager._screenScale, left: right ? screenW - 40 : 0 } } });
+    frame.show({ param: { style: { top: (H - y) * SdkDevice.screenScale, left: right ? screenW - 40 : 0 } } });
     // a failed drawer is not retried: the frame hides itself in the same step
     frame.errorCall = () => {};
     AdQueue.addAdQueue(frame, 6, 4);
@@ -146,7 +154,7 @@ export class NativePlacements {
 
   static hideBoxBanner(): void {
     if (on(PlatformFlags.oppo)) callIfOffered('hideGameBannerAd');
-    const f = SdkManager._adBBanner;
+    const f = AdSlots._adBBanner;
     if (f) {
       f.hide();
       AdQueue.rmvAdQueue(f);
@@ -154,7 +162,7 @@ export class NativePlacements {
   }
 
   static hideBoxPortal(): void {
-    const f = SdkManager._adBPortal;
+    const f = AdSlots._adBPortal;
     if (f) {
       f.hide();
       AdQueue.rmvAdQueue(f);
@@ -163,7 +171,7 @@ export class NativePlacements {
   }
 
   static hideBoxDrawer(): void {
-    const f = SdkManager._adBDrawer;
+    const f = AdSlots._adBDrawer;
     if (f) {
       f.hide();
       AdQueue.rmvAdQueue(f);
@@ -176,16 +184,24 @@ export class NativePlacements {
     AdQueue.rmvAdQueue(f);
   }
 
+  /** The more-games box of every kind this SDK places (the publisher's own box shows nothing here). */
+  static hideMoreGameBox(): void {
+    NativePlacements.hideNative(AdSlots._tNativeBox);
+    NativePlacements.hideFrame(AdSlots._adAppBox);
+    NativePlacements.hideBoxBanner();
+  }
+
+  /** The more-games side bar: the box drawer (the publisher's own side bar shows nothing here). */
+  static hideMoreGameSide(): void {
+    NativePlacements.hideBoxDrawer();
+  }
+
   /** The native placements' gate. */
   static canShowNative(): boolean {
     if (on(PlatformFlags.huawei)) return false;
-    const f = SdkManager._adNative;
+    const f = AdSlots._adNative;
     return (
-      !!f &&
-      f.enable &&
-      !SdkManager.isShenhe() &&
-      SdkManager._hasNativeData &&
-      (!on(PlatformFlags.web) || SdkManager.isFakeAd)
+      !!f && f.enable && !SdkFlags.isShenhe && AdSlots._hasNativeData && (!on(PlatformFlags.web) || SdkFlags.isFakeAd)
     );
   }
 
@@ -202,7 +218,7 @@ export class NativePlacements {
     m.delayClose = d.delayClose;
     m.track = m.track ?? d.track ?? 'native_custom';
     m.closeCall = m.closeCall ?? (() => native.destroy());
-    if (!SdkManager.setNativeData(native, m)) {
+    if (!NativePlacements.setNativeData(native, m)) {
       NativePlacements.hideNative(native);
       return false;
     }
@@ -217,18 +233,18 @@ export class NativePlacements {
 
   static refresh(slot: Slot, timer: SlotTimer, period: () => unknown, again: () => void): void {
     if (on(PlatformFlags.huawei)) return;
-    const node = SdkManager[slot] as ModelNode | null;
+    const node = AdSlots[slot] as ModelNode | null;
     if (!node) return;
-    const old = SdkManager[timer];
+    const old = AdSlots[timer];
     if (old !== null) Engine.pageTimers.clearTimeout(old);
-    SdkManager[timer] = Engine.pageTimers.setTimeout(
+    AdSlots[timer] = Engine.pageTimers.setTimeout(
       () => {
-        SdkManager[timer] = null;
+        AdSlots[timer] = null;
         if (node.destroyed || !node.activeInHierarchy || !node.displayedInStage) return;
         const m = node.$model ?? {};
-        SdkManager.adTrackPust('request', String(m.track ?? ''), String(m.adId ?? ''));
-        SdkManager.setNativeData(node, m);
-        SdkManager.adTrackPust('show', String(m.track ?? ''), String(m.adId ?? ''));
+        AdTrack.adTrackPust('request', String(m.track ?? ''), String(m.adId ?? ''));
+        NativePlacements.setNativeData(node, m);
+        AdTrack.adTrackPust('show', String(m.track ?? ''), String(m.adId ?? ''));
         again();
       },
       Math.max(0, num(period(), 0)) * 1000,
@@ -238,9 +254,9 @@ export class NativePlacements {
   static hideNative(node: Node | null | undefined): void {
     const m = (node as ModelNode | null | undefined)?.$model;
     if (!node || !m) return;
-    if (node === SdkManager._tNativeBanner && SdkManager._nativeBannerTo !== null) {
-      Engine.pageTimers.clearTimeout(SdkManager._nativeBannerTo);
-      SdkManager._nativeBannerTo = null;
+    if (node === AdSlots._tNativeBanner && AdSlots._nativeBannerTo !== null) {
+      Engine.pageTimers.clearTimeout(AdSlots._nativeBannerTo);
+      AdSlots._nativeBannerTo = null;
     }
     try {
       m.closeCall?.();
@@ -257,10 +273,10 @@ export class NativePlacements {
     const item = list.pop() as NativeDataItem;
     if (!item || typeof item !== 'object') return;
     item.usedCount = 0;
-    SdkManager._nativeArr0.push(item);
+    AdSlots._nativeArr0.push(item);
     const urls = new Set([...urlsOf(item.imgUrlList), ...urlsOf(item.icon), ...urlsOf(item.iconUrlList)]);
-    for (const u of urls) void SdkManager.loadUrl(u, Texture as unknown as new (res: unknown) => unknown);
-    SdkManager._hasNativeData = true;
+    for (const u of urls) void SdkHostServices.loadUrl(u, Texture as unknown as new (res: unknown) => unknown);
+    AdSlots._hasNativeData = true;
   }
 
   /**
@@ -292,8 +308,8 @@ export class NativePlacements {
   }
 
   static getNativeData(): NativeDataItem | null {
-    const fresh = SdkManager._nativeArr0 as NativeDataItem[];
-    const used = SdkManager._nativeArr1 as NativeDataItem[];
+    const fresh = AdSlots._nativeArr0 as NativeDataItem[];
+    const used = AdSlots._nativeArr1 as NativeDataItem[];
     let item: NativeDataItem | null = null;
     if (fresh.length > 0) {
       item = fresh.shift()!;
@@ -312,15 +328,15 @@ export class NativePlacements {
   }
 
   static reportAdClick(adId: unknown): void {
-    const ad = SdkManager._adNative?.curAd;
+    const ad = AdSlots._adNative?.curAd;
     if (ad) {
       ad.reportAdClick?.({ adId });
-      SdkManager.logInfo('原生广告点击：' + String(adId));
+      logInfo('原生广告点击：' + String(adId));
     }
-    const fresh = SdkManager._nativeArr0 as NativeDataItem[];
+    const fresh = AdSlots._nativeArr0 as NativeDataItem[];
     for (let i = fresh.length - 1; i >= 0; i--) {
       if (fresh[i]!.adId === adId) {
-        SdkManager._nativeArr1.push(fresh.splice(i, 1)[0]);
+        AdSlots._nativeArr1.push(fresh.splice(i, 1)[0]);
         break;
       }
     }
@@ -331,18 +347,18 @@ export class NativePlacements {
     const child = btn?.getChildAt(0) ?? null;
     m.clickBtnTxt = child;
     m.clickBtnImg = child ? null : (btn ?? null);
-    const imgNo = num(SdkManager.AdBtnImg, 1);
+    const imgNo = num(OnlineSettings.AdBtnImg, 1);
     const img = m.clickBtnImg as (Sprite & { skin?: string }) | null;
     if (!child && img && imgNo !== 0) {
       const [w, h] = [img.width, img.height];
-      const custom = SdkManager.AdBtnImgCustom[imgNo - 1];
+      const custom = OnlineSettings.AdBtnImgCustom[imgNo - 1];
       const path = 'sdkRes/native/adBtnImg/text_' + imgNo + '.png';
       if (custom instanceof Texture) img.texture = custom;
       else if ('skin' in img) img.skin = path;
       img.size(w, h);
-      SdkManager.logInfo('sdkRes/native/adBtnImg/text_' + imgNo);
+      logInfo('sdkRes/native/adBtnImg/text_' + imgNo);
     }
-    const alpha = num(SdkManager.AdBtnFlag, 100) / 255;
+    const alpha = num(OnlineSettings.AdBtnFlag, 100) / 255;
     if (m.logo && !m.logo.destroyed && m.logo instanceof Sprite) m.logo.alpha = alpha;
     const target = (child ?? m.clickBtnImg ?? btn) as Node | null;
     if (!target || target.destroyed) return;
@@ -352,7 +368,7 @@ export class NativePlacements {
       return;
     }
     const url = 'sdkPref/native/NativeBoxBtnLogo.json';
-    void SdkManager.loadNativeRes(url).then((data) => {
+    void SdkHostServices.loadRes(url).then((data) => {
       if (!data || target.destroyed) return;
       const n = new Prefab(data, url).create();
       if (!n) return;
@@ -362,7 +378,7 @@ export class NativePlacements {
   }
 
   static hideRecomIcon(parent?: Node | null): void {
-    const icons = SdkManager._tRecomIcons;
+    const icons = AdSlots._tRecomIcons;
     for (let i = icons.length - 1; i >= 0; i--) {
       const icon = icons[i]!;
       if (parent && icon.parent !== parent) continue;

@@ -1,8 +1,12 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSchedule } from '../state/AdSchedule.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHost } from '../state/SdkHost.js';
+import { SdkHostServices } from '../core/SdkHostServices.js';
+import { logInfo } from '../core/SdkLog.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { VideoAdState } from '../adapters/VideoAdState.js';
-import type { PlatformBase } from '../adapters/PlatformBase.js';
+import type { HostAdapter } from '../adapters/HostAdapter.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkNativeUtils } from '../core/SdkNativeUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
@@ -22,8 +26,8 @@ export const CHANCE_VIDEO_KEY = 'isChanceVideo';
 /** Carousel kind codes after the host prefix. */
 const SPOT_CODES = new Set(['', 'tnat', 'nat', 'v', '9']);
 
-function adapter(): PlatformBase | null {
-  return SdkManager.sdk;
+function adapter(): HostAdapter | null {
+  return SdkHost.adapter;
 }
 
 /** One rewarded-video request of the wrapper. */
@@ -72,8 +76,8 @@ export class SdkAD {
   // ---------------------------------------------------------------- interstitials
 
   static showSpot(type: number = 0): void {
-    if (SdkManager.isPure) {
-      SdkManager.logInfo('纯净模式---插屏', type);
+    if (SdkFlags.isPure) {
+      logInfo('纯净模式---插屏', type);
       return;
     }
     if (SdkNativeUtils.isNative) {
@@ -99,12 +103,12 @@ export class SdkAD {
   }
 
   static showSpotByOther(): boolean {
-    if (SdkManager.isShenhe() || !SdkManager.isStrengthen()) return false;
-    if (Number(SdkManager.otherspot) === 0) {
-      SdkManager.logInfo('showSpotByOther 插屏關閉');
+    if (SdkFlags.isShenhe || !SdkFlags.isStrengthen()) return false;
+    if (Number(AdSchedule.otherspot) === 0) {
+      logInfo('showSpotByOther 插屏關閉');
       return false;
     }
-    SdkManager.logInfo('插屏 其他');
+    logInfo('插屏 其他');
     return true;
   }
 
@@ -114,33 +118,33 @@ export class SdkAD {
 
   static showSpotByPause(): boolean {
     if (SdkConfig.isSpotInterval(2)) {
-      SdkManager.logInfo('暂停插屏间隔中');
+      logInfo('暂停插屏间隔中');
       return false;
     }
-    SdkManager.logInfo('插屏 暂停 ');
+    logInfo('插屏 暂停 ');
     return true;
   }
 
   static showSpotByFinish(): boolean {
     if (SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo('结算插屏间隔中');
+      logInfo('结算插屏间隔中');
       return false;
     }
-    SdkManager.logInfo('插屏 结算 ');
+    logInfo('插屏 结算 ');
     Engine.pageTimers.setTimeout(() => {
-      void SdkManager.installShortcut(false);
+      void SdkHostServices.installShortcut(false);
     }, 1000);
     return true;
   }
 
   /** The configured delay, then one carousel entry, or a burst of them in strengthen mode. */
   static addSpotCarouselNum(): void {
-    const op = SdkManager.opSpotNew ?? {};
+    const op = AdSchedule.opSpotNew ?? {};
     const del = Number(op.delTime) * 1000;
     const run = () => {
-      const now = SdkManager.opSpotNew ?? {};
+      const now = AdSchedule.opSpotNew ?? {};
       const num = Number(now.addTempSpotNum);
-      if (num > 0 && SdkManager.isStrengthen()) {
+      if (num > 0 && SdkFlags.isStrengthen()) {
         const step = Number(now.typeDelTime);
         const entries: string[] = [];
         for (let i = 0; i < num; i++) entries.push(SdkAD.getSpotType());
@@ -158,7 +162,7 @@ export class SdkAD {
   }
 
   private static _showLogged(entry: string): void {
-    SdkManager.logInfo('spt', entry);
+    logInfo('spt', entry);
     SdkAD.showSpotCarousel(entry);
   }
 
@@ -168,11 +172,11 @@ export class SdkAD {
   }
 
   static getSpotType(): string {
-    return SdkAD.getCycleParam(SdkManager.spots, SdkAD._spotCount++);
+    return SdkAD.getCycleParam(AdSchedule.spots, SdkAD._spotCount++);
   }
 
   static getAutoSpotType(): string {
-    return SdkAD.getCycleParam(SdkManager.autoSpots, SdkAD._autoSpotCount++);
+    return SdkAD.getCycleParam(AdSchedule.autoSpots, SdkAD._autoSpotCount++);
   }
 
   /** The entry's kind code: the host prefix removed where it first occurs. */
@@ -189,11 +193,11 @@ export class SdkAD {
     const code = SdkAD.spotCode(entry);
     const sdk = adapter();
     if (!SPOT_CODES.has(code) || !sdk) {
-      SdkManager.logInfo('插屏类型无效', entry);
+      logInfo('插屏类型无效', entry);
       return;
     }
     const stamp = (shown: unknown) => {
-      if (shown === true) SdkManager.lastSpotTime = SdkUtils.getTime();
+      if (shown === true) AdSchedule.lastSpotTime = SdkUtils.getTime();
     };
     const fail = (e: unknown) => console.error('sdk--- interstitial request failed', e);
     switch (code) {
@@ -236,6 +240,19 @@ export class SdkAD {
     adapter()?.showBanner();
   }
 
+  /** A banner as the game and the placements ask for one: none in pure mode or while `ad_offer` is 0. */
+  static requestBanner(): void {
+    if (SdkFlags.isPure) {
+      logInfo('纯净模式---banner');
+      return;
+    }
+    if (SdkConfig.ad_offer === 0) {
+      logInfo('后台关闭banner广告, ad_offer=' + SdkConfig.ad_offer);
+      return;
+    }
+    SdkAD.showBanner();
+  }
+
   static hideBanner(): void {
     adapter()?.hideBanner();
   }
@@ -244,7 +261,7 @@ export class SdkAD {
 
   /** Arms the one automatic timer for a full period; with no positive period a pending one stays. */
   static startAutoSpotTimer(): void {
-    const t = Number(SdkManager.opSpotNew?.autoShowTime);
+    const t = Number(AdSchedule.opSpotNew?.autoShowTime);
     if (!(t > 0)) return;
     SdkAD.clearAutoSpotTimer();
     SdkAD.autoSpotTimerCallBack = SdkAD.autoShowSpot;
@@ -258,14 +275,14 @@ export class SdkAD {
 
   /** Expiry of the automatic timer (runs on the engine timer, so no `this`). */
   static autoShowSpot(): void {
-    if (!SdkManager.isStrengthen()) return;
+    if (!SdkFlags.isStrengthen()) return;
     SdkAD.autoSpotTimerCallBack = null;
-    const op = SdkManager.opSpotNew;
-    SdkManager.logInfo('=========autoShowSpot opSpotNew', JSON.stringify(op));
+    const op = AdSchedule.opSpotNew;
+    logInfo('=========autoShowSpot opSpotNew', JSON.stringify(op));
     if (Number(op?.autoShowTime) === -1) return;
     SdkAD.hideSpot();
     const entry = SdkAD.getAutoSpotType();
-    SdkManager.logInfo('=========autoShowSpot autoShowTime:', op?.autoShowTime, entry);
+    logInfo('=========autoShowSpot autoShowTime:', op?.autoShowTime, entry);
     SdkAD.showSpotCarousel(entry, true);
     // after a video the video's answer re-arms
     if (entry !== 'v') SdkAD.startAutoSpotTimer();
@@ -309,14 +326,14 @@ export class SdkAD {
     isAuto: boolean,
   ): void {
     if (req.answered) {
-      SdkManager.logInfo('视频重复回调，已忽略', state);
+      logInfo('视频重复回调，已忽略', state);
       return;
     }
     req.answered = true;
     const superseded = req.id !== SdkAD._videoSeq;
     SdkAD._videosWaiting.delete(req.id);
     if (superseded && state === VideoAdState.error) {
-      SdkManager.logInfo('视频请求被新的请求替换', req.id);
+      logInfo('视频请求被新的请求替换', req.id);
       return;
     }
     if (SdkAD._videosWaiting.size === 0) SdkAD.releaseVideoBlock();

@@ -1,5 +1,7 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSchedule } from '../state/AdSchedule.js';
+import { StartupState } from '../state/StartupState.js';
+import { logInfo } from '../core/SdkLog.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { SdkUser, SdkUserType } from './SdkUser.js';
@@ -263,7 +265,7 @@ export class SdkConfig {
     SdkConfig._storeNumberRule('spot_Interval', gc.spot_Interval, (n) => (SdkConfig.spotInterval = n), 'spot_Interval');
     if (gc.autoSpots !== undefined) {
       if (typeof gc.autoSpots !== 'string') skipped('autoSpots', gc.autoSpots);
-      else if (gc.autoSpots !== '') SdkManager.autoSpots = splitList(gc.autoSpots);
+      else if (gc.autoSpots !== '') AdSchedule.autoSpots = splitList(gc.autoSpots);
     }
     SdkConfig._storeNumberRule('ad_offer', gc.ad_offer, (n) => (SdkConfig.ad_offer = n));
   }
@@ -360,11 +362,11 @@ export class SdkConfig {
     if (config.otherspot !== undefined && config.otherspot !== null) {
       const n = numberOf(config.otherspot);
       if (n === null) skipped('otherspot', config.otherspot);
-      else SdkManager.otherspot = n;
+      else AdSchedule.otherspot = n;
     }
-    if (typeof config.spots === 'string' && config.spots !== '') SdkManager.spots = splitList(config.spots);
+    if (typeof config.spots === 'string' && config.spots !== '') AdSchedule.spots = splitList(config.spots);
     if (isRecord(config.opSpotNew)) {
-      SdkManager.opSpotNew = config.opSpotNew;
+      AdSchedule.opSpotNew = config.opSpotNew;
       if (SdkUser.isPromoteUser()) {
         const op = config.opSpotNew;
         if (op.bannerDelay !== undefined) {
@@ -380,12 +382,12 @@ export class SdkConfig {
     }
     SdkConfig._applingSpotConfig = {
       type: config.type,
-      otherspot: SdkManager.otherspot,
-      spots: SdkManager.spots.join(','),
-      opSpotNew: SdkManager.opSpotNew,
+      otherspot: AdSchedule.otherspot,
+      spots: AdSchedule.spots.join(','),
+      opSpotNew: AdSchedule.opSpotNew,
     };
-    SdkManager.logInfo('===插屏配置=spots:' + SdkManager.spots.join(','));
-    SdkManager.logInfo('===自动插屏配置=opSpotNew:' + JSON.stringify(SdkManager.opSpotNew));
+    logInfo('===插屏配置=spots:' + AdSchedule.spots.join(','));
+    logInfo('===自动插屏配置=opSpotNew:' + JSON.stringify(AdSchedule.opSpotNew));
   }
 
   /**
@@ -395,16 +397,16 @@ export class SdkConfig {
   static setNightSpotConfig(): void {
     const hour = Engine.time.date().getHours();
     if (!SdkUtils.checkInTimePeriod(SdkConfig.opSpotNightTime, hour)) return;
-    SdkManager.logInfo('夜间模式');
+    logInfo('夜间模式');
     const night = SdkConfig.opSpotNight;
     if (!night) return;
-    if (typeof night.spots === 'string') SdkManager.spots = splitList(night.spots);
-    if (typeof night.autoSpots === 'string') SdkManager.autoSpots = splitList(night.autoSpots);
+    if (typeof night.spots === 'string') AdSchedule.spots = splitList(night.spots);
+    if (typeof night.autoSpots === 'string') AdSchedule.autoSpots = splitList(night.autoSpots);
     if (night.autoSpotNum !== undefined || night.autoShowTime !== undefined) {
-      const op: OpSpotNew = { ...SdkManager.opSpotNew };
+      const op: OpSpotNew = { ...AdSchedule.opSpotNew };
       if (night.autoSpotNum !== undefined) op.autoSpotNum = Number(night.autoSpotNum);
       if (night.autoShowTime !== undefined) op.autoShowTime = Number(night.autoShowTime);
-      SdkManager.opSpotNew = op;
+      AdSchedule.opSpotNew = op;
     }
   }
 
@@ -445,7 +447,7 @@ export class SdkConfig {
     const spots = text('spots');
     if (spots !== undefined) promote.spots = spots;
     const autoSpots = text('autoSpots');
-    if (autoSpots !== undefined) SdkManager.autoSpots = splitList(autoSpots);
+    if (autoSpots !== undefined) AdSchedule.autoSpots = splitList(autoSpots);
     const autoSpotNum = num('autoSpotNum', 'autoSpotNum');
     if (autoSpotNum !== undefined) op.autoSpotNum = autoSpotNum;
     const autoShowTime = num('autoShowTime', 'autoShowTime');
@@ -480,7 +482,7 @@ export class SdkConfig {
     const interval = SdkConfig.getSpotInterval();
     const now = SdkUtils.getTime();
     const since = (t: number) => SdkUtils.checkInterval(t, interval, now);
-    if (interval >= 11) return !(since(SdkManager.getLaunchTime()) && since(SdkManager.lastSpotTime));
+    if (interval >= 11) return !(since(StartupState.startedAt) && since(AdSchedule.lastSpotTime));
     const name = type === 2 ? 'pause' : type === 3 ? 'result' : null;
     const rates = SdkConfig.adInterval?.rates;
     const rate = name && Array.isArray(rates) ? rates.find((r) => r?.name === name) : undefined;
@@ -493,7 +495,7 @@ export class SdkConfig {
       const r = Number(rate.rate);
       return !(Number.isFinite(r) && r !== 0 && (count - index) % r === 0);
     }
-    return !since(SdkManager.lastSpotTime);
+    return !since(AdSchedule.lastSpotTime);
   }
 
   static getSpotCount(type: number): number {

@@ -1,6 +1,6 @@
 import { onEngineReset, Prefab } from '../../engine/index.js';
 import { SdkLayers } from '../SdkLayers.js';
-import { SdkManager } from '../SdkManager.js';
+import { SdkHostServices } from '../core/SdkHostServices.js';
 import { NativeSpot } from '../res/native/NativeSpot.js';
 
 export const NATIVE_SPOT_PREFAB = 'sdkPref/native/NativeSpot.json';
@@ -14,7 +14,7 @@ export class SdkNativeAD {
   /** A new view under the SDK root, or null when the prefab does not load. */
   static async getSpot(): Promise<NativeSpot | null> {
     if (!prefab) {
-      const data = await SdkManager.loadNativeRes(NATIVE_SPOT_PREFAB, 'json');
+      const data = await SdkHostServices.loadRes(NATIVE_SPOT_PREFAB, 'json');
       if (!data) {
         console.log('sdk--- native interstitial prefab did not load');
         return null;
@@ -24,7 +24,7 @@ export class SdkNativeAD {
     const node = prefab.create();
     if (!node) return null;
     node.zOrder = NATIVE_SPOT_Z;
-    (SdkManager.sdkRoot ?? SdkLayers.initRoot()).addChild(node);
+    (SdkLayers.root ?? SdkLayers.initRoot()).addChild(node);
     // a registry without the class (a bare test engine) still gets the view's script
     return node.getComponent(NativeSpot) ?? node.addComponent(NativeSpot);
   }

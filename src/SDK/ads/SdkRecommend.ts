@@ -1,5 +1,6 @@
 import { Engine, Image, List, Prefab, onEngineReset, type Node, type Sprite } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { SdkHost } from '../state/SdkHost.js';
+import { SdkHostServices } from '../core/SdkHostServices.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkUtils } from '../core/SdkUtils.js';
@@ -153,7 +154,7 @@ export class SdkRecommend {
     SdkRecommend.fillGames(node, 'btn');
     node.pos(0, 0);
     parent.addChild(node);
-    if (isRun) SdkManager.wobbleAni(node);
+    if (isRun) SdkHostServices.wobbleAni(node);
     return true;
   }
 
@@ -238,7 +239,7 @@ export class SdkRecommend {
       return null;
     }
     SdkRecommend.fillGames(node, place);
-    (SdkManager.sdkRoot ?? SdkLayers.initRoot()).addChild(node);
+    (SdkLayers.root ?? SdkLayers.initRoot()).addChild(node);
     return node;
   }
 
@@ -298,43 +299,43 @@ export class SdkRecommend {
   /** A tap on a game: marked as clicked (it moves to the end of the order), then the host opens it. */
   static onGameClick(game: RecomGame, place: RecomPlace): Promise<unknown> {
     SdkCache.setItem(clickKey(game), true);
-    return SdkManager.jumpApp(game, place);
+    return SdkHostServices.jumpApp(game, place);
   }
 
   // ---------------------------------------------------------------- through the adapter
 
   static showMoreGameBtn(parent?: Node, isRun = false): void {
-    void SdkManager.sdk?.showMoreGameBtn(parent, isRun);
+    void SdkHost.adapter?.showMoreGameBtn(parent, isRun);
   }
   static showMoreGameSpot(isAuto = false): Promise<boolean> {
-    return SdkManager.sdk?.showMoreGameSpot(isAuto) ?? Promise.resolve(false);
+    return SdkHost.adapter?.showMoreGameSpot(isAuto) ?? Promise.resolve(false);
   }
   static hideMoreGameSpot(): Promise<void> {
-    return SdkManager.sdk?.hideMoreGameSpot() ?? Promise.resolve();
+    return SdkHost.adapter?.hideMoreGameSpot() ?? Promise.resolve();
   }
   static showMoreGameBanner(node?: Node): Promise<boolean> {
-    return SdkManager.sdk?.showMoreGameBanner(node) ?? Promise.resolve(false);
+    return SdkHost.adapter?.showMoreGameBanner(node) ?? Promise.resolve(false);
   }
   static hideMoreGameBanner(): Promise<void> {
-    return SdkManager.sdk?.hideMoreGameBanner() ?? Promise.resolve();
+    return SdkHost.adapter?.hideMoreGameBanner() ?? Promise.resolve();
   }
   static showMoreGameBox(): Promise<boolean> {
-    return SdkManager.sdk?.showMoreGameBox() ?? Promise.resolve(false);
+    return SdkHost.adapter?.showMoreGameBox() ?? Promise.resolve(false);
   }
   static hideMoreGameBox(): Promise<void> {
-    return SdkManager.sdk?.hideMoreGameBox() ?? Promise.resolve();
+    return SdkHost.adapter?.hideMoreGameBox() ?? Promise.resolve();
   }
   static showMoreGameSide(options?: unknown): Promise<boolean> {
-    return SdkManager.sdk?.showMoreGameSide(options) ?? Promise.resolve(false);
+    return SdkHost.adapter?.showMoreGameSide(options) ?? Promise.resolve(false);
   }
   static hideMoreGameSide(): Promise<void> {
-    return SdkManager.sdk?.hideMoreGameSide() ?? Promise.resolve();
+    return SdkHost.adapter?.hideMoreGameSide() ?? Promise.resolve();
   }
   static showMoreGameIcon(node?: Node): Promise<boolean> {
-    return SdkManager.sdk?.showMoreGameIcon(node) ?? Promise.resolve(false);
+    return SdkHost.adapter?.showMoreGameIcon(node) ?? Promise.resolve(false);
   }
   static hideMoreGameIcon(): void {
-    SdkManager.sdk?.hideMoreGameIcon();
+    SdkHost.adapter?.hideMoreGameIcon();
   }
 
   static reset(): void {

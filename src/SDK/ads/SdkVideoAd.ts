@@ -1,29 +1,18 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSchedule } from '../state/AdSchedule.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { onHost, SdkHost } from '../state/SdkHost.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { AdSlots } from '../state/AdSlots.js';
+import { PlatformFlags, PtType } from '../adapters/PlatformFlags.js';
+import { CustomPlacements } from './CustomPlacements.js';
+import { logInfo } from '../core/SdkLog.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { VideoAdState } from '../adapters/VideoAdState.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { CHANCE_VIDEO_KEY, SdkAD, type VideoStateCallback } from './SdkAD.js';
 import { SdkConfig } from './SdkConfig.js';
-
-/** The online settings and frame slots of the facade these videos read (the start-up fills them). */
-interface VideoSettings {
-  autoVideoLevelConfig?: { startLevel?: number; levelInterval?: number } | null;
-  chanceVideo?: number;
-  fContacts?: number;
-  nativeDelayShowTime?: number;
-  isCustomFast?: boolean;
-  isHuawei?: boolean;
-  isWx?: boolean;
-  _adVideo?: { enable?: boolean; loadAd?: () => void } | null;
-  showCustomWx?: (type: number) => unknown;
-  showCustom?: (type: number, slot: number) => unknown;
-}
-
-function settings(): VideoSettings {
-  return SdkManager as unknown as VideoSettings;
-}
 
 const contacts = new Map<string, number>();
 let errorVideoTimer: number | null = null;
@@ -46,8 +35,8 @@ function chanceVideoAgain(): void {
 export const SdkVideoAd = {
   /** Any video with its state; in pure mode complete at once. */
   showVideo(callback?: VideoStateCallback | null): void {
-    if (SdkManager.isPure) {
-      SdkManager.logInfo('纯净模式---视频广告');
+    if (SdkFlags.isPure) {
+      logInfo('纯净模式---视频广告');
       callback?.(VideoAdState.complete);
       return;
     }
@@ -77,27 +66,27 @@ export const SdkVideoAd = {
 
   /** Off the mini-game hosts always; on them only with a loaded video frame. */
   hasVideo(): boolean {
-    if (SdkManager.sdk?.ptType !== 1) return true;
-    return !!settings()._adVideo?.enable;
+    if (SdkHost.adapter?.ptType !== PtType.miniGame) return true;
+    return !!AdSlots._adVideo?.enable;
   },
 
   /** The level video in strengthen mode every `levelInterval` levels from `startLevel`. */
   showAutoVideo(num: number): boolean {
     if (SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo('插屏间隔中');
+      logInfo('插屏间隔中');
       return false;
     }
-    const cfg = settings().autoVideoLevelConfig;
+    const cfg = OnlineSettings.autoVideoLevelConfig as
+      { startLevel?: number; levelInterval?: number } | null | undefined;
     const start = Number(cfg?.startLevel);
     const step = Number(cfg?.levelInterval);
-    if (!cfg || !SdkManager.isStrengthen() || !(num >= start) || !(step > 0) || (num - start) % step !== 0)
-      return false;
-    const delay = SdkManager.isShenhe() ? 0 : Number(settings().nativeDelayShowTime) || 0;
+    if (!cfg || !SdkFlags.isStrengthen() || !(num >= start) || !(step > 0) || (num - start) % step !== 0) return false;
+    const delay = Number(OnlineSettings.nativeDelayShowTime) || 0;
     const play = () =>
       SdkVideoAd.showVideo((state) => {
         if (state !== VideoAdState.complete) SdkAD.showSpot(3);
       });
-    SdkManager.lastSpotTime = SdkUtils.getTime();
+    AdSchedule.lastSpotTime = SdkUtils.getTime();
     if (delay > 0) Engine.pageTimers.setTimeout(play, delay * 1000);
     else play();
     return true;
@@ -105,10 +94,10 @@ export const SdkVideoAd = {
 
   /** A video at level start, at most once per `chanceVideo` seconds, only in strengthen mode. */
   showChanceVideoAd(closeCallBack?: VideoStateCallback | null): void {
-    const every = Number(settings().chanceVideo) || 0;
-    if (every < 10 || !SdkManager.isStrengthen()) {
+    const every = Number(OnlineSettings.chanceVideo) || 0;
+    if (every < 10 || !SdkFlags.isStrengthen()) {
       closeCallBack?.(VideoAdState.uncomplete);
-      SdkManager.logInfo('====chanceVideo  时间太小或者没有开启加强。');
+      logInfo('====chanceVideo  时间太小或者没有开启加强。');
       return;
     }
     if (SdkCache.getItem(CHANCE_VIDEO_KEY, true)) {
@@ -118,7 +107,7 @@ export const SdkVideoAd = {
       return;
     }
     closeCallBack?.(VideoAdState.uncomplete);
-    SdkManager.logInfo('====chanceVideo  时间没到。');
+    logInfo('====chanceVideo  时间没到。');
   },
 
   /** The video frame failed: the block goes at once, the frame loads again 15 s later. */
@@ -127,22 +116,21 @@ export const SdkVideoAd = {
     pt.clearTimeout(errorVideoTimer);
     errorVideoTimer = pt.setTimeout(() => {
       errorVideoTimer = null;
-      if (settings().isHuawei) return;
-      settings()._adVideo?.loadAd?.();
+      if (onHost(PlatformFlags.huawei)) return;
+      AdSlots._adVideo?.loadAd();
     }, 15000);
     SdkLayers.setBlockVisible(false);
   },
 
   /** The system interstitial failed: a pending fast custom placement, else a native one. */
   onErrorSpot(isShow?: boolean, err?: unknown): void {
-    SdkManager.logInfo('系统插屏报错', isShow, err);
-    const s = settings();
-    if (s.isHuawei) return;
-    if (s.isCustomFast) {
-      SdkManager.lastSpotTime = 0;
-      if (s.isWx) s.showCustomWx?.(1);
-      else s.showCustom?.(1, 1);
-      s.isCustomFast = false;
+    logInfo('系统插屏报错', isShow, err);
+    if (onHost(PlatformFlags.huawei)) return;
+    if (SdkFlags.isCustomFast) {
+      AdSchedule.lastSpotTime = 0;
+      if (onHost(PlatformFlags.wx)) CustomPlacements.showCustomWx(1);
+      else CustomPlacements.showCustom(1, 1);
+      SdkFlags.isCustomFast = false;
       return;
     }
     if (isShow) void SdkAD.showNativeSpot();
@@ -150,7 +138,7 @@ export const SdkVideoAd = {
 
   /** Every `false_contacts`-th call with the same key answers true. */
   addFlaseContacts(key = ''): boolean {
-    const every = Number(settings().fContacts) || 0;
+    const every = Number(OnlineSettings.fContacts) || 0;
     if (every <= 0) return false;
     const n = (contacts.get(key) ?? 0) + 1;
     if (n >= every) {

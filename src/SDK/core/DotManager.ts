@@ -1,8 +1,12 @@
 import { onEngineReset } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkHost, hostVersion, onHost } from '../state/SdkHost.js';
+import { StartupState } from '../state/StartupState.js';
+import { logInfo } from './SdkLog.js';
 import { SdkCache } from './SdkCache.js';
-import { IOS_CLASS, ANDROID_CLASS, SdkNativeUtils } from './SdkNativeUtils.js';
+import { ANDROID_CLASS, IOS_CLASS, NativeBridge } from './NativeBridge.js';
 import { SdkUtils } from './SdkUtils.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
 
 /** Whole Unix seconds. */
 function nowSecond(): number {
@@ -11,11 +15,11 @@ function nowSecond(): number {
 
 /** In a shell: the iOS selector or the Android method of one analytics call. */
 function shellCall(iosMethod: string, androidMethod: string, ...args: unknown[]): void {
-  if (SdkManager.isPlatform(64)) SdkNativeUtils.callStaticMethod(IOS_CLASS, iosMethod, ...args);
-  else SdkNativeUtils.callStaticMethod(ANDROID_CLASS, androidMethod, ...args);
+  if (onHost(PlatformFlags.ios)) NativeBridge.callStaticMethod(IOS_CLASS, iosMethod, ...args);
+  else NativeBridge.callStaticMethod(ANDROID_CLASS, androidMethod, ...args);
 }
 
-const inShell = () => SdkManager.isPlatform(64 + 128);
+const inShell = () => onHost(PlatformFlags.ios, PlatformFlags.android);
 
 /**
  * Analytics records to the log root (or to the shell in the native apps): custom events,
@@ -38,16 +42,16 @@ export class DotManager {
         if (typeof self[k] === 'boolean' && typeof v === 'boolean') self[k] = v;
       }
     }
-    SdkManager.onShow(DotManager.onShow);
-    SdkManager.onHide(DotManager.onHide);
+    SdkHost.adapter?.onShow(DotManager.onShow);
+    SdkHost.adapter?.onHide(DotManager.onHide);
   }
 
   /** 0 undecided, 1 tracked, 2 not tracked; decided once, at a player's first start. */
   static getLevelTrack(): number {
     let have = SdkCache.getItem(SdkCache.DOT_HAVE_TRACK, 0);
-    const rate = Number(SdkManager.trackNum) || 0;
+    const rate = Number(OnlineSettings.trackNum) || 0;
     if (rate !== 0 && have === 0) {
-      have = SdkUtils.random(0, 100) <= rate && SdkManager.newPlayer ? 1 : 2;
+      have = SdkUtils.random(0, 100) <= rate && StartupState.newPlayer ? 1 : 2;
       SdkCache.setItem(SdkCache.DOT_HAVE_TRACK, have);
     }
     return have;
@@ -58,12 +62,12 @@ export class DotManager {
       shellCall('gameEvent:', 'gameEvent', action + ' -1');
       return;
     }
-    SdkUtils.post('/events/customEvents', { action, gameVersion: SdkManager.getVersion(), type: '' });
+    SdkUtils.post('/events/customEvents', { action, gameVersion: hostVersion(), type: '' });
   }
 
   static setadtrack(adid: unknown, location: unknown, targetUniqueGame: unknown = ''): void {
     if (!DotManager.adtrack) return;
-    SdkUtils.post('/events/extendRecord', { adid, gameVersion: SdkManager.getVersion(), location, targetUniqueGame });
+    SdkUtils.post('/events/extendRecord', { adid, gameVersion: hostVersion(), location, targetUniqueGame });
   }
 
   /** Seconds since the name began, less its time in the background; 0 for a begin or out of range. */
@@ -82,14 +86,14 @@ export class DotManager {
 
   static setLevelTrack(level: number, mode: string, action: number): void {
     if (inShell()) {
-      SdkManager.logInfo('callLevel', mode, level, action);
+      logInfo('callLevel', mode, level, action);
       shellCall('callLevel:level:action:', 'callLevel', String(mode), Number(level), Number(action));
       return;
     }
     if (DotManager.getLevelTrack() !== 1 || !DotManager.leveltrack) return;
     const time = DotManager.timeOf(DotManager._levelTag, action);
     SdkUtils.post('/events/levelRecord', {
-      gameVersion: SdkManager.getVersion(),
+      gameVersion: hostVersion(),
       level,
       model: mode || '0',
       time,
@@ -105,7 +109,7 @@ export class DotManager {
     const time = DotManager.timeOf(event, action);
     SdkUtils.post('/events/customCheckpointRecord', {
       event,
-      gameVersion: SdkManager.getVersion(),
+      gameVersion: hostVersion(),
       time,
       type: action,
     });

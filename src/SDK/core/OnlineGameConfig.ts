@@ -2,8 +2,13 @@ import { Engine } from '../../engine/index.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
 import { SdkNativeConfig } from '../ads/SdkNativeConfig.js';
 import { KEEP, rangedMembers, rangedNumber, readNumber, SDK_RANGES, type RangedName } from '../ads/SdkRanges.js';
-import { SdkManager } from '../SdkManager.js';
+import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { hostVersion, onHost } from '../state/SdkHost.js';
+import { logInfo } from './SdkLog.js';
 import { SdkCache } from './SdkCache.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
 
 type Bag = Record<string, unknown>;
 type GameConfig = Bag;
@@ -11,8 +16,6 @@ type GameConfig = Bag;
 export { readNumber };
 
 const has = (gc: GameConfig, key: string) => Object.prototype.hasOwnProperty.call(gc, key);
-const manager = () => SdkManager as unknown as Bag;
-const native = () => SdkNativeConfig as unknown as Bag;
 
 /**
  * One row of the table: the keys it reads and how it applies them. A row that meets a value it
@@ -32,54 +35,54 @@ function ranged(key: string): key is RangedName {
  * "number": stored when it reads as a number; a missing key or a word keeps the field. A key
  * with a range keeps its field for any value outside it too.
  */
-function num(key: string, field = key, target = manager): Row {
+function num(key: string, set: (n: number) => void): Row {
   return {
     keys: [key],
     apply(gc) {
       if (!has(gc, key)) return;
       if (ranged(key)) {
         const n = rangedNumber(key, gc[key], KEEP, 'online', readNumber);
-        if (n !== KEEP) target()[field] = n;
+        if (n !== KEEP) set(n);
         return;
       }
       const n = readNumber(gc[key]);
       if (Number.isNaN(n)) throw new Error(`not a number: ${JSON.stringify(gc[key])}`);
-      target()[field] = n;
+      set(n);
     },
   };
 }
 
 /** "as sent": stored unconverted when present and it reads as a number. */
-function asSent(key: string, field = key, target = manager): Row {
+function asSent(key: string, set: (v: unknown) => void): Row {
   return {
     keys: [key],
     apply(gc) {
       if (!has(gc, key)) return;
       if (Number.isNaN(readNumber(gc[key]))) throw new Error(`not a number: ${JSON.stringify(gc[key])}`);
-      target()[field] = gc[key];
+      set(gc[key]);
     },
   };
 }
 
 /** "present": stored, converted, whenever the key is there (a word is a kind error here: kept). */
-function present(key: string, field: string, target: () => Bag, convert = true): Row {
+function present(key: string, set: (v: unknown) => void, convert = true): Row {
   return {
     keys: [key],
     apply(gc) {
       if (!has(gc, key)) return;
       const v = gc[key];
       if (!convert) {
-        target()[field] = v;
+        set(v);
         return;
       }
       if (ranged(key)) {
         const n = rangedNumber(key, v, KEEP, 'online', readNumber);
-        if (n !== KEEP) target()[field] = n;
+        if (n !== KEEP) set(n);
         return;
       }
       const n = readNumber(v);
       if (Number.isNaN(n)) throw new Error(`not a number: ${JSON.stringify(v)}`);
-      target()[field] = n;
+      set(n);
     },
   };
 }
@@ -114,28 +117,28 @@ const ROWS: Row[] = [
       const n = readNumber(gc.serverVersion);
       if (Number.isNaN(n)) throw new Error(`not a number: ${JSON.stringify(gc.serverVersion)}`);
       const saved = SdkCache.getItem('sdk_debug_saveConfig', false);
-      SdkManager._isShenhe = saved ? false : n < SdkManager.getVersion();
+      SdkFlags.isShenhe = saved ? false : n < hostVersion();
     },
   },
   {
     keys: ['strengthenMode'],
     apply(gc) {
       const n = readNumber(gc.strengthenMode);
-      SdkManager.strengthenMode = Number.isNaN(n) ? 0 : n;
-      SdkManager.isStrengthen();
+      SdkFlags.strengthenMode = Number.isNaN(n) ? 0 : n;
+      SdkFlags.isStrengthen();
     },
   },
-  asSent('ad_track_log', 'adTrackLog'),
-  num('trackNum'),
-  num('theme', 'mgType'),
-  num('canShowNativeSpot'),
-  num('closeChickNative', 'showNativeBoxAdBtn'),
-  num('nativeADBtnShow', 'showNonNativeBoxAdBtn'),
-  present('nativeDelayShowTime', 'delayShowTime', native),
-  present('nativeDelayDestroyTime', 'delayDestroyTime', native),
-  present('canShowNativeAd', 'canShowNativeAd', native, false),
-  present('native_trigger_mode', 'triggerMode', native),
-  present('nativeAdLoadServerRes', 'SDKNativeAdLoadServerRes', native, false),
+  asSent('ad_track_log', (v) => (OnlineSettings.adTrackLog = v)),
+  num('trackNum', (n) => (OnlineSettings.trackNum = n)),
+  num('theme', (n) => (OnlineSettings.mgType = n)),
+  num('canShowNativeSpot', (n) => (OnlineSettings.canShowNativeSpot = n)),
+  num('closeChickNative', (n) => (OnlineSettings.showNativeBoxAdBtn = n)),
+  num('nativeADBtnShow', (n) => (OnlineSettings.showNonNativeBoxAdBtn = n)),
+  present('nativeDelayShowTime', (v) => (SdkNativeConfig.delayShowTime = v)),
+  present('nativeDelayDestroyTime', (v) => (SdkNativeConfig.delayDestroyTime = v)),
+  present('canShowNativeAd', (v) => (SdkNativeConfig.canShowNativeAd = v), false),
+  present('native_trigger_mode', (v) => (SdkNativeConfig.triggerMode = v)),
+  present('nativeAdLoadServerRes', (v) => (SdkNativeConfig.SDKNativeAdLoadServerRes = v), false),
   {
     keys: ['spot_close_but_alpha', 'spot_close_but_size', 'spot_close_but_range', 'spot_click_close'],
     apply(gc) {
@@ -169,91 +172,91 @@ const ROWS: Row[] = [
       );
     },
   },
-  asSent('canShowMoreGameGrid'),
-  num('buttonDelay'),
-  num('installShortcutIntervalTime', 'shortcutSpace'),
+  asSent('canShowMoreGameGrid', (v) => (OnlineSettings.canShowMoreGameGrid = v)),
+  num('buttonDelay', (n) => (OnlineSettings.buttonDelay = n)),
+  num('installShortcutIntervalTime', (n) => (OnlineSettings.shortcutSpace = n)),
   {
     keys: ['installShortcutStartTime'],
     apply(gc) {
       try {
-        num('installShortcutStartTime', 'shortcutStartTime').apply(gc);
+        num('installShortcutStartTime', (n) => (OnlineSettings.shortcutStartTime = n)).apply(gc);
       } finally {
         // the prompt pacing starts over at every application, whatever the value did
         if (shortcutTimer !== null) Engine.pageTimers.clearTimeout(shortcutTimer);
-        const s = Number(SdkManager.shortcutStartTime);
+        const s = Number(OnlineSettings.shortcutStartTime);
         shortcutTimer = Engine.pageTimers.setTimeout(
           () => {
             shortcutTimer = null;
-            SdkManager._canAutoShortcut = true;
+            OnlineSettings.canAutoShortcut = true;
           },
           Number.isFinite(s) && s > 0 ? s * 1000 : 0,
         );
       }
     },
   },
-  num('AdBtnImg'),
-  num('AdBtnFlag'),
-  num('original_plug_closing', 'nativeForceAd'),
-  num('Native_icon_refresh_interval'),
-  num('Native_icon_close_alpha'),
-  num('Native_icon_close_range'),
-  num('Native_icon_close_size'),
-  num('closeIconNative'),
-  num('closeChickNative_Icon'),
-  num('closeChickNative'),
-  num('videoMark_delay_rate'),
-  num('videoMark_delay_time'),
-  num('videoMark_alpha'),
-  num('videoMark_rate'),
-  num('boxAD_display_rate'),
-  num('protocol_display'),
+  num('AdBtnImg', (n) => (OnlineSettings.AdBtnImg = n)),
+  num('AdBtnFlag', (n) => (OnlineSettings.AdBtnFlag = n)),
+  num('original_plug_closing', (n) => (OnlineSettings.nativeForceAd = n)),
+  num('Native_icon_refresh_interval', (n) => (OnlineSettings.Native_icon_refresh_interval = n)),
+  num('Native_icon_close_alpha', (n) => (OnlineSettings.Native_icon_close_alpha = n)),
+  num('Native_icon_close_range', (n) => (OnlineSettings.Native_icon_close_range = n)),
+  num('Native_icon_close_size', (n) => (OnlineSettings.Native_icon_close_size = n)),
+  num('closeIconNative', (n) => (OnlineSettings.closeIconNative = n)),
+  num('closeChickNative_Icon', (n) => (OnlineSettings.closeChickNative_Icon = n)),
+  num('closeChickNative', (n) => (OnlineSettings.closeChickNative = n)),
+  num('videoMark_delay_rate', (n) => (OnlineSettings.videoMark_delay_rate = n)),
+  num('videoMark_delay_time', (n) => (OnlineSettings.videoMark_delay_time = n)),
+  num('videoMark_alpha', (n) => (OnlineSettings.videoMark_alpha = n)),
+  num('videoMark_rate', (n) => (OnlineSettings.videoMark_rate = n)),
+  num('boxAD_display_rate', (n) => (OnlineSettings.boxAD_display_rate = n)),
+  num('protocol_display', (n) => (ComplianceSwitches.protocol_display = n)),
   {
     keys: ['autoVideoLevelConfig'],
     apply(gc) {
       const v = gc.autoVideoLevelConfig;
-      const current = isRecord(SdkManager.autoVideoLevelConfig) ? SdkManager.autoVideoLevelConfig : null;
-      SdkManager.autoVideoLevelConfig = isRecord(v)
+      const current = isRecord(OnlineSettings.autoVideoLevelConfig) ? OnlineSettings.autoVideoLevelConfig : null;
+      OnlineSettings.autoVideoLevelConfig = isRecord(v)
         ? rangedMembers(v, ['startLevel', 'levelInterval'], current, 'online autoVideoLevelConfig', readNumber)
         : v;
     },
   },
   {
     keys: ['autoTemplateLevelConfig'],
-    apply: (gc) => void (SdkManager.autoTemplateLevelConfig = gc.autoTemplateLevelConfig),
+    apply: (gc) => void (OnlineSettings.autoTemplateLevelConfig = gc.autoTemplateLevelConfig),
   },
   {
     keys: ['showBannerStartTime', 'showNativeStartTime', 'closeGamePortalaAd', 'showNativeIntervalTime'],
     apply(gc) {
-      if (!SdkManager.isPlatform(16)) return;
+      if (!onHost(PlatformFlags.oppo)) return;
       for (const r of [
-        num('showBannerStartTime', 'bannerStartTime'),
-        num('showNativeStartTime', 'nativeStartTime'),
-        num('closeGamePortalaAd', 'closeShowMoreGameBtnOppo'),
-        num('showNativeIntervalTime', 'nativeSpace'),
+        num('showBannerStartTime', (n) => (OnlineSettings.bannerStartTime = n)),
+        num('showNativeStartTime', (n) => (OnlineSettings.nativeStartTime = n)),
+        num('closeGamePortalaAd', (n) => (OnlineSettings.closeShowMoreGameBtnOppo = n)),
+        num('showNativeIntervalTime', (n) => (OnlineSettings.nativeSpace = n)),
       ])
         guarded(r, gc);
     },
   },
-  num('false_contacts', 'fContacts'),
-  { keys: ['closeShortcut'], apply: (gc) => void (SdkManager.canShowShortcut = !gc.closeShortcut) },
-  num('refreshBannerTime'),
+  num('false_contacts', (n) => (OnlineSettings.fContacts = n)),
+  { keys: ['closeShortcut'], apply: (gc) => void (OnlineSettings.canShowShortcut = !gc.closeShortcut) },
+  num('refreshBannerTime', (n) => (OnlineSettings.refreshBannerTime = n)),
   {
     keys: ['isVerified'],
     apply(gc) {
       try {
-        num('isVerified').apply(gc);
+        num('isVerified', (n) => (ComplianceSwitches.isVerified = n)).apply(gc);
       } finally {
-        SdkCache.setItem(null, SdkManager.isVerified, 'turvin_isVerified');
+        SdkCache.setItem(null, ComplianceSwitches.isVerified, 'turvin_isVerified');
       }
     },
   },
-  num('AgeAppropriate', 'ageAppropriate'),
-  num('isprotocol', 'isProtocol'),
-  num('protocoltype'),
-  num('Push_button_transparency', 'pushButtonTransparency'),
-  num('Push_delay_display', 'pushDelayDisplay'),
-  num('turvin_reportFlag', 'reportFlag'),
-  num('chanceVideo'),
+  num('AgeAppropriate', (n) => (ComplianceSwitches.ageAppropriate = n)),
+  num('isprotocol', (n) => (ComplianceSwitches.isProtocol = n)),
+  num('protocoltype', (n) => (ComplianceSwitches.protocoltype = n)),
+  num('Push_button_transparency', (n) => (OnlineSettings.pushButtonTransparency = n)),
+  num('Push_delay_display', (n) => (OnlineSettings.pushDelayDisplay = n)),
+  num('turvin_reportFlag', (n) => (OnlineSettings.reportFlag = n)),
+  num('chanceVideo', (n) => (OnlineSettings.chanceVideo = n)),
   {
     // interstitial schedules per user type and their interval switches (the ad road applies them)
     keys: [
@@ -273,14 +276,14 @@ const ROWS: Row[] = [
     keys: ['isLog'],
     apply(gc) {
       if (gc.isLog === undefined || gc.isLog === null) return;
-      SdkManager.isLog = readNumber(gc.isLog);
+      SdkFlags.isLog = readNumber(gc.isLog);
     },
   },
   {
     keys: ['gameCustom'],
     apply(gc) {
       if (gc.gameCustom === undefined || gc.gameCustom === null) return;
-      SdkManager.gameCustomData = gc.gameCustom;
+      OnlineSettings.gameCustomData = gc.gameCustom;
     },
   },
   { keys: ['adControls'], apply: (gc) => applyAdControls(gc.adControls) },
@@ -301,33 +304,39 @@ function applyAdControls(ac: unknown): void {
     const v = ac[part];
     if (!v) continue;
     if (!isRecord(v)) {
-      SdkManager.logInfo(`gameConfig adControls.${part} is not a record; kept`);
+      logInfo(`gameConfig adControls.${part} is not a record; kept`);
       continue;
     }
-    SdkManager[part] = rangedMembers(v, WIDGET_RANGED[part], SdkManager[part], 'online adControls.' + part, readNumber);
+    OnlineSettings[part] = rangedMembers(
+      v,
+      WIDGET_RANGED[part],
+      OnlineSettings[part],
+      'online adControls.' + part,
+      readNumber,
+    );
   }
   const btn = ac.adProbabilisticBtn;
   if (btn) {
     const time = isRecord(btn) ? hourPair(btn.time) : null;
     if (!isRecord(btn) || !time) {
-      SdkManager.logInfo('gameConfig adControls.adProbabilisticBtn needs a time of two hours; kept');
+      logInfo('gameConfig adControls.adProbabilisticBtn needs a time of two hours; kept');
     } else {
       const from = 'online adControls.adProbabilisticBtn';
-      const current = SdkManager.adProbabilisticBtn;
+      const current = OnlineSettings.adProbabilisticBtn;
       const checked = rangedMembers(btn, ['probability', 'count'], current, from, readNumber);
       const hours = time.every((h) => rangedNumber('hour', h, KEEP, from + ' time') !== KEEP) ? time : current.time;
-      SdkManager.adProbabilisticBtn = { probability: checked.probability, count: checked.count, time: hours };
-      console.log('adProbabilisticBtn', JSON.stringify(SdkManager.adProbabilisticBtn));
+      OnlineSettings.adProbabilisticBtn = { probability: checked.probability, count: checked.count, time: hours };
+      console.log('adProbabilisticBtn', JSON.stringify(OnlineSettings.adProbabilisticBtn));
     }
   }
-  if (ac.show !== undefined) SdkManager.adControlsShow = ac.show;
+  if (ac.show !== undefined) OnlineSettings.adControlsShow = ac.show;
 }
 
 function guarded(row: Row, gc: GameConfig): void {
   try {
     row.apply(gc);
   } catch (e) {
-    SdkManager.logInfo(`gameConfig ${row.keys.join('/')}: ${e instanceof Error ? e.message : String(e)}; kept`);
+    logInfo(`gameConfig ${row.keys.join('/')}: ${e instanceof Error ? e.message : String(e)}; kept`);
   }
 }
 
@@ -337,7 +346,7 @@ export const GAME_CONFIG_KEYS: readonly string[] = ROWS.flatMap((r) => r.keys);
 /** Applies a `gameConfig` record row by row; a bad value keeps its field with one line. */
 export function setOnlineDataGameConfig(gameConfig: unknown): void {
   if (!isRecord(gameConfig)) {
-    SdkManager.logInfo('gameConfig is not a record; nothing applied');
+    logInfo('gameConfig is not a record; nothing applied');
     return;
   }
   for (const row of ROWS) guarded(row, gameConfig);

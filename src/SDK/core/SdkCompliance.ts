@@ -1,5 +1,7 @@
 import { Image, type Node, type Sprite } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
+import { SdkDevice } from '../state/SdkDevice.js';
+import { logInfo } from './SdkLog.js';
 import { openAgeNotice } from '../res/privacy/ageBtn.js';
 import { ageOf, badgeSkin } from '../res/privacy/AgeRating.js';
 import { openAgreement } from '../res/privacy/AgreementOpener.js';
@@ -34,8 +36,8 @@ export const SdkCompliance = {
   /** The chain; settles when the real-name step is through. Never rejects. */
   initFirstYinSi(): Promise<void> {
     return new Promise<void>((resolve) => {
-      SdkManager.logInfo('开始隐私协议与实名认证', SdkManager.isProtocol);
-      if (SdkManager.isProtocol !== 1) SdkCompliance.showYinsixieyi(resolve);
+      logInfo('开始隐私协议与实名认证', ComplianceSwitches.isProtocol);
+      if (ComplianceSwitches.isProtocol !== 1) SdkCompliance.showYinsixieyi(resolve);
       else SdkCompliance.Verified(resolve);
     });
   },
@@ -53,7 +55,7 @@ export const SdkCompliance = {
     }).then((node) => {
       if (node) return;
       // without its panel the chain goes on to the next step (consent stays pending)
-      SdkManager.logInfo('隐私协议面板加载失败');
+      logInfo('隐私协议面板加载失败');
       SdkCompliance.Verified(done);
     });
   },
@@ -62,15 +64,15 @@ export const SdkCompliance = {
   Verified(completion?: Completion): void {
     const done = once(completion);
     if (SdkCache.getItem(null, false as unknown, VERIFIED_OK_ITEM) === true) {
-      SdkManager.logInfo('已经通过实名认证');
+      logInfo('已经通过实名认证');
       done();
       return;
     }
-    if (!SdkCache.getItem(null, SdkManager.isVerified, VERIFIED_SWITCH_ITEM)) {
+    if (!SdkCache.getItem(null, ComplianceSwitches.isVerified, VERIFIED_SWITCH_ITEM)) {
       done();
       return;
     }
-    RealNameBackend.query(SdkManager.getOpenIdUuid(), (answer) => {
+    RealNameBackend.query(SdkDevice.getOpenIdUuid(), (answer) => {
       // an unanswered query shows no form this start; the next start asks again
       if (!answer.ok || isTrueStatus(answer.status ?? 2)) {
         done();
@@ -82,7 +84,7 @@ export const SdkCompliance = {
       };
       void placePrefab(privacyPrefab('verifiedPre'), sdkRootNode(), Verified).then((node) => {
         if (node) return;
-        SdkManager.logInfo('实名认证面板加载失败');
+        logInfo('实名认证面板加载失败');
         done();
       });
     });
@@ -92,11 +94,11 @@ export const SdkCompliance = {
   showAge(opt?: { node?: Node | null; size?: { width: number; height: number } } | null): Sprite | null {
     const parent = opt?.node;
     if (!parent || parent.getChildByName('turvin_shiling')) return null;
-    if (SdkManager.ageAppropriate === 0) {
-      SdkManager.logInfo('服务器关闭适龄显示');
+    if (ComplianceSwitches.ageAppropriate === 0) {
+      logInfo('服务器关闭适龄显示');
       return null;
     }
-    const age = ageOf(SdkManager.ageAppropriate);
+    const age = ageOf(ComplianceSwitches.ageAppropriate);
     if (!age) return null;
     const img = new Image(badgeSkin(age));
     img.name = 'turvin_shiling';
@@ -112,7 +114,7 @@ export const SdkCompliance = {
     opt?: { node?: Node | null; vec?: { x: number; y: number } | null } | null,
     i: unknown = 0,
   ): Sprite | null {
-    if (!SdkManager.protocol_display) return null;
+    if (!ComplianceSwitches.protocol_display) return null;
     const img = new Image(i ? 'sdkRes/privacy/xy/yhxy.png' : 'sdkRes/privacy/xy/ysxy.png');
     img.size(63.7, 70);
     img.pivot(63.7 / 2, 35);

@@ -1,9 +1,14 @@
 import { Ease, Engine, Node, Prefab, Sprite, onEngineReset } from '../../engine/index.js';
 import { SdkLayers } from '../SdkLayers.js';
-import { SdkManager } from '../SdkManager.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkDevice } from '../state/SdkDevice.js';
+import { SdkHost, onHost } from '../state/SdkHost.js';
+import { logInfo, panelLine } from './SdkLog.js';
+import { SdkRecorder } from './SdkRecorder.js';
 import { LuPingBtn } from '../res/sdk/LuPingBtn.js';
 import { DotManager } from './DotManager.js';
 import { SdkUtils } from './SdkUtils.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
 
 type Bag = Record<string, unknown>;
 
@@ -28,35 +33,15 @@ let shortcutPaceTimer: number | null = null;
 
 onEngineReset(() => {
   shortcutPaceTimer = null;
+  SdkHostServices.tmpVec = { x: 0, y: 0 };
+  SdkHostServices.urlCache = {};
 });
 
 function sdk() {
-  return SdkManager.sdk;
+  return SdkHost.adapter;
 }
 
-/**
- * A text of the values as the log panel shows them: records as JSON, a missing value as nothing,
- * single blanks between. A record JSON cannot write (a cycle, a big integer) is "[unprintable]".
- */
-export function panelLine(values: unknown[]): string {
-  return values
-    .map((v) => {
-      if (v === undefined) return '';
-      if (v !== null && typeof v === 'object') {
-        try {
-          return JSON.stringify(v) ?? '';
-        } catch {
-          return '[unprintable]';
-        }
-      }
-      try {
-        return String(v);
-      } catch {
-        return '[unprintable]';
-      }
-    })
-    .join(' ');
-}
+export { panelLine };
 
 /**
  * The facade's host services that do more than pass a call on: the modal's handler, the
@@ -65,6 +50,20 @@ export function panelLine(values: unknown[]): string {
  * address loader.
  */
 export class SdkHostServices {
+  /** Tells a remote address in `loadUrl`. */
+  static readonly remoteAddress = /https?:\/\//;
+  /** The last point `getWorldPos` worked out. */
+  static tmpVec = { x: 0, y: 0 };
+  /** What `loadUrl` loaded, by address. */
+  static urlCache: Record<string, unknown> = {};
+
+  /** The adapter's toast; the SDK's own before an adapter exists. */
+  static showToast(msg: string): void {
+    const sdk = SdkHost.adapter;
+    if (sdk) sdk.showToast(msg);
+    else SdkLayers.showToast(msg);
+  }
+
   static showModal(opt: ModalOptions = {}): void {
     const o = opt && typeof opt === 'object' ? opt : {};
     const success = (res?: { confirm?: boolean; cancel?: boolean }) => {
@@ -76,11 +75,11 @@ export class SdkHostServices {
   }
 
   static showForum(node: unknown): void {
-    if (!SdkManager.isWx) return;
+    if (!onHost(PlatformFlags.wx)) return;
     let options: unknown = node;
     if (node instanceof Sprite) {
       const p = node.localToGlobal(0, 0);
-      const s = SdkManager._screenScale;
+      const s = SdkDevice.screenScale;
       options = {
         icon: '',
         style: {
@@ -96,7 +95,7 @@ export class SdkHostServices {
   }
 
   static async hasShortcutInstalled(): Promise<boolean> {
-    if (!SdkManager.canShowShortcut) return true;
+    if (!OnlineSettings.canShowShortcut) return true;
     return !!(await sdk()?.hasShortcutInstalled());
   }
 
@@ -107,19 +106,19 @@ export class SdkHostServices {
    */
   static async installShortcut(force = false): Promise<boolean> {
     if (!force) {
-      if (!SdkManager._canAutoShortcut) {
-        SdkManager.logInfo('桌面图标为到间隔时间');
+      if (!OnlineSettings.canAutoShortcut) {
+        logInfo('桌面图标为到间隔时间');
         return false;
       }
-      SdkManager._canAutoShortcut = false;
-      const space = Number(SdkManager.shortcutSpace) || 0;
-      SdkManager.logInfo('桌面图标延迟', space);
+      OnlineSettings.canAutoShortcut = false;
+      const space = Number(OnlineSettings.shortcutSpace) || 0;
+      logInfo('桌面图标延迟', space);
       if (shortcutPaceTimer !== null) Engine.pageTimers.clearTimeout(shortcutPaceTimer);
       shortcutPaceTimer = Engine.pageTimers.setTimeout(
         () => {
           shortcutPaceTimer = null;
-          SdkManager.logInfo('桌面图标可用');
-          SdkManager._canAutoShortcut = true;
+          logInfo('桌面图标可用');
+          OnlineSettings.canAutoShortcut = true;
         },
         Math.max(0, space) * 1000,
       );
@@ -129,7 +128,7 @@ export class SdkHostServices {
     try {
       await host.installShortcut();
     } catch (e) {
-      SdkManager.logInfo('installShortcut failed', e instanceof Error ? e.message : String(e));
+      logInfo('installShortcut failed', e instanceof Error ? e.message : String(e));
     }
     try {
       return !!(await host.hasShortcutInstalled());
@@ -142,25 +141,25 @@ export class SdkHostServices {
     const parent = opt instanceof Node ? opt : ((opt as { node?: unknown } | null)?.node ?? null);
     if (!(parent instanceof Node)) return false;
     if (await SdkHostServices.hasShortcutInstalled()) return false;
-    const data = await SdkManager.loadSdkRes('sdkPref/sdk/Shortcut.json');
+    const data = await SdkHostServices.loadRes('sdkPref/sdk/Shortcut.json');
     const node = data ? new Prefab(data, 'sdkPref/sdk/Shortcut.json').create() : null;
     if (!node) return false;
     if (node instanceof Sprite) node.pos(0, 0);
     parent.addChild(node);
     SdkUtils.addClick(node, () => {
-      void SdkManager.installShortcut(true).then((ok) => {
+      void SdkHostServices.installShortcut(true).then((ok) => {
         if (ok) node.destroy();
-        else SdkManager.showToastDefault('---添加失败,请稍后再试---');
+        else SdkLayers.showToast('---添加失败,请稍后再试---');
       });
     });
     return true;
   }
 
   static async addLuPingBtn(opt: LuPingOptions = {}): Promise<void> {
-    if (!SdkManager.isTt) return;
+    if (!onHost(PlatformFlags.tt)) return;
     const o = opt ?? {};
-    const data = await SdkManager.loadSdkRes('sdkPref/sdk/LuPingBtn.json');
-    const parent = o.node ?? SdkManager.sdkRoot;
+    const data = await SdkHostServices.loadRes('sdkPref/sdk/LuPingBtn.json');
+    const parent = o.node ?? SdkLayers.root;
     if (!data || !parent) return;
     const node = new Prefab(data, 'sdkPref/sdk/LuPingBtn.json').create();
     if (!node) return;
@@ -170,37 +169,9 @@ export class SdkHostServices {
     if (o.vec && typeof o.vec === 'object' && node instanceof Sprite) node.pos(at(o.vec.x), at(o.vec.y));
     const script = node.getComponent(LuPingBtn);
     if (script) {
-      SdkManager._luPingBtn = script;
+      SdkRecorder._luPingBtn = script;
       script.init?.(o.isWhite);
     }
-  }
-
-  /** Recording state changes: 0 idle, 1 recording, 2 paused; other calls do nothing. */
-  static startLuPing(time = 300): void {
-    if (SdkManager.luPingSt !== 0) return;
-    SdkManager.luPingSt = 1;
-    sdk()?.startLuPing(time);
-    SdkManager.logInfo('开始录屏');
-  }
-
-  static pauseLuPing(): void {
-    if (SdkManager.luPingSt !== 1) return;
-    SdkManager.luPingSt = 2;
-    sdk()?.pauseLuPing();
-  }
-
-  static resumeLuPing(): void {
-    if (SdkManager.luPingSt !== 2) return;
-    SdkManager.luPingSt = 1;
-    sdk()?.resumeLuPing();
-  }
-
-  static stopLuPing(call: () => void = () => {}): void {
-    if (SdkManager.luPingSt !== 1 && SdkManager.luPingSt !== 2) return;
-    SdkManager._onLuPingStop = call;
-    SdkManager.luPingSt = 0;
-    sdk()?.stopLuPing();
-    SdkManager.logInfo('结束录屏');
   }
 
   static async jumpApp(data: { id?: unknown; jumpData?: unknown } | null | undefined, type?: unknown): Promise<void> {
@@ -211,26 +182,26 @@ export class SdkHostServices {
   /** Above 300 ms one long vibration; else short ones 10 ms apart, one per 30 ms of `time`. */
   static vibrateCustom(time: number): void {
     if (time > 300) {
-      SdkManager.vibrateLong();
+      SdkHost.adapter?.vibrateLong();
       return;
     }
     for (let t = time, at = 1; t >= 0; t -= 30, at += 10)
-      Engine.pageTimers.setTimeout(() => SdkManager.vibrateShort(), at);
+      Engine.pageTimers.setTimeout(() => SdkHost.adapter?.vibrateShort(), at);
   }
 
   static showFavoriteGuide(type = 'customize'): void {
-    if (!SdkManager.isPlatform(8)) return;
+    if (!onHost(PlatformFlags.tt)) return;
     const tt = (globalThis as { tt?: { showFavoriteGuide?: (o: Bag) => void } }).tt;
     tt?.showFavoriteGuide?.({
       type,
-      success: (res: unknown) => SdkManager.logInfo('isFavorited', res),
-      fail: () => SdkManager.logInfo('自定义弹窗展示失败'),
+      success: (res: unknown) => logInfo('isFavorited', res),
+      fail: () => logInfo('自定义弹窗展示失败'),
     });
   }
 
   /** Loads a prefab by path and puts an instance under `parent`; nothing when it does not load. */
   static async placePrefabUnder(path: string, parent: Node | null): Promise<Node | null> {
-    const data = await SdkManager.loadRes(path);
+    const data = await SdkHostServices.loadRes(path);
     if (!data || !parent) return null;
     const node = new Prefab(data, path).create();
     if (node) parent.addChild(node);
@@ -238,25 +209,14 @@ export class SdkHostServices {
   }
 
   static async showShareVideo(call?: unknown): Promise<void> {
-    const node = await SdkHostServices.placePrefabUnder('prefab/ShareVideo', SdkManager.sdkRoot);
+    const node = await SdkHostServices.placePrefabUnder('prefab/ShareVideo', SdkLayers.root);
     const script = node?.getComponents().find((s) => s.constructor.name === 'ShareVideo') as Bag | undefined;
     if (script) script.shareCall = call;
   }
 
   /** The SDK log line; mirrored into the debug log panel while it exists. */
   static logInfo(...data: unknown[]): void {
-    if (!SdkManager._logDebug || data.length === 0) return;
-    console.log('sdk---', ...data);
-    const panel = SdkManager._sdkDebug as { owner?: Node | null; addTitle?: (line: string) => void } | null;
-    if (panel && panel.owner && !panel.owner.destroyed) {
-      const line = panelLine(['sdk---', ...data]);
-      try {
-        SdkManager.sendMsg(line);
-        panel.addTitle?.(line);
-      } catch {
-        // the mirror never stops a log line
-      }
-    }
+    logInfo(...data);
   }
 
   static getWorldPos(node: unknown, vec?: { x?: unknown; y?: unknown } | null): { x?: number; y?: number } {
@@ -265,7 +225,7 @@ export class SdkHostServices {
     const x = typeof vec.x === 'number' ? vec.x : 0;
     const y = typeof vec.y === 'number' ? vec.y : 0;
     const p = node.localToGlobal(x, y);
-    SdkManager._tmpVec = { x: p.x, y: p.y };
+    SdkHostServices.tmpVec = { x: p.x, y: p.y };
     const out: { x?: number; y?: number } = {};
     if (typeof vec.x === 'number') out.x = p.x;
     if (typeof vec.y === 'number') out.y = p.y;
@@ -293,14 +253,14 @@ export class SdkHostServices {
 
   /** Loads a local or remote address; remote ones with a type and a dot load as images. */
   static async loadUrl(url: string, type?: new (res: unknown) => unknown): Promise<unknown> {
-    const remote = SdkManager.httpReg.test(String(url).slice(0, 8));
+    const remote = SdkHostServices.remoteAddress.test(String(url).slice(0, 8));
     const kind = remote ? (type && url.includes('.') ? 'image' : undefined) : type ? 'image' : undefined;
     const res = await new Promise<unknown>((resolve) =>
       Engine.loader.load(url, (r: unknown) => resolve(r ?? null), null, kind),
     );
     if (!res) return undefined;
     const out = type && !(res instanceof type) ? new type(res) : res;
-    SdkManager._urlCache[url] = out;
+    SdkHostServices.urlCache[url] = out;
     return out;
   }
 
@@ -317,6 +277,6 @@ export class SdkHostServices {
 
   /** The SDK root, for members that place things under it. */
   static root(): Sprite {
-    return SdkManager.sdkRoot ?? SdkLayers.initRoot();
+    return SdkLayers.root ?? SdkLayers.initRoot();
   }
 }

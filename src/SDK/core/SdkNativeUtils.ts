@@ -1,13 +1,11 @@
-import { Engine, onEngineReset, type NativeRuntime } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { onEngineReset, type NativeRuntime } from '../../engine/index.js';
+import { ANDROID_CLASS, IOS_CLASS, NativeBridge } from './NativeBridge.js';
+import { AdSchedule } from '../state/AdSchedule.js';
 import { SdkUtils } from './SdkUtils.js';
 import { SdkAD } from '../ads/SdkAD.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
 
-/** The iOS shell's class; methods in selector style. */
-export const IOS_CLASS = 'MyManager';
-/** The Android shell's class path. */
-export const ANDROID_CLASS = 'com/util/JsUtil';
+export { ANDROID_CLASS, IOS_CLASS };
 
 /** Action codes sent to the shells. */
 export const NativeAction = {
@@ -38,65 +36,37 @@ export class SdkNativeUtils {
 
   /** The native runtime, read at call time (hosts and tests install it). */
   static get runtimeConfig(): NativeRuntime | null {
-    return Engine.facts.native;
+    return NativeBridge.runtimeConfig;
   }
 
   /** The runtime's class bridge: present with the runtime. */
   static get classBridge(): NativeRuntime | null {
-    const rt = Engine.facts.native;
-    return rt && typeof rt.classFor === 'function' ? rt : null;
+    return NativeBridge.classBridge;
   }
 
   static get isNative(): boolean {
-    return !!SdkNativeUtils.runtimeConfig && !!SdkNativeUtils.classBridge;
+    return NativeBridge.isNative;
   }
 
   static get isIOS(): boolean {
-    return SdkNativeUtils.runtimeConfig?.os === 'ios';
+    return NativeBridge.isIOS;
   }
 
   static get isAndroid(): boolean {
-    return SdkNativeUtils.runtimeConfig?.os === 'android';
+    return NativeBridge.isAndroid;
   }
 
   /** The shell's class for this system, or null outside the shells. */
   static get shellClass(): string | null {
-    if (SdkNativeUtils.isIOS) return IOS_CLASS;
-    if (SdkNativeUtils.isAndroid) return ANDROID_CLASS;
-    return null;
+    return NativeBridge.shellClass;
   }
 
   static callStaticMethod(className: string, methodName: string, ...parameters: unknown[]): unknown {
-    const bridge = SdkNativeUtils.classBridge;
-    if (!bridge) {
-      console.log('sdk--- no native class bridge: ' + methodName);
-      return undefined;
-    }
-    console.log('callStaticMethod:', className, methodName, parameters);
-    try {
-      const answer = bridge.classFor(className).call(methodName, ...parameters);
-      console.log('callMethod:', answer);
-      return answer;
-    } catch (e) {
-      console.error('sdk--- shell call failed: ' + className + ' ' + methodName, e);
-      return undefined;
-    }
+    return NativeBridge.callStaticMethod(className, methodName, ...parameters);
   }
 
   static callStaticMethodWithBack(className: string, methodName: string, ...parameters: unknown[]): void {
-    const bridge = SdkNativeUtils.classBridge;
-    if (!bridge) {
-      console.log('sdk--- no native class bridge: ' + methodName);
-      return;
-    }
-    try {
-      const handle = bridge.classFor(className);
-      if (handle.callWithBack)
-        handle.callWithBack((value) => console.log('callMethod back:', value), methodName, ...parameters);
-      else handle.call(methodName, ...parameters);
-    } catch (e) {
-      console.error('sdk--- shell call failed: ' + className + ' ' + methodName, e);
-    }
+    NativeBridge.callStaticMethodWithBack(className, methodName, ...parameters);
   }
 
   /** Sends an action code to the shell. */
@@ -137,12 +107,12 @@ export class SdkNativeUtils {
       if (type !== 3) return false;
       console.log('插屏', type);
       const now = SdkUtils.getTime();
-      if (now - SdkManager.lastSpotTime < SdkNativeUtils.getSpotInterval() * 1000) {
+      if (now - AdSchedule.lastSpotTime < SdkNativeUtils.getSpotInterval() * 1000) {
         console.log('插屏间隔中');
         return false;
       }
       SdkNativeUtils.callStaticMethod(IOS_CLASS, 'showInterstitial');
-      SdkManager.lastSpotTime = now;
+      AdSchedule.lastSpotTime = now;
       return true;
     }
     return undefined;
@@ -173,39 +143,19 @@ export class SdkNativeUtils {
     console.log('class com/util/JsUtil:', bridge.classFor(ANDROID_CLASS));
   }
 
-  /** The shell's raw setting value (`getValue2`), or undefined outside the iOS and Android shells. */
-  private static _value(key: string): unknown {
-    if (SdkNativeUtils.isIOS) return SdkNativeUtils.callStaticMethod(IOS_CLASS, 'getValue2:', key);
-    if (SdkNativeUtils.isAndroid) return SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getValue2', key);
-    return undefined;
-  }
-
   /** Shell setting read as an integer equal to 1; false outside the shells. */
   static nativeIsOpen(key: string): boolean {
-    console.log('======== native isopen key = ' + key);
-    if (!SdkNativeUtils.shellClass) return false;
-    return parseInt(String(SdkNativeUtils._value(key) ?? '0'), 10) === 1;
+    return NativeBridge.nativeIsOpen(key);
   }
 
   /** Shell setting as an integer (missing counts as 0; a word reads as NaN); 0 outside the shells. */
   static nativeIsOpenInt(key: string): number {
-    console.log('======== native isopen key = ' + key);
-    if (!SdkNativeUtils.shellClass) return 0;
-    const value = parseInt(String(SdkNativeUtils._value(key) ?? '0'), 10);
-    console.log('======== native isOpenInt key = ' + key, value);
-    return value;
+    return NativeBridge.nativeIsOpenInt(key);
   }
 
   /** Shell setting as text (missing is the empty text); the empty text outside the shells. */
   static nativeIsOpenString(key: string): string {
-    console.log('======== native isopen key = ' + key);
-    let value = '';
-    if (SdkNativeUtils.isIOS) value = String(SdkNativeUtils.callStaticMethod(IOS_CLASS, 'getStringValue:', key) ?? '');
-    else if (SdkNativeUtils.isAndroid)
-      value = String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
-    else return '';
-    console.log('======== native isOpenString key = ' + key, value);
-    return value;
+    return NativeBridge.nativeIsOpenString(key);
   }
 
   /** Takes both answer slots, leaving them empty before anything is answered. */

@@ -2,31 +2,18 @@ import { Engine } from '../../engine/index.js';
 import { hostGlobals, type WebHttpRequest } from '../../hosts/types.js';
 import { originRefusal } from '../../sdkConfig/RequestOrigin.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
-import { SdkManager } from '../SdkManager.js';
+import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
+import { SdkDevice } from '../state/SdkDevice.js';
+import { SdkHost, hostVersion } from '../state/SdkHost.js';
 import { SdkCache } from './SdkCache.js';
-import { SdkNativeUtils } from './SdkNativeUtils.js';
+import { postError, type PostError, type RequestOutcome } from './RequestOutcome.js';
+import { NativeBridge } from './NativeBridge.js';
 import { SdkUtils } from './SdkUtils.js';
 
 /** The GET transport's error answer. */
 export const GET_ERROR_TEXT = '{"msg":"请求错误","code":-1}';
 
-/** The POST transport's error answer (a fresh object each time). */
-export interface PostError {
-  code: 500;
-  data: null;
-}
-export function postError(): PostError {
-  return { code: 500, data: null };
-}
-
-/** How one request ended; every request ends exactly once. */
-export type RequestOutcome =
-  | { kind: 'ok'; status: number; text: string }
-  | { kind: 'refused'; status: number; text: string }
-  | { kind: 'status'; status: number; text: string }
-  | { kind: 'timeout' }
-  | { kind: 'error' }
-  | { kind: 'blocked'; reason: string };
+export { postError, type PostError, type RequestOutcome };
 
 export interface RequestOptions {
   method: 'GET' | 'POST';
@@ -53,12 +40,12 @@ export class SdkNetUtils {
 
   /** API host; the shells' API host in the shells. */
   static getHttpUrl(): string {
-    return SdkNetUtils.role(SdkNativeUtils.isNative ? 'nativeApiHost' : 'apiHost');
+    return SdkNetUtils.role(NativeBridge.isNative ? 'nativeApiHost' : 'apiHost');
   }
 
   /** Log host; the shells' API host in the shells. */
   static getLogHttpUrl(): string {
-    return SdkNetUtils.role(SdkNativeUtils.isNative ? 'nativeApiHost' : 'logHost');
+    return SdkNetUtils.role(NativeBridge.isNative ? 'nativeApiHost' : 'logHost');
   }
 
   /** App-events host (the same on every host). */
@@ -69,7 +56,7 @@ export class SdkNetUtils {
   static getLoginUrl(): string {
     const v = SdkCache.getItem(SdkCache.ONLINE_VERSION, 0);
     const version = Number.isFinite(v) ? v : 0;
-    const ptVersion = SdkManager.sdk?.ptVersion ?? 1;
+    const ptVersion = SdkHost.adapter?.ptVersion ?? 1;
     return SdkNetUtils.getHttpUrl() + '/mini/login/login?dataVersion=' + version + '&gameVersion=' + ptVersion;
   }
 
@@ -82,19 +69,19 @@ export class SdkNetUtils {
 
   /** The full header set; "device" only with the flag or a rate (added as `progress`). */
   static setHttpHeader(request: WebHttpRequest, device = false, rate?: number): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     request.setRequestHeader('Cache-Control', 'no-cache');
     request.setRequestHeader('Content-Type', 'application/json;charset=utf-8');
     request.setRequestHeader('channel', SdkNetUtils.channelOf(sdk?.ptName ?? 'web'));
     request.setRequestHeader('platform', String(sdk?.ptType ?? 4));
-    request.setRequestHeader('versionCode', String(SdkManager.getVersion()));
+    request.setRequestHeader('versionCode', String(hostVersion()));
     request.setRequestHeader('language', 'zh');
     request.setRequestHeader('country', 'cn');
-    request.setRequestHeader('umid', SdkManager.getQGameId());
-    request.setRequestHeader('uuid', SdkManager.getOpenIdUuid());
+    request.setRequestHeader('umid', SdkDevice.getQGameId());
+    request.setRequestHeader('uuid', SdkDevice.getOpenIdUuid());
     request.setRequestHeader('userTag', String(SdkCache.getItem('qv_userTag', '')));
     // before the player's consent no request carries the host's id of the player
-    request.setRequestHeader('openid', SdkManager.withholdsIds() ? '' : SdkUtils.getOpenid());
+    request.setRequestHeader('openid', ComplianceSwitches.withholdsIds() ? '' : SdkUtils.getOpenid());
     if (device || rate !== undefined) {
       const rec = SdkUtils.setXhrDeviveJson();
       if (rate !== undefined) rec.progress = rate;
@@ -104,17 +91,17 @@ export class SdkNetUtils {
 
   /** The same values as a header map (always with "device", without "country"). */
   static getHttpHeader(): Record<string, string> {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     return {
       'Cache-Control': 'no-cache',
       'Content-Type': 'application/json; charset=utf-8',
       channel: SdkNetUtils.channelOf(sdk?.ptName ?? 'web'),
       platform: String(sdk?.ptType ?? 4),
-      umid: SdkManager.getQGameId(),
-      uuid: SdkManager.getOpenIdUuid(),
-      openid: SdkManager.withholdsIds() ? '' : SdkUtils.getOpenid(),
+      umid: SdkDevice.getQGameId(),
+      uuid: SdkDevice.getOpenIdUuid(),
+      openid: ComplianceSwitches.withholdsIds() ? '' : SdkUtils.getOpenid(),
       device: JSON.stringify(SdkUtils.setXhrDeviveJson()),
-      versionCode: String(SdkManager.getVersion()),
+      versionCode: String(hostVersion()),
       language: 'zh',
       userTag: String(SdkCache.getItem('qv_userTag', '')),
     };
@@ -154,7 +141,7 @@ export class SdkNetUtils {
     callback?: (answer: string | PostError) => void,
     onOutcome?: (outcome: RequestOutcome) => void,
   ): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     if (sdk && typeof sdk.setDataForHttpPust === 'function') {
       sdk.setDataForHttpPust(url, data, callback, onOutcome);
       return;

@@ -4,12 +4,20 @@ import { SdkConfig } from '../ads/SdkConfig.js';
 import { KEEP, rangedNumber, SDK_RANGES } from '../ads/SdkRanges.js';
 import { SdkRecommend } from '../ads/SdkRecommend.js';
 import { SdkUser } from '../ads/SdkUser.js';
-import { SdkManager } from '../SdkManager.js';
+import { AdSchedule } from '../state/AdSchedule.js';
+import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHost, onHost } from '../state/SdkHost.js';
+import { SdkNativeUtils } from './SdkNativeUtils.js';
+import { SdkVideoAd } from '../ads/SdkVideoAd.js';
+import { logInfo } from './SdkLog.js';
 import { resetOnlineGameConfig, setOnlineDataGameConfig } from './OnlineGameConfig.js';
 import { SdkCache } from './SdkCache.js';
 import { SdkNetUtils } from './SdkNetUtils.js';
 import { SdkUtils } from './SdkUtils.js';
 import { START_WAIT_MS } from './SdkWait.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
 
 type Bag = Record<string, unknown>;
 
@@ -45,7 +53,7 @@ export class SdkOnline {
     SdkOnline._retryTimer = Engine.pageTimers.setTimeout(
       () => {
         SdkOnline._retryTimer = null;
-        SdkManager.logInfo(why);
+        logInfo(why);
         void SdkOnline.initOnlineData();
       },
       Math.max(0, ms),
@@ -56,14 +64,14 @@ export class SdkOnline {
     const T = Number(SdkCache.getItem(SdkCache.ONLINE_TIME, 0)) || 0;
     // a window stored by an older build may be any number: read through its range
     const SP = rangedNumber('sp', SdkCache.getItem(SdkCache.ONLINE_SP, 0), 0, 'stored');
-    const N = SdkManager.second;
+    const N = Math.floor(Engine.time.now() / 1000);
     if (N - T < SP && N > T) {
       SdkOnline._reuse(N, T, SP);
       return Promise.resolve();
     }
-    SdkManager.logInfo('登陆中');
+    logInfo('登陆中');
     const V = SdkCache.getItem(SdkCache.ONLINE_VERSION, 0);
-    if (SdkManager.isPlatform(1 + 128)) {
+    if (onHost(PlatformFlags.web, PlatformFlags.android)) {
       SdkOnline._finalStep();
       return Promise.resolve();
     }
@@ -86,10 +94,10 @@ export class SdkOnline {
         if (!isRecord(rec)) throw new Error('the cached record is not a record');
         SdkOnline.setOnlineData(rec);
       } catch (e) {
-        SdkManager.logInfo('error initOnlineData', errorText(e));
+        logInfo('error initOnlineData', errorText(e));
       }
     }
-    SdkManager.logInfo('登陆失败', N, T, SP);
+    logInfo('登陆失败', N, T, SP);
     SdkOnline.armRetry((T + SP - N) * 1000, '重试 获取广告配置');
   }
 
@@ -105,14 +113,14 @@ export class SdkOnline {
       };
       const timer = Engine.pageTimers.setTimeout(() => {
         if (settled) return;
-        SdkManager.logInfo(`login: no answer within ${START_WAIT_MS} ms; start-up goes on`);
+        logInfo(`login: no answer within ${START_WAIT_MS} ms; start-up goes on`);
         settle({ kind: 'none' });
       }, START_WAIT_MS);
       try {
         // a refusal reaches us as the transport's error text: an answer without data
         SdkNetUtils.setDataForHttpGet(SdkNetUtils.getLoginUrl(), (text: unknown) => settle({ kind: 'text', text }));
       } catch (e) {
-        SdkManager.logInfo('login request failed', errorText(e));
+        logInfo('login request failed', errorText(e));
         settle({ kind: 'none' });
       }
     });
@@ -127,7 +135,7 @@ export class SdkOnline {
     try {
       const answer: unknown = typeof text === 'string' ? JSON.parse(text) : text;
       if (!isRecord(answer)) {
-        SdkManager.logInfo('login answer is not a record; no online data');
+        logInfo('login answer is not a record; no online data');
       } else {
         if (answer.sp) {
           const sp = rangedNumber('sp', answer.sp, KEEP, 'login answer');
@@ -135,14 +143,14 @@ export class SdkOnline {
         }
         let data = answer.data;
         if (data !== undefined && data !== null && !isRecord(data)) {
-          SdkManager.logInfo('login answer data is not a record; ignored');
+          logInfo('login answer data is not a record; ignored');
           data = undefined;
         }
         if (isRecord(data)) SdkOnline.setOnlineData(SdkOnline._versioned(data, V));
       }
       SdkCache.setItem(SdkCache.ONLINE_TIME, N);
     } catch (e) {
-      SdkManager.logInfo('error initOnlineData', errorText(e));
+      logInfo('error initOnlineData', errorText(e));
       SdkOnline.armRetry(ONLINE_RETRY_MS, '重试 获取广告配置');
     }
   }
@@ -158,10 +166,10 @@ export class SdkOnline {
       try {
         const rec: unknown = JSON.parse(cached);
         if (!isRecord(rec)) throw new Error('not a record');
-        SdkManager.logInfo('========使用本地存档数据, ', cached);
+        logInfo('========使用本地存档数据, ', cached);
         return rec;
       } catch {
-        SdkManager.logInfo('cached online record unreadable; the answer is used');
+        logInfo('cached online record unreadable; the answer is used');
         return data;
       }
     }
@@ -174,25 +182,25 @@ export class SdkOnline {
 
   /** The end of the login branch: the fallback when nothing was applied, then the shells' overrides. */
   private static _finalStep(): void {
-    if (!SdkManager.onlineData) SdkOnline.setOnlineData();
-    if (SdkManager.isPure) {
-      SdkManager.protocol_display = false;
-      SdkManager.isProtocol = 1;
-      SdkManager.isVerified = false;
-      SdkManager.ageAppropriate = 0;
-    } else if (SdkManager.isPlatform(128)) {
-      const channel = SdkManager.nativeIsOpenString('channel');
-      SdkManager.isProtocol = 1;
-      SdkManager.isVerified = false;
-      SdkManager.protocol_display = !(channel === 'googleplay' || channel === 'huawei_int');
-    } else if (SdkManager.isPlatform(64)) {
-      SdkManager.isProtocol = 0;
-      SdkManager.isVerified = true;
-      SdkManager.protocol_display = true;
+    if (!OnlineSettings.onlineData) SdkOnline.setOnlineData();
+    if (SdkFlags.isPure) {
+      ComplianceSwitches.protocol_display = false;
+      ComplianceSwitches.isProtocol = 1;
+      ComplianceSwitches.isVerified = false;
+      ComplianceSwitches.ageAppropriate = 0;
+    } else if (onHost(PlatformFlags.android)) {
+      const channel = SdkNativeUtils.nativeIsOpenString('channel');
+      ComplianceSwitches.isProtocol = 1;
+      ComplianceSwitches.isVerified = false;
+      ComplianceSwitches.protocol_display = !(channel === 'googleplay' || channel === 'huawei_int');
+    } else if (onHost(PlatformFlags.ios)) {
+      ComplianceSwitches.isProtocol = 0;
+      ComplianceSwitches.isVerified = true;
+      ComplianceSwitches.protocol_display = true;
     } else {
       return;
     }
-    SdkCache.setItem(null, SdkManager.isVerified, 'turvin_isVerified');
+    SdkCache.setItem(null, ComplianceSwitches.isVerified, 'turvin_isVerified');
   }
 
   /** Applies a record, or the stored fallback without one. Every step stands alone. */
@@ -205,38 +213,38 @@ export class SdkOnline {
       rec = isRecord(data) ? data : {};
       SdkCache.setItem(null, rec, 'turvin_onlineData');
     }
-    SdkManager.onlineData = rec;
+    OnlineSettings.onlineData = rec;
     const step = (what: string, fn: () => void) => {
       try {
         fn();
       } catch (e) {
-        SdkManager.logInfo(`online data ${what} failed`, errorText(e));
+        logInfo(`online data ${what} failed`, errorText(e));
       }
     };
-    const android = SdkManager.isPlatform(128);
-    if (android) step('review switch', () => (SdkManager._isShenhe = SdkManager.nativeIsOpen('isAudit')));
+    const android = onHost(PlatformFlags.android);
+    if (android) step('review switch', () => (SdkFlags.isShenhe = SdkNativeUtils.nativeIsOpen('isAudit')));
     if (rec.gameConfig !== undefined) step('gameConfig', () => setOnlineDataGameConfig(rec.gameConfig));
     if (android) {
       step('shell switches', () => {
-        SdkManager.isProtocol = SdkManager.nativeIsOpenInt('isprotocol');
-        let age = SdkManager.nativeIsOpenInt('AgeAppropriate');
-        if (!age || Number.isNaN(age)) age = SdkManager.nativeIsOpenInt('isAgeApp');
-        SdkManager.ageAppropriate = age === 100 ? 0 : age;
+        ComplianceSwitches.isProtocol = SdkNativeUtils.nativeIsOpenInt('isprotocol');
+        let age = SdkNativeUtils.nativeIsOpenInt('AgeAppropriate');
+        if (!age || Number.isNaN(age)) age = SdkNativeUtils.nativeIsOpenInt('isAgeApp');
+        ComplianceSwitches.ageAppropriate = age === 100 ? 0 : age;
       });
     }
     step('cross-promotion', () => SdkRecommend.init(rec));
-    step('adapter', () => SdkManager.sdk?.setOnlineData(rec));
+    step('adapter', () => SdkHost.adapter?.setOnlineData(rec));
     step('user type', () => void SdkUser.checkUserType());
     step('interstitial schedule', () => SdkConfig.applySpotConfig());
     step('automatic interstitials', () => {
-      const op = (SdkManager.opSpotNew ?? {}) as Bag;
-      SdkManager.logInfo('opSpotNew.autoShowTime: ', op.autoShowTime);
+      const op = (AdSchedule.opSpotNew ?? {}) as Bag;
+      logInfo('opSpotNew.autoShowTime: ', op.autoShowTime);
       const delay = Number(op.autoSpotDelay);
       SdkUtils.unschedule(SdkOnline._startAutoSpot);
       SdkUtils.scheduleOnce(SdkOnline._startAutoSpot, Number.isFinite(delay) && delay > 0 ? delay : 0);
     });
     if (rec.userTag) step('user tag', () => SdkCache.setItem('qv_userTag', String(rec.userTag)));
-    step('ads', () => SdkManager.sdk?.loadAd());
+    step('ads', () => SdkHost.adapter?.loadAd());
     SdkUtils.unschedule(SdkOnline._launchCheck);
     SdkUtils.scheduleOnce(SdkOnline._launchCheck, 0);
   }
@@ -253,7 +261,7 @@ export class SdkOnline {
    */
   static async showLaunchVideo(): Promise<void> {
     if (SdkOnline._launchVideoRunning) {
-      SdkManager.logInfo('广告用户开局视频 already running');
+      logInfo('广告用户开局视频 already running');
       return;
     }
     SdkOnline._launchVideoRunning = true;
@@ -261,10 +269,10 @@ export class SdkOnline {
       for (let i = 0; ; i++) {
         const count = Math.min(LAUNCH_VIDEO_MAX, Math.max(0, Math.floor(Number(SdkConfig.launchVideo) || 0)));
         if (i >= count) break;
-        SdkManager.logInfo('广告用户开局视频', count, i);
+        logInfo('广告用户开局视频', count, i);
         await new Promise<void>((resolve) => {
           const timer = Engine.pageTimers.setTimeout(() => resolve(), LAUNCH_VIDEO_WAIT_MS);
-          SdkManager.showVideo(() => {
+          SdkVideoAd.showVideo(() => {
             Engine.pageTimers.clearTimeout(timer);
             resolve();
           });

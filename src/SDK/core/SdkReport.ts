@@ -1,16 +1,15 @@
-import { Engine, onEngineReset } from '../../engine/index.js';
-import { SdkManager } from '../SdkManager.js';
+import { onEngineReset } from '../../engine/index.js';
+import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
+import { SdkHost, hostVersion } from '../state/SdkHost.js';
+import { SdkHostServices } from './SdkHostServices.js';
+import { SdkVideoAd } from '../ads/SdkVideoAd.js';
+import { logInfo } from './SdkLog.js';
+import { AD_TRACK_BATCH_MAX, AD_TRACK_BATCH_SIZE, AD_TRACK_WINDOW_S, AdTrack } from './AdTrack.js';
 import { SdkCache } from './SdkCache.js';
-import { SdkNetUtils, type RequestOutcome } from './SdkNetUtils.js';
+import { SdkNetUtils } from './SdkNetUtils.js';
 import { SdkUtils } from './SdkUtils.js';
 
-/** Ad records wait in the store up to this many; the oldest goes first. */
-export const AD_TRACK_BATCH_MAX = 200;
-/** A batch goes out once this many records wait. */
-export const AD_TRACK_BATCH_SIZE = 10;
-/** After a batch, the next records collect for this long (seconds). */
-export const AD_TRACK_WINDOW_S = 30;
-const BATCH_KEY = 'tqsdk_adTrackPustdata';
+export { AD_TRACK_BATCH_MAX, AD_TRACK_BATCH_SIZE, AD_TRACK_WINDOW_S };
 
 interface LevelReport {
   action: 0 | 1 | 2;
@@ -52,37 +51,21 @@ function emptyish(v: unknown): boolean {
   return v === undefined || v === null || v === '';
 }
 
-/** The pending batch: JSON texts of ad records; anything unreadable starts it empty. */
-function readBatch(): string[] {
-  const text = SdkCache.getItem(BATCH_KEY, '[]');
-  try {
-    const v: unknown = JSON.parse(text);
-    if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string');
-  } catch {
-    // below
-  }
-  SdkManager.logInfo('ad-track batch unreadable; starting it empty');
-  return [];
-}
-
-function writeBatch(batch: string[]): void {
-  SdkCache.setItem(BATCH_KEY, JSON.stringify(batch));
-}
-
 /**
- * Level reports with their argument checks, custom events, the assets report and the ad-track
- * records (videos one by one, everything else in batches). A batched record stays in the store
- * until a batch that carried it is answered, so a failed post goes out again.
+ * Level reports with their argument checks, custom events, the assets report, and the entry of
+ * the ad-track records (`AdTrack`).
  */
 export class SdkReport {
   static mode = '';
   static level = 1;
   static gameName = '';
-  /** Set: the next batched record sends the batch at once. */
-  static _adTrackPust = true;
-  static _adTrackPustEvent: number | null = null;
-  /** The records of the batch being posted; one batch is in flight at a time. */
-  static _inFlight: string[] | null = null;
+  /** The ad-track batch's state (`AdTrack`). */
+  static get _adTrackPust(): boolean {
+    return AdTrack._adTrackPust;
+  }
+  static get _inFlight(): string[] | null {
+    return AdTrack._inFlight;
+  }
 
   static onGameStart(mode: string, level: number, name: string): void {
     SdkReport.mode = mode;
@@ -115,13 +98,13 @@ export class SdkReport {
   }
 
   private static _onWeb(): boolean {
-    return SdkManager.sdk?.ptName === 'web';
+    return SdkHost.adapter?.ptName === 'web';
   }
 
   private static _levelReport(r: LevelReport, level: unknown, mode: unknown): void {
     if (!(globalThis as { qoviSdk?: unknown }).qoviSdk) return;
     console.log(r.tag, level, mode);
-    if (r.action === 0) SdkManager.showChanceVideoAd();
+    if (r.action === 0) SdkVideoAd.showChanceVideoAd();
     if (SdkReport._onWeb()) SdkReport.gameCustomEvents('level' + String(level) + r.suffix);
     if (
       emptyish(level) ||
@@ -130,17 +113,17 @@ export class SdkReport {
       typeof level !== 'number' ||
       typeof mode !== 'string'
     ) {
-      SdkManager.showToast(r.toast);
+      SdkHostServices.showToast(r.toast);
       return;
     }
     SdkReport.gameCurrLvInfo(mode, level, r.word);
-    if (mode.length > 15) SdkManager.showToast('模式最长15个字符');
-    SdkManager.logInfo('模式   mode:' + mode + r.log + level);
-    SdkManager.jniLevel(level, mode, r.action);
+    if (mode.length > 15) SdkHostServices.showToast('模式最长15个字符');
+    logInfo('模式   mode:' + mode + r.log + level);
+    SdkHost.adapter?.jniLevel(level, mode, r.action);
   }
 
   static gameCustomEvents(action: string): void {
-    const body = { action, gameVersion: SdkManager.getVersion(), type: '' };
+    const body = { action, gameVersion: hostVersion(), type: '' };
     SdkNetUtils.setDataForHttpPust(SdkNetUtils.getLogHttpUrl() + '/mini/events/customEvents', JSON.stringify(body));
   }
 
@@ -171,7 +154,7 @@ export class SdkReport {
       source: o.source,
       action: o.action,
       content: JSON.stringify(content),
-      gameVersion: SdkManager.getVersion(),
+      gameVersion: hostVersion(),
       level: o.level || 1,
       rank: o.rank || 1,
       startNumber: SdkUtils.getActivateNum(),
@@ -187,7 +170,7 @@ export class SdkReport {
       prepare: (req) => {
         req.timeout = 5000;
         SdkUtils.setCommonResquestHeader(req, [
-          { name: 'openid', value: SdkManager.withholdsIds() ? '' : SdkUtils.getOpenid() },
+          { name: 'openid', value: ComplianceSwitches.withholdsIds() ? '' : SdkUtils.getOpenid() },
           { name: 'device', value: JSON.stringify(device) },
         ]);
       },
@@ -197,80 +180,13 @@ export class SdkReport {
 
   /** One ad event: a video's alone and at once, every other kind through the batch. */
   static reportAdTrackPust(action: string, type: string, advertId: string = '', eventCostTime: number = 0): void {
-    const record: Record<string, unknown> = {
-      action,
-      clickLocation: '',
-      location: '',
-      advertId,
-      type,
-      eventCostTime,
-      gameVersion: SdkManager.getVersion(),
-      bundleId: SdkCache.getItem('bundleId', 0),
-      bundleName: SdkCache.getItem('bundleName', ''),
-    };
-    if (type === 'video') {
-      SdkNetUtils.setDataForHttpPust(SdkNetUtils.getHttpUrl() + '/mini/events/adRecord', JSON.stringify(record));
-      return;
-    }
-    record.clientTime = SdkUtils.getTime();
-    const batch = readBatch();
-    batch.push(JSON.stringify(record));
-    if (batch.length > AD_TRACK_BATCH_MAX) {
-      batch.splice(0, batch.length - AD_TRACK_BATCH_MAX);
-      SdkManager.logInfo(`ad-track batch full; the oldest record dropped (${AD_TRACK_BATCH_MAX} kept)`);
-    }
-    writeBatch(batch);
-    if (SdkReport._inFlight) return;
-    if (batch.length >= AD_TRACK_BATCH_SIZE || SdkReport._adTrackPust) SdkReport._sendBatch(batch);
-  }
-
-  private static _sendBatch(batch: string[]): void {
-    const sent = [...batch];
-    SdkReport._inFlight = sent;
-    SdkReport._adTrackPust = false;
-    if (SdkReport._adTrackPustEvent !== null) Engine.pageTimers.clearTimeout(SdkReport._adTrackPustEvent);
-    SdkReport._adTrackPustEvent = Engine.pageTimers.setTimeout(() => {
-      SdkReport._adTrackPustEvent = null;
-      SdkReport._adTrackPust = true;
-    }, AD_TRACK_WINDOW_S * 1000);
-    // the transport answers by its own time-out; this only covers a request that never settles
-    const guard = Engine.pageTimers.setTimeout(() => SdkReport._batchAnswered(sent, { kind: 'timeout' }), 6000);
-    SdkNetUtils.setDataForHttpPust(
-      SdkNetUtils.getHttpUrl() + '/mini/events/batchAdRecord',
-      JSON.stringify({ jsonData: JSON.stringify(sent) }),
-      undefined,
-      (outcome: RequestOutcome) => {
-        Engine.pageTimers.clearTimeout(guard);
-        SdkReport._batchAnswered(sent, outcome);
-      },
-    );
-  }
-
-  /** Delivered (or refused: the backend has seen it): the records leave; failed: the next record sends them again. */
-  private static _batchAnswered(sent: string[], outcome: RequestOutcome): void {
-    if (SdkReport._inFlight !== sent) return;
-    SdkReport._inFlight = null;
-    const delivered = outcome.kind === 'ok' || outcome.kind === 'refused';
-    if (!delivered) {
-      SdkManager.logInfo('ad-track batch not delivered; it goes out again with the next record');
-      SdkReport._adTrackPust = true;
-      return;
-    }
-    const batch = readBatch();
-    for (const rec of sent) {
-      const i = batch.indexOf(rec);
-      if (i >= 0) batch.splice(i, 1);
-    }
-    writeBatch(batch);
+    AdTrack.report(action, type, advertId, eventCostTime);
   }
 
   static reset(): void {
     SdkReport.mode = '';
     SdkReport.level = 1;
     SdkReport.gameName = '';
-    SdkReport._adTrackPust = true;
-    SdkReport._adTrackPustEvent = null;
-    SdkReport._inFlight = null;
   }
 }
 

@@ -2,14 +2,21 @@ import { Engine, Prefab, type Node } from '../../engine/index.js';
 import { hostGlobals } from '../../hosts/types.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
+import type { HostAdapter } from '../adapters/HostAdapter.js';
 import { PlatformBase } from '../adapters/PlatformBase.js';
-import { platformFlagOf } from '../adapters/PlatformFlags.js';
+import { PlatformFlags, platformFlagOf } from '../adapters/PlatformFlags.js';
 import { SdkAD } from '../ads/SdkAD.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
-import { SdkRecommend } from '../ads/SdkRecommend.js';
 import { SdkUser } from '../ads/SdkUser.js';
 import { SdkLayers, SDK_Z } from '../SdkLayers.js';
-import { SdkManager } from '../SdkManager.js';
+import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
+import { SdkCompliance } from './SdkCompliance.js';
+import { SdkDevice } from '../state/SdkDevice.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { onHost, SdkHost } from '../state/SdkHost.js';
+import { SdkHostServices } from './SdkHostServices.js';
+import { SdkLog, logInfo } from './SdkLog.js';
+import { StartupState } from '../state/StartupState.js';
 import { adapterClassFor, type AdapterClass, type AdapterHost } from './SdkAdapters.js';
 import { DotManager } from './DotManager.js';
 import { SdkCache } from './SdkCache.js';
@@ -44,7 +51,13 @@ const HOST_SETTINGS: Record<string, [SettingKey, SettingKey]> = {
 };
 
 /** Hosts whose start-up runs the analytics client (Alipay has no adapter, so never in practice). */
-const ANALYTICS_HOSTS = 512 + 8 + 2 + 256 + 2048;
+const ANALYTICS_HOSTS = [
+  PlatformFlags.kuaishou,
+  PlatformFlags.tt,
+  PlatformFlags.wx,
+  PlatformFlags.huawei,
+  PlatformFlags.alipay,
+];
 
 function settingNumber(key: SettingKey, fallback: number): number {
   const v = SdkAdConfigData[key];
@@ -71,22 +84,19 @@ export class SdkStartup {
   /** The chain of the first `init`, answered again to a second call. */
   static started: Promise<void> | null = null;
 
-  static init(opt: SdkInitOptions = {}): Promise<void> {
-    if (SdkManager._inited) {
+  /** The start-up, once; `publish` makes the facade reachable as `qoviSdk` before anything else runs. */
+  static init(opt: SdkInitOptions = {}, publish: () => void = () => {}): Promise<void> {
+    if (StartupState.inited) {
       console.error('SDK 已经初始化过了');
       return Promise.resolve();
     }
-    SdkManager._inited = true;
+    StartupState.inited = true;
     const options: SdkInitOptions = opt && typeof opt === 'object' ? opt : {};
     const start = Engine.time.now();
-    SdkManager.costTime.sdkInit = start - SdkManager.launchTime;
-    SdkManager._launchTime = start;
+    StartupState.costTime.sdkInit = start - StartupState.launchTime;
+    StartupState.startedAt = start;
 
-    const g = globalThis as Record<string, unknown>;
-    g.qoviSdk = SdkManager;
-    (SdkManager as unknown as Record<string, unknown>).SdkCache = SdkCache;
-    (SdkManager as unknown as Record<string, unknown>).DotManager = DotManager;
-    SdkManager.Recom = SdkRecommend;
+    publish();
 
     const Cls = SdkStartup._parsePlatform();
     if (SdkNativeUtils.isNative && Cls === PlatformBase) options.isPure = true;
@@ -97,10 +107,10 @@ export class SdkStartup {
       console.error('sdk--- adapter init failed', e);
     }
     SdkStartup._initPlatformSdk(sdk, options);
-    SdkManager.logInfo('平台 ', sdk.ptName);
-    SdkManager.isPure = !!options.isPure;
+    logInfo('平台 ', sdk.ptName);
+    SdkFlags.isPure = !!options.isPure;
     SdkStartup.initPlatform();
-    SdkManager.initSdkRoot(options.group);
+    SdkLayers.initRoot();
     DotManager.init();
     SdkUser.init();
     SdkConfig.init();
@@ -111,7 +121,7 @@ export class SdkStartup {
   }
 
   /** Steps 12 to 18: each waits for the one before; a failing step is logged and the chain goes on. */
-  private static async _chain(sdk: PlatformBase, options: SdkInitOptions, start: number): Promise<void> {
+  private static async _chain(sdk: HostAdapter, options: SdkInitOptions, start: number): Promise<void> {
     const loginWait = (sdk as { loginWaitMs?: unknown }).loginWaitMs;
     await boundedWait(
       SdkStartup._call(() => sdk.login()),
@@ -134,15 +144,15 @@ export class SdkStartup {
       'online configuration',
     );
     const end = Engine.time.now();
-    SdkManager.costTime.sdkCost = end - start;
-    SdkManager.costTime.total = end - SdkManager.launchTime;
+    StartupState.costTime.sdkCost = end - start;
+    StartupState.costTime.total = end - StartupState.launchTime;
     // the compliance step has the player in the loop: it is not bounded
     try {
-      await SdkManager.initFirstYinSi();
+      await SdkCompliance.initFirstYinSi();
     } catch (e) {
       console.error('sdk--- compliance step failed', e);
     }
-    SdkManager._complianceDone = true;
+    ComplianceSwitches.complianceDone = true;
     SdkUtils.getActivateNum(true);
   }
 
@@ -183,33 +193,31 @@ export class SdkStartup {
 
   static _parsePlatform(): AdapterClass {
     const host = SdkStartup.detectHost();
-    if (host === 'oppo' || host === 'vivo' || host === 'huawei') SdkManager.isProtocol = 0;
+    if (host === 'oppo' || host === 'vivo' || host === 'huawei') ComplianceSwitches.isProtocol = 0;
     return adapterClassFor(host);
   }
 
   /** Per-host set-up: host flag, first-start mark, the adapter, ids, version and the host record. */
-  static _initPlatformSdk(sdk: PlatformBase, _opt: SdkInitOptions): void {
+  static _initPlatformSdk(sdk: HostAdapter, _opt: SdkInitOptions): void {
     const name = String(sdk.ptName);
-    const flag = 'is' + name.charAt(0).toUpperCase() + name.slice(1);
-    (SdkManager as unknown as Record<string, unknown>)[flag] = true;
-    SdkManager.newPlayer = SdkCache.getItem(SdkCache.NEW_PLAYER, true);
-    if (SdkManager.newPlayer) SdkCache.setItem(SdkCache.NEW_PLAYER, false);
-    SdkManager.sdk = sdk;
-    SdkManager._qGameId = settingText('oppoGetOnlineDataId');
-    SdkManager._logDebug = true;
-    SdkManager._curPtId = platformFlagOf(name);
+    StartupState.newPlayer = SdkCache.getItem(SdkCache.NEW_PLAYER, true);
+    if (StartupState.newPlayer) SdkCache.setItem(SdkCache.NEW_PLAYER, false);
+    SdkHost.adapter = sdk;
+    SdkDevice.qGameId = settingText('oppoGetOnlineDataId');
+    SdkFlags.logDebug = true;
+    SdkHost.flag = platformFlagOf(name);
     if (!sdk.ptAdConfig || typeof sdk.ptAdConfig !== 'object') sdk.ptAdConfig = {};
 
     const ids = HOST_SETTINGS[name];
     if (ids) {
       sdk.ptVersion = settingNumber(ids[0], 1);
-      SdkManager._qGameId = settingText(ids[1]);
+      SdkDevice.qGameId = settingText(ids[1]);
     } else if (name === 'ios') {
       sdk.ptVersion = settingNumber('iosGameVersion', 1);
-      SdkManager._qGameId = '';
+      SdkDevice.qGameId = '';
     } else if (name === 'web') {
       sdk.ptVersion = 1;
-      SdkManager._qGameId = '';
+      SdkDevice.qGameId = '';
       const rec = sdk.ptAdConfig as Record<string, unknown>;
       rec.appid = undefined;
       rec.bid = undefined;
@@ -220,9 +228,9 @@ export class SdkStartup {
     if (record) {
       if (record.protocoltype) {
         const n = Number(record.protocoltype);
-        if (Number.isFinite(n)) SdkManager.protocoltype = n;
+        if (Number.isFinite(n)) ComplianceSwitches.protocoltype = n;
       }
-      if (record.ageAppropriate) SdkManager.ageAppropriate = record.ageAppropriate;
+      if (record.ageAppropriate) ComplianceSwitches.ageAppropriate = record.ageAppropriate;
       const g = globalThis as Record<string, unknown>;
       if (record.qqShareTitle) g.turvin_qqShareTitle = record.qqShareTitle;
       if (record.qqShareImageUrl) g.turvin_qqShareImageUrl = record.qqShareImageUrl;
@@ -231,7 +239,7 @@ export class SdkStartup {
 
   /** System information, taken once, and the scales. */
   static initPlatform(): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     let info: Record<string, unknown> = {};
     try {
       const got = sdk?.getSystemInfoSync();
@@ -241,15 +249,15 @@ export class SdkStartup {
     }
     info.platformVersionCode = info.platformVersionCode || info.SDKVersion;
     info.system = info.system || info.osVersionName;
-    SdkManager._sysInfo = info;
+    SdkDevice.sysInfo = info;
     const { w, h } = stageSize();
     const sw = Number(info.screenWidth);
-    SdkManager._screenScale = Number.isFinite(sw) && sw > 0 ? sw / w : 1;
-    SdkManager.logInfo('宿主 ', info.appName);
-    SdkManager.appName = typeof info.appName === 'string' ? info.appName : '';
+    SdkDevice.screenScale = Number.isFinite(sw) && sw > 0 ? sw / w : 1;
+    logInfo('宿主 ', info.appName);
+    SdkDevice.appName = typeof info.appName === 'string' ? info.appName : '';
     const short = Math.min(w, h);
     const long = Math.max(w, h);
-    SdkManager._gameScale = Math.min(short / 720, long / 1280);
+    SdkDevice.gameScale = Math.min(short / 720, long / 1280);
 
     const shareUrl = (sdk as { shareUrl?: unknown } | null)?.shareUrl;
     if (typeof shareUrl === 'string' && shareUrl) {
@@ -257,7 +265,7 @@ export class SdkStartup {
         if (typeof text !== 'string') return;
         try {
           const list: unknown = JSON.parse(text);
-          if (Array.isArray(list)) SdkManager.shareData = list;
+          if (Array.isArray(list)) StartupState.shareData = list;
         } catch {
           // not a list: no share records
         }
@@ -267,17 +275,17 @@ export class SdkStartup {
 
   /** Starts the outside analytics client where the host uses one and the player has an openid. */
   static initGe(): Promise<unknown> {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     const own = (sdk?.ptAdConfig as { geAccessToken?: unknown } | undefined)?.geAccessToken;
     const token = typeof own === 'string' && own ? own : SdkAdConfigData.geAccessToken;
     const client = (globalThis as { geAnalytics?: AnalyticsClient }).geAnalytics;
-    const openid = SdkManager.getOpenid();
-    if (!SdkManager.isPlatform(ANALYTICS_HOSTS) || !client || typeof client.start !== 'function' || !token || !openid) {
+    const openid = SdkUtils.getOpenid();
+    if (!onHost(...ANALYTICS_HOSTS) || !client || typeof client.start !== 'function' || !token || !openid) {
       return Promise.resolve();
     }
-    SdkManager.geOpen = true;
+    StartupState.geOpen = true;
     // the client starts before the consent panel: it gets the SDK's own device id, not the host's id
-    const clientId = SdkManager.withholdsIds() ? SdkManager.getOpenIdUuid() : openid;
+    const clientId = ComplianceSwitches.withholdsIds() ? SdkDevice.getOpenIdUuid() : openid;
     return Promise.resolve(client.start({ accessToken: token, clientId, name: 'ge' }));
   }
 
@@ -290,23 +298,23 @@ export class SdkStartup {
         null,
         type,
       );
-    SdkManager._recomLoader = loader('sdkPref/recom/');
-    SdkManager._nativeLoader = loader('sdkPref/native/');
-    SdkManager._sdkLoader = loader('sdkPref/sdk/');
-    SdkManager._privacyLoader = loader('sdkPref/privacy/');
+    StartupState.recomLoader = loader('sdkPref/recom/');
+    StartupState.nativeLoader = loader('sdkPref/native/');
+    StartupState.sdkLoader = loader('sdkPref/sdk/');
+    StartupState.privacyLoader = loader('sdkPref/privacy/');
     await SdkStartup.initSdkDebug();
-    SdkManager.createBlock();
-    SdkManager.logInfo('完成SDK加载器初始化');
+    SdkLayers.createBlock();
+    logInfo('完成SDK加载器初始化');
   }
 
   /** Places a prefab's node under the SDK root; null when it does not load. */
   static async placePrefab(url: string, z: number): Promise<Node | null> {
-    const data = await SdkManager.loadRes(url, 'json');
+    const data = await SdkHostServices.loadRes(url, 'json');
     if (!data) return null;
     const node = new Prefab(data, url).create();
     if (!node) return null;
     node.zOrder = z;
-    (SdkManager.sdkRoot ?? SdkLayers.initRoot()).addChild(node);
+    (SdkLayers.root ?? SdkLayers.initRoot()).addChild(node);
     return node;
   }
 
@@ -322,26 +330,26 @@ export class SdkStartup {
   static async initSdkDebug(): Promise<void> {
     const node = await SdkStartup.placePrefab('sdkPref/sdk/SdkDebugDev.json', SDK_Z);
     if (!node) {
-      SdkManager.logInfo('init sdkDebug fail');
+      logInfo('init sdkDebug fail');
       return;
     }
-    SdkManager._sdkDebugDev = SdkStartup.scriptNamed(node, 'SdkDebugDev');
-    SdkManager.logInfo('init sdkDebug');
+    StartupState.debugMenu = SdkStartup.scriptNamed(node, 'SdkDebugDev');
+    logInfo('init sdkDebug');
   }
 
   static async initSdkDebug2(): Promise<void> {
     const node = await SdkStartup.placePrefab('sdkPref/sdk/SdkDebug.json', SDK_Z);
     if (!node) {
-      SdkManager.logInfo('init sdkDebug fail');
+      logInfo('init sdkDebug fail');
       return;
     }
-    SdkManager._sdkDebug = SdkStartup.scriptNamed(node, 'SdkDebug');
-    SdkManager.logInfo('init sdkDebug2');
+    SdkLog.panel = SdkStartup.scriptNamed(node, 'SdkDebug');
+    logInfo('init sdkDebug2');
   }
 
   static async initSdkForceMoveToNative(): Promise<void> {
     const node = await SdkStartup.placePrefab('prefab/SdkForceMoveToNative', SDK_Z - 1);
-    SdkManager.logInfo(node ? 'init SdkForceMoveToNative' : 'init SdkForceMoveToNative fail');
+    logInfo(node ? 'init SdkForceMoveToNative' : 'init SdkForceMoveToNative fail');
   }
 
   static reset(): void {

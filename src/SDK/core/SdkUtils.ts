@@ -1,6 +1,9 @@
 import { Engine, PointerEvents, onEngineReset, type Node } from '../../engine/index.js';
 import type { WebHttpRequest } from '../../hosts/types.js';
-import { SdkManager } from '../SdkManager.js';
+import { SDK_VERSION, SdkDevice } from '../state/SdkDevice.js';
+import { SdkFlags } from '../state/SdkFlags.js';
+import { SdkHost } from '../state/SdkHost.js';
+import { logInfo } from './SdkLog.js';
 import { SdkCache } from './SdkCache.js';
 import { SdkNetUtils } from './SdkNetUtils.js';
 
@@ -53,9 +56,9 @@ export class SdkUtils {
     SdkCache.setItem('openid', id);
   }
 
-  /** `SdkManager.getOpenIdUuid()`. */
+  /** `SdkDevice.getOpenIdUuid()`. */
   static getOpenUuid(): string {
-    return SdkManager.getOpenIdUuid();
+    return SdkDevice.getOpenIdUuid();
   }
 
   /**
@@ -231,7 +234,7 @@ export class SdkUtils {
 
   /** Binds a press: pointer-down in native trigger mode, else click. */
   static addClick(node: Node, call: Callback): void {
-    if (SdkManager.nativeTriggerMode) SdkUtils.addTouch(node, call);
+    if (SdkFlags.nativeTriggerMode) SdkUtils.addTouch(node, call);
     else SdkUtils.addButton(node, call);
   }
 
@@ -253,9 +256,9 @@ export class SdkUtils {
 
   /** The device record of the system information taken at start-up. */
   static setXhrDeviveJson(): DeviceRecord {
-    const info = SdkManager.getSystemInfoSync();
+    const info = SdkDevice.getSystemInfoSync();
     return {
-      sdkVersion: SdkManager.sdkVersion,
+      sdkVersion: SDK_VERSION,
       platformVersion: info.platformVersionCode,
       androidVersion: info.system,
       model: info.model,
@@ -265,12 +268,12 @@ export class SdkUtils {
 
   /** The short header set, then each extra header in order. */
   static setCommonResquestHeader(request: WebHttpRequest, extra: HeaderEntry[] = []): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     request.setRequestHeader('Content-type', 'application/json; charset=utf-8');
     request.setRequestHeader('channel', SdkNetUtils.channelOf(sdk?.ptName ?? 'web'));
     request.setRequestHeader('platform', String(sdk?.ptType ?? 4));
-    request.setRequestHeader('umid', SdkManager.getQGameId());
-    request.setRequestHeader('uuid', SdkManager.getOpenIdUuid());
+    request.setRequestHeader('umid', SdkDevice.getQGameId());
+    request.setRequestHeader('uuid', SdkDevice.getOpenIdUuid());
     for (const h of extra) request.setRequestHeader(h.name, h.value);
   }
 
@@ -295,8 +298,8 @@ export class SdkUtils {
       deferSend: true,
       prepare: (req) => SdkUtils.initHeader(req),
       done: (out) => {
-        if (out.kind === 'timeout') SdkManager.logInfo('POST 超时', path);
-        else if (out.kind === 'error') SdkManager.logInfo('POST 报错', path);
+        if (out.kind === 'timeout') logInfo('POST 超时', path);
+        else if (out.kind === 'error') logInfo('POST 报错', path);
       },
     });
   }
@@ -312,8 +315,8 @@ export class SdkUtils {
           callback?.(out.text);
           return;
         }
-        if (out.kind === 'timeout') SdkManager.logInfo('get2 超时', url);
-        else if (out.kind === 'error') SdkManager.logInfo('GET 报错', url);
+        if (out.kind === 'timeout') logInfo('get2 超时', url);
+        else if (out.kind === 'error') logInfo('GET 报错', url);
         callback?.();
       },
     });

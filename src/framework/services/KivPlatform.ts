@@ -2,6 +2,7 @@ import { Engine, onEngineReset } from '../../engine/index.js';
 import { KivDialogue } from '../presentation/KivDialogue.js';
 import { liveMember } from './storage/LiveMember.js';
 import { qoviSdk } from '../../hosts/QoviSdkGlobal.js';
+import { FRAMEWORK_HOST_TYPES } from '../../hosts/HostKinds.js';
 
 /**
  * The framework's one door to the host: the host kind decided once at start-up, and two
@@ -9,13 +10,14 @@ import { qoviSdk } from '../../hosts/QoviSdkGlobal.js';
  * facades answer as their unbound forms do; the rewarded video always goes to the SDK.
  */
 export namespace KivPlatform {
+  /** The host kinds; those that stand for one host are numbered where the SDK's host bits meet them. */
   export enum EmType {
     Exploit = 0,
     ExploitNoAD = 1,
-    WeChat = 2,
-    OPPO = 3,
-    VIVO = 4,
-    Bytedance = 5,
+    WeChat = FRAMEWORK_HOST_TYPES.wx,
+    OPPO = FRAMEWORK_HOST_TYPES.oppo,
+    VIVO = FRAMEWORK_HOST_TYPES.vivo,
+    Bytedance = FRAMEWORK_HOST_TYPES.tt,
     WebAD = 6,
     WebTest = 7,
     WebTestClear = 8,

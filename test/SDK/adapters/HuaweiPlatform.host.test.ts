@@ -13,6 +13,7 @@ import { HuaweiSdkHost, huaweiNativeAd, installHuawei } from '../../support/fake
 import type { FakeHostAd } from '../../support/fakes/hosts/ScriptedHost.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
 import { allowConsoleErrors } from '../../support/TestConsole.js';
+import { AdTrack } from '../../../src/SDK/core/AdTrack.js';
 
 let d: TestDriver;
 hostSuite((b) => {
@@ -159,7 +160,7 @@ describe('Huawei native interstitial', () => {
   }
 
   it('the ad drawn by NativeSpot under the SDK root, hidden for delayShowTime, then shown with its reports', async () => {
-    const track = vi.spyOn(SdkManager, 'adTrackPust');
+    const track = vi.spyOn(AdTrack, 'adTrackPust');
     const { node, ad } = await shown(() => (SdkNativeConfig.delayShowTime = 2));
     expect([node.zOrder, node.visible, ad.reportedShows]).toEqual([NATIVE_SPOT_Z, false, []]);
     const spot = spotOf(node);
@@ -198,7 +199,7 @@ describe('Huawei native interstitial', () => {
   });
 
   it('a touch on the ad reports the click and removes the view; the close button removes it too', async () => {
-    const track = vi.spyOn(SdkManager, 'adTrackPust');
+    const track = vi.spyOn(AdTrack, 'adTrackPust');
     const first = await shown();
     first.node.getChildByName('frame')!.getChildByName('click')!.event(PointerEvents.CLICK);
     expect(first.ad.reportedClicks).toEqual(['ad-1']);

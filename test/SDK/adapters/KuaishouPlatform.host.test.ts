@@ -15,6 +15,7 @@ import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { KsSdkHost } from '../../support/fakes/hosts/KsSdkHost.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
 import { consoleLines } from '../../support/TestConsole.js';
+import { SdkVideoAd } from '../../../src/SDK/ads/SdkVideoAd.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -176,7 +177,7 @@ describe('Kuaishou adapter', () => {
     const { host, sdk } = await ksStarted((h) => (h.launchOptions = { from: 'dsp', query: {} }));
     expect(await settle(d, sdk.showSysSpot())).toBe(true);
     SdkConfig.spotPostVideo = 1;
-    const video = vi.spyOn(SdkManager, 'showVideo');
+    const video = vi.spyOn(SdkVideoAd, 'showVideo');
     host.adsMade('createInterstitialAd')[0]!.closeWith();
     expect(video).toHaveBeenCalledTimes(1);
   });

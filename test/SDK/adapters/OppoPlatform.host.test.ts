@@ -13,6 +13,7 @@ import type { TestDriver } from '../../support/TestDriver.js';
 import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { OppoSdkHost } from '../../support/fakes/hosts/QgSdkHosts.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn, stepUntil } from '../../support/fakes/hosts/SdkOnHost.js';
+import { watchSdkLog } from '../../support/SdkLines.js';
 
 let d: TestDriver;
 hostSuite((_b, drv) => {
@@ -254,9 +255,9 @@ describe('OPPO ads', () => {
     addQoviAd('oppo', { ...OPPO_RECORD, awardid: [] });
     const bare = adapter();
     bare.loadAd();
-    const log = vi.spyOn(SdkManager, 'logInfo');
+    const log = watchSdkLog();
     expect(await playVideo(d, () => {})).toEqual([VideoAdState.noParameters]);
-    expect(log).toHaveBeenCalledWith('oppo------videoId is null-----  ');
+    expect(log()).toContainEqual(['oppo------videoId is null-----  ']);
   });
 
   it('banner: the host hides it, requests are refused, and it returns by itself after refreshBannerTime', async () => {
@@ -272,9 +273,9 @@ describe('OPPO ads', () => {
     const second = host.lastAd('createBannerAd')!;
     expect(second.shows).toBe(1);
     second.fire('hide');
-    const log = vi.spyOn(SdkManager, 'logInfo');
+    const log = watchSdkLog();
     sdk.showBanner();
-    expect(log).toHaveBeenCalledWith('banner 间隔中');
+    expect(log()).toContainEqual(['banner 间隔中']);
     expect(host.adsMade('createBannerAd')).toHaveLength(2);
     await d.advance(61000);
     // the hidden object is shown again

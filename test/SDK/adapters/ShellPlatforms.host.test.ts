@@ -11,6 +11,7 @@ import { hostSuite, requestVideo, stepUntil } from '../../support/fakes/hosts/Sd
 import { seeded } from '../../support/fakes/hosts/VideoFuzz.js';
 import { consoleLines } from '../../support/TestConsole.js';
 import { expectSdkStartLines } from '../../support/SdkLines.js';
+import { SdkCompliance } from '../../../src/SDK/core/SdkCompliance.js';
 
 let d: TestDriver;
 hostSuite((_b, drv) => {
@@ -22,7 +23,7 @@ const g = globalThis as Record<string, unknown>;
 /** A cold SDK start inside a shell (the consent step answers at once). */
 async function startInShell(os: 'ios' | 'android', answers: Record<string, unknown> = {}): Promise<FakeNativeShell> {
   const shell = new FakeNativeShell(os, answers).install();
-  SdkManager.initFirstYinSi = () => Promise.resolve();
+  SdkCompliance.initFirstYinSi = () => Promise.resolve();
   let done = false;
   expectSdkStartLines();
   void SdkManager.init().then(() => (done = true));

@@ -11,6 +11,7 @@ import { installHost } from '../../support/fakes/FakeMiniGameHost.js';
 import { VivoSdkHost } from '../../support/fakes/hosts/QgSdkHosts.js';
 import { hostSuite, loginTime, playVideo, settle, startSdkOn } from '../../support/fakes/hosts/SdkOnHost.js';
 import { takeConsole } from '../../support/TestConsole.js';
+import { watchSdkLog } from '../../support/SdkLines.js';
 
 let d: TestDriver;
 let backend: import('../../support/backend/LocalBackend.js').LocalBackend;
@@ -165,9 +166,9 @@ describe('vivo ads', () => {
     expect(spots.length).toBe(3);
     expect(spots.slice(0, 2).every((a) => a.destroyed)).toBe(true);
     host.hostAds.setup.showMode = 'reject';
-    const log = vi.spyOn(SdkManager, 'logInfo');
+    const log = watchSdkLog();
     expect(await settle(d, sdk.showSysSpot())).toBe(false);
-    expect(log).toHaveBeenCalledWith('系统插屏 展示失败, 错误码: ', 1004);
+    expect(log()).toContainEqual(['系统插屏 展示失败, 错误码: ', 1004]);
     expect(host.adsMade('createCustomAd')).toHaveLength(0);
   });
 
@@ -187,9 +188,9 @@ describe('vivo ads', () => {
     sdk.showBanner();
     const banner = host.lastAd('createBannerAd')!;
     banner.closeWith();
-    const log = vi.spyOn(SdkManager, 'logInfo');
+    const log = watchSdkLog();
     sdk.showBanner();
-    expect(log).toHaveBeenCalledWith('banner 间隔中');
+    expect(log()).toContainEqual(['banner 间隔中']);
     expect(banner.shows).toBe(1);
     await d.advance(61000);
     expect(banner.shows).toBe(2);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { FakeAdObject } from '../../support/fakes/FakeMiniGameHost.js';
 import { adWorld, fakeFrame, HungAdObject } from './AdWorld.js';
+import { SdkAD } from '../../../src/SDK/ads/SdkAD.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -254,7 +255,7 @@ describe('ad frame: templates, errors and hosts', () => {
 
   it('an OPPO banner error closes it and asks the facade for a banner 15 s later', async () => {
     const { d } = adWorld('oppo');
-    const showBanner = vi.spyOn(SdkManager, 'showBanner').mockImplementation(() => {});
+    const showBanner = vi.spyOn(SdkAD, 'requestBanner').mockImplementation(() => {});
     const { frame, made } = fakeFrame('b1', { name: 'banner' });
     frame.show({});
     await d.flush();

@@ -9,6 +9,7 @@ import { SdkUser } from '../../../src/SDK/ads/SdkUser.js';
 import { SdkLayers } from '../../../src/SDK/SdkLayers.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { sdkToasts } from '../../support/WebVideos.js';
+import { SdkHostServices } from '../../../src/SDK/core/SdkHostServices.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -125,7 +126,7 @@ describe('the interstitial road', () => {
 
   it('a result interstitial that passes asks for the shortcut 1000 ms later, shown or not', async () => {
     const { d } = world();
-    const ask = vi.spyOn(SdkManager, 'installShortcut').mockResolvedValue(false);
+    const ask = vi.spyOn(SdkHostServices, 'installShortcut').mockResolvedValue(false);
     SdkConfig.setOnlineGameConfig({ spots: 'x' });
     SdkManager.showSpot(3);
     await d.advance(900);

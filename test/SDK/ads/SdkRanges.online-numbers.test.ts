@@ -10,6 +10,7 @@ import { SdkUser, SdkUserType } from '../../../src/SDK/ads/SdkUser.js';
 import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { expectBareSdkStart } from '../../support/SdkLines.js';
+import { SdkCompliance } from '../../../src/SDK/core/SdkCompliance.js';
 
 /**
  * Every numeric online setting, one at a time, set to a value no backend should send. The record
@@ -295,7 +296,7 @@ beforeEach(() => {
   d = new TestDriver({ frameMs: 250 });
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   // the consent panel waits for a player; start-up ends at the compliance step here
-  vi.spyOn(SdkManager, 'initFirstYinSi').mockResolvedValue();
+  vi.spyOn(SdkCompliance, 'initFirstYinSi').mockResolvedValue();
   // a timer that re-arms itself at once would spin inside one frame: fail instead of hanging
   const pt = Engine.pageTimers;
   const setTimeout = pt.setTimeout.bind(pt);

@@ -1,11 +1,14 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Label, Sprite } from '../../../src/engine/index.js';
-import { Image } from '../../../src/engine/index.js';
+import { Engine, Label, Sprite, Image } from '../../../src/engine/index.js';
 import type { AdQueueEntry } from '../../../src/SDK/ads/AdQueue.js';
 import { CustomPlacements } from '../../../src/SDK/ads/CustomPlacements.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { adWorld, fakeFrame } from './AdWorld.js';
 import { allowConsoleErrors } from '../../support/TestConsole.js';
+import { SdkAD } from '../../../src/SDK/ads/SdkAD.js';
+import { NativePlacements } from '../../../src/SDK/ads/NativePlacements.js';
+import { SdkHostServices } from '../../../src/SDK/core/SdkHostServices.js';
+import { AdTrack } from '../../../src/SDK/core/AdTrack.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,7 +48,7 @@ describe('template placements: where they go', () => {
   it('WeChat 375 × 812: the banner is 360 × 106 at the bottom centre, the interstitial full width and centred', async () => {
     const { d } = adWorld('wx', { screen: [375, 812] });
     const slots = customs(3);
-    const hideBanner = vi.spyOn(SdkManager, 'hideBanner');
+    const hideBanner = vi.spyOn(SdkAD, 'hideBanner');
     expect(SdkManager.showCustom(1, 0)).toBe(true);
     expect(hideBanner).toHaveBeenCalledTimes(1);
     await d.flush();
@@ -61,7 +64,7 @@ describe('template placements: where they go', () => {
 
   it('WeChat: without a template to queue the banner stays', () => {
     adWorld('wx', { screen: [375, 812] });
-    const hideBanner = vi.spyOn(SdkManager, 'hideBanner');
+    const hideBanner = vi.spyOn(SdkAD, 'hideBanner');
     expect(SdkManager.showCustomWx(0)).toBe(false);
     expect(hideBanner).not.toHaveBeenCalled();
   });
@@ -99,7 +102,7 @@ describe('template placements: where they go', () => {
     const { d } = adWorld('vivo', { screen: [1080, 2340] });
     customs(5);
     SdkManager.opSpotNew = { ...SdkManager.opSpotNew, autoCloseTime: 5 };
-    const hide = vi.spyOn(SdkManager, 'hideCustom');
+    const hide = vi.spyOn(CustomPlacements, 'hideCustom');
     expect(SdkManager.showCustom(1, 1, undefined, true)).toBe(true);
     await d.advance(4900);
     expect(SdkManager.isInAdQueue(SdkManager._adCustoms[4] as never)).toBe(true);
@@ -113,7 +116,7 @@ describe('template placements: where they go', () => {
   it('a failing interstitial template falls back to an interstitial once', async () => {
     const { d } = adWorld('vivo', { screen: [1080, 2340] });
     const slots = customs(5);
-    const spot = vi.spyOn(SdkManager, 'showSpot').mockImplementation(() => {});
+    const spot = vi.spyOn(SdkAD, 'showSpot').mockImplementation(() => {});
     SdkManager.showCustom(1, 1);
     await d.flush();
     SdkManager.lastSpotTime = 99;
@@ -127,7 +130,7 @@ describe('template placements: where they go', () => {
 describe('box placements', () => {
   it('on OPPO the game banner is asked only when the adapter offers it; otherwise false and the banner stays', () => {
     const { sdk } = adWorld('oppo');
-    const hideBanner = vi.spyOn(SdkManager, 'hideBanner');
+    const hideBanner = vi.spyOn(SdkAD, 'hideBanner');
     expect([SdkManager.showBoxBanner(), SdkManager.showBoxPortal(true)]).toEqual([false, false]);
     expect(hideBanner).not.toHaveBeenCalled();
     const host = sdk as unknown as Record<string, unknown>;
@@ -181,7 +184,7 @@ describe('box placements', () => {
     SdkManager._adBBanner = bb.frame;
     const node = new Sprite();
     Engine.stage.addChild(node);
-    const hidePortal = vi.spyOn(SdkManager, 'hideBoxPortal');
+    const hidePortal = vi.spyOn(NativePlacements, 'hideBoxPortal');
     expect(SdkManager.showBoxBanner(node)).toBe(true);
     expect(hidePortal).toHaveBeenCalledTimes(1);
     expect(queued()).toEqual([['box_banner', 1, 4]]);
@@ -222,7 +225,7 @@ describe('native data and views', () => {
 
   it('an answer of three keeps only the last and loads each distinct picture once; Huawei empties both lists at a draw', () => {
     adWorld('huawei');
-    const load = vi.spyOn(SdkManager, 'loadUrl').mockResolvedValue(undefined);
+    const load = vi.spyOn(SdkHostServices, 'loadUrl').mockResolvedValue(undefined);
     const res = { adList: [item('A'), item('B'), item('C')] };
     SdkManager.addNativeData(res);
     expect(res.adList.map((i) => i.adId)).toEqual(['A', 'B']);
@@ -281,7 +284,7 @@ describe('native data and views', () => {
 
   it('the native box refreshes every Native_icon_refresh_interval s with the next item until its node is inactive', async () => {
     const { d } = adWorld('vivo');
-    const track = vi.spyOn(SdkManager, 'adTrackPust');
+    const track = vi.spyOn(AdTrack, 'adTrackPust');
     const view = new Sprite();
     const title = new Label();
     title.name = 'title';

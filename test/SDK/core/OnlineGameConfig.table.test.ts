@@ -7,6 +7,7 @@ import { readNumber, setOnlineDataGameConfig } from '../../../src/SDK/core/Onlin
 import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { SdkOnline } from '../../../src/SDK/core/SdkOnline.js';
 import { TestDriver } from '../../support/TestDriver.js';
+import { SdkVideoAd } from '../../../src/SDK/ads/SdkVideoAd.js';
 
 let log: { mock: { calls: unknown[][] } };
 let warn: { mock: { calls: unknown[][] } };
@@ -150,7 +151,7 @@ describe('launch videos', () => {
     SdkManager.sdk = new PlatformBase();
     const { SdkConfig } = await import('../../../src/SDK/ads/SdkConfig.js');
     SdkConfig.launchVideo = 9;
-    const shown = vi.spyOn(SdkManager, 'showVideo').mockImplementation((cb) => {
+    const shown = vi.spyOn(SdkVideoAd, 'showVideo').mockImplementation((cb) => {
       Engine.pageTimers.setTimeout(() => cb?.(0), 100);
     });
     const first = SdkOnline.showLaunchVideo();

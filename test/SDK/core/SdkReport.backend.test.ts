@@ -7,6 +7,7 @@ import { SdkReport } from '../../../src/SDK/core/SdkReport.js';
 import { TestDriver } from '../../support/TestDriver.js';
 import { backendForFile, LocalBackend, untilReal } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
+import { SdkHostServices } from '../../../src/SDK/core/SdkHostServices.js';
 
 let backend: LocalBackend;
 let d: TestDriver;
@@ -140,16 +141,16 @@ describe('level reports', () => {
     ['a missing mode', () => SdkReport.gameFinishLevel(3, ''), '游戏过关统计参数错误'],
     ['a level that is not a number', () => SdkReport.gameBeginLevel(NaN, 'm'), '游戏开始统计参数错误'],
   ])('%s shows its toast and sends no level record', (_n, report, toast) => {
-    const shown = vi.spyOn(SdkManager, 'showToast').mockImplementation(() => {});
-    const jni = vi.spyOn(SdkManager, 'jniLevel');
+    const shown = vi.spyOn(SdkHostServices, 'showToast').mockImplementation(() => {});
+    const jni = vi.spyOn(SdkManager.sdk!, 'jniLevel');
     report();
     expect(shown).toHaveBeenCalledWith(toast);
     expect(jni).not.toHaveBeenCalled();
   });
 
   it('a mode longer than 15 characters shows its toast and still reports', () => {
-    const shown = vi.spyOn(SdkManager, 'showToast').mockImplementation(() => {});
-    const jni = vi.spyOn(SdkManager, 'jniLevel').mockImplementation(() => {});
+    const shown = vi.spyOn(SdkHostServices, 'showToast').mockImplementation(() => {});
+    const jni = vi.spyOn(SdkManager.sdk!, 'jniLevel').mockImplementation(() => {});
     SdkReport.gameBeginLevel(2, 'x'.repeat(16));
     expect(shown).toHaveBeenCalledWith('模式最长15个字符');
     expect(jni).toHaveBeenCalledWith(2, 'x'.repeat(16), 0);

@@ -11,6 +11,7 @@ import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 import { FakeNativeShell } from '../../support/fakes/FakeNativeShell.js';
 import { consoleLines, takeConsole } from '../../support/TestConsole.js';
 import { expectBareSdkStart } from '../../support/SdkLines.js';
+import { SdkCompliance } from '../../../src/SDK/core/SdkCompliance.js';
 
 /** A mini-game host as the start-up sees it: WeChat's name and kind, a login that answers at once. */
 class ScriptedWx extends PlatformBase {
@@ -72,7 +73,7 @@ const FULL_ANSWER = {
 describe('a cold start on a mini-game host', () => {
   it('logs in, applies and caches the online record, reaches the compliance step and counts the start', async () => {
     backend.route('/mini/login/login', { body: FULL_ANSWER });
-    const compliance = vi.spyOn(SdkManager, 'initFirstYinSi');
+    const compliance = vi.spyOn(SdkCompliance, 'initFirstYinSi');
     const p = SdkManager.init();
     // everything up to the login is in place inside the call
     expect((globalThis as any).qoviSdk).toBe(SdkManager);

@@ -7,6 +7,7 @@ import { TestDriver } from '../../support/TestDriver.js';
 import { backendForFile, LocalBackend, untilReal, type RouteAnswer } from '../../support/backend/LocalBackend.js';
 import { NodeHttpRequest } from '../../support/backend/NodeHttpRequest.js';
 import { FakeHttpRequest } from '../../support/fakes/FakeHttpRequest.js';
+import { watchSdkLog } from '../../support/SdkLines.js';
 
 const POST_ERROR = { code: 500, data: null };
 
@@ -170,12 +171,12 @@ describe('what the backend receives', () => {
     expect(rec!.headers.versioncode).toBeUndefined();
 
     backend.route('/mini/events/customEvents', { mode: 'never' });
-    const log = vi.spyOn(SdkManager, 'logInfo').mockImplementation(() => {});
+    const log = watchSdkLog();
     SdkUtils.post('/events/customEvents', { action: 'x' });
     await d.frame();
     expect(await backend.waitFor('/mini/events/customEvents')).toBe(true);
     await d.advance(5100);
-    expect(log.mock.calls).toEqual([['POST 超时', '/events/customEvents']]);
+    expect(log()).toEqual([['POST 超时', '/events/customEvents']]);
   });
 });
 

@@ -2,7 +2,9 @@ import { Engine, Image, Label, PointerEvents, Script, type Node } from '../../..
 import { SdkAdConfigData } from '../../../sdkConfig/SdkAdConfigData.js';
 import { SdkNativeConfig } from '../../ads/SdkNativeConfig.js';
 import { SdkNetUtils } from '../../core/SdkNetUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { AdTrack } from '../../core/AdTrack.js';
+import { PlatformFlags } from '../../adapters/PlatformFlags.js';
+import { onHost } from '../../state/SdkHost.js';
 
 /** The native ad a caller hands to the view. */
 export interface NativeAdRecord {
@@ -92,7 +94,7 @@ export class NativeSpot extends Script {
     this.nativeData = data;
     const press = Number(SdkNativeConfig.triggerMode) === 0 ? PointerEvents.CLICK : PointerEvents.DOWN;
     const onTouch = (): void => {
-      SdkManager.adTrackPust('onclick', 'native_spot', data.advertId ?? '');
+      AdTrack.adTrackPust('onclick', 'native_spot', data.advertId ?? '');
       this.touchCallBack?.();
     };
     for (const node of [this.touch, this.click]) {
@@ -112,7 +114,7 @@ export class NativeSpot extends Script {
     if (this.titleLabel && given(data.title)) this.titleLabel.text = String(data.title);
     if (this.desc && given(data.desc)) this.desc.text = String(data.desc);
     if (this.text && given(data.clickBtnTxt)) this.text.text = String(data.clickBtnTxt);
-    if (this.text && SdkManager.isOppo) this.text.text = '查看广告';
+    if (this.text && onHost(PlatformFlags.oppo)) this.text.text = '查看广告';
 
     const images = texts(data.imgUrlList);
     const icons = texts(data.iconUrlList);
@@ -121,7 +123,11 @@ export class NativeSpot extends Script {
       if (this.icon) this.icon.visible = false;
     } else if (icons.length) {
       if (this.image) this.image.visible = false;
-      this.loadPicture(this.icon, icons[Math.floor(Engine.random.random() * icons.length)]!, SdkManager.isHuawei);
+      this.loadPicture(
+        this.icon,
+        icons[Math.floor(Engine.random.random() * icons.length)]!,
+        onHost(PlatformFlags.huawei),
+      );
     }
     if (this.titleLabel && given(data.logoUrl)) this.loadPicture(this.logo, String(data.logoUrl));
   }

@@ -1,7 +1,8 @@
 import { ANDROID_CLASS, IOS_CLASS, SdkNativeUtils } from '../../core/SdkNativeUtils.js';
-import { SdkManager } from '../../SdkManager.js';
 import { placePrefab, privacyPrefab, sdkRootNode } from './PrivacyPrefabs.js';
 import { xieyiView } from './xieyiView.js';
+import { PlatformFlags } from '../../adapters/PlatformFlags.js';
+import { onHost } from '../../state/SdkHost.js';
 
 /** The agreement type as the shells take it: 1 for a true value, else 0. */
 const typeOf = (type: unknown): 0 | 1 => (type ? 1 : 0);
@@ -12,11 +13,11 @@ const typeOf = (type: unknown): 0 | 1 => (type ? 1 : 0);
  */
 export async function openAgreement(type: unknown): Promise<unknown> {
   const t = typeOf(type);
-  if (SdkManager.isPlatform(64)) {
+  if (onHost(PlatformFlags.ios)) {
     SdkNativeUtils.callStaticMethod(IOS_CLASS, 'OpenYinsiOrUser:type:', 1, t);
     return null;
   }
-  if (SdkManager.isPlatform(128)) {
+  if (onHost(PlatformFlags.android)) {
     SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'startProtocol', String(1 - t));
     return null;
   }

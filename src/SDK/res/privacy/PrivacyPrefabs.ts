@@ -1,5 +1,6 @@
 import { Engine, Prefab, type Node, type Sprite } from '../../../engine/index.js';
-import { SdkManager } from '../../SdkManager.js';
+import { SdkHostServices } from '../../core/SdkHostServices.js';
+import { SdkLayers } from '../../SdkLayers.js';
 
 /** A compliance prefab's address. */
 export const privacyPrefab = (name: string): string => 'sdkPref/privacy/' + name + '.json';
@@ -8,7 +9,7 @@ export const privacyPrefab = (name: string): string => 'sdkPref/privacy/' + name
 export async function loadPrefab(url: string): Promise<Prefab | null> {
   let data: unknown;
   try {
-    data = await SdkManager.loadPrivacyRes(url, 'json');
+    data = await SdkHostServices.loadRes(url, 'json');
   } catch (e) {
     console.error('sdk--- prefab load failed: ' + url, e);
     return null;
@@ -59,7 +60,7 @@ export function scriptOf<T>(node: Node, cls: new () => T): T | null {
 
 /** The SDK root (made when missing). */
 export function sdkRootNode(): Sprite {
-  return SdkManager.sdkRoot ?? SdkManager.initSdkRoot();
+  return SdkLayers.root ?? SdkLayers.initRoot();
 }
 
 /** Sizes a panel's root to the stage. */

@@ -1,5 +1,7 @@
 import { SdkNetUtils, type RequestOutcome } from '../../core/SdkNetUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { SdkDevice } from '../../state/SdkDevice.js';
+import { SdkHost } from '../../state/SdkHost.js';
+import { logInfo } from '../../core/SdkLog.js';
 
 /** Both real-name requests end by this bound (ms). */
 export const REAL_NAME_WAIT_MS = 10000;
@@ -52,7 +54,7 @@ export const RealNameBackend = {
       done: (out) => {
         const rec = readJson(out);
         if (!rec) {
-          SdkManager.logInfo('实名认证状态查询失败', outcomeLine(out));
+          logInfo('实名认证状态查询失败', outcomeLine(out));
           done({ ok: false });
           return;
         }
@@ -62,7 +64,7 @@ export const RealNameBackend = {
   },
 
   check(idNum: string, realName: string, uuid: string, done: (answer: CheckAnswer) => void): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkHost.adapter;
     const ptName = sdk?.ptName ?? 'web';
     SdkNetUtils.request({
       method: 'POST',
@@ -74,12 +76,12 @@ export const RealNameBackend = {
         req.setRequestHeader('Content-type', 'application/json; charset=utf-8');
         req.setRequestHeader('channel', ptName === 'ios' ? 'appstore' : ptName);
         req.setRequestHeader('platform', String(sdk?.ptType ?? 4));
-        req.setRequestHeader('umid', SdkManager.getQGameId());
+        req.setRequestHeader('umid', SdkDevice.getQGameId());
       },
       done: (out) => {
         const rec = readJson(out);
         if (!rec) {
-          SdkManager.logInfo('实名认证请求失败', outcomeLine(out));
+          logInfo('实名认证请求失败', outcomeLine(out));
           done(FAILED);
           return;
         }

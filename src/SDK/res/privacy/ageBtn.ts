@@ -1,6 +1,7 @@
 import { Script, type Sprite } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
+import { logInfo } from '../../core/SdkLog.js';
 import { ageOf, badgeSkin } from './AgeRating.js';
 import { placePrefab, privacyPrefab, sdkRootNode } from './PrivacyPrefabs.js';
 import { turvin_AgeAppropriate } from './turvin_AgeAppropriate.js';
@@ -14,11 +15,11 @@ export function openAgeNotice(): Promise<unknown> {
 export class ageBtn extends Script {
   override onAwake(): void {
     const node = this.owner as Sprite & { skin?: string };
-    const age = ageOf(SdkManager.ageAppropriate);
-    if (SdkManager.ageAppropriate === 0 || age === 0) {
+    const age = ageOf(ComplianceSwitches.ageAppropriate);
+    if (ComplianceSwitches.ageAppropriate === 0 || age === 0) {
       // a code outside the table has no badge either
-      if (SdkManager.ageAppropriate === 0) SdkManager.logInfo('服务器关闭适龄显示');
-      else SdkManager.logInfo('适龄代码无效，不显示适龄标识', SdkManager.ageAppropriate);
+      if (ComplianceSwitches.ageAppropriate === 0) logInfo('服务器关闭适龄显示');
+      else logInfo('适龄代码无效，不显示适龄标识', ComplianceSwitches.ageAppropriate);
       node.visible = false;
       return;
     }

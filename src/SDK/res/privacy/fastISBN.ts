@@ -1,8 +1,10 @@
 import { Script, type Label, type Node } from '../../../engine/index.js';
 import { readQoviAd } from '../../../sdkConfig/ad/QoviAdRecord.js';
 import { WEB_ISBN, WEB_ISBN_COM } from '../../../sdkConfig/ComplianceTexts.js';
-import { SdkManager } from '../../SdkManager.js';
+import { SdkNativeUtils } from '../../core/SdkNativeUtils.js';
 import { ageLine, ageOf, isbnLine } from './AgeRating.js';
+import { PlatformFlags } from '../../adapters/PlatformFlags.js';
+import { onHost, SdkHost } from '../../state/SdkHost.js';
 
 /** The registration footer of the loading screen: health advice, registration holder and number, minimum age. */
 export class fastISBN extends Script {
@@ -13,9 +15,9 @@ export class fastISBN extends Script {
     const set = (l: Label | null, text: string) => {
       if (l) l.text = text;
     };
-    if (SdkManager.isPlatform(64 + 128)) {
-      const text = SdkManager.nativeIsOpenString('isbn');
-      let code = SdkManager.nativeIsOpenInt('AgeAppropriate');
+    if (onHost(PlatformFlags.ios, PlatformFlags.android)) {
+      const text = SdkNativeUtils.nativeIsOpenString('isbn');
+      let code = SdkNativeUtils.nativeIsOpenInt('AgeAppropriate');
       if (code === 100) code = 0;
       if (!text) return;
       if (!text.includes('~')) {
@@ -29,7 +31,7 @@ export class fastISBN extends Script {
       set(ageTip, age ? ageLine(age) : '');
       return;
     }
-    const name = SdkManager.getPtName();
+    const name = SdkHost.adapter?.ptName ?? '';
     if (name === 'web') {
       show(root);
       set(isbn, isbnLine(WEB_ISBN_COM, WEB_ISBN));

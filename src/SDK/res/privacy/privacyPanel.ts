@@ -1,9 +1,11 @@
 import { Engine, Script, type Label, type Node, type Prefab, type Sprite } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
 import { CONSENT_ITEM, writeRawItem } from './ComplianceStore.js';
 import { loadPrefab, placeFrom, privacyPrefab, fitStage } from './PrivacyPrefabs.js';
 import { xieyiView } from './xieyiView.js';
+import { PlatformFlags } from '../../adapters/PlatformFlags.js';
+import { onHost, SdkHost } from '../../state/SdkHost.js';
 
 /** Seconds from a refusal to the quit, where refusing quits. */
 export const REFUSAL_COUNT = 5;
@@ -40,7 +42,7 @@ export class privacyPanel extends Script {
 
   /** Opens a text above the card; the shells' links do nothing. */
   async OnShowUserAgreement(type: number): Promise<void> {
-    if (SdkManager.isPlatform(64 + 128)) return;
+    if (onHost(PlatformFlags.ios, PlatformFlags.android)) return;
     if (!this.xieyiPrefab) {
       this._loading ??= loadPrefab(privacyPrefab('xieyiView'));
       this.xieyiPrefab = await this._loading;
@@ -57,7 +59,7 @@ export class privacyPanel extends Script {
   }
 
   onReturn(): void {
-    if (SdkManager.isProtocol === 0) this.end();
+    if (ComplianceSwitches.isProtocol === 0) this.end();
     else this.onOk();
   }
 
@@ -75,8 +77,8 @@ export class privacyPanel extends Script {
   /** The refusal countdown: 5, 4, ... 0 one second apart, then the game quits (QQ quits at once). */
   end(): void {
     if (this.isEnd) return;
-    if (SdkManager.isPlatform(4)) {
-      SdkManager.quitGame();
+    if (onHost(PlatformFlags.qq)) {
+      SdkHost.adapter?.quitGame();
       return;
     }
     this.isEnd = true;
@@ -89,7 +91,7 @@ export class privacyPanel extends Script {
     if (!this.ret || this.ret.destroyed) return;
     this.count--;
     this._showCount();
-    if (this.count <= 0) SdkManager.quitGame();
+    if (this.count <= 0) SdkHost.adapter?.quitGame();
     else Engine.timer.once(1000, this, this._tick);
   }
 

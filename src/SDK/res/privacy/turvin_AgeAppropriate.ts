@@ -1,7 +1,7 @@
 import { Engine, Label, Script, type Sprite } from '../../../engine/index.js';
 import { ageNoticeText } from '../../../sdkConfig/ComplianceTexts.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
 import { ageOf } from './AgeRating.js';
 import { fitStage } from './PrivacyPrefabs.js';
 
@@ -31,7 +31,7 @@ export class turvin_AgeAppropriate extends Script {
       }
     }
     if (closeBtn) SdkUtils.addClick(closeBtn, () => root.destroy());
-    const age = ageOf(SdkManager.ageAppropriate);
+    const age = ageOf(ComplianceSwitches.ageAppropriate);
     if (age === 0 || !panel) return;
     const label = new Label(ageNoticeText(age));
     label.name = 'text';

@@ -1,6 +1,10 @@
 import { Script, onEngineReset, type Label, type Sprite, type TextInput } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { SdkAD } from '../../ads/SdkAD.js';
+import { NativePlacements } from '../../ads/NativePlacements.js';
+import { SdkDevice } from '../../state/SdkDevice.js';
+import { SdkHostServices } from '../../core/SdkHostServices.js';
+import { logInfo } from '../../core/SdkLog.js';
 import { checkIdCard } from './IdCard.js';
 import { fitStage } from './PrivacyPrefabs.js';
 import { RealNameBackend, type CheckAnswer } from './RealNameBackend.js';
@@ -36,10 +40,10 @@ export class Verified extends Script {
     this.btn = (panel?.getChildByName('btn') as Sprite | null) ?? null;
     if (this.btn) SdkUtils.addClick(this.btn, () => this.clickVerified());
     for (const hide of [
-      () => SdkManager.hideBanner(),
-      () => SdkManager.hideSpot(),
-      () => SdkManager.hideMoreGameBox(),
-      () => SdkManager.hideMoreGameSide(),
+      () => SdkAD.hideBanner(),
+      () => SdkAD.hideSpot(),
+      () => NativePlacements.hideMoreGameBox(),
+      () => NativePlacements.hideMoreGameSide(),
     ]) {
       try {
         hide();
@@ -66,11 +70,11 @@ export class Verified extends Script {
     const name = this.nameEditBox?.text ?? '';
     const id = this.idEditBox?.text ?? '';
     if (name === '') {
-      SdkManager.showToast('名字不能为空');
+      SdkHostServices.showToast('名字不能为空');
       return;
     }
     if (!checkIdCard(id)) {
-      SdkManager.showToast('请填写有效的身份证号码');
+      SdkHostServices.showToast('请填写有效的身份证号码');
       return;
     }
     this._setButton(true);
@@ -78,25 +82,25 @@ export class Verified extends Script {
   }
 
   authenticationCheck(name: string, id: string): void {
-    RealNameBackend.check(id, name, SdkManager.getOpenIdUuid(), (answer) => this._onAnswer(answer, name, id));
+    RealNameBackend.check(id, name, SdkDevice.getOpenIdUuid(), (answer) => this._onAnswer(answer, name, id));
   }
 
   private _onAnswer(answer: CheckAnswer, name: string, id: string): void {
     if (!this.owner || this.owner.destroyed) return;
-    SdkManager.logInfo('实名认证结果', answer.code, answer.status);
+    logInfo('实名认证结果', answer.code, answer.status);
     if (answer.code === 500) {
       this._setButton(false);
-      SdkManager.showToast(safeMessage(answer.msg, name, id));
+      SdkHostServices.showToast(safeMessage(answer.msg, name, id));
       return;
     }
     if (answer.code === 200 && (answer.status === 0 || answer.status === '0')) {
       Verified.callback();
       this.owner.destroy();
-      SdkManager.showToast('实名认证成功！');
+      SdkHostServices.showToast('实名认证成功！');
       return;
     }
     this._setButton(false);
-    SdkManager.showToast(answer.code === 200 ? '实名认证失败！' : '网络异常，请稍后重试');
+    SdkHostServices.showToast(answer.code === 200 ? '实名认证失败！' : '网络异常，请稍后重试');
   }
 
   override onDestroy(): void {

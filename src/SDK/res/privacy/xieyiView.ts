@@ -9,7 +9,8 @@ import {
   type PointerEvent,
 } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
+import { SdkAD } from '../../ads/SdkAD.js';
 import { agreementText } from './AgreementText.js';
 import { findDeep, fitStage } from './PrivacyPrefabs.js';
 
@@ -46,14 +47,14 @@ export class xieyiView extends Script {
       closeBtn.graphics.rect(0, 0, closeBtn.width, closeBtn.height, '#dddddd');
       SdkUtils.addClick(closeBtn, () => root.destroy());
     }
-    SdkManager.hideBanner();
+    SdkAD.hideBanner();
     this.text = this.showBodyLocal(this.type);
     this.showBody(this.text);
   }
 
   /** The text of an agreement type for the current publishing entity. */
   showBodyLocal(type: unknown): string {
-    return agreementText(type === 1 ? 1 : 0, SdkManager.protocoltype);
+    return agreementText(type === 1 ? 1 : 0, ComplianceSwitches.protocoltype);
   }
 
   showBody(text: string): void {

@@ -1,6 +1,6 @@
 import { Script, type Sprite } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
 import { openAgreement } from './AgreementOpener.js';
 
 export const USER_AGREEMENT_SKIN = 'sdkRes/privacy/xy/yhxy.png';
@@ -12,7 +12,7 @@ export class xyBtn extends Script {
 
   override onAwake(): void {
     const node = this.owner as Sprite & { skin?: string };
-    if (!SdkManager.protocol_display) {
+    if (!ComplianceSwitches.protocol_display) {
       node.visible = false;
       return;
     }

@@ -1,7 +1,7 @@
 import { Engine, onEngineReset, type Node } from '../../../engine/index.js';
 import { SdkUser } from '../../ads/SdkUser.js';
 import { SdkCache } from '../../core/SdkCache.js';
-import { SdkManager } from '../../SdkManager.js';
+import { OnlineSettings } from '../../state/OnlineSettings.js';
 import { adUserGate, strengthenOutsideReview } from './SdkWidgetKit.js';
 
 /** The stored count of grants of all buttons together; it only grows. */
@@ -51,7 +51,7 @@ export class AdProbabilisticBtn {
 
   static canShowVideo(tag: string): boolean {
     if (!adUserGate(SdkUser.isPromoteUser())) return false;
-    const s = SdkManager.adProbabilisticBtn;
+    const s = OnlineSettings.adProbabilisticBtn;
     const p = num(s.probability, 1);
     if (!strengthenOutsideReview() || p === 0) return false;
     if (!inHours(new Date(Engine.time.now()).getHours(), s.time)) return false;

@@ -1,7 +1,7 @@
 import { onEngineReset, Script, Sprite, type Node } from '../../../engine/index.js';
 import { SdkUser } from '../../ads/SdkUser.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { OnlineSettings } from '../../state/OnlineSettings.js';
 import { adUserGate, drawInt, nodeBelow, setSkin, setText, strengthenOutsideReview, switchOn } from './SdkWidgetKit.js';
 
 type Pt = { x: number; y: number };
@@ -54,7 +54,7 @@ export class AdReceiveCheckBox extends Script {
     const mark = this.adMark;
     if (!mark) return;
     const scale = (mark.height || 40) / 40;
-    if (num(SdkManager.adReceiveCheckBox.adMarkType, 1) === 1) {
+    if (num(OnlineSettings.adReceiveCheckBox.adMarkType, 1) === 1) {
       setSkin(mark, 'sdkRes/sdk/videoAd.png');
       mark.size(54 * scale, 40 * scale);
     } else {
@@ -65,7 +65,7 @@ export class AdReceiveCheckBox extends Script {
   }
 
   private show(): void {
-    const s = SdkManager.adReceiveCheckBox;
+    const s = OnlineSettings.adReceiveCheckBox;
     if (!adUserGate(SdkUser.isPromoteUser()) || !strengthenOutsideReview() || !switchOn(s.showBox)) {
       if (this.checkBox) this.checkBox.visible = false;
       if (this.adMark) this.adMark.visible = false;

@@ -1,6 +1,6 @@
 import { Script, Sprite } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
-import { SdkManager } from '../../SdkManager.js';
+import { SdkRecorder } from '../../core/SdkRecorder.js';
 import { forever, nodeBelow, setSkin, tweenTo } from './SdkWidgetKit.js';
 
 /** The screen-recorder button: starts, pauses and resumes the recording and shows its state. */
@@ -27,15 +27,15 @@ export class LuPingBtn extends Script {
 
   refresh(): void {
     if (this.destroyed || !this.owner || this.owner.destroyed) return;
-    const recording = SdkManager.luPingSt === 1;
+    const recording = SdkRecorder.luPingSt === 1;
     if (this.ndStop) this.ndStop.visible = recording;
     if (this.ndStart) this.ndStart.visible = !recording;
   }
 
   private onClick(): void {
-    const st = SdkManager.luPingSt;
-    if (st === 0) SdkManager.startLuPing();
-    else if (st === 1) SdkManager.pauseLuPing();
-    else if (st === 2) SdkManager.resumeLuPing();
+    const st = SdkRecorder.luPingSt;
+    if (st === 0) SdkRecorder.startLuPing();
+    else if (st === 1) SdkRecorder.pauseLuPing();
+    else if (st === 2) SdkRecorder.resumeLuPing();
   }
 }

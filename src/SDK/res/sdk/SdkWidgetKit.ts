@@ -1,5 +1,8 @@
 import { Ease, Engine, Node, Prefab, Sprite } from '../../../engine/index.js';
-import { SdkManager } from '../../SdkManager.js';
+import { OnlineSettings } from '../../state/OnlineSettings.js';
+import { SdkFlags } from '../../state/SdkFlags.js';
+import { SdkHostServices } from '../../core/SdkHostServices.js';
+import { logInfo } from '../../core/SdkLog.js';
 
 /** A widget prefab's address under "sdkPref/sdk/". */
 export const sdkPrefab = (name: string): string => 'sdkPref/sdk/' + name + '.json';
@@ -8,7 +11,7 @@ export const sdkPrefab = (name: string): string => 'sdkPref/sdk/' + name + '.jso
 export async function loadSdkPrefab(url: string): Promise<Prefab | null> {
   let data: unknown;
   try {
-    data = await SdkManager.loadSdkRes(url, 'json');
+    data = await SdkHostServices.loadRes(url, 'json');
   } catch {
     data = undefined;
   }
@@ -56,14 +59,14 @@ export function tweenTo(node: Sprite, props: Record<string, number>, ms: number,
  * its log line.
  */
 export function adUserGate(isPromoteUser: boolean): boolean {
-  if (isPromoteUser || SdkManager.adControlsShow) return true;
-  SdkManager.logInfo('非广告用户, adControlsShow: ', SdkManager.adControlsShow);
+  if (isPromoteUser || OnlineSettings.adControlsShow) return true;
+  logInfo('非广告用户, adControlsShow: ', OnlineSettings.adControlsShow);
   return false;
 }
 
 /** Review mode off and strengthen mode on. */
 export function strengthenOutsideReview(): boolean {
-  return !SdkManager.isShenhe() && SdkManager.isStrengthen();
+  return !SdkFlags.isShenhe && SdkFlags.isStrengthen();
 }
 
 /** A widget switch: false and 0 are off, anything else (a missing value too) is on. */

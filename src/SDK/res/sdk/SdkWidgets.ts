@@ -1,7 +1,8 @@
 import { Sprite, type Node } from '../../../engine/index.js';
 import { SdkUser } from '../../ads/SdkUser.js';
 import { SdkLayers } from '../../SdkLayers.js';
-import { SdkManager } from '../../SdkManager.js';
+import { OnlineSettings } from '../../state/OnlineSettings.js';
+import { SdkVideoAd } from '../../ads/SdkVideoAd.js';
 import { AdGridChest } from './adGridChest/AdGridChest.js';
 import type { GridPrize } from './adGridChest/AdGridChestItem.js';
 import { AdProbabilisticBtn } from './AdProbabilisticBtn.js';
@@ -33,11 +34,11 @@ export class SdkWidgets {
       console.error('showAdGridChest config lenth 小于9, length:' + list.length);
       return;
     }
-    const s = SdkManager.adGridChest;
+    const s = OnlineSettings.adGridChest;
     if (!strengthenOutsideReview() || !switchOn(s.showGridChest)) return;
-    SdkManager.callAdGridChestCount++;
+    OnlineSettings.callAdGridChestCount++;
     const every = Math.floor(num(s.showCount, 1));
-    if (every <= 0 || SdkManager.callAdGridChestCount % every !== 0) return;
+    if (every <= 0 || OnlineSettings.callAdGridChestCount % every !== 0) return;
     SdkLayers.setBlockVisible(true);
     const prefab = await loadSdkPrefab(sdkPrefab('AdGridChest'));
     const node = prefab?.create() ?? null;
@@ -52,7 +53,7 @@ export class SdkWidgets {
       script.data = list;
       script.callback = callback ?? null;
       script.resolve = resolve;
-      (SdkManager.sdkRoot ?? SdkManager.initSdkRoot()).addChild(node);
+      (SdkLayers.root ?? SdkLayers.initRoot()).addChild(node);
       script.init();
       SdkLayers.setBlockVisible(false);
     });
@@ -92,7 +93,7 @@ export class SdkWidgets {
 
   static getAdProbabilisticBtnShowVideoState(tag: string): boolean {
     const ok = AdProbabilisticBtn.canShowVideo(tag);
-    if (ok) SdkManager.showVideo();
+    if (ok) SdkVideoAd.showVideo();
     return ok;
   }
 }

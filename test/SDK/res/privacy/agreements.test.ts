@@ -15,6 +15,7 @@ import { TestDriver } from '../../../support/TestDriver.js';
 import { FsAssetSource } from '../../../support/FsAssetSource.js';
 import { findNode, onHost, settle } from '../../../support/PrivacyWorld.js';
 import { registerScripts } from '../../../support/Scripts.js';
+import { SdkAD } from '../../../../src/SDK/ads/SdkAD.js';
 
 let d: TestDriver;
 
@@ -63,7 +64,7 @@ describe('the agreement viewer', () => {
 
   it('a viewer made without a type shows the user agreement; a text that is not 1 the privacy policy; it hides the banner', async () => {
     const sdk = onHost('web');
-    const hide = vi.spyOn(SdkManager, 'hideBanner');
+    const hide = vi.spyOn(SdkAD, 'hideBanner');
     const prefab = new Prefab(await SdkManager.loadPrivacyRes('sdkPref/privacy/xieyiView.json'));
     const a = prefab.create()!;
     SdkManager.sdkRoot!.addChild(a);

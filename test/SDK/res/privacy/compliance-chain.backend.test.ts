@@ -11,6 +11,7 @@ import { NodeHttpRequest } from '../../../support/backend/NodeHttpRequest.js';
 import { findNode, onHost, settle, toasts, type ScriptedHost } from '../../../support/PrivacyWorld.js';
 import { registerScripts } from '../../../support/Scripts.js';
 import { consoleLines, takeConsole } from '../../../support/TestConsole.js';
+import { SdkHostServices } from '../../../../src/SDK/core/SdkHostServices.js';
 
 const QUERY = '/app/antiAddiction/authenticationQuery';
 const CHECK = '/app/antiAddiction/authenticationCheck';
@@ -182,7 +183,7 @@ describe('the consent chain', () => {
     SdkManager.isProtocol = 0;
     chain();
     await settle(d, () => !!panel());
-    const loads = vi.spyOn(SdkManager, 'loadPrivacyRes');
+    const loads = vi.spyOn(SdkHostServices, 'loadRes');
     await press('privacy');
     await settle(d, () => !!findNode('xieyiView', panel()));
     const first = findNode('xieyiView', panel())!;
@@ -209,7 +210,7 @@ describe('the consent chain', () => {
     onHost('oppo');
     SdkManager.isProtocol = 0;
     const load = SdkManager.loadPrivacyRes;
-    vi.spyOn(SdkManager, 'loadPrivacyRes').mockImplementation((name, type) =>
+    vi.spyOn(SdkHostServices, 'loadRes').mockImplementation((name, type) =>
       name.includes('privacyPanel') ? Promise.resolve(undefined) : load(name, type),
     );
     const done = chain();

@@ -6,6 +6,7 @@ import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { Engine } from '../../../../src/engine/index.js';
 import { adWorld } from '../../ads/AdWorld.js';
 import { below, registerWidgetScripts } from './WidgetWorld.js';
+import { SdkHostServices } from '../../../../src/SDK/core/SdkHostServices.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -196,7 +197,7 @@ describe('chest grid: a whole play', () => {
     }
     w.grid()!.owner.destroy();
     SdkManager.adGridChest = { ...SdkManager.adGridChest, showCount: 1 };
-    vi.spyOn(SdkManager, 'loadSdkRes').mockResolvedValue(undefined);
+    vi.spyOn(SdkHostServices, 'loadRes').mockResolvedValue(undefined);
     w.open();
     await w.d.frames(3);
     expect([w.answered(), SdkLayers.block!.visible]).toEqual([true, false]);

@@ -4,6 +4,7 @@ import { SdkCache } from '../../../../src/SDK/core/SdkCache.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { adWorld } from '../../ads/AdWorld.js';
 import { takeConsole } from '../../../support/TestConsole.js';
+import { SdkVideoAd } from '../../../../src/SDK/ads/SdkVideoAd.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -95,7 +96,7 @@ describe('probabilistic ad button', () => {
     SdkManager.createAdProbabilisticBtn('', null);
     SdkManager.createAdProbabilisticBtn(undefined, null);
     expect(takeConsole(/^adProbabilisticBtn tag错误: /, 'error')).toHaveLength(2);
-    const video = vi.spyOn(SdkManager, 'showVideo').mockImplementation(() => {});
+    const video = vi.spyOn(SdkVideoAd, 'showVideo').mockImplementation(() => {});
     SdkManager.createAdProbabilisticBtn('v', null);
     expect([
       SdkManager.getAdProbabilisticBtnShowVideoState('v'),

@@ -6,6 +6,7 @@ import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { adWorld } from '../../ads/AdWorld.js';
 import { below, registerWidgetScripts, settleOn } from './WidgetWorld.js';
 import { takeConsole } from '../../../support/TestConsole.js';
+import { SdkHostServices } from '../../../../src/SDK/core/SdkHostServices.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -122,7 +123,7 @@ describe('video check box', () => {
 
   it('a prefab that does not load places nothing and leaves the buttons', async () => {
     const w = world();
-    vi.spyOn(SdkManager, 'loadSdkRes').mockResolvedValue(undefined);
+    vi.spyOn(SdkHostServices, 'loadRes').mockResolvedValue(undefined);
     const p = await w.place();
     expect([p.node, w.btn1.x, w.btn2.x]).toEqual([null, 100, 400]);
     expect(takeConsole('prefab did not load', 'error')).toEqual([

@@ -8,6 +8,7 @@ import { DUMP_DEPTH, parseData } from '../../../../src/SDK/res/sdk/ParamDump.js'
 import { debugWorld, linesOf, settled, type DebugWorld } from './DebugWorld.js';
 import { format } from 'node:util';
 import { consoleLines } from '../../../support/TestConsole.js';
+import { SdkLog } from '../../../../src/SDK/core/SdkLog.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -70,7 +71,7 @@ describe('the log panel', () => {
     const newer = await openPanel(w);
     // the newer panel's first line is its own
     expect([linesOf(older), linesOf(newer)]).toEqual([['sdk--- init sdkDebug2'], ['sdk--- init sdkDebug2']]);
-    const sent = vi.spyOn(SdkManager, 'sendMsg');
+    const sent = vi.spyOn(SdkLog, 'sendMsg');
     await w.d.tap(newer.close!);
     expect(newer.owner.destroyed).toBe(true);
     SdkManager.logInfo('nobody');

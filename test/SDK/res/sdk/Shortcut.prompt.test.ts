@@ -5,6 +5,7 @@ import { Shortcut } from '../../../../src/SDK/res/sdk/Shortcut.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { adWorld } from '../../ads/AdWorld.js';
 import { below, registerWidgetScripts, settleOn } from './WidgetWorld.js';
+import { SdkLayers } from '../../../../src/SDK/SdkLayers.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,7 +32,7 @@ function world() {
   SdkManager.sdk = host;
   const parent = new Sprite();
   Engine.stage.addChild(parent);
-  const toasts = vi.spyOn(SdkManager, 'showToastDefault').mockImplementation(() => {});
+  const toasts = vi.spyOn(SdkLayers, 'showToast').mockImplementation(() => new Sprite());
   return { ...w, host, parent, toasts };
 }
 

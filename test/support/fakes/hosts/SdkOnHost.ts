@@ -9,6 +9,7 @@ import { installHost, uninstallHosts, type FakeMiniGameHost } from '../FakeMiniG
 import { FsAssetSource } from '../../FsAssetSource.js';
 import { registerScripts } from '../../Scripts.js';
 import { expectSdkStartLines } from '../../SdkLines.js';
+import { SdkCompliance } from '../../../../src/SDK/core/SdkCompliance.js';
 
 /**
  * The hooks of a host-adapter test file: one local backend for the file, and per test a fresh
@@ -44,7 +45,7 @@ export async function startSdkOn(d: TestDriver, host: FakeMiniGameHost, maxEngin
   expectSdkStartLines();
   installHost(host, { canvas: false });
   if (host.hostName === 'wx') Engine.facts.onWeChat = true;
-  SdkManager.initFirstYinSi = () => Promise.resolve();
+  SdkCompliance.initFirstYinSi = () => Promise.resolve();
   const t0 = d.now;
   let done = false;
   void SdkManager.init().then(() => (done = true));

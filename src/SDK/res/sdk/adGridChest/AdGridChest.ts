@@ -1,8 +1,10 @@
 import { Engine, Script, Sprite, type Node } from '../../../../engine/index.js';
 import { SdkUtils } from '../../../core/SdkUtils.js';
-import { SdkManager } from '../../../SdkManager.js';
+import { OnlineSettings } from '../../../state/OnlineSettings.js';
+import { logInfo } from '../../../core/SdkLog.js';
 import { drawInt, nodeBelow, setSkin, setText, tweenTo } from '../SdkWidgetKit.js';
 import { AdGridChestItem, adMarkSkin, type GridPrize } from './AdGridChestItem.js';
+import { SdkVideoAd } from '../../../ads/SdkVideoAd.js';
 
 const num = (v: unknown, def: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
 /** A prize's weight: negative or not a number counts as 0. */
@@ -91,7 +93,7 @@ export class AdGridChest extends Script {
   }
 
   init(): void {
-    const s = SdkManager.adGridChest;
+    const s = OnlineSettings.adGridChest;
     this.closeTime = num(s.autoCloseTime, 10);
     this.freeCount = drawInt(1, Math.max(1, Math.floor(num(s.freeCount, 3))));
     this.adGetCount = Math.max(0, Math.floor(num(s.adGetCount, 3)));
@@ -171,7 +173,7 @@ export class AdGridChest extends Script {
       this.openChest(item);
       return;
     }
-    SdkManager.showVideoAdComplete(() => {
+    SdkVideoAd.showVideoAdComplete(() => {
       if (this.closed || item.isOpen) return;
       this.addOpenings();
       this.openChest(item);
@@ -180,7 +182,7 @@ export class AdGridChest extends Script {
 
   onAdGet(): void {
     if (this.closed) return;
-    SdkManager.showVideoAdComplete(() => {
+    SdkVideoAd.showVideoAdComplete(() => {
       if (!this.closed) this.addOpenings();
     });
   }
@@ -197,7 +199,7 @@ export class AdGridChest extends Script {
     const prize = drawPrize(this.data, this.isVideo);
     if (!prize) {
       // nothing this chest may give yet: it stays closed and asks for a video
-      SdkManager.logInfo('宝箱没有可抽取的奖励, 需要观看视频', item.index);
+      logInfo('宝箱没有可抽取的奖励, 需要观看视频', item.index);
       item.showAdNode();
       return;
     }

@@ -1,5 +1,5 @@
 import { Engine, Script, Skeleton, Sprite } from '../../../../engine/index.js';
-import { SdkManager } from '../../../SdkManager.js';
+import { OnlineSettings } from '../../../state/OnlineSettings.js';
 import { nodeBelow, setSkin, setText, tweenTo } from '../SdkWidgetKit.js';
 
 /** One prize of the chest grid. */
@@ -38,7 +38,7 @@ export class AdGridChestItem extends Script {
   }
 
   init(): void {
-    setSkin(this.adNode, adMarkSkin(SdkManager.adGridChest.adMarkType));
+    setSkin(this.adNode, adMarkSkin(OnlineSettings.adGridChest.adMarkType));
     if (this.chest) {
       if (!this.chest.url) this.chest.url = CHEST_SKELETON;
       this.chest.play('animation4', true);

@@ -1,0 +1,37 @@
+import { SdkCache } from '../core/SdkCache.js';
+import { restoreStaticsOnReset } from '../core/StaticDefaults.js';
+import { StartupState } from './StartupState.js';
+
+/**
+ * The compliance switches: host detection, the per-host record, the online configuration and
+ * the shells set them; the consent, real-name and age steps read them.
+ */
+export class ComplianceSwitches {
+  /** 1: no consent panel; 0 on OPPO, vivo and Huawei. */
+  static isProtocol = 1;
+  /** Publishing entity 1..3 of the agreement texts. */
+  static protocoltype = 1;
+  /** Age-rating code 0..6. */
+  static ageAppropriate = 5;
+  /** The real-name step is on. */
+  static isVerified: unknown = false;
+  /** The agreement buttons show. */
+  static protocol_display: unknown = true;
+  /** The compliance step of this run has ended. */
+  static complianceDone = false;
+
+  /**
+   * Whether requests must leave out the host's id of the player: from the start of start-up until
+   * the compliance step ends, unless the player agreed in an earlier run.
+   */
+  static withholdsIds(): boolean {
+    if (!StartupState.inited || ComplianceSwitches.complianceDone) return false;
+    try {
+      return SdkCache.storage().getItem('turvin_needShowOk') !== '0';
+    } catch {
+      return true;
+    }
+  }
+}
+
+restoreStaticsOnReset(ComplianceSwitches);
