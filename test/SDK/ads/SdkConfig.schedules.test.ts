@@ -4,6 +4,7 @@ import { TestDriver } from '../../support/TestDriver.js';
 import { SdkConfig, queryByLongName } from '../../../src/SDK/ads/SdkConfig.js';
 import { SdkUser, SdkUserType } from '../../../src/SDK/ads/SdkUser.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -110,11 +111,10 @@ describe('schedules per user type', () => {
     [SdkUserType.promoteRemain, ['v']],
   ])('type %s without its own configuration falls back after a console error', (type, spots) => {
     day();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     SdkUser.userData.type = type;
     SdkConfig.setOnlineGameConfig(online);
     SdkConfig.applySpotConfig();
-    expect(err.mock.calls[0]![0]).toContain('插屏配置缺失===type:' + type);
+    expect(takeConsole(/./, 'error')).toEqual([expect.stringContaining('插屏配置缺失===type:' + type)]);
     expect(SdkManager.spots).toEqual(spots);
   });
 

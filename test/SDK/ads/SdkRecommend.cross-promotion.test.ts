@@ -7,6 +7,7 @@ import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
 import { SdkRecommend, type RecomGame } from '../../../src/SDK/ads/SdkRecommend.js';
 import { MoreGameBoxComponent } from '../../../src/SDK/ads/MoreGameBoxComponent.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -141,10 +142,14 @@ describe('placements', () => {
   it('a placement whose prefab does not load answers false with its console error, every time', async () => {
     const { d, sdk } = world(false);
     SdkRecommend.init({ recommendGameData: { dataPlay: games(2) }, crossSwitch: { mainSwitch: 1 } });
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await settle(d, sdk.showMoreGameSpot())).toBe(false);
     expect(await settle(d, sdk.showMoreGameSpot())).toBe(false);
-    expect(err.mock.calls.filter((c) => c[0] === 'recom spot 加载失败')).toHaveLength(2);
+    expect(takeConsole(/^recom spot 加载失败/, 'error')).toHaveLength(2);
+    // the file is asked for once, and said not to load
+    expect(takeConsole(/./, 'error')).toEqual([
+      'load failed: "sdkPref/recom/MoreGameMore.json" not found',
+      'sdk--- recom prefab "sdkPref/recom/MoreGameMore" did not load null',
+    ]);
   });
 
   it('icons: hideRecomIcon with a parent destroys its two of five and keeps the rest in order', async () => {

@@ -6,6 +6,7 @@ import { TestDriver } from '../../support/TestDriver.js';
 import { KivShader2D } from '../../../src/framework/presentation/KivShader2D.js';
 import { FlowLightShader } from '../../../src/framework/presentation/FlowLightShader.js';
 import { FlowLightSprite } from '../../../src/framework/presentation/FlowLightSprite.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 /** Just enough of a WebGL context: constants, objects as records, every call noted. */
 function fakeGL(opts: { failCompile?: boolean } = {}) {
@@ -146,14 +147,17 @@ describe('WebGL device of the shader hook', () => {
   });
 
   it('leaves a sprite to the canvas when its program does not compile', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { gl } = fakeGL({ failCompile: true });
     const dev = new WebGLCustomDevice({ width: 0, height: 0 } as any, gl).install();
     KivShader2D.CustomShader.InitShder('FlowLightShader', FlowLightShader.vs, FlowLightShader.ps, 4089);
-    expect(err).toHaveBeenCalledWith('customshader compile fail !', expect.any(Error));
+    expect(takeConsole(/./, 'error')).toEqual([expect.stringMatching(/^customshader compile fail ! Error/)]);
     const { ctx, drawn } = fake2D();
     await d.frame();
     expect(dev.draw(sprite(), ctx, img)).toBe(false);
     expect(drawn).toHaveLength(0);
+    // the draw tried the program again, and said it does not compile
+    expect(takeConsole(/./, 'error')).toEqual([
+      expect.stringMatching(/^2D program 4089 does not compile: Error: bad shader/),
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import { TestDriver } from '../../support/TestDriver.js';
 import { KivShader2D } from '../../../src/framework/presentation/KivShader2D.js';
 import { FlowLightShader } from '../../../src/framework/presentation/FlowLightShader.js';
 import { FlowLightSprite } from '../../../src/framework/presentation/FlowLightSprite.js';
+import { takeConsole } from '../../support/TestConsole.js';
 
 const { CustomShader, Custom2DSV } = KivShader2D;
 
@@ -147,10 +148,9 @@ describe('program registry', () => {
   });
 
   it('a program that fails to compile is reported and the others still register and draw', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     dev.failWhen = (_vs, ps) => (ps.includes('BROKEN') ? 'syntax error' : null);
     CustomShader.InitShder('Broken', 'void main(){}', 'BROKEN void main(){}', 4200);
-    expect(err).toHaveBeenCalledWith('customshader compile fail !', expect.any(Error));
+    expect(takeConsole(/./, 'error')).toEqual([expect.stringMatching(/^customshader compile fail ! Error/)]);
     expect(CustomShader.hasRegisteredById(4200)).toBe(true);
     expect(CustomShader.hasRegisteredById(4089)).toBe(true);
     await d.frame();
@@ -159,14 +159,16 @@ describe('program registry', () => {
     ctx.flush();
     expect(dev.draws).toHaveLength(1);
     expect(dev.draws[0]!.uniforms).toHaveProperty('_sinTime');
+    expect(takeConsole(/./, 'error')).toEqual([
+      expect.stringMatching(/^2D program 4200 does not compile: Error: syntax error/),
+    ]);
   });
 
   it('an id that no program has is refused with a console line and the value keeps its id', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const sv = new Custom2DSV();
     sv.setMainId(4089);
     sv.setMainId(123);
-    expect(err).toHaveBeenCalledWith("can't find id : 123");
+    expect(takeConsole(/./, 'error')).toEqual(["can't find id : 123"]);
     expect(sv.mainID).toBe(4089);
   });
 
