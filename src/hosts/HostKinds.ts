@@ -34,9 +34,3 @@ export function hostOfFrameworkType(type: number): HostName | null {
   for (const [name, t] of Object.entries(FRAMEWORK_HOST_TYPES)) if (t === type) return name as HostName;
   return null;
 }
-
-/** The SDK's host bit of a framework host kind; 0 for a kind that names no host. */
-export function hostFlagOfFrameworkType(type: number): number {
-  const host = hostOfFrameworkType(type);
-  return host ? HOST_FLAGS[host] : 0;
-}

@@ -229,3 +229,87 @@ export function importCycles(files: ReadonlyMap<string, string>): string[][] {
   for (const v of [...edges.keys()].sort()) if (!index.has(v)) visit(v);
   return groups.sort((a, b) => b.length - a.length || a[0]!.localeCompare(b[0]!));
 }
+
+/** The SDK's facade, which only entries and the debug panels may import. */
+export const SDK_FACADE = 'SDK/SdkManager.ts';
+
+/** Folders of the SDK whose files must reach the SDK's state and parts directly, never through the facade. */
+const BELOW_THE_FACADE = /^SDK\/(core|ads|adapters|state)\//;
+
+/** Files below the facade that import it, with the import as written. */
+export function facadeImports(files: ReadonlyMap<string, string>): Violation[] {
+  const out: Violation[] = [];
+  for (const [file, source] of files) {
+    if (!BELOW_THE_FACADE.test(file)) continue;
+    for (const ref of importsOf(file, source)) {
+      if (targetOf(file, ref) === SDK_FACADE)
+        out.push({ file, specifier: ref.specifier, why: 'imports the facade; it reads the state modules instead' });
+    }
+  }
+  return out;
+}
+
+/** Members that hold or test a host number: the adapter's kind and the current host's bit. */
+const HOST_NUMBER_MEMBERS = new Set(['ptType', '_curPtId']);
+/** Calls that ask which host runs the game. */
+const HOST_TESTS = new Set(['isPlatform', 'onHost']);
+
+const nameOf = (n: any): string | null =>
+  n?.type === 'Identifier' ? n.name : n?.type === 'MemberExpression' && !n.computed ? (n.property?.name ?? null) : null;
+
+/** Whether an expression holds a number written out (a host's number in place of its name). */
+function hasNumber(n: any): boolean {
+  if (!n || typeof n !== 'object') return false;
+  if (n.type === 'Literal' && typeof n.value === 'number') return n.value !== 0;
+  if (n.type === 'BinaryExpression' || n.type === 'LogicalExpression') return hasNumber(n.left) || hasNumber(n.right);
+  if (n.type === 'UnaryExpression' || n.type === 'ParenthesizedExpression' || n.type === 'TSAsExpression')
+    return hasNumber(n.argument ?? n.expression);
+  return false;
+}
+
+/**
+ * Host numbers written out where the names serve: a host test with a bit as a number
+ * (`isPlatform(64)`), an adapter's kind compared with or set to a number (`ptType !== 1`), the
+ * current host's bit compared with a number. `PlatformFlags` and `PtType` name them all.
+ */
+export function bareHostNumbers(files: ReadonlyMap<string, string>): Violation[] {
+  const out: Violation[] = [];
+  for (const [file, source] of files) {
+    const parsed = parseSync(file, source, { lang: 'ts' });
+    const report = (n: any, why: string) =>
+      out.push({ file, specifier: source.slice(n.start, n.end).replace(/\s+/g, ' '), why });
+    const visit = (node: any): void => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) {
+        for (const n of node) visit(n);
+        return;
+      }
+      if (node.type === 'CallExpression' && HOST_TESTS.has(nameOf(node.callee) ?? '') && node.arguments.some(hasNumber))
+        report(node, 'a host bit as a number; name it with PlatformFlags');
+      if (node.type === 'BinaryExpression' && /^[!=]==?$/.test(node.operator)) {
+        const [a, b] = [node.left, node.right];
+        if (
+          (HOST_NUMBER_MEMBERS.has(nameOf(a) ?? '') && hasNumber(b)) ||
+          (HOST_NUMBER_MEMBERS.has(nameOf(b) ?? '') && hasNumber(a))
+        )
+          report(node, 'a host number compared as a number; name it with PlatformFlags or PtType');
+      }
+      const set =
+        node.type === 'PropertyDefinition'
+          ? [node.key, node.value]
+          : node.type === 'AssignmentExpression'
+            ? [node.left, node.right]
+            : null;
+      if (set && HOST_NUMBER_MEMBERS.has(nameOf(set[0]) ?? '') && hasNumber(set[1]))
+        report(node, 'a host number set as a number; name it with PlatformFlags or PtType');
+      for (const key of Object.keys(node)) if (key !== 'type') visit(node[key]);
+    };
+    visit(parsed.program);
+  }
+  return out;
+}
+
+/** The files of `src/SDK` (paths relative to `src/`). */
+export function sdkFiles(files: ReadonlyMap<string, string>): Map<string, string> {
+  return new Map([...files].filter(([f]) => f.startsWith('SDK/')));
+}

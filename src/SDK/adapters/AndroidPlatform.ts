@@ -1,4 +1,5 @@
 import { Engine, PointerEvents, type KeyEvent } from '../../engine/index.js';
+import { PtType } from './PlatformFlags.js';
 import { OnlineSettings } from '../state/OnlineSettings.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
@@ -18,7 +19,7 @@ const LEVEL_CODES: Record<number, string> = { 0: '900', 1: '901', 2: '902' };
 /** The game's Android app shell (class `com/util/JsUtil`): action codes out, `cpp_Calljs` back. */
 export class AndroidPlatform extends PlatformBase {
   override ptName = 'android';
-  override ptType = 2;
+  override ptType = PtType.android;
   private backKeyBound = false;
 
   /** The action-code globals, the shell's callbacks and the back-key listener. */

@@ -1,11 +1,12 @@
 import { SdkNativeUtils, IOS_CLASS } from '../core/SdkNativeUtils.js';
+import { PtType } from './PlatformFlags.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { PlatformBase } from './PlatformBase.js';
 
 /** The game's iOS app shell (class `MyManager`): it shows the ads and answers through its callbacks. */
 export class IOSPlatform extends PlatformBase {
   override ptName = 'ios';
-  override ptType = 3;
+  override ptType = PtType.ios;
 
   /** The shell's global callbacks. */
   override init(_opt?: unknown): void {

@@ -1,4 +1,5 @@
 import { miniGameHosts, type HostAd, type KsApi, type KsLaunchOptions } from '../../hosts/MiniGameApis.js';
+import { PtType } from './PlatformFlags.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
@@ -71,7 +72,7 @@ interface AttributionClient {
 /** The Kuaishou mini-game host. */
 export class KuaishouPlatform extends PlatformBase {
   override ptName = 'kuaishou';
-  override ptType = 1;
+  override ptType = PtType.miniGame;
   override ptAdConfig: PtAdConfig = readQoviAd('kuaishou') ?? {};
   shortcutConfig: ShortcutConfig = { ...DEFAULT_SHORTCUT_CONFIG };
   hasShortcutStartTime = false;

@@ -1,4 +1,5 @@
 import { Engine, onEngineReset, type Node } from '../../engine/index.js';
+import { PtType } from './PlatformFlags.js';
 import { OnlineSettings } from '../state/OnlineSettings.js';
 import { SdkFlags } from '../state/SdkFlags.js';
 import { SdkLayers } from '../SdkLayers.js';
@@ -32,7 +33,7 @@ export function rotate(list: unknown, counter: number): string {
  */
 export class PlatformBase implements HostAdapter {
   ptName = 'web';
-  ptType = 4;
+  ptType: number = PtType.web;
   ptVersion = 1;
   ptAdConfig: PtAdConfig = {};
   hasBanner = false;

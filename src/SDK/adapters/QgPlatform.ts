@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/index.js';
+import { PtType } from './PlatformFlags.js';
 import { quickGameHost, type QgAd, type QgApi, type QgSystemInfo } from '../../hosts/QuickGameApis.js';
 import { MoreGameBoxComponent } from '../ads/MoreGameBoxComponent.js';
 import { OnlineSettings } from '../state/OnlineSettings.js';
@@ -86,7 +87,7 @@ export function templatePlacement(
  * services whose argument shape each dialect names (`clipboardField`, `toastOf`).
  */
 export class QgPlatform extends PlatformBase {
-  override ptType = 1;
+  override ptType = PtType.miniGame;
   networkType = '';
   bannerADs: Record<string, QgAd> | null = null;
   templateADs: Record<string, QgAd> = {};

@@ -1,4 +1,5 @@
 import { miniGameHosts, type QqApi } from '../../hosts/MiniGameApis.js';
+import { PtType } from './PlatformFlags.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
@@ -9,7 +10,7 @@ import { VideoAdState } from './VideoAdState.js';
 /** The QQ mini-game host: sharing and the colour sign, no host ads at all. */
 export class QqPlatform extends PlatformBase {
   override ptName = 'qq';
-  override ptType = 1;
+  override ptType = PtType.miniGame;
   override ptAdConfig: PtAdConfig = readQoviAd('qq') ?? {};
 
   get host(): QqApi | undefined {

@@ -6,6 +6,7 @@ import {
   type TtGameRecorder,
 } from '../../hosts/MiniGameApis.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
+import { PtType } from './PlatformFlags.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { OnlineSettings } from '../state/OnlineSettings.js';
 import { SdkRecorder } from '../core/SdkRecorder.js';
@@ -52,7 +53,7 @@ export function shareFailureCode(errMsg: string): { code: number; line: string }
 /** The Douyin mini-game host. */
 export class TtPlatform extends PlatformBase {
   override ptName = 'tt';
-  override ptType = 1;
+  override ptType = PtType.miniGame;
   override ptAdConfig: PtAdConfig = readQoviAd('tt') ?? {};
   networkType = '';
   bannerADs: Record<string, HostAd> = {};

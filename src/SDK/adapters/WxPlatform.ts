@@ -1,4 +1,5 @@
 import { Engine, type Node } from '../../engine/index.js';
+import { PtType } from './PlatformFlags.js';
 import {
   miniGameHosts,
   type WxApi,
@@ -56,7 +57,7 @@ function num(v: unknown, fallback: number): number {
 /** The WeChat mini-game host. */
 export class WxPlatform extends PlatformBase {
   override ptName = 'wx';
-  override ptType = 1;
+  override ptType = PtType.miniGame;
   override ptAdConfig: PtAdConfig = readQoviAd('wx') ?? {};
   bannerADs: Record<string, WxBannerAd> | null = null;
   videoADs: Record<string, WxRewardedVideoAd> | null = null;

@@ -10,6 +10,7 @@ import {
 } from '../../../engine/index.js';
 import { hostGlobals } from '../../../hosts/types.js';
 import { PlatformFlags } from '../../adapters/PlatformFlags.js';
+import { onHost } from '../../state/SdkHost.js';
 import { SdkAD } from '../../ads/SdkAD.js';
 import { SdkConfig } from '../../ads/SdkConfig.js';
 import { SdkUser } from '../../ads/SdkUser.js';
@@ -40,9 +41,8 @@ export interface TestMenu {
 
 type Setter = (on: boolean) => void;
 
-const WEB = PlatformFlags.web;
-const GRID_HOSTS = PlatformFlags.wx | PlatformFlags.qq | PlatformFlags.oppo | PlatformFlags.vivo;
-const DRAWER_HOSTS = PlatformFlags.oppo | PlatformFlags.vivo;
+const GRID_HOSTS = [PlatformFlags.wx, PlatformFlags.qq, PlatformFlags.oppo, PlatformFlags.vivo];
+const DRAWER_HOSTS = [PlatformFlags.oppo, PlatformFlags.vivo];
 
 function child(parent: Node | null | undefined, name: string): Sprite | null {
   return (parent?.getChildByName(name) as Sprite | null) ?? null;
@@ -301,15 +301,15 @@ export class SdkDebugDev extends Script {
 
   InitScroll1(list: Sprite): void {
     const qg = hostGlobals().qg as { createGameBannerAd?: unknown; createBoxBannerAd?: unknown } | undefined;
-    const notOppo = !SdkManager.isPlatform(PlatformFlags.oppo);
-    const grid = SdkManager.isPlatform(GRID_HOSTS);
+    const notOppo = !onHost(PlatformFlags.oppo);
+    const grid = onHost(...GRID_HOSTS);
     const shown: Record<number, boolean> = {
       1: notOppo,
       2: notOppo,
       3: notOppo,
       5: grid,
       6: !!qg && (typeof qg.createGameBannerAd === 'function' || typeof qg.createBoxBannerAd === 'function'),
-      7: SdkManager.isPlatform(DRAWER_HOSTS),
+      7: onHost(...DRAWER_HOSTS),
       8: grid,
       9: grid,
     };
@@ -544,7 +544,7 @@ export class SdkDebugDev extends Script {
   }
 
   onBtnClick(): void {
-    if (!SdkManager.isPlatform(WEB) && SdkManager.isLog !== 1) {
+    if (!onHost(PlatformFlags.web) && SdkManager.isLog !== 1) {
       if (this.btn) this.btn.visible = false;
       return;
     }
