@@ -152,8 +152,8 @@ function onlyGuarded(glsl: string): boolean {
   for (const raw of glsl.replace(/\/\*[\s\S]*?\*\//g, '').split('\n')) {
     const line = raw.replace(/\/\/.*$/, '').trim();
     if (!line) continue;
-    if (/^#if/.test(line)) depth++;
-    else if (/^#endif/.test(line)) depth--;
+    if (line.startsWith('#if')) depth++;
+    else if (line.startsWith('#endif')) depth--;
     else if (depth === 0) return false;
   }
   return depth === 0;
@@ -220,9 +220,9 @@ function blockEnd(lines: string[], start: number): number {
   let depth = 0;
   for (let i = start; i < lines.length; i++) {
     const l = lines[i]!;
-    if (/^#if/.test(l)) depth++;
-    else if (/^#endif/.test(l) && --depth === 0) return i;
-    else if (depth === 1 && /^#el/.test(l)) return -1;
+    if (l.startsWith('#if')) depth++;
+    else if (l.startsWith('#endif') && --depth === 0) return i;
+    else if (depth === 1 && l.startsWith('#el')) return -1;
   }
   return -1;
 }
