@@ -1,4 +1,6 @@
 import { test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { findChromium, openWebGame } from '../test/browser/WebGame.js';
 import { Engine, Node } from '../src/engine/index.js';
 import { KivScene } from '../src/framework/scene/KivScene.js';
 import { KivCurrency } from '../src/framework/presentation/KivCurrency.js';
@@ -184,5 +186,179 @@ test('bench soak', async () => {
   } finally {
     videos.restore();
     Object.assign(console, kept);
+  }
+});
+
+/** One chromium page of the web build, stepped from here frame by frame (its own clock stopped). */
+class WebSession {
+  constructor(readonly page: Page) {}
+
+  /** Plays `n` frames of 16 ms and draws the last. */
+  async frames(n: number): Promise<void> {
+    await this.page.evaluate((k) => {
+      const w = (window as any).kivDebug;
+      for (let i = 0; i < k; i++) {
+        w.web.runtime.drawGate?.(i === k - 1);
+        w.Engine.step(16);
+      }
+    }, n);
+  }
+
+  shown(): Promise<string[]> {
+    return this.page.evaluate(() => (window as any).kivDebug.shownScenes() as string[]);
+  }
+
+  /** Frames until `done` answers true for the scenes shown, at most `maxFrames`. */
+  async until(done: (shown: string[]) => boolean, maxFrames = 3000): Promise<string[]> {
+    for (let f = 0; f < maxFrames; f += 8) {
+      const s = await this.shown();
+      if (done(s)) return s;
+      await this.frames(8);
+    }
+    throw new Error(`waited in vain; shown: ${(await this.shown()).join(', ')}`);
+  }
+
+  /** Presses and releases the engine's pointer on a node of a shown scene (found by name), its opening played out. */
+  async tap(scene: string, name: string): Promise<void> {
+    await this.frames(30);
+    const ok = await this.page.evaluate(
+      ([sc, nm]) => {
+        const w = (window as any).kivDebug;
+        const find = (n: any): any => {
+          if (n.name === nm && !n.destroyed) return n;
+          for (const c of n.children ?? []) {
+            const f = find(c);
+            if (f) return f;
+          }
+          return null;
+        };
+        const root = w.Engine.stage.children.flatMap((l: any) => l.children ?? []).find((s: any) => s.name === sc);
+        const n = root && find(root);
+        if (!n) return false;
+        const p = n.localToGlobal((n.width || 0) / 2, (n.height || 0) / 2);
+        w.Engine.input.down(p.x, p.y, 0);
+        w.Engine.input.up(p.x, p.y, 0);
+        return true;
+      },
+      [scene, name] as const,
+    );
+    if (!ok) throw new Error(`no "${name}" on ${scene}`);
+    await this.frames(4);
+  }
+
+  /** What three.js holds on the GPU: geometries, and materials (the uses of its shader programs). */
+  gpu(): Promise<{ geometries: number; materials: number }> {
+    return this.page.evaluate(() => {
+      const info = (window as any).kivDebug.web.three.renderer.info;
+      const materials = info.programs.reduce((n: number, p: { usedTimes: number }) => n + p.usedTimes, 0);
+      return { geometries: info.memory.geometries as number, materials };
+    });
+  }
+}
+
+/** Home, with what it opened by itself closed. */
+async function webHome(s: WebSession): Promise<void> {
+  const closers: Record<string, string> = {
+    CheckIn: 'CloseBtnObj',
+    Lottery: 'btnReturn',
+    SpecialAwards: 'btnNextTime',
+    BeRewarded: 'btnDirect',
+  };
+  for (let i = 0; i < 20; i++) {
+    const shown = await s.until((sh) => sh.includes('Start'));
+    const extra = shown.find((n) => closers[n]);
+    if (!extra && shown.length === 1) return;
+    if (extra) await s.tap(extra, closers[extra]!);
+    await s.frames(40);
+  }
+}
+
+/** A level or an endless run from the start button to home again; unsteered, given up at the revive offer. */
+async function webRun(s: WebSession): Promise<void> {
+  await s.tap('Start', 'startPic');
+  let shown = await s.until((sh) =>
+    ['Levels', 'PropTry', 'SkinTry', 'DialogHint', 'ADGetReward'].some((n) => sh.includes(n)),
+  );
+  if (shown.includes('ADGetReward')) {
+    await s.tap('ADGetReward', 'btnADGet');
+    await s.until((sh) => !sh.includes('ADGetReward'));
+    await s.frames(60);
+    await s.tap('Start', 'startPic');
+    shown = await s.until((sh) => ['Levels', 'PropTry', 'SkinTry', 'DialogHint'].some((n) => sh.includes(n)));
+  }
+  if (shown.includes('DialogHint')) {
+    await s.tap('DialogHint', 'btnConfirmDouble');
+    shown = await s.until((sh) => sh.includes('Levels') || sh.includes('PropTry'));
+  }
+  for (const offer of ['PropTry', 'SkinTry']) if (shown.includes(offer)) await s.tap(offer, 'btnDirect');
+  await s.until((sh) => sh.includes('Levels'));
+  shown = await s.until(
+    (sh) => ['Victory', 'Resurgence', 'Defeated', 'EndLessSettle'].some((n) => sh.includes(n)),
+    20_000,
+  );
+  if (shown.includes('Resurgence')) {
+    await s.frames(30);
+    await s.tap('Resurgence', 'btnAbandon');
+    shown = await s.until((sh) => sh.includes('Defeated') || sh.includes('EndLessSettle'));
+  }
+  await s.frames(60);
+  if (shown.includes('Victory')) await s.tap('Victory', 'btnDirect');
+  else if (shown.includes('Defeated')) await s.tap('Defeated', 'btnAgain');
+  else await s.tap('EndLessSettle', 'btnDirect');
+  await s.until((sh) => sh.includes('Start') && !sh.includes('Levels'));
+  await webHome(s);
+}
+
+// The same session in chromium, for what the browser's 3D renderer keeps: each 3D view that
+// comes and goes (the road behind a wardrobe visit, a mode switch) must give back all it had.
+test('bench soak web', async () => {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('bench soak web skipped=no-chromium');
+    return;
+  }
+  const game = await openWebGame(chromium, { viewport: { width: 432, height: 768 } });
+  try {
+    const s = new WebSession(game.page);
+    await game.page.waitForFunction(() => ((window as any).kivDebug?.shownScenes?.() ?? []).includes('Start'), null, {
+      timeout: 60_000,
+    });
+    await game.page.evaluate(() => (window as any).kivDebug.web.runtime.stop());
+    await webHome(s);
+    let at5: { geometries: number; materials: number } | null = null;
+    let at30: { geometries: number; materials: number } | null = null;
+    for (let level = 1; level <= LEVELS; level++) {
+      await webRun(s);
+      await s.tap('Start', 'btnSkin');
+      await s.until((sh) => sh.includes('Skin') && !sh.includes('Start'));
+      await s.frames(240);
+      await s.tap('Skin', 'btnReturn');
+      await s.until((sh) => sh.includes('Start') && !sh.includes('Skin'));
+      await webHome(s);
+      await s.tap('Start', 'btnLuckyWheel');
+      await s.until((sh) => sh.includes('LuckyWheel'));
+      await s.frames(30);
+      await s.tap('LuckyWheel', 'btnLater');
+      await webHome(s);
+      if (level === 5 || level === LEVELS) {
+        // at home, every frame drawn until each view not drawn meanwhile is given up
+        for (let i = 0; i < 200; i++) await s.frames(1);
+        if (level === 5) at5 = await s.gpu();
+        else at30 = await s.gpu();
+      }
+      if (ENDLESS_AFTER.includes(level)) {
+        await s.tap('Start', 'btnCutMode');
+        await s.frames(120);
+        await webRun(s);
+        await s.tap('Start', 'btnCutMode');
+        await s.frames(120);
+        await webHome(s);
+      }
+    }
+    console.log(
+      `bench soak geometries_5=${at5!.geometries} geometries_30=${at30!.geometries} materials_5=${at5!.materials} materials_30=${at30!.materials} levels=${LEVELS} endless_runs=${ENDLESS_AFTER.length} browser=chromium`,
+    );
+  } finally {
+    await game.close();
   }
 });
