@@ -342,7 +342,7 @@ test('bench soak web', async () => {
       await webHome(s);
       if (level === 5 || level === LEVELS) {
         // at home, every frame drawn until each view not drawn meanwhile is given up
-        for (let i = 0; i < 200; i++) await s.frames(1);
+        for (let i = 0; i < 400; i++) await s.frames(1);
         if (level === 5) at5 = await s.gpu();
         else at30 = await s.gpu();
       }
