@@ -70,7 +70,11 @@ export class PlatformBase implements HostAdapter {
 
   // ---------------------------------------------------------------- rewarded video
 
-  /** One pending video at a time; the callback is answered exactly once. */
+  /**
+   * One pending video at a time; the callback is answered exactly once. This is the one place
+   * that holds it: the wrapper above and the game's facade rely on it, and a host that reports
+   * close and error, or a late event, answers nobody twice.
+   */
   async showVideo(callback?: VideoCallback | null): Promise<void> {
     const superseded = this._videoResolver;
     const { promise, resolve } = SdkUtils.withResolvers<VideoAdState>();

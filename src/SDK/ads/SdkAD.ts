@@ -30,12 +30,6 @@ function adapter(): HostAdapter | null {
   return SdkHost.adapter;
 }
 
-/** One rewarded-video request of the wrapper. */
-interface VideoRequest {
-  id: number;
-  answered: boolean;
-}
-
 /**
  * The road of every interstitial and banner request from the facade to the host adapter (gates
  * by spot type, delay, bursts, the carousel, the stamp of the last shown interstitial), the
@@ -292,7 +286,8 @@ export class SdkAD {
 
   /**
    * Every rewarded video: the touch block while the host loads it, the automatic series paused,
-   * a completed video counted for the user type, then the caller's callback with the state.
+   * a completed video counted for the user type, then the caller's callback with the state. The
+   * adapter answers each request once (its contract), so the answer is handled as it comes.
    *
    * The block has one release timer, re-armed by each request: it lifts when no request is
    * waiting any more, or 8000 ms after the last request. A request that a newer one replaced
@@ -301,39 +296,29 @@ export class SdkAD {
    */
   static showVideo(callback?: VideoStateCallback | null, isAuto = false): void {
     if (!isAuto) SdkAD.clearAutoSpotTimer();
-    const req: VideoRequest = { id: ++SdkAD._videoSeq, answered: false };
-    SdkAD._videosWaiting.add(req.id);
+    const id = ++SdkAD._videoSeq;
+    SdkAD._videosWaiting.add(id);
     SdkLayers.setBlockVisible(true);
     SdkAD._armVideoRelease();
     const sdk = adapter();
     if (!sdk) {
       console.error('sdk--- no host adapter yet: rewarded video unavailable');
-      SdkAD._videoAnswered(req, VideoAdState.error, callback, isAuto);
+      SdkAD._videoAnswered(id, VideoAdState.error, callback, isAuto);
       return;
     }
-    try {
-      void sdk.showVideo((state) => SdkAD._videoAnswered(req, state, callback, isAuto));
-    } catch (e) {
-      console.error('sdk--- rewarded video request failed', e);
-      SdkAD._videoAnswered(req, VideoAdState.error, callback, isAuto);
-    }
+    void sdk.showVideo((state) => SdkAD._videoAnswered(id, state, callback, isAuto));
   }
 
   private static _videoAnswered(
-    req: VideoRequest,
+    id: number,
     state: VideoAdState,
     callback: VideoStateCallback | null | undefined,
     isAuto: boolean,
   ): void {
-    if (req.answered) {
-      logInfo('视频重复回调，已忽略', state);
-      return;
-    }
-    req.answered = true;
-    const superseded = req.id !== SdkAD._videoSeq;
-    SdkAD._videosWaiting.delete(req.id);
+    const superseded = id !== SdkAD._videoSeq;
+    SdkAD._videosWaiting.delete(id);
     if (superseded && state === VideoAdState.error) {
-      logInfo('视频请求被新的请求替换', req.id);
+      logInfo('视频请求被新的请求替换', id);
       return;
     }
     if (SdkAD._videosWaiting.size === 0) SdkAD.releaseVideoBlock();

@@ -65,11 +65,8 @@ export namespace KivPlatform {
         console.error('KivPlatform: qoviSdk is not ready, no rewarded video');
         return;
       }
-      let paid = false;
+      // the SDK answers a video once and only when it was watched to the end
       sdk.showVideoAd(() => {
-        // one reward per video, whatever the SDK does with the callback
-        if (paid) return;
-        paid = true;
         if (typeof watchCompelet === 'function') watchCompelet();
       });
     }

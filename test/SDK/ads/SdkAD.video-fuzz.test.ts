@@ -1,18 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Engine, Random } from '../../../src/engine/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
-import { PlatformBase, type VideoCallback } from '../../../src/SDK/adapters/PlatformBase.js';
+import { PlatformBase } from '../../../src/SDK/adapters/PlatformBase.js';
 import { VideoAdState } from '../../../src/SDK/adapters/VideoAdState.js';
 import { SdkLayers } from '../../../src/SDK/SdkLayers.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { takeConsole } from '../../support/TestConsole.js';
 import { NO_SPOT_CONFIG } from '../../support/SdkLines.js';
 
-/** An adapter that keeps every video callback and lets the test answer any of them, any number of times. */
+/**
+ * An adapter whose host answers at the test's will: any state, at any time, any number of times
+ * (a host that reports close and error, a late event, an event with nothing pending).
+ */
 class LooseAdapter extends PlatformBase {
-  calls: VideoCallback[] = [];
-  override async showVideo(callback?: VideoCallback | null): Promise<void> {
-    if (callback) this.calls.push(callback);
+  override showRewardedVideoAd(): void {}
+  /** Answers as a host event would; true when a request was waiting for it. */
+  hostAnswers(state: VideoAdState): boolean {
+    const waiting = this._videoResolver !== null;
+    this.videoResolver(state);
+    return waiting;
   }
 }
 
@@ -24,7 +30,7 @@ function rng(seed: number): () => number {
 
 const STATES = [VideoAdState.complete, VideoAdState.uncomplete, VideoAdState.error, VideoAdState.unloaded];
 
-describe('the rewarded-video wrapper under random answers', () => {
+describe('the rewarded-video road under random host answers', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
     'seed %i: each reward at most once and only after a complete; rewards never beyond completes; the block never outlives the last request by 8000 ms',
     async (seed) => {
@@ -38,27 +44,25 @@ describe('the rewarded-video wrapper under random answers', () => {
       let completes = 0;
       let lastRequest = -Infinity;
       let requests = 0;
-      // which request's callback each adapter slot is
+      // the request the adapter holds: a newer one replaces it (the older is answered error)
+      let pending = -1;
       const completedRequests = new Set<number>();
-      const answeredSlots: number[] = [];
 
       for (let step = 0; step < 400; step++) {
         const p = r();
         if (p < 0.25) {
           const id = requests++;
           SdkManager.showVideoAd(() => rewards.set(id, (rewards.get(id) ?? 0) + 1));
+          pending = id;
           lastRequest = Engine.timer.currTimer;
-        } else if (p < 0.6 && sdk.calls.length) {
-          // answer a random request (it may have been answered before, or superseded)
-          const slot = Math.floor(r() * sdk.calls.length);
+        } else if (p < 0.6 && requests > 0) {
+          // a host event: maybe the answer of the request waiting, maybe one more after it
           const state = STATES[Math.floor(r() * STATES.length)]!;
-          const first = !answeredSlots.includes(slot);
-          answeredSlots.push(slot);
-          if (state === VideoAdState.complete && first) {
+          const answered = sdk.hostAnswers(state);
+          if (answered && state === VideoAdState.complete) {
             completes++;
-            completedRequests.add(slot);
+            completedRequests.add(pending);
           }
-          sdk.calls[slot]!(state);
         } else if (p < 0.7) {
           // a random tap somewhere on the stage
           await d.tapAt(r() * Engine.stage.width, r() * Engine.stage.height);
