@@ -119,6 +119,8 @@ export class Animator extends Script {
 
   /** Advances every layer by `deltaMs` of scene time. */
   frameStep(deltaMs: number): void {
+    // most of a road's animators have played nothing yet
+    if (!this._layers.size) return;
     const dt = deltaMs * this.speed;
     for (const s of [...this._layers.values()]) {
       if (!this._scene) return;
