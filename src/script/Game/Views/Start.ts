@@ -21,6 +21,8 @@ export class Start extends KivScene.SceneBase {
   override kivOnAwake(): void {
     this.showCurMode();
     showBanner();
+    // the key icons show the keys held from the first frame, also when the check-in opens over them
+    this.updateKey();
   }
 
   override kivEvent(): void {

@@ -9,7 +9,7 @@ import { GameEnum } from '../../../../src/script/Game/Data/GameEnum.js';
 import { Control3D } from '../../../../src/script/Game/Run/Control3D.js';
 import { SdkManager } from '../../../../src/SDK/SdkManager.js';
 import { afterWebVideo, nextVideoUnfinished } from '../../../support/WebVideos.js';
-import { bootToStart, inputOpen, openings, pressStart, reopenStart, sceneOf, scriptOf } from './screens.js';
+import { bootToStart, find, inputOpen, openings, pressStart, reopenStart, sceneOf, scriptOf } from './screens.js';
 import { takeConsole } from '../../../support/TestConsole.js';
 
 afterEach(() => vi.restoreAllMocks());
@@ -147,6 +147,23 @@ describe('after the opening: check-in and keys', () => {
     expect(openings(f, 'CheckIn')).toBe(1);
     expect(openings(f, 'Lottery')).toBe(1);
     expect(scriptOf('Lottery').openData).toEqual({ whereFrom: 'Start' });
+  });
+
+  it('shows the keys held while the check-in greets her and after its claim', async () => {
+    const f = await bootToStart();
+    KivControl.Login.totalNum = 4;
+    GameData.Lottery.KeyNum = 1;
+    await reopenStart(f);
+    await f.d.advance(300);
+    expect(openings(f, 'CheckIn')).toBe(1);
+    const keys = () => [1, 2, 3].map((i) => sceneOf('Start')['key' + i].visible);
+    expect(keys()).toEqual([true, false, false]);
+    expect(sceneOf('Start').btnLotteryADPic.visible).toBe(true);
+    await f.d.advance(1000);
+    await f.d.tap(find(sceneOf('CheckIn'), 'btnCheck'));
+    expect(await f.d.until(() => !sceneOf('CheckIn'), 5000)).toBe(true);
+    expect(keys()).toEqual([true, false, false]);
+    expect(openings(f, 'Lottery')).toBe(0);
   });
 
   it('the key video with 2 keys gives the third, plays key3Ani, hides the badge and opens the lottery', async () => {
