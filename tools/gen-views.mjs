@@ -146,7 +146,8 @@ function start() {
     ]),
     box('boxRight', 456, 220, 120, 400, [
       btn('btnLottery', 58, 52, 100, 100, 'img_home_btn_baoxiang.png', [
-        img('btnLotteryADPic', 62, 62, 36, 36, 'img_icon_video.png'),
+        // at the top corner: the button's picture carries its name along the bottom
+        img('btnLotteryADPic', 66, -4, 36, 36, 'img_icon_video.png'),
       ]),
       box(
         'boxKeys',
@@ -250,8 +251,9 @@ function levels() {
       img('imgBubble', 86, 58, 32, 32, 'img_icon_paopao.png'),
       label('lbBubblesNum', 124, 56, 100, 36, '0', { fontSize: 28, align: 'left' }),
     ]),
+    // the count under the icon: beside it, it would cover the progress bar's left end
     img('imgDiamond', 67, 70, 49, 45, 'img_icon_money_01.png', { visible: false }, [
-      label('lbDiamondNum', 54, 0, 120, 45, 'x0', { fontSize: 30, align: 'left', stroke: 4, strokeColor: '#1b6fc9' }),
+      label('lbDiamondNum', -36, 42, 120, 40, 'x0', { fontSize: 30, stroke: 4, strokeColor: '#1b6fc9' }),
     ]),
     box('boxRoleData', 0, 0, 120, 40, [img('imgRoleTag', 36, 0, 48, 40, 'img_role_tag.png')], {
       pivotX: 60,
@@ -723,9 +725,18 @@ function beRewarded() {
       ]),
       img('imgBtnDirectWord', 50, 28, 220, 48, 'img_icon_text_lingqu.png', { visible: false }),
     ]),
-    btn('btnDirect', 288, 880, 220, 56, '', [
-      label('lbDirect', 0, 0, 220, 56, '直接领取', { fontSize: 30, color: '#e0e0e0' }),
-    ]),
+    // on a plate of its own, as large as the wheel's video button under it, which would show
+    // through under bare words
+    btn(
+      'btnDirect',
+      288,
+      880,
+      280,
+      96,
+      'btn_grey_small.png',
+      [label('lbDirect', 0, 0, 280, 90, '直接领取', { fontSize: 32, color: '#5d6677' })],
+      { sizeGrid: '0,40,0,40' },
+    ),
     nativeBtn(),
   ];
   return scene('BeRewarded', children);

@@ -310,6 +310,7 @@
     'Game/UI/btn_yellow_big.png': pill('yellow'),
     'Game/UI/btn_green_small.png': { ...pill('green'), w: 160, h: 80 },
     'Game/UI/btn_yellow_small.png': { ...pill('yellow'), w: 160, h: 80 },
+    'Game/UI/btn_grey_small.png': { ...pill('grey'), w: 160, h: 96 },
     'Game/UI/btn_native.png': { ...pill('blue'), w: 240, h: 96 },
     // the settings panel's agreement buttons
     'sdkRes/privacy/xy/ysxy.png': { ...pill('blue', '隐私协议'), w: 170, h: 60 },
