@@ -306,8 +306,13 @@ export class Canvas2DRenderer implements FrameObserver {
     const r = Math.min(right, w / 2);
     const t = Math.min(top, h / 2);
     const b = Math.min(bottom, h / 2);
-    const dx = [0, l, w - r, w];
-    const dy = [0, t, h - b, h];
+    // the slices meet on whole device pixels: met on fractional ones, the two half-covered
+    // pixels of each seam let what lies below show through as a faint line
+    const m = ctx.getTransform();
+    const upright = m.b === 0 && m.c === 0 && m.a !== 0 && m.d !== 0;
+    const snap = (v: number, s: number, o: number) => (upright ? (Math.round(v * s + o) - o) / s : v);
+    const dx = [0, l, w - r, w].map((v) => snap(v, m.a, m.e));
+    const dy = [0, t, h - b, h].map((v) => snap(v, m.d, m.f));
     for (let yi = 0; yi < 3; yi++) {
       for (let xi = 0; xi < 3; xi++) {
         const sw = sx[xi + 1]! - sx[xi]!;

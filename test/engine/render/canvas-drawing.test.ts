@@ -43,6 +43,22 @@ function fakeContext(): CanvasRenderingContext2D {
       if (key === 'setTransform')
         return (a: any, b = 0, c = 0, d = 1, e = 0, f = 0) =>
           (m = typeof a === 'object' ? { ...a } : { a, b, c, d, e, f });
+      // the current matrix times the given one, as a context composes them
+      const times = (a: number, b: number, c: number, d: number, e: number, f: number) =>
+        (m = {
+          a: m.a * a + m.c * b,
+          b: m.b * a + m.d * b,
+          c: m.a * c + m.c * d,
+          d: m.b * c + m.d * d,
+          e: m.a * e + m.c * f + m.e,
+          f: m.b * e + m.d * f + m.f,
+        });
+      if (key === 'transform')
+        return (...args: unknown[]) => (
+          record(key)(...args),
+          times(...(args as [number, number, number, number, number, number]))
+        );
+      if (key === 'translate') return (x: number, y: number) => (record(key)(x, y), times(1, 0, 0, 1, x, y));
       if (key === 'measureText') return (t: string) => ({ width: t.length * 10 });
       return record(key);
     },
@@ -121,6 +137,30 @@ describe('the Canvas 2D renderer', () => {
     expect(parts).toContainEqual([0, 0, 10, 10, 0, 0, 10, 10]);
     expect(parts).toContainEqual([10, 10, 10, 10, 10, 10, 180, 40]);
     expect(parts).toContainEqual([20, 20, 10, 10, 190, 50, 10, 10]);
+  });
+
+  it('puts the slices of a nine-slice picture edge to edge on whole device pixels at a fractional scale', () => {
+    renderer.pixelScale = 1.354;
+    const img = new Image('ui/frame.png');
+    img.sizeGrid = '10,10,10,10';
+    img.size(203, 61);
+    img.pos(17.3, 40.6);
+    Engine.stage.addChild(img);
+    renderer.render();
+    const parts = calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(5) as number[]);
+    expect(parts).toHaveLength(9);
+    // device edges of each slice: x0, x1, y0, y1 (the node's offset and the pixel scale applied)
+    const scale = renderer.pixelScale;
+    const edges = parts.map(([x, y, w, h]) =>
+      [(x! + 17.3) * scale, (x! + w! + 17.3) * scale, (y! + 40.6) * scale, (y! + h! + 40.6) * scale].map(
+        (v) => Math.round(v * 1e6) / 1e6,
+      ),
+    );
+    for (const e of edges) for (const v of e) expect(Number.isInteger(v)).toBe(true);
+    // neighbours share their edge: no pixel left half covered between them
+    const xs = new Set(edges.flatMap((e) => [e[0], e[1]]));
+    const ys = new Set(edges.flatMap((e) => [e[2], e[3]]));
+    expect([xs.size, ys.size]).toEqual([4, 4]);
   });
 
   it('centres a label and strokes it under its fill', () => {
