@@ -117,8 +117,9 @@ write(
     'view',
     'LuckyWheelRenderObj',
     [
-      img('icon', 20, 40, 80, 80, 'img_icon_money_01b.png'),
-      lbl('num', 0, 125, 120, 36, '100', 28, BROWN, { bold: true }),
+      // placed and scaled about its middle: a skin's picture, shown at 0.6, stays recognisable
+      img('icon', 60, 72, 110, 110, 'img_icon_money_01b.png', { anchorX: 0.5, anchorY: 0.5 }),
+      lbl('num', 0, 130, 120, 36, '100', 28, BROWN, { bold: true }),
     ],
     {
       width: 120,

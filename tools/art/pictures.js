@@ -769,6 +769,7 @@
     '04': [['#8a6bff', '#3fb7ff', '#5ee06a', '#ffd93d', '#ff9a3c', '#ff4d5e'], 'butterfly'],
   };
 
+  /** A skin's picture, filling most of its square: the wheel shows it at 0.6 among full-size prizes. */
   function skinIcon(name) {
     let m;
     if ((m = /^dress(\d+)/i.exec(name))) {
@@ -776,7 +777,7 @@
       return icon(
         (g, w, h) => {
           K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-          skirtShape(g, w / 2, h * 0.5, w * 0.36, cut);
+          skirtShape(g, w / 2, h * 0.5, w * 0.43, cut);
         },
         128,
         128,
@@ -787,8 +788,8 @@
       return icon(
         (g, w, h) => {
           K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-          hairShape(g, w / 2, h * 0.5, w * 0.32, col, style);
-          hairTrim(g, w / 2, h * 0.5, w * 0.32, trim, trimCol);
+          hairShape(g, w / 2, h * 0.5, w * 0.38, col, style);
+          hairTrim(g, w / 2, h * 0.5, w * 0.38, trim, trimCol);
         },
         128,
         128,
@@ -799,7 +800,7 @@
       return icon(
         (g, w, h) => {
           K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,255,255,0.9)', 'rgba(255,250,220,0.5)');
-          wingShape(g, w / 2, h * 0.5, w * 0.38, cols, style);
+          wingShape(g, w / 2, h * 0.5, w * 0.45, cols, style);
         },
         128,
         128,

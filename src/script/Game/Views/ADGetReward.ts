@@ -1,6 +1,6 @@
 import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameEnum } from '../Data/GameEnum.js';
-import { GameAni2D } from './GameAni2D.js';
+import { GameAni2D, shapeCurrencyIcon } from './GameAni2D.js';
 import { bindNativeAd, nativeAdRule, showSpot, stopPlayback } from './ScreenTools.js';
 
 const OFFERS: Record<number, { big: string; icon: string; ward: string; num: number }> = {
@@ -41,6 +41,7 @@ export class ADGetReward extends KivScene.SceneBase<KivScene.OpenData['ADGetRewa
     };
     set('rewardBigPic', o.big);
     set('rewardIcon', o.icon);
+    shapeCurrencyIcon(this.n('rewardIcon'), this.type);
     set('tattleWard', o.ward);
     this.rewardNum = o.num;
     this.showNum(this.rewardNum);

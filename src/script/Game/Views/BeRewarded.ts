@@ -7,7 +7,7 @@ import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { SkinShowScene } from '../Preview/SkinShowScene.js';
-import { GameAni2D } from './GameAni2D.js';
+import { GameAni2D, shapeCurrencyIcon } from './GameAni2D.js';
 import { bindNativeAd, nativeAdRule, playSound, showSpot, stopPlayback } from './ScreenTools.js';
 
 /** Hands out a prize of the wheel, the check-in or the lottery: currency plain or tripled, skins for free. */
@@ -33,6 +33,7 @@ export class BeRewarded extends KivScene.SceneBase<KivScene.OpenData['BeRewarded
     if (big) big.skin = it.picBigSkin ?? '';
     const icon = this.n('rewardIcon');
     if (icon) icon.skin = it.iconSkin ?? '';
+    shapeCurrencyIcon(icon, it.ID);
     const skin = this.isSkin;
     for (const name of ['boxNum', 'btnDirect', 'imgBtnWordThree', 'rewardBigPic']) {
       const node = this.n(name);

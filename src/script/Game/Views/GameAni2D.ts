@@ -12,6 +12,20 @@ const ICONS: Record<number, { size: [number, number]; url: string }> = {
   [GameEnum.ResType.Stamina]: { size: [37, 52], url: 'Game/UI/img_icon_money_02.png' },
 };
 
+/**
+ * Gives a node that shows a currency's small icon that icon's own proportions, about the node's
+ * middle: the diamond and the stamina icon differ in shape, and a dialog lays out one box for both.
+ */
+export function shapeCurrencyIcon(node: Sprite | null | undefined, ID: unknown): void {
+  const icon = ICONS[Number(ID)];
+  if (!node || !icon) return;
+  const [w, h] = icon.size;
+  const cx = node.x + node.width / 2;
+  const cy = node.y + node.height / 2;
+  node.size(w, h);
+  node.pos(cx - w / 2, cy - h / 2);
+}
+
 function currencyOf(ID: number): KivCurrency.BaseCurrency | null {
   if (ID === GameEnum.ResType.Diamond) return KivCurrency.Diamond;
   if (ID === GameEnum.ResType.Stamina) return KivCurrency.Stamina;
