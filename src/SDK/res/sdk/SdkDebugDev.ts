@@ -447,7 +447,8 @@ export class SdkDebugDev extends Script {
     }
     list.height -= h;
     this._drag.stop(list);
-    list.y = ((list.parent as Sprite | null)?.height ?? 0) - list.height;
+    // its bottom at the viewport's bottom, or its top at the top when it is the shorter
+    list.y = Math.min(0, ((list.parent as Sprite | null)?.height ?? 0) - list.height);
   }
 
   CreateView(): void {}

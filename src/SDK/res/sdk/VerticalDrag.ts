@@ -66,7 +66,8 @@ export class VerticalDrag {
     const viewH = (node.parent as Sprite | null)?.height ?? 0;
     let y = node.y + this.slideDelta * this.lastVec.y;
     y = Math.min(y, 0);
-    y = Math.max(y, viewH - node.height);
+    // a node shorter than its parent rests at the top: held to the bottom it would leave a gap above
+    y = Math.max(y, Math.min(0, viewH - node.height));
     Engine.tween.to(node, { y }, this.slideTime, Ease.sineOut);
   }
 }

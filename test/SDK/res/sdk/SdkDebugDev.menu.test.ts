@@ -476,7 +476,25 @@ describe('the second page', () => {
     expect(lines).toContain('调试菜单: showBanner 失败 no frame');
   });
 
-  it('"独立广告菜单" grows the list by its 11 rows and shrinks it back with the bottom at the viewport\'s bottom', async () => {
+  it.each([0, 1])(
+    'a tap in page %i, whose list is shorter than its viewport, leaves the list under the title',
+    async (page) => {
+      const w = await debugWorld();
+      await openMenu(w);
+      if (page === 1) {
+        await w.d.tap(w.dev.btn_next!);
+        await w.d.advance(320);
+      }
+      const list = w.dev.list(page)!;
+      const view = list.parent as Sprite;
+      expect(list.height).toBeLessThan(view.height);
+      await w.d.tap(list);
+      await w.d.advance(700);
+      expect(list.y).toBe(0);
+    },
+  );
+
+  it('"独立广告菜单" grows the list by its 11 rows and shrinks it back, up against the top of its viewport', async () => {
     const w = await debugWorld();
     await openMenu(w);
     await w.d.tap(w.dev.btn_next!);
@@ -489,7 +507,9 @@ describe('the second page', () => {
     list.y = -400;
     await w.tapItem('moreAd', 1);
     const view = list.parent as Sprite;
-    expect([group.visible, list.height, list.y]).toEqual([false, 460, view.height - 460]);
+    // shorter than its viewport now: its top at the viewport's top, under the title
+    expect(view.height).toBeGreaterThan(460);
+    expect([group.visible, list.height, list.y]).toEqual([false, 460, 0]);
   });
 
   it('pages wrap both ways: "》" on the last shows the first, "《" on the first shows the last', async () => {
