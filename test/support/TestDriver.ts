@@ -1,5 +1,6 @@
 import { Engine, type EngineOptions } from '../../src/engine/index.js';
 import type { Sprite } from '../../src/engine/display/Sprite.js';
+import { LoopbackTraffic } from './backend/LoopbackTraffic.js';
 
 /** 2026-03-02 10:00 local time (tests run in Asia/Shanghai): a Monday morning. */
 export const DEFAULT_WALL_START = new Date(2026, 2, 2, 10, 0, 0).getTime();
@@ -23,6 +24,7 @@ export class TestDriver {
 
   constructor(o: DriverOptions = {}) {
     this.frameMs = o.frameMs ?? 16;
+    LoopbackTraffic.reset();
     Engine.reset({
       seed: o.seed ?? 12345,
       wallStart: o.wallStart ?? DEFAULT_WALL_START,
@@ -41,8 +43,10 @@ export class TestDriver {
     return Engine.timer.currTimer;
   }
 
-  /** Runs one frame. */
+  /** Runs one frame, once an answer the local backend is sending has arrived. */
   async frame(): Promise<void> {
+    // only then: an await here would let promise jobs run before the frame's time moves
+    if (LoopbackTraffic.travelling()) await LoopbackTraffic.settle();
     Engine.beginFrame(this.frameMs);
     const pt = Engine.pageTimers;
     // run due page timers one at a time so promise jobs they start settle in between

@@ -2,6 +2,7 @@ import { afterAll, beforeAll } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { overrideSdkAdConfig } from '../../../src/sdkConfig/SdkAdConfigData.js';
+import { LoopbackTraffic } from './LoopbackTraffic.js';
 
 /** One request as the backend received it. */
 export interface RecordedRequest {
@@ -55,6 +56,11 @@ interface Held {
   path: string;
   res: http.ServerResponse;
   answer: RouteAnswer;
+}
+
+/** An answer kept back on purpose: the test clock need not wait for it. */
+function parkUntilClosed(res: http.ServerResponse): void {
+  res.once('close', LoopbackTraffic.park());
 }
 
 /**
@@ -187,7 +193,8 @@ export class LocalBackend {
         BACKEND_ROUTES[url.pathname] ?? { status: 404, body: { code: 404 } };
       const mode = answer.mode ?? 'answer';
       if (mode === 'hold') this._held.push({ path: url.pathname, res, answer });
-      else if (mode !== 'never') this._send(res, answer);
+      if (mode === 'hold' || mode === 'never') parkUntilClosed(res);
+      else this._send(res, answer);
     });
   }
 

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { Engine } from '../../../src/engine/index.js';
 import type { WebHttpRequest } from '../../../src/hosts/types.js';
+import { LoopbackTraffic } from './LoopbackTraffic.js';
 
 /**
  * The host's web-style request object over Node's `http`, so the SDK's transports reach the
@@ -25,6 +26,7 @@ export class NodeHttpRequest implements WebHttpRequest {
   private _req: http.ClientRequest | null = null;
   private _timer: number | null = null;
   private _ended = false;
+  private _leaveLoopback: (() => void) | null = null;
 
   constructor() {
     NodeHttpRequest.created.push(this);
@@ -49,6 +51,7 @@ export class NodeHttpRequest implements WebHttpRequest {
       return;
     }
     if (this.timeout > 0) this._timer = Engine.pageTimers.setTimeout(() => this._onTimeout(), this.timeout);
+    this._leaveLoopback = LoopbackTraffic.begin();
     const req = http.request(target, { method: this.method, headers: this.headers, agent: false });
     this._req = req;
     req.on('response', (res) => {
@@ -103,6 +106,7 @@ export class NodeHttpRequest implements WebHttpRequest {
   private _clearTimer(): void {
     if (this._timer !== null) Engine.pageTimers.clearTimeout(this._timer);
     this._timer = null;
+    this._leaveLoopback?.();
   }
 
   private _state(s: number): void {

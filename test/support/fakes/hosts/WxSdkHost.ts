@@ -1,4 +1,5 @@
 import type { WxApi } from '../../../../src/hosts/MiniGameApis.js';
+import { LoopbackTraffic } from '../../backend/LoopbackTraffic.js';
 import { FakeWxHost } from '../FakeMiniGameHost.js';
 import { answerCall, HostAds, type Callbacks, type FakeHostAd, type ScriptedAnswer } from './ScriptedHost.js';
 
@@ -31,19 +32,22 @@ export class WxSdkHost extends FakeWxHost {
     const script = this.answers.request;
     if (script?.mode === 'never') return;
     if (script?.mode === 'fail') return void setTimeout(() => o.fail?.(script.err ?? { errMsg: 'request:fail' }), 0);
-    fetch(o.url, { headers: o.header }).then(
-      async (r) => {
-        const text = await r.text();
-        let data: unknown = text;
-        try {
-          data = JSON.parse(text);
-        } catch {
-          // the host hands the text over as it came
-        }
-        o.success?.({ data, statusCode: r.status, header: {}, errMsg: 'request:ok' });
-      },
-      () => o.fail?.({ errMsg: 'request:fail' }),
-    );
+    const arrived = LoopbackTraffic.begin();
+    fetch(o.url, { headers: o.header })
+      .then(
+        async (r) => {
+          const text = await r.text();
+          let data: unknown = text;
+          try {
+            data = JSON.parse(text);
+          } catch {
+            // the host hands the text over as it came
+          }
+          o.success?.({ data, statusCode: r.status, header: {}, errMsg: 'request:ok' });
+        },
+        () => o.fail?.({ errMsg: 'request:fail' }),
+      )
+      .finally(arrived);
   }
 
   createGameClubButton(o: Record<string, unknown>) {
