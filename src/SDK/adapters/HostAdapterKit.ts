@@ -2,6 +2,7 @@ import { Engine } from '../../engine/index.js';
 import type { HostError } from '../../hosts/MiniGameApis.js';
 import { StartupState } from '../state/StartupState.js';
 import { AdTrack } from '../core/AdTrack.js';
+import { logInfo } from '../core/SdkLog.js';
 import { SdkNetUtils } from '../core/SdkNetUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { PlatformBase } from './PlatformBase.js';
@@ -145,6 +146,47 @@ export function analyticsEvent(name: string, props?: Record<string, unknown>): v
   }
 }
 
+/** A host call by name, bound to its host; nothing when the host lacks it. */
+function hostCall(host: object | undefined, name: string): ((o: Record<string, unknown>) => unknown) | null {
+  const call = (host as Record<string, unknown> | undefined)?.[name];
+  return typeof call === 'function' ? (o) => call.call(host, o) : null;
+}
+
+/**
+ * A host's vibration, short (at the strength `type`, where the host takes one) or long; how it
+ * went is only logged.
+ */
+export function hostVibrate(host: object | undefined, name: 'vibrateShort' | 'vibrateLong', type?: 'medium'): void {
+  hostCall(
+    host,
+    name,
+  )?.({
+    ...(type ? { type } : {}),
+    success: () => console.log(name + ' ok'),
+    fail: (e: unknown) => console.log(name + ' fail', e),
+  });
+}
+
+/**
+ * Copies `text` with a host's clipboard call (the text under `field`, as the host names it);
+ * rejects when the host has no clipboard or refuses, in bounded time. `done` hears how it went.
+ */
+export function hostCopy(
+  host: object | undefined,
+  text: unknown,
+  field: 'data' | 'text' = 'data',
+  done?: (ok: boolean) => void,
+): Promise<void> {
+  const copy = hostCall(host, 'setClipboardData');
+  if (!copy) return Promise.reject(new Error('no clipboard'));
+  return askHost<unknown>((cb) =>
+    copy({ [field]: String(text), success: () => cb.success(undefined), fail: cb.fail }),
+  ).then((out) => {
+    done?.(out.ok);
+    if (!out.ok) throw new Error(errText(out.err) || 'clipboard refused');
+  });
+}
+
 /** A text field of a host record, or the empty text. */
 export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -170,6 +212,54 @@ export function units(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
 }
 
+/** Event kinds of the hosts' ad objects. */
+export type AdEvent = 'Load' | 'Error' | 'Close' | 'Hide' | 'Show' | 'Resize' | 'Click';
+
+/**
+ * Registers `cb` for one kind of event of a host ad object, after removing the listeners of that
+ * kind; a kind the object does not offer is skipped.
+ */
+export function listen(ad: object, kind: AdEvent, cb: (res?: unknown) => void): void {
+  const o = ad as Record<string, unknown>;
+  const off = o['off' + kind];
+  const on = o['on' + kind];
+  if (typeof on !== 'function') return;
+  if (typeof off === 'function') (off as () => void).call(ad);
+  (on as (f: (res?: unknown) => void) => void).call(ad, cb);
+}
+
+/** The options of an ad object that takes nothing but its unit. */
+export const unitOnly = (id: string): { adUnitId: string } => ({ adUnitId: id });
+
+/**
+ * The host ad objects of a list of ad units, as every adapter makes them: one per id from the
+ * host's factory `make` (called on `host` with the unit's `options`), kept under its id, then
+ * wired by `wire`; an id the host gives no object for is skipped and `missing` hears its index.
+ * What differs by host (the factory, the list, the options, the listeners, the line) is the
+ * caller's. Null when the host lacks the factory.
+ */
+export function makeAdObjects<O, A>(
+  host: object | undefined,
+  make: ((options: O) => A | null | undefined) | undefined,
+  ids: readonly string[],
+  options: (id: string) => O,
+  wire: (ad: A, id: string) => void,
+  missing: (index: number) => void,
+): Record<string, A> | null {
+  if (typeof make !== 'function') return null;
+  const map: Record<string, A> = {};
+  ids.forEach((id, index) => {
+    const ad = make.call(host, options(id));
+    if (!ad) {
+      missing(index);
+      return;
+    }
+    map[id] = ad;
+    wire(ad, id);
+  });
+  return map;
+}
+
 /** A login's steps, settled in every case and at the latest after the host wait. */
 export async function boundedLogin(steps: () => Promise<void>): Promise<void> {
   await settleOnce<void>((done) => {
@@ -177,9 +267,72 @@ export async function boundedLogin(steps: () => Promise<void>): Promise<void> {
   }, HOST_WAIT_MS);
 }
 
+/** The interstitial unit a request takes; the unit counter moves on, as every request moves it. */
+export function takeSpotUnit(sdk: PlatformBase): string {
+  const id = sdk.getSoptSysID();
+  sdk.spotSysCount++;
+  return id;
+}
+
+/** A banner request's first step: a banner up comes down first (`hide`), each case with its line. */
+export function startBannerRequest(sdk: PlatformBase, hide: () => void): void {
+  if (sdk.hasBanner) {
+    logInfo('已存在banner 刷新');
+    hide();
+  } else {
+    logInfo('展示banner');
+  }
+}
+
+/** The banner unit a request takes, or the empty text, with its line, when the record has none. */
+export function bannerUnit(sdk: PlatformBase): string {
+  const id = sdk.getBannerSysID();
+  if (!id) logInfo('bannerId is null');
+  return id;
+}
+
 /** An adapter with rewarded videos: the time of the last request, for the play-end report. */
 export interface VideoAdapter extends PlatformBase {
   startVideoTime: number;
+}
+
+/** What the chat-app hosts' rewarded-video objects differ in. */
+export interface VideoObjects<A> {
+  host: object | undefined;
+  make: ((o: { adUnitId: string }) => A | null | undefined) | undefined;
+  units: readonly string[];
+  /** What a close without a result answers. */
+  withoutResult: VideoAdState;
+  /** A load reports the ad show (the hosts whose objects load by themselves). */
+  reportsLoad: boolean;
+  /** Hears each close after it answered: the unit, the host's result and the answer. */
+  closed?: (id: string, res: unknown, state: VideoAdState) => void;
+}
+
+/**
+ * The rewarded-video objects of a chat-app host, one per unit: an error answers `error`, a close
+ * answers by its result with its reports, a load reports the ad show where the host says so.
+ * Null when the host makes none.
+ */
+export function rewardedVideoObjects<A extends object>(
+  sdk: VideoAdapter,
+  o: VideoObjects<A>,
+): Record<string, A> | null {
+  return makeAdObjects(
+    o.host,
+    o.make,
+    o.units,
+    unitOnly,
+    (ad, id) => {
+      if (o.reportsLoad) listen(ad, 'Load', () => AdTrack.adTrackPust('show', 'video', id));
+      listen(ad, 'Error', () => sdk.videoResolver(VideoAdState.error));
+      listen(ad, 'Close', (res) => {
+        const state = answerVideoClose(sdk, id, res, o.withoutResult);
+        o.closed?.(id, res, state);
+      });
+    },
+    () => console.log('创建激励视频组件失败'),
+  );
 }
 
 /** The analytics ad show comes this long after the moment its host counts from. */

@@ -10,10 +10,17 @@ import { AdTrack } from '../core/AdTrack.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import type { NativeAdRecord } from '../res/native/NativeSpot.js';
-import { HOST_WAIT_MS, hostPromise, recordOf, settleOnce, textOf } from './HostAdapterKit.js';
+import {
+  HOST_WAIT_MS,
+  hostPromise,
+  hostVibrate,
+  recordOf,
+  settleOnce,
+  takeSpotUnit,
+  textOf,
+} from './HostAdapterKit.js';
 import { PlatformBase, type PtAdConfig, rotate, type SdkSystemInfo } from './PlatformBase.js';
 import { listen, QgPlatform } from './QgPlatform.js';
-import { VideoAdState } from './VideoAdState.js';
 
 export const LOGIN_FAIL_TOAST = '需要成功登录才能进入游戏\n请检查网络与登录状态后点击重试';
 
@@ -39,8 +46,9 @@ export class HuaweiPlatform extends QgPlatform {
   protected override bannerGoneEvent: 'Hide' | 'Close' | null = null;
   protected override bannerMarkedAtRequest = false;
   spotNativeCount = 0;
-  spotADs: Record<string, QgAd> | null = null;
-  videoADs: Record<string, QgAd> | null = null;
+  // each video object loads at once; after that only after its close (a load during the video could fail it)
+  protected override videoReloads = true;
+  protected override videoLoadsAtOnce = true;
   nativeADs: Record<string, QgAd> | null = null;
   loginRsolve: (() => void) | null = null;
   _natieveSpotResolve: ((shown: boolean) => void) | null = null;
@@ -133,15 +141,10 @@ export class HuaweiPlatform extends QgPlatform {
 
   override loadSoptADs(): void {
     if (this.spotADs) return;
-    this.spotADs = this.makeAds(
-      'createInterstitialAd',
-      this.ptAdConfig.spoid,
-      (ad, id) => {
-        listen(ad, 'Load', () => console.log('spot load', id));
-        listen(ad, 'Error', (err) => console.log('spot err', JSON.stringify(err ?? null)));
-      },
-      '创建插屏失败',
-    );
+    this.loadSpotObjects((ad, id) => {
+      listen(ad, 'Load', () => console.log('spot load', id));
+      listen(ad, 'Error', (err) => console.log('spot err', JSON.stringify(err ?? null)));
+    }, '创建插屏失败');
     if (this.spotADs) this.preloadSysSpot();
   }
 
@@ -154,28 +157,13 @@ export class HuaweiPlatform extends QgPlatform {
 
   /** Answers from the show itself, then loads the next unit's object. */
   override async showSysSpot(_isAuto = false): Promise<boolean> {
-    const id = this.getSoptSysID();
-    this.spotSysCount++;
+    const id = takeSpotUnit(this);
     const shown = this.showReported('spot', id, this.spotADs?.[id]);
     this.preloadSysSpot();
     return shown;
   }
 
   // ---------------------------------------------------------------- rewarded video
-
-  /** Each object loads at once; after that only after its close (a load during the video could fail it). */
-  override loadVideoADs(): void {
-    if (this.videoADs) return;
-    this.videoADs = this.makeAds(
-      'createRewardedVideoAd',
-      this.ptAdConfig.awardid,
-      (ad, id) => {
-        this.wireVideo(ad, id, VideoAdState.complete, true);
-        void hostPromise(() => ad.load?.());
-      },
-      '创建激励视频组件失败',
-    );
-  }
 
   override showRewardedVideoAd(): void {
     this.showVideoOf(this.videoADs, false, 'huawei');
@@ -351,16 +339,11 @@ export class HuaweiPlatform extends QgPlatform {
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({
-      success: () => console.log('vibrateShort'),
-      fail: (e) => console.log('vibrateShort fail', e),
-    });
+    hostVibrate(this.host, 'vibrateShort');
   }
+
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({
-      success: () => console.log('vibrateLong'),
-      fail: (e) => console.log('vibrateLong fail', e),
-    });
+    hostVibrate(this.host, 'vibrateLong');
   }
   override showToast(msg: string): void {
     this.host?.showToast?.({ title: msg, icon: 'none' });

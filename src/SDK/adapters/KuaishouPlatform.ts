@@ -17,19 +17,25 @@ import { SdkNetUtils } from '../core/SdkNetUtils.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import {
   answerData,
-  answerVideoClose,
   askHost,
+  bannerUnit,
   boundedLogin,
   compareVersions,
   errText,
-  hostPromise,
   HOST_WAIT_MS,
+  hostPromise,
+  hostVibrate,
+  makeAdObjects,
   PLAYER_DECIDES,
   queryValue,
   recordOf,
   requestRewardedVideo,
+  rewardedVideoObjects,
   settleOnce,
+  startBannerRequest,
+  takeSpotUnit,
   textOf,
+  unitOnly,
   units,
 } from './HostAdapterKit.js';
 import { KuaishouLaunchVideos } from './KuaishouLaunchVideos.js';
@@ -205,25 +211,19 @@ export class KuaishouPlatform extends PlatformBase {
   // ---------------------------------------------------------------- rewarded video
 
   override loadVideoADs(): void {
-    const ks = this.host;
-    if (this.videoADs || typeof ks?.createRewardedVideoAd !== 'function') return;
-    this.videoADs = {};
-    for (const id of units(this.ptAdConfig.awardid)) {
-      const ad = ks.createRewardedVideoAd({ adUnitId: id });
-      if (!ad) {
-        console.log('创建激励视频组件失败');
-        continue;
-      }
-      this.videoADs[id] = ad;
-      ad.onClose?.((res) => {
+    this.videoADs ??= rewardedVideoObjects(this, {
+      host: this.host,
+      make: this.host?.createRewardedVideoAd,
+      units: units(this.ptAdConfig.awardid),
+      withoutResult: VideoAdState.uncomplete,
+      reportsLoad: false,
+      closed: (id, res, state) => {
         const r = recordOf(res);
         this.vudEDU?.reportAd?.({ adUnitId: id, isEnded: r?.isEnded, count: r?.count });
-        if (answerVideoClose(this, id, res, VideoAdState.uncomplete) === VideoAdState.complete) {
+        if (state === VideoAdState.complete)
           SdkCache.setItem('showcount_video', Number(SdkCache.getItem('showcount_video', 0)) + 1);
-        }
-      });
-      ad.onError(() => this.videoResolver(VideoAdState.error));
-    }
+      },
+    });
   }
 
   override showRewardedVideoAd(): void {
@@ -278,28 +278,25 @@ export class KuaishouPlatform extends PlatformBase {
   // ---------------------------------------------------------------- interstitial
 
   override loadSoptADs(): void {
-    const ks = this.host;
-    if (this.spotADs || typeof ks?.createInterstitialAd !== 'function') return;
-    this.spotADs = {};
-    for (const id of units(this.ptAdConfig.spoid)) {
-      const ad = ks.createInterstitialAd({ adUnitId: id });
-      if (!ad) {
-        console.log('创建插屏广告组件失败');
-        continue;
-      }
-      this.spotADs[id] = ad;
-      ad.onClose?.(() => {
-        AdTrack.adTrackPust('show', 'spot', id);
-        this.vudEDU?.reportAdInterstitial?.({ adUnitId: id });
-        if (SdkUser.isPromoteUser() && SdkConfig.spotPostVideo) SdkVideoAd.showVideo(null);
-      });
-      ad.onError(() => {});
-    }
+    this.spotADs ??= makeAdObjects(
+      this.host,
+      this.host?.createInterstitialAd,
+      units(this.ptAdConfig.spoid),
+      unitOnly,
+      (ad, id) => {
+        ad.onClose?.(() => {
+          AdTrack.adTrackPust('show', 'spot', id);
+          this.vudEDU?.reportAdInterstitial?.({ adUnitId: id });
+          if (SdkUser.isPromoteUser() && SdkConfig.spotPostVideo) SdkVideoAd.showVideo(null);
+        });
+        ad.onError(() => {});
+      },
+      () => console.log('创建插屏广告组件失败'),
+    );
   }
 
   override async showSysSpot(_isAuto = false): Promise<boolean> {
-    const id = this.getSoptSysID();
-    this.spotSysCount++;
+    const id = takeSpotUnit(this);
     const ad = id ? this.spotADs?.[id] : undefined;
     if (!ad) return false;
     AdTrack.adTrackPust('request', 'spot', id);
@@ -332,15 +329,10 @@ export class KuaishouPlatform extends PlatformBase {
       this.startBannerDelay = this._bannerLater;
       return;
     }
-    if (this.hasBanner) {
-      logInfo('已存在banner 刷新');
-      this.hideBanner(true);
-    } else {
-      logInfo('展示banner');
-    }
+    startBannerRequest(this, () => this.hideBanner(true));
     this.loadBannerADs();
-    const id = this.getBannerSysID();
-    if (!id) return logInfo('bannerId is null');
+    const id = bannerUnit(this);
+    if (!id) return;
     const banner = this.bannerADs?.[id];
     if (banner) {
       AdTrack.adTrackPust('request', 'banner', id);
@@ -358,35 +350,36 @@ export class KuaishouPlatform extends PlatformBase {
 
   override loadBannerADs(): void {
     if (this.bannerADs || this.bannerOff) return;
-    this.bannerADs = {};
     const ks = this.host;
-    if (typeof ks?.createBannerAd !== 'function') return;
-    for (const id of units(this.ptAdConfig.bid)) {
-      const info = this.getSystemInfoSync();
-      const sw = Number(info.screenWidth) || 0;
-      const sh = Number(info.screenHeight) || 0;
-      const refresh = Number(OnlineSettings.refreshBannerTime);
-      const banner = ks.createBannerAd({
-        adUnitId: id,
-        style: { left: 10, top: sh - 76, width: sw, height: 76 },
-        adIntervals: refresh >= 60 ? refresh : 60,
-      });
-      if (!banner) {
-        console.error('创建banner失败');
-        continue;
-      }
-      this.bannerADs[id] = banner;
-      banner.onClose?.(() => {
-        this.bannerOff = true;
-        this.hideBanner(true);
-      });
-      banner.onResize?.((size) => {
-        if (!banner.style || !size) return;
-        banner.style.top = sh - Number(size.height);
-        banner.style.left = (sw - Number(size.width)) / 2;
-      });
-      banner.onError((e) => console.log('kuaishou banner error', errText(e)));
-    }
+    const info = this.getSystemInfoSync();
+    const sw = Number(info.screenWidth) || 0;
+    const sh = Number(info.screenHeight) || 0;
+    const refresh = Number(OnlineSettings.refreshBannerTime);
+    // a host without banners still marks them made: a later request does not ask again
+    this.bannerADs =
+      makeAdObjects(
+        ks,
+        ks?.createBannerAd,
+        units(this.ptAdConfig.bid),
+        (id) => ({
+          adUnitId: id,
+          style: { left: 10, top: sh - 76, width: sw, height: 76 },
+          adIntervals: refresh >= 60 ? refresh : 60,
+        }),
+        (banner) => {
+          banner.onClose?.(() => {
+            this.bannerOff = true;
+            this.hideBanner(true);
+          });
+          banner.onResize?.((size) => {
+            if (!banner.style || !size) return;
+            banner.style.top = sh - Number(size.height);
+            banner.style.left = (sw - Number(size.width)) / 2;
+          });
+          banner.onError((e) => console.log('kuaishou banner error', errText(e)));
+        },
+        () => console.error('创建banner失败'),
+      ) ?? {};
   }
 
   /** Destroys the banners; unless forced, they come back after the refresh time. */
@@ -527,18 +520,11 @@ export class KuaishouPlatform extends PlatformBase {
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({
-      type: 'medium',
-      success: () => console.log('vibrateShort ok'),
-      fail: () => console.log('vibrateShort fail'),
-    });
+    hostVibrate(this.host, 'vibrateShort', 'medium');
   }
 
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({
-      success: () => console.log('vibrateLong ok'),
-      fail: () => console.log('vibrateLong fail'),
-    });
+    hostVibrate(this.host, 'vibrateLong');
   }
 
   override setClipboardData(text: unknown): Promise<void> {

@@ -9,11 +9,10 @@ import { AdTrack } from '../core/AdTrack.js';
 import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
-import { HOST_WAIT_MS, hostPromise, recordOf } from './HostAdapterKit.js';
+import { HOST_WAIT_MS, hostPromise, hostVibrate, recordOf, takeSpotUnit } from './HostAdapterKit.js';
 import { OppoLaunchVideos } from './OppoLaunchVideos.js';
 import { type PtAdConfig, rotate } from './PlatformBase.js';
 import { destroyAll, listen, QgPlatform, templatePlacement, unitList } from './QgPlatform.js';
-import { VideoAdState } from './VideoAdState.js';
 
 /** The stored mark of a player who once came through an ad campaign. */
 export const OPPO_ADUSER_KEY = 'tqOPPO_isAduser';
@@ -27,8 +26,6 @@ function given(v: unknown): v is string {
 export class OppoPlatform extends QgPlatform {
   override ptName = 'oppo';
   override ptAdConfig: PtAdConfig = readQoviAd('oppo') ?? {};
-  spotADs: Record<string, QgAd> | null = null;
-  videoADs: Record<string, QgAd> | null = null;
   moreGameSpotsADs: Record<string, QgAd> | null = null;
   moreGameSideADs: Record<string, QgAd> | null = null;
   sysSpotIsShowing = false;
@@ -97,16 +94,6 @@ export class OppoPlatform extends QgPlatform {
 
   // ---------------------------------------------------------------- rewarded video
 
-  override loadVideoADs(): void {
-    if (this.videoADs) return;
-    this.videoADs = this.makeAds(
-      'createRewardedVideoAd',
-      this.ptAdConfig.awardid,
-      (ad, id) => this.wireVideo(ad, id, VideoAdState.complete, false),
-      '创建激励视频组件失败',
-    );
-  }
-
   /** Load, then show; a load or show that fails or does not settle answers `error`. */
   override showRewardedVideoAd(): void {
     if (!this.showVideoOf(this.videoADs, true, 'oppo')) logInfo('oppo------videoId is null-----  ');
@@ -115,23 +102,17 @@ export class OppoPlatform extends QgPlatform {
   // ---------------------------------------------------------------- system interstitial
 
   override loadSoptADs(): void {
-    if (this.spotADs) return;
-    this.spotADs = this.makeAds(
-      'createInterstitialAd',
-      this.ptAdConfig.spoid,
-      (ad) => {
-        listen(ad, 'Load', () => console.log('spot load'));
-        listen(ad, 'Close', () => {
-          this.sysSpotIsShowing = false;
-          void hostPromise(() => ad.load?.());
-        });
-        listen(ad, 'Error', (err) => {
-          console.log('spot err', JSON.stringify(err ?? null));
-          this.hideSysSpot();
-        });
-      },
-      '创建插屏失败',
-    );
+    this.loadSpotObjects((ad) => {
+      listen(ad, 'Load', () => console.log('spot load'));
+      listen(ad, 'Close', () => {
+        this.sysSpotIsShowing = false;
+        void hostPromise(() => ad.load?.());
+      });
+      listen(ad, 'Error', (err) => {
+        console.log('spot err', JSON.stringify(err ?? null));
+        this.hideSysSpot();
+      });
+    }, '创建插屏失败');
   }
 
   /** The system interstitial; a template one when none is ready or one is on screen. */
@@ -140,8 +121,7 @@ export class OppoPlatform extends QgPlatform {
       console.log('==== 没有系统插屏或者正在展示 尝试展示模版插屏');
       return this.showTemplateSpot(isAuto);
     }
-    const id = this.getSoptSysID();
-    this.spotSysCount++;
+    const id = takeSpotUnit(this);
     const ad = id ? this.spotADs[id] : undefined;
     if (!ad) {
       console.log('=== 系统插屏id为空 尝试展示模版插屏');
@@ -288,17 +268,11 @@ export class OppoPlatform extends QgPlatform {
   override onShow(_call?: unknown): void {}
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({
-      type: 'medium',
-      success: () => console.log('vibrateShort'),
-      fail: (e) => console.log('vibrateShort fail', e),
-    });
+    hostVibrate(this.host, 'vibrateShort', 'medium');
   }
+
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({
-      success: () => console.log('vibrateLong'),
-      fail: (e) => console.log('vibrateLong fail', e),
-    });
+    hostVibrate(this.host, 'vibrateLong');
   }
   override showToast(msg: string): void {
     this.host?.showToast?.({ title: msg, icon: 'none' });

@@ -6,7 +6,21 @@ import { OnlineSettings } from '../state/OnlineSettings.js';
 import { AdTrack } from '../core/AdTrack.js';
 import { logInfo } from '../core/SdkLog.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { askHost, closeAnswer, errText, hostPromise, playRewardedVideo, recordOf } from './HostAdapterKit.js';
+import {
+  askHost,
+  bannerUnit,
+  closeAnswer,
+  errText,
+  hostCopy,
+  hostPromise,
+  listen,
+  makeAdObjects,
+  playRewardedVideo,
+  recordOf,
+  startBannerRequest,
+  type AdEvent,
+  unitOnly,
+} from './HostAdapterKit.js';
 import { VideoAdState } from './VideoAdState.js';
 import { PlatformBase, rotate, type SdkSystemInfo } from './PlatformBase.js';
 
@@ -14,20 +28,9 @@ import { PlatformBase, rotate, type SdkSystemInfo } from './PlatformBase.js';
 export type QgFactory = 'createRewardedVideoAd' | 'createInterstitialAd' | 'createBannerAd' | 'createNativeAd';
 
 /** Event kinds of the quick-game ad objects. */
-export type QgAdEvent = 'Load' | 'Error' | 'Close' | 'Hide' | 'Show' | 'Resize' | 'Click';
+export type QgAdEvent = AdEvent;
 
-/**
- * Registers `cb` for one kind of event of a host ad object, after removing the listeners of that
- * kind; a kind the object does not offer is skipped.
- */
-export function listen(ad: QgAd, kind: QgAdEvent, cb: (res?: any) => void): void {
-  const o = ad as unknown as Record<string, unknown>;
-  const off = o['off' + kind];
-  const on = o['on' + kind];
-  if (typeof on !== 'function') return;
-  if (typeof off === 'function') (off as () => void).call(ad);
-  (on as (f: (res?: unknown) => void) => void).call(ad, cb);
-}
+export { listen };
 
 /** The entries of an ad-unit list as texts (the empty text kept: the loaders make an object for it too). */
 export function unitList(list: unknown): string[] {
@@ -90,6 +93,8 @@ export class QgPlatform extends PlatformBase {
   override ptType = PtType.miniGame;
   networkType = '';
   bannerADs: Record<string, QgAd> | null = null;
+  spotADs: Record<string, QgAd> | null = null;
+  videoADs: Record<string, QgAd> | null = null;
   templateADs: Record<string, QgAd> = {};
   bannerCb: (() => void) | null = null;
   startVideoTime = 0;
@@ -97,6 +102,12 @@ export class QgPlatform extends PlatformBase {
   protected bannerGoneEvent: 'Hide' | 'Close' | null = 'Hide';
   /** Whether a banner request marks the banner present; else only the banner's load event does. */
   protected bannerMarkedAtRequest = true;
+  /** What a video's close without a result answers. */
+  protected videoWithoutResult = VideoAdState.complete;
+  /** Whether a video object loads again after its close (and after an error that answered a request). */
+  protected videoReloads = false;
+  /** Whether each video object starts loading as soon as it is made. */
+  protected videoLoadsAtOnce = false;
   /** The clipboard call's text field. */
   protected clipboardField: 'data' | 'text' = 'data';
   /** The network answer's field of the type. */
@@ -154,19 +165,26 @@ export class QgPlatform extends PlatformBase {
     missing: string,
   ): Record<string, QgAd> | null {
     const qg = this.host;
-    const make = qg?.[factory];
-    if (typeof make !== 'function') return null;
-    const map: Record<string, QgAd> = {};
-    unitList(list).forEach((id, i) => {
-      const ad = make.call(qg, { adUnitId: id });
-      if (!ad) {
-        console.log(missing, i);
-        return;
-      }
-      map[id] = ad;
-      wire(ad, id);
-    });
-    return map;
+    return makeAdObjects(qg, qg?.[factory], unitList(list), unitOnly, wire, (i) => console.log(missing, i));
+  }
+
+  /** The system interstitial objects, once, each wired by the host's `wire`. */
+  protected loadSpotObjects(wire: (ad: QgAd, id: string) => void, missing: string): void {
+    this.spotADs ??= this.makeAds('createInterstitialAd', this.ptAdConfig.spoid, wire, missing);
+  }
+
+  /** The rewarded-video objects, wired as the host's data says. */
+  override loadVideoADs(): void {
+    if (this.videoADs) return;
+    this.videoADs = this.makeAds(
+      'createRewardedVideoAd',
+      this.ptAdConfig.awardid,
+      (ad, id) => {
+        this.wireVideo(ad, id, this.videoWithoutResult, this.videoReloads);
+        if (this.videoLoadsAtOnce) void hostPromise(() => ad.load?.());
+      },
+      '创建激励视频组件失败',
+    );
   }
 
   /**
@@ -260,17 +278,11 @@ export class QgPlatform extends PlatformBase {
       logInfo('banner 间隔中');
       return;
     }
-    if (this.hasBanner) {
-      logInfo('已存在banner 刷新');
-      this.hideBanner();
-    } else logInfo('展示banner');
+    startBannerRequest(this, () => this.hideBanner());
     this.loadBannerADs();
     if (this.bannerMarkedAtRequest) this.hasBanner = true;
-    const id = this.getBannerSysID();
-    if (!id) {
-      logInfo('bannerId is null');
-      return;
-    }
+    const id = bannerUnit(this);
+    if (!id) return;
     const ad = this.bannerADs?.[id];
     if (ad) {
       AdTrack.adTrackPust('request', 'banner', id);
@@ -450,17 +462,7 @@ export class QgPlatform extends PlatformBase {
   }
 
   override setClipboardData(str: unknown): Promise<void> {
-    const qg = this.host;
-    if (typeof qg?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard on this host'));
-    return askHost<unknown>((cb) =>
-      qg.setClipboardData!({
-        [this.clipboardField]: String(str),
-        ...cb,
-        complete: () => console.log('setClipboardData complete'),
-      }),
-    ).then((out) => {
-      if (!out.ok) throw new Error(errText(out.err) || 'setClipboardData fail');
-    });
+    return hostCopy(this.host, str, this.clipboardField);
   }
 
   /** The host's prompt; true when the shortcut was added. */

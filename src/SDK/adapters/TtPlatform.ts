@@ -19,19 +19,26 @@ import { SdkUtils } from '../core/SdkUtils.js';
 import {
   analyticsEvent,
   answerData,
-  answerVideoClose,
   askHost,
+  bannerUnit,
   boundedLogin,
   errText,
-  hostPromise,
   HOST_WAIT_MS,
+  hostCopy,
+  hostPromise,
+  hostVibrate,
+  makeAdObjects,
   PLAYER_DECIDES,
   queryValue,
   rankingValue,
   recordOf,
   requestRewardedVideo,
+  rewardedVideoObjects,
   settleOnce,
+  startBannerRequest,
+  takeSpotUnit,
   textOf,
+  unitOnly,
   units,
 } from './HostAdapterKit.js';
 import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
@@ -178,20 +185,13 @@ export class TtPlatform extends PlatformBase {
   // ---------------------------------------------------------------- rewarded video
 
   override loadVideoADs(): void {
-    const tt = this.host;
-    if (this.videoADs || typeof tt?.createRewardedVideoAd !== 'function') return;
-    this.videoADs = {};
-    for (const id of units(this.ptAdConfig.awardid)) {
-      const ad = tt.createRewardedVideoAd!({ adUnitId: id });
-      if (!ad) {
-        console.log('创建激励视频组件失败');
-        continue;
-      }
-      this.videoADs[id] = ad;
-      ad.onError(() => this.videoResolver(VideoAdState.error));
-      ad.onClose((res) => answerVideoClose(this, id, res, VideoAdState.complete));
-      ad.onLoad(() => AdTrack.adTrackPust('show', 'video', id));
-    }
+    this.videoADs ??= rewardedVideoObjects(this, {
+      host: this.host,
+      make: this.host?.createRewardedVideoAd,
+      units: units(this.ptAdConfig.awardid),
+      withoutResult: VideoAdState.complete,
+      reportsLoad: true,
+    });
   }
 
   override showRewardedVideoAd(): void {
@@ -204,27 +204,24 @@ export class TtPlatform extends PlatformBase {
   // ---------------------------------------------------------------- interstitial
 
   override loadSoptADs(): void {
-    const tt = this.host;
-    if (this.spotADs || typeof tt?.createInterstitialAd !== 'function') return;
-    this.spotADs = {};
-    for (const id of units(this.ptAdConfig.spoid)) {
-      const ad = tt.createInterstitialAd!({ adUnitId: id });
-      if (!ad) {
-        console.log('创建插屏广告组件失败');
-        continue;
-      }
-      this.spotADs[id] = ad;
-      ad.onLoad(() => console.log('tt spot loaded'));
-      ad.onError((e: HostError) => logInfo('spot err' + errText(e)));
-      ad.onClose(() => console.log('tt spot closed'));
-    }
+    this.spotADs ??= makeAdObjects(
+      this.host,
+      this.host?.createInterstitialAd,
+      units(this.ptAdConfig.spoid),
+      unitOnly,
+      (ad) => {
+        ad.onLoad(() => console.log('tt spot loaded'));
+        ad.onError((e: HostError) => logInfo('spot err' + errText(e)));
+        ad.onClose(() => console.log('tt spot closed'));
+      },
+      () => console.log('创建插屏广告组件失败'),
+    );
   }
 
   override async showSysSpot(_isAuto = false): Promise<boolean> {
     this.hideSysSpot();
     this.loadSoptADs();
-    const id = this.getSoptSysID();
-    this.spotSysCount++;
+    const id = takeSpotUnit(this);
     const ad = id ? this.spotADs?.[id] : undefined;
     if (!ad) return false;
     AdTrack.adTrackPust('request', 'spot', id);
@@ -244,18 +241,10 @@ export class TtPlatform extends PlatformBase {
   // ---------------------------------------------------------------- banner
 
   override showBanner(): void {
-    if (this.hasBanner) {
-      logInfo('已存在banner 刷新');
-      this.hideBanner();
-    } else {
-      logInfo('展示banner');
-    }
+    startBannerRequest(this, () => this.hideBanner());
     this.hasBanner = true;
-    const id = this.getBannerSysID();
-    if (!id) {
-      logInfo('bannerId is null');
-      return;
-    }
+    const id = bannerUnit(this);
+    if (!id) return;
     const tt = this.host;
     const info = this.getSystemInfoSync();
     const sw = Number(info.screenWidth) || 0;
@@ -430,28 +419,17 @@ export class TtPlatform extends PlatformBase {
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({
-      success: () => console.log('vibrateShort ok'),
-      fail: () => console.log('vibrateShort fail'),
-    });
+    hostVibrate(this.host, 'vibrateShort');
   }
 
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({
-      success: () => console.log('vibrateLong ok'),
-      fail: () => console.log('vibrateLong fail'),
-    });
+    hostVibrate(this.host, 'vibrateLong');
   }
 
   override setClipboardData(str: unknown): Promise<void> {
-    const tt = this.host;
-    if (typeof tt?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard'));
-    return askHost((cb) =>
-      tt.setClipboardData!({ data: String(str), success: () => cb.success(undefined), fail: cb.fail }),
-    ).then((out) => {
-      console.log(out.ok ? 'setClipboardData调用成功' : 'setClipboardData调用失败');
-      return out.ok ? undefined : Promise.reject(new Error(errText(out.err) || 'clipboard refused'));
-    });
+    return hostCopy(this.host, str, 'data', (ok) =>
+      console.log(ok ? 'setClipboardData调用成功' : 'setClipboardData调用失败'),
+    );
   }
 
   override showToast(msg: string): void {

@@ -6,7 +6,7 @@ import { AdTrack } from '../core/AdTrack.js';
 import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkCache } from '../core/SdkCache.js';
-import { hostPromise, recordOf } from './HostAdapterKit.js';
+import { hostPromise, recordOf, takeSpotUnit } from './HostAdapterKit.js';
 import { type PtAdConfig, rotate } from './PlatformBase.js';
 import { destroyAll, firstOnly, listen, QgPlatform } from './QgPlatform.js';
 import { VideoAdState } from './VideoAdState.js';
@@ -48,8 +48,9 @@ export class VivoPlatform extends QgPlatform {
   protected override bannerGoneEvent: 'Hide' | 'Close' | null = 'Close';
   protected override clipboardField: 'data' | 'text' = 'text';
   protected override networkField: 'networkType' | 'type' = 'type';
-  spotADs: Record<string, QgAd> | null = null;
-  videoADs: Record<string, QgAd> | null = null;
+  // a close without a result counts as unfinished; each object loads again after its close
+  protected override videoWithoutResult = VideoAdState.uncomplete;
+  protected override videoReloads = true;
   vivoAdUserParam: unknown[] | null = null;
   boxPortalAd: QgAd | null = null;
   protected override boxBanner = { factory: 'createBoxBannerAd' as const, key: 'posId' as const, closeEnds: true };
@@ -98,16 +99,6 @@ export class VivoPlatform extends QgPlatform {
 
   // ---------------------------------------------------------------- rewarded video
 
-  override loadVideoADs(): void {
-    if (this.videoADs) return;
-    this.videoADs = this.makeAds(
-      'createRewardedVideoAd',
-      this.ptAdConfig.awardid,
-      (ad, id) => this.wireVideo(ad, id, VideoAdState.uncomplete, true),
-      '创建激励视频组件失败',
-    );
-  }
-
   /** Shows the object the host keeps loaded; a rejected show answers `error`. */
   override showRewardedVideoAd(): void {
     this.showVideoOf(this.videoADs, false, 'vivo');
@@ -116,26 +107,19 @@ export class VivoPlatform extends QgPlatform {
   // ---------------------------------------------------------------- system interstitial
 
   override loadSoptADs(): void {
-    if (this.spotADs) return;
-    this.spotADs = this.makeAds(
-      'createInterstitialAd',
-      this.ptAdConfig.spoid,
-      (ad) => {
-        listen(ad, 'Load', () => console.log('spot load'));
-        listen(ad, 'Close', () => console.log('spot close'));
-        listen(ad, 'Click', () => console.log('spot click'));
-        listen(ad, 'Error', (err) => logInfo('spot err', recordOf(err)?.errMsg ?? ''));
-      },
-      '创建插屏广告组件失败',
-    );
+    this.loadSpotObjects((ad) => {
+      listen(ad, 'Load', () => console.log('spot load'));
+      listen(ad, 'Close', () => console.log('spot close'));
+      listen(ad, 'Click', () => console.log('spot click'));
+      listen(ad, 'Error', (err) => logInfo('spot err', recordOf(err)?.errMsg ?? ''));
+    }, '创建插屏广告组件失败');
   }
 
   /** Every show on fresh objects; no template fall-back. */
   override async showSysSpot(_isAuto = false): Promise<boolean> {
     this.hideSysSpot();
     this.loadSoptADs();
-    const id = this.getSoptSysID();
-    this.spotSysCount++;
+    const id = takeSpotUnit(this);
     return this.showReported('spot', id, this.spotADs?.[id], (err) => {
       const e = recordOf(err);
       logInfo('系统插屏 展示失败, 错误码: ', e?.errCode ?? e?.code);

@@ -17,17 +17,23 @@ import { logInfo } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import {
-  answerVideoClose,
   askHost,
+  bannerUnit,
   boundedLogin,
   errText,
+  HOST_WAIT_MS,
+  hostCopy,
   hostPromise,
   hostRequest,
-  HOST_WAIT_MS,
+  hostVibrate,
+  makeAdObjects,
   rankingValue,
   recordOf,
   requestRewardedVideo,
+  rewardedVideoObjects,
   settleOnce,
+  startBannerRequest,
+  takeSpotUnit,
   textOf,
 } from './HostAdapterKit.js';
 import { PlatformBase, rotate, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
@@ -153,48 +159,39 @@ export class WxPlatform extends PlatformBase {
   // ---------------------------------------------------------------- banner
 
   override loadBannerADs(): void {
+    if (this.bannerADs) return;
     const wx = this.host;
-    if (this.bannerADs || typeof wx?.createBannerAd !== 'function') return;
-    this.bannerADs = {};
-    const ids = Array.isArray(this.ptAdConfig.bid) ? this.ptAdConfig.bid : [];
-    ids.forEach((id, index) => {
-      const info = this.getSystemInfoSync();
-      const ww = num(info.windowWidth ?? info.screenWidth, 0);
-      const wh = num(info.windowHeight ?? info.screenHeight, 0);
-      const banner = wx.createBannerAd!({
+    const info = this.getSystemInfoSync();
+    const ww = num(info.windowWidth ?? info.screenWidth, 0);
+    const wh = num(info.windowHeight ?? info.screenHeight, 0);
+    this.bannerADs = makeAdObjects(
+      wx,
+      wx?.createBannerAd,
+      Array.isArray(this.ptAdConfig.bid) ? this.ptAdConfig.bid : [],
+      (id) => ({
         adUnitId: id,
         adIntervals: num(OnlineSettings.refreshBannerTime, 60),
         style: { width: BANNER_WIDTH, left: (ww - BANNER_WIDTH) / 2, top: 0, height: 0 },
-      });
-      if (!banner) {
-        console.error('创建banner失败', index);
-        return;
-      }
-      this.bannerADs![id] = banner;
-      banner.onLoad(() => console.log('wx banner loaded', id));
-      banner.onError(() => (this.hasBanner = false));
-      banner.onResize((size) => {
-        if (!size || !banner.style) return;
-        banner.style.top = wh - num(size.height, 0);
-        banner.style.left = (ww - num(size.width, 0)) / 2;
-      });
-    });
+      }),
+      (banner, id) => {
+        banner.onLoad(() => console.log('wx banner loaded', id));
+        banner.onError(() => (this.hasBanner = false));
+        banner.onResize((size) => {
+          if (!size || !banner.style) return;
+          banner.style.top = wh - num(size.height, 0);
+          banner.style.left = (ww - num(size.width, 0)) / 2;
+        });
+      },
+      (index) => console.error('创建banner失败', index),
+    );
   }
 
   override showBanner(): void {
-    if (this.hasBanner) {
-      logInfo('已存在banner 刷新');
-      this.hideBanner();
-    } else {
-      logInfo('展示banner');
-    }
+    startBannerRequest(this, () => this.hideBanner());
     this.loadBannerADs();
     this.hasBanner = true;
-    const id = this.getBannerSysID();
-    if (!id) {
-      logInfo('bannerId is null');
-      return;
-    }
+    const id = bannerUnit(this);
+    if (!id) return;
     const banner = this.bannerADs?.[id];
     if (banner) {
       AdTrack.adTrackPust('request', 'banner', id);
@@ -219,23 +216,13 @@ export class WxPlatform extends PlatformBase {
   // ---------------------------------------------------------------- rewarded video
 
   override loadVideoADs(): void {
-    const wx = this.host;
-    if (this.videoADs || typeof wx?.createRewardedVideoAd !== 'function') return;
-    this.videoADs = {};
-    for (const id of Array.isArray(this.ptAdConfig.awardid) ? this.ptAdConfig.awardid : []) {
-      const ad = wx.createRewardedVideoAd!({ adUnitId: id });
-      if (!ad) {
-        console.log('创建激励视频组件失败');
-        continue;
-      }
-      this.videoADs[id] = ad;
-      ad.offLoad();
-      ad.onLoad(() => AdTrack.adTrackPust('show', 'video', id));
-      ad.offError();
-      ad.onError(() => this.videoResolver(VideoAdState.error));
-      ad.offClose();
-      ad.onClose((res) => answerVideoClose(this, id, res, VideoAdState.complete));
-    }
+    this.videoADs ??= rewardedVideoObjects(this, {
+      host: this.host,
+      make: this.host?.createRewardedVideoAd,
+      units: Array.isArray(this.ptAdConfig.awardid) ? this.ptAdConfig.awardid : [],
+      withoutResult: VideoAdState.complete,
+      reportsLoad: true,
+    });
   }
 
   override showRewardedVideoAd(): void {
@@ -252,8 +239,7 @@ export class WxPlatform extends PlatformBase {
 
   async _showSysSpot(): Promise<boolean> {
     this.hideSysSpot();
-    const id = this.getSoptSysID();
-    this.spotSysCount++;
+    const id = takeSpotUnit(this);
     const wx = this.host;
     if (!id || typeof wx?.createInterstitialAd !== 'function') return false;
     AdTrack.adTrackPust('request', 'spot', id);
@@ -506,26 +492,15 @@ export class WxPlatform extends PlatformBase {
   // ---------------------------------------------------------------- host services
 
   override setClipboardData(str: unknown): Promise<void> {
-    const wx = this.host;
-    if (typeof wx?.setClipboardData !== 'function') return Promise.reject(new Error('no clipboard'));
-    return askHost((cb) =>
-      wx.setClipboardData!({ data: String(str), success: () => cb.success(undefined), fail: cb.fail }),
-    ).then((out) => (out.ok ? undefined : Promise.reject(new Error(errText(out.err) || 'clipboard refused'))));
+    return hostCopy(this.host, str);
   }
 
   override vibrateShort(): void {
-    this.host?.vibrateShort?.({
-      type: 'medium',
-      success: () => console.log('vibrateShort ok'),
-      fail: () => console.log('vibrateShort fail'),
-    });
+    hostVibrate(this.host, 'vibrateShort', 'medium');
   }
 
   override vibrateLong(): void {
-    this.host?.vibrateLong?.({
-      success: () => console.log('vibrateLong ok'),
-      fail: () => console.log('vibrateLong fail'),
-    });
+    hostVibrate(this.host, 'vibrateLong');
   }
 
   override showToast(msg: string): void {
