@@ -322,72 +322,17 @@ export class SdkManager {
   // ---------------------------------------------------------------- start-up, online data, host services
   // The logic lives in core/ (SdkStartup, SdkOnline, OnlineGameConfig, SdkHostServices, DotManager, SdkReport).
 
-  /** Host bits of the current host, one boolean per host. */
-  static get isWeb(): boolean {
-    return onHost(PlatformFlags.web);
-  }
-  static set isWeb(v: boolean) {
-    SdkManager._setHost(PlatformFlags.web, v);
-  }
-  static get isWx(): boolean {
-    return onHost(PlatformFlags.wx);
-  }
-  static set isWx(v: boolean) {
-    SdkManager._setHost(PlatformFlags.wx, v);
-  }
-  static get isQq(): boolean {
-    return onHost(PlatformFlags.qq);
-  }
-  static set isQq(v: boolean) {
-    SdkManager._setHost(PlatformFlags.qq, v);
-  }
-  static get isTt(): boolean {
-    return onHost(PlatformFlags.tt);
-  }
-  static set isTt(v: boolean) {
-    SdkManager._setHost(PlatformFlags.tt, v);
-  }
-  static get isOppo(): boolean {
-    return onHost(PlatformFlags.oppo);
-  }
-  static set isOppo(v: boolean) {
-    SdkManager._setHost(PlatformFlags.oppo, v);
-  }
-  static get isVivo(): boolean {
-    return onHost(PlatformFlags.vivo);
-  }
-  static set isVivo(v: boolean) {
-    SdkManager._setHost(PlatformFlags.vivo, v);
-  }
-  static get isIos(): boolean {
-    return onHost(PlatformFlags.ios);
-  }
-  static set isIos(v: boolean) {
-    SdkManager._setHost(PlatformFlags.ios, v);
-  }
-  static get isAndroid(): boolean {
-    return onHost(PlatformFlags.android);
-  }
-  static set isAndroid(v: boolean) {
-    SdkManager._setHost(PlatformFlags.android, v);
-  }
-  static get isHuawei(): boolean {
-    return onHost(PlatformFlags.huawei);
-  }
-  static set isHuawei(v: boolean) {
-    SdkManager._setHost(PlatformFlags.huawei, v);
-  }
-  static get isKuaishou(): boolean {
-    return onHost(PlatformFlags.kuaishou);
-  }
-  static set isKuaishou(v: boolean) {
-    SdkManager._setHost(PlatformFlags.kuaishou, v);
-  }
-  /** One host at a time: setting a host's boolean makes it the current host, clearing it leaves none. */
-  private static _setHost(host: PlatformFlags, on: boolean): void {
-    if (on) SdkHost.flag = host;
-    else if (SdkHost.flag === host) SdkHost.flag = 0;
-  }
+  /** One boolean per host, true on the current host (`state/SdkHost`). */
+  declare static isWeb: boolean;
+  declare static isWx: boolean;
+  declare static isQq: boolean;
+  declare static isTt: boolean;
+  declare static isOppo: boolean;
+  declare static isVivo: boolean;
+  declare static isIos: boolean;
+  declare static isAndroid: boolean;
+  declare static isHuawei: boolean;
+  declare static isKuaishou: boolean;
 
   static get musicState(): boolean {
     return SdkCache.getItem(SdkCache.SDK_MUSIC_STATE, true);
@@ -1184,6 +1129,33 @@ export class SdkManager {
 }
 
 forward(SdkManager, SdkHost, { sdk: 'adapter', _curPtId: 'flag' });
+
+/** The host booleans of the facade, each over the one current host. */
+const HOST_BOOLEANS = {
+  isWeb: PlatformFlags.web,
+  isWx: PlatformFlags.wx,
+  isQq: PlatformFlags.qq,
+  isTt: PlatformFlags.tt,
+  isOppo: PlatformFlags.oppo,
+  isVivo: PlatformFlags.vivo,
+  isIos: PlatformFlags.ios,
+  isAndroid: PlatformFlags.android,
+  isHuawei: PlatformFlags.huawei,
+  isKuaishou: PlatformFlags.kuaishou,
+} as const satisfies { [K in keyof typeof SdkManager]?: PlatformFlags };
+
+for (const [name, host] of Object.entries(HOST_BOOLEANS)) {
+  // one host at a time: setting a host's boolean makes it the current host, clearing it leaves none
+  Object.defineProperty(SdkManager, name, {
+    get: () => onHost(host),
+    set: (on: boolean) => {
+      if (on) SdkHost.flag = host;
+      else if (SdkHost.flag === host) SdkHost.flag = 0;
+    },
+    enumerable: true,
+    configurable: true,
+  });
+}
 forward(SdkManager, StartupState, {
   launchTime: 'launchTime',
   _launchTime: 'startedAt',

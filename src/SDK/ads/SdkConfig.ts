@@ -1,5 +1,5 @@
 import { Engine, onEngineReset } from '../../engine/index.js';
-import { AdSchedule } from '../state/AdSchedule.js';
+import { AdSchedule, defaultOpSpotNew, type OpSpotNew } from '../state/AdSchedule.js';
 import { StartupState } from '../state/StartupState.js';
 import { logInfo } from '../core/SdkLog.js';
 import { SdkCache } from '../core/SdkCache.js';
@@ -8,27 +8,7 @@ import { SdkUser, SdkUserType } from './SdkUser.js';
 import { SdkNativeConfig } from './SdkNativeConfig.js';
 import { inRange, KEEP, rangedMembers, rangedNumber, readNumber, strictNumber, type RangedName } from './SdkRanges.js';
 
-/** The schedule record of a spot configuration; members it lacks are absent, not defaulted. */
-export interface OpSpotNew {
-  /** Seconds between a request and its interstitial. */
-  delTime?: number;
-  /** Size of a burst in strengthen mode. */
-  addTempSpotNum?: number;
-  /** Seconds between the interstitials of a burst. */
-  typeDelTime?: number;
-  /** Period of the automatic interstitials (s); 0 or less none, -1 also stops a running series. */
-  autoShowTime?: number;
-  /** Seconds after the online configuration before the automatic series starts. */
-  autoSpotDelay?: number;
-  autoCloseTime?: number;
-  tempADTop?: number;
-  tempADScale?: number;
-  autoSpotNum?: number;
-  isGamePage?: number;
-  bannerDelay?: number;
-  launchVideo?: number | string;
-  [key: string]: unknown;
-}
+export { defaultOpSpotNew, type OpSpotNew };
 
 /** One user type's interstitial schedule. */
 export interface SpotConfig {
@@ -60,22 +40,6 @@ export interface SpotRate {
 export interface AdInterval {
   interval?: number;
   rates?: SpotRate[];
-}
-
-/** The schedule that applies before any configuration arrives. */
-export function defaultOpSpotNew(): OpSpotNew {
-  return {
-    delTime: 0,
-    addTempSpotNum: 0,
-    typeDelTime: 0,
-    autoShowTime: 0,
-    autoSpotDelay: 0,
-    autoCloseTime: 0,
-    tempADTop: 0,
-    tempADScale: 0.8,
-    autoSpotNum: 0,
-    isGamePage: 0,
-  };
 }
 
 /** Launch-link parameters by long name, with the letter that may stand for each. */

@@ -1,6 +1,6 @@
 import { Engine, PointerEvents, onEngineReset, type Node } from '../../engine/index.js';
 import type { WebHttpRequest } from '../../hosts/types.js';
-import { SDK_VERSION, SdkDevice } from '../state/SdkDevice.js';
+import { randomDeviceId, SDK_VERSION, SdkDevice } from '../state/SdkDevice.js';
 import { SdkFlags } from '../state/SdkFlags.js';
 import { SdkHost } from '../state/SdkHost.js';
 import { logInfo } from './SdkLog.js';
@@ -30,8 +30,6 @@ export interface DeviceRecord {
   [extra: string]: unknown;
 }
 
-const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-
 type Callback = (...args: any[]) => void;
 
 /** Small utilities every SDK class and host adapter uses; all static. */
@@ -56,32 +54,14 @@ export class SdkUtils {
     SdkCache.setItem('openid', id);
   }
 
-  /** `SdkDevice.getOpenIdUuid()`. */
+  /** The persistent device id (`getOpenIdUuid` of the facade). */
   static getOpenUuid(): string {
     return SdkDevice.getOpenIdUuid();
   }
 
-  /**
-   * A fresh device id of 32 letters and digits. It keys the backend's real-name status, so two
-   * installs must never share one: the platform's cryptographic source when there is one, else
-   * the engine's random (which tests seed, but a real run does not).
-   */
+  /** A fresh device id of 32 letters and digits (`randomDeviceId`). */
   static randomDeviceId(): string {
-    const n = ID_ALPHABET.length;
-    const out: string[] = [];
-    const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
-    if (crypto && typeof crypto.getRandomValues === 'function') {
-      // rejection sampling keeps every character equally likely
-      const limit = Math.floor(0x100000000 / n) * n;
-      const buf = new Uint32Array(1);
-      while (out.length < 32) {
-        crypto.getRandomValues(buf);
-        if (buf[0]! < limit) out.push(ID_ALPHABET[buf[0]! % n]!);
-      }
-    } else {
-      while (out.length < 32) out.push(ID_ALPHABET[Math.floor(Engine.random.random() * n)]!);
-    }
-    return out.join('');
+    return randomDeviceId();
   }
 
   /** Start counter; `add` counts one more start first. */

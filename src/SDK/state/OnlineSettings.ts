@@ -108,37 +108,12 @@ export class OnlineSettings {
   static _pushDelayDisplay: unknown = 0;
 
   /** Banner refresh (s): 60 in review mode, else the stored value. */
-  static get refreshBannerTime(): unknown {
-    return SdkFlags.isShenhe ? 60 : OnlineSettings._refreshBannerTime;
-  }
-  static set refreshBannerTime(v: unknown) {
-    OnlineSettings._refreshBannerTime = v;
-  }
+  declare static refreshBannerTime: unknown;
   /** Delay (s) before native and template interstitials and the level video: 0 in review mode. */
-  static get nativeDelayShowTime(): unknown {
-    return SdkFlags.isShenhe ? 0 : OnlineSettings._nativeDelayShowTime;
-  }
-  static set nativeDelayShowTime(v: unknown) {
-    OnlineSettings._nativeDelayShowTime = v;
-  }
-  static get nativeForceAd(): unknown {
-    return SdkFlags.isShenhe ? 0 : OnlineSettings._nativeForceAd;
-  }
-  static set nativeForceAd(v: unknown) {
-    OnlineSettings._nativeForceAd = v;
-  }
-  static get pushButtonTransparency(): unknown {
-    return SdkFlags.isShenhe ? 255 : OnlineSettings._pushButtonTransparency;
-  }
-  static set pushButtonTransparency(v: unknown) {
-    OnlineSettings._pushButtonTransparency = v;
-  }
-  static get pushDelayDisplay(): unknown {
-    return SdkFlags.isShenhe ? 0 : OnlineSettings._pushDelayDisplay;
-  }
-  static set pushDelayDisplay(v: unknown) {
-    OnlineSettings._pushDelayDisplay = v;
-  }
+  declare static nativeDelayShowTime: unknown;
+  declare static nativeForceAd: unknown;
+  declare static pushButtonTransparency: unknown;
+  declare static pushDelayDisplay: unknown;
 
   /** A `gameConfig` value by key; its default when absent, false in a boolean test, or before online data. */
   static getParamByKey(obj: { key: string; defaultValue?: unknown }): unknown {
@@ -146,6 +121,29 @@ export class OnlineSettings {
     const v = gc && typeof gc === 'object' ? gc[obj.key] : undefined;
     return v ? v : obj.defaultValue;
   }
+}
+
+/** What each setting that review mode caps reads while review mode is on. */
+const REVIEW_CAPS = {
+  refreshBannerTime: 60,
+  nativeDelayShowTime: 0,
+  nativeForceAd: 0,
+  pushButtonTransparency: 255,
+  pushDelayDisplay: 0,
+} as const satisfies { [K in keyof typeof OnlineSettings]?: unknown };
+
+// a capped setting reads its cap in review mode, else its stored value (`_` and its name); a
+// write always stores, and the reading answers it once review mode is off
+const stored = OnlineSettings as unknown as Record<string, unknown>;
+for (const [name, cap] of Object.entries(REVIEW_CAPS)) {
+  Object.defineProperty(OnlineSettings, name, {
+    get: () => (SdkFlags.isShenhe ? cap : stored['_' + name]),
+    set: (v: unknown) => {
+      stored['_' + name] = v;
+    },
+    enumerable: true,
+    configurable: true,
+  });
 }
 
 restoreStaticsOnReset(OnlineSettings);

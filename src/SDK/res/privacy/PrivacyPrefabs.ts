@@ -1,4 +1,4 @@
-import { Engine, Prefab, type Node, type Sprite } from '../../../engine/index.js';
+import { Engine, Label, Prefab, type Node, type Sprite } from '../../../engine/index.js';
 import { SdkHostServices } from '../../core/SdkHostServices.js';
 import { SdkLayers } from '../../SdkLayers.js';
 
@@ -76,4 +76,17 @@ export function findDeep(root: Node, name: string): Node | null {
     if (d) return d;
   }
   return null;
+}
+
+/** A compliance text as the panels set it: black, wrapped to `panel` less 20 each side, 10 between lines. */
+export function panelText(text: string, panel: Sprite, fontSize: number): Label {
+  const label = new Label(text);
+  label.name = 'text';
+  label.color = '#000000';
+  label.fontSize = fontSize;
+  label.wordWrap = true;
+  label.leading = 10;
+  label.width = panel.width - 40;
+  label.x = 20;
+  return label;
 }

@@ -3,7 +3,7 @@ import { ageNoticeText } from '../../../sdkConfig/ComplianceTexts.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
 import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
 import { ageOf } from './AgeRating.js';
-import { fitStage } from './PrivacyPrefabs.js';
+import { fitStage, panelText } from './PrivacyPrefabs.js';
 
 /** The age notice: a card with the game's suitability, the real-name system and the limits for minors. */
 export class turvin_AgeAppropriate extends Script {
@@ -33,14 +33,7 @@ export class turvin_AgeAppropriate extends Script {
     if (closeBtn) SdkUtils.addClick(closeBtn, () => root.destroy());
     const age = ageOf(ComplianceSwitches.ageAppropriate);
     if (age === 0 || !panel) return;
-    const label = new Label(ageNoticeText(age));
-    label.name = 'text';
-    label.color = '#000000';
-    label.fontSize = 20;
-    label.wordWrap = true;
-    label.leading = 10;
-    label.width = panel.width - 40;
-    label.x = 20;
+    const label = panelText(ageNoticeText(age), panel, 20);
     label.y = panel.height / 2 - label.textHeight / 2;
     panel.addChild(label);
     this.label = label;

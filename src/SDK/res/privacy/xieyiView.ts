@@ -1,18 +1,9 @@
-import {
-  Ease,
-  Engine,
-  Label,
-  PointerEvents,
-  Script,
-  Sprite,
-  type Node,
-  type PointerEvent,
-} from '../../../engine/index.js';
+import { Ease, Engine, PointerEvents, Script, Sprite, type Node, type PointerEvent } from '../../../engine/index.js';
 import { SdkUtils } from '../../core/SdkUtils.js';
 import { ComplianceSwitches } from '../../state/ComplianceSwitches.js';
 import { SdkAD } from '../../ads/SdkAD.js';
 import { agreementText } from './AgreementText.js';
-import { findDeep, fitStage } from './PrivacyPrefabs.js';
+import { findDeep, fitStage, panelText } from './PrivacyPrefabs.js';
 
 interface Vec {
   x: number;
@@ -67,14 +58,7 @@ export class xieyiView extends Script {
     this.panel = panel;
     panel.size(root.width, root.height - 110);
     panel.scrollRect = { x: 0, y: 0, width: panel.width, height: panel.height };
-    const label = new Label(text);
-    label.name = 'text';
-    label.color = '#000000';
-    label.fontSize = 30;
-    label.wordWrap = true;
-    label.leading = 10;
-    label.width = panel.width - 40;
-    label.x = 20;
+    const label = panelText(text, panel, 30);
     const back = new Sprite();
     back.name = 'back';
     back.size(panel.width, label.textHeight);
