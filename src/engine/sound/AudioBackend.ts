@@ -33,8 +33,11 @@ interface HeadlessPlay {
   ended: () => void;
 }
 
+/** How many of its latest calls the headless back end keeps (a long session must not grow). */
+export const HEADLESS_CALLS_KEPT = 1000;
+
 /**
- * Plays nothing: records every call and ends each play after its length times its loops of
+ * Plays nothing: records its latest calls and ends each play after its length times its loops of
  * engine time, the lengths read once from "meta/sounds.json" (500 ms for a sound it does not list).
  */
 export class HeadlessAudioBackend implements AudioBackend, FrameParticipant {
@@ -59,24 +62,24 @@ export class HeadlessAudioBackend implements AudioBackend, FrameParticipant {
   }
 
   play(id: number, channel: AudioChannel, url: string, loops: number, startTime: number, ended: () => void): void {
-    this.calls.push({ op: 'play', id, channel, url, loops, startTime });
+    this._record({ op: 'play', id, channel, url, loops, startTime });
     this._plays.set(id, { id, url, loops, startTime, remaining: null, ended });
     if (!this._durations) this._readDurations();
     this._arm();
   }
 
   stop(id: number): void {
-    this.calls.push({ op: 'stop', id });
+    this._record({ op: 'stop', id });
     this._plays.delete(id);
     if (!this._plays.size) Engine.animations.delete(this);
   }
 
   setVolume(channel: AudioChannel, volume: number): void {
-    this.calls.push({ op: 'volume', channel, volume });
+    this._record({ op: 'volume', channel, volume });
   }
 
   setMuted(muted: boolean): void {
-    this.calls.push({ op: 'muted', muted });
+    this._record({ op: 'muted', muted });
   }
 
   frameStep(deltaMs: number): void {
@@ -92,6 +95,12 @@ export class HeadlessAudioBackend implements AudioBackend, FrameParticipant {
       }
     }
     if (!this._plays.size) Engine.animations.delete(this);
+  }
+
+  // dropped in halves, so a record costs no copy of the whole list
+  private _record(call: AudioCall): void {
+    if (this.calls.length >= 2 * HEADLESS_CALLS_KEPT) this.calls.splice(0, HEADLESS_CALLS_KEPT);
+    this.calls.push(call);
   }
 
   /** Gives waiting plays their lengths once these are known, and joins the frame. */

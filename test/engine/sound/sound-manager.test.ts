@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { TestDriver } from '../../support/TestDriver.js';
 import { FsAssetSource } from '../../support/FsAssetSource.js';
 import { Engine, HeadlessAudioBackend } from '../../../src/engine/index.js';
+import { HEADLESS_CALLS_KEPT } from '../../../src/engine/sound/AudioBackend.js';
 import { consoleErrors } from '../../support/TestConsole.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/engine/assets/', import.meta.url));
@@ -108,5 +109,13 @@ describe('music', () => {
       { op: 'muted', muted: true },
     ]);
     expect(Engine.sound.muted).toBe(true);
+  });
+
+  it('keeps its latest calls only, so a long session does not grow', () => {
+    for (let i = 0; i < 5 * HEADLESS_CALLS_KEPT; i++) Engine.sound.soundVolume = (i % 100) / 100;
+    const calls = backend().calls;
+    expect(calls.length).toBeGreaterThanOrEqual(HEADLESS_CALLS_KEPT);
+    expect(calls.length).toBeLessThanOrEqual(2 * HEADLESS_CALLS_KEPT);
+    expect(calls.at(-1)).toEqual({ op: 'volume', channel: 'sound', volume: 0.99 });
   });
 });
