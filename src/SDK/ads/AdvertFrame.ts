@@ -9,7 +9,7 @@ import { SdkHost, onHost } from '../state/SdkHost.js';
 import { AdTrack } from '../core/AdTrack.js';
 import { logInfo } from '../core/SdkLog.js';
 
-type Fn = (...args: any[]) => unknown;
+type Fn = (...args: unknown[]) => unknown;
 
 /** A host ad object as the frame drives it; missing operations are filled with no-ops. */
 export interface FrameAdObject {

@@ -218,7 +218,7 @@ export class SdkNativeUtils {
 onEngineReset(() => SdkNativeUtils.reset());
 
 /** The global functions the shells call. */
-const SHELL_CALLBACKS: Record<string, (...args: any[]) => void> = {
+const SHELL_CALLBACKS: Record<string, (...args: never[]) => void> = {
   cpp_Calljs: (type: number | string, yesOrNo?: unknown) => SdkNativeUtils.onAndroidCallback(type, yesOrNo),
   cpp_CallByLost: () => {},
   turvin_oc_Calljs: (type: number | string, yesOrNo?: unknown) => SdkNativeUtils.onIOSCallback(type, yesOrNo),

@@ -1,4 +1,11 @@
-import { Engine, PointerEvents, onEngineReset, type Node } from '../../engine/index.js';
+import {
+  Engine,
+  PointerEvents,
+  onEngineReset,
+  type Listener,
+  type Node,
+  type TimerCallback,
+} from '../../engine/index.js';
 import type { WebHttpRequest } from '../../hosts/types.js';
 import { randomDeviceId, SDK_VERSION, SdkDevice } from '../state/SdkDevice.js';
 import { SdkFlags } from '../state/SdkFlags.js';
@@ -29,8 +36,6 @@ export interface DeviceRecord {
   networkType: unknown;
   [extra: string]: unknown;
 }
-
-type Callback = (...args: any[]) => void;
 
 /** Small utilities every SDK class and host adapter uses; all static. */
 export class SdkUtils {
@@ -203,27 +208,27 @@ export class SdkUtils {
   // ---------------------------------------------------------------- timers and presses
 
   /** One-shot on the engine's timer after `delay` seconds, owned by `SdkUtils`. */
-  static scheduleOnce(callback: Callback, delay: number): void {
+  static scheduleOnce(callback: TimerCallback, delay: number): void {
     Engine.timer.once(Math.max(0, delay) * 1000, SdkUtils, callback);
   }
 
-  static unschedule(callback?: Callback | null): void {
+  static unschedule(callback?: TimerCallback | null): void {
     if (!callback) return;
     Engine.timer.clear(SdkUtils, callback);
   }
 
   /** Binds a press: pointer-down in native trigger mode, else click. */
-  static addClick(node: Node, call: Callback): void {
+  static addClick(node: Node, call: Listener): void {
     if (SdkFlags.nativeTriggerMode) SdkUtils.addTouch(node, call);
     else SdkUtils.addButton(node, call);
   }
 
-  static addTouch(node: Node, call: Callback): void {
+  static addTouch(node: Node, call: Listener): void {
     node.off(PointerEvents.DOWN, SdkUtils, call);
     node.on(PointerEvents.DOWN, SdkUtils, call);
   }
 
-  static addButton(node: Node, call: Callback): void {
+  static addButton(node: Node, call: Listener): void {
     node.on(PointerEvents.CLICK, SdkUtils, call);
   }
 

@@ -179,13 +179,18 @@ describe('timers, presses and events', () => {
   it('SdkEvent carries every argument on the stage; once and off drop the registration', () => {
     const on = vi.fn();
     const once = vi.fn();
+    const other = vi.fn();
     SdkEvent.on(SdkEvent.Type.onGameShow, on);
     SdkEvent.once(SdkEvent.Type.onGameShow, once);
-    SdkEvent.emit('QOVISDK_ONGAMESHOW', [1, 2], 'x');
+    // a name the SDK does not list carries what it is given, a list too
+    SdkEvent.on('sdk-test-event', other);
+    SdkEvent.emit('sdk-test-event', [1, 2], 'x');
     SdkEvent.emit('QOVISDK_ONGAMESHOW');
+    SdkEvent.emit(SdkEvent.Type.onGameShow);
     SdkEvent.off(SdkEvent.Type.onGameShow, on);
-    SdkEvent.emit('QOVISDK_ONGAMESHOW');
-    expect(on.mock.calls).toEqual([[[1, 2], 'x'], []]);
+    SdkEvent.emit(SdkEvent.Type.onGameShow);
+    expect(other.mock.calls).toEqual([[[1, 2], 'x']]);
+    expect(on.mock.calls).toEqual([[], []]);
     expect(once).toHaveBeenCalledTimes(1);
   });
 });

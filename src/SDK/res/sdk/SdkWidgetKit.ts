@@ -34,7 +34,7 @@ export function nodeBelow(root: Node | null | undefined, name: string): Node | n
 }
 
 /** The node's script of class `cls`, or null. */
-export function scriptOn<T>(node: Node | null | undefined, cls: abstract new (...a: any[]) => T): T | null {
+export function scriptOn<T>(node: Node | null | undefined, cls: abstract new (...a: never[]) => T): T | null {
   return (node?.getComponents().find((s) => s instanceof cls) as T | undefined) ?? null;
 }
 
