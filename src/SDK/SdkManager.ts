@@ -4,7 +4,6 @@ import { PlatformFlags } from './adapters/PlatformFlags.js';
 import { VideoAdState } from './adapters/VideoAdState.js';
 import { AdQueue, type AdQueueCalls, type AdQueueEntry, type QueuedAd } from './ads/AdQueue.js';
 import type { AdvertFrame } from './ads/AdvertFrame.js';
-import { BindBtnCtrl } from './ads/BindBtnCtrl.js';
 import { CustomPlacements } from './ads/CustomPlacements.js';
 import {
   NativePlacements,
@@ -24,7 +23,7 @@ import { SdkCompliance } from './core/SdkCompliance.js';
 import { SdkEvent } from './core/SdkEvent.js';
 import { SdkHostServices, type LuPingOptions, type ModalOptions } from './core/SdkHostServices.js';
 import { logInfo, SdkLog } from './core/SdkLog.js';
-import { ANDROID_CLASS, SdkNativeUtils } from './core/SdkNativeUtils.js';
+import { SdkNativeUtils } from './core/SdkNativeUtils.js';
 import { SdkOnline } from './core/SdkOnline.js';
 import { SdkRecorder } from './core/SdkRecorder.js';
 import { AdTrack } from './core/AdTrack.js';
@@ -36,7 +35,7 @@ import { AdProbabilisticBtn } from './res/sdk/AdProbabilisticBtn.js';
 import type { GridPrize } from './res/sdk/adGridChest/AdGridChestItem.js';
 import { SdkWidgets } from './res/sdk/SdkWidgets.js';
 import { SdkLayers } from './SdkLayers.js';
-import { AdSchedule, defaultOpSpotNew, type OpSpotNew } from './state/AdSchedule.js';
+import { AdSchedule, type OpSpotNew } from './state/AdSchedule.js';
 import { AdSlots } from './state/AdSlots.js';
 import { ComplianceSwitches } from './state/ComplianceSwitches.js';
 import { OnlineSettings } from './state/OnlineSettings.js';
@@ -273,7 +272,7 @@ export class SdkManager {
   declare static _urlCache: Record<string, unknown>;
 
   // the facade's own: set by its members, read by nothing else
-  static _mgBoxType = 0;
+  declare static _mgBoxType: number;
   static _isStrengthen = false;
   static trackConfig: unknown = {};
   static trackCustomEvent: unknown = null;
@@ -440,10 +439,7 @@ export class SdkManager {
     return SdkManager.getStringValue('channel');
   }
   static getStringValue(key: string): string {
-    if (onHost(PlatformFlags.android))
-      return String(SdkNativeUtils.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
-    if (onHost(PlatformFlags.ios)) return 'ios';
-    return '';
+    return SdkNativeUtils.getStringValue(key);
   }
   static nativeIsOpen(key: string): boolean {
     return SdkNativeUtils.nativeIsOpen(key);
@@ -504,8 +500,7 @@ export class SdkManager {
     void SdkHost.adapter?.login();
   }
   static showToast(msg: string): void {
-    if (SdkHost.adapter) SdkHost.adapter.showToast(msg);
-    else SdkManager.showToastDefault(msg);
+    SdkHostServices.showToast(msg);
   }
   static showModal(opt?: ModalOptions): void {
     SdkHostServices.showModal(opt);
@@ -553,7 +548,7 @@ export class SdkManager {
     return SdkHostServices.showShareVideo(call);
   }
   static showShare(_type?: unknown): void {
-    if (StartupState.shareData.length > 0) void SdkHost.adapter?.shareAppMessage();
+    SdkHostServices.showShare();
   }
   static shareAppMessage(): Promise<boolean> {
     return SdkHost.adapter?.shareAppMessage() ?? Promise.resolve(false);
@@ -622,8 +617,7 @@ export class SdkManager {
     SdkHost.adapter?.setCustomEvent?.(eventCode, eventName);
   }
   static assetsReport(option: Record<string, unknown>): void {
-    logInfo('######assetsReport reportFlag:', OnlineSettings.reportFlag);
-    if (OnlineSettings.reportFlag == 1) SdkReport._assetsReport(option);
+    SdkReport.assetsReport(option);
   }
   static onGameStart(mode: string, level: number, name: string): void {
     SdkReport.onGameStart(mode, level, name);
@@ -708,25 +702,21 @@ export class SdkManager {
   static hideRecomBox(): void {}
   static hideRecomSide(): void {}
   static setSideCache(y: number, isRight: boolean): void {
-    const h = SdkLayers.root?.height ?? 0;
-    SdkCache.setItem(SdkCache.MG_SIDE_CACHE, [y + h / 2, isRight]);
+    SdkRecommend.setSideCache(y, isRight);
   }
   /** vivo's box portal, when the adapter offers one; a missing request is no portal shown. */
   static showBoxPortalVIVO(height?: unknown): boolean {
-    const op = (SdkHost.adapter as { showBoxPortal?: (h?: unknown) => unknown } | null)?.showBoxPortal;
-    if (typeof op !== 'function') return false;
-    op.call(SdkHost.adapter, height);
-    return true;
+    return NativePlacements.showBoxPortalVIVO(height);
   }
   static setNativeBannerBtn(_node?: unknown): void {}
   static clearNativeBannerBtn(): void {}
   static showNativeBanner(_opt?: unknown): void {}
   static showNativeCustomBox(_opt?: unknown): void {}
   static showNativeBox(_opt?: unknown): false | void {
-    if (onHost(PlatformFlags.vivo) && SdkFlags.isShenhe) return false;
+    return NativePlacements.showNativeBox();
   }
   static showNativeIcon(_opt?: unknown): false | void {
-    if (OnlineSettings.closeIconNative) return false;
+    return NativePlacements.showNativeIcon();
   }
   static setAdBtnImgCustom(imgs: unknown[] = []): void {
     OnlineSettings.AdBtnImgCustom = imgs;
@@ -735,14 +725,11 @@ export class SdkManager {
     logInfo('系统banner报错', isShow);
   }
   static nextMgBoxType(): boolean {
-    if (!onHost(PlatformFlags.wx)) return false;
-    SdkManager._mgBoxType = SdkManager._mgBoxType === 1 ? 0 : 1;
-    return SdkManager._mgBoxType === 1;
+    return SdkRecommend.nextMgBoxType();
   }
   static setMoreGameIcons(_active?: boolean): void {}
   static showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
-    if (!SdkUser.isPromoteUser() && !OnlineSettings.adControlsShow)
-      logInfo('非广告用户, adControlsShow: ', OnlineSettings.adControlsShow);
+    SdkWidgets.showChestDialog();
   }
 
   // ---------------------------------------------------------------- ad machinery
@@ -782,13 +769,7 @@ export class SdkManager {
 
   /** The ad-frame banner (debug menu). */
   static showSysBanner(opt?: { node?: Node | null } | null): boolean {
-    const f = AdSlots._adBanner;
-    if (!f || !f.enable) return false;
-    if (onHost(PlatformFlags.tt)) f.hide();
-    BindBtnCtrl.attach(opt?.node, () => SdkManager.hideSysBanner());
-    AdQueue.addAdQueue(f, 1, 1, { show: () => f.show({ param: { style: {} } }) });
-    SdkManager.adTrackPust('show', 'sys_banner');
-    return true;
+    return NativePlacements.showSysBanner(opt?.node);
   }
   static hideSysBanner(): void {
     NativePlacements.hideFrame(AdSlots._adBanner);
@@ -797,11 +778,7 @@ export class SdkManager {
     NativePlacements.hideFrame(AdSlots._adSpot);
   }
   static showAppBox(close?: (res?: unknown) => void): true | void {
-    const f = AdSlots._adAppBox;
-    if (!f || !f.enable || !OnlineSettings.spotShowAppBox) return;
-    f.show({ close: close ?? null });
-    AdQueue.addAdQueue(f, 2, 4);
-    return true;
+    return NativePlacements.showAppBox(close);
   }
   static hideAppBox(): void {
     NativePlacements.hideFrame(AdSlots._adAppBox);
@@ -845,28 +822,13 @@ export class SdkManager {
     return NativePlacements.showNativeCustom(native, model, data);
   }
   static refreshNativeBanner(): void {
-    NativePlacements.refresh(
-      '_tNativeBanner',
-      '_nativeBannerTo',
-      () => OnlineSettings.refreshBannerTime,
-      () => SdkManager.refreshNativeBanner(),
-    );
+    NativePlacements.refreshNativeBanner();
   }
   static refreshNativeBox(): void {
-    NativePlacements.refresh(
-      '_tNativeBox',
-      '_nativeBoxTo',
-      () => OnlineSettings.Native_icon_refresh_interval,
-      () => SdkManager.refreshNativeBox(),
-    );
+    NativePlacements.refreshNativeBox();
   }
   static refreshNativeIcon(): void {
-    NativePlacements.refresh(
-      '_tNativeIcon',
-      '_nativeIconTo',
-      () => OnlineSettings.Native_icon_refresh_interval,
-      () => SdkManager.refreshNativeIcon(),
-    );
+    NativePlacements.refreshNativeIcon();
   }
   static hideNative(node: Node | null | undefined): void {
     NativePlacements.hideNative(node);
@@ -1113,19 +1075,6 @@ export class SdkManager {
     if (type === 0) SdkManager.showBanner();
     else if (type === 1) SdkManager.showSpot(scene);
   }
-
-  /** The modes and the schedule of the ad road back to their defaults. */
-  static resetAdRoad(): void {
-    StartupState.startedAt = 0;
-    SdkFlags.isPure = false;
-    SdkFlags.isShenhe = true;
-    SdkFlags.strengthenMode = 0;
-    SdkFlags.isVideoFail = false;
-    AdSchedule.spots = [];
-    AdSchedule.autoSpots = [];
-    AdSchedule.otherspot = 1;
-    AdSchedule.opSpotNew = defaultOpSpotNew();
-  }
 }
 
 forward(SdkManager, SdkHost, { sdk: 'adapter', _curPtId: 'flag' });
@@ -1295,6 +1244,7 @@ forward(SdkManager, AdQueue, {
   _adQueue: '_adQueue',
   _adQueueKey: '_adQueueKey',
 });
+forward(SdkManager, SdkRecommend, { _mgBoxType: '_mgBoxType' });
 forward(SdkManager, SdkRecorder, {
   _luPingSt: '_luPingSt',
   _luPingBtn: '_luPingBtn',

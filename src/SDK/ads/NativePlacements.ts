@@ -178,6 +178,44 @@ export class NativePlacements {
     }
   }
 
+  /** The ad-frame banner (debug menu): queued as a banner, hidden with its node. */
+  static showSysBanner(node?: Node | null): boolean {
+    const f = AdSlots._adBanner;
+    if (!f || !f.enable) return false;
+    if (on(PlatformFlags.tt)) f.hide();
+    BindBtnCtrl.attach(node, () => NativePlacements.hideFrame(AdSlots._adBanner));
+    AdQueue.addAdQueue(f, 1, 1, { show: () => f.show({ param: { style: {} } }) });
+    AdTrack.adTrackPust('show', 'sys_banner');
+    return true;
+  }
+
+  /** The app box as an interstitial, when its frame is enabled and the setting lets it. */
+  static showAppBox(close?: (res?: unknown) => void): true | void {
+    const f = AdSlots._adAppBox;
+    if (!f || !f.enable || !OnlineSettings.spotShowAppBox) return;
+    f.show({ close: close ?? null });
+    AdQueue.addAdQueue(f, 2, 4);
+    return true;
+  }
+
+  /** vivo's box portal, when the adapter offers one; a missing request is no portal shown. */
+  static showBoxPortalVIVO(height?: unknown): boolean {
+    const sdk = SdkHost.adapter;
+    if (typeof sdk?.showBoxPortal !== 'function') return false;
+    sdk.showBoxPortal(height);
+    return true;
+  }
+
+  /** No native box on vivo in review mode; nothing else is placed. */
+  static showNativeBox(): false | void {
+    if (on(PlatformFlags.vivo) && SdkFlags.isShenhe) return false;
+  }
+
+  /** No native icon while the online switch closes it; nothing else is placed. */
+  static showNativeIcon(): false | void {
+    if (OnlineSettings.closeIconNative) return false;
+  }
+
   static hideFrame(f: AdvertFrame | null): void {
     if (!f) return;
     f.hide();
@@ -229,6 +267,36 @@ export class NativePlacements {
     }
     AdQueue.addAdQueue(native, num(d.type, 0), 5, { close: () => NativePlacements.hideNative(native) });
     return true;
+  }
+
+  /** The native banner's next item every banner refresh period, while its node shows. */
+  static refreshNativeBanner(): void {
+    NativePlacements.refresh(
+      '_tNativeBanner',
+      '_nativeBannerTo',
+      () => OnlineSettings.refreshBannerTime,
+      () => NativePlacements.refreshNativeBanner(),
+    );
+  }
+
+  /** The native box's next item every icon refresh interval, while its node shows. */
+  static refreshNativeBox(): void {
+    NativePlacements.refresh(
+      '_tNativeBox',
+      '_nativeBoxTo',
+      () => OnlineSettings.Native_icon_refresh_interval,
+      () => NativePlacements.refreshNativeBox(),
+    );
+  }
+
+  /** The native icon's next item every icon refresh interval, while its node shows. */
+  static refreshNativeIcon(): void {
+    NativePlacements.refresh(
+      '_tNativeIcon',
+      '_nativeIconTo',
+      () => OnlineSettings.Native_icon_refresh_interval,
+      () => NativePlacements.refreshNativeIcon(),
+    );
   }
 
   static refresh(slot: Slot, timer: SlotTimer, period: () => unknown, again: () => void): void {

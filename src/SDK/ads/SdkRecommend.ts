@@ -1,5 +1,6 @@
 import { Engine, Image, List, Prefab, onEngineReset, type Node, type Sprite } from '../../engine/index.js';
-import { SdkHost } from '../state/SdkHost.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
+import { SdkHost, onHost } from '../state/SdkHost.js';
 import { SdkHostServices } from '../core/SdkHostServices.js';
 import { SdkLayers } from '../SdkLayers.js';
 import { SdkCache } from '../core/SdkCache.js';
@@ -68,6 +69,21 @@ export class SdkRecommend {
   static bannerPlay = false;
   static morePlay = false;
   static MoreGameBox: typeof MoreGameBoxComponent | null = null;
+  /** WeChat's more-games box kind, toggled by `nextMgBoxType`. */
+  static _mgBoxType = 0;
+
+  /** WeChat: the other more-games box kind, answering whether it is now 1; elsewhere false. */
+  static nextMgBoxType(): boolean {
+    if (!onHost(PlatformFlags.wx)) return false;
+    SdkRecommend._mgBoxType = SdkRecommend._mgBoxType === 1 ? 0 : 1;
+    return SdkRecommend._mgBoxType === 1;
+  }
+
+  /** The side placement's place: its y plus half the root's height, and its side. */
+  static setSideCache(y: number, isRight: boolean): void {
+    const h = SdkLayers.root?.height ?? 0;
+    SdkCache.setItem(SdkCache.MG_SIDE_CACHE, [y + h / 2, isRight]);
+  }
 
   static _banner: Cached = null;
   static _spot: Cached = null;
@@ -339,6 +355,7 @@ export class SdkRecommend {
   }
 
   static reset(): void {
+    SdkRecommend._mgBoxType = 0;
     SdkRecommend.mainSwitch = false;
     SdkRecommend.dataPlay = [];
     SdkRecommend.isRun = true;

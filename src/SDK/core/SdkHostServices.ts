@@ -9,6 +9,7 @@ import { LuPingBtn } from '../res/sdk/LuPingBtn.js';
 import { DotManager } from './DotManager.js';
 import { SdkUtils } from './SdkUtils.js';
 import { PlatformFlags } from '../adapters/PlatformFlags.js';
+import { StartupState } from '../state/StartupState.js';
 
 type Bag = Record<string, unknown>;
 
@@ -62,6 +63,11 @@ export class SdkHostServices {
     const sdk = SdkHost.adapter;
     if (sdk) sdk.showToast(msg);
     else SdkLayers.showToast(msg);
+  }
+
+  /** The adapter's share, when the SDK holds share records. */
+  static showShare(): void {
+    if (StartupState.shareData.length > 0) void SdkHost.adapter?.shareAppMessage();
   }
 
   static showModal(opt: ModalOptions = {}): void {

@@ -4,6 +4,8 @@ import { AdSchedule } from '../state/AdSchedule.js';
 import { SdkUtils } from './SdkUtils.js';
 import { SdkAD } from '../ads/SdkAD.js';
 import { SdkConfig } from '../ads/SdkConfig.js';
+import { PlatformFlags } from '../adapters/PlatformFlags.js';
+import { onHost } from '../state/SdkHost.js';
 
 export { ANDROID_CLASS, IOS_CLASS };
 
@@ -141,6 +143,14 @@ export class SdkNativeUtils {
     }
     console.log('class com.util.JsUtil:', bridge.classFor('com.util.JsUtil'));
     console.log('class com/util/JsUtil:', bridge.classFor(ANDROID_CLASS));
+  }
+
+  /** A text of the shell: the Android shell's value for `key`, "ios" on the iOS shell, else empty. */
+  static getStringValue(key: string): string {
+    if (onHost(PlatformFlags.android))
+      return String(NativeBridge.callStaticMethod(ANDROID_CLASS, 'getStringValue', key) ?? '');
+    if (onHost(PlatformFlags.ios)) return 'ios';
+    return '';
   }
 
   /** Shell setting read as an integer equal to 1; false outside the shells. */

@@ -8,6 +8,7 @@ import { AD_TRACK_BATCH_MAX, AD_TRACK_BATCH_SIZE, AD_TRACK_WINDOW_S, AdTrack } f
 import { SdkCache } from './SdkCache.js';
 import { SdkNetUtils } from './SdkNetUtils.js';
 import { SdkUtils } from './SdkUtils.js';
+import { OnlineSettings } from '../state/OnlineSettings.js';
 
 export { AD_TRACK_BATCH_MAX, AD_TRACK_BATCH_SIZE, AD_TRACK_WINDOW_S };
 
@@ -129,6 +130,12 @@ export class SdkReport {
 
   static gameCurrLvInfo(mode: string, level: number, dec: string): void {
     SdkCache.setItem('currLvInfo', JSON.stringify({ lv: level, model: mode, dec }));
+  }
+
+  /** The assets report, only while the online `reportFlag` is 1. */
+  static assetsReport(option: Record<string, unknown>): void {
+    logInfo('######assetsReport reportFlag:', OnlineSettings.reportFlag);
+    if (OnlineSettings.reportFlag == 1) SdkReport._assetsReport(option);
   }
 
   /** Resources earned and spent, to the app-events host. */

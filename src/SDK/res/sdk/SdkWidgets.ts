@@ -16,6 +16,7 @@ import {
   strengthenOutsideReview,
   switchOn,
 } from './SdkWidgetKit.js';
+import { logInfo } from '../../core/SdkLog.js';
 
 type Pt = { x?: unknown; y?: unknown } | null | undefined;
 const num = (v: unknown, def: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
@@ -27,6 +28,12 @@ function pointOf(p: Pt): { x: number; y: number } | null {
 
 /** The facade's widget entries: the chest grid, the video check box, the probabilistic button. */
 export class SdkWidgets {
+  /** The chest dialog: the ad-user gate, then nothing (the dialog is not in this SDK). */
+  static showChestDialog(): void {
+    if (!SdkUser.isPromoteUser() && !OnlineSettings.adControlsShow)
+      logInfo('非广告用户, adControlsShow: ', OnlineSettings.adControlsShow);
+  }
+
   static async showAdGridChest(config: unknown, callback?: ((prize: GridPrize) => void) | null): Promise<void> {
     if (!adUserGate(SdkUser.isPromoteUser())) return;
     const list = Array.isArray(config) ? (config as GridPrize[]) : [];
