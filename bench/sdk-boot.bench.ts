@@ -1,6 +1,7 @@
 import { test } from 'vitest';
 import { Engine } from '../src/engine/index.js';
 import { SdkManager } from '../src/SDK/SdkManager.js';
+import { SdkCompliance } from '../src/SDK/core/SdkCompliance.js';
 import { PlatformBase } from '../src/SDK/adapters/PlatformBase.js';
 import { setAdapterClass } from '../src/SDK/core/SdkAdapters.js';
 import { SdkOnline } from '../src/SDK/core/SdkOnline.js';
@@ -123,7 +124,7 @@ test('bench sdk-boot', async () => {
     setAdapterClass('wx', ScriptedWx);
     Engine.facts.onWeChat = true;
     let reached = false;
-    SdkManager.initFirstYinSi = () => {
+    SdkCompliance.initFirstYinSi = () => {
       if (!reached) requests = backend.requests.length;
       reached = true;
       return Promise.resolve();
