@@ -17,7 +17,12 @@ interface Registration {
 }
 
 export class EventDispatcher {
-  private _events: Map<string, Registration[]> | null = null;
+  // set in the constructor: every node extends this class (see `Node`)
+  declare private _events: Map<string, Registration[]> | null;
+
+  constructor() {
+    this._events = null;
+  }
 
   on(type: string, caller: unknown, listener: Listener, args?: unknown[]): this {
     return this._add(String(type), caller, listener, args, false);

@@ -15,23 +15,44 @@ export interface LiveWatcher {
  * active and its root is the stage; scripts run only while their node is live.
  */
 export class Node extends EventDispatcher {
+  // The fields are set in the constructor, not by initialisers: the initialisers of a class that
+  // many classes extend run as one definer shared by all of them, which V8 cannot keep fast
+  // (about ten times the cost of the assignments, for every node made).
   /** Engine-unique id. */
-  readonly id = nextId++;
-  name = '';
+  declare readonly id: number;
+  declare name: string;
   /** Free fields the game keeps on nodes. */
   // any: scene files and scripts attach named members (child nodes, timelines, scripts) that
   // the code reads by name; a typed field is declared where the engine owns one
   [key: string]: any;
 
-  private _parent: Node | null = null;
-  private _children: Node[] = [];
-  private _components: Script[] = [];
-  private _active = true;
-  private _destroyed = false;
+  declare private _parent: Node | null;
+  declare private _children: Node[];
+  declare private _components: Script[];
+  declare private _active: boolean;
+  declare private _destroyed: boolean;
   /** True while the node is live (see class comment). */
-  _live = false;
+  declare _live: boolean;
   /** The stage sets this on itself. */
-  protected _isStageRoot = false;
+  declare protected _isStageRoot: boolean;
+  declare _nodeAwoken: boolean;
+  /** Told when this node starts or stops being live: players that step only while it shows. */
+  declare private _liveWatchers: LiveWatcher[] | null;
+
+  constructor() {
+    super();
+    this.id = nextId++;
+    this.name = '';
+    this._parent = null;
+    this._children = [];
+    this._components = [];
+    this._active = true;
+    this._destroyed = false;
+    this._live = false;
+    this._isStageRoot = false;
+    this._nodeAwoken = false;
+    this._liveWatchers = null;
+  }
 
   get parent(): Node | null {
     return this._parent;
@@ -121,6 +142,7 @@ export class Node extends EventDispatcher {
     if (child._parent) child._parent._detach(child);
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
     child._parent = this;
+    child._parentChanged();
     this._childrenChanged();
     child._onAdded();
     child._updateLive();
@@ -224,13 +246,13 @@ export class Node extends EventDispatcher {
   onAwake(): void {}
   onEnable(): void {}
   onDisable(): void {}
+  /** Called at once when the parent changed, before anything else hears of it. */
+  protected _parentChanged(): void {}
   /** Called after the child list changed (layout, draw-order caches). */
   protected _childrenChanged(): void {}
   protected _onAdded(): void {}
   protected _onRemoved(): void {}
   protected _onDestroyed(): void {}
-
-  _nodeAwoken = false;
 
   // ---- internals ----
 
@@ -239,6 +261,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    child._parentChanged();
     this._childrenChanged();
     child._updateLive();
     child._onRemoved();
@@ -269,9 +292,6 @@ export class Node extends EventDispatcher {
     }
     if (this._liveWatchers) for (const w of this._liveWatchers.slice()) w._ownerLive(live);
   }
-
-  /** Told when this node starts or stops being live: players that step only while it shows. */
-  private _liveWatchers: LiveWatcher[] | null = null;
 
   _watchLive(w: LiveWatcher): void {
     (this._liveWatchers ??= []).push(w);

@@ -10,13 +10,24 @@ import type { PhysicsComponent } from '../d3/physics/PhysicsComponent.js';
  * after the last disable when destroyed.
  */
 export class Script {
-  owner!: Node;
+  // set in the constructor, not by initialisers: every component class extends this one (see `Node`)
+  declare owner: Node;
   /** Internal state; see `Node`'s lifecycle. */
-  _awoken = false;
-  _enabledLive = false;
-  _started = false;
-  _destroyed = false;
-  private _enabled = true;
+  declare _awoken: boolean;
+  declare _enabledLive: boolean;
+  declare _started: boolean;
+  declare _destroyed: boolean;
+  declare private _enabled: boolean;
+
+  constructor() {
+    // none until the script is added to a node
+    this.owner = undefined!;
+    this._awoken = false;
+    this._enabledLive = false;
+    this._started = false;
+    this._destroyed = false;
+    this._enabled = true;
+  }
 
   get enabled(): boolean {
     return this._enabled;

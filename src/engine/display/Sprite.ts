@@ -17,43 +17,76 @@ const DEG = Math.PI / 180;
  * renderer reads every frame.
  */
 export class Sprite extends Node {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  skewX = 0;
-  skewY = 0;
-  alpha = 1;
-  visible = true;
+  // set in the constructor, not by initialisers: every 2D node class extends this one (see `Node`)
+  declare x: number;
+  declare y: number;
+  declare scaleX: number;
+  declare scaleY: number;
+  declare rotation: number;
+  declare skewX: number;
+  declare skewY: number;
+  declare alpha: number;
+  declare visible: boolean;
   /** A picture drawn at 0,0 (at its own size unless the node has one). */
-  texture: Texture | null = null;
+  declare texture: Texture | null;
   /** Replaced whole by callers; null or empty = none. */
-  filters: ColorFilter[] | null = null;
+  declare filters: ColorFilter[] | null;
   /** "destination-out" erases within the parent's cached image; null or unknown names draw normally. */
-  blendMode: string | null = null;
+  declare blendMode: string | null;
   /** "bitmap": drawn as one cached image; "none": drawn directly. */
-  cacheAs: 'none' | 'normal' | 'bitmap' = 'none';
+  declare cacheAs: 'none' | 'normal' | 'bitmap';
   /** A node whose drawn shape clips this one (in this node's space). */
-  mask: Sprite | null = null;
+  declare mask: Sprite | null;
   /** Passes touches through where it has no hit child (layers). */
-  mouseThrough = false;
+  declare mouseThrough: boolean;
   /** Flagged by the renderer hook for custom drawing. */
-  customRenderEnable = false;
+  declare customRenderEnable: boolean;
 
-  protected _width = 0;
-  protected _height = 0;
+  declare protected _width: number;
+  declare protected _height: number;
   /** Whether a size was set (otherwise the node's own content decides it). */
-  protected _widthSet = false;
-  protected _heightSet = false;
-  private _zOrder = 0;
-  private _graphics: Graphics | null = null;
-  private _hitArea: HitArea | null = null;
-  private _scrollRect: Rectangle | null = null;
-  private _mouseEnabled = false;
-  private _layout: LayoutFields | null = null;
-  private _inLayout = false;
-  private _drawOrder: Node[] | null = null;
+  declare protected _widthSet: boolean;
+  declare protected _heightSet: boolean;
+  declare private _zOrder: number;
+  declare private _graphics: Graphics | null;
+  declare private _hitArea: HitArea | null;
+  declare private _scrollRect: Rectangle | null;
+  declare private _mouseEnabled: boolean;
+  declare private _layout: LayoutFields | null;
+  declare private _inLayout: boolean;
+  declare private _drawOrder: Node[] | null;
+
+  constructor() {
+    super();
+    this.x = 0;
+    this.y = 0;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    this.rotation = 0;
+    this.skewX = 0;
+    this.skewY = 0;
+    this.alpha = 1;
+    this.visible = true;
+    this.texture = null;
+    this.filters = null;
+    this.blendMode = null;
+    this.cacheAs = 'none';
+    this.mask = null;
+    this.mouseThrough = false;
+    this.customRenderEnable = false;
+    this._width = 0;
+    this._height = 0;
+    this._widthSet = false;
+    this._heightSet = false;
+    this._zOrder = 0;
+    this._graphics = null;
+    this._hitArea = null;
+    this._scrollRect = null;
+    this._mouseEnabled = false;
+    this._layout = null;
+    this._inLayout = false;
+    this._drawOrder = null;
+  }
 
   // ---- size ----
 
