@@ -32,7 +32,8 @@ export function findScene3D(n: Node | null): Scene3D | null {
  * `active`, free fields). Emits "destroyed" when destroyed.
  */
 export class Sprite3D extends Node {
-  readonly transform: Transform3D;
+  // assigned only (no field definition): see `Node`
+  declare readonly transform: Transform3D;
 
   constructor(name = '') {
     super();
@@ -58,6 +59,11 @@ export class Sprite3D extends Node {
     for (const child of this.children) if (child instanceof Sprite3D) c.addChild(child.clone());
     if (!this.active) c.active = false;
     return c;
+  }
+
+  protected override _parentChanged(): void {
+    const t = this.parent?.transform;
+    this.transform._parentTransform = t instanceof Transform3D ? t : null;
   }
 
   /** Subclasses copy their own data (renderers, camera settings) here. */

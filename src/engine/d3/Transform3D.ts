@@ -51,21 +51,18 @@ export class Transform3D {
   private _seenParentVer = -1;
   /** The read pass in which the world matrix was last checked. */
   private _pass = 0;
-  // the parent node last asked about and its 3D transform (a node's transform never changes)
-  private _parentNode: Node | null | undefined = undefined;
-  private _parentT: Transform3D | null = null;
+  /**
+   * The parent node's transform, when the parent is a 3D node: set by the owner whenever its
+   * parent changes (a node's transform never changes), so the reads of every frame need not ask
+   * the owner, whose class and fields vary from node to node.
+   */
+  _parentTransform: Transform3D | null = null;
 
   constructor(readonly owner: Node) {}
 
   /** The parent node's transform, when the parent is a 3D node. */
   get parent(): Transform3D | null {
-    const n = this.owner.parent;
-    if (n !== this._parentNode) {
-      this._parentNode = n;
-      const t = n?.transform;
-      this._parentT = t instanceof Transform3D ? t : null;
-    }
-    return this._parentT;
+    return this._parentTransform;
   }
 
   get localPosition(): Vector3 {

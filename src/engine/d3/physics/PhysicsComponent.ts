@@ -2,6 +2,8 @@ import { Script } from '../../display/Script.js';
 import { Bounds } from '../Bounds.js';
 import { Vector3 } from '../math/Vector3.js';
 import { findScene3D } from '../Sprite3D.js';
+import { Transform3D } from '../Transform3D.js';
+import type { Node } from '../../display/Node.js';
 import type { BoxColliderShape } from './BoxColliderShape.js';
 import type { PhysicsSimulation } from './PhysicsSimulation.js';
 
@@ -49,7 +51,9 @@ export abstract class PhysicsComponent extends Script {
   private _box: WorldBox | null = null;
   private _boxVer = -1;
   private _boxShape = new Float64Array(6).fill(NaN);
-  private _boxTransform: unknown = null;
+  // the owner's transform, kept while the owner stays (read every step; owners' classes vary)
+  private _boxOwner: Node | null | undefined = undefined;
+  private _boxTransform: Transform3D | null = null;
 
   /**
    * The world box of the shape as centre and half sizes, or null without one. Kept until the
@@ -58,16 +62,22 @@ export abstract class PhysicsComponent extends Script {
    */
   _worldBox(): WorldBox | null {
     const s = this.colliderShape;
-    const t = this.owner?.transform;
+    const owner = this.owner;
+    if (owner !== this._boxOwner) {
+      this._boxOwner = owner;
+      const ot = owner?.transform;
+      this._boxTransform = ot instanceof Transform3D ? ot : null;
+      this._box = null;
+    }
+    const t = this._boxTransform;
     if (!s || !t) return null;
-    const ver = t._worldVersion() as number;
+    const ver = t._worldVersion();
     const o = s.localOffset;
     const h = s.size;
     const k = this._boxShape;
     if (
       this._box &&
       ver === this._boxVer &&
-      t === this._boxTransform &&
       k[0] === o.x &&
       k[1] === o.y &&
       k[2] === o.z &&
@@ -84,7 +94,6 @@ export abstract class PhysicsComponent extends Script {
     k[4] = h.y;
     k[5] = h.z;
     this._boxVer = ver;
-    this._boxTransform = t;
     const b = this.worldBounds(SCRATCH)!;
     this._box = {
       cx: (b.min.x + b.max.x) / 2,
