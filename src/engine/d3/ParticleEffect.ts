@@ -30,6 +30,14 @@ export class ParticleEffect extends Script {
     this.isPlaying = false;
   }
 
+  /** Back to a fresh clone's state: it plays by itself when next placed in a scene. */
+  rewind(): void {
+    this.elapsed = 0;
+    this.isPlaying = false;
+    this.finished = false;
+    this._played = false;
+  }
+
   override onEnable(): void {
     this._scene = findScene3D(this.owner);
     this._scene?._addStepper(this);

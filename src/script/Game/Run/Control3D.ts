@@ -31,6 +31,7 @@ export namespace Control3D {
     MainScene.ins.clear();
     EndLessScene.ins.scene.active = false;
     EndLessScene.ins.clear();
+    Effect3D.ins?.dropIdle();
   }
 
   export function showMainScene(): void {

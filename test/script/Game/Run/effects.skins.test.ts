@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { Engine, Sprite, Vector3 } from '../../../../src/engine/index.js';
+import { Engine, ParticleEffect, Sprite, Vector3, type Sprite3D } from '../../../../src/engine/index.js';
 import { Effect3D } from '../../../../src/script/Game/Run/Effect3D.js';
 import { runWorld, Control3D, MainScene, EndLessScene, Role, GameData, GameEnum } from './runWorld.js';
 
@@ -18,9 +18,44 @@ describe('3D effects', () => {
     const inEndless = Effect3D.ins.play_zuanshi(new Vector3())!;
     expect(inEndless.parent!.parent).toBe(EndLessScene.ins.scene);
     await d.advance(2992);
-    expect(e.destroyed).toBe(false);
+    expect(e.parent).not.toBeNull();
     await d.advance(32);
-    expect([e.destroyed, follow.destroyed, inEndless.destroyed]).toEqual([true, true, true]);
+    // the ones of the road that shows wait off the stage for their next play; the hidden road's is gone
+    expect([e.parent, follow.parent, inEndless.destroyed]).toEqual([null, null, true]);
+    expect([e.destroyed, follow.destroyed]).toEqual([false, false]);
+  });
+
+  it('an ended effect plays again as a fresh clone does; one destroyed meanwhile, or kept when the road hides, is not', async () => {
+    const d = await runWorld();
+    Control3D.showMainScene();
+    const first = Effect3D.ins.play_Change(new Vector3(1, 2, 3), 2)!;
+    first.transform.localScale.x = 9; // what a caller might leave on it
+    const gone = Effect3D.ins.play_Right(new Vector3(), Role.ins.role)!;
+    await d.advance(3020);
+    Role.ins.role.removeChild(gone);
+    gone.destroy();
+    const again = Effect3D.ins.play_Change(new Vector3(4, 5, 6), 2)!;
+    const fresh = Effect3D.ins.play_Change(new Vector3(4, 5, 6), 2)!;
+    expect(again).toBe(first);
+    expect(fresh).not.toBe(first);
+    expect(Effect3D.ins.play_Right(new Vector3())).not.toBe(gone);
+    await d.frames(20);
+    const look = (n: Sprite3D) => {
+      const fx = n.getComponent(ParticleEffect)!;
+      const t = n.transform;
+      return {
+        parent: n.parent?.name,
+        at: t.position,
+        local: [t.localRotationEuler, t.localScale],
+        fx: [fx.elapsed, fx.isPlaying, fx.finished],
+        kids: n.children.map((c) => [c.name, (c as Sprite3D).transform.localPosition]),
+      };
+    };
+    expect(look(again)).toEqual(look(fresh));
+    expect(look(fresh).fx).toEqual([320, true, false]);
+    await d.advance(3000);
+    Control3D.showEndLess();
+    expect([again.destroyed, fresh.destroyed]).toEqual([true, true]);
   });
 });
 
