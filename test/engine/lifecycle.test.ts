@@ -86,4 +86,36 @@ describe('script lifecycle', () => {
     expect(log.filter((l) => l === 'p:update')).toHaveLength(2);
     expect(errors).toHaveLength(2);
   });
+
+  it('updates and late updates go in the order the scripts went live; one enabled again goes last', async () => {
+    const d = new TestDriver();
+    const order: string[] = [];
+    class Upd extends Script {
+      tag = '';
+      override onUpdate() {
+        order.push(`${this.tag}:update`);
+      }
+    }
+    class Late extends Script {
+      tag = '';
+      override onLateUpdate() {
+        order.push(`${this.tag}:late`);
+      }
+    }
+    const n = Engine.stage.addChild(new Node());
+    const a = n.addComponent(Upd);
+    a.tag = 'a';
+    n.addComponent(Script); // keeps every empty hook
+    const b = n.addComponent(Late);
+    b.tag = 'b';
+    const c = n.addComponent(Upd);
+    c.tag = 'c';
+    await d.frame();
+    expect(order).toEqual(['a:update', 'c:update', 'b:late']);
+    order.length = 0;
+    a.enabled = false;
+    a.enabled = true;
+    await d.frame();
+    expect(order).toEqual(['c:update', 'a:update', 'b:late']);
+  });
 });

@@ -2,9 +2,8 @@ import type { Node } from './Node.js';
 import { Script } from './Script.js';
 import { uncaught } from '../platform/UncaughtErrors.js';
 
-// the empty hooks of the base class: a script that keeps them has nothing to run
-const NO_UPDATE = Script.prototype.onUpdate;
-const NO_LATE_UPDATE = Script.prototype.onLateUpdate;
+// the empty hooks of the base class: a script that keeps one has nothing to run there
+const NO_HOOK = Script.prototype;
 
 /**
  * Runs the component hooks at the right moments and keeps the set of live scripts that the
@@ -13,6 +12,8 @@ const NO_LATE_UPDATE = Script.prototype.onLateUpdate;
 class Lifecycle {
   /** Live, enabled scripts in the order they went live. */
   private _live = new Set<Script>();
+  /** Those of them with an update or late update of their own, in the same order. */
+  private _updating = new Set<Script>();
   private _pendingStart: Script[] = [];
 
   call(target: object, hook: string, ...args: unknown[]): void {
@@ -28,29 +29,34 @@ class Lifecycle {
     if (s._enabledLive || s._destroyed || !s.enabled || !s.owner?._live) return;
     if (!s._awoken) {
       s._awoken = true;
-      this.call(s, 'onAwake');
-      // awake may have deactivated or removed the node
-      if (!s.owner._live || !s.enabled || s._destroyed) return;
+      if (s.onAwake !== NO_HOOK.onAwake) {
+        this.call(s, 'onAwake');
+        // awake may have deactivated or removed the node
+        if (!s.owner._live || !s.enabled || s._destroyed) return;
+      }
     }
     s._enabledLive = true;
     this._live.add(s);
+    if (s.onUpdate !== NO_HOOK.onUpdate || s.onLateUpdate !== NO_HOOK.onLateUpdate) this._updating.add(s);
     if (!s._started) this._pendingStart.push(s);
-    this.call(s, 'onEnable');
+    if (s.onEnable !== NO_HOOK.onEnable) this.call(s, 'onEnable');
   }
 
   goDead(s: Script): void {
     if (!s._enabledLive) return;
     s._enabledLive = false;
     this._live.delete(s);
-    this.call(s, 'onDisable');
+    this._updating.delete(s);
+    if (s.onDisable !== NO_HOOK.onDisable) this.call(s, 'onDisable');
   }
 
-  nodeLive(n: Node): void {
+  /** The node became live: its own awake (the first time) and enable. */
+  nodeLive(n: Node, awake: boolean, enable: boolean): void {
     if (!n._nodeAwoken) {
       n._nodeAwoken = true;
-      this.call(n, 'onAwake');
+      if (awake) this.call(n, 'onAwake');
     }
-    this.call(n, 'onEnable');
+    if (enable) this.call(n, 'onEnable');
   }
 
   nodeDead(n: Node): void {
@@ -71,16 +77,18 @@ class Lifecycle {
         // a script that left the stage before starting is queued again when it comes back
         if (s._started || !s._enabledLive) continue;
         s._started = true;
+        if (s.onStart === NO_HOOK.onStart) continue;
         this.call(s, 'onStart');
         afterEach?.();
       }
     }
-    const live = [...this._live];
+    if (!this._updating.size) return;
+    const live = [...this._updating];
     for (const s of live) {
-      if (s.onUpdate !== NO_UPDATE && s._enabledLive && s._started) this.call(s, 'onUpdate');
+      if (s.onUpdate !== NO_HOOK.onUpdate && s._enabledLive && s._started) this.call(s, 'onUpdate');
     }
     for (const s of live) {
-      if (s.onLateUpdate !== NO_LATE_UPDATE && s._enabledLive && s._started) this.call(s, 'onLateUpdate');
+      if (s.onLateUpdate !== NO_HOOK.onLateUpdate && s._enabledLive && s._started) this.call(s, 'onLateUpdate');
     }
   }
 
@@ -90,6 +98,7 @@ class Lifecycle {
 
   reset(): void {
     this._live.clear();
+    this._updating.clear();
     this._pendingStart = [];
   }
 }

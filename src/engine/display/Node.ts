@@ -271,7 +271,7 @@ export class Node extends EventDispatcher {
     lifecycle.goDead(s);
     if (!s._destroyed) {
       s._destroyed = true;
-      if (s._awoken) lifecycle.call(s, 'onDestroy');
+      if (s._awoken && s.onDestroy !== Script.prototype.onDestroy) lifecycle.call(s, 'onDestroy');
     }
   }
 
@@ -281,14 +281,18 @@ export class Node extends EventDispatcher {
     const live = parentLive && this._active && !this._destroyed;
     if (live === this._live) return;
     this._live = live;
+    // most nodes keep the empty hooks and have no components or children: nothing to copy or call
     if (live) {
-      lifecycle.nodeLive(this);
-      for (const s of this._components.slice()) if (s.enabled && s.owner === this) lifecycle.goLive(s);
-      for (const c of this._children.slice()) if (c._parent === this) c._updateLive();
+      const awake = this.onAwake !== NO_HOOK.onAwake;
+      const enable = this.onEnable !== NO_HOOK.onEnable;
+      if (awake || enable) lifecycle.nodeLive(this, awake, enable);
+      if (this._components.length)
+        for (const s of this._components.slice()) if (s.enabled && s.owner === this) lifecycle.goLive(s);
+      if (this._children.length) for (const c of this._children.slice()) if (c._parent === this) c._updateLive();
     } else {
-      for (const c of this._children.slice()) c._updateLive();
-      for (const s of this._components.slice()) lifecycle.goDead(s);
-      lifecycle.nodeDead(this);
+      if (this._children.length) for (const c of this._children.slice()) c._updateLive();
+      if (this._components.length) for (const s of this._components.slice()) lifecycle.goDead(s);
+      if (this.onDisable !== NO_HOOK.onDisable) lifecycle.nodeDead(this);
     }
     if (this._liveWatchers) for (const w of this._liveWatchers.slice()) w._ownerLive(live);
   }
@@ -303,5 +307,8 @@ export class Node extends EventDispatcher {
     if (i >= 0) list!.splice(i, 1);
   }
 }
+
+// the base class's empty hooks: a node that keeps one has nothing to be told there
+const NO_HOOK = Node.prototype;
 
 export { Script };
