@@ -23,6 +23,8 @@ export class Scene3D extends Sprite {
   /** The address it was loaded from, if any. */
   url = '';
   private _steppers = new Set<SceneStepper>();
+  // the steppers in order, made anew after a change; a step goes through the list it began with
+  private _stepList: SceneStepper[] | null = null;
   private _registered = false;
 
   constructor(name = '') {
@@ -40,7 +42,8 @@ export class Scene3D extends Sprite {
   }
 
   frameStep(deltaMs: number): void {
-    for (const s of [...this._steppers]) {
+    const list = (this._stepList ??= [...this._steppers]);
+    for (const s of list) {
       if (!this._steppers.has(s)) continue;
       try {
         s.frameStep(deltaMs);
@@ -52,16 +55,19 @@ export class Scene3D extends Sprite {
   }
 
   _addStepper(s: SceneStepper): void {
+    if (this._steppers.has(s)) return;
     this._steppers.add(s);
+    this._stepList = null;
   }
 
   _removeStepper(s: SceneStepper): void {
-    this._steppers.delete(s);
+    if (this._steppers.delete(s)) this._stepList = null;
   }
 
   protected override _onDestroyed(): void {
     this.physicsSimulation._clear();
     this._steppers.clear();
+    this._stepList = null;
     this.event('destroyed', [this]);
   }
 }
