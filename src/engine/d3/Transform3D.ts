@@ -162,6 +162,20 @@ export class Transform3D {
     return this._worldVer;
   }
 
+  // the inverse of the world matrix, for the world version it was made of
+  private _inverse: Matrix4 | null = null;
+  private _inverseVer = -1;
+
+  /** The inverse of the kept world matrix (kept with it): read it, never change it. */
+  private _inverseShared(): Matrix4 {
+    const w = this._worldShared();
+    if (!this._inverse || this._inverseVer !== this._worldVer) {
+      this._inverse = Matrix4.invert(w, this._inverse ?? new Matrix4());
+      this._inverseVer = this._worldVer;
+    }
+    return this._inverse;
+  }
+
   get position(): Vector3 {
     const p = this.parent;
     return p ? Matrix4.transformPoint(p._worldShared(), this._lp, new Vector3()) : this._lp.clone();
@@ -172,7 +186,7 @@ export class Transform3D {
       this._lp.set(v.x, v.y, v.z);
       return;
     }
-    Matrix4.transformPoint(Matrix4.invert(p._worldShared()), v, this._lp);
+    Matrix4.transformPoint(p._inverseShared(), v, this._lp);
   }
 
   /** World rotation (the chain of local rotations; parents' scales do not skew it). */
@@ -231,7 +245,7 @@ export class Transform3D {
 
   /** A world point to this node's space. */
   worldToLocal(v: Vector3, out = new Vector3()): Vector3 {
-    return Matrix4.transformPoint(Matrix4.invert(this._worldShared()), v, out);
+    return Matrix4.transformPoint(this._inverseShared(), v, out);
   }
 
   /** Copies the local values of another transform. */
