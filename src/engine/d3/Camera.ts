@@ -89,11 +89,14 @@ export class Camera extends Sprite3D {
    * the clip-space w.
    */
   worldToViewportPoint<T extends Vector3 | Vector4>(world: Vector3, out: T): T {
-    const clip = Matrix4.transformToClip(this._projectionView(), world, SCRATCH_CLIP);
-    const eye = Matrix4.transformPoint(this._view(), world, SCRATCH_EYE);
+    const vw = this.viewportWidth;
+    const vh = this.viewportHeight;
+    const view = this._view();
+    const clip = Matrix4.transformToClip(this._projectionView(view, vh > 0 ? vw / vh : 1), world, SCRATCH_CLIP);
+    const eye = Matrix4.transformPoint(view, world, SCRATCH_EYE);
     const w = clip.w || 1e-12;
-    const x = ((clip.x / w + 1) / 2) * this.viewportWidth;
-    const y = ((1 - clip.y / w) / 2) * this.viewportHeight;
+    const x = ((clip.x / w + 1) / 2) * vw;
+    const y = ((1 - clip.y / w) / 2) * vh;
     const ez = eye.z;
     const cw = clip.w;
     out.x = x;
@@ -115,9 +118,8 @@ export class Camera extends Sprite3D {
   private _pvViewVer = -1;
   private _projVer = 0;
 
-  private _projection(): Matrix4 {
+  private _projection(aspect = this.aspectRatio): Matrix4 {
     const k = this._projKey;
-    const aspect = this.aspectRatio;
     if (k[0] !== this.fieldOfView || k[1] !== aspect || k[2] !== this.nearPlane || k[3] !== this.farPlane) {
       k[0] = this.fieldOfView;
       k[1] = aspect;
@@ -134,14 +136,13 @@ export class Camera extends Sprite3D {
     const ver = t._worldVersion();
     if (ver !== this._viewVer) {
       this._viewVer = ver;
-      Matrix4.invert(Matrix4.compose(t.position, t.rotation, ONE, SCRATCH_POSE), this._viewM);
+      Matrix4.invert(Matrix4.compose(t.position, t._rotationShared(), ONE, SCRATCH_POSE), this._viewM);
     }
     return this._viewM;
   }
 
-  private _projectionView(): Matrix4 {
-    const proj = this._projection();
-    const view = this._view();
+  private _projectionView(view = this._view(), aspect = this.aspectRatio): Matrix4 {
+    const proj = this._projection(aspect);
     if (this._pvProjVer !== this._projVer || this._pvViewVer !== this._viewVer) {
       this._pvProjVer = this._projVer;
       this._pvViewVer = this._viewVer;

@@ -133,7 +133,7 @@ export class Transform3D {
   /** The kept world matrix itself: read it, never change it. Physics and rendering read it every frame. */
   _worldShared(): Matrix4 {
     if (readPass !== 0 && this._pass === readPass) return this._world!;
-    const p = this.parent;
+    const p = this._parentTransform;
     const local = this.localMatrix;
     this._world ??= new Matrix4();
     if (p) {
@@ -177,11 +177,11 @@ export class Transform3D {
   }
 
   get position(): Vector3 {
-    const p = this.parent;
+    const p = this._parentTransform;
     return p ? Matrix4.transformPoint(p._worldShared(), this._lp, new Vector3()) : this._lp.clone();
   }
   set position(v: Vector3) {
-    const p = this.parent;
+    const p = this._parentTransform;
     if (!p) {
       this._lp.set(v.x, v.y, v.z);
       return;
@@ -191,12 +191,44 @@ export class Transform3D {
 
   /** World rotation (the chain of local rotations; parents' scales do not skew it). */
   get rotation(): Quaternion {
-    const p = this.parent;
-    const local = this.localRotation;
-    return p ? Quaternion.multiply(p.rotation, local, local) : local;
+    return this._rotationShared().clone();
+  }
+
+  // the world rotation, with the local angles and the parent's rotation it was made of: a camera
+  // carried along the road reads it every step, while only its place changes
+  private _rot: Quaternion | null = null;
+  private _rotKey: Float64Array | null = null;
+  private _rotParent: Transform3D | null | undefined = undefined;
+  private _rotParentVer = -1;
+  /** Bumped whenever the world rotation is made anew. */
+  private _rotVer = 0;
+
+  /** The kept world rotation itself: read it, never change it. */
+  _rotationShared(): Quaternion {
+    const p = this._parentTransform;
+    const pr = p ? p._rotationShared() : null;
+    const le = this._le;
+    const k = (this._rotKey ??= new Float64Array(3).fill(NaN));
+    if (
+      k[0] !== le.x ||
+      k[1] !== le.y ||
+      k[2] !== le.z ||
+      p !== this._rotParent ||
+      (p !== null && p._rotVer !== this._rotParentVer)
+    ) {
+      k[0] = le.x;
+      k[1] = le.y;
+      k[2] = le.z;
+      const local = Quaternion.fromEuler(le.x, le.y, le.z, this._rot ?? new Quaternion());
+      this._rot = pr ? Quaternion.multiply(pr, local, local) : local;
+      this._rotParent = p;
+      this._rotParentVer = p ? p._rotVer : -1;
+      this._rotVer++;
+    }
+    return this._rot!;
   }
   set rotation(q: Quaternion) {
-    const p = this.parent;
+    const p = this._parentTransform;
     const unit = Quaternion.normalize(q, new Quaternion());
     this.localRotation = p ? Quaternion.multiply(Quaternion.invert(p.rotation, new Quaternion()), unit, unit) : unit;
   }

@@ -62,8 +62,24 @@ describe('3D transforms', () => {
     close(leaf.transform.position, v(1, 0, 20));
     b.transform.localPosition.y = 3;
     close(leaf.transform.position, v(1, 3, 20));
+    // and its rotation: the grandparent's turn, its own, a turn of the parent it left
+    b.transform.localRotationEuler.y = 90;
+    close(leaf.transform.rotationEuler, v(0, 90, 0));
+    leaf.transform.localRotationEuler.x = 30;
+    close(leaf.transform.rotationEuler, v(30, 90, 0));
     mid.removeSelf();
     close(leaf.transform.position, v(1, 0, 0));
+    close(leaf.transform.rotationEuler, v(30, 0, 0));
+    b.transform.localRotationEuler.y = 0;
+    a.addChild(mid);
+    mid.transform.localRotationEuler.z = 45;
+    const turned = Quaternion.multiply(
+      Quaternion.fromEuler(0, 0, 45),
+      Quaternion.fromEuler(30, 0, 0),
+      new Quaternion(),
+    );
+    close(leaf.transform.rotationEuler, Quaternion.toEuler(turned, new Vector3()));
+    expect(leaf.transform.rotation).not.toBe(leaf.transform.rotation);
   });
 
   it('translate steps in world space by default and along the own axes when local', () => {
