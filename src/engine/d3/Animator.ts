@@ -47,6 +47,7 @@ export class Animator extends Script {
   play(name: string, layer = 0, normalizedTime = 0): void {
     const clip = this._need(name);
     const t = Math.max(0, Number(normalizedTime) || 0);
+    this._scene?._addStepper(this);
     this._layers.set(layer || 0, {
       clip,
       time: clip.duration * Math.min(t, 1),
@@ -66,6 +67,7 @@ export class Animator extends Script {
   crossFade(name: string, transition: number, layer = 0): void {
     const clip = this._need(name);
     const prev = this._layers.get(layer || 0);
+    this._scene?._addStepper(this);
     this._layers.set(layer || 0, {
       clip,
       time: 0,
@@ -81,6 +83,7 @@ export class Animator extends Script {
   /** Stops every layer: nothing plays until the next `play`, as in a fresh clone. */
   stop(): void {
     this._layers.clear();
+    this._scene?._removeStepper(this);
   }
 
   /** The layer's state, or null when nothing was played on it. */
@@ -107,9 +110,10 @@ export class Animator extends Script {
     return Math.max(0, 1 - s.fadeElapsed / s.fadeDuration);
   }
 
+  // stepped by the scene only while something was played: most of a road's animators never play
   override onEnable(): void {
     this._scene = findScene3D(this.owner);
-    this._scene?._addStepper(this);
+    if (this._layers.size) this._scene?._addStepper(this);
   }
 
   override onDisable(): void {
@@ -119,8 +123,6 @@ export class Animator extends Script {
 
   /** Advances every layer by `deltaMs` of scene time. */
   frameStep(deltaMs: number): void {
-    // most of a road's animators have played nothing yet
-    if (!this._layers.size) return;
     const dt = deltaMs * this.speed;
     for (const s of [...this._layers.values()]) {
       if (!this._scene) return;

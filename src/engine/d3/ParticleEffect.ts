@@ -24,10 +24,12 @@ export class ParticleEffect extends Script {
     this.finished = false;
     this.isPlaying = true;
     this._played = true;
+    this._scene?._addStepper(this);
   }
 
   stop(): void {
     this.isPlaying = false;
+    this._scene?._removeStepper(this);
   }
 
   /** Back to a fresh clone's state: it plays by itself when next placed in a scene. */
@@ -38,10 +40,11 @@ export class ParticleEffect extends Script {
     this._played = false;
   }
 
+  // stepped by the scene only while it plays
   override onEnable(): void {
     this._scene = findScene3D(this.owner);
-    this._scene?._addStepper(this);
     if (!this._played && this._scene) this.play();
+    else if (this.isPlaying) this._scene?._addStepper(this);
   }
 
   override onDisable(): void {
@@ -54,8 +57,8 @@ export class ParticleEffect extends Script {
     this.elapsed += deltaMs;
     if (this.elapsed >= this.duration) {
       this.elapsed = this.duration;
-      this.isPlaying = false;
       this.finished = true;
+      this.stop();
     }
   }
 

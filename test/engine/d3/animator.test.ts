@@ -81,6 +81,24 @@ describe('animator', () => {
     expect(a.normalizedTime()).toBeCloseTo(0.25 + 0.16, 9);
   });
 
+  it('a clone played before it is placed plays once placed; stopped, it plays again when told', async () => {
+    const { d, scene, n } = model();
+    const c = n.clone();
+    const a = c.getComponent(Animator)!;
+    a.play('idle');
+    await d.frames(5);
+    expect(a.normalizedTime()).toBe(0);
+    scene.addChild(c);
+    await d.frames(5);
+    expect(a.normalizedTime()).toBeCloseTo(0.08, 9);
+    a.stop();
+    await d.frames(5);
+    expect(a.getState()).toBeNull();
+    a.play('idle', 0, 0.5);
+    await d.frames(5);
+    expect(a.normalizedTime()).toBeCloseTo(0.58, 9);
+  });
+
   it("an event handler that plays another clip ends the old clip's events", async () => {
     const { d, a, hooks } = model();
     a.play('run');

@@ -151,5 +151,14 @@ describe('clone', () => {
     await d.frame();
     expect(fx.finished).toBe(true);
     expect(fx.owner.destroyed).toBe(false); // its owner code destroys it
+    // played again it runs its duration again; taken off the stage meanwhile it waits
+    fx.play();
+    await d.frames(3);
+    fx.owner.removeSelf();
+    await d.frames(10);
+    expect(fx.elapsed).toBe(48);
+    scene.addChild(fx.owner);
+    await d.frames(4);
+    expect([fx.elapsed, fx.finished]).toEqual([100, true]);
   });
 });
