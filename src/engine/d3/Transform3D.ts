@@ -37,6 +37,15 @@ export class Transform3D {
   private readonly _lp = new Vector3();
   private readonly _le = new Vector3();
   private readonly _ls = new Vector3(1, 1, 1);
+  /**
+   * Whether the live local vectors were handed out: from then on they may change behind the
+   * transform's back, and the local matrix compares them with what it was made of at every read.
+   * Until then only the transform's own writes change them, each counted in `_writes`.
+   */
+  private _handedOut = false;
+  private _writes = 0;
+  /** `_writes` when the local matrix was last checked against the local values. */
+  private _keyWrites = -1;
   // made on first use: road pieces clone many nodes whose matrices are never read
   private _local: Matrix4 | null = null;
   // the local values the local matrix was made of (made with it)
@@ -66,24 +75,30 @@ export class Transform3D {
   }
 
   get localPosition(): Vector3 {
+    this._handedOut = true;
     return this._lp;
   }
   set localPosition(v: Vector3) {
     this._lp.set(v.x, v.y, v.z);
+    this._writes++;
   }
 
   get localRotationEuler(): Vector3 {
+    this._handedOut = true;
     return this._le;
   }
   set localRotationEuler(v: Vector3) {
     this._le.set(v.x, v.y, v.z);
+    this._writes++;
   }
 
   get localScale(): Vector3 {
+    this._handedOut = true;
     return this._ls;
   }
   set localScale(v: Vector3) {
     this._ls.set(v.x, v.y, v.z);
+    this._writes++;
   }
 
   get localRotation(): Quaternion {
@@ -91,10 +106,13 @@ export class Transform3D {
   }
   set localRotation(q: Quaternion) {
     Quaternion.toEuler(Quaternion.normalize(q, new Quaternion()), this._le);
+    this._writes++;
   }
 
   /** Local-to-parent matrix (kept until a local value changes). */
   get localMatrix(): Matrix4 {
+    if (!this._handedOut && this._keyWrites === this._writes) return this._local!;
+    this._keyWrites = this._writes;
     const k = (this._key ??= new Float64Array(9).fill(NaN));
     const lp = this._lp,
       le = this._le,
@@ -182,6 +200,7 @@ export class Transform3D {
   }
   set position(v: Vector3) {
     const p = this._parentTransform;
+    this._writes++;
     if (!p) {
       this._lp.set(v.x, v.y, v.z);
       return;
@@ -264,6 +283,7 @@ export class Transform3D {
     if (local) {
       const d = Quaternion.rotateVector(this.localRotation, v, new Vector3());
       this._lp.set(this._lp.x + d.x, this._lp.y + d.y, this._lp.z + d.z);
+      this._writes++;
       return;
     }
     const w = this.position;
@@ -285,6 +305,7 @@ export class Transform3D {
     this._lp.copyFrom(t._lp);
     this._le.copyFrom(t._le);
     this._ls.copyFrom(t._ls);
+    this._writes++;
   }
 
   private _axis(x: number, y: number, z: number): Vector3 {

@@ -6,6 +6,7 @@ import {
   Quaternion,
   Scene3D,
   Sprite3D,
+  type Transform3D,
   Vector2,
   Vector3,
   Vector4,
@@ -80,6 +81,38 @@ describe('3D transforms', () => {
     );
     close(leaf.transform.rotationEuler, Quaternion.toEuler(turned, new Vector3()));
     expect(leaf.transform.rotation).not.toBe(leaf.transform.rotation);
+  });
+
+  it('a matrix read once follows every way of moving the node', () => {
+    const other = new Sprite3D();
+    other.transform.localPosition = v(7, 0, 0);
+    const writes: Array<[string, (t: Transform3D) => void, Vector3]> = [
+      ['localPosition =', (t) => (t.localPosition = v(1, 2, 3)), v(12, 2, 3)],
+      ['localPosition.x', (t) => (t.localPosition.x = 4), v(15, 0, 0)],
+      ['localScale =', (t) => (t.localScale = v(3, 1, 1)), v(13, 0, 0)],
+      ['localScale.x', (t) => (t.localScale.x = 2), v(12, 0, 0)],
+      ['localRotationEuler =', (t) => (t.localRotationEuler = v(0, 90, 0)), v(10, 0, -1)],
+      ['localRotationEuler.y', (t) => (t.localRotationEuler.y = 90), v(10, 0, -1)],
+      ['localRotation =', (t) => (t.localRotation = Quaternion.fromEuler(0, 90, 0)), v(10, 0, -1)],
+      ['position =', (t) => (t.position = v(5, 0, 0)), v(6, 0, 0)],
+      ['translate', (t) => t.translate(v(0, 0, 2)), v(11, 0, 2)],
+      ['translate local', (t) => t.translate(v(0, 1, 0), true), v(11, 1, 0)],
+      ['copyLocalFrom', (t) => t.copyLocalFrom(other.transform), v(18, 0, 0)],
+    ];
+    for (const [how, write, leafAt] of writes) {
+      const parent = new Sprite3D();
+      parent.transform.localPosition = v(10, 0, 0);
+      const n = parent.addChild(new Sprite3D());
+      const leaf = n.addChild(new Sprite3D());
+      leaf.transform.localPosition = v(1, 0, 0);
+      close(leaf.transform.position, v(11, 0, 0));
+      write(n.transform);
+      try {
+        close(leaf.transform.position, leafAt);
+      } catch (e) {
+        throw new Error(`after ${how}: ${String(e)}`);
+      }
+    }
   });
 
   it('translate steps in world space by default and along the own axes when local', () => {

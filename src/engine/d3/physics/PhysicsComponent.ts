@@ -54,6 +54,8 @@ export abstract class PhysicsComponent extends Script {
   // the owner's transform, kept while the owner stays (read every step; owners' classes vary)
   private _boxOwner: Node | null | undefined = undefined;
   private _boxTransform: Transform3D | null = null;
+  /** The shape the box was last checked against. */
+  private _boxOf: BoxColliderShape | null = null;
 
   /**
    * The world box of the shape as centre and half sizes, or null without one. Kept until the
@@ -72,8 +74,10 @@ export abstract class PhysicsComponent extends Script {
     const t = this._boxTransform;
     if (!s || !t) return null;
     const ver = t._worldVersion();
-    const o = s.localOffset;
-    const h = s.size;
+    // a shape whose vectors nobody holds is as it was when this shape made the box
+    if (this._box && ver === this._boxVer && s === this._boxOf && !s._handedOut) return this._box;
+    const o = s._offset;
+    const h = s._size;
     const k = this._boxShape;
     if (
       this._box &&
@@ -85,6 +89,7 @@ export abstract class PhysicsComponent extends Script {
       k[4] === h.y &&
       k[5] === h.z
     ) {
+      this._boxOf = s;
       return this._box;
     }
     k[0] = o.x;
@@ -94,6 +99,7 @@ export abstract class PhysicsComponent extends Script {
     k[4] = h.y;
     k[5] = h.z;
     this._boxVer = ver;
+    this._boxOf = s;
     const b = this.worldBounds(SCRATCH)!;
     this._box = {
       cx: (b.min.x + b.max.x) / 2,
@@ -111,8 +117,8 @@ export abstract class PhysicsComponent extends Script {
     const s = this.colliderShape;
     const t = this.owner?.transform;
     if (!s || !t) return null;
-    const o = s.localOffset;
-    const h = s.size;
+    const o = s._offset;
+    const h = s._size;
     const lo = new Vector3(o.x - h.x / 2, o.y - h.y / 2, o.z - h.z / 2);
     const hi = new Vector3(o.x + h.x / 2, o.y + h.y / 2, o.z + h.z / 2);
     return Bounds.fromLocalBox(t._worldShared(), lo, hi, out);
