@@ -53,8 +53,8 @@ export class Transform3D {
   /** Bumped whenever the local matrix is recomposed. */
   private _localVer = 0;
   private _world: Matrix4 | null = null;
-  /** Bumped whenever the world matrix is recomputed; children compare it with what they saw. */
-  private _worldVer = 0;
+  /** Bumped whenever the world matrix is recomputed; children compare it with what they saw. Read it only. */
+  _worldVer = 0;
   private _seenLocalVer = -1;
   private _seenParent: Transform3D | null | undefined = undefined;
   private _seenParentVer = -1;
@@ -150,12 +150,14 @@ export class Transform3D {
 
   /** The kept world matrix itself: read it, never change it. Physics and rendering read it every frame. */
   _worldShared(): Matrix4 {
-    if (readPass !== 0 && this._pass === readPass) return this._world!;
+    const pass = readPass;
+    if (pass !== 0 && this._pass === pass) return this._world!;
     const p = this._parentTransform;
-    const local = this.localMatrix;
+    // the physics step reads every member each step: no calls where nothing could have changed
+    const local = !this._handedOut && this._keyWrites === this._writes ? this._local! : this.localMatrix;
     this._world ??= new Matrix4();
     if (p) {
-      const pw = p._worldShared();
+      const pw = pass !== 0 && p._pass === pass ? p._world! : p._worldShared();
       if (p !== this._seenParent || p._worldVer !== this._seenParentVer || this._localVer !== this._seenLocalVer) {
         Matrix4.multiply(pw, local, this._world);
         this._worldVer++;

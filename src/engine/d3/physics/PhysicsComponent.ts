@@ -39,6 +39,8 @@ export abstract class PhysicsComponent extends Script {
   _z1 = 0;
 
   abstract get isRigidbody(): boolean;
+  /** `isRigidbody`, kept by the simulation while a member: its step reads it of every member. */
+  _isBody = false;
 
   override onEnable(): void {
     findScene3D(this.owner)?.physicsSimulation._add(this);
@@ -73,7 +75,8 @@ export abstract class PhysicsComponent extends Script {
     }
     const t = this._boxTransform;
     if (!s || !t) return null;
-    const ver = t._worldVersion();
+    t._worldShared();
+    const ver = t._worldVer;
     // a shape whose vectors nobody holds is as it was when this shape made the box
     if (this._box && ver === this._boxVer && s === this._boxOf && !s._handedOut) return this._box;
     const o = s._offset;

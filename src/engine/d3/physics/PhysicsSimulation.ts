@@ -42,6 +42,7 @@ export class PhysicsSimulation {
     c._simulation?._remove(c);
     c._simulation = this;
     c._lastBox = null;
+    c._isBody = c.isRigidbody;
     this._members.push(c);
   }
 
@@ -68,6 +69,34 @@ export class PhysicsSimulation {
    */
   _step(): void {
     const step = ++this._stepNo;
+    this._readBoxes();
+    let enters: Pair[] | null = null;
+    for (const body of this._bodies) enters = this._collide(body, step, enters);
+    // the lists are kept for the next step, not their members (a scene hidden is not stepped)
+    this._boxed.length = 0;
+    this._bodies.length = 0;
+    let exits: Pair[] | null = null;
+    for (const p of this._pairs.values()) if (p.seen !== step) (exits ??= []).push(p);
+    if (exits) {
+      for (const p of exits) this._pairs.delete(p.key);
+      for (const p of exits) if (p.entered) deliver(p, 'onTriggerExit');
+    }
+    if (enters) {
+      for (const p of enters) {
+        // an earlier callback of this step may have removed one of the two
+        if (this._pairs.get(p.key) !== p) continue;
+        p.entered = true;
+        deliver(p, 'onTriggerEnter');
+      }
+    }
+  }
+
+  // The two loops of every step are methods of their own: each is compiled as soon as it is hot,
+  // and the first contact, whose code had not run yet, sends only the short one back to the
+  // interpreter.
+
+  /** Every member's box and its path since the last step, into the kept lists. */
+  private _readBoxes(): void {
     const members = this._members;
     const boxed = this._boxed;
     const bodies = this._bodies;
@@ -83,51 +112,46 @@ export class PhysicsSimulation {
         if (!b1 || !b0) continue;
         m._b0 = b0;
         m._b1 = b1;
-        m._z0 = Math.min(b0.cz - b0.hz, b1.cz - b1.hz);
-        m._z1 = Math.max(b0.cz + b0.hz, b1.cz + b1.hz);
+        const lo1 = b1.cz - b1.hz;
+        const hi1 = b1.cz + b1.hz;
+        if (b0 === b1) {
+          // most members stood still
+          m._z0 = lo1;
+          m._z1 = hi1;
+        } else {
+          const lo0 = b0.cz - b0.hz;
+          const hi0 = b0.cz + b0.hz;
+          m._z0 = Math.min(lo0, lo1);
+          m._z1 = Math.max(hi0, hi1);
+        }
         boxed.push(m);
-        if (m.isRigidbody) bodies.push(m);
+        if (m._isBody) bodies.push(m);
       }
     } finally {
       closeReadPass(pass);
     }
-    let enters: Pair[] | null = null;
-    for (const body of bodies) {
-      const z0 = body._z0;
-      const z1 = body._z1;
-      for (const other of boxed) {
-        if (other._z0 > z1 || other._z1 < z0) continue;
-        if (other === body || (other.isRigidbody && other.uid < body.uid)) continue;
-        if (!body.isTrigger && !other.isTrigger) continue;
-        if (!sweptOverlap(body._b0!, body._b1!, other._b0!, other._b1!)) continue;
-        const key = `${body.uid}:${other.uid}`;
-        const known = this._pairs.get(key);
-        if (known) {
-          known.seen = step;
-          continue;
-        }
-        const p: Pair = { key, a: body, b: other, entered: false, seen: step };
-        this._pairs.set(key, p);
-        (enters ??= []).push(p);
+  }
+
+  /** The body's contacts over this step: known pairs marked seen, new ones added to `enters`. */
+  private _collide(body: PhysicsComponent, step: number, enters: Pair[] | null): Pair[] | null {
+    const z0 = body._z0;
+    const z1 = body._z1;
+    for (const other of this._boxed) {
+      if (other._z0 > z1 || other._z1 < z0) continue;
+      if (other === body || (other._isBody && other.uid < body.uid)) continue;
+      if (!body.isTrigger && !other.isTrigger) continue;
+      if (!sweptOverlap(body._b0!, body._b1!, other._b0!, other._b1!)) continue;
+      const key = `${body.uid}:${other.uid}`;
+      const known = this._pairs.get(key);
+      if (known) {
+        known.seen = step;
+        continue;
       }
+      const p: Pair = { key, a: body, b: other, entered: false, seen: step };
+      this._pairs.set(key, p);
+      (enters ??= []).push(p);
     }
-    // the lists are kept for the next step, not their members (a scene hidden is not stepped)
-    boxed.length = 0;
-    bodies.length = 0;
-    let exits: Pair[] | null = null;
-    for (const p of this._pairs.values()) if (p.seen !== step) (exits ??= []).push(p);
-    if (exits) {
-      for (const p of exits) this._pairs.delete(p.key);
-      for (const p of exits) if (p.entered) deliver(p, 'onTriggerExit');
-    }
-    if (enters) {
-      for (const p of enters) {
-        // an earlier callback of this step may have removed one of the two
-        if (this._pairs.get(p.key) !== p) continue;
-        p.entered = true;
-        deliver(p, 'onTriggerEnter');
-      }
-    }
+    return enters;
   }
 
   /** The nearest collider box hit by the ray within `maxDistance`; answers whether one was hit. */
