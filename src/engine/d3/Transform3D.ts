@@ -221,8 +221,8 @@ export class Transform3D {
   private _rotKey: Float64Array | null = null;
   private _rotParent: Transform3D | null | undefined = undefined;
   private _rotParentVer = -1;
-  /** Bumped whenever the world rotation is made anew. */
-  private _rotVer = 0;
+  /** Bumped whenever the world rotation is made anew (children compare it). Read it only. */
+  _rotVer = 0;
 
   /** The kept world rotation itself: read it, never change it. */
   _rotationShared(): Quaternion {
