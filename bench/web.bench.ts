@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, openWebGame, shownScenes, tapStage } from '../test/browser/WebGame.js';
 import type { SceneCapture } from '../src/engine/render/ThreeCapture.js';
-import { loadPlainScene, openPlainPage, runPlain } from './PlainThree.js';
+import { loadPlainScene, openPlainPage, runPlain } from '../test/browser/PlainThree.js';
 
 const FLOOR_SECONDS = 6;
 

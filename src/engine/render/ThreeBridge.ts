@@ -31,6 +31,8 @@ import { warmMirror, warmPrograms } from './ThreeWarmUp.js';
 
 /** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
 const SMALL_ON_SCREEN = 0.035;
+/** A sphere whose radius is below this share of its distance (a dot of a few pixels) is drawn with fewer faces still. */
+const TINY_ON_SCREEN = 0.012;
 
 /**
  * Mirrors each 3D scene of the engine into three.js and renders it with the engine's own
@@ -288,6 +290,7 @@ export class ThreeBridge implements Scene3DDrawer {
     for (const c of scene.children) this._visit(c, m, identity, null, null, 0);
     this._batches.fill(m, (key) => this._looks.materialOf(key), this._frame);
     placeShadows(m, this._shadowAt, this._tmp);
+    this._batches.upload(m, this.renderer);
   }
 
   /** Walks one node: its world matrix from its parent's, what it shows, then its children. */
@@ -359,7 +362,7 @@ export class ThreeBridge implements Scene3DDrawer {
     const prim = mesh?.primitive;
     if (!prim) return;
     // shapes of one kind share a unit geometry, sized by the instance's matrix
-    let geo = this._batches.geometry(prim, false);
+    let geo = this._batches.geometry(prim);
     const [sx, sy, sz] = unitScale(prim);
     const inst = this._inst.copy(world);
     if (sx !== 1 || sy !== 1 || sz !== 1) inst.multiply(this._tmp2.makeScale(sx, sy, sz));
@@ -367,8 +370,10 @@ export class ThreeBridge implements Scene3DDrawer {
     if (!this._frustum.intersectsSphere(this._sphere)) return;
     const depth = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
     // a round shape small on the screen is drawn with fewer faces
-    if (prim.kind === 'sphere' && this._sphere.radius < SMALL_ON_SCREEN * Math.max(0.1, -depth))
-      geo = this._batches.geometry(prim, true);
+    if (prim.kind === 'sphere') {
+      const share = this._sphere.radius / Math.max(0.1, -depth);
+      if (share < SMALL_ON_SCREEN) geo = this._batches.geometry(prim, share < TINY_ON_SCREEN ? 'tiny' : 'coarse');
+    }
     const look = this._looks.look(r.sharedMaterial, this._frame);
     this._batches.add(m, geo, look.key, look.material, inst, look.color, depth, this._frame);
   }

@@ -11,7 +11,7 @@ export interface CapturedLight {
   target?: number[];
 }
 
-/** One instanced draw: its shape, its look and where its instances stand. */
+/** One batch's draw: its shape, its look and where its copies stand. */
 export interface CapturedBatch {
   geometry: string;
   material: {
@@ -55,7 +55,13 @@ const pos = (m: THREE.Matrix4) => new THREE.Vector3().setFromMatrixPosition(m).t
 
 function lightOf(l: THREE.Light): CapturedLight {
   if (l instanceof THREE.HemisphereLight)
-    return { kind: 'hemisphere', color: rgb(l.color), groundColor: rgb(l.groundColor), intensity: l.intensity };
+    return {
+      kind: 'hemisphere',
+      color: rgb(l.color),
+      groundColor: rgb(l.groundColor),
+      intensity: l.intensity,
+      position: pos(l.matrixWorld),
+    };
   if (l instanceof THREE.DirectionalLight)
     return {
       kind: 'directional',
@@ -77,10 +83,7 @@ export function captureMirror(
   const geometries: SceneCapture['geometries'] = {};
   const batches: CapturedBatch[] = [];
   let triangles = 0;
-  const meshes = [...[...m.batches.values()].map((b) => b.mesh), m.shadows];
-  for (const mesh of meshes) {
-    if (!mesh.visible || mesh.count === 0) continue;
-    const g = mesh.geometry;
+  const geometryOf = (g: THREE.BufferGeometry): string => {
     if (!geometries[g.uuid]) {
       const a = (name: string) =>
         g.getAttribute(name) ? Array.from(g.getAttribute(name).array as Float32Array) : null;
@@ -91,16 +94,22 @@ export function captureMirror(
         index: g.index ? Array.from(g.index.array) : null,
       };
     }
+    return g.uuid;
+  };
+  const add = (
+    g: THREE.BufferGeometry,
+    material: THREE.Material,
+    renderOrder: number,
+    count: number,
+    matrices: number[],
+    colors: number[] | null,
+  ) => {
     const per = g.index ? g.index.count / 3 : g.getAttribute('position').count / 3;
-    triangles += per * mesh.count;
-    const mat = mesh.material as THREE.MeshPhongMaterial;
-    const kind = mat.isMeshPhongMaterial
-      ? 'phong'
-      : (mat as THREE.Material).type === 'MeshLambertMaterial'
-        ? 'lambert'
-        : 'basic';
+    triangles += per * count;
+    const mat = material as THREE.MeshPhongMaterial;
+    const kind = mat.isMeshPhongMaterial ? 'phong' : material.type === 'MeshLambertMaterial' ? 'lambert' : 'basic';
     batches.push({
-      geometry: g.uuid,
+      geometry: geometryOf(g),
       material: {
         kind,
         color: rgb(mat.color),
@@ -113,12 +122,32 @@ export function captureMirror(
         specular: mat.specular ? rgb(mat.specular) : [0.07, 0.07, 0.07],
         map: mat.map ? textureUrl(mat.map) : null,
       },
-      renderOrder: mesh.renderOrder,
-      count: mesh.count,
-      matrices: Array.from(mesh.instanceMatrix.array.subarray(0, mesh.count * 16)),
-      colors: mesh.instanceColor ? Array.from(mesh.instanceColor.array.subarray(0, mesh.count * 3)) : null,
+      renderOrder,
+      count,
+      matrices,
+      colors,
     });
+  };
+  for (const b of m.batches.values()) {
+    if (!b.mesh.visible || b.count === 0) continue;
+    const matrices: number[] = [];
+    const colors: number[] = [];
+    for (let i = 0; i < b.count; i++) {
+      matrices.push(...b.slots.matrix(i));
+      colors.push(...b.slots.color(i));
+    }
+    add(b.shape, b.mesh.material, b.mesh.renderOrder, b.count, matrices, colors);
   }
+  const sh = m.shadows;
+  if (sh.visible && sh.count > 0)
+    add(
+      sh.geometry,
+      sh.material as THREE.Material,
+      sh.renderOrder,
+      sh.count,
+      Array.from(sh.instanceMatrix.array.subarray(0, sh.count * 16)),
+      null,
+    );
   const fog = m.scene.fog as THREE.Fog | null;
   const clear = new THREE.Color();
   renderer.getClearColor(clear);

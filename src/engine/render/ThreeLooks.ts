@@ -57,7 +57,7 @@ export class ThreeLooks {
   }
 
   /** The material of a look key, while it is kept. */
-  materialOf(key: string): THREE.Material | undefined {
+  materialOf(key: string): LookMaterial | undefined {
     return this._looks.get(key)?.material;
   }
 

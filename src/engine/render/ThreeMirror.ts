@@ -3,7 +3,7 @@ import type { Node } from '../display/Node.js';
 import type { Scene3D } from '../d3/Scene3D.js';
 import { Sprite3D } from '../d3/Sprite3D.js';
 import { Camera } from '../d3/Camera.js';
-import type { Batch } from './ThreeBatches.js';
+import { disposeBatch, type Batch } from './ThreeBatches.js';
 
 /** One engine 3D scene as three.js sees it: its scene, its lights, its batches and the shadows. */
 export interface Mirror {
@@ -77,7 +77,7 @@ export function placeShadows(m: Mirror, at: readonly THREE.Vector3[], tmp: THREE
 
 /** Lets go of a mirror's GPU buffers, and of the shadows' own shape and material. */
 export function disposeMirror(m: Mirror): void {
-  for (const b of m.batches.values()) b.mesh.dispose();
+  for (const b of m.batches.values()) disposeBatch(b);
   m.shadows.dispose();
   m.shadows.geometry.dispose();
   (m.shadows.material as THREE.Material).dispose();

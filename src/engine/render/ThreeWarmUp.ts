@@ -12,7 +12,7 @@ import type { DrawQuality } from './FramePacer.js';
  */
 export function warmMirror(looks: ThreeLooks, batches: ThreeBatches, frame: number): Mirror {
   const m = makeMirror(frame);
-  const geo = batches.geometry({ kind: 'box', size: [1, 1, 1] }, false);
+  const geo = batches.geometry({ kind: 'box', size: [1, 1, 1] });
   for (const mode of [RenderMode.opaque, RenderMode.transparent]) {
     const mat = new BlinnPhongMaterial();
     mat.renderMode = mode;

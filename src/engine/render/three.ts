@@ -1,8 +1,16 @@
 // What the renderer draws with of three.js, module by module: only these modules (and what they
 // import) reach the build, however much else the package holds.
-export { AdditiveBlending, DynamicDrawUsage, NoBlending, NormalBlending, SRGBColorSpace } from 'three/src/constants.js';
+export {
+  AdditiveBlending,
+  DynamicDrawUsage,
+  FloatType,
+  NoBlending,
+  NormalBlending,
+  RGBAFormat,
+  SRGBColorSpace,
+} from 'three/src/constants.js';
 export { BufferGeometry } from 'three/src/core/BufferGeometry.js';
-export { Float32BufferAttribute } from 'three/src/core/BufferAttribute.js';
+export { BufferAttribute, Float32BufferAttribute } from 'three/src/core/BufferAttribute.js';
 export { Camera } from 'three/src/cameras/Camera.js';
 export { OrthographicCamera } from 'three/src/cameras/OrthographicCamera.js';
 export { PerspectiveCamera } from 'three/src/cameras/PerspectiveCamera.js';
@@ -35,4 +43,5 @@ export { WebGLRenderTarget } from 'three/src/renderers/WebGLRenderTarget.js';
 export { WebGLRenderer } from 'three/src/renderers/WebGLRenderer.js';
 export { Fog } from 'three/src/scenes/Fog.js';
 export { Scene } from 'three/src/scenes/Scene.js';
+export { DataTexture } from 'three/src/textures/DataTexture.js';
 export { Texture } from 'three/src/textures/Texture.js';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { SceneCapture } from '../src/engine/render/ThreeCapture.js';
+import type { SceneCapture } from '../../src/engine/render/ThreeCapture.js';
 
 /** How the plain page draws: straight to its canvas, with or without the canvas's own multisampling. */
 export interface PlainOptions {
@@ -71,11 +71,16 @@ export async function loadPlainScene(
       if (cap.fog) scene.fog = new THREE.Fog(new THREE.Color(...cap.fog.color), cap.fog.near, cap.fog.far);
       for (const l of cap.lights) {
         if (l.kind === 'ambient') scene.add(new THREE.AmbientLight(new THREE.Color(...l.color), l.intensity));
-        else if (l.kind === 'hemisphere')
-          scene.add(
-            new THREE.HemisphereLight(new THREE.Color(...l.color), new THREE.Color(...l.groundColor!), l.intensity),
+        else if (l.kind === 'hemisphere') {
+          const h = new THREE.HemisphereLight(
+            new THREE.Color(...l.color),
+            new THREE.Color(...l.groundColor!),
+            l.intensity,
           );
-        else {
+          // where the game's light stands (its sky side is the way from the origin to it)
+          if (l.position) h.position.fromArray(l.position);
+          scene.add(h);
+        } else {
           const d = new THREE.DirectionalLight(new THREE.Color(...l.color), l.intensity);
           d.position.fromArray(l.position);
           d.target.position.fromArray(l.target);
@@ -163,4 +168,22 @@ export async function runPlain(page: Page, seconds: number): Promise<number[]> {
     });
     return gaps;
   }, seconds);
+}
+
+/** One frame of the plain page from the captured camera, read back as RGBA rows from the top. */
+export async function plainPicture(page: Page): Promise<{ width: number; height: number; rgba: number[] }> {
+  return page.evaluate(() => {
+    const { renderer, scene, camera, start } = (window as any).plain;
+    camera.matrix.copy(start);
+    camera.matrixWorldNeedsUpdate = true;
+    renderer.render(scene, camera);
+    const gl = renderer.getContext() as WebGL2RenderingContext;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const px = new Uint8Array(w * h * 4);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    const rgba: number[] = [];
+    for (let y = h - 1; y >= 0; y--) for (let i = y * w * 4; i < (y + 1) * w * 4; i++) rgba.push(px[i]!);
+    return { width: w, height: h, rgba };
+  });
 }

@@ -1,0 +1,161 @@
+import * as THREE from './three.js';
+
+/**
+ * Many copies of one shape drawn by one plain draw call: the shape is repeated in one buffer, each
+ * copy's vertices carry the copy's slot, and the vertex shader reads that slot's matrix and
+ * colour from a float texture. It draws what instancing draws (the same matrices, normals and
+ * colours), without the cost some GPUs pay per instance: a software GPU sets up each instance as
+ * a draw of its own, about 20 µs each, which for the run's ~700 instances filled the whole frame.
+ */
+
+/** Texels a slot takes: the matrix's four columns, then the colour. */
+const TEXELS_PER_SLOT = 5;
+/** Slots in one row of the texture (a row of 1,280 texels stays within every GPU's limit). */
+const SLOTS_PER_ROW = 256;
+
+/** Where the patch goes in three.js's vertex and fragment programs of the lit materials. */
+const VERTEX_DECLARATIONS = '#include <common>';
+const VERTEX_SLOT = '#include <color_vertex>';
+const VERTEX_NORMAL = '#include <beginnormal_vertex>';
+const VERTEX_POSITION = '#include <begin_vertex>';
+const FRAGMENT_DECLARATIONS = '#include <common>';
+const FRAGMENT_COLOR = '#include <color_fragment>';
+
+const SLOT_PARS = /* glsl */ `
+uniform highp sampler2D slotData;
+attribute float slot;
+varying vec3 vSlotColor;
+vec4 slotTexel(const in int k) {
+  int i = int(slot) * ${TEXELS_PER_SLOT} + k;
+  int w = textureSize(slotData, 0).x;
+  return texelFetch(slotData, ivec2(i % w, i / w), 0);
+}`;
+
+const SLOT_READ = /* glsl */ `
+mat4 slotMatrix = mat4(slotTexel(0), slotTexel(1), slotTexel(2), slotTexel(3));
+vSlotColor = slotTexel(4).rgb;`;
+
+// as three.js treats an instance's matrix: scaled along its axes, the normal kept upright to the faces
+const SLOT_NORMAL = /* glsl */ `
+mat3 slotAxes = mat3(slotMatrix);
+objectNormal /= vec3(dot(slotAxes[0], slotAxes[0]), dot(slotAxes[1], slotAxes[1]), dot(slotAxes[2], slotAxes[2]));
+objectNormal = slotAxes * objectNormal;`;
+
+const SLOT_POSITION = /* glsl */ `
+transformed = (slotMatrix * vec4(transformed, 1.0)).xyz;`;
+
+/** The text with `add` after its first `marker`. */
+function patch(text: string, marker: string, add: string): string {
+  const at = text.indexOf(marker);
+  if (at < 0) throw new Error(`three.js program has no "${marker}" to place slots at`);
+  const end = at + marker.length;
+  return text.slice(0, end) + add + text.slice(end);
+}
+
+/** Programs of a lit material (Lambert, Phong) rewritten to place each copy by its slot; throws where three.js's program differs. */
+export function slotPrograms(vertex: string, fragment: string): { vertex: string; fragment: string } {
+  let v = patch(vertex, VERTEX_DECLARATIONS, SLOT_PARS);
+  v = patch(v, VERTEX_SLOT, SLOT_READ);
+  v = patch(v, VERTEX_NORMAL, SLOT_NORMAL);
+  v = patch(v, VERTEX_POSITION, SLOT_POSITION);
+  let f = patch(fragment, FRAGMENT_DECLARATIONS, '\nvarying vec3 vSlotColor;');
+  f = patch(f, FRAGMENT_COLOR, '\ndiffuseColor.rgb *= vSlotColor;');
+  return { vertex: v, fragment: f };
+}
+
+/** Each slot's matrix and colour for the GPU, in a float texture. */
+export class SlotData {
+  readonly texture: THREE.DataTexture;
+  readonly data: Float32Array;
+
+  constructor(readonly capacity: number) {
+    const width = TEXELS_PER_SLOT * Math.min(capacity, SLOTS_PER_ROW);
+    const height = Math.ceil(capacity / SLOTS_PER_ROW);
+    this.data = new Float32Array(width * height * 4);
+    this.texture = new THREE.DataTexture(this.data, width, height, THREE.RGBAFormat, THREE.FloatType);
+    this.texture.needsUpdate = true;
+  }
+
+  /** Puts a matrix and a colour in slot `i`. */
+  set(i: number, m: THREE.Matrix4, c: THREE.Color): void {
+    const o = i * TEXELS_PER_SLOT * 4;
+    this.data.set(m.elements, o);
+    this.data[o + 16] = c.r;
+    this.data[o + 17] = c.g;
+    this.data[o + 18] = c.b;
+    this.data[o + 19] = 1;
+  }
+
+  /** The matrix of slot `i` (16 numbers, by column). */
+  matrix(i: number): Float32Array {
+    const o = i * TEXELS_PER_SLOT * 4;
+    return this.data.subarray(o, o + 16);
+  }
+
+  /** The colour of slot `i` (red, green, blue). */
+  color(i: number): Float32Array {
+    const o = i * TEXELS_PER_SLOT * 4 + 16;
+    return this.data.subarray(o, o + 3);
+  }
+
+  /** Sends the slots written since to the GPU at the next draw. */
+  changed(): void {
+    this.texture.needsUpdate = true;
+  }
+
+  dispose(): void {
+    this.texture.dispose();
+  }
+}
+
+/** A shape repeated `copies` times in one buffer, each copy's vertices marked with its slot. */
+export function repeatShape(shape: THREE.BufferGeometry, copies: number): THREE.BufferGeometry {
+  const out = new THREE.BufferGeometry();
+  const n = shape.getAttribute('position').count;
+  for (const [name, a] of Object.entries(shape.attributes)) {
+    const src = a.array as Float32Array;
+    const dst = new Float32Array(src.length * copies);
+    for (let i = 0; i < copies; i++) dst.set(src, i * src.length);
+    out.setAttribute(name, new THREE.Float32BufferAttribute(dst, a.itemSize));
+  }
+  const slot = new Float32Array(n * copies);
+  for (let i = 0; i < copies; i++) slot.fill(i, i * n, (i + 1) * n);
+  out.setAttribute('slot', new THREE.Float32BufferAttribute(slot, 1));
+  const index = shape.getIndex();
+  if (index) {
+    const src = index.array;
+    const Big = n * copies > 65535 ? Uint32Array : Uint16Array;
+    const dst = new Big(src.length * copies);
+    for (let i = 0; i < copies; i++) for (let j = 0; j < src.length; j++) dst[i * src.length + j] = src[j]! + i * n;
+    out.setIndex(new THREE.BufferAttribute(dst, 1));
+  }
+  out.setDrawRange(0, 0);
+  return out;
+}
+
+/** Vertices (or indices) one copy of the repeated shape takes in its draw range. */
+export function perCopy(shape: THREE.BufferGeometry): number {
+  return shape.getIndex()?.count ?? shape.getAttribute('position').count;
+}
+
+function patchProgram(shader: { vertexShader: string; fragmentShader: string; uniforms: Record<string, unknown> }) {
+  const p = slotPrograms(shader.vertexShader, shader.fragmentShader);
+  shader.vertexShader = p.vertex;
+  shader.fragmentShader = p.fragment;
+}
+
+/** The look's material as one batch draws it: the same look, placed and coloured by `slots`. */
+export function slotMaterial<M extends THREE.MeshLambertMaterial | THREE.MeshPhongMaterial>(
+  look: M,
+  slots: SlotData,
+): M {
+  const m = look.clone() as M;
+  const uniform = { value: slots.texture };
+  m.onBeforeCompile = (shader) => {
+    shader.uniforms.slotData = uniform;
+    patchProgram(shader);
+  };
+  // every material patched the same way shares its programs, apart from unpatched ones
+  m.customProgramCacheKey = () => 'slots';
+  return m;
+}
