@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { parseSync } from 'rolldown/utils';
 
 /** Data files of the built site: JSON under its own ending and the JSON-bodied skeletons and atlases. */
 const DATA_FILE = /\.(json|sk|atlas)$/i;
@@ -53,7 +54,7 @@ const KEPT_PROGRAMS = ['meshbasic', 'meshlambert', 'meshphong'];
  * no float output buffer, a scene background of one colour (the clear colour) at most. A material other than
  * the kept ones would compile an empty program and fail loudly.
  */
-const LEAN_MODULES: Record<string, string> = {
+export const LEAN_MODULES: Record<string, string> = {
   'renderers/webgl/WebGLMorphtargets.js': `
 function WebGLMorphtargets() { return { update() {} }; }
 export { WebGLMorphtargets };`,
@@ -264,7 +265,78 @@ function neededChunks(): Set<string> {
   return need;
 }
 
-/** Only what our renderer runs of three.js's WebGL renderer reaches the build (see LEAN_MODULES, KEPT_PROGRAMS). */
+/**
+ * Methods of three.js's classes that our renderer never calls: reading and writing scene files,
+ * ray casting, helpers for shapes it never makes (tangents, normals computed anew, an index
+ * undone), and the WebGL renderer's copies between textures and its waits for the GPU. Outside
+ * the maths classes each keeps its name and throws, so a caller fails loudly.
+ */
+export const LEFT_OUT_METHODS = new Set([
+  'toJSON',
+  'fromJSON',
+  'raycast',
+  'computeTangents',
+  'computeVertexNormals',
+  'normalizeNormals',
+  'toNonIndexed',
+  'copyTextureToTexture',
+  'copyFramebufferToTexture',
+  'compileAsync',
+  'readRenderTargetPixelsAsync',
+]);
+
+interface AstNode {
+  type?: string;
+  start: number;
+  end: number;
+  kind?: string;
+  static?: boolean;
+  async?: boolean;
+  key?: { name?: string };
+  left?: { type?: string; object?: { type?: string }; property?: { name?: string } };
+  right?: AstNode;
+}
+
+/**
+ * A three.js module's source with the left-out methods (class methods, and functions set on
+ * `this` as the WebGL renderer sets its own) replaced by a throw; answers which went.
+ */
+export function withoutMethods(source: string): { code: string; removed: string[] } {
+  const cuts: Array<{ start: number; end: number; name: string; text: string }> = [];
+  const fail = (name: string) => `{ throw new Error('three.js: ${name}() is not in this build'); }`;
+  const walk = (n: unknown): void => {
+    if (!n || typeof n !== 'object') return;
+    if (Array.isArray(n)) return n.forEach(walk);
+    const node = n as AstNode;
+    const method = node.key?.name ?? '';
+    if (node.type === 'MethodDefinition' && node.kind === 'method' && LEFT_OUT_METHODS.has(method))
+      cuts.push({ ...node, name: method, text: `${node.static ? 'static ' : ''}${method}() ${fail(method)}` });
+    const own = node.left?.property?.name ?? '';
+    if (
+      node.type === 'AssignmentExpression' &&
+      node.left?.type === 'MemberExpression' &&
+      node.left.object?.type === 'ThisExpression' &&
+      node.right?.type === 'FunctionExpression' &&
+      LEFT_OUT_METHODS.has(own)
+    ) {
+      const r = node.right;
+      cuts.push({ start: r.start, end: r.end, name: own, text: `${r.async ? 'async ' : ''}function () ${fail(own)}` });
+      return;
+    }
+    for (const v of Object.values(node)) if (v && typeof v === 'object') walk(v);
+  };
+  const parsed = parseSync('three.js', source);
+  if (parsed.errors.length) throw new Error(`three.js module does not parse: ${parsed.errors[0]!.message}`);
+  walk(parsed.program);
+  let code = source;
+  for (const c of cuts.sort((a, b) => b.start - a.start)) code = code.slice(0, c.start) + c.text + code.slice(c.end);
+  return { code, removed: cuts.map((c) => c.name).sort() };
+}
+
+/**
+ * Only what our renderer runs of three.js's WebGL renderer reaches the build (see LEAN_MODULES,
+ * KEPT_PROGRAMS, LEFT_OUT_METHODS); test/build checks these against the installed three.js.
+ */
 function leanThree(): Plugin {
   let chunks: Set<string> | null = null;
   return {
@@ -288,7 +360,8 @@ function leanThree(): Plugin {
         if (!(chunks ??= neededChunks()).has(name) || unusedChunk(name, source)) return 'export default "";';
         return compactShaderModule(source);
       }
-      return null;
+      if (rel.startsWith('math/')) return null;
+      return withoutMethods(readFileSync(path, 'utf8')).code;
     },
   };
 }

@@ -172,6 +172,10 @@ export async function runPlain(page: Page, seconds: number): Promise<number[]> {
 
 /** One frame of the plain page from the captured camera, read back as RGBA rows from the top. */
 export async function plainPicture(page: Page): Promise<{ width: number; height: number; rgba: number[] }> {
+  // once its pictures have come
+  await page.waitForFunction(() =>
+    (window as any).plain.scene.children.every((o: any) => !o.material?.map || o.material.map.image?.complete),
+  );
   return page.evaluate(() => {
     const { renderer, scene, camera, start } = (window as any).plain;
     camera.matrix.copy(start);

@@ -8,11 +8,12 @@ const chromium = findChromium();
 /**
  * Builds a known scene in the game's page and draws it once through the game's 3D renderer:
  * turned and stretched boxes in several colours, spheres near (full), farther (coarse) and far
- * (few faces), upright cylinders, see-through glossy balls over each other, a glowing flash, fog.
+ * (few faces), upright cylinders, see-through glossy balls over each other, a glowing flash, a
+ * pictured plate, fog.
  * Answers the picture (RGBA rows from the top) and the same frame captured as plain data.
  */
 async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture: SceneCapture }> {
-  return game.page.evaluate(() => {
+  await game.page.evaluate(() => {
     const { engine, web } = (window as any).kivDebug;
     const { Scene3D, Camera, MeshSprite3D, PrimitiveMesh, BlinnPhongMaterial, RenderMode, Vector3, Vector4 } = engine;
     web.runtime.stop();
@@ -62,23 +63,36 @@ async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture:
         [1.4, 1.4, 1.4],
       );
     put(ball, look(2, 1.5, 0.5), [1.5, 2.5, 0], [0, 0, 0], [0.6, 0.6, 0.6]);
+    const pictured = look(1, 1, 1);
+    pictured.albedoTexture = new engine.Texture2D('Kiv/Effects/3D/img_star5.png');
+    put(box, pictured, [-2.5, 2.2, 1], [10, 30, 0], [1.2, 1.2, 0.2]);
     const three = web.three;
     // drawn plain, without smoothing: what the plain page draws too
     three._pacer.use([{ samples: 0, edgeFilter: false, resolution: 1 }], scene);
+    (window as any).__batchCheck = scene;
+    // the first frame asks for the picture
+    three.draw(scene, document.createElement('canvas').getContext('2d')!, 0.5, 576, 1024);
+  });
+  await game.page.waitForFunction(() =>
+    [...(window as any).kivDebug.web.three._looks._textures.values()].every((t: any) => t.image?.complete),
+  );
+  return game.page.evaluate(() => {
+    const three = (window as any).kivDebug.web.three;
     const w = 288;
     const h = 512;
     const c = document.createElement('canvas');
     c.width = w;
     c.height = h;
     const ctx = c.getContext('2d')!;
-    three.draw(scene, ctx, w / 576, 576, 1024);
+    three.draw((window as any).__batchCheck, ctx, w / 576, 576, 1024);
     const capture = three.capture();
     return { rgba: [...ctx.getImageData(0, 0, w, h).data], capture };
   });
 }
 
-// The 3D renderer draws each batch of copies as one call, placing and colouring the copies itself:
-// its picture must be the one three.js's own instancing draws of the same copies.
+// The 3D renderer draws each batch of copies as one call, placing and colouring the copies itself,
+// with the build's lean three.js: its picture must be the one the whole three.js draws of the same
+// copies with its own instancing.
 describe.skipIf(!chromium)('batches of copies on the web build', () => {
   let game: WebGame;
 
@@ -94,6 +108,7 @@ describe.skipIf(!chromium)('batches of copies on the web build', () => {
   it('draw what three.js instancing draws of the same scene', async () => {
     const ours = await drawKnownScene(game);
     expect(ours.capture.batches.length).toBeGreaterThanOrEqual(6);
+    expect(ours.capture.batches.filter((b) => b.material.map).length).toBe(1);
     const plain = await openPlainPage(game.browser, game.url, { width: 432, height: 768 }, 1);
     try {
       const cap = ours.capture;
