@@ -7,8 +7,6 @@ import { Matrix4 } from './math/Matrix4.js';
 import { Ray } from './math/Ray.js';
 import type { RenderTexture } from './RenderTexture.js';
 
-const ONE = new Vector3(1, 1, 1);
-const SCRATCH_POSE = new Matrix4();
 const SCRATCH_CLIP = new Vector4();
 const SCRATCH_EYE = new Vector3();
 
@@ -136,7 +134,7 @@ export class Camera extends Sprite3D {
     const ver = t._worldVersion();
     if (ver !== this._viewVer) {
       this._viewVer = ver;
-      Matrix4.invert(Matrix4.compose(t.position, t._rotationShared(), ONE, SCRATCH_POSE), this._viewM);
+      Matrix4.rigidInverse(t.position, t._rotationShared(), this._viewM);
     }
     return this._viewM;
   }

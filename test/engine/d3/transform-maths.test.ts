@@ -126,6 +126,26 @@ describe('3D transforms', () => {
     close(n.transform.localPosition, v(-1, 0, -2));
   });
 
+  it('the inverse of a placement without scale undoes it, as a general inversion does', () => {
+    const placements: Array<[Vector3, Vector3]> = [
+      [v(0, 0, 0), v(0, 0, 0)],
+      [v(3, -2, 40), v(0, 90, 0)],
+      [v(-1.5, 65, 1373.2), v(-30, 180, 0)],
+      [v(7, 8, 9), v(12.5, -47, 101)],
+    ];
+    for (const [p, euler] of placements) {
+      const q = Quaternion.fromEuler(euler.x, euler.y, euler.z);
+      const m = Matrix4.compose(p, q, v(1, 1, 1));
+      const inv = Matrix4.rigidInverse(p, q);
+      const general = Matrix4.invert(m);
+      const back = Matrix4.multiply(inv, m);
+      for (let i = 0; i < 16; i++) {
+        expect(back.e[i]).toBeCloseTo(i % 5 === 0 ? 1 : 0, 9);
+        expect(inv.e[i]).toBeCloseTo(general.e[i]!, 9);
+      }
+    }
+  });
+
   it('Euler angles (YXZ, degrees) survive a round trip through a quaternion', () => {
     const cases: Array<[number, number, number]> = [
       [0, 0, 0],

@@ -69,6 +69,54 @@ export class Matrix4 {
     return out;
   }
 
+  /**
+   * The inverse of a placement without scale (T · R, `rot` a unit quaternion): the rotation
+   * transposed and the translation turned back, with none of a general inversion's work.
+   */
+  static rigidInverse(pos: Vector3, rot: Quaternion, out = new Matrix4()): Matrix4 {
+    const { x, y, z, w } = rot;
+    const x2 = x + x,
+      y2 = y + y,
+      z2 = z + z;
+    const xx = x * x2,
+      xy = x * y2,
+      xz = x * z2;
+    const yy = y * y2,
+      yz = y * z2,
+      zz = z * z2;
+    const wx = w * x2,
+      wy = w * y2,
+      wz = w * z2;
+    // the rows of the rotation (the columns of compose's)
+    const r00 = 1 - (yy + zz),
+      r01 = xy - wz,
+      r02 = xz + wy;
+    const r10 = xy + wz,
+      r11 = 1 - (xx + zz),
+      r12 = yz - wx;
+    const r20 = xz - wy,
+      r21 = yz + wx,
+      r22 = 1 - (xx + yy);
+    const e = out.e;
+    e[0] = r00;
+    e[1] = r01;
+    e[2] = r02;
+    e[3] = 0;
+    e[4] = r10;
+    e[5] = r11;
+    e[6] = r12;
+    e[7] = 0;
+    e[8] = r20;
+    e[9] = r21;
+    e[10] = r22;
+    e[11] = 0;
+    e[12] = -(r00 * pos.x + r10 * pos.y + r20 * pos.z);
+    e[13] = -(r01 * pos.x + r11 * pos.y + r21 * pos.z);
+    e[14] = -(r02 * pos.x + r12 * pos.y + r22 * pos.z);
+    e[15] = 1;
+    return out;
+  }
+
   static multiply(a: Matrix4, b: Matrix4, out = new Matrix4()): Matrix4 {
     const ae = a.e,
       be = b.e,
