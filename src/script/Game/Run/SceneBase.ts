@@ -68,17 +68,15 @@ const RUN_OBJECTS = new Set([
   'KeyFood',
 ]);
 /**
- * Fields a run leaves on a road object: the runner's contact mark, a bubble's colour, the mark
- * of a replacing door. Latest first: that is the order in which they were added to the node.
- */
-const RUN_FIELDS = ['alreadyEnter', 'colorIndex', 'alreadyChange'] as const;
-
-/**
  * Makes a pooled road object as a fresh clone of its prefab is: no run fields, no clip playing,
  * the prefab's materials and places below it (its own place is laid anew).
  */
 export function resetRunState(n: Node, pf: Node): void {
-  for (const k of RUN_FIELDS) if (Object.hasOwn(n, k)) delete n[k];
+  // the fields a run leaves: the runner's contact mark, a bubble's colour, the mark of a
+  // replacing door; latest first, the order in which they were added to the node
+  if ('alreadyEnter' in n) delete n.alreadyEnter;
+  if ('colorIndex' in n) delete n.colorIndex;
+  if ('alreadyChange' in n) delete n.alreadyChange;
   const an = n.getComponent(Animator);
   if (an) {
     an.stop();
