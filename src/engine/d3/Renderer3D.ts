@@ -69,7 +69,13 @@ export class Renderer3D {
     this.castShadow = src.castShadow;
     this.receiveShadow = src.receiveShadow;
     this.enabled = src.enabled;
-    this._assignAll(src._slots.filter((m): m is Material => !!m));
+    const from = src._slots;
+    // a fresh clone's renderer has no materials yet: take the source's without building lists
+    if (this._slots.length === 0) {
+      for (let i = 0, n = 0; i < from.length; i++) if (from[i]) this._set(n++, from[i]!, false);
+      return;
+    }
+    this._assignAll(from.filter((m): m is Material => !!m));
   }
 
   /** Drops every material reference (node destroyed). */

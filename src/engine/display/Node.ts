@@ -140,7 +140,9 @@ export class Node extends EventDispatcher {
       return child;
     }
     if (child._parent) child._parent._detach(child);
-    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    const kids = this._children;
+    if (index >= kids.length) kids.push(child);
+    else kids.splice(Math.max(0, Math.min(index, kids.length)), 0, child);
     child._parent = this;
     child._parentChanged();
     this._childrenChanged();
