@@ -9,6 +9,8 @@ import type { PhysicsSimulation } from './PhysicsSimulation.js';
 
 let nextUid = 1;
 const SCRATCH = new Bounds();
+const LO = new Vector3();
+const HI = new Vector3();
 
 /** A world box as its centre and half sizes. */
 export interface WorldBox {
@@ -122,8 +124,9 @@ export abstract class PhysicsComponent extends Script {
     if (!s || !t) return null;
     const o = s._offset;
     const h = s._size;
-    const lo = new Vector3(o.x - h.x / 2, o.y - h.y / 2, o.z - h.z / 2);
-    const hi = new Vector3(o.x + h.x / 2, o.y + h.y / 2, o.z + h.z / 2);
+    // the corners are only read by fromLocalBox: kept, so that a read allocates nothing
+    const lo = LO.set(o.x - h.x / 2, o.y - h.y / 2, o.z - h.z / 2);
+    const hi = HI.set(o.x + h.x / 2, o.y + h.y / 2, o.z + h.z / 2);
     return Bounds.fromLocalBox(t._worldShared(), lo, hi, out);
   }
 
