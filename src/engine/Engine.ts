@@ -65,10 +65,10 @@ class EngineFacade {
   loader = new Loader();
   sound = new SoundManager();
   /** Live 3D scenes, stepped in phase 7. */
-  readonly scenes3D = new Set<FrameParticipant>();
+  readonly scenes3D = new StepSet<FrameParticipant>();
   /** Live timelines, frame animations and skeleton players, stepped in phase 8. */
-  readonly animations = new Set<FrameParticipant>();
-  readonly observers = new Set<FrameObserver>();
+  readonly animations = new StepSet<FrameParticipant>();
+  readonly observers = new StepSet<FrameObserver>();
   /** Script errors nothing caught: logged, and shown through the host's alert while `alertGlobalError` is on. */
   readonly errors = uncaught;
   /** Set by `init`. */
@@ -157,9 +157,9 @@ class EngineFacade {
     this.tween.run(this.timer.currTimer, afterEach);
     lifecycle.runFrame(afterEach);
     const d = this.timer.delta;
-    for (const s of [...this.scenes3D]) safeStep(s, d);
-    for (const a of [...this.animations]) safeStep(a, d);
-    for (const o of [...this.observers]) {
+    for (const s of this.scenes3D.list()) safeStep(s, d);
+    for (const a of this.animations.list()) safeStep(a, d);
+    for (const o of this.observers.list()) {
       try {
         o.afterFrame();
       } catch (e) {
@@ -175,6 +175,37 @@ class EngineFacade {
   /** Scripts currently live (stage pointer hooks go to these). */
   liveScripts() {
     return lifecycle.liveScripts();
+  }
+}
+
+/**
+ * The members of one phase of the frame: a phase goes through the list it began with (members
+ * added meanwhile wait for the next frame), kept until the set changes rather than copied every frame.
+ */
+class StepSet<T> extends Set<T> {
+  private _list: T[] | null = null;
+
+  override add(v: T): this {
+    if (!this.has(v)) {
+      super.add(v);
+      this._list = null;
+    }
+    return this;
+  }
+
+  override delete(v: T): boolean {
+    if (!super.delete(v)) return false;
+    this._list = null;
+    return true;
+  }
+
+  override clear(): void {
+    super.clear();
+    this._list = null;
+  }
+
+  list(): readonly T[] {
+    return (this._list ??= [...this]);
   }
 }
 
