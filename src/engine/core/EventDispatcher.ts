@@ -16,6 +16,8 @@ interface Registration {
   removed: boolean;
 }
 
+const NO_DATA: unknown[] = [];
+
 export class EventDispatcher {
   // set in the constructor: every node extends this class (see `Node`)
   declare private _events: Map<string, Registration[]> | null;
@@ -71,7 +73,7 @@ export class EventDispatcher {
     const list = this._events?.get(String(type));
     if (!list || list.length === 0) return false;
     const snapshot = list.slice();
-    const extra = data === undefined ? [] : Array.isArray(data) ? data : [data];
+    const extra = data === undefined ? NO_DATA : Array.isArray(data) ? data : [data];
     for (const r of snapshot) {
       if (r.removed) continue;
       if (r.once) {

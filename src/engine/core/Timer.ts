@@ -22,6 +22,8 @@ interface TimerEntry {
   alive: boolean;
 }
 
+const NO_ARGS: unknown[] = [];
+
 export class Timer {
   /** Engine time in ms. */
   currTimer = 0;
@@ -34,6 +36,8 @@ export class Timer {
 
   private _entries: TimerEntry[] = [];
   private _running = false;
+  /** Whether an entry stopped since the list was last swept. */
+  private _stopped = false;
 
   frameLoop(delay: number, caller: unknown, method: TimerCallback, args?: unknown[], coverBefore = true): void {
     this._create(true, true, delay, caller, method, args, coverBefore);
@@ -52,12 +56,12 @@ export class Timer {
   }
 
   clear(caller: unknown, method: TimerCallback): void {
-    for (const e of this._entries) if (e.alive && e.caller === caller && e.method === method) e.alive = false;
+    for (const e of this._entries) if (e.alive && e.caller === caller && e.method === method) this._stop(e);
   }
 
   clearAll(caller: unknown): void {
     if (caller == null) return; // owner-less timers survive every clearAll
-    for (const e of this._entries) if (e.alive && e.caller === caller) e.alive = false;
+    for (const e of this._entries) if (e.alive && e.caller === caller) this._stop(e);
   }
 
   has(caller: unknown, method: TimerCallback): boolean {
@@ -82,17 +86,25 @@ export class Timer {
         e.due += e.delay;
         if (e.due <= now) e.due = now + e.delay;
       } else {
-        e.alive = false;
+        this._stop(e);
       }
       try {
-        e.method.apply(e.caller, e.args ?? []);
+        e.method.apply(e.caller, e.args ?? NO_ARGS);
       } catch (err) {
         uncaught.report('timer callback failed:', err);
       }
       afterEach?.();
     }
     this._running = false;
-    if (this._entries.some((e) => !e.alive)) this._entries = this._entries.filter((e) => e.alive);
+    if (this._stopped) {
+      this._stopped = false;
+      this._entries = this._entries.filter((e) => e.alive);
+    }
+  }
+
+  private _stop(e: TimerEntry): void {
+    e.alive = false;
+    this._stopped = true;
   }
 
   private _create(

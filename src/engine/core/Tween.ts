@@ -47,6 +47,8 @@ type TweenCall = [
 export class TweenManager {
   private _tweens: TweenHandle[] = [];
   private _now = 0;
+  /** Whether a tween ended or was cleared since the list was last swept. */
+  private _ended = false;
 
   setNow(now: number): void {
     this._now = now;
@@ -84,12 +86,19 @@ export class TweenManager {
   }
 
   clear(tween: TweenHandle | null | undefined): void {
-    if (tween) tween.alive = false;
+    if (tween) {
+      tween.alive = false;
+      this._ended = true;
+    }
   }
 
   clearAll(target: unknown): void {
     if (target == null) return;
-    for (const t of this._tweens) if (t.target === target) t.alive = false;
+    for (const t of this._tweens)
+      if (t.target === target) {
+        t.alive = false;
+        this._ended = true;
+      }
   }
 
   /** Ends every tween of the target at once, with end values and completions. */
@@ -131,11 +140,16 @@ export class TweenManager {
       }
       if (t.update) this._safe(t.update);
     }
-    if (this._tweens.some((t) => !t.alive)) this._tweens = this._tweens.filter((t) => t.alive);
+    // a handle's own `alive` set false by its holder is swept with the next tween that ends
+    if (this._ended) {
+      this._ended = false;
+      this._tweens = this._tweens.filter((t) => t.alive);
+    }
   }
 
   private _finish(t: TweenHandle): void {
     t.alive = false;
+    this._ended = true;
     if (!t.started) for (const k of Object.keys(t.props)) t.startValues[k] = Number(t.target?.[k]) || 0;
     for (const k in t.props) t.target[k] = t.props[k];
     if (t.update) this._safe(t.update);
