@@ -157,11 +157,14 @@ class EngineFacade {
     this.tween.run(this.timer.currTimer, afterEach);
     lifecycle.runFrame(afterEach);
     const d = this.timer.delta;
-    for (const s of this.scenes3D.list()) safeStep(s, d);
-    for (const a of this.animations.list()) safeStep(a, d);
-    for (const o of this.observers.list()) {
+    const scenes = this.scenes3D.list();
+    for (let i = 0; i < scenes.length; i++) safeStep(scenes[i]!, d);
+    const animations = this.animations.list();
+    for (let i = 0; i < animations.length; i++) safeStep(animations[i]!, d);
+    const observers = this.observers.list();
+    for (let i = 0; i < observers.length; i++) {
       try {
-        o.afterFrame();
+        observers[i]!.afterFrame();
       } catch (e) {
         uncaught.report('frame observer failed:', e);
       }

@@ -74,7 +74,8 @@ export class EventDispatcher {
     if (!list || list.length === 0) return false;
     const snapshot = list.slice();
     const extra = data === undefined ? NO_DATA : Array.isArray(data) ? data : [data];
-    for (const r of snapshot) {
+    for (let i = 0; i < snapshot.length; i++) {
+      const r = snapshot[i]!;
       if (r.removed) continue;
       if (r.once) {
         r.removed = true;

@@ -56,12 +56,20 @@ export class Timer {
   }
 
   clear(caller: unknown, method: TimerCallback): void {
-    for (const e of this._entries) if (e.alive && e.caller === caller && e.method === method) this._stop(e);
+    const list = this._entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.alive && e.caller === caller && e.method === method) this._stop(e);
+    }
   }
 
   clearAll(caller: unknown): void {
     if (caller == null) return; // owner-less timers survive every clearAll
-    for (const e of this._entries) if (e.alive && e.caller === caller) this._stop(e);
+    const list = this._entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.alive && e.caller === caller) this._stop(e);
+    }
   }
 
   has(caller: unknown, method: TimerCallback): boolean {

@@ -43,7 +43,8 @@ export class Scene3D extends Sprite {
 
   frameStep(deltaMs: number): void {
     const list = (this._stepList ??= [...this._steppers]);
-    for (const s of list) {
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i]!;
       if (!this._steppers.has(s)) continue;
       try {
         s.frameStep(deltaMs);

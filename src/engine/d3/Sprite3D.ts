@@ -55,8 +55,13 @@ export class Sprite3D extends Node {
     c.name = this.name;
     c.transform.copyLocalFrom(this.transform);
     c._copyOwnData(this);
-    for (const s of this.components) c.addComponentInstance(cloneComponent(s));
-    for (const child of this.children) if (child instanceof Sprite3D) c.addChild(child.clone());
+    const scripts = this.components;
+    for (let i = 0; i < scripts.length; i++) c.addComponentInstance(cloneComponent(scripts[i]!));
+    const kids = this.children;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i];
+      if (child instanceof Sprite3D) c.addChild(child.clone());
+    }
     if (!this.active) c.active = false;
     return c;
   }

@@ -73,7 +73,8 @@ class Lifecycle {
     if (this._pendingStart.length) {
       const starts = this._pendingStart;
       this._pendingStart = [];
-      for (const s of starts) {
+      for (let i = 0; i < starts.length; i++) {
+        const s = starts[i]!;
         // a script that left the stage before starting is queued again when it comes back
         if (s._started || !s._enabledLive) continue;
         s._started = true;
@@ -84,10 +85,12 @@ class Lifecycle {
     }
     if (!this._updating.size) return;
     const live = [...this._updating];
-    for (const s of live) {
+    for (let i = 0; i < live.length; i++) {
+      const s = live[i]!;
       if (s.onUpdate !== NO_HOOK.onUpdate && s._enabledLive && s._started) this.call(s, 'onUpdate');
     }
-    for (const s of live) {
+    for (let i = 0; i < live.length; i++) {
+      const s = live[i]!;
       if (s.onLateUpdate !== NO_HOOK.onLateUpdate && s._enabledLive && s._started) this.call(s, 'onLateUpdate');
     }
   }

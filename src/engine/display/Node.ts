@@ -104,7 +104,8 @@ export class Node extends EventDispatcher {
   }
 
   getChildByName(name: string): Node | null {
-    for (const c of this._children) if (c.name === name) return c;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) if (kids[i]!.name === name) return kids[i]!;
     return null;
   }
 
@@ -216,7 +217,8 @@ export class Node extends EventDispatcher {
 
   // any arguments: a script class with typed constructor parameters is still a script class
   getComponent<T extends Script>(cls: abstract new (...a: any[]) => T): T | null {
-    for (const s of this._components) if (s instanceof cls) return s as T;
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) if (list[i] instanceof cls) return list[i] as T;
     return null;
   }
 
@@ -283,17 +285,32 @@ export class Node extends EventDispatcher {
     const live = parentLive && this._active && !this._destroyed;
     if (live === this._live) return;
     this._live = live;
-    // most nodes keep the empty hooks and have no components or children: nothing to copy or call
+    // most nodes keep the empty hooks and have no components or children: nothing to copy or
+    // call (and indexed loops: a whole subtree goes through here, often before it is optimised)
     if (live) {
       const awake = this.onAwake !== NO_HOOK.onAwake;
       const enable = this.onEnable !== NO_HOOK.onEnable;
       if (awake || enable) lifecycle.nodeLive(this, awake, enable);
-      if (this._components.length)
-        for (const s of this._components.slice()) if (s.enabled && s.owner === this) lifecycle.goLive(s);
-      if (this._children.length) for (const c of this._children.slice()) if (c._parent === this) c._updateLive();
+      if (this._components.length) {
+        const scripts = this._components.slice();
+        for (let i = 0; i < scripts.length; i++) {
+          const s = scripts[i]!;
+          if (s.enabled && s.owner === this) lifecycle.goLive(s);
+        }
+      }
+      if (this._children.length) {
+        const kids = this._children.slice();
+        for (let i = 0; i < kids.length; i++) if (kids[i]!._parent === this) kids[i]!._updateLive();
+      }
     } else {
-      if (this._children.length) for (const c of this._children.slice()) c._updateLive();
-      if (this._components.length) for (const s of this._components.slice()) lifecycle.goDead(s);
+      if (this._children.length) {
+        const kids = this._children.slice();
+        for (let i = 0; i < kids.length; i++) kids[i]!._updateLive();
+      }
+      if (this._components.length) {
+        const scripts = this._components.slice();
+        for (let i = 0; i < scripts.length; i++) lifecycle.goDead(scripts[i]!);
+      }
       if (this.onDisable !== NO_HOOK.onDisable) lifecycle.nodeDead(this);
     }
     if (this._liveWatchers) for (const w of this._liveWatchers.slice()) w._ownerLive(live);

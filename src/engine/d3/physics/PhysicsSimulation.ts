@@ -136,7 +136,9 @@ export class PhysicsSimulation {
   private _collide(body: PhysicsComponent, step: number, enters: Pair[] | null): Pair[] | null {
     const z0 = body._z0;
     const z1 = body._z1;
-    for (const other of this._boxed) {
+    const boxed = this._boxed;
+    for (let i = 0; i < boxed.length; i++) {
+      const other = boxed[i]!;
       if (other._z0 > z1 || other._z1 < z0) continue;
       if (other === body || (other._isBody && other.uid < body.uid)) continue;
       if (!body.isTrigger && !other.isTrigger) continue;
@@ -240,7 +242,9 @@ function deliver(p: Pair, hook: 'onTriggerEnter' | 'onTriggerExit'): void {
 function callScripts(c: PhysicsComponent, hook: string, other: PhysicsComponent): void {
   const owner = c.owner;
   if (!owner) return;
-  for (const s of owner.components.slice()) {
+  const scripts = owner.components.slice();
+  for (let i = 0; i < scripts.length; i++) {
+    const s = scripts[i]!;
     if (s.enabled && !s.destroyed) lifecycle.call(s, hook, other);
   }
 }
