@@ -52,6 +52,10 @@ export class PhysicsSimulation {
     c._lastBox = null;
     const i = this._members.indexOf(c);
     if (i >= 0) this._members.splice(i, 1);
+    // a road drops its objects by the dozen, most of them in no contact
+    let inPair = false;
+    for (const p of this._pairs.values()) if (p.a === c || p.b === c) inPair = true;
+    if (!inPair) return;
     for (const p of [...this._pairs.values()]) {
       if (p.a !== c && p.b !== c) continue;
       this._pairs.delete(p.key);
