@@ -165,7 +165,10 @@ async function hookGameFrames(page: Page): Promise<void> {
       }
     };
     web.renderer.render = function () {
-      const t0 = performance.now();
+      // the frame's own time (its animation frame's), as the plain page and the floor count theirs:
+      // how far into its frame the page drew moves no frame off its vsync
+      const t = document.timeline.currentTime;
+      const t0 = typeof t === 'number' ? t : performance.now();
       render.call(this);
       if (rec.on && rec.last >= 0) rec.gaps.push(t0 - rec.last);
       rec.last = rec.on ? t0 : -1;

@@ -37,6 +37,11 @@ const JUDGE_MAX_FRAMES = 60;
 const LATE_MS = 1.4 * (1000 / 60);
 /** A step is too slow when this share of its frames came late. */
 const TOO_MANY_LATE = 0.15;
+/**
+ * Windows in a row that must be too slow before the pacer steps down: a burst of late frames
+ * (a scene opening, a level laid out) is over by then, a step the GPU cannot keep up with is not.
+ */
+const SLOW_WINDOWS = 2;
 /** After a step down the pacer stays this long before it tries the better step again; it doubles after each failed try. */
 const FIRST_HOLD_MS = 60_000;
 /** A gap this long is a pause (a hidden tab, a breakpoint), not a slow frame. */
@@ -44,7 +49,7 @@ const PAUSE_MS = 250;
 
 /**
  * Chooses the step of the ladder the 3D is drawn at from the gaps between frames. Too many late
- * frames at a step step down one; a step down holds for far longer than it took to decide (and
+ * frames at a step, for a second, step down one; a step down holds for far longer than it took to decide (and
  * that hold doubles each time a try of the better step fails), so the picture cannot flip back
  * and forth; a change of scene or of the ladder starts again at the top.
  */
@@ -59,6 +64,8 @@ export class FramePacer {
   private _heldSince = -1;
   /** The step that was left for slowness and tried again, while that try is being judged. */
   private _trying = false;
+  /** Judged windows in a row at this step that were too slow. */
+  private _slowRun = 0;
   private _key = '';
   private _scene: unknown = undefined;
   /** Steps taken so far, down and up. */
@@ -87,6 +94,7 @@ export class FramePacer {
     this._holdMs = FIRST_HOLD_MS;
     this._heldSince = -1;
     this._trying = false;
+    this._slowRun = 0;
     this._restart(-1);
   }
 
@@ -96,6 +104,7 @@ export class FramePacer {
     this._lastAt = now;
     if (gap <= 0) return;
     if (gap > PAUSE_MS) {
+      this._slowRun = 0;
       this._restart(now);
       return;
     }
@@ -105,17 +114,22 @@ export class FramePacer {
     const elapsed = now - this._since;
     if (this._frames < JUDGE_MIN_FRAMES || (elapsed < JUDGE_MS && this._frames < JUDGE_MAX_FRAMES)) return;
     const slow = this._late / this._frames > TOO_MANY_LATE;
-    if (slow && this._level < this._ladder.length - 1) {
-      // a failed try of the better step makes the next hold twice as long
-      if (this._trying) this._holdMs *= 2;
-      this._level++;
-      this._trying = false;
-      this._heldSince = now;
-      this.changes++;
-    } else if (!slow && this._trying) {
+    this._slowRun = slow ? this._slowRun + 1 : 0;
+    if (slow) {
+      // a try of the better step is left at its first slow window; otherwise slowness must last
+      if ((this._trying || this._slowRun >= SLOW_WINDOWS) && this._level < this._ladder.length - 1) {
+        // a failed try makes the next hold twice as long
+        if (this._trying) this._holdMs *= 2;
+        this._level++;
+        this._trying = false;
+        this._slowRun = 0;
+        this._heldSince = now;
+        this.changes++;
+      }
+    } else if (this._trying) {
       this._trying = false; // the try held: the better step stays
       this._holdMs = FIRST_HOLD_MS;
-    } else if (!slow && this._level > 0 && this._heldSince >= 0 && now - this._heldSince >= this._holdMs) {
+    } else if (this._level > 0 && this._heldSince >= 0 && now - this._heldSince >= this._holdMs) {
       this._level--;
       this._trying = true;
       this._heldSince = now;

@@ -141,7 +141,7 @@ export class ThreeBridge implements Scene3DDrawer {
     if (!scene) return;
     const floor = this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1;
     this._pacer.use(this._ladderFor(pixelScale, floor), scene);
-    this._pacer.frame(performance.now());
+    this._pacer.frame(frameTime());
   }
 
   private _ladder: DrawQuality[] = [];
@@ -411,6 +411,16 @@ export class ThreeBridge implements Scene3DDrawer {
 }
 
 const IDENTITY = new THREE.Matrix4();
+
+/**
+ * When this frame began, as the browser counts its frames (the time its animation frame
+ * callbacks get): frames that keep the vsync are a vsync apart however late in its frame the
+ * page drew; the clock where the page has no such time.
+ */
+function frameTime(): number {
+  const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+  return typeof t === 'number' ? t : performance.now();
+}
 
 /** A camera's render texture as three.js draws it, and its picture read back for the 2D frame. */
 interface Picture {

@@ -31,13 +31,16 @@ void main() {
   float lnw = luma(nw), lne = luma(ne), lsw = luma(sw), lse = luma(se), lm = luma(m.rgb);
   float lo = min(lm, min(min(lnw, lne), min(lsw, lse)));
   float hi = max(lm, max(max(lnw, lne), max(lsw, lse)));
-  vec2 dir = vec2((lsw + lse) - (lnw + lne), (lnw + lsw) - (lne + lse));
-  float reduce = max((lnw + lne + lsw + lse) * 0.03125, 1.0 / 128.0);
-  dir = clamp(dir / (min(abs(dir.x), abs(dir.y)) + reduce), vec2(-8.0), vec2(8.0)) * texel;
-  vec4 a = 0.5 * (texture2D(picture, vUv - dir / 6.0) + texture2D(picture, vUv + dir / 6.0));
-  vec4 b = 0.5 * a + 0.25 * (texture2D(picture, vUv - dir * 0.5) + texture2D(picture, vUv + dir * 0.5));
-  float lb = luma(b.rgb);
-  m = (lb < lo || lb > hi) ? a : b;
+  // where all five are alike the blend below gives the pixel back as it is: skipped
+  if (hi > lo) {
+    vec2 dir = vec2((lsw + lse) - (lnw + lne), (lnw + lsw) - (lne + lse));
+    float reduce = max((lnw + lne + lsw + lse) * 0.03125, 1.0 / 128.0);
+    dir = clamp(dir / (min(abs(dir.x), abs(dir.y)) + reduce), vec2(-8.0), vec2(8.0)) * texel;
+    vec4 a = 0.5 * (texture2D(picture, vUv - dir / 6.0) + texture2D(picture, vUv + dir / 6.0));
+    vec4 b = 0.5 * a + 0.25 * (texture2D(picture, vUv - dir * 0.5) + texture2D(picture, vUv + dir * 0.5));
+    float lb = luma(b.rgb);
+    m = (lb < lo || lb > hi) ? a : b;
+  }
 #endif
   gl_FragColor = m;
 }`;

@@ -58,14 +58,25 @@ describe('the frame pacer', () => {
     expect(levels).toEqual([0, 1]);
   });
 
+  it('steps nothing down for bursts of late frames among frames on the vsync', () => {
+    // a level laid out, a scene opening: five frames missing the vsync every three seconds
+    const p = new FramePacer();
+    p.use(ladder, 'road');
+    let frame = 0;
+    expect(play(p, 30, () => (frame++ % 180 < 5 ? 30 : 10))).toEqual([0]);
+    // a single frame of a tenth of a second now and then
+    frame = 0;
+    expect(play(p, 30, () => (frame++ % 40 === 0 ? 100 : 10))).toEqual([0]);
+  });
+
   it('tries the better step again only after a long hold, twice as long after each failed try', () => {
     const p = new FramePacer();
     p.use(ladder, 'road');
     const clock = { t: 0 };
     const cost = (level: number) => (level === 0 ? 30 : 12);
-    // down within the first second, one failed try after the first hold, the next only after twice as long
-    expect(play(p, 1, cost, clock)).toEqual([0, 1]);
-    expect(play(p, 58, cost, clock)).toEqual([1]);
+    // down after a second, one failed try after the first hold, the next only after twice as long
+    expect(play(p, 1.5, cost, clock)).toEqual([0, 1]);
+    expect(play(p, 57.5, cost, clock)).toEqual([1]);
     expect(play(p, 4, cost, clock)).toEqual([1, 0, 1]);
     expect(play(p, 115, cost, clock)).toEqual([1]);
     expect(play(p, 8, cost, clock)).toEqual([1, 0, 1]);
