@@ -204,7 +204,8 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
       timeout: 15_000,
     });
     await hookGameFrames(page);
-    await page.waitForTimeout(1000);
+    // long enough for the pacer to settle, so the plain page is drawn at the step the game keeps
+    await page.waitForTimeout(3000);
     const run = await captureRun(page);
     const setting = await page.evaluate(() => {
       const web = (window as any).kivDebug.web;
