@@ -204,8 +204,7 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
       timeout: 15_000,
     });
     await hookGameFrames(page);
-    // long enough for the pacer to settle, so the plain page is drawn at the step the game keeps
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(1000);
     const run = await captureRun(page);
     const setting = await page.evaluate(() => {
       const web = (window as any).kivDebug.web;
@@ -213,18 +212,10 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
       const c = web.runtime.canvas as HTMLCanvasElement;
       return {
         css: { w: parseFloat(c.style.width), h: parseFloat(c.style.height), pw: c.width, ph: c.height },
-        q: (window as any).__benchQuality(),
       };
     });
-    // the plain page draws what the game's 3D draws: the same scene, pixels and multisampling
-    const plain = await openPlainPage(game.browser, game.url, { width: 432, height: 768 }, dpr);
-    const plainAa = setting.q.samples > 0;
-    await loadPlainScene(plain.page, run.capture, run.velocity, setting.css, {
-      antialias: plainAa,
-      pixelRatio: dpr,
-      resolution: setting.q.resolution,
-    });
-    await runPlain(plain.page, 1);
+    let plain: Awaited<ReturnType<typeof openPlainPage>> | undefined;
+    let plainQ = { samples: 0, resolution: 1 };
     const plainGaps: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await page.evaluate(() => {
@@ -237,9 +228,21 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         (window as any).__bench.on = false;
         (window as any).kivDebug.web.runtime.stop();
       });
+      if (!plain) {
+        // the plain page draws what the game's 3D draws: the same scene, pixels and multisampling,
+        // at the step the game's pacer settled on in its first round
+        plainQ = await page.evaluate(() => (window as any).__benchQuality());
+        plain = await openPlainPage(game.browser, game.url, { width: 432, height: 768 }, dpr);
+        await loadPlainScene(plain.page, run.capture, run.velocity, setting.css, {
+          antialias: plainQ.samples > 0,
+          pixelRatio: dpr,
+          resolution: plainQ.resolution,
+        });
+        await runPlain(plain.page, 1);
+      }
       plainGaps.push(...(await runPlain(plain.page, ROUND_SECONDS)));
     }
-    await plain.close();
+    await plain?.close();
     const frames = await page.evaluate(() => {
       const web = (window as any).kivDebug.web;
       const { work, gaps, calls } = (window as any).__bench;
@@ -269,7 +272,7 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         `outside_share=${(1 - percentile(work, 0.5) / p50).toFixed(2)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} plain_frames=${pg.length} ` +
         `canvas=${setting.css.pw}x${setting.css.ph} aa_end=${aa(frames.q)} res3d_end=${frames.q.resolution.toFixed(2)} ` +
-        `quality_changes=${frames.changes} plain_aa=${plainAa ? 'msaa' : 'none'} plain_res=${setting.q.resolution.toFixed(2)} ` +
+        `quality_changes=${frames.changes} plain_aa=${plainQ.samples > 0 ? 'msaa' : 'none'} plain_res=${plainQ.resolution.toFixed(2)} ` +
         `triangles=${run.capture.triangles} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
         `after_logo_ms=${(boot.start - boot.logo).toFixed(0)} scene=${scenes.join('+')}`,
     );

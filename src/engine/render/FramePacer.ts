@@ -42,6 +42,13 @@ const TOO_MANY_LATE = 0.15;
  * (a scene opening, a level laid out) is over by then, a step the GPU cannot keep up with is not.
  */
 const SLOW_WINDOWS = 2;
+/**
+ * A step also steps down when, over the last this many windows (about four seconds), more than
+ * `FEW_LATE` of its frames came late, spread over at least half of them: a frame missed now and
+ * then, every second, is what a player sees as a stutter, though no single window is too slow.
+ */
+const RECENT_WINDOWS = 8;
+const FEW_LATE = 0.04;
 /** After a step down the pacer stays this long before it tries the better step again; it doubles after each failed try. */
 const FIRST_HOLD_MS = 60_000;
 /** A gap this long is a pause (a hidden tab, a breakpoint), not a slow frame. */
@@ -49,7 +56,7 @@ const PAUSE_MS = 250;
 
 /**
  * Chooses the step of the ladder the 3D is drawn at from the gaps between frames. Too many late
- * frames at a step, for a second, step down one; a step down holds for far longer than it took to decide (and
+ * frames at a step for a second, or a few late ones every second for four, step down one; a step down holds for far longer than it took to decide (and
  * that hold doubles each time a try of the better step fails), so the picture cannot flip back
  * and forth; a change of scene or of the ladder starts again at the top.
  */
@@ -66,6 +73,8 @@ export class FramePacer {
   private _trying = false;
   /** Judged windows in a row at this step that were too slow. */
   private _slowRun = 0;
+  /** The last judged windows at this step, frames and late frames, oldest first. */
+  private _recent: { frames: number; late: number }[] = [];
   private _key = '';
   private _scene: unknown = undefined;
   /** Steps taken so far, down and up. */
@@ -95,6 +104,7 @@ export class FramePacer {
     this._heldSince = -1;
     this._trying = false;
     this._slowRun = 0;
+    this._recent.length = 0;
     this._restart(-1);
   }
 
@@ -105,6 +115,7 @@ export class FramePacer {
     if (gap <= 0) return;
     if (gap > PAUSE_MS) {
       this._slowRun = 0;
+      this._recent.length = 0;
       this._restart(now);
       return;
     }
@@ -115,14 +126,17 @@ export class FramePacer {
     if (this._frames < JUDGE_MIN_FRAMES || (elapsed < JUDGE_MS && this._frames < JUDGE_MAX_FRAMES)) return;
     const slow = this._late / this._frames > TOO_MANY_LATE;
     this._slowRun = slow ? this._slowRun + 1 : 0;
-    if (slow) {
+    const stutters = this._stutters();
+    if (slow || stutters) {
       // a try of the better step is left at its first slow window; otherwise slowness must last
-      if ((this._trying || this._slowRun >= SLOW_WINDOWS) && this._level < this._ladder.length - 1) {
+      const lasting = this._trying || this._slowRun >= SLOW_WINDOWS || stutters;
+      if (lasting && this._level < this._ladder.length - 1) {
         // a failed try makes the next hold twice as long
         if (this._trying) this._holdMs *= 2;
         this._level++;
         this._trying = false;
         this._slowRun = 0;
+        this._recent.length = 0;
         this._heldSince = now;
         this.changes++;
       }
@@ -132,10 +146,28 @@ export class FramePacer {
     } else if (this._level > 0 && this._heldSince >= 0 && now - this._heldSince >= this._holdMs) {
       this._level--;
       this._trying = true;
+      this._recent.length = 0;
       this._heldSince = now;
       this.changes++;
     }
     this._restart(now);
+  }
+
+  /** Keeps the window just judged among the recent ones; whether they stutter. */
+  private _stutters(): boolean {
+    const recent = this._recent;
+    if (recent.length === RECENT_WINDOWS) recent.shift();
+    recent.push({ frames: this._frames, late: this._late });
+    if (recent.length < RECENT_WINDOWS) return false;
+    let frames = 0;
+    let late = 0;
+    let withLate = 0;
+    for (let i = 0; i < recent.length; i++) {
+      frames += recent[i]!.frames;
+      late += recent[i]!.late;
+      if (recent[i]!.late > 0) withLate++;
+    }
+    return late / frames > FEW_LATE && withLate * 2 >= RECENT_WINDOWS;
   }
 
   private _restart(now: number): void {

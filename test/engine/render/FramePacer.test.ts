@@ -69,6 +69,16 @@ describe('the frame pacer', () => {
     expect(play(p, 30, () => (frame++ % 40 === 0 ? 100 : 10))).toEqual([0]);
   });
 
+  it('steps down for a frame missed every second or so, which no single window counts as slow', () => {
+    // full resolution misses one frame in twenty, spread out; the next step keeps the vsync
+    const p = new FramePacer();
+    p.use(ladder, 'road');
+    let frame = 0;
+    const clock = { t: 0 };
+    expect(play(p, 5, (level) => (level === 0 && frame++ % 20 === 0 ? 22 : 10), clock)).toEqual([0, 1]);
+    expect(play(p, 30, () => 10, clock)).toEqual([1]);
+  });
+
   it('tries the better step again only after a long hold, twice as long after each failed try', () => {
     const p = new FramePacer();
     p.use(ladder, 'road');
