@@ -23,8 +23,8 @@ function reached(): string[] {
     seen.add(rel);
     const source = LEAN_MODULES[rel] ?? read(rel);
     for (const i of parseSync('m.js', source).module.staticImports) {
-      const spec: string = i.moduleRequest.value;
-      if (spec.startsWith('.')) todo.push(normalize(join(dirname(rel), spec)).replace(/\\/g, '/'));
+      const request: string = i.moduleRequest.value;
+      if (request.startsWith('.')) todo.push(normalize(join(dirname(rel), request)).replace(/\\/g, '/'));
     }
   }
   return [...seen].sort();
