@@ -1,4 +1,5 @@
 import { test } from 'vitest';
+import { getHeapSpaceStatistics } from 'node:v8';
 import type { Page } from 'playwright-core';
 import { findChromium, openWebGame } from '../test/browser/WebGame.js';
 import { Engine, Node } from '../src/engine/index.js';
@@ -144,7 +145,7 @@ async function endlessRun(f: Flow): Promise<void> {
 }
 
 /** After the garbage is collected, and the collected nodes are counted out. */
-async function measure(f: Flow): Promise<{ heap: number; animations: number; nodes: number }> {
+async function measure(f: Flow): Promise<{ heap: number; code: number; animations: number; nodes: number }> {
   await f.d.advance(1000);
   // collections enough for finalizers to run and for code no longer run to age out: what is
   // left is what the game holds
@@ -153,7 +154,17 @@ async function measure(f: Flow): Promise<{ heap: number; animations: number; nod
     gc?.();
     await new Promise((r) => setTimeout(r, 10));
   }
-  return { heap: process.memoryUsage().heapUsed / 1048576, animations: Engine.animations.size, nodes: nodesAlive };
+  // the compiled code is in the heap too: it grows as more of the game's functions get hot, which
+  // is the engine's, not what the game holds
+  const code = getHeapSpaceStatistics()
+    .filter((s) => s.space_name.startsWith('code'))
+    .reduce((n, s) => n + s.space_used_size, 0);
+  return {
+    heap: process.memoryUsage().heapUsed / 1048576,
+    code: code / 1048576,
+    animations: Engine.animations.size,
+    nodes: nodesAlive,
+  };
 }
 
 // A long session in one page: 30 levels won, the wardrobe and the lucky wheel visited after
@@ -181,7 +192,7 @@ test('bench soak', async () => {
     }
     Object.assign(console, kept);
     console.log(
-      `bench soak heap_mb_5=${at5!.heap.toFixed(2)} heap_mb_30=${at30!.heap.toFixed(2)} animations_5=${at5!.animations} animations_30=${at30!.animations} nodes_5=${at5!.nodes} nodes_30=${at30!.nodes} levels=${LEVELS} endless_runs=${ENDLESS_AFTER.length}`,
+      `bench soak heap_mb_5=${at5!.heap.toFixed(2)} heap_mb_30=${at30!.heap.toFixed(2)} code_mb_5=${at5!.code.toFixed(2)} code_mb_30=${at30!.code.toFixed(2)} animations_5=${at5!.animations} animations_30=${at30!.animations} nodes_5=${at5!.nodes} nodes_30=${at30!.nodes} levels=${LEVELS} endless_runs=${ENDLESS_AFTER.length}`,
     );
   } finally {
     videos.restore();
