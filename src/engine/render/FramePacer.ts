@@ -71,8 +71,6 @@ export class FramePacer {
   private _heldSince = -1;
   /** The step that was left for slowness and tried again, while that try is being judged. */
   private _trying = false;
-  /** Judged windows in a row at this step that were too slow. */
-  private _slowRun = 0;
   /** The last judged windows at this step, frames and late frames, oldest first. */
   private _recent: { frames: number; late: number }[] = [];
   private _key = '';
@@ -103,7 +101,6 @@ export class FramePacer {
     this._holdMs = FIRST_HOLD_MS;
     this._heldSince = -1;
     this._trying = false;
-    this._slowRun = 0;
     this._recent.length = 0;
     this._restart(-1);
   }
@@ -114,7 +111,6 @@ export class FramePacer {
     this._lastAt = now;
     if (gap <= 0) return;
     if (gap > PAUSE_MS) {
-      this._slowRun = 0;
       this._recent.length = 0;
       this._restart(now);
       return;
@@ -124,18 +120,17 @@ export class FramePacer {
     if (gap > LATE_MS) this._late++;
     const elapsed = now - this._since;
     if (this._frames < JUDGE_MIN_FRAMES || (elapsed < JUDGE_MS && this._frames < JUDGE_MAX_FRAMES)) return;
-    const slow = this._late / this._frames > TOO_MANY_LATE;
-    this._slowRun = slow ? this._slowRun + 1 : 0;
+    this._keepWindow();
+    const slow = this._slowFor(1);
     const stutters = this._stutters();
     if (slow || stutters) {
       // a try of the better step is left at its first slow window; otherwise slowness must last
-      const lasting = this._trying || this._slowRun >= SLOW_WINDOWS || stutters;
+      const lasting = this._trying || this._slowFor(SLOW_WINDOWS) || stutters;
       if (lasting && this._level < this._ladder.length - 1) {
         // a failed try makes the next hold twice as long
         if (this._trying) this._holdMs *= 2;
         this._level++;
         this._trying = false;
-        this._slowRun = 0;
         this._recent.length = 0;
         this._heldSince = now;
         this.changes++;
@@ -153,11 +148,25 @@ export class FramePacer {
     this._restart(now);
   }
 
-  /** Keeps the window just judged among the recent ones; whether they stutter. */
+  /** Keeps the window just judged among the recent ones. */
+  private _keepWindow(): void {
+    if (this._recent.length === RECENT_WINDOWS) this._recent.shift();
+    this._recent.push({ frames: this._frames, late: this._late });
+  }
+
+  /** Whether the last `n` windows at this step were each too slow. */
+  private _slowFor(n: number): boolean {
+    const recent = this._recent;
+    if (recent.length < n) return false;
+    for (let i = recent.length - n; i < recent.length; i++) {
+      if (recent[i]!.late / recent[i]!.frames <= TOO_MANY_LATE) return false;
+    }
+    return true;
+  }
+
+  /** Whether the recent windows stutter: a few late frames, spread over half of them or more. */
   private _stutters(): boolean {
     const recent = this._recent;
-    if (recent.length === RECENT_WINDOWS) recent.shift();
-    recent.push({ frames: this._frames, late: this._late });
     if (recent.length < RECENT_WINDOWS) return false;
     let frames = 0;
     let late = 0;
