@@ -6,7 +6,7 @@ import { parseSync } from 'rolldown/utils';
 /** Data files of the built site: JSON under its own ending and the JSON-bodied skeletons and atlases. */
 const DATA_FILE = /\.(json|sk|atlas)$/i;
 
-function* filesUnder(dir: string): Generator<string> {
+export function* filesUnder(dir: string): Generator<string> {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
     if (e.isDirectory()) yield* filesUnder(p);
@@ -15,10 +15,26 @@ function* filesUnder(dir: string): Generator<string> {
 }
 
 /**
- * The copied data files lose their indentation in the build (the sources stay readable): the
- * same values in the same form, a tenth fewer bytes. A file that does not parse is copied as it is.
+ * The data files of a built folder lose their indentation (the sources stay readable): the same
+ * values in the same form, a tenth fewer bytes. A file that does not parse is left as it is.
  */
-function minifyData(): Plugin {
+export function minifyDataFiles(dir: string): void {
+  if (!existsSync(dir)) return;
+  for (const f of filesUnder(dir)) {
+    if (!DATA_FILE.test(f)) continue;
+    const text = readFileSync(f, 'utf8');
+    let min: string;
+    try {
+      min = JSON.stringify(JSON.parse(text));
+    } catch {
+      continue;
+    }
+    if (min.length < text.length) writeFileSync(f, min);
+  }
+}
+
+/** The copied data files are minified once the build is written. */
+export function minifyData(): Plugin {
   let outDir = 'dist';
   return {
     name: 'minify-data',
@@ -27,18 +43,7 @@ function minifyData(): Plugin {
       outDir = c.build.outDir;
     },
     closeBundle() {
-      if (!existsSync(outDir)) return;
-      for (const f of filesUnder(outDir)) {
-        if (!DATA_FILE.test(f)) continue;
-        const text = readFileSync(f, 'utf8');
-        let min: string;
-        try {
-          min = JSON.stringify(JSON.parse(text));
-        } catch {
-          continue;
-        }
-        if (min.length < text.length) writeFileSync(f, min);
-      }
+      minifyDataFiles(outDir);
     },
   };
 }
@@ -337,7 +342,7 @@ export function withoutMethods(source: string): { code: string; removed: string[
  * Only what our renderer runs of three.js's WebGL renderer reaches the build (see LEAN_MODULES,
  * KEPT_PROGRAMS, LEFT_OUT_METHODS); test/build checks these against the installed three.js.
  */
-function leanThree(): Plugin {
+export function leanThree(): Plugin {
   let chunks: Set<string> | null = null;
   return {
     name: 'lean-three',

@@ -1,5 +1,6 @@
 import { Engine, FrameAnimation, Vector2, Vector3, type AtlasRes, type Camera } from '../engine/index.js';
 import { hostGlobals, type MiniGameHost } from './types.js';
+import { wxStyleHost } from './WxStyleHost.js';
 
 /**
  * Static helpers that sit straight on the host's interfaces, outside the framework modules.
@@ -8,12 +9,13 @@ import { hostGlobals, type MiniGameHost } from './types.js';
 export class PlatformT {
   /**
    * Loads one host sub-package. Kuaishou wins over the quick-game host, which wins over the
-   * WeChat-style host; without any of them (web page, native shell) there is nothing to load.
+   * WeChat-style host (`wx`, else Douyin's `tt`, else `qq`); without any of them (web page,
+   * native shell) there is nothing to load.
    * Rejects with the host's answer after logging it; the caller decides whether to ask again.
    */
   static LoadSubPKG(name: string, progress?: (fraction: number) => void): Promise<void> {
     const g = hostGlobals();
-    let host: MiniGameHost | undefined = g.wx;
+    let host: MiniGameHost | undefined = wxStyleHost();
     if (g.qg) host = g.qg;
     if (g.ks) host = g.ks;
     if (!host || typeof host.loadSubpackage !== 'function') return Promise.resolve();

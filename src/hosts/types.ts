@@ -264,6 +264,12 @@ export interface HostGlobals extends NativeShellCallbacks {
   kivNativeShell?: NativeShellBridge;
   /** The per-host advertising configuration records. */
   qoviAd?: Record<string, unknown>;
+  /** The engine's libraries of the mini-game package that have loaded, by name ("kiv-core"). */
+  kivLibraries?: string[];
+  /** The engine's mini-game layer the package's entry installed ("wx"); the game code switches it on. */
+  kivMiniGameLayer?: 'wx' | 'baidu';
+  /** The SDK's build settings, published by the mini-game package's settings script. */
+  SdkAdConfigData?: Record<string, unknown>;
   XMLHttpRequest?: new () => WebHttpRequest;
 }
 
@@ -290,4 +296,7 @@ export const HOST_GLOBAL_NAMES = [
   'getAdapterInfo',
   'kivNativeShell',
   'qoviAd',
+  'SdkAdConfigData',
+  'kivLibraries',
+  'kivMiniGameLayer',
 ] as const;

@@ -6,13 +6,40 @@
  */
 
 const LOOPBACK = new Set(['127.0.0.1', '[::1]', 'localhost']);
+const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/** The scheme and the server of an address. */
+interface Origin {
+  protocol: string;
+  hostname: string;
+  /** The host name and a port other than the scheme's own. */
+  host: string;
+}
+
+/**
+ * Reads the scheme and the server of an absolute address, by hand: the mini-game hosts have no
+ * `URL`. A user name before the server (where a look-alike would hide) or a character no server
+ * name holds answers null.
+ */
+function originOf(url: string): Origin | null {
+  const m = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i.exec(url.trim());
+  if (!m) return null;
+  const protocol = m[1]!.toLowerCase();
+  const authority = m[2]!.toLowerCase();
+  const at = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/.exec(authority);
+  if (!at) return null;
+  const hostname = at[1]!;
+  if (!hostname.replace(/\./g, '')) return null;
+  const port = at[2] !== undefined && at[2] !== '' ? String(Number(at[2])) : '';
+  if (port && Number(port) > 65535) return null;
+  const host = port && port !== DEFAULT_PORT[protocol] ? `${hostname}:${port}` : hostname;
+  return { protocol, hostname, host };
+}
 
 /** Why no request may go to `url`, or the empty text when one may. */
 export function originRefusal(url: unknown): string {
-  let u: URL;
-  try {
-    u = new URL(String(url));
-  } catch {
+  const u = originOf(String(url));
+  if (!u) {
     // the query may carry a login code: never in the log
     const where = String(url).split(/[?#]/)[0];
     return 'no backend host (or no scheme) in ' + JSON.stringify(where) + '; nothing sent';
@@ -24,5 +51,7 @@ export function originRefusal(url: unknown): string {
 
 /** The origin of `url` when a request may go there, else null. */
 export function allowedOrigin(url: unknown): string | null {
-  return originRefusal(url) ? null : new URL(String(url)).origin;
+  if (originRefusal(url)) return null;
+  const u = originOf(String(url))!;
+  return u.protocol + '//' + u.host;
 }

@@ -12,8 +12,9 @@ interface EngineExtras {
   hideStats?: () => void;
 }
 
+/** The page address asks for the debug panel ("?debug=true"); read by hand, as the mini-game hosts have no URLSearchParams. */
 function debugAsked(): boolean {
-  return new URLSearchParams(Engine.facts.query).get('debug') === 'true';
+  return Engine.facts.query.split('&').some((pair) => pair === 'debug=true');
 }
 
 /**

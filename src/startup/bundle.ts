@@ -1,13 +1,10 @@
-/// <reference types="vite/client" />
 import { Engine, registerViewClass } from '../engine/index.js';
 import { GameConfig } from './GameConfig.js';
 import { installModules } from './StartupModules.js';
 import { SdkManager } from '../SDK/SdkManager.js';
 import { startLaunchVideos } from '../SDK/adapters/HostAdapters.js';
 import { Main } from './Main.js';
-
-/** The scene files of the package; only their names are read here. */
-const sceneFiles = Object.keys(import.meta.glob('/assets/Views/**/*.json'));
+import { sceneFiles } from './SceneFileList.js';
 
 /** "/assets/Views/Base/GoldObj.json" → "ui.Views.Base.GoldObjUI". */
 export function viewKeyOf(file: string): string {

@@ -24,7 +24,12 @@ describe('LoadSubPKG', () => {
     [['wx', 'qg'], 'qg'],
     [['qg', 'ks'], 'ks'],
     [['wx', 'qg', 'ks'], 'ks'],
-    [['tt'], null],
+    // Douyin offers `tt` alone; where several exist the order stands
+    [['tt'], 'tt'],
+    [['qq'], 'qq'],
+    [['wx', 'tt'], 'wx'],
+    [['tt', 'ks'], 'ks'],
+    [['swan'], null],
   ])('with %j installed asks %s', async (names, expected) => {
     const d = new TestDriver();
     const hosts = Object.fromEntries(names.map((n) => [n, installHost(new FakeMiniGameHost(n))]));

@@ -54,7 +54,8 @@ export class Completions {
       t.deliver = () => deliver(p);
       t.ready = true;
       this._flush();
-      if (this.whenReady) queueMicrotask(() => this.run());
+      // a promise job: the mini-game hosts have no queueMicrotask
+      if (this.whenReady) void Promise.resolve().then(() => this.run());
       return;
     }
     void p

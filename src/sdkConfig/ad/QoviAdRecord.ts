@@ -76,7 +76,8 @@ export const SHARE_IMAGE_URL = 'https://cdn.example.invalid/share/share.png';
 export function addQoviAd(host: string, record: QoviAdRecord | object): void {
   const g = hostGlobals();
   if (!g.qoviAd || typeof g.qoviAd !== 'object') g.qoviAd = {};
-  g.qoviAd[host] = structuredClone(record);
+  // a copy of plain data (the mini-game hosts have no structuredClone)
+  g.qoviAd[host] = JSON.parse(JSON.stringify(record)) as QoviAdRecord;
 }
 
 function isIdList(v: unknown): v is string[] {

@@ -1,4 +1,5 @@
 import { hostGlobals, type HostModuleLoader, type MiniGameHost } from '../../hosts/types.js';
+import { wxStyleHost } from '../../hosts/WxStyleHost.js';
 import { Splash, SPLASH_IMAGE } from './Splash.js';
 import { loadOne } from './LibraryList.js';
 
@@ -67,7 +68,8 @@ export class GameEntry {
     if (g.swan && g.swanGlobal) {
       await loadOne(this.loadLib, SWAN_ADAPTER);
       await loadOne(this.loadLib, ENGINE_BAIDU_ADAPTER);
-    } else if (g.wx) {
+    } else if (wxStyleHost()) {
+      // `wx`, or Douyin's `tt` alone (also `qq`, `ks`): the same layer serves them all
       await loadOne(this.loadLib, WEAPP_ADAPTER);
       await loadOne(this.loadLib, ENGINE_WX_ADAPTER);
     }

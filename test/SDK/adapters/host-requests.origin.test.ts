@@ -4,7 +4,7 @@ import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { GET_ERROR_TEXT, SdkNetUtils } from '../../../src/SDK/core/SdkNetUtils.js';
 import { SdkUtils } from '../../../src/SDK/core/SdkUtils.js';
 import { addQoviAd } from '../../../src/sdkConfig/ad/QoviAdRecord.js';
-import { originRefusal } from '../../../src/sdkConfig/RequestOrigin.js';
+import { allowedOrigin, originRefusal } from '../../../src/sdkConfig/RequestOrigin.js';
 import { overrideSdkAdConfig } from '../../../src/sdkConfig/SdkAdConfigData.js';
 import type { TestDriver } from '../../support/TestDriver.js';
 import type { LocalBackend } from '../../support/backend/LocalBackend.js';
@@ -52,6 +52,25 @@ describe('the origin rule', () => {
     expect(why === '').toBe(ok);
     expect(why).not.toContain('secret-code');
   });
+});
+
+describe('the origin of an allowed address', () => {
+  // read by hand (the mini-game hosts have no URL), with the origin URL gives
+  it.each([
+    'https://api.example.test/mini',
+    'HTTPS://API.Example.TEST:443/mini?x=1',
+    'https://api.example.test:8443#top',
+    'http://127.0.0.1:8080/mini',
+    'http://[::1]:8080',
+    'http://LOCALHOST:80/mini',
+  ])('%s', (url) => {
+    expect(allowedOrigin(url)).toBe(new URL(url).origin);
+  });
+
+  it.each(['https://:443/mini', 'https://api.example.test:99999', 'https://api example.test', 'https://./'])(
+    'none for %s',
+    (url) => expect(allowedOrigin(url)).toBeNull(),
+  );
 });
 
 describe.each(HOSTS)('$name with a refused role', (c) => {

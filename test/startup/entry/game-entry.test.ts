@@ -4,7 +4,7 @@ import { AD_CONFIG_SCRIPTS, ENGINE_LIBS } from '../../../src/startup/entry/Libra
 import { makeLibraryLoader } from '../../../src/startup/entry/Libraries.js';
 import { Engine } from '../../../src/engine/index.js';
 import { TestDriver } from '../../support/TestDriver.js';
-import { FakeMiniGameHost, installHost, uninstallHosts } from '../../support/fakes/FakeMiniGameHost.js';
+import { FakeMiniGameHost, installHost, uninstallHosts, type HostName } from '../../support/fakes/FakeMiniGameHost.js';
 import type { GLFault } from '../../support/fakes/FakeWebGL.js';
 
 afterEach(() => {
@@ -32,6 +32,14 @@ describe('the mini-game entry', () => {
     expect((globalThis as any).screenOrientation).toBe('portrait');
     expect(typeof (globalThis as any).loadLib).toBe('function');
     expect(Engine.facts.onWeChat).toBe(true);
+  });
+
+  it.each<HostName>(['tt', 'qq', 'ks'])('on a %s host alone installs the WeChat-style layers too', async (name) => {
+    new TestDriver();
+    installHost(new FakeMiniGameHost(name));
+    const { loaded, started } = await runEntry();
+    expect(loaded).toEqual(['weapp-adapter', 'weapp-adapter', 'libs/kiv-minigame-wx.js', ...LIBRARY_TAIL]);
+    expect(started()).toBe(1);
   });
 
   it('on the Baidu host installs the Baidu layers; with no host object only the first layer', async () => {
