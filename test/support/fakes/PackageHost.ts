@@ -111,7 +111,7 @@ export class PackageWorld {
 
   private equip(): void {
     const h = this.host as unknown as Record<string, unknown>;
-    const world = this;
+    const self = this;
     const storage = this.storage;
     Object.assign(h, {
       getStorageSync: (k: string) => storage.get(String(k)) ?? '',
@@ -121,7 +121,7 @@ export class PackageWorld {
       getStorageInfoSync: () => ({ keys: [...storage.keys()] }),
       getFileSystemManager: () => ({
         readFile(o: { filePath: string; encoding?: string; success?: Callback; fail?: Callback }) {
-          const f = world.read(o.filePath);
+          const f = self.read(o.filePath);
           later(() => {
             if (!f) return o.fail?.({ errMsg: `readFile:fail no such file or directory ${o.filePath}` });
             const b = readFileSync(f);
@@ -130,39 +130,39 @@ export class PackageWorld {
           });
         },
         readFileSync(path: string, encoding?: string) {
-          const f = world.read(path);
+          const f = self.read(path);
           if (!f) throw new Error(`readFileSync:fail no such file or directory ${path}`);
           const b = readFileSync(f);
           return encoding ? b.toString('utf8') : b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength);
         },
       }),
       createCanvas: () => {
-        const c = new PackageCanvas(world.canvases.length === 0);
-        const info = world.host.systemInfo;
+        const c = new PackageCanvas(self.canvases.length === 0);
+        const info = self.host.systemInfo;
         if (c.onScreen) {
           c.width = (info.windowWidth ?? 375) * (info.pixelRatio ?? 1);
           c.height = (info.windowHeight ?? 812) * (info.pixelRatio ?? 1);
         }
-        world.canvases.push(c);
+        self.canvases.push(c);
         return c;
       },
       createImage: () => {
-        world.host.record('createImage');
-        return new PackageImage(world);
+        self.host.record('createImage');
+        return new PackageImage(self);
       },
     });
     for (const kind of ['onTouchStart', 'onTouchMove', 'onTouchEnd', 'onTouchCancel'] as const)
       h[kind] = (fn: (e: unknown) => void) => {
-        const list = world.touchListeners.get(kind) ?? [];
+        const list = self.touchListeners.get(kind) ?? [];
         list.push(fn);
-        world.touchListeners.set(kind, list);
+        self.touchListeners.set(kind, list);
       };
     const load = this.host.loadSubpackage.bind(this.host);
     h.loadSubpackage = (o: SubpackageRequest) =>
       load({
         ...o,
         success: (res: unknown) => {
-          world.loaded.add(String(o.name ?? o.subpackage));
+          self.loaded.add(String(o.name ?? o.subpackage));
           o.success?.(res);
         },
       });
