@@ -1,4 +1,4 @@
-import { Bounds, Engine, Sprite3D, type Node } from '../../src/engine/index.js';
+import { Bounds, Sprite3D, type Node } from '../../src/engine/index.js';
 import { PhysicsComponent } from '../../src/engine/d3/physics/PhysicsComponent.js';
 import type { TestDriver } from './TestDriver.js';
 
@@ -8,7 +8,12 @@ export interface RunView {
   colour(): number;
   speed(): number;
   roadParent(): Node;
+  /** The class of the road's trigger components (a built package has its own); the engine's by default. */
+  triggerClass?: abstract new (...args: any[]) => object;
 }
+
+/** Where the pilot's finger goes: stage points, as a test driver takes them. */
+export type PilotHands = Pick<TestDriver, 'pointerDown' | 'pointerMove' | 'pointerUp'>;
 
 interface Thing {
   kind: 'hazard' | 'bubble' | 'door' | 'key';
@@ -63,7 +68,7 @@ export class Autopilot {
   private frames = 0;
 
   constructor(
-    private readonly d: TestDriver,
+    private readonly d: PilotHands,
     private readonly view: RunView,
     o: PilotOptions = {},
   ) {
@@ -129,10 +134,11 @@ export class Autopilot {
     if (!kind) return;
     // a key's trigger sits on its child
     const holder = kind === 'key' ? (o.children[o.numChildren - 1] ?? o) : o;
+    const Trigger = this.view.triggerClass ?? PhysicsComponent;
     let c: PhysicsComponent | undefined;
     for (const s of holder.components)
-      if (s instanceof PhysicsComponent) {
-        c = s;
+      if (s instanceof Trigger) {
+        c = s as PhysicsComponent;
         break;
       }
     const b = c?.worldBounds(BOX);
@@ -216,14 +222,14 @@ function touches(a: number, m: number, e: number, t: Thing): boolean {
 
 /** Plays frames with the autopilot until `done` holds or `maxMs` passed; answers whether it held. */
 export async function flyUntil(
-  d: TestDriver,
+  d: Pick<TestDriver, 'frame' | 'now'>,
   pilot: Autopilot | null,
   done: () => boolean,
   maxMs = 120_000,
 ): Promise<boolean> {
-  const end = Engine.timer.currTimer + maxMs;
+  const end = d.now + maxMs;
   while (!done()) {
-    if (Engine.timer.currTimer >= end) return false;
+    if (d.now >= end) return false;
     if (pilot) await pilot.step();
     await d.frame();
   }

@@ -145,6 +145,50 @@ export class PackageRun {
     await drainPromises();
   }
 
+  get now(): number {
+    return this.d.now;
+  }
+
+  /** A stage point as the host's screen point of the touch. */
+  private screenOf(x: number, y: number): { x: number; y: number } {
+    const f = this.debug.host.fit as { stageWidth: number; stageHeight: number; cssWidth: number; cssHeight: number };
+    const l = (this.debug.host.fit.cssLeft as number) ?? 0;
+    const t = (this.debug.host.fit.cssTop as number) ?? 0;
+    return { x: l + (x * f.cssWidth) / f.stageWidth, y: t + (y * f.cssHeight) / f.stageHeight };
+  }
+
+  private async touch(kind: 'onTouchStart' | 'onTouchMove' | 'onTouchEnd', x: number, y: number, id = 0) {
+    const p = this.screenOf(x, y);
+    this.world.touch(kind, p.x, p.y, id);
+    await drainPromises();
+  }
+
+  // the finger at stage points, as the test driver takes them; the package gets host touches
+  pointerDown(x: number, y: number, id = 0): Promise<void> {
+    return this.touch('onTouchStart', x, y, id);
+  }
+  pointerMove(x: number, y: number, id = 0): Promise<void> {
+    return this.touch('onTouchMove', x, y, id);
+  }
+  pointerUp(x: number, y: number, id = 0): Promise<void> {
+    return this.touch('onTouchEnd', x, y, id);
+  }
+
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.pointerDown(x, y);
+    await this.pointerUp(x, y);
+  }
+
+  /** A tap on the centre of a node of the package's stage. */
+  async tap(node: { width: number; height: number; localToGlobal(x: number, y: number): { x: number; y: number } }) {
+    const p = node.localToGlobal(node.width / 2, node.height / 2);
+    await this.tapAt(p.x, p.y);
+  }
+
+  async frames(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) await this.frame();
+  }
+
   async until(cond: () => boolean, maxMs = 60_000): Promise<boolean> {
     const end = this.d.now + maxMs;
     while (!cond()) {

@@ -1,4 +1,10 @@
-import { hostGlobals, type HostModuleLoader, type MiniGameHost } from '../../hosts/types.js';
+import {
+  hostGlobals,
+  type HostCanvas,
+  type HostModuleLoader,
+  type MiniGameHost,
+  type SplashGL,
+} from '../../hosts/types.js';
 import { wxStyleHost } from '../../hosts/WxStyleHost.js';
 import { Splash, SPLASH_IMAGE } from './Splash.js';
 import { loadOne } from './LibraryList.js';
@@ -10,6 +16,23 @@ export const SWAN_ADAPTER = 'swan-game-adapter';
 export const ENGINE_BAIDU_ADAPTER = 'libs/kiv-minigame-baidu.js';
 export const ENGINE_WX_ADAPTER = 'libs/kiv-minigame-wx.js';
 export const LIBRARY_LIST = 'index';
+
+/**
+ * The host canvas's WebGL context for the splash: WebGL 2 where the host has it, else WebGL. A
+ * canvas keeps the first kind of context it gave, and the engine's 3D needs WebGL 2 on this same
+ * canvas, so the splash takes the kind the engine will take after it.
+ */
+function splashContext(canvas: HostCanvas | undefined): SplashGL | null {
+  for (const kind of ['webgl2', 'webgl']) {
+    try {
+      const gl = canvas?.getContext(kind);
+      if (gl) return gl;
+    } catch {
+      // a host that knows no such kind may throw; the next kind is asked for
+    }
+  }
+  return null;
+}
 
 /** The host object whose system information and images the entry uses. */
 function entryHost(): MiniGameHost | undefined {
@@ -32,12 +55,7 @@ export class GameEntry {
     await loadOne(this.loadLib, WEAPP_ADAPTER);
     const g = hostGlobals();
     const host = entryHost();
-    let gl = null;
-    try {
-      gl = g.canvas?.getContext('webgl') ?? null;
-    } catch {
-      gl = null;
-    }
+    const gl = splashContext(g.canvas);
     let system = '';
     try {
       system = String(host?.getSystemInfoSync?.()?.system ?? '');

@@ -72,6 +72,18 @@ describe('the mini-game entry', () => {
     expect(wx.gl.uploads).toHaveLength(1);
   });
 
+  it.each([
+    [['webgl', 'webgl2'], ['webgl2']],
+    [['webgl'], ['webgl2', 'webgl']],
+  ])('on a canvas giving %j asks for %j: WebGL 2 first, which the engine then takes too', async (kinds, asked) => {
+    new TestDriver();
+    const wx = installHost(new FakeMiniGameHost('wx'));
+    wx.glKinds = kinds;
+    await runEntry();
+    expect(wx.calls.filter((c) => c.name === 'getContext').map((c) => c.arg)).toEqual(asked);
+    expect(wx.gl.calls).toContain('useProgram');
+  });
+
   it('starts no redraw loop on Android', async () => {
     new TestDriver();
     const wx = installHost(new FakeMiniGameHost('wx'));

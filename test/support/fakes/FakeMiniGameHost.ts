@@ -169,6 +169,8 @@ export class FakeMiniGameHost implements MiniGameHost {
   /** Bytes reported to a progress listener before the answer. */
   subpackageBytes = 1000;
   imagesLoad = true;
+  /** The context kinds the host canvas gives (the recording context for each). */
+  glKinds: string[] = ['webgl'];
   readonly gl: FakeWebGL;
   readonly rafCallbacks: Array<(t?: number) => void> = [];
   readonly audios: FakeInnerAudio[] = [];
@@ -266,7 +268,7 @@ export class FakeMiniGameHost implements MiniGameHost {
       height: this.systemInfo.windowHeight,
       getContext: (kind: string) => {
         this.record('getContext', kind);
-        return kind === 'webgl' ? this.gl.asGL() : null;
+        return this.glKinds.includes(kind) ? this.gl.asGL() : null;
       },
     };
   }
