@@ -295,9 +295,9 @@ export class SdkConfig {
     SdkConfig.adInterval = out;
   }
 
-  /** A non-zero number or a non-empty text sets the value ("0" sets 0; the number 0 leaves it). */
+  /** A non-zero number or a non-empty text sets the value ("0" sets 0; the number 0 and false leave it). */
   private static _storeNumberRule(name: string, v: unknown, set: (n: number) => void, range?: RangedName): void {
-    if (v === undefined || v === null || v === 0 || v === '') return;
+    if (v === undefined || v === null || v === 0 || v === '' || v === false) return;
     if (range) {
       const n = rangedNumber(range, v, KEEP, 'online', readNumber);
       if (n !== KEEP) set(n);

@@ -93,6 +93,8 @@ interface Row {
   user?: 'promote' | 'remain';
   /** The value as sent, when it is part of a text ("NaN,7" for hours). */
   wire?: (v: number | string) => string;
+  /** Values that leave the field as it was, without a range line. */
+  leaves?: unknown[];
 }
 
 const op = (m: string) => () => (SdkManager.opSpotNew as Record<string, unknown> | undefined)?.[m];
@@ -161,7 +163,12 @@ const RANGED: Row[] = [
   { path: 'gameConfig.ad_interval.interval', range: 'interval', read: rec(() => SdkConfig.adInterval, 'interval') },
   { path: 'gameConfig.ad_interval.rates.0.index', range: 'index', read: rec(() => SdkConfig.adInterval, 'rates') },
   { path: 'gameConfig.ad_interval.rates.0.rate', range: 'rate', read: rec(() => SdkConfig.adInterval, 'rates') },
-  { path: 'gameConfig.spot_Interval', range: 'spot_Interval', read: () => SdkConfig.spotInterval },
+  {
+    path: 'gameConfig.spot_Interval',
+    range: 'spot_Interval',
+    read: () => SdkConfig.spotInterval,
+    leaves: [0, null, '', false],
+  },
   { path: 'gameConfig.trackNum', range: 'trackNum', read: () => SdkManager.trackNum },
   { path: 'gameConfig.nativeDelayShowTime', range: 'nativeDelayShowTime', read: () => SdkNativeConfig.delayShowTime },
   {
@@ -385,6 +392,17 @@ describe.each([...RANGED, ...OTHERS])('online $path', (row) => {
       expect(Engine.pageTimers.pending).toBeLessThanOrEqual(5);
     },
   );
+});
+
+describe.each(RANGED.filter((r) => r.leaves))('online $path', (row) => {
+  it.each(row.leaves!.map((v) => [JSON.stringify(v), v]))('%s leaves the field as it was', async (_n, v) => {
+    const before = row.read!();
+    const record = structuredClone(BASELINE) as Record<string, unknown>;
+    setPath(record, row.path, v);
+    await coldStart(record, row.user);
+    expect(row.read!()).toEqual(before);
+    expect(rangeLines()).toEqual([]);
+  });
 });
 
 describe('launch-link numbers', () => {
