@@ -287,7 +287,7 @@ export class KuaishouPlatform extends PlatformBase {
         ad.onClose?.(() => {
           AdTrack.adTrackPust('show', 'spot', id);
           this.vudEDU?.reportAdInterstitial?.({ adUnitId: id });
-          if (SdkUser.isPromoteUser() && SdkConfig.spotPostVideo) SdkVideoAd.showVideo(null);
+          if (SdkUser.isPromoteUser() && SdkConfig.spotPostVideo) SdkVideoAd.showOwnVideo(null);
         });
         ad.onError(() => {});
       },

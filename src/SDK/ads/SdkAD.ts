@@ -61,6 +61,8 @@ export class SdkAD {
   /** Requests whose answer still holds the block up. */
   static _videosWaiting = new Set<number>();
   static _videoSeq = 0;
+  /** The game's video request still waiting for its answer (0 for none). */
+  static _gameVideo = 0;
 
   /** Start-up: a chance-video flag a short run left cleared is freed again. */
   static init(): void {
@@ -206,7 +208,7 @@ export class SdkAD {
         break;
       case 'v':
         // a video in the carousel pays nothing; any answer counts as shown
-        SdkAD.showVideo(() => stamp(true), false);
+        SdkAD.showOwnVideo(() => stamp(true));
         break;
       case '9':
         SdkRecommend.showMoreGameSpot(isAuto).then(stamp, fail);
@@ -295,8 +297,35 @@ export class SdkAD {
    * since the newer request owns the block and the player's attention.
    */
   static showVideo(callback?: VideoStateCallback | null, isAuto = false): void {
+    SdkAD._startVideo(callback, isAuto, false);
+  }
+
+  /**
+   * A video the SDK plays by itself (carousel, level, chance, launch and post-interstitial
+   * videos, the probabilistic button): the same road, but it never takes the place of a video the
+   * game asked for, since that one carries the player's reward. While the game's is waiting for
+   * its answer the SDK's own is skipped, not queued: played after the game's it would be a second
+   * video the player did not ask for, long after the moment it was meant for. Answers whether it
+   * started; a skipped one never calls back.
+   */
+  static showOwnVideo(callback?: VideoStateCallback | null, isAuto = false): boolean {
+    if (SdkAD.gameVideoWaiting()) {
+      logInfo('玩家的激励视频未结束，跳过SDK自己的视频');
+      return false;
+    }
+    SdkAD._startVideo(callback, isAuto, true);
+    return true;
+  }
+
+  /** Whether a video the game asked for has not been answered yet. */
+  static gameVideoWaiting(): boolean {
+    return SdkAD._gameVideo !== 0;
+  }
+
+  private static _startVideo(callback: VideoStateCallback | null | undefined, isAuto: boolean, own: boolean): void {
     if (!isAuto) SdkAD.clearAutoSpotTimer();
     const id = ++SdkAD._videoSeq;
+    if (!own) SdkAD._gameVideo = id;
     SdkAD._videosWaiting.add(id);
     SdkLayers.setBlockVisible(true);
     SdkAD._armVideoRelease();
@@ -317,6 +346,7 @@ export class SdkAD {
   ): void {
     const superseded = id !== SdkAD._videoSeq;
     SdkAD._videosWaiting.delete(id);
+    if (id === SdkAD._gameVideo) SdkAD._gameVideo = 0;
     if (superseded && state === VideoAdState.error) {
       logInfo('视频请求被新的请求替换', id);
       return;
@@ -358,6 +388,7 @@ export class SdkAD {
     SdkAD._videoAdTimeOut = null;
     SdkAD._videosWaiting = new Set();
     SdkAD._videoSeq = 0;
+    SdkAD._gameVideo = 0;
   }
 }
 

@@ -43,6 +43,16 @@ export const SdkVideoAd = {
     SdkAD.showVideo(callback, false);
   },
 
+  /** A video the SDK plays by itself: skipped while the game's video waits for its answer. Answers whether it started. */
+  showOwnVideo(callback?: VideoStateCallback | null): boolean {
+    if (SdkFlags.isPure) {
+      logInfo('纯净模式---视频广告');
+      callback?.(VideoAdState.complete);
+      return true;
+    }
+    return SdkAD.showOwnVideo(callback, false);
+  },
+
   /** The game's video: the SDK toast of its state, and `callback` only after a complete one. */
   showVideoAd(callback?: (() => void) | null): void {
     SdkVideoAd.showVideo((state) => {
@@ -83,7 +93,7 @@ export const SdkVideoAd = {
     if (!cfg || !SdkFlags.isStrengthen() || !(num >= start) || !(step > 0) || (num - start) % step !== 0) return false;
     const delay = Number(OnlineSettings.nativeDelayShowTime) || 0;
     const play = () =>
-      SdkVideoAd.showVideo((state) => {
+      SdkVideoAd.showOwnVideo((state) => {
         if (state !== VideoAdState.complete) SdkAD.showSpot(3);
       });
     AdSchedule.lastSpotTime = SdkUtils.getTime();
@@ -100,10 +110,15 @@ export const SdkVideoAd = {
       logInfo('====chanceVideo  时间太小或者没有开启加强。');
       return;
     }
+    if (SdkAD.gameVideoWaiting()) {
+      closeCallBack?.(VideoAdState.uncomplete);
+      logInfo('====chanceVideo  玩家的激励视频未结束。');
+      return;
+    }
     if (SdkCache.getItem(CHANCE_VIDEO_KEY, true)) {
       SdkCache.setItem(CHANCE_VIDEO_KEY, false);
       SdkUtils.scheduleOnce(chanceVideoAgain, every);
-      SdkVideoAd.showVideo(closeCallBack);
+      SdkVideoAd.showOwnVideo(closeCallBack);
       return;
     }
     closeCallBack?.(VideoAdState.uncomplete);

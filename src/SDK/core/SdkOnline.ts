@@ -270,13 +270,18 @@ export class SdkOnline {
         const count = Math.min(LAUNCH_VIDEO_MAX, Math.max(0, Math.floor(Number(SdkConfig.launchVideo) || 0)));
         if (i >= count) break;
         logInfo('广告用户开局视频', count, i);
-        await new Promise<void>((resolve) => {
-          const timer = Engine.pageTimers.setTimeout(() => resolve(), LAUNCH_VIDEO_WAIT_MS);
-          SdkVideoAd.showVideo(() => {
+        const started = await new Promise<boolean>((resolve) => {
+          const timer = Engine.pageTimers.setTimeout(() => resolve(true), LAUNCH_VIDEO_WAIT_MS);
+          const asked = SdkVideoAd.showOwnVideo(() => {
             Engine.pageTimers.clearTimeout(timer);
-            resolve();
+            resolve(true);
           });
+          if (!asked) {
+            Engine.pageTimers.clearTimeout(timer);
+            resolve(false);
+          }
         });
+        if (!started) break;
       }
     } finally {
       SdkOnline._launchVideoRunning = false;

@@ -177,7 +177,7 @@ describe('Kuaishou adapter', () => {
     const { host, sdk } = await ksStarted((h) => (h.launchOptions = { from: 'dsp', query: {} }));
     expect(await settle(d, sdk.showSysSpot())).toBe(true);
     SdkConfig.spotPostVideo = 1;
-    const video = vi.spyOn(SdkVideoAd, 'showVideo');
+    const video = vi.spyOn(SdkVideoAd, 'showOwnVideo');
     host.adsMade('createInterstitialAd')[0]!.closeWith();
     expect(video).toHaveBeenCalledTimes(1);
   });

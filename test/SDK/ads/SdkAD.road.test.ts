@@ -10,6 +10,9 @@ import { SdkLayers } from '../../../src/SDK/SdkLayers.js';
 import { SdkManager } from '../../../src/SDK/SdkManager.js';
 import { sdkToasts } from '../../support/WebVideos.js';
 import { SdkHostServices } from '../../../src/SDK/core/SdkHostServices.js';
+import { SdkCache } from '../../../src/SDK/core/SdkCache.js';
+import { SdkFlags } from '../../../src/SDK/state/SdkFlags.js';
+import { CHANCE_VIDEO_KEY } from '../../../src/SDK/ads/SdkAD.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -267,6 +270,91 @@ describe('the rewarded-video wrapper', () => {
     sdk.videoResolver(VideoAdState.complete);
     await d.frame();
     expect(states).toEqual([VideoAdState.complete]);
+  });
+});
+
+/** Each video the SDK starts by itself, with what it needs switched on. */
+const OWN_VIDEOS: Array<[string, () => void]> = [
+  [
+    'the carousel\'s "v"',
+    () => {
+      SdkConfig.setOnlineGameConfig({ spots: 'v', spot_Interval: '0' });
+      SdkManager.showSpot(3);
+    },
+  ],
+  [
+    'the level video',
+    () => {
+      (SdkManager as unknown as { autoVideoLevelConfig: unknown }).autoVideoLevelConfig = {
+        startLevel: 1,
+        levelInterval: 1,
+      };
+      SdkConfig.spotInterval = 0;
+      SdkManager.showAutoVideo(1);
+    },
+  ],
+  [
+    'the chance video',
+    () => {
+      (SdkManager as unknown as { chanceVideo: number }).chanceVideo = 60;
+      SdkManager.showChanceVideoAd();
+    },
+  ],
+  [
+    'the launch videos',
+    () => {
+      SdkConfig.launchVideo = 2;
+      void SdkManager.showLaunchVideo();
+    },
+  ],
+  [
+    'the probabilistic button',
+    () => {
+      SdkUser.setPromote();
+      SdkFlags.isShenhe = false;
+      SdkManager.adProbabilisticBtn = { probability: 1, count: 5, time: [0, 23] };
+      SdkManager.createAdProbabilisticBtn('claim');
+      SdkManager.getAdProbabilisticBtnShowVideoState('claim');
+    },
+  ],
+];
+
+describe("the SDK's own videos and the game's", () => {
+  it.each(OWN_VIDEOS)(
+    "%s while the game's video waits: not started; the game's is paid once; afterwards it starts again",
+    async (_n, start) => {
+      const { d, sdk } = world();
+      SdkManager.strengthenMode = 2;
+      sdk.answers.push(null);
+      let paid = 0;
+      SdkManager.showVideoAd(() => paid++);
+      start();
+      await d.advance(3000);
+      expect(sdk.kinds()).toEqual(['video']);
+      sdk.videoResolver(VideoAdState.complete);
+      await d.frame();
+      expect([paid, sdkToasts()]).toEqual([1, ['---成功获取奖励---']]);
+      SdkManager.resetAdProbabilisticBtn('claim');
+      SdkCache.setItem(CHANCE_VIDEO_KEY, true);
+      start();
+      await d.advance(3000);
+      expect(sdk.kinds()[1]).toBe('video');
+      expect(paid).toBe(1);
+    },
+  );
+
+  it("a game's request replaces a waiting one of the SDK's own (silent), and of the game's own (silent); the newest is paid", async () => {
+    const { d, sdk } = world();
+    sdk.answers.push(null, null, null);
+    const states: string[] = [];
+    SdkAD.showOwnVideo((s) => states.push('own ' + s));
+    SdkManager.showVideo((s) => states.push('first ' + s));
+    SdkManager.showVideo((s) => states.push('second ' + s));
+    await d.advance(1000);
+    expect(sdk.kinds()).toEqual(['video', 'video', 'video']);
+    sdk.videoResolver(VideoAdState.complete);
+    await d.frame();
+    expect(states).toEqual(['second 0']);
   });
 });
 

@@ -151,8 +151,9 @@ describe('launch videos', () => {
     SdkManager.sdk = new PlatformBase();
     const { SdkConfig } = await import('../../../src/SDK/ads/SdkConfig.js');
     SdkConfig.launchVideo = 9;
-    const shown = vi.spyOn(SdkVideoAd, 'showVideo').mockImplementation((cb) => {
+    const shown = vi.spyOn(SdkVideoAd, 'showOwnVideo').mockImplementation((cb) => {
       Engine.pageTimers.setTimeout(() => cb?.(0), 100);
+      return true;
     });
     const first = SdkOnline.showLaunchVideo();
     void SdkOnline.showLaunchVideo();

@@ -100,7 +100,7 @@ export class SdkWidgets {
 
   static getAdProbabilisticBtnShowVideoState(tag: string): boolean {
     const ok = AdProbabilisticBtn.canShowVideo(tag);
-    if (ok) SdkVideoAd.showVideo();
+    if (ok) SdkVideoAd.showOwnVideo();
     return ok;
   }
 }

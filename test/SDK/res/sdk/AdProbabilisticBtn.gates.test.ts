@@ -96,7 +96,7 @@ describe('probabilistic ad button', () => {
     SdkManager.createAdProbabilisticBtn('', null);
     SdkManager.createAdProbabilisticBtn(undefined, null);
     expect(takeConsole(/^adProbabilisticBtn tag错误: /, 'error')).toHaveLength(2);
-    const video = vi.spyOn(SdkVideoAd, 'showVideo').mockImplementation(() => {});
+    const video = vi.spyOn(SdkVideoAd, 'showOwnVideo').mockImplementation(() => true);
     SdkManager.createAdProbabilisticBtn('v', null);
     expect([
       SdkManager.getAdProbabilisticBtnShowVideoState('v'),

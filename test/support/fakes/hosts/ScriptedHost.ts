@@ -52,7 +52,8 @@ export function answerCall(
  */
 export class FakeHostAd extends FakeAdObject {
   loadMode: 'ok' | 'fail' | 'never' = 'ok';
-  showMode: 'ok' | 'reject' | 'never' = 'ok';
+  /** `busy`: the show is refused while this ad is on screen, as some hosts refuse a second video. */
+  showMode: 'ok' | 'reject' | 'never' | 'busy' = 'ok';
   loaded = false;
   /** A show went through and no close came yet: only then can the player close it. */
   onScreen = false;
@@ -98,6 +99,7 @@ export class FakeHostAd extends FakeAdObject {
   override show(): Promise<any> {
     this.shows++;
     if (this.showMode === 'never') return new Promise(() => {});
+    if (this.showMode === 'busy' && this.onScreen) return Promise.reject({ errCode: 1004, errMsg: 'ad is showing' });
     if (this.showMode === 'reject' || (!this.loaded && !this.loadsOnShow))
       return Promise.reject({ errCode: 1004, errMsg: 'ad not loaded' });
     this.loaded = false;
