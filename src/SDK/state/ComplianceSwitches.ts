@@ -1,6 +1,7 @@
 import { SdkCache } from '../core/SdkCache.js';
 import { restoreStaticsOnReset } from '../core/StaticDefaults.js';
 import { StartupState } from './StartupState.js';
+import { CONSENT_ITEM } from '../res/privacy/ComplianceStore.js';
 
 /**
  * The compliance switches: host detection, the per-host record, the online configuration and
@@ -21,16 +22,21 @@ export class ComplianceSwitches {
   static complianceDone = false;
 
   /**
-   * Whether requests must leave out the host's id of the player: from the start of start-up until
-   * the compliance step ends, unless the player agreed in an earlier run.
+   * Whether requests must leave out the host's ids of the player. With a consent panel they stay
+   * out until the player accepted (in this run or an earlier one), whatever became of the panel:
+   * a panel that could not load is no consent. Without one, from the start of start-up until the
+   * compliance step ends.
    */
   static withholdsIds(): boolean {
-    if (!StartupState.inited || ComplianceSwitches.complianceDone) return false;
+    if (!StartupState.inited) return false;
+    let consented: boolean;
     try {
-      return SdkCache.storage().getItem('turvin_needShowOk') !== '0';
+      consented = SdkCache.storage().getItem(CONSENT_ITEM) === '0';
     } catch {
       return true;
     }
+    if (consented) return false;
+    return ComplianceSwitches.isProtocol !== 1 || !ComplianceSwitches.complianceDone;
   }
 }
 
