@@ -36,13 +36,16 @@ function originOf(url: string): Origin | null {
   return { protocol, hostname, host };
 }
 
+/** An address as a log line writes it: without its query and fragment, which may carry a login code. */
+export function loggedAddress(url: unknown): string {
+  return String(url).split(/[?#]/)[0] ?? '';
+}
+
 /** Why no request may go to `url`, or the empty text when one may. */
 export function originRefusal(url: unknown): string {
   const u = originOf(String(url));
   if (!u) {
-    // the query may carry a login code: never in the log
-    const where = String(url).split(/[?#]/)[0];
-    return 'no backend host (or no scheme) in ' + JSON.stringify(where) + '; nothing sent';
+    return 'no backend host (or no scheme) in ' + JSON.stringify(loggedAddress(url)) + '; nothing sent';
   }
   if (u.protocol === 'https:' && u.hostname) return '';
   if (u.protocol === 'http:' && LOOPBACK.has(u.hostname)) return '';

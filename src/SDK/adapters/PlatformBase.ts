@@ -7,6 +7,7 @@ import { hostVersion } from '../state/SdkHost.js';
 import { SdkCache } from '../core/SdkCache.js';
 import { SdkNetUtils, postError, type PostError, type RequestOutcome } from '../core/SdkNetUtils.js';
 import { copyToPageClipboard } from '../../hosts/web/PageClipboard.js';
+import { loggedAddress } from '../../sdkConfig/RequestOrigin.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import { VideoAdState } from './VideoAdState.js';
 import type { HostAdapter, PtAdConfig, SdkSystemInfo, VideoCallback } from './HostAdapter.js';
@@ -367,17 +368,18 @@ export class PlatformBase implements HostAdapter {
         req.timeout = 5000;
       },
       done: (out) => {
+        const where = loggedAddress(url);
         if (out.kind === 'ok') {
-          console.log('===setDataForHttpPust onreadystatechange url:', url);
+          console.log('===setDataForHttpPust onreadystatechange url:', where);
           console.log('===setDataForHttpPust onreadystatechange response:', out.text);
           callfunc?.(out.text);
           onOutcome?.(out);
           return;
         }
-        if (out.kind === 'timeout') console.log('网络超时，断开连接 request timeout : ' + url);
-        else if (out.kind === 'error') console.log('request error : ' + url);
-        else if (out.kind === 'refused') console.log('request refused : ' + url);
-        else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + url);
+        if (out.kind === 'timeout') console.log('网络超时，断开连接 request timeout : ' + where);
+        else if (out.kind === 'error') console.log('request error : ' + where);
+        else if (out.kind === 'refused') console.log('request refused : ' + where);
+        else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + where);
         callfunc?.(postError());
         onOutcome?.(out);
       },

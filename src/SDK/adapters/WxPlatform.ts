@@ -13,7 +13,7 @@ import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { OnlineSettings } from '../state/OnlineSettings.js';
 import { SdkDevice } from '../state/SdkDevice.js';
 import { AdTrack } from '../core/AdTrack.js';
-import { logInfo } from '../core/SdkLog.js';
+import { logInfo, withoutSecrets } from '../core/SdkLog.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
 import {
@@ -147,13 +147,13 @@ export class WxPlatform extends PlatformBase {
     });
     if (!out.ok) {
       // a refused address has written its own line
-      if (!out.blocked) console.error('wx code2Session request failed', errText(out.err));
+      if (!out.blocked) console.error('wx code2Session request failed', withoutSecrets(errText(out.err), [code]));
       return;
     }
     const body = recordOf(typeof out.res.data === 'string' ? safeJson(out.res.data) : out.res.data);
     const data = recordOf(body?.data);
     if (body?.code === 200 && data) SdkUtils.setOpenid(textOf(data.openid));
-    else console.error('wx code2Session answer without an open id', textOf(body?.msg));
+    else console.error('wx code2Session answer without an open id', withoutSecrets(textOf(body?.msg), [code]));
   }
 
   // ---------------------------------------------------------------- banner

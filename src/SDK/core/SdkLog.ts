@@ -47,6 +47,19 @@ export function panelLine(values: unknown[]): string {
     .join(' ');
 }
 
+/**
+ * `text` with each secret cut out, as it was sent and as a query escapes it: a backend's refusal
+ * may echo the login code it was given.
+ */
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const s of secrets) {
+    if (!s) continue;
+    for (const form of new Set([s, encodeURIComponent(s)])) out = out.split(form).join('***');
+  }
+  return out;
+}
+
 /** The SDK log line ("sdk---" and the values); mirrored into the debug log panel while it exists. */
 export function logInfo(...data: unknown[]): void {
   if (!SdkFlags.logDebug || data.length === 0) return;

@@ -1,6 +1,6 @@
 import { Engine } from '../../engine/index.js';
 import { hostGlobals, type WebHttpRequest } from '../../hosts/types.js';
-import { originRefusal } from '../../sdkConfig/RequestOrigin.js';
+import { loggedAddress, originRefusal } from '../../sdkConfig/RequestOrigin.js';
 import { SdkAdConfigData } from '../../sdkConfig/SdkAdConfigData.js';
 import { ComplianceSwitches } from '../state/ComplianceSwitches.js';
 import { SdkDevice } from '../state/SdkDevice.js';
@@ -125,10 +125,11 @@ export class SdkNetUtils {
           callback?.(out.text);
           return;
         }
-        if (out.kind === 'timeout') console.log('request timeout : ' + url);
-        else if (out.kind === 'error') console.log('request error : ' + url);
-        else if (out.kind === 'refused') console.log('request refused : ' + url);
-        else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + url);
+        const where = loggedAddress(url);
+        if (out.kind === 'timeout') console.log('request timeout : ' + where);
+        else if (out.kind === 'error') console.log('request error : ' + where);
+        else if (out.kind === 'refused') console.log('request refused : ' + where);
+        else if (out.kind === 'status') console.log('request failed : ' + out.status + ' ' + where);
         callback?.(GET_ERROR_TEXT);
       },
     });
@@ -146,7 +147,7 @@ export class SdkNetUtils {
       sdk.setDataForHttpPust(url, data, callback, onOutcome);
       return;
     }
-    const why = 'no adapter for the POST of ' + url + '; nothing sent';
+    const why = 'no adapter for the POST of ' + loggedAddress(url) + '; nothing sent';
     console.log('sdk--- ' + why);
     Engine.pageTimers.setTimeout(() => {
       callback?.(postError());
@@ -189,6 +190,8 @@ export class SdkNetUtils {
    * A request that cannot be sent settles on the next page-timer pass, never inside the call.
    */
   static request(o: RequestOptions): WebHttpRequest | null {
+    // every line of the core writes the address without its query (a login code may ride there)
+    const where = loggedAddress(o.url);
     let settled = false;
     let guard: number | null = null;
     const finish = (out: RequestOutcome): void => {
@@ -199,7 +202,7 @@ export class SdkNetUtils {
       try {
         o.done(out);
       } catch (e) {
-        console.error('sdk--- request callback failed: ' + o.url, e);
+        console.error('sdk--- request callback failed: ' + where, e);
       }
     };
     const later = (out: RequestOutcome): null => {
@@ -213,7 +216,7 @@ export class SdkNetUtils {
     }
     const req = SdkNetUtils.createRequest();
     if (!req) {
-      console.log('sdk---the host offers no request object; nothing sent to ' + o.url);
+      console.log('sdk---the host offers no request object; nothing sent to ' + where);
       return later({ kind: 'blocked', reason: 'no request object' });
     }
     const abort = (): void => {
@@ -242,7 +245,7 @@ export class SdkNetUtils {
       req.open(o.method, o.url, true);
       o.prepare?.(req);
     } catch (e) {
-      console.error('sdk--- request could not be opened: ' + o.url, e);
+      console.error('sdk--- request could not be opened: ' + where, e);
       return later({ kind: 'error' });
     }
     guard = Engine.pageTimers.setTimeout(() => {
@@ -256,7 +259,7 @@ export class SdkNetUtils {
       try {
         req.send(o.body ?? null);
       } catch (e) {
-        console.error('sdk--- request could not be sent: ' + o.url, e);
+        console.error('sdk--- request could not be sent: ' + where, e);
         finish({ kind: 'error' });
       }
     };

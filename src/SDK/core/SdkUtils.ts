@@ -11,6 +11,7 @@ import { randomDeviceId, SDK_VERSION, SdkDevice } from '../state/SdkDevice.js';
 import { SdkFlags } from '../state/SdkFlags.js';
 import { SdkHost } from '../state/SdkHost.js';
 import { logInfo } from './SdkLog.js';
+import { loggedAddress } from '../../sdkConfig/RequestOrigin.js';
 import { SdkCache } from './SdkCache.js';
 import { SdkNetUtils } from './SdkNetUtils.js';
 
@@ -300,8 +301,8 @@ export class SdkUtils {
           callback?.(out.text);
           return;
         }
-        if (out.kind === 'timeout') logInfo('get2 超时', url);
-        else if (out.kind === 'error') logInfo('GET 报错', url);
+        if (out.kind === 'timeout') logInfo('get2 超时', loggedAddress(url));
+        else if (out.kind === 'error') logInfo('GET 报错', loggedAddress(url));
         callback?.();
       },
     });
