@@ -73,6 +73,26 @@ export function packageSources(): Plugin {
   };
 }
 
+/**
+ * three.js makes a page element where it is given no canvas or image of a host (its default
+ * canvas, its image loader): in the package that fails loudly instead of reaching for a page
+ * the hosts do not have.
+ */
+export function threeWithoutPage(): Plugin {
+  const page = "return document.createElementNS( 'http://www.w3.org/1999/xhtml', name );";
+  return {
+    name: 'three-without-page',
+    transform(code, id) {
+      if (!id.split('?')[0]!.replace(/\\/g, '/').endsWith('/node_modules/three/src/utils.js')) return null;
+      if (!code.includes(page)) throw new Error('three.js: its utils.js no longer makes page elements as expected');
+      return code.replace(
+        page,
+        "throw new Error( 'three.js: no page on a mini-game host; ' + name + ' is not made here' );",
+      );
+    },
+  };
+}
+
 /** Builds one script as the hosts run it: one CommonJS file, no dynamic imports, nothing split off. */
 export async function buildScript(s: PackageScript, outDir: string, plugins: Plugin[] = []): Promise<void> {
   await build({

@@ -3,6 +3,8 @@ import { TestDriver } from '../support/TestDriver.js';
 import { buildPackage, PackageRun } from '../support/MiniGamePackage.js';
 import { WxSdkHost } from '../support/fakes/hosts/WxSdkHost.js';
 import { TtSdkHost } from '../support/fakes/hosts/TtSdkHost.js';
+import { QqSdkHost } from '../support/fakes/hosts/QqSdkHost.js';
+import { KsSdkHost } from '../support/fakes/hosts/KsSdkHost.js';
 import type { FakeMiniGameHost } from '../support/fakes/FakeMiniGameHost.js';
 import { Autopilot, flyUntil, type RunView } from '../support/Autopilot.js';
 import { allowSdkStartLines } from '../support/SdkLines.js';
@@ -110,14 +112,18 @@ describe('the built package on a WeChat host', () => {
   });
 });
 
-describe('the built package on a Douyin host, which offers `tt` alone', () => {
-  it('installs the WeChat-style layer, loads the sub-packages through `tt` and boots to Start', async () => {
-    const tt = new TtSdkHost();
-    const b = await boot(tt, new Map());
+describe.each([
+  { host: 'Douyin', make: () => new TtSdkHost(), ptName: 'tt', flag: 'onDouyin' },
+  { host: 'QQ', make: () => new QqSdkHost(), ptName: 'qq', flag: 'onWeChat' },
+  { host: 'Kuaishou', make: () => new KsSdkHost(), ptName: 'kuaishou', flag: 'onWeChat' },
+])('the built package on a $host host, which offers its own object alone', ({ make, ptName, flag }) => {
+  it('installs the WeChat-style layer, loads the sub-packages through that object and boots to Start', async () => {
+    const host = make();
+    const b = await boot(host, new Map());
     expect(b.run.realm.global.wx).toBeUndefined();
     await untilOpened(b, 'Start', 60_000);
-    expect(tt.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
-    expect(b.run.debug.Engine.facts.onDouyin).toBe(true);
-    expect(b.run.debug.SdkManager.sdk.ptName).toBe('tt');
+    expect(host.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
+    expect(b.run.debug.Engine.facts[flag]).toBe(true);
+    expect(b.run.debug.SdkManager.sdk.ptName).toBe(ptName);
   });
 });
