@@ -2,6 +2,9 @@ import { Engine, FrameAnimation, Vector2, Vector3, type AtlasRes, type Camera } 
 import { hostGlobals, type MiniGameHost } from './types.js';
 import { wxStyleHost } from './WxStyleHost.js';
 
+/** A sub-package request the host has not answered by then counts as failed (the caller asks again). */
+export const SUBPACKAGE_ANSWER_MS = 60_000;
+
 /**
  * Static helpers that sit straight on the host's interfaces, outside the framework modules.
  * The game itself only calls `PlatformT.LoadSubPKG` (from PreLoad).
@@ -11,7 +14,8 @@ export class PlatformT {
    * Loads one host sub-package. Kuaishou wins over the quick-game host, which wins over the
    * WeChat-style host (`wx`, else Douyin's `tt`, else `qq`); without any of them (web page,
    * native shell) there is nothing to load.
-   * Rejects with the host's answer after logging it; the caller decides whether to ask again.
+   * Rejects with the host's answer after logging it, or when the host has not answered in
+   * `SUBPACKAGE_ANSWER_MS`; the caller decides whether to ask again.
    */
   static LoadSubPKG(name: string, progress?: (fraction: number) => void): Promise<void> {
     const g = hostGlobals();
@@ -21,11 +25,23 @@ export class PlatformT {
     if (!host || typeof host.loadSubpackage !== 'function') return Promise.resolve();
     const target = host;
     return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      // a host that never answers must not hold the loading screen for ever
+      const timer = Engine.pageTimers.setTimeout(
+        () => fail({ errMsg: `loadSubpackage: no answer in ${SUBPACKAGE_ANSWER_MS} ms` }),
+        SUBPACKAGE_ANSWER_MS,
+      );
       const success = (res: unknown) => {
+        if (settled) return;
+        settled = true;
+        Engine.pageTimers.clearTimeout(timer);
         console.log('分包', name, '加载成功', res);
         resolve();
       };
       const fail = (res: unknown) => {
+        if (settled) return;
+        settled = true;
+        Engine.pageTimers.clearTimeout(timer);
         console.log('分包', name, '加载失败', safeJson(res));
         reject(res);
       };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/index.js';
-import { PlatformT } from '../../src/hosts/PlatformT.js';
+import { PlatformT, SUBPACKAGE_ANSWER_MS } from '../../src/hosts/PlatformT.js';
 import { qgTools } from '../../src/hosts/qgTools.js';
 import { TestDriver } from '../support/TestDriver.js';
 import {
@@ -66,6 +66,28 @@ describe('LoadSubPKG', () => {
     await d.advance(100);
     expect(err).toEqual({ errMsg: 'loadSubpackage:fail Game3D' });
     expect(log).toHaveBeenCalledWith('分包', 'Game3D', '加载失败', JSON.stringify(err));
+  });
+
+  it('counts a request the host never answers as failed after its time limit; a late answer changes nothing', async () => {
+    const d = new TestDriver();
+    const wx = installHost(new FakeMiniGameHost('wx'));
+    wx.silentSubpackages.add('res');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let err: unknown;
+    void PlatformT.LoadSubPKG('res').catch((e) => (err = e));
+    await d.advance(SUBPACKAGE_ANSWER_MS - 100);
+    expect(err).toBeUndefined();
+    await d.advance(200);
+    expect(err).toEqual({ errMsg: `loadSubpackage: no answer in ${SUBPACKAGE_ANSWER_MS} ms` });
+    expect(log.mock.calls.filter((c) => c[2] === '加载失败')).toHaveLength(1);
+    // a request answered in time is not failed later
+    let ok = false;
+    void PlatformT.LoadSubPKG('Game').then(
+      () => (ok = true),
+      () => (err = 'late'),
+    );
+    await d.advance(SUBPACKAGE_ANSWER_MS + 100);
+    expect([ok, err]).toEqual([true, { errMsg: `loadSubpackage: no answer in ${SUBPACKAGE_ANSWER_MS} ms` }]);
   });
 
   it('reports the fraction of bytes written to a progress function', async () => {

@@ -166,6 +166,8 @@ export class FakeMiniGameHost implements MiniGameHost {
   launchOptions: HostLaunchOptions = { scene: 1001, query: {} };
   /** Sub-package name -> failures left before it loads (Infinity: never). */
   failSubpackages = new Map<string, number>();
+  /** Sub-packages whose requests the host never answers. */
+  silentSubpackages = new Set<string>();
   /** Bytes reported to a progress listener before the answer. */
   subpackageBytes = 1000;
   imagesLoad = true;
@@ -207,6 +209,7 @@ export class FakeMiniGameHost implements MiniGameHost {
     this.record('loadSubpackage', o);
     const name = (o.name ?? o.subpackage) as string;
     let progressCb: ((res: SubpackageProgress) => void) | null = null;
+    if (this.silentSubpackages.has(name)) return {};
     Engine.pageTimers.setTimeout(() => {
       const left = this.failSubpackages.get(name) ?? 0;
       if (left > 0) {
