@@ -497,7 +497,7 @@ export class SdkManager {
     SdkHost.adapter?.onHide(call);
   }
   static login(): void {
-    void SdkHost.adapter?.login();
+    SdkHost.adapter?.login().catch((e: unknown) => console.log('sdk--- login failed', e));
   }
   static showToast(msg: string): void {
     SdkHostServices.showToast(msg);
@@ -579,7 +579,8 @@ export class SdkManager {
     await SdkHostServices.placePrefabUnder('prefab/clearDataBtn', parent);
   }
   static clearData(): void {
-    void SdkHost.adapter?.clearData();
+    const cleared = SdkHost.adapter?.clearData();
+    cleared?.catch((e: unknown) => console.log('sdk--- clearing the data failed', e));
   }
   static quitGame(): void {
     SdkHost.adapter?.quitGame();

@@ -97,6 +97,16 @@ export function hostPromise(call: () => unknown, ms = HOST_WAIT_MS): Promise<Hos
   }, ms);
 }
 
+/**
+ * A host call made for its effect, whose answer may be a promise (hosts answer a call without
+ * callbacks with one): a refusal ends in `line` on the console, never as an unhandled rejection.
+ */
+export function hostEffect(line: string, call: () => unknown): void {
+  void hostPromise(call).then((out) => {
+    if (!out.ok && !out.late) console.log(line, errText(out.err));
+  });
+}
+
 /** The host's failure as a record (hosts hand over records, texts or nothing). */
 export function errorOf(err: unknown): HostError | undefined {
   if (err && typeof err === 'object') return err as HostError;
@@ -358,6 +368,28 @@ export async function requestRewardedVideo(
   tag: string,
   adShowFrom: AdShowFrom,
 ): Promise<boolean> {
+  const request = sdk._videoResolver;
+  try {
+    return await startRewardedVideo(sdk, ads, loadFirst, tag, adShowFrom);
+  } catch (e) {
+    return videoFailed(sdk, request, tag, e);
+  }
+}
+
+/** A video request that threw on our side: one line, and the request answered `error` if still pending. */
+function videoFailed(sdk: PlatformBase, request: PlatformBase['_videoResolver'], tag: string, e: unknown): false {
+  console.error('sdk--- ' + tag + ' rewarded video failed', e);
+  if (request && sdk._videoResolver === request) sdk.videoResolver(VideoAdState.error);
+  return false;
+}
+
+async function startRewardedVideo(
+  sdk: VideoAdapter,
+  ads: Record<string, PlayableAd> | null,
+  loadFirst: boolean,
+  tag: string,
+  adShowFrom: AdShowFrom,
+): Promise<boolean> {
   const id = sdk.getVideoSysID();
   const adShow = (): void => {
     Engine.pageTimers.setTimeout(() => analyticsEvent('ad_show', { type: 'video', adUnitId: id }), AD_SHOW_DELAY_MS);
@@ -415,14 +447,18 @@ export async function playRewardedVideo(
     if (request && sdk._videoResolver === request) sdk.videoResolver(VideoAdState.error);
     return false;
   };
-  if (loadFirst) {
-    const loaded = await hostPromise(() => ad.load?.());
-    if (!loaded.ok) return fail('load', loaded.err);
+  try {
+    if (loadFirst) {
+      const loaded = await hostPromise(() => ad.load?.());
+      if (!loaded.ok) return fail('load', loaded.err);
+    }
+    beforeShow?.();
+    const shown = await hostPromise(() => ad.show());
+    if (!shown.ok) return fail('show', shown.err);
+    return true;
+  } catch (e) {
+    return videoFailed(sdk, request, tag, e);
   }
-  beforeShow?.();
-  const shown = await hostPromise(() => ad.show());
-  if (!shown.ok) return fail('show', shown.err);
-  return true;
 }
 
 /** The answer of a video's close event: watched to the end, or not. */

@@ -234,7 +234,7 @@ export class HuaweiPlatform extends QgPlatform {
       };
       this._natieveSpotResolve = mine;
       this._nativeDataResolves = (data) => {
-        void this._showNativeSpot(data, id);
+        this._showNativeSpot(data, id).catch((e: unknown) => console.error('sdk--- huawei native view failed', e));
         this.natieveSpotResolve(true);
       };
       void hostPromise(() => ad.load?.());

@@ -23,6 +23,7 @@ import {
   compareVersions,
   errText,
   HOST_WAIT_MS,
+  hostEffect,
   hostPromise,
   hostVibrate,
   makeAdObjects,
@@ -385,7 +386,9 @@ export class KuaishouPlatform extends PlatformBase {
   /** Destroys the banners; unless forced, they come back after the refresh time. */
   override hideBanner(force = false): void {
     if (!this.hasBanner) return;
-    for (const id of units(this.ptAdConfig.bid)) this.bannerADs?.[id]?.destroy();
+    const banners = this.bannerADs;
+    for (const id of units(this.ptAdConfig.bid))
+      hostEffect('kuaishou banner destroy failed', () => banners?.[id]?.destroy());
     logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = null;

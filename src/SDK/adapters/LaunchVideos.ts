@@ -121,7 +121,7 @@ export class LaunchVideos<A> {
         }, LAUNCH_VIDEO_WAIT_MS);
         const shown = await hostPromise(() => this.host.show(ad), LAUNCH_SHOW_WAIT_MS);
         if (!shown.ok) failed('show', shown.err);
-      })();
+      })().catch((e: unknown) => failed('start', e));
     });
   }
 

@@ -39,7 +39,7 @@ export class OppoPlatform extends QgPlatform {
   }
 
   override init(_opt?: unknown): void {
-    void OppoLaunchVideos.oppoGameInit();
+    OppoLaunchVideos.oppoGameInit().catch((e: unknown) => console.error('sdk--- oppo launch videos failed', e));
     try {
       this.host?.reportMonitor?.('game_scene', 0);
     } catch (e) {

@@ -153,7 +153,7 @@ export class PlatformBase implements HostAdapter {
     this.hideSysSpot();
     this.hideTemplateSpot();
     this.hideNativeSpot();
-    void this.hideMoreGameSpot();
+    this.hideMoreGameSpot().catch((e: unknown) => console.error('sdk--- cross-promotion hide failed', e));
   }
 
   showBanner(): void {}

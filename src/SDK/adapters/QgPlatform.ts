@@ -416,9 +416,11 @@ export class QgPlatform extends PlatformBase {
     const life = new Promise<void>((resolve) => (endWait = resolve));
     comp.moreGameBox = ad;
     comp.resolve = () => endWait();
-    void life.then(() => {
-      if (!failed && shown) this.showBanner();
-    });
+    life
+      .then(() => {
+        if (!failed && shown) this.showBanner();
+      })
+      .catch((e: unknown) => console.error('sdk--- banner after the box banner failed', e));
     AdTrack.adTrackPust('request', 'boxBanner', id);
     return new Promise<boolean>((answer) => {
       const once = firstOnly(answer);

@@ -3,7 +3,7 @@ import { PtType } from './PlatformFlags.js';
 import { readQoviAd } from '../../sdkConfig/ad/QoviAdRecord.js';
 import { registerAdapter } from '../core/SdkAdapters.js';
 import { SdkUtils } from '../core/SdkUtils.js';
-import { askHost, errText, rankingValue, textOf } from './HostAdapterKit.js';
+import { askHost, errText, hostEffect, rankingValue, textOf } from './HostAdapterKit.js';
 import { PlatformBase, type PtAdConfig, type SdkSystemInfo } from './PlatformBase.js';
 import { VideoAdState } from './VideoAdState.js';
 
@@ -22,7 +22,9 @@ export class QqPlatform extends PlatformBase {
     if (!qq) return;
     // the host's other calls become reachable on the adapter, under names it does not use
     SdkUtils.copyTo(this, qq);
-    void qq.showShareMenu?.({} as Parameters<NonNullable<QqApi['showShareMenu']>>[0]);
+    hostEffect('qq share menu failed', () =>
+      qq.showShareMenu?.({} as Parameters<NonNullable<QqApi['showShareMenu']>>[0]),
+    );
     qq.addColorSign?.({ success: () => console.log('addColorSign ok'), fail: () => console.log('addColorSign fail') });
     qq.onShareAppMessage?.(() => {
       const g = globalThis as { turvin_qqShareTitle?: unknown; turvin_qqShareImageUrl?: unknown };
@@ -87,9 +89,11 @@ export class QqPlatform extends PlatformBase {
     return {};
   }
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    void this.host?.setUserCloudStorage?.({
-      KVDataList: [{ key: String(key), value: rankingValue('qqgame', score, extend) }],
-    });
+    hostEffect('qq ranking data not stored', () =>
+      this.host?.setUserCloudStorage?.({
+        KVDataList: [{ key: String(key), value: rankingValue('qqgame', score, extend) }],
+      }),
+    );
   }
 }
 

@@ -25,6 +25,7 @@ import {
   errText,
   HOST_WAIT_MS,
   hostCopy,
+  hostEffect,
   hostPromise,
   hostVibrate,
   makeAdObjects,
@@ -234,7 +235,8 @@ export class TtPlatform extends PlatformBase {
 
   override hideSysSpot(): void {
     if (!this.spotADs) return;
-    for (const id of units(this.ptAdConfig.spoid)) void this.spotADs[id]?.destroy();
+    const ads = this.spotADs;
+    for (const id of units(this.ptAdConfig.spoid)) hostEffect('tt spot destroy failed', () => ads[id]?.destroy());
     this.spotADs = null;
   }
 
@@ -274,7 +276,8 @@ export class TtPlatform extends PlatformBase {
 
   override hideBanner(): void {
     if (!this.hasBanner) return;
-    for (const id of units(this.ptAdConfig.bid)) this.bannerADs[id]?.destroy();
+    const banners = this.bannerADs;
+    for (const id of units(this.ptAdConfig.bid)) hostEffect('tt banner destroy failed', () => banners[id]?.destroy());
     logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = {};
@@ -447,9 +450,11 @@ export class TtPlatform extends PlatformBase {
   }
 
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    this.host?.setUserCloudStorage?.({
-      KVDataList: [{ key: String(key), value: rankingValue('ttgame', score, extend) }],
-    });
+    hostEffect('tt ranking data not stored', () =>
+      this.host?.setUserCloudStorage?.({
+        KVDataList: [{ key: String(key), value: rankingValue('ttgame', score, extend) }],
+      }),
+    );
   }
 }
 

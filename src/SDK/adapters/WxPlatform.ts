@@ -23,6 +23,7 @@ import {
   errText,
   HOST_WAIT_MS,
   hostCopy,
+  hostEffect,
   hostPromise,
   hostRequest,
   hostVibrate,
@@ -92,7 +93,9 @@ export class WxPlatform extends PlatformBase {
 
   setShareOption(): void {
     const wx = this.host;
-    void wx?.showShareMenu?.({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
+    hostEffect('wx share menu failed', () =>
+      wx?.showShareMenu?.({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }),
+    );
     wx?.onShareAppMessage?.(() => {
       const g = globalThis as { turvin_qqShareTitle?: unknown; turvin_qqShareImageUrl?: unknown };
       return { title: textOf(g.turvin_qqShareTitle), imageUrl: textOf(g.turvin_qqShareImageUrl) };
@@ -207,7 +210,10 @@ export class WxPlatform extends PlatformBase {
 
   override hideBanner(): void {
     if (!this.hasBanner) return;
-    for (const id of Array.isArray(this.ptAdConfig.bid) ? this.ptAdConfig.bid : []) this.bannerADs?.[id]?.destroy();
+    for (const id of Array.isArray(this.ptAdConfig.bid) ? this.ptAdConfig.bid : []) {
+      const banner = this.bannerADs?.[id];
+      hostEffect('wx banner destroy failed', () => banner?.destroy());
+    }
     logInfo('销毁banner组件');
     this.hasBanner = false;
     this.bannerADs = null;
@@ -248,7 +254,7 @@ export class WxPlatform extends PlatformBase {
     this.interstitialAd = ad;
     const forget = (): void => {
       if (this.interstitialAd === ad) this.interstitialAd = null;
-      ad.destroy();
+      hostEffect('wx interstitial destroy failed', () => ad.destroy());
     };
     // an interstitial whose load never comes answers false after the host wait
     const out = await settleOnce<boolean>((ok) => {
@@ -270,7 +276,7 @@ export class WxPlatform extends PlatformBase {
   override hideSysSpot(): void {
     const ad = this.interstitialAd;
     this.interstitialAd = null;
-    ad?.destroy();
+    hostEffect('wx interstitial destroy failed', () => ad?.destroy());
   }
 
   getCustomSpotId(): string {
@@ -318,7 +324,7 @@ export class WxPlatform extends PlatformBase {
   clearCustomSpot(): void {
     for (const ad of this.predestroyCustomSpotsAds.splice(0)) {
       try {
-        ad.destroy();
+        hostEffect('wx custom ad destroy failed', () => ad.destroy());
       } catch (e) {
         console.log('custom interstitial destroy failed', e);
       }
@@ -331,7 +337,7 @@ export class WxPlatform extends PlatformBase {
     if (i >= 0) this.predestroyCustomSpotsAds.splice(i, 1);
     if (this.customSpot === customAd) this.customSpot = null;
     try {
-      customAd.destroy();
+      hostEffect('wx custom ad destroy failed', () => customAd.destroy());
     } catch (e) {
       console.log('custom interstitial destroy failed', e);
     }
@@ -461,7 +467,7 @@ export class WxPlatform extends PlatformBase {
     const i = list.indexOf(customAd);
     if (i >= 0) list.splice(i, 1);
     try {
-      customAd.destroy();
+      hostEffect('wx custom ad destroy failed', () => customAd.destroy());
     } catch (e) {
       console.log('custom ad destroy failed', e);
     }
@@ -482,7 +488,7 @@ export class WxPlatform extends PlatformBase {
   private _destroyAll(list: WxCustomAd[]): void {
     for (const ad of list.splice(0)) {
       try {
-        ad.destroy();
+        hostEffect('wx custom ad destroy failed', () => ad.destroy());
       } catch (e) {
         console.log('custom ad destroy failed', e);
       }
@@ -551,9 +557,11 @@ export class WxPlatform extends PlatformBase {
   }
 
   override setRankingData(key?: unknown, score?: unknown, extend?: unknown): void {
-    void this.host?.setUserCloudStorage?.({
-      KVDataList: [{ key: String(key), value: rankingValue('wxgame', score, extend) }],
-    });
+    hostEffect('wx ranking data not stored', () =>
+      this.host?.setUserCloudStorage?.({
+        KVDataList: [{ key: String(key), value: rankingValue('wxgame', score, extend) }],
+      }),
+    );
   }
 
   override shareAppMessage(_opt?: unknown): Promise<boolean> {

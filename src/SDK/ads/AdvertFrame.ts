@@ -8,6 +8,7 @@ import { SdkFlags } from '../state/SdkFlags.js';
 import { SdkHost, onHost } from '../state/SdkHost.js';
 import { AdTrack } from '../core/AdTrack.js';
 import { logInfo } from '../core/SdkLog.js';
+import { hostEffect } from '../adapters/HostAdapterKit.js';
 
 type Fn = (...args: unknown[]) => unknown;
 
@@ -259,7 +260,7 @@ export class AdvertFrame {
     if (this.type === 3) {
       ad._isShow = true;
       if (!this._isShow) {
-        ad.hide();
+        this.hostSays('hide', () => ad.hide());
         this.logInfo('不需要显示');
       }
       return;
@@ -274,7 +275,7 @@ export class AdvertFrame {
     if (ad._isShow !== this._isShow) {
       ad._isShow = this._isShow;
       if (this._isShow) this.showAd(ad);
-      else ad.hide();
+      else this.hostSays('hide', () => ad.hide());
     }
     this.logInfo('加载状态为可用');
     if (this._isNative && !SdkFlags.isPure) this.laterShow();
@@ -438,7 +439,7 @@ export class AdvertFrame {
     const old = this._curAd;
     if (old && old !== ad) {
       this._curAd = null;
-      old.destroy();
+      this.hostSays('destroy', () => old.destroy());
     }
     this._curAd = ad;
     if (this.type !== 3 && !(this.name === 'video' && on(PlatformFlags.vivo))) this.loadAd();
@@ -461,7 +462,10 @@ export class AdvertFrame {
     if (!(this._isNative || (this._enable && this._timeShow !== null))) return;
     this.logInfo('自动刷新');
     if (this.loop) {
-      if (on(PlatformFlags.vivo) && (this.name === 'banner' || this.name.startsWith('custom'))) this._curAd.hide();
+      if (on(PlatformFlags.vivo) && (this.name === 'banner' || this.name.startsWith('custom'))) {
+        const cur = this._curAd;
+        this.hostSays('hide', () => cur.hide());
+      }
       this.endSpace();
       this.onShow();
     } else {
@@ -508,7 +512,7 @@ export class AdvertFrame {
       ad._isShow = false;
       if (closed) this.logInfo('已关闭，不再隐藏');
       else {
-        ad.hide();
+        this.hostSays('hide', () => ad.hide());
         this.logInfo('隐藏成功');
       }
       if (this.type !== 3 && st === 2) {
@@ -528,7 +532,7 @@ export class AdvertFrame {
     this.cancelLoadTimeout();
     this._curAd = null;
     this._isShow = false;
-    ad.destroy();
+    this.hostSays('destroy', () => ad.destroy());
     this.checkSpace();
     this.reload(delay);
   }
@@ -578,6 +582,11 @@ export class AdvertFrame {
     }
   }
 
+  /** A host ad's hide or destroy: some host versions answer with a promise, and may refuse. */
+  private hostSays(what: 'hide' | 'destroy', call: () => unknown): void {
+    hostEffect('sdk--- ' + this.name + ' ' + what + ' failed', call);
+  }
+
   showAd(ad: FrameAdObject): void {
     if (this.name.includes('custom') && !AdQueue.isInAdQueue(this)) {
       this.logInfo('不在队列里，取消展示');
@@ -599,7 +608,7 @@ export class AdvertFrame {
     out.then(
       () => {
         if (this.name.includes('custom') && !AdQueue.isInAdQueue(this)) {
-          ad.hide();
+          this.hostSays('hide', () => ad.hide());
           this.logInfo('Promise展示但不在队列里,隐藏');
           return;
         }

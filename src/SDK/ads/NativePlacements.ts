@@ -436,13 +436,15 @@ export class NativePlacements {
       return;
     }
     const url = 'sdkPref/native/NativeBoxBtnLogo.json';
-    void SdkHostServices.loadRes(url).then((data) => {
-      if (!data || target.destroyed) return;
-      const n = new Prefab(data, url).create();
-      if (!n) return;
-      if (n instanceof Sprite) n.alpha = alpha;
-      target.addChild(n);
-    });
+    SdkHostServices.loadRes(url)
+      .then((data) => {
+        if (!data || target.destroyed) return;
+        const n = new Prefab(data, url).create();
+        if (!n) return;
+        if (n instanceof Sprite) n.alpha = alpha;
+        target.addChild(n);
+      })
+      .catch((e: unknown) => console.error('sdk--- ad logo could not be placed: ' + url, e));
   }
 
   static hideRecomIcon(parent?: Node | null): void {

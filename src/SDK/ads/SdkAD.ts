@@ -128,7 +128,7 @@ export class SdkAD {
     }
     logInfo('插屏 结算 ');
     Engine.pageTimers.setTimeout(() => {
-      void SdkHostServices.installShortcut(false);
+      SdkHostServices.installShortcut(false).catch((e: unknown) => console.log('sdk--- shortcut prompt failed', e));
     }, 1000);
     return true;
   }
@@ -335,7 +335,9 @@ export class SdkAD {
       SdkAD._videoAnswered(id, VideoAdState.error, callback, isAuto);
       return;
     }
-    void sdk.showVideo((state) => SdkAD._videoAnswered(id, state, callback, isAuto));
+    sdk
+      .showVideo((state) => SdkAD._videoAnswered(id, state, callback, isAuto))
+      .catch((e: unknown) => console.error('sdk--- rewarded video failed', e));
   }
 
   private static _videoAnswered(

@@ -308,7 +308,10 @@ export class SdkRecommend {
     boundSlots.add(slot);
     SdkUtils.addClick(slot, () => {
       const shown = slotGames.get(slot);
-      if (shown) void SdkRecommend.onGameClick(shown.game, shown.place);
+      if (shown)
+        SdkRecommend.onGameClick(shown.game, shown.place).catch((e: unknown) =>
+          console.log('sdk--- could not open the game', e),
+        );
     });
   }
 
@@ -321,7 +324,9 @@ export class SdkRecommend {
   // ---------------------------------------------------------------- through the adapter
 
   static showMoreGameBtn(parent?: Node, isRun = false): void {
-    void SdkHost.adapter?.showMoreGameBtn(parent, isRun);
+    SdkHost.adapter
+      ?.showMoreGameBtn(parent, isRun)
+      .catch((e: unknown) => console.error('sdk--- more-games button failed', e));
   }
   static showMoreGameSpot(isAuto = false): Promise<boolean> {
     return SdkHost.adapter?.showMoreGameSpot(isAuto) ?? Promise.resolve(false);

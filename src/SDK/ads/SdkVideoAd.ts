@@ -148,7 +148,7 @@ export const SdkVideoAd = {
       SdkFlags.isCustomFast = false;
       return;
     }
-    if (isShow) void SdkAD.showNativeSpot();
+    if (isShow) SdkAD.showNativeSpot().catch((e: unknown) => console.log('sdk--- native interstitial failed', e));
   },
 
   /** Every `false_contacts`-th call with the same key answers true. */

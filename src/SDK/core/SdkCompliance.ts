@@ -50,14 +50,20 @@ export const SdkCompliance = {
       SdkCompliance.Verified(done);
       return;
     }
-    void placePrefab(privacyPrefab('privacyPanel'), sdkRootNode(), privacyPanel, (panel) => {
-      if (panel) panel.okCallBack = () => SdkCompliance.Verified(done);
-    }).then((node) => {
-      if (node) return;
+    const without = (): void => {
       // without its panel the chain goes on to the next step (consent stays pending)
       logInfo('隐私协议面板加载失败');
       SdkCompliance.Verified(done);
-    });
+    };
+    placePrefab(privacyPrefab('privacyPanel'), sdkRootNode(), privacyPanel, (panel) => {
+      if (panel) panel.okCallBack = () => SdkCompliance.Verified(done);
+    }).then(
+      (node) => node || without(),
+      (e: unknown) => {
+        console.error('sdk--- the consent panel failed', e);
+        without();
+      },
+    );
   },
 
   /** The real-name step: skipped once passed or switched off; the form when the backend has no status. */
@@ -82,11 +88,17 @@ export const SdkCompliance = {
         writeRawItem(VERIFIED_OK_ITEM, 'true');
         done();
       };
-      void placePrefab(privacyPrefab('verifiedPre'), sdkRootNode(), Verified).then((node) => {
-        if (node) return;
-        logInfo('实名认证面板加载失败');
-        done();
-      });
+      placePrefab(privacyPrefab('verifiedPre'), sdkRootNode(), Verified).then(
+        (node) => {
+          if (node) return;
+          logInfo('实名认证面板加载失败');
+          done();
+        },
+        (e: unknown) => {
+          console.error('sdk--- the real-name form failed', e);
+          done();
+        },
+      );
     });
   },
 

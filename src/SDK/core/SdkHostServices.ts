@@ -67,7 +67,8 @@ export class SdkHostServices {
 
   /** The adapter's share, when the SDK holds share records. */
   static showShare(): void {
-    if (StartupState.shareData.length > 0) void SdkHost.adapter?.shareAppMessage();
+    if (StartupState.shareData.length > 0)
+      SdkHost.adapter?.shareAppMessage().catch((e: unknown) => console.log('sdk--- share failed', e));
   }
 
   static showModal(opt: ModalOptions = {}): void {
@@ -261,13 +262,18 @@ export class SdkHostServices {
   static async loadUrl(url: string, type?: new (res: unknown) => unknown): Promise<unknown> {
     const remote = SdkHostServices.remoteAddress.test(String(url).slice(0, 8));
     const kind = remote ? (type && url.includes('.') ? 'image' : undefined) : type ? 'image' : undefined;
-    const res = await new Promise<unknown>((resolve) =>
-      Engine.loader.load(url, (r: unknown) => resolve(r ?? null), null, kind),
-    );
-    if (!res) return undefined;
-    const out = type && !(res instanceof type) ? new type(res) : res;
-    SdkHostServices.urlCache[url] = out;
-    return out;
+    try {
+      const res = await new Promise<unknown>((resolve) =>
+        Engine.loader.load(url, (r: unknown) => resolve(r ?? null), null, kind),
+      );
+      if (!res) return undefined;
+      const out = type && !(res instanceof type) ? new type(res) : res;
+      SdkHostServices.urlCache[url] = out;
+      return out;
+    } catch (e) {
+      console.log('sdk--- could not load ' + url, e);
+      return undefined;
+    }
   }
 
   /** Loads a resource through the engine's loader; nothing for a failed load. */

@@ -54,7 +54,7 @@ export class SdkOnline {
       () => {
         SdkOnline._retryTimer = null;
         logInfo(why);
-        void SdkOnline.initOnlineData();
+        SdkOnline.initOnlineData().catch((e: unknown) => console.error('sdk--- online configuration failed', e));
       },
       Math.max(0, ms),
     );
@@ -252,7 +252,8 @@ export class SdkOnline {
   private static _startAutoSpot = (): void => SdkAD.startAutoSpotTimer();
 
   private static _launchCheck = (): void => {
-    if (SdkUser.isPromoteUser() && Number(SdkConfig.launchVideo) > 0) void SdkOnline.showLaunchVideo();
+    if (SdkUser.isPromoteUser() && Number(SdkConfig.launchVideo) > 0)
+      SdkOnline.showLaunchVideo().catch((e: unknown) => console.error('sdk--- launch videos failed', e));
   };
 
   /**

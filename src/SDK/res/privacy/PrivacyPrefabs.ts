@@ -10,15 +10,13 @@ export async function loadPrefab(url: string): Promise<Prefab | null> {
   let data: unknown;
   try {
     data = await SdkHostServices.loadRes(url, 'json');
+    if (data) return new Prefab(data, url);
   } catch (e) {
     console.error('sdk--- prefab load failed: ' + url, e);
     return null;
   }
-  if (!data) {
-    console.error('sdk--- prefab did not load: ' + url);
-    return null;
-  }
-  return new Prefab(data, url);
+  console.error('sdk--- prefab did not load: ' + url);
+  return null;
 }
 
 /**
@@ -47,7 +45,13 @@ export async function placePrefab<T>(
 ): Promise<Node | null> {
   const prefab = await loadPrefab(url);
   if (!prefab || parent.destroyed) return null;
-  return placeFrom(prefab, parent, cls, prepare);
+  try {
+    return placeFrom(prefab, parent, cls, prepare);
+  } catch (e) {
+    // a broken prefab or its script's wake: the caller goes on as without the panel
+    console.error('sdk--- prefab could not be placed: ' + url, e);
+    return null;
+  }
 }
 
 /** The node's component of class `cls`, or null. */

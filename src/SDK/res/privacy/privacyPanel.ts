@@ -34,10 +34,14 @@ export class privacyPanel extends Script {
     this.ret = get('ret');
     const ok = get('ok');
     this.time = (this.ret?.getChildAt(0) as Label | null) ?? null;
-    if (privacy) SdkUtils.addClick(privacy, () => void this.OnShowUserAgreement(0));
-    if (user) SdkUtils.addClick(user, () => void this.OnShowUserAgreement(1));
+    if (privacy) SdkUtils.addClick(privacy, () => this.openText(0));
+    if (user) SdkUtils.addClick(user, () => this.openText(1));
     if (this.ret) SdkUtils.addClick(this.ret, () => this.onReturn());
     if (ok) SdkUtils.addClick(ok, () => this.onOk());
+  }
+
+  private openText(type: number): void {
+    this.OnShowUserAgreement(type).catch((e: unknown) => console.error('sdk--- the agreement text did not open', e));
   }
 
   /** Opens a text above the card; the shells' links do nothing. */

@@ -268,7 +268,7 @@ export class SdkDebugDev extends Script {
 
   /** A new log panel, and the player's ids to the clipboard; neither waits for the other. */
   l1_showUI_log(): void {
-    void SdkManager.initSdkDebug2();
+    SdkManager.initSdkDebug2().catch((e: unknown) => console.error('sdk--- the debug log panel did not open', e));
     const text = JSON.stringify({ uuid: SdkManager.getOpenIdUuid(), openid: SdkManager.getOpenid() || '' });
     let copy: Promise<void>;
     try {

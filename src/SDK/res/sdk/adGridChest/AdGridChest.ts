@@ -218,14 +218,20 @@ export class AdGridChest extends Script {
       for (const it of this.items) if (!it.isOpen) it.showAdNode();
     }
     this.isPause = true;
-    void item.open(prize).then(() => {
-      try {
-        this.callback?.(prize);
-      } catch (e) {
-        console.error('sdk--- chest callback failed', e);
-      }
-      this.isPause = false;
-    });
+    item.open(prize).then(
+      () => {
+        try {
+          this.callback?.(prize);
+        } catch (e) {
+          console.error('sdk--- chest callback failed', e);
+        }
+        this.isPause = false;
+      },
+      (e: unknown) => {
+        console.error('sdk--- chest did not open', e);
+        this.isPause = false;
+      },
+    );
     if (this.openCount === 9) {
       Engine.timer.once(500, this, () => {
         const close = this.n('close');
