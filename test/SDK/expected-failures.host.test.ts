@@ -79,7 +79,7 @@ describe.each(HOSTS)('on $name', (c) => {
     SdkManager.hideSpot();
     SdkManager.hideBanner();
     expect(await SdkManager.loadUrl('sdkRes/none/missing.png', Texture as never)).toBeUndefined();
-    expect(await SdkManager.showAge({ node: SdkManager.initSdkRoot() })).toBeDefined();
+    expect(SdkManager.showAge({ node: SdkManager.initSdkRoot() })).toBeDefined();
     await d.advance(10000);
     await new Promise((r) => setTimeout(r, 20));
 
