@@ -2,6 +2,9 @@ import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+
+/** Where the game runs: a page, or the worker of a mini-game host (both evaluate in the game's global scope). */
+export type GameScope = Pick<Page, 'evaluate'>;
 import { watchRequests, type RequestWatch } from './FailedRequests.js';
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; null when there is none. */
@@ -38,6 +41,23 @@ export interface WebGameOptions {
   outDir?: string;
 }
 
+/** Headless chromium drawing WebGL in software, with nothing of its own on the network. */
+export async function launchChromium(chromiumPath: string): Promise<Browser> {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
 /** Builds the web game, serves it on 127.0.0.1 and opens it in headless chromium (portrait phone). */
 export async function openWebGame(
   chromiumPath: string,
@@ -52,19 +72,7 @@ export async function openWebGame(
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath);
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 432, height: 768 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
@@ -91,8 +99,8 @@ export async function openWebGame(
 }
 
 /** The frames the game has stepped so far. */
-function frameNow(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).kivDebug.Engine.timer.currFrame as number);
+function frameNow(page: GameScope): Promise<number> {
+  return page.evaluate(() => (globalThis as any).kivDebug.Engine.timer.currFrame as number);
 }
 
 /**
@@ -100,15 +108,13 @@ function frameNow(page: Page): Promise<number> {
  * but cannot shorten. For a check that something does not happen, and for the middle of an
  * animation that has no end state.
  */
-export async function gameFrames(page: Page, n: number): Promise<void> {
-  const until = (await frameNow(page)) + n;
-  await page.waitForFunction((f) => (window as any).kivDebug.Engine.timer.currFrame >= f, until, {
-    timeout: 120_000,
-  });
+export async function gameFrames(page: GameScope, n: number): Promise<void> {
+  const at = (await frameNow(page)) + n;
+  await until(page, `${n} frames not stepped`, 120_000, async () => (await frameNow(page)) >= at);
 }
 
 /** Polls `state` in the page until it holds; a timeout names `what` and the scenes shown then. */
-async function until(page: Page, what: string, timeout: number, state: () => Promise<boolean>): Promise<void> {
+async function until(page: GameScope, what: string, timeout: number, state: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await state())) {
     if (Date.now() > end) throw new Error(`${what} within ${timeout} ms; shown: ${await shownScenes(page)}`);
@@ -117,37 +123,37 @@ async function until(page: Page, what: string, timeout: number, state: () => Pro
 }
 
 /** Waits until `scene` is on the stage with its opening played out: the input lock is open again. */
-export async function opened(page: Page, scene: string, timeout = 45_000): Promise<void> {
+export async function opened(page: GameScope, scene: string, timeout = 45_000): Promise<void> {
   await until(page, `"${scene}" did not open`, timeout, () =>
     page.evaluate((s) => {
-      const k = (window as any).kivDebug;
+      const k = (globalThis as any).kivDebug;
       return !!k && k.shownScenes().includes(s) && k.inputOpen();
     }, scene),
   );
 }
 
 /** Waits until `scene` has left the stage and the input lock is open again. */
-export async function closed(page: Page, scene: string, timeout = 20_000): Promise<void> {
+export async function closed(page: GameScope, scene: string, timeout = 20_000): Promise<void> {
   await until(page, `"${scene}" did not close`, timeout, () =>
     page.evaluate((s) => {
-      const k = (window as any).kivDebug;
+      const k = (globalThis as any).kivDebug;
       return !k.shownScenes().includes(s) && k.inputOpen();
     }, scene),
   );
 }
 
 /** Waits until every tween of the game has played out (on screens that run no endless one). */
-export async function tweensDone(page: Page, timeout = 10_000): Promise<void> {
+export async function tweensDone(page: GameScope, timeout = 10_000): Promise<void> {
   await until(page, 'tweens still running', timeout, () =>
-    page.evaluate(() => (window as any).kivDebug.Engine.tween.count === 0),
+    page.evaluate(() => (globalThis as any).kivDebug.Engine.tween.count === 0),
   );
 }
 
 /** Waits until no tween moves the first node named `name` or a node below it. */
-export async function still(page: Page, name: string, timeout = 10_000): Promise<void> {
+export async function still(page: GameScope, name: string, timeout = 10_000): Promise<void> {
   await until(page, `"${name}" still moving`, timeout, () =>
     page.evaluate((wanted) => {
-      const k = (window as any).kivDebug;
+      const k = (globalThis as any).kivDebug;
       const find = (n: any): any => (n.name === wanted ? n : ((n.children ?? []).map(find).find(Boolean) ?? null));
       const moving = (n: any): boolean => k.Engine.tween.has(n) || (n.children ?? []).some(moving);
       const n = find(k.Engine.stage);
@@ -166,15 +172,17 @@ export async function pictureReady(game: WebGame, timeout = 20_000): Promise<voi
 }
 
 /** Names of the scenes on the stage, read through the page's debug handle. */
-export async function shownScenes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).kivDebug?.shownScenes?.() ?? []);
+export async function shownScenes(page: GameScope): Promise<string[]> {
+  return page.evaluate(() => (globalThis as any).kivDebug?.shownScenes?.() ?? []);
 }
 
 /** Window (CSS) point of a stage point, by the page's own letterbox fit. */
-export async function stageToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+export async function stageToClient(page: GameScope, x: number, y: number): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ([sx, sy]) => {
-      const f = (window as any).kivDebug.web.runtime.fit;
+      const k = (globalThis as any).kivDebug;
+      // the web page's fit, or a mini-game host's
+      const f = k.web?.runtime.fit ?? k.host.fit;
       return { x: f.cssLeft + (sx! * f.cssWidth) / f.stageWidth, y: f.cssTop + (sy! * f.cssHeight) / f.stageHeight };
     },
     [x, y],
@@ -185,7 +193,7 @@ export async function stageToClient(page: Page, x: number, y: number): Promise<{
  * The stage point at the middle of a node: "name" is the first of that name (depth first),
  * "Scene/name" the first of that name inside the first node named "Scene"; null when there is none.
  */
-export async function nodeCentre(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+export async function nodeCentre(page: GameScope, path: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate((wanted) => {
     const find = (n: any, name: string): any => {
       if (n.name === name) return n;
@@ -195,17 +203,17 @@ export async function nodeCentre(page: Page, path: string): Promise<{ x: number;
       }
       return null;
     };
-    let n = (window as any).kivDebug.Engine.stage;
+    let n = (globalThis as any).kivDebug.Engine.stage;
     for (const name of wanted.split('/')) n = n && find(n, name);
     return n ? n.localToGlobal(n.width / 2, n.height / 2) : null;
   }, path);
 }
 
-/** A tap at the middle of a named node of the stage. */
-export async function tapNode(page: Page, name: string): Promise<void> {
-  const p = await nodeCentre(page, name);
+/** A tap at the middle of a named node of the stage (of the game in `scope`: the page's own by default). */
+export async function tapNode(page: Page, name: string, scope: GameScope = page): Promise<void> {
+  const p = await nodeCentre(scope, name);
   if (!p) throw new Error(`no node "${name}" on the stage`);
-  await tapStage(page, p.x, p.y);
+  await tapStage(page, p.x, p.y, scope);
 }
 
 /** The stage's size and the canvas's place in the window. */
@@ -219,7 +227,7 @@ export async function stageFit(page: Page): Promise<{
   layerHeights: number[];
 }> {
   return page.evaluate(() => {
-    const k = (window as any).kivDebug;
+    const k = (globalThis as any).kivDebug;
     const f = k.web.runtime.fit;
     const stage = k.Engine.stage;
     return {
@@ -235,28 +243,33 @@ export async function stageFit(page: Page): Promise<{
 }
 
 /** A tap at a stage point. */
-export async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const p = await stageToClient(page, x, y);
+export async function tapStage(page: Page, x: number, y: number, scope: GameScope = page): Promise<void> {
+  const p = await stageToClient(scope, x, y);
   await page.mouse.click(p.x, p.y);
 }
 
 /** A held drag through stage points, a few pointer moves between each pair. */
-export async function dragStage(page: Page, points: Array<[number, number]>, stepsBetween = 8): Promise<void> {
+export async function dragStage(
+  page: Page,
+  points: Array<[number, number]>,
+  stepsBetween = 8,
+  scope: GameScope = page,
+): Promise<void> {
   const client = [];
-  for (const [x, y] of points) client.push(await stageToClient(page, x, y));
+  for (const [x, y] of points) client.push(await stageToClient(scope, x, y));
   await page.mouse.move(client[0]!.x, client[0]!.y);
   await page.mouse.down();
   for (let i = 1; i < client.length; i++) {
     await page.mouse.move(client[i]!.x, client[i]!.y, { steps: stepsBetween });
     // the game sees each stretch of the drag over a few of its frames
-    await gameFrames(page, 3);
+    await gameFrames(scope, 3);
   }
   await page.mouse.up();
 }
 
 /** A few fields of a stage node: "name" is the first of that name (depth first), "a/b" its child "b". */
 export async function nodeState(
-  page: Page,
+  page: GameScope,
   path: string,
 ): Promise<{ visible: boolean; text?: string; maskWidth?: number } | null> {
   return page.evaluate((wanted) => {
@@ -269,7 +282,7 @@ export async function nodeState(
       }
       return null;
     };
-    let n = find((window as any).kivDebug.Engine.stage);
+    let n = find((globalThis as any).kivDebug.Engine.stage);
     for (const part of rest) n = n?.getChildByName(part) ?? null;
     if (!n) return null;
     return {
