@@ -1,3 +1,5 @@
+import { ScreenInterval } from './ScreenInterval.js';
+
 /**
  * How the 3D is drawn at one step of the pacer's ladder: with multisampled edges, with an edge
  * filter over a plain picture, or plain; and the share of the full resolution it is drawn at.
@@ -30,11 +32,6 @@ export function qualityLadder(smoothEdges: boolean, floor: number): DrawQuality[
 const JUDGE_MS = 500;
 const JUDGE_MIN_FRAMES = 4;
 const JUDGE_MAX_FRAMES = 60;
-/**
- * A frame is late past this: sixty a second is the aim (a faster screen gets no more from the
- * pacer, a slower one never looks on time), and a late frame has missed at least one interval.
- */
-const LATE_MS = 1.4 * (1000 / 60);
 /** A step is too slow when this share of its frames came late. */
 const TOO_MANY_LATE = 0.15;
 /**
@@ -42,6 +39,13 @@ const TOO_MANY_LATE = 0.15;
  * (a scene opening, a level laid out) is over by then, a step the GPU cannot keep up with is not.
  */
 const SLOW_WINDOWS = 2;
+/**
+ * A window steps down at once when more than this share of its frames, and at least
+ * `CLEARLY_SLOW_FRAMES` of them, came late: frame after frame missed its vsync. An opening's
+ * hitch is one or two long frames (or a short burst), a handful of late frames at most.
+ */
+const CLEARLY_SLOW = 0.5;
+const CLEARLY_SLOW_FRAMES = 8;
 /**
  * A step also steps down when, over the last this many windows (about four seconds), more than
  * `FEW_LATE` of its frames came late, spread over at least half of them: a frame missed now and
@@ -53,12 +57,29 @@ const FEW_LATE = 0.04;
 const FIRST_HOLD_MS = 60_000;
 /** A gap this long is a pause (a hidden tab, a breakpoint), not a slow frame. */
 const PAUSE_MS = 250;
+/** Frames in a row whose camera travelled that make a run (one frame is a camera put in place). */
+const RUN_FRAMES = 3;
+/** Frames in a row with a still camera that end a run. */
+const STILL_FRAMES = 90;
+/** Where the step held for runs is kept across visits. */
+export const RUN_QUALITY_KEY = 'Render/runQuality';
+
+/** Where the pacer keeps what outlives a visit: the engine's stored values. */
+export interface PacerStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
 
 /**
- * Chooses the step of the ladder the 3D is drawn at from the gaps between frames. Too many late
- * frames at a step for a second, or a few late ones every second for four, step down one; a step down holds for far longer than it took to decide (and
- * that hold doubles each time a try of the better step fails), so the picture cannot flip back
- * and forth; a change of scene or of the ladder starts again at the top.
+ * Chooses the step of the ladder the 3D is drawn at from the gaps between frames, judged
+ * against the screen's own frame interval. Too many late frames at a step for a second (or
+ * frame after frame for half a second), or a few late ones every second for four, step down
+ * one; a step down holds for far longer than it took to decide (and that hold doubles each time
+ * a try of the better step fails), so the picture cannot flip back and forth.
+ *
+ * A change of scene or of the ladder starts again at the top; a run (a scene whose camera
+ * travels: the road, not the home screen's view or the wardrobe) starts at the step the last
+ * run held, kept in the stored values, so it need not find it again frame by frame.
  */
 export class FramePacer {
   private _ladder: DrawQuality[] = [];
@@ -75,8 +96,18 @@ export class FramePacer {
   private _recent: { frames: number; late: number }[] = [];
   private _key = '';
   private _scene: unknown = undefined;
+  private readonly _screen = new ScreenInterval();
+  /** Frames in a row whose camera travelled, or (in a run) stood still. */
+  private _travelled = 0;
+  private _still = 0;
+  private _inRun = false;
+  /** The step last kept for runs, as stored. */
+  private _kept: string | null | undefined = undefined;
   /** Steps taken so far, down and up. */
   changes = 0;
+
+  /** `store`: where the step held for runs is kept (none: for this pacer's life only). */
+  constructor(private readonly _store: () => PacerStore | null = () => null) {}
 
   /** The step to draw at now. */
   get quality(): DrawQuality {
@@ -85,6 +116,16 @@ export class FramePacer {
 
   get level(): number {
     return this._level;
+  }
+
+  /** The screen's frame interval in ms, as found so far. */
+  get screenInterval(): number {
+    return this._screen.interval;
+  }
+
+  /** Whether the frames now belong to a run. */
+  get inRun(): boolean {
+    return this._inRun;
   }
 
   /**
@@ -102,22 +143,38 @@ export class FramePacer {
     this._heldSince = -1;
     this._trying = false;
     this._recent.length = 0;
+    this._travelled = 0;
+    this._still = 0;
+    this._inRun = false;
     this._restart(-1);
   }
 
-  /** Told at each frame drawn, with the time now in ms. */
-  frame(now: number): void {
-    const gap = this._lastAt < 0 ? 0 : now - this._lastAt;
-    this._lastAt = now;
+  /** Told at a frame that draws no 3D, with its time in ms: such frames show the screen's own rate. */
+  idle(now: number): void {
+    const gap = this._gap(now);
+    if (gap > 0 && gap <= PAUSE_MS) this._screen.add(gap, true);
+    // the step's window is not judged across frames it did not draw
+    this._restart(-1);
+  }
+
+  /**
+   * Told at each frame drawn, with its time in ms (the animation frame's own) and whether the
+   * scene's camera moved since the frame before.
+   */
+  frame(now: number, travelled = false): void {
+    const gap = this._gap(now);
     if (gap <= 0) return;
     if (gap > PAUSE_MS) {
       this._recent.length = 0;
+      this._screen.pause();
       this._restart(now);
       return;
     }
+    this._follow(travelled, now);
+    this._screen.add(gap, this._level === this._ladder.length - 1);
     if (this._since < 0) this._since = now - gap;
     this._frames++;
-    if (gap > LATE_MS) this._late++;
+    if (gap > this._screen.lateAfter) this._late++;
     const elapsed = now - this._since;
     if (this._frames < JUDGE_MIN_FRAMES || (elapsed < JUDGE_MS && this._frames < JUDGE_MAX_FRAMES)) return;
     this._keepWindow();
@@ -125,7 +182,7 @@ export class FramePacer {
     const stutters = this._stutters();
     if (slow || stutters) {
       // a try of the better step is left at its first slow window; otherwise slowness must last
-      const lasting = this._trying || this._slowFor(SLOW_WINDOWS) || stutters;
+      const lasting = this._trying || this._slowFor(SLOW_WINDOWS) || stutters || this._clearlySlow();
       if (lasting && this._level < this._ladder.length - 1) {
         // a failed try makes the next hold twice as long
         if (this._trying) this._holdMs *= 2;
@@ -145,7 +202,68 @@ export class FramePacer {
       this._heldSince = now;
       this.changes++;
     }
+    if (this._inRun && !this._trying) this._keep();
     this._restart(now);
+  }
+
+  private _gap(now: number): number {
+    const gap = this._lastAt < 0 ? 0 : now - this._lastAt;
+    this._lastAt = now;
+    return gap;
+  }
+
+  /** Tells a run from a still view by the camera; a run that begins starts at the step runs held. */
+  private _follow(travelled: boolean, now: number): void {
+    if (travelled) {
+      this._still = 0;
+      if (++this._travelled >= RUN_FRAMES && !this._inRun) {
+        this._inRun = true;
+        this._startRun(now);
+      }
+    } else {
+      this._travelled = 0;
+      if (this._inRun && ++this._still >= STILL_FRAMES) this._inRun = false;
+    }
+  }
+
+  private _startRun(now: number): void {
+    const level = this._keptLevel();
+    if (level === null || level === this._level) return;
+    this._level = level;
+    this._trying = false;
+    this._recent.length = 0;
+    this._holdMs = FIRST_HOLD_MS;
+    // a step below the top is held and tried again as after a step down
+    this._heldSince = level > 0 ? now : -1;
+    this.changes++;
+    this._restart(now);
+  }
+
+  /** The ladder's step the last run held, from the stored values; null when none is kept or it is not on this ladder. */
+  private _keptLevel(): number | null {
+    if (this._kept === undefined) {
+      try {
+        this._kept = this._store()?.getItem(RUN_QUALITY_KEY) ?? null;
+      } catch {
+        this._kept = null;
+      }
+    }
+    const q = parseQuality(this._kept);
+    if (!q) return null;
+    const i = this._ladder.findIndex(
+      (s) => s.samples === q.samples && s.edgeFilter === q.edgeFilter && Math.abs(s.resolution - q.resolution) < 1e-6,
+    );
+    return i < 0 ? null : i;
+  }
+
+  /** Keeps the step a run holds now, when it is another than the one kept. */
+  private _keep(): void {
+    const q = this._ladder[this._level];
+    if (!q) return;
+    const text = JSON.stringify({ samples: q.samples, edgeFilter: q.edgeFilter, resolution: +q.resolution.toFixed(6) });
+    if (text === this._kept) return;
+    this._kept = text;
+    this._store()?.setItem(RUN_QUALITY_KEY, text);
   }
 
   /** Keeps the window just judged among the recent ones. */
@@ -162,6 +280,12 @@ export class FramePacer {
       if (recent[i]!.late / recent[i]!.frames <= TOO_MANY_LATE) return false;
     }
     return true;
+  }
+
+  /** Whether the window just judged was late frame after frame, not held up by a hitch. */
+  private _clearlySlow(): boolean {
+    const w = this._recent.at(-1);
+    return !!w && w.late >= CLEARLY_SLOW_FRAMES && w.late > CLEARLY_SLOW * w.frames;
   }
 
   /** Whether the recent windows stutter: a few late frames, spread over half of them or more. */
@@ -184,4 +308,20 @@ export class FramePacer {
     this._late = 0;
     this._since = now;
   }
+}
+
+/** A stored step, or null for anything that is not one (missing, or not what this pacer wrote). */
+function parseQuality(text: string | null): DrawQuality | null {
+  if (!text) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!v || typeof v !== 'object') return null;
+  const q = v as Partial<DrawQuality>;
+  if (typeof q.samples !== 'number' || typeof q.edgeFilter !== 'boolean' || typeof q.resolution !== 'number')
+    return null;
+  return { samples: q.samples, edgeFilter: q.edgeFilter, resolution: q.resolution };
 }

@@ -1,4 +1,5 @@
 import * as THREE from './three.js';
+import { Engine } from '../Engine.js';
 import type { Node } from '../display/Node.js';
 import { Scene3D } from '../d3/Scene3D.js';
 import { Sprite3D, findScene3D } from '../d3/Sprite3D.js';
@@ -33,6 +34,8 @@ import { warmMirror, warmPrograms } from './ThreeWarmUp.js';
 const SMALL_ON_SCREEN = 0.035;
 /** A sphere whose radius is below this share of its distance (a dot of a few pixels) is drawn with fewer faces still. */
 const TINY_ON_SCREEN = 0.012;
+/** A camera that moved more than this (world units) between two frames travels. */
+const TRAVELLED = 1e-3;
 
 /**
  * Mirrors each 3D scene of the engine into three.js and renders it with the engine's own
@@ -68,7 +71,16 @@ export class ThreeBridge implements Scene3DDrawer {
   private _last: { mirror: Mirror; camera: THREE.PerspectiveCamera } | null = null;
 
   private readonly _output: ThreeOutput;
-  private readonly _pacer = new FramePacer();
+  private readonly _pacer = new FramePacer(() => Engine.storage);
+  /**
+   * When this frame began, in ms: the time stamp its animation frame callback got, set by the
+   * runtime before it steps (null: the clock when the frame is drawn). Frames that keep the
+   * vsync are a vsync apart however late in its frame the page drew.
+   */
+  frameStamp: number | null = null;
+  /** The camera's place at the last frame drawn, to tell a camera that travels. */
+  private _cameraAt: number[] = [NaN, NaN, NaN];
+  private _travelled = false;
 
   /**
    * `smoothEdges` asks for smooth edges (multisampled, else filtered, while the frames keep up);
@@ -109,7 +121,7 @@ export class ThreeBridge implements Scene3DDrawer {
   /** Shows the scene on the canvas itself (placed under the 2D one), or hides the canvas for null; called once a frame. */
   drawUnder(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number {
     this._pace(scene, pixelScale);
-    const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight);
+    const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight, true);
     const visibility = shown ? 'visible' : 'hidden';
     if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
     return shown ? this.drawCalls : 0;
@@ -137,11 +149,30 @@ export class ThreeBridge implements Scene3DDrawer {
     return this._pacer.changes;
   }
 
+  /** The screen's frame interval in ms, as the pacer found it. */
+  get screenInterval(): number {
+    return this._pacer.screenInterval;
+  }
+
   private _pace(scene: Scene3D | null, pixelScale: number): void {
-    if (!scene) return;
+    const now = this.frameStamp ?? performance.now();
+    if (!scene) {
+      this._pacer.idle(now);
+      return;
+    }
     const floor = this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1;
     this._pacer.use(this._ladderFor(pixelScale, floor), scene);
-    this._pacer.frame(frameTime());
+    this._pacer.frame(now, this._travelled);
+  }
+
+  /** Notes whether the camera moved since the last frame drawn (a run's camera travels with her). */
+  private _follow(camera: Camera): void {
+    const e = camera.transform.worldMatrix.e;
+    const at = this._cameraAt;
+    this._travelled = Math.abs(e[12]! - at[0]!) + Math.abs(e[13]! - at[1]!) + Math.abs(e[14]! - at[2]!) > TRAVELLED;
+    at[0] = e[12]!;
+    at[1] = e[13]!;
+    at[2] = e[14]!;
   }
 
   private _ladder: DrawQuality[] = [];
@@ -173,14 +204,15 @@ export class ThreeBridge implements Scene3DDrawer {
     return warmPrograms(this.renderer, this._output, this._ladderFor(pixelScale, floor), this._warm, w, h);
   }
 
-  /** Renders the scene through its camera into the canvas; false without a camera. */
-  private _render(scene: Scene3D, pixelScale: number, stageWidth: number, stageHeight: number): boolean {
+  /** Renders the scene through its camera into the canvas (`under`: the one the pacer follows); false without a camera. */
+  private _render(scene: Scene3D, pixelScale: number, stageWidth: number, stageHeight: number, under = false): boolean {
     const q = this._pacer.quality;
     const w = Math.max(1, Math.round(stageWidth * pixelScale * q.resolution));
     const h = Math.max(1, Math.round(stageHeight * pixelScale * q.resolution));
     if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
     const camera = findCamera(scene);
     if (!camera) return false;
+    if (under) this._follow(camera);
     const { mirror, cam } = this._prepare(scene, camera);
     this._output.begin(q, w, h);
     this.renderer.render(mirror.scene, cam);
@@ -411,16 +443,6 @@ export class ThreeBridge implements Scene3DDrawer {
 }
 
 const IDENTITY = new THREE.Matrix4();
-
-/**
- * When this frame began, as the browser counts its frames (the time its animation frame
- * callbacks get): frames that keep the vsync are a vsync apart however late in its frame the
- * page drew; the clock where the page has no such time.
- */
-function frameTime(): number {
-  const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
-  return typeof t === 'number' ? t : performance.now();
-}
 
 /** A camera's render texture as three.js draws it, and its picture read back for the 2D frame. */
 interface Picture {

@@ -39,6 +39,7 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   let three: ThreeBridge | null = null;
   try {
     three = new ThreeBridge(baseUrl);
+    runtime.frameClock = three;
     renderer.scene3DDrawer = three;
     // the road and the wardrobe are shown on the 3D canvas itself, under the 2D one
     const under = three.canvas;

@@ -12,6 +12,8 @@ export class WebRuntime {
   /** The length of one engine step. */
   stepMs = 16;
   private _due = 0;
+  /** Given each animation frame's time stamp before its steps (the 3D's pacer judges frames by it). */
+  frameClock: { frameStamp: number | null } | null = null;
   /** Told before each step whether its frame will be drawn (only the last step of a frame is). */
   drawGate: ((draw: boolean) => void) | null = null;
   private _last = 0;
@@ -48,6 +50,7 @@ export class WebRuntime {
       // a background tab pauses frames; do not fast-forward a whole pause at once
       const dt = Math.min(100, Math.max(0, t - this._last));
       this._last = t;
+      if (this.frameClock) this.frameClock.frameStamp = t;
       // the game moves in equal steps whatever the screen's rate, as it does in the tests:
       // triggers and tweens meet the runner where they would at sixty frames a second, and a
       // slow frame plays several steps and is drawn once

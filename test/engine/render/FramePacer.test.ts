@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { FramePacer, qualityLadder, type DrawQuality } from '../../../src/engine/render/FramePacer.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FramePacer, qualityLadder, RUN_QUALITY_KEY, type DrawQuality } from '../../../src/engine/render/FramePacer.js';
+import { MemoryStorage } from '../../../src/engine/core/LocalStorage.js';
 
 const VSYNC = 1000 / 60;
 
@@ -128,5 +129,192 @@ describe('the frame pacer', () => {
     play(p, 10, () => 40);
     expect(p.level).toBe(ladder.length - 1);
     expect(p.quality.resolution).toBe(0.5);
+  });
+});
+
+/**
+ * A screen of `hz` under the web runtime: an animation frame at each vsync the page is free
+ * for, a frame drawn only when one of the game's 16 ms steps is due (on a fast screen every
+ * other vsync or so), and a drawn frame that costs past a vsync holding the page until the
+ * next one.
+ */
+class Screen {
+  private _t = 0;
+  private _due = 0;
+  private _busy = 0;
+  constructor(public hz: number) {}
+
+  /**
+   * Plays `seconds`; `costAt` gives a drawn frame's cost at the pacer's step, or null for a
+   * frame that draws no 3D; `travel`, whether the camera moved for that frame. Answers the
+   * levels taken, in order.
+   */
+  play(
+    p: FramePacer,
+    seconds: number,
+    costAt: (level: number) => number | null,
+    o: { ladder?: DrawQuality[]; scene?: string; travel?: (frame: number) => boolean } = {},
+  ): number[] {
+    const levels: number[] = [];
+    const interval = 1000 / this.hz;
+    const end = this._t + seconds * 1000;
+    let frame = 0;
+    while (this._t < end) {
+      const vsyncs = Math.max(1, Math.ceil((this._busy - this._t) / interval - 1e-9));
+      this._t += vsyncs * interval;
+      this._due += vsyncs * interval;
+      const steps = Math.floor(this._due / 16);
+      this._due -= steps * 16;
+      if (steps === 0) continue;
+      const cost = costAt(p.level);
+      if (cost === null) p.idle(this._t);
+      else {
+        p.use(o.ladder ?? LADDER, o.scene ?? 'road');
+        p.frame(this._t, o.travel?.(frame++) ?? false);
+      }
+      this._busy = this._t + (cost ?? 2);
+      if (p.level !== levels.at(-1)) levels.push(p.level);
+    }
+    return levels;
+  }
+}
+
+const LADDER = qualityLadder(false, 0.5);
+
+describe('the frame pacer on screens of any rate', () => {
+  // the boot's frames (the logo, the loading) draw no 3D: they show the screen's own rate
+  const booted = (hz: number) => {
+    const s = new Screen(hz);
+    const p = new FramePacer();
+    s.play(p, 2, () => null);
+    return { s, p };
+  };
+
+  it.each([30, 50, 60, 90, 120])('%s Hz: a steady series never steps down, a slow stretch steps down once', (hz) => {
+    const keeps = 0.5 * Math.min(1000 / hz, 16);
+    const steady = booted(hz);
+    expect(steady.s.play(steady.p, 30, () => keeps)).toEqual([0]);
+    expect(steady.p.screenInterval).toBeCloseTo(1000 / hz, 1);
+    // the best step misses a vsync at every frame for four seconds (a load on the GPU); the next keeps up
+    const slow = booted(hz);
+    const miss = 1.5 * Math.max(1000 / hz, 16.7);
+    expect(slow.s.play(slow.p, 5, () => keeps)).toEqual([0]);
+    expect(slow.s.play(slow.p, 4, (level) => (level === 0 ? miss : keeps))).toEqual([0, 1]);
+    expect(slow.s.play(slow.p, 20, () => keeps)).toEqual([1]);
+  });
+
+  it('takes a 60 Hz device that misses every other vsync for no 30 Hz screen', () => {
+    const { s, p } = booted(60);
+    // every step but the last draws every other vsync, just as a 30 Hz screen would show
+    expect(s.play(p, 10, (level) => (level < LADDER.length - 1 ? 25 : 8))).toEqual([0, 1, 2, 3, 4]);
+    expect(p.screenInterval).toBeCloseTo(1000 / 60, 1);
+  });
+
+  it('finds the interval again when the screen changes its rate', () => {
+    const { s, p } = booted(60);
+    expect(s.play(p, 5, () => 8)).toEqual([0]);
+    // a battery saver halves the rate; the next frames without 3D show it
+    s.hz = 30;
+    s.play(p, 2, () => null);
+    expect(s.play(p, 20, () => 8)).toEqual([0]);
+    // and back to 60: the shorter gaps show at once, and a step that misses is seen again
+    s.hz = 60;
+    expect(s.play(p, 3, () => 8)).toEqual([0]);
+    expect(p.screenInterval).toBeCloseTo(1000 / 60, 1);
+    expect(s.play(p, 3, (level) => (level === 0 ? 25 : 8))).toEqual([0, 1]);
+  });
+
+  it('met at 30 Hz with no frame without 3D, walks down, finds the rate at the last step and climbs back', () => {
+    const s = new Screen(30);
+    const p = new FramePacer();
+    expect(s.play(p, 4, () => 8)).toEqual([0, 1, 2, 3, 4]);
+    expect(p.screenInterval).toBeCloseTo(1000 / 30, 1);
+    // each try of the better step holds
+    expect(s.play(p, 300, () => 8)).toEqual([4, 3, 2, 1, 0]);
+  });
+});
+
+describe('the frame pacer in a run', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Steps 0 and 1 miss every other vsync in a run, step 2 keeps it; the home view keeps it at any step. */
+  const runCost = (level: number) => (level < 2 ? 25 : 8);
+
+  it('starts a run at the step the last run held, across scenes and across visits', () => {
+    const stored = new MemoryStorage();
+    const s = new Screen(60);
+    const p = new FramePacer(() => stored);
+    s.play(p, 1, () => null);
+    // the first run finds its step frame by frame
+    expect(s.play(p, 5, runCost, { travel: () => true })).toEqual([0, 1, 2]);
+    expect(JSON.parse(stored.getItem(RUN_QUALITY_KEY)!)).toEqual({ samples: 0, edgeFilter: false, resolution: 0.64 });
+    // the wardrobe, then the home screen's still view, start at the top as any new scene does
+    expect(s.play(p, 2, () => 8, { scene: 'wardrobe' })).toEqual([0]);
+    expect(s.play(p, 2, () => 8, { scene: 'road' })).toEqual([0]);
+    // the next run starts at the step the last one held: no late frame, one change
+    const changes = p.changes;
+    let late = 0;
+    const levels = s.play(
+      p,
+      10,
+      (level) => {
+        if (level < 2 && p.inRun) late++;
+        return runCost(level);
+      },
+      { travel: () => true },
+    );
+    expect(levels).toEqual([0, 2]);
+    expect(late).toBeLessThanOrEqual(3);
+    expect(p.changes).toBe(changes + 1);
+    // the next visit: a new pacer over the same stored values
+    const next = new FramePacer(() => stored);
+    expect(s.play(next, 10, runCost, { travel: () => true })).toEqual([0, 2]);
+  });
+
+  it.each([
+    ['not JSON', '{samples'],
+    ['not a step', '{"samples":"4"}'],
+    ['null', 'null'],
+    ['a step of another ladder', '{"samples":0,"edgeFilter":true,"resolution":1}'],
+  ])('starts a run at the top for a stored step that is %s, quietly, and keeps the step it holds', (_, text) => {
+    const warn = vi.spyOn(console, 'warn');
+    const error = vi.spyOn(console, 'error');
+    const stored = new MemoryStorage();
+    stored.setItem(RUN_QUALITY_KEY, text);
+    const s = new Screen(60);
+    const p = new FramePacer(() => stored);
+    expect(s.play(p, 5, runCost, { travel: () => true })).toEqual([0, 1, 2]);
+    expect(JSON.parse(stored.getItem(RUN_QUALITY_KEY)!)).toEqual({ samples: 0, edgeFilter: false, resolution: 0.64 });
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('keeps nothing for a home view whose camera stands still', () => {
+    const stored = new MemoryStorage();
+    const s = new Screen(60);
+    const p = new FramePacer(() => stored);
+    expect(s.play(p, 5, runCost)).toEqual([0, 1, 2]);
+    expect(stored.getItem(RUN_QUALITY_KEY)).toBeNull();
+    // a camera put in place once (the home view set up) makes no run either
+    s.play(p, 2, runCost, { travel: (frame) => frame === 0 });
+    expect(p.inRun).toBe(false);
+  });
+
+  it('steps down at once for a window late frame after frame, not for an opening hitch', () => {
+    // every frame misses its vsync: down after the first window, half a second
+    const s = new Screen(60);
+    const p = new FramePacer();
+    expect(s.play(p, 0.6, (level) => (level === 0 ? 25 : 8))).toEqual([0, 1]);
+    // an opening: two frames of a fifth of a second, then five that miss a vsync, then the vsync kept
+    for (const travel of [false, true]) {
+      const o = new Screen(60);
+      const q = new FramePacer();
+      let frame = 0;
+      const opening = () => {
+        const f = frame++;
+        return f < 2 ? 200 : f < 7 ? 25 : 8;
+      };
+      expect(o.play(q, 10, opening, { travel: () => travel })).toEqual([0]);
+    }
   });
 });
