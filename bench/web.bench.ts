@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { findChromium, openWebGame, shownScenes, tapStage } from '../test/browser/WebGame.js';
+import { closed, findChromium, opened, openWebGame, shownScenes, tapNode, tapStage } from '../test/browser/WebGame.js';
 import type { SceneCapture } from '../src/engine/render/ThreeCapture.js';
 import { loadPlainScene, openPlainPage, runPlain } from '../test/browser/PlainThree.js';
 
@@ -137,10 +137,18 @@ const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.lengt
 
 /** The game's frames, recorded while `window.__bench.on` is set: gaps, the page's work, draw calls. */
 async function hookGameFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((OPENING_MS) => {
     const { Engine, web } = (window as any).kivDebug;
-    // `last`: the previous drawn frame of this round (each round starts without one)
-    const rec = { on: false, last: -1, work: [] as number[], gaps: [] as number[], calls: [] as number[] };
+    // `last`: the previous drawn frame of this round (each round starts without one); `opening`:
+    // the gaps of the first frames of a run, from the frame Levels is first shown
+    const rec = {
+      on: false,
+      last: -1,
+      work: [] as number[],
+      gaps: [] as number[],
+      calls: [] as number[],
+      opening: null as null | { start: number; last: number; gaps: number[]; done: boolean },
+    };
     (window as any).__bench = rec;
     // how the 3D is drawn now (a renderer without a pacer's steps: its canvas's own multisampling)
     (window as any).__benchQuality = () =>
@@ -170,12 +178,59 @@ async function hookGameFrames(page: Page): Promise<void> {
       const t = document.timeline.currentTime;
       const t0 = typeof t === 'number' ? t : performance.now();
       render.call(this);
+      const o = rec.opening;
+      if (o && o.start < 0 && (window as any).kivDebug.shownScenes().includes('Levels')) o.start = o.last = t0;
+      else if (o && o.start >= 0 && !o.done) {
+        if (t0 - o.start <= OPENING_MS) o.gaps.push(t0 - o.last);
+        else o.done = true;
+        o.last = t0;
+      }
       if (rec.on && rec.last >= 0) rec.gaps.push(t0 - rec.last);
       rec.last = rec.on ? t0 : -1;
       drawn = true;
       if (rec.on) rec.calls.push(web.renderer.drawCalls);
     };
-  });
+  }, OPENING_MS);
+}
+
+/** A run's first this many ms, whose late frames `late_first_2s` counts. */
+const OPENING_MS = 2000;
+/** Runs after the first in the same visit, then one more after the page is loaded again. */
+const LATER_RUNS = 2;
+/** How long the first run goes on: long enough for the pacer to settle. */
+const FIRST_RUN_MS = 8000;
+
+/** Starts level 1 from the home screen and answers the gaps of the run's first two seconds. */
+async function startRun(page: Page): Promise<number[]> {
+  await page.evaluate(() => ((window as any).__bench.opening = { start: -1, last: -1, gaps: [], done: false }));
+  await tapStage(page, 288, 700);
+  const h = await page.waitForFunction(
+    () => {
+      const o = (window as any).__bench.opening;
+      return o.done ? o.gaps : false;
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+  return (await h.jsonValue()) as number[];
+}
+
+/** From a run back home, through the return button. */
+async function backHome(page: Page): Promise<void> {
+  await tapNode(page, 'btnReturn');
+  await opened(page, 'Start', 30_000);
+  await settleHome(page);
+}
+
+/** A second on the home screen, as a player takes it, closing the day's check-in that greets a return. */
+async function settleHome(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+  if ((await shownScenes(page)).includes('CheckIn')) {
+    await opened(page, 'CheckIn');
+    await tapNode(page, 'CheckIn/CloseBtnObj');
+    await closed(page, 'CheckIn');
+    await page.waitForTimeout(500);
+  }
 }
 
 /** The 3D scene the game drew last, and how fast its camera moves (world units per ms). */
@@ -199,12 +254,25 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     const boot = await bootTimes(page);
     if (dpr === 2) console.log(`bench web ${sizes(game.outDir)} three_kb=${(await threeKb()).toFixed(0)}`);
     await page.waitForTimeout(1000);
-    await tapStage(page, 288, 700);
-    await page.waitForFunction(() => (window as any).kivDebug.shownScenes().includes('Levels'), null, {
-      timeout: 15_000,
-    });
     await hookGameFrames(page);
-    await page.waitForTimeout(1000);
+    // the first run finds the step this device holds; the next ones, in this visit and the
+    // next, start at it (the last of them goes on into the measured rounds: level 1 is won in
+    // them, and a player past level 1 meets an offer before each run)
+    const openings = [await startRun(page)];
+    await page.waitForTimeout(FIRST_RUN_MS - OPENING_MS);
+    for (let r = 0; r < LATER_RUNS; r++) {
+      await backHome(page);
+      openings.push(await startRun(page));
+    }
+    const visit = await page.evaluate(() => {
+      const web = (window as any).kivDebug.web;
+      return { changes: web.three?.qualityChanges ?? 0, screen: web.three?.screenInterval ?? NaN };
+    });
+    await page.reload();
+    await opened(page, 'Start', 60_000);
+    await settleHome(page);
+    await hookGameFrames(page);
+    openings.push(await startRun(page));
     const run = await captureRun(page);
     const setting = await page.evaluate(() => {
       const web = (window as any).kivDebug.web;
@@ -255,6 +323,9 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     const c = [...frames.calls].sort((a, b) => a - b);
     const pg = [...plainGaps].sort((a, b) => a - b);
     const p50 = percentile(gaps, 0.5);
+    // a frame that missed a vsync of the screen the floor measured
+    const lateShare = (g: number[]) => g.filter((x) => x > 1.4 * floor).length / Math.max(1, g.length);
+    const later = openings.slice(1);
     const aa = (q: { samples: number; edgeFilter: boolean }) =>
       q.samples > 0 ? `msaa${q.samples}` : q.edgeFilter ? 'filter' : 'none';
     // frame_ms: from one frame to the next, as the player sees it (in headless chromium the 3D is
@@ -272,7 +343,13 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         `outside_share=${(1 - percentile(work, 0.5) / p50).toFixed(2)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} plain_frames=${pg.length} ` +
         `canvas=${setting.css.pw}x${setting.css.ph} aa_end=${aa(frames.q)} res3d_end=${frames.q.resolution.toFixed(2)} ` +
-        `quality_changes=${frames.changes} plain_aa=${plainQ.samples > 0 ? 'msaa' : 'none'} plain_res=${plainQ.resolution.toFixed(2)} ` +
+        `quality_changes=${frames.changes} late_first_2s=${lateShare(later.flat()).toFixed(3)} ` +
+        `late_first_2s_runs=${later
+          .map(lateShare)
+          .map((x) => x.toFixed(3))
+          .join('/')} ` +
+        `late_first_2s_first=${lateShare(openings[0]!).toFixed(3)} screen_ms=${visit.screen.toFixed(1)} ` +
+        `quality_changes_first_visit=${visit.changes} plain_aa=${plainQ.samples > 0 ? 'msaa' : 'none'} plain_res=${plainQ.resolution.toFixed(2)} ` +
         `triangles=${run.capture.triangles} boot_start_ms=${boot.start.toFixed(0)} logo_wait_ms=${boot.logo.toFixed(0)} ` +
         `after_logo_ms=${(boot.start - boot.logo).toFixed(0)} scene=${scenes.join('+')}`,
     );

@@ -98,6 +98,8 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
     });
     expect(drawn.scenes3D).toContain('MainScene');
     expect(drawn.calls).toBeGreaterThan(3);
+    // the home screen's view stands still: no step is kept for runs from it
+    expect(await page.evaluate(() => localStorage.getItem('Render/runQuality'))).toBeNull();
     freshStamina = await staminaShown(game);
     expect(freshStamina).toMatch(/^\d+$/);
     // browsers keep sound shut until a touch: the music waits for it
@@ -128,6 +130,23 @@ describe.skipIf(!chromium)('the web build in chromium', () => {
       5,
     );
     await expect.poll(() => progress(game), { timeout: 15_000, interval: 250 }).toBeGreaterThan(before + 5);
+    // her camera travels: the step the run is drawn at is kept for the next run
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => [
+            JSON.parse(localStorage.getItem('Render/runQuality') ?? 'null'),
+            (window as any).kivDebug.web.three.quality,
+          ]),
+        { timeout: 10_000 },
+      )
+      .toSatisfy(
+        ([kept, now]: any) =>
+          !!kept &&
+          kept.samples === now.samples &&
+          kept.edgeFilter === now.edgeFilter &&
+          Math.abs(kept.resolution - now.resolution) < 1e-6,
+      );
     // a hidden tab falls silent, and sounds again when shown
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
