@@ -85,7 +85,6 @@ const CODE_NAMED = [
     'img_icon_money_01',
     'img_icon_money_01b',
     'img_icon_money_02',
-    'img_icon_money_02b',
     'img_icon_text_tilibuzu',
     'img_icon_text_xiacizaishuo',
     'img_icon_text_zhijielingqu',

@@ -246,11 +246,6 @@
       88,
     ),
     'Game/UI/img_icon_money_02.png': icon((g, w, h) => K.bolt(g, w / 2, h / 2, w * 0.92, h * 0.92), 37, 52),
-    // the prize slot's square picture, as the diamond's: a square slot would stretch the tall bolt
-    'Game/UI/img_icon_money_02b.png': icon((g, w, h) => {
-      K.glow(g, w / 2, h / 2, w * 0.5, 'rgba(255,250,220,0.9)', 'rgba(255,210,90,0.4)');
-      K.bolt(g, w / 2, h / 2, w * 0.5, h * 0.7);
-    }),
     'Game/UI/img_icon_zuanshibig.png': icon(drawGemPile, 200, 200),
     'Game/UI/img_icon_tili_02.png': icon(drawBigStamina, 200, 200),
     'Game/UI/img_icon_zhuanpan_zailaiyici.png': icon(

@@ -7,7 +7,7 @@ import type { ItemBase, ItemRecord } from './GameRecords.js';
 const PICTURES: Record<number, [string, string, string]> = {
   101: ['img_icon_money_01', 'img_icon_money_01b', 'img_icon_zuanshibig'],
   102: ['img_icon_money_01', 'img_icon_money_01b', 'img_icon_zuanshibig'],
-  103: ['img_icon_money_02', 'img_icon_money_02b', 'img_icon_tili_02'],
+  103: ['img_icon_money_02', 'img_icon_money_02', 'img_icon_tili_02'],
   301: ['img_icon_zhuanpan_zailaiyici', 'img_icon_zhuanpan_zailaiyici', 'img_icon_zhuanpan_zailaiyici'],
   401: ['img_icon_wujin_big', 'img_icon_wujin_big', 'img_icon_wujin_big'],
 };

@@ -6,6 +6,7 @@ import { GameData } from '../Data/GameData.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
 import { nodeOf, isSkinID, payCurrency, showSpot } from './ScreenTools.js';
+import { showSlotPicture } from './SlotPicture.js';
 
 const DAYS_BEFORE_7 = 6;
 const DAY7_CELL_WIDTH = 178;
@@ -59,7 +60,7 @@ export class CheckIn extends KivScene.SceneBase {
     const already = nodeOf(view, 'alreadyPic');
     const mask = nodeOf(view, 'imgMask');
     if (dayNum) dayNum.skin = 'Game/UI/img_icon_text_day' + (index + 1) + '.png';
-    if (icon && item) icon.skin = item.iconSkin;
+    if (item) showSlotPicture(icon, item.iconSkin);
     if (rewardNum && item) rewardNum.text = 'x' + item.number;
     if (already) already.visible = num > index;
     if (mask) mask.visible = num > index;
@@ -76,7 +77,7 @@ export class CheckIn extends KivScene.SceneBase {
     if (!item) return;
     const icon = nodeOf(view, 'icon');
     const rewardNum = nodeOf(view, 'rewardNum');
-    if (icon) icon.skin = item.picBigSkin;
+    showSlotPicture(icon, item.picBigSkin);
     if (rewardNum) {
       rewardNum.text = String(item.number);
       rewardNum.visible = !isSkinID(item.ID);

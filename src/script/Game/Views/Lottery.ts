@@ -10,6 +10,7 @@ import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
 import { MetaPeers, nodeOf, newView, payCurrency, showSpot } from './ScreenTools.js';
+import { showSlotPicture } from './SlotPicture.js';
 
 const CHESTS = 9;
 const KEYS_FOR_ALL = 3;
@@ -27,7 +28,7 @@ export class Lottery extends KivScene.SceneBase {
     const best = GameData.Lottery.getBestReward;
     const pic = this.n('imgBestRewardPic');
     if (best && pic) {
-      pic.skin = best.picSkin;
+      showSlotPicture(pic, best.picSkin);
       if (best.type !== GameEnum.ItemType.Skin) {
         pic.centerY = -16;
         const lb = this.n('lbBsetRewardNum');
@@ -108,7 +109,7 @@ export class Lottery extends KivScene.SceneBase {
       this.setShown('lbOpenAll', true);
     }
     if (lbNum) lbNum.text = 'x' + prize.number;
-    if (reward) reward.skin = prize.picSkin;
+    showSlotPicture(reward, prize.picSkin);
     if (!AD) GameData.Lottery.KeyNum = GameData.Lottery.KeyNum - 1;
     this.evNotify(GameEvent.updateKeyNumStart);
     if (prize.type === GameEnum.ItemType.Skin) {

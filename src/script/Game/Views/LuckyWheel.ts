@@ -12,6 +12,7 @@ import { GameEvent } from '../Data/GameEvent.js';
 import { GameSceneName } from '../Data/GameSceneName.js';
 import type { ItemBase } from '../Data/GameRecords.js';
 import { currencyOf, nodeOf, newView, showSpot } from './ScreenTools.js';
+import { showSlotPicture } from './SlotPicture.js';
 
 const SEGMENTS = 8;
 /** Sound table: the spin and the stop. */
@@ -120,7 +121,7 @@ export class LuckyWheel extends KivScene.SceneBase {
       seg.rotation = (i * 360) / SEGMENTS + this.firstRewardAngle;
       const icon = nodeOf(seg, 'icon');
       const num = nodeOf(seg, 'num');
-      if (icon) icon.skin = item.picSkin;
+      showSlotPicture(icon, item.picSkin);
       if (num) num.text = String(item.number);
       const skin = item.type === GameEnum.ItemType.Skin;
       if (num) num.visible = !skin;

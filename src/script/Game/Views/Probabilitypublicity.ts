@@ -3,6 +3,7 @@ import { KivScene } from '../../../framework/scene/KivScene.js';
 import { GameData } from '../Data/GameData.js';
 import { GameEnum } from '../Data/GameEnum.js';
 import { nodeOf, showSpot } from './ScreenTools.js';
+import { showSlotPicture } from './SlotPicture.js';
 
 const WHEEL_ROW = 10014;
 
@@ -39,10 +40,10 @@ export class Probabilitypublicity extends KivScene.SceneBase {
     const rec = this.records[index];
     const box = cell?.getChildAt?.(0);
     if (!rec || !box) return;
-    const icon = box.getChildByName('icon');
+    const icon = box.getChildByName('icon') as Sprite | null;
     const numtxt = box.getChildByName('numtxt');
     const probtxt = box.getChildByName('probtxt');
-    if (icon) icon.skin = rec.url;
+    showSlotPicture(icon, rec.url);
     if (numtxt) numtxt.text = '×' + rec.num;
     if (probtxt) probtxt.text = rec.prob.toFixed(2) + '%';
     if (rec.type === GameEnum.ItemType.Skin) {

@@ -376,7 +376,7 @@ describe('items and sounds', () => {
     ]);
     expect(pics(103)).toEqual([
       'Game/UI/img_icon_money_02.png',
-      'Game/UI/img_icon_money_02b.png',
+      'Game/UI/img_icon_money_02.png',
       'Game/UI/img_icon_tili_02.png',
     ]);
     expect(pics(301)).toEqual(Array(3).fill('Game/UI/img_icon_zhuanpan_zailaiyici.png'));
