@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import type { PluginOption } from 'vite';
 
 /** Where the game runs: a page, or the worker of a mini-game host (both evaluate in the game's global scope). */
 export type GameScope = Pick<Page, 'evaluate'>;
@@ -39,6 +40,10 @@ export interface WebGameOptions {
   deviceScaleFactor?: number;
   /** Where the build goes; a fresh temporary folder by default. */
   outDir?: string;
+  /** Build plugins beside the project's own (a case's settings). */
+  plugins?: PluginOption[];
+  /** Runs on the page before it first loads (routes, dialog handlers). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** Headless chromium drawing WebGL in software, with nothing of its own on the network. */
@@ -65,7 +70,7 @@ export async function openWebGame(
 ): Promise<WebGame & { outDir: string }> {
   const { build, preview } = await import('vite');
   const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), 'kiv-web-'));
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: options.plugins ?? [] });
   const server = await preview({
     logLevel: 'error',
     build: { outDir },
@@ -82,6 +87,7 @@ export async function openWebGame(
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const requests = watchRequests(page);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return {
     outDir,

@@ -25,8 +25,8 @@ export class WebAudioBackend implements AudioBackend {
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
         if (!this._ctx) return;
-        if (document.hidden) void this._ctx.suspend();
-        else void this._ctx.resume();
+        if (document.hidden) void this._ctx.suspend().catch((e) => audioLine('could not be paused', e));
+        else this._resume();
       });
     }
   }
@@ -45,7 +45,7 @@ export class WebAudioBackend implements AudioBackend {
       this._gains = { music, sound };
       this._applyVolumes();
     }
-    if (!document.hidden) void this._ctx.resume();
+    if (!document.hidden) this._resume();
     const m = this._pendingMusic;
     this._pendingMusic = null;
     if (m) this.play(m.id, 'music', m.url, m.loops, m.startTime, m.ended);
@@ -66,14 +66,23 @@ export class WebAudioBackend implements AudioBackend {
         ended();
         return;
       }
-      const src = this._ctx.createBufferSource();
-      src.buffer = buf;
-      src.connect(this._gains[channel]);
       const endless = loops === 0;
-      if (endless || loops > 1) src.loop = true;
-      const offset = Math.max(0, startTime / 1000) % buf.duration;
-      src.start(0, offset);
-      if (!endless && loops > 1) src.stop(this._ctx.currentTime + buf.duration * loops - offset);
+      let src: AudioBufferSourceNode;
+      try {
+        src = this._ctx.createBufferSource();
+        src.buffer = buf;
+        src.connect(this._gains[channel]);
+        if (endless || loops > 1) src.loop = true;
+        const offset = Math.max(0, startTime / 1000) % buf.duration;
+        src.start(0, offset);
+        if (!endless && loops > 1) src.stop(this._ctx.currentTime + buf.duration * loops - offset);
+      } catch (e) {
+        // a sound without length, or an output that was closed: it ends unheard for its caller
+        console.warn(`sound "${url}" could not be played:`, e instanceof Error ? e.message : e);
+        this._playing.delete(id);
+        ended();
+        return;
+      }
       src.onended = () => {
         if (entry.stopped) return;
         this._playing.delete(id);
@@ -119,6 +128,11 @@ export class WebAudioBackend implements AudioBackend {
     this._applyVolumes();
   }
 
+  /** A page may refuse to sound before a touch, or after its output closed: the next touch asks again. */
+  private _resume(): void {
+    this._ctx?.resume().catch((e) => audioLine('could not be resumed', e));
+  }
+
   private _applyVolumes(): void {
     if (!this._gains) return;
     this._gains.music.gain.value = this._muted ? 0 : this._volumes.music;
@@ -139,4 +153,8 @@ export class WebAudioBackend implements AudioBackend {
     }
     return p;
   }
+}
+
+function audioLine(what: string, e: unknown): void {
+  console.warn(`audio output ${what}:`, e instanceof Error ? e.message : e);
 }

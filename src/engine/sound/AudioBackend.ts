@@ -119,7 +119,10 @@ export class HeadlessAudioBackend implements AudioBackend, FrameParticipant {
     const assets = Engine.assets;
     void Promise.resolve()
       .then(() => assets.readText(SOUND_DURATIONS_FILE))
-      .catch(() => null)
+      .catch((e: unknown) => {
+        console.error(`"${SOUND_DURATIONS_FILE}" could not be read; sounds last ${this.defaultDuration} ms`, e);
+        return null;
+      })
       .then((text) => {
         let map: Record<string, number> = {};
         if (text != null) {

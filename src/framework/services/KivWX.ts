@@ -7,6 +7,7 @@ import { KivScene } from '../scene/KivScene.js';
 import { KivDialogue } from '../presentation/KivDialogue.js';
 import { KivSound } from '../presentation/KivSound.js';
 import { json, listedLoose } from './SceneLists.js';
+import { settleHostAnswer } from '../../hosts/HostAnswer.js';
 
 /**
  * The host facade's adapter for the WeChat mini-game: banner and custom ads by scene lists with
@@ -221,12 +222,12 @@ export namespace KivWX {
       if (!obj) return;
       Promise.resolve(obj.show?.()).then(
         () => console.log('banner 广告显示'),
-        () => {},
+        (e) => console.log('banner 广告显示失败', json(e)),
       );
     }
 
     showBannerNew(): void {
-      this.banner.instance?.destroy?.();
+      settleHostAnswer(this.banner.instance?.destroy?.(), 'banner 广告销毁失败');
       this.banner.instance = null;
       this.lodeBanner(true);
     }
@@ -236,7 +237,7 @@ export namespace KivWX {
       if (!obj) return;
       Promise.resolve(obj.hide?.()).then(
         () => console.log('banner 广告关闭'),
-        () => {},
+        (e) => console.log('banner 广告关闭失败', json(e)),
       );
     }
 
@@ -263,13 +264,14 @@ export namespace KivWX {
           Promise.resolve(obj.show?.()).then(
             () => {
               // another scene may have finished opening while the host answered
-              if (!(rec.showScenes ?? []).some((s) => s === KivScene.lastSceneName)) obj.hide?.();
+              if (!(rec.showScenes ?? []).some((s) => s === KivScene.lastSceneName))
+                settleHostAnswer(obj.hide?.(), '原生广告关闭失败！');
               console.log('原生广告展示！');
             },
-            () => {},
+            (e) => console.log('原生广告展示失败！', json(e)),
           );
         } else {
-          obj.hide?.();
+          settleHostAnswer(obj.hide?.(), '原生广告关闭失败！');
           console.log('原生广告关闭！');
         }
         rec.showTrack!.push({ sceneName, show });
@@ -280,8 +282,8 @@ export namespace KivWX {
       for (const rec of this.customArr) {
         const show = popTrack(rec.showTrack);
         if (!rec.instance) continue;
-        if (show) void Promise.resolve(rec.instance.show?.()).catch(() => {});
-        else rec.instance.hide?.();
+        if (show) void Promise.resolve(rec.instance.show?.()).catch((e) => console.log('原生广告展示失败！', json(e)));
+        else settleHostAnswer(rec.instance.hide?.(), '原生广告关闭失败！');
       }
     }
 
@@ -349,11 +351,15 @@ export namespace KivWX {
         console.log('激励视频展示失败，重新加载', e);
         Promise.resolve(obj.load?.()).then(
           () =>
-            Promise.resolve(obj.show?.()).catch(() => {
+            Promise.resolve(obj.show?.()).catch((e2) => {
+              console.log('激励视频再次展示失败', json(e2));
               giveUp();
               KivDialogue.showTips('暂无广告！!');
             }),
-          () => giveUp(),
+          (e2) => {
+            console.log('激励视频重新加载失败', json(e2));
+            giveUp();
+          },
         );
       });
       obj.onClose?.(onClose);

@@ -81,6 +81,30 @@ describe('banner or native by scene lists', () => {
     expect(nativeViews(both)).toHaveLength(1);
   });
 
+  it('a banner hide and a native load the host refuses are console lines, never unhandled rejections', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    host.adSetup.createNativeAd = { loadResult: 'fail', loadAnswer: AD_LIST };
+    shown('Start');
+    KivPlatform.AD.checkShowWhenOpenScene('Start');
+    await d.advance(1100);
+    const banner = banners()[0]!;
+    banner.hide = () => (banner.hides++, Promise.reject({ errCode: 1 }));
+    shown('Both');
+    KivPlatform.AD.checkShowWhenOpenScene('Both');
+    await d.frames(2);
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
+    expect(banner.hides).toBeGreaterThan(0);
+    for (const line of ['banner广告关闭失败！', '原生广告加载失败'])
+      expect(
+        seen.lines.some((l) => l.startsWith(line)),
+        line,
+      ).toBe(true);
+  });
+
   it('the native ad refreshes every updateTime, but not within intervalTime; a click on it reports and refreshes', async () => {
     await d.advance(1100);
     const shop = shown('Shop');

@@ -85,6 +85,46 @@ describe('WeChat adapter through the scene manager', () => {
   });
 });
 
+describe('WeChat ad calls the host refuses', () => {
+  beforeEach(() => setUp());
+
+  it('a refused show, hide or destroy of the banner and the custom ad is a console line, never an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    const lines = vi.spyOn(console, 'log');
+    const refuse = () => Promise.reject({ errMsg: 'refused' });
+    for (const ad of [banner(), custom()]) {
+      ad.show = () => (ad.shows++, refuse());
+      ad.hide = () => (ad.hides++, refuse());
+    }
+    banner().destroy = () => refuse();
+    KivScene.openScene('SceneA', null);
+    await untilOpened(d, log, 'SceneA');
+    await d.frame();
+    KivScene.openOverlayScene('Over');
+    await untilOpened(d, log, 'Over');
+    const ad = KivWX.AD!;
+    ad.customArr[0]!.showTrack!.length = 0;
+    KivPlatform.AD.checkShowWhenCloseOverlayScene('Over');
+    ad.showBannerNew();
+    await d.frames(2);
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
+    expect([custom().shows, custom().hides]).toEqual([1, 2]);
+    const said = lines.mock.calls.map((c) => String(c[0]));
+    for (const line of [
+      'banner 广告显示失败',
+      'banner 广告关闭失败',
+      'banner 广告销毁失败',
+      '原生广告展示失败！',
+      '原生广告关闭失败！',
+    ])
+      expect(said, line).toContain(line);
+  });
+});
+
 describe('WeChat rewarded video', () => {
   beforeEach(() => setUp());
 

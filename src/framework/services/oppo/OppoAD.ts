@@ -7,6 +7,7 @@ import { KivSound } from '../../presentation/KivSound.js';
 import { NatievView, type NativeAdItem, type NativeViewRecord } from './NatievView.js';
 import { GamePortalBtn, type BtnStyle } from './Buttons.js';
 import { json, listedLoose } from '../SceneLists.js';
+import { settleHostAnswer } from '../../../hosts/HostAnswer.js';
 
 const QUIET_DEFAULT_MS = 60000;
 const VIDEO_GAP_MS = 5000;
@@ -183,7 +184,7 @@ export class _AD {
 
   hideBanner(): void {
     this.banner.lastIsShow = false;
-    this.banner.instance?.hide?.();
+    settleHostAnswer(this.banner.instance?.hide?.(), 'banner广告关闭失败！');
   }
 
   updateNative(): void {
@@ -223,7 +224,7 @@ export class _AD {
     };
     // the old handlers go and the new ones are in place before the load is asked for
     rebind(obj, handlers);
-    Promise.resolve(obj.load?.()).catch(() => {});
+    Promise.resolve(obj.load?.()).catch((e) => console.log('原生广告加载失败', json(e)));
   }
 
   createNative(): AdObj | null {
@@ -288,11 +289,11 @@ export class _AD {
     this.gamePortal.instance = obj;
     if (!obj) return;
     rebind(obj, {
-      Load: () => void Promise.resolve(obj.show?.()).catch(() => {}),
+      Load: () => void Promise.resolve(obj.show?.()).catch((e) => console.log('互推盒子展示失败', json(e))),
       Error: () => KivDialogue.showTips('稍后！'),
       Close: () => this.checkShowWhenOpenScene(),
     });
-    Promise.resolve(obj.load?.()).catch(() => {});
+    Promise.resolve(obj.load?.()).catch((e) => console.log('互推盒子加载失败', json(e)));
   }
 
   /** A call within 5 s of the last video is refused and changes nothing. */
@@ -337,7 +338,7 @@ export class _AD {
         console.log('开启背景音乐！');
       },
     });
-    Promise.resolve(obj.load?.()).catch(() => {});
+    Promise.resolve(obj.load?.()).catch((e) => console.log('激励视频广告加载失败', json(e)));
   }
 
   createVideo(): AdObj | null {

@@ -35,9 +35,20 @@ export class PreLoad extends KivPreLoad.PreLoadBase {
 
   /** Asks until the host answers success; the run stops with the scene. */
   private loadSubPackage(name: string, done: () => void): void {
-    PlatformT.LoadSubPKG(name).then(done, () => {
-      Engine.timer.once(SUB_PACKAGE_RETRY_MS, this, () => this.loadSubPackage(name, done), undefined, false);
-    });
+    PlatformT.LoadSubPKG(name).then(
+      () => {
+        // what follows is the game's own start-up: a fault in it is an error, not a refusal
+        try {
+          done();
+        } catch (e) {
+          Engine.errors.report('start-up after the sub-packages failed:', e);
+        }
+      },
+      () => {
+        console.log('分包', name, `${SUB_PACKAGE_RETRY_MS} ms 后重新加载`);
+        Engine.timer.once(SUB_PACKAGE_RETRY_MS, this, () => this.loadSubPackage(name, done), undefined, false);
+      },
+    );
   }
 
   override lodeStepComplete(): void {}

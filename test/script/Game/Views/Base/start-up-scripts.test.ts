@@ -69,6 +69,49 @@ describe('the start-up scripts', () => {
     expect(firstGameRead).toBeGreaterThan(third!);
   });
 
+  it.each([
+    ['answers fail', (_o: any, _load: (o: any) => unknown) => 'fail'],
+    [
+      'throws: no such package',
+      () => {
+        throw new Error('subpackage "Game3D" not found');
+      },
+    ],
+  ] as const)(
+    'a sub-package whose first load %s is logged and asked again 1000 ms later, with no unhandled rejection',
+    async (_how, firstAnswer) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (e: unknown) => unhandled.push(e);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const w = await bootWorld();
+        const wx = installHost(new FakeMiniGameHost('wx'));
+        const asked: Array<[string, number]> = [];
+        const load = wx.loadSubpackage.bind(wx);
+        let first = true;
+        wx.loadSubpackage = (o: any) => {
+          asked.push([o.name, w.d.now]);
+          if (o.name === 'Game3D' && first) {
+            first = false;
+            if (firstAnswer(o, load) === 'fail') wx.failSubpackages.set('Game3D', 1);
+          }
+          return load(o);
+        };
+        await bootToStart(w);
+        const game3D = asked.filter((a) => a[0] === 'Game3D').map((a) => a[1]);
+        expect(game3D).toHaveLength(2);
+        expect(game3D[1]! - game3D[0]!).toBeGreaterThanOrEqual(1000);
+        expect(consoleLines('log').some((l) => l.startsWith('分包 Game3D 加载失败'))).toBe(true);
+        expect(consoleLines('log')).toContain('分包 Game3D 1000 ms 后重新加载');
+        expect(w.log.events).toContain('Start opened');
+        await new Promise((r) => setTimeout(r, 10));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
+
   it('registers the scene scripts in the package; a scene without one meets the refusal line', async () => {
     const w = await bootWorld();
     GameModules.provide('Start', undefined);
