@@ -51,7 +51,7 @@ export function minifyData(): Plugin {
 const THREE_SRC = join(import.meta.dirname, 'node_modules', 'three', 'src');
 
 /** The materials the renderer draws with; the shader programs of three.js's other materials stay out. */
-const KEPT_PROGRAMS = ['meshbasic', 'meshlambert', 'meshphong'];
+export const KEPT_PROGRAMS = ['meshbasic', 'meshlambert', 'meshphong'];
 
 /**
  * Parts of three.js's WebGL renderer that our renderer never runs, in lean forms: no XR session,
@@ -174,19 +174,19 @@ function unusedChunk(name: string, source: string): boolean {
 }
 
 /** Defines the renderer's programs never have, and light counts that are always 0 (only ambient, hemisphere and directional lights are made). */
-const NEVER_DEFINED = new Set(
+export const NEVER_DEFINED = new Set(
   'USE_SHADOWMAP USE_CLEARCOAT USE_IRIDESCENCE USE_SHEEN USE_TRANSMISSION USE_ANISOTROPY USE_ENVMAP USE_LIGHTMAP USE_AOMAP USE_BUMPMAP USE_NORMALMAP USE_DISPLACEMENTMAP USE_EMISSIVEMAP USE_SPECULARMAP USE_ALPHAMAP USE_ALPHATEST USE_ALPHAHASH USE_MORPHTARGETS USE_MORPHNORMALS USE_MORPHCOLORS USE_SKINNING USE_BATCHING USE_LOGARITHMIC_DEPTH_BUFFER STANDARD PHYSICAL'.split(
     ' ',
   ),
 );
-const ALWAYS_ZERO = new Set(
+export const ALWAYS_ZERO = new Set(
   'NUM_POINT_LIGHTS NUM_SPOT_LIGHTS NUM_RECT_AREA_LIGHTS NUM_SUN_LIGHTS NUM_SPOT_LIGHT_COORDS NUM_SPOT_LIGHT_MAPS NUM_POINT_LIGHT_SHADOWS NUM_SPOT_LIGHT_SHADOWS NUM_DIR_LIGHT_SHADOWS NUM_SUN_LIGHT_SHADOWS NUM_LIGHT_PROBE_GRIDS NUM_CLIPPING_PLANES'.split(
     ' ',
   ),
 );
 
 /** Whether a preprocessor condition is false in every program the renderer makes. */
-function alwaysFalse(directive: string): boolean {
+export function alwaysFalse(directive: string): boolean {
   const ifdef = /^#ifdef\s+(\w+)$/.exec(directive);
   if (ifdef) return NEVER_DEFINED.has(ifdef[1]!);
   const cond = /^#if\s+(.*)$/.exec(directive)?.[1];
@@ -270,6 +270,18 @@ function neededChunks(): Set<string> {
   return need;
 }
 
+let needed: Set<string> | null = null;
+
+/**
+ * Whether the build empties a shader chunk: no kept program nor the renderer reaches it, or all
+ * of it lies in blocks that are off in our renderer. A program that would need it fails a test.
+ */
+export function emptiedChunk(name: string): boolean {
+  const file = join(THREE_SRC, 'renderers', 'shaders', 'ShaderChunk', `${name}.glsl.js`);
+  if (!existsSync(file)) return false;
+  return !(needed ??= neededChunks()).has(name) || unusedChunk(name, readFileSync(file, 'utf8'));
+}
+
 /**
  * Methods of three.js's classes that our renderer never calls: reading and writing scene files,
  * ray casting, helpers for shapes it never makes (tangents, normals computed anew, an index
@@ -343,7 +355,6 @@ export function withoutMethods(source: string): { code: string; removed: string[
  * KEPT_PROGRAMS, LEFT_OUT_METHODS); test/build checks these against the installed three.js.
  */
 export function leanThree(): Plugin {
-  let chunks: Set<string> | null = null;
   return {
     name: 'lean-three',
     enforce: 'pre',
@@ -360,10 +371,8 @@ export function leanThree(): Plugin {
           : 'export const vertex = "";\nexport const fragment = "";';
       const chunk = /^renderers\/shaders\/ShaderChunk\/(\w+)\.glsl\.js$/.exec(rel);
       if (chunk) {
-        const name = chunk[1]!;
-        const source = readFileSync(path, 'utf8');
-        if (!(chunks ??= neededChunks()).has(name) || unusedChunk(name, source)) return 'export default "";';
-        return compactShaderModule(source);
+        if (emptiedChunk(chunk[1]!)) return 'export default "";';
+        return compactShaderModule(readFileSync(path, 'utf8'));
       }
       if (rel.startsWith('math/')) return null;
       return withoutMethods(readFileSync(path, 'utf8')).code;
