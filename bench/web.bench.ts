@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { closed, findChromium, opened, openWebGame, shownScenes, tapNode, tapStage } from '../test/browser/WebGame.js';
 import type { SceneCapture } from '../src/engine/render/ThreeCapture.js';
 import { loadPlainScene, openPlainPage, runPlain } from '../test/browser/PlainThree.js';
+import { traceScript } from '../test/browser/ScriptTrace.js';
 
 const FLOOR_SECONDS = 6;
 
@@ -132,6 +133,8 @@ async function floorMs(
 
 const ROUNDS = 3;
 const ROUND_SECONDS = 8;
+/** How much CDP slows the page's main thread in the throttled round: what a phone is taken as. */
+const THROTTLE = 4;
 
 const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.length : NaN);
 
@@ -246,6 +249,32 @@ async function captureRun(page: Page): Promise<{ capture: SceneCapture; velocity
   });
 }
 
+/** Frame gaps of one more round of the game with the page's main thread slowed 4× by CDP (the GPU is not). */
+async function throttledRound(page: Page): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(() => {
+      const rec = (window as any).__bench;
+      rec.gaps = [];
+      rec.last = -1;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.evaluate(() => {
+      (window as any).__bench.on = true;
+      (window as any).kivDebug.web.runtime.start();
+    });
+    await page.waitForTimeout(ROUND_SECONDS * 1000);
+    return await page.evaluate(() => {
+      (window as any).__bench.on = false;
+      (window as any).kivDebug.web.runtime.stop();
+      return (window as any).__bench.gaps as number[];
+    });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /** One window at one pixel ratio: the boot, then level 1 in rounds, each followed by the same of the plain page. */
 async function playAt(chromium: string, dpr: number): Promise<void> {
   const game = await openWebGame(chromium, { deviceScaleFactor: dpr });
@@ -285,13 +314,15 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     let plain: Awaited<ReturnType<typeof openPlainPage>> | undefined;
     let plainQ = { samples: 0, resolution: 1 };
     const plainGaps: number[] = [];
+    const gameScript: number[] = [];
+    const plainScript: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await page.evaluate(() => {
         (window as any).__bench.on = true;
         (window as any).__bench.last = -1;
         (window as any).kivDebug.web.runtime.start();
       });
-      await page.waitForTimeout(ROUND_SECONDS * 1000);
+      gameScript.push(...(await traceScript(page, () => page.waitForTimeout(ROUND_SECONDS * 1000))));
       await page.evaluate(() => {
         (window as any).__bench.on = false;
         (window as any).kivDebug.web.runtime.stop();
@@ -308,20 +339,36 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         });
         await runPlain(plain.page, 1);
       }
-      plainGaps.push(...(await runPlain(plain.page, ROUND_SECONDS)));
+      let gaps: number[] = [];
+      plainScript.push(
+        ...(await traceScript(plain.page, async () => {
+          gaps = await runPlain(plain!.page, ROUND_SECONDS);
+        })),
+      );
+      plainGaps.push(...gaps);
     }
     await plain?.close();
     const frames = await page.evaluate(() => {
       const web = (window as any).kivDebug.web;
       const { work, gaps, calls } = (window as any).__bench;
-      return { work, gaps, calls, q: (window as any).__benchQuality(), changes: web.three?.qualityChanges ?? 0 };
+      return {
+        work,
+        gaps,
+        calls,
+        q: (window as any).__benchQuality(),
+        changes: web.three?.qualityChanges ?? 0,
+      };
     });
+    const throttled = await throttledRound(page);
     const scenes = await shownScenes(page);
     const floor = await floorMs(game.browser, dpr, setting.css);
     const gaps = [...frames.gaps].sort((a, b) => a - b);
     const work = [...frames.work].sort((a, b) => a - b);
     const c = [...frames.calls].sort((a, b) => a - b);
     const pg = [...plainGaps].sort((a, b) => a - b);
+    const gs = [...gameScript].sort((a, b) => a - b);
+    const ps = [...plainScript].sort((a, b) => a - b);
+    const tg = [...throttled].sort((a, b) => a - b);
     const p50 = percentile(gaps, 0.5);
     // a frame that missed a vsync of the screen the floor measured
     const lateShare = (g: number[]) => g.filter((x) => x > 1.4 * floor).length / Math.max(1, g.length);
@@ -333,7 +380,10 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     // the same browser showing a cleared WebGL canvas of the same size; outside_share: the part
     // of a frame spent outside the page's work (the GPU and the compositor); plain_ms: a page of
     // nothing but three.js drawing the game's captured run scene, in rounds between the game's;
-    // ratio_plain: the game's mean frame over the plain page's
+    // ratio_plain: the game's mean frame over the plain page's; script_ms: a frame's script on the
+    // page's main thread as a trace of the browser's timeline counts it (game, then plain page),
+    // ratio_script the game's median over the plain page's;
+    // throttled_frame_ms: the game's frames with the page's main thread slowed 4× (as a phone's)
     console.log(
       `bench web dpr=${dpr} frame_ms_p50=${p50.toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
         `frame_ms_mean=${mean(gaps).toFixed(1)} plain_ms_p50=${percentile(pg, 0.5).toFixed(1)} ` +
@@ -341,6 +391,10 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         `ratio_plain=${(mean(gaps) / mean(pg)).toFixed(2)} floor_ms_p50=${floor.toFixed(1)} ratio_p50=${(p50 / floor).toFixed(2)} ` +
         `work_ms_p50=${percentile(work, 0.5).toFixed(2)} work_ms_p95=${percentile(work, 0.95).toFixed(2)} ` +
         `outside_share=${(1 - percentile(work, 0.5) / p50).toFixed(2)} ` +
+        `script_ms_p50=${percentile(gs, 0.5).toFixed(2)} script_ms_p95=${percentile(gs, 0.95).toFixed(2)} ` +
+        `plain_script_ms_p50=${percentile(ps, 0.5).toFixed(2)} plain_script_ms_p95=${percentile(ps, 0.95).toFixed(2)} ` +
+        `ratio_script=${(percentile(gs, 0.5) / percentile(ps, 0.5)).toFixed(2)} ` +
+        `throttled_frame_ms_p50=${percentile(tg, 0.5).toFixed(1)} throttled_frame_ms_p95=${percentile(tg, 0.95).toFixed(1)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} plain_frames=${pg.length} ` +
         `canvas=${setting.css.pw}x${setting.css.ph} aa_end=${aa(frames.q)} res3d_end=${frames.q.resolution.toFixed(2)} ` +
         `quality_changes=${frames.changes} late_first_2s=${lateShare(later.flat()).toFixed(3)} ` +

@@ -9,7 +9,8 @@ const chromium = findChromium();
  * Builds a known scene in the game's page and draws it once through the game's 3D renderer:
  * turned and stretched boxes in several colours, spheres near (full), farther (coarse) and far
  * (few faces), upright cylinders, see-through glossy balls over each other, a glowing flash, a
- * pictured plate, fog.
+ * pictured plate, fog. Between the first frame and the one kept, a box moves, a ball changes
+ * colour and another is hidden: the later frame sends the GPU only what changed.
  * Answers the picture (RGBA rows from the top) and the same frame captured as plain data.
  */
 async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture: SceneCapture }> {
@@ -37,6 +38,7 @@ async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture:
     };
     const put = (mesh: unknown, mat: unknown, p: number[], rot: number[] = [0, 0, 0], scale: number[] = [1, 1, 1]) => {
       const n = new MeshSprite3D(mesh);
+      n.name = `n${scene.numChildren}`;
       n.meshRenderer.sharedMaterial = mat;
       n.transform.localPosition = new Vector3(p[0], p[1], p[2]);
       n.transform.localRotationEuler = new Vector3(rot[0], rot[1], rot[2]);
@@ -78,6 +80,12 @@ async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture:
   );
   return game.page.evaluate(() => {
     const three = (window as any).kivDebug.web.three;
+    const { Vector3 } = (window as any).kivDebug.engine;
+    const scene = (window as any).__batchCheck;
+    const [box, , , , ball, , , , , , ballFar] = scene.children.slice(1);
+    box.transform.localPosition = new Vector3(-1.6, 0.3, 0.5);
+    ball.meshRenderer.sharedMaterial.albedoColor.x = 0.2;
+    ballFar.active = false;
     const w = 288;
     const h = 512;
     const c = document.createElement('canvas');

@@ -11,6 +11,7 @@ import { Mesh } from './Mesh.js';
 import { PrimitiveMesh } from './PrimitiveMesh.js';
 import { Material, BlinnPhongMaterial } from './Material.js';
 import { Texture2D } from './Texture2D.js';
+import { Vector4 } from './math/Vector4.js';
 import { Animator } from './Animator.js';
 import { AnimationClip } from './AnimationClip.js';
 import { ParticleEffect } from './ParticleEffect.js';
@@ -114,7 +115,8 @@ class BuildContext {
   material(j: MaterialJson): BlinnPhongMaterial {
     const m = new BlinnPhongMaterial();
     m.name = j.name ?? '';
-    if (j.albedoColor) m.albedoColor.set(j.albedoColor[0], j.albedoColor[1], j.albedoColor[2], j.albedoColor[3] ?? 1);
+    if (j.albedoColor)
+      m.albedoColor = new Vector4(j.albedoColor[0], j.albedoColor[1], j.albedoColor[2], j.albedoColor[3] ?? 1);
     if (j.renderMode !== undefined) m.renderMode = j.renderMode;
     if (j.albedoTexture) {
       const t = this.resolve(j.albedoTexture, 'texture') as { width?: unknown; height?: unknown } | null;

@@ -12,7 +12,25 @@ export const RenderMode = {
 
 /** Base of materials. */
 export class Material extends Resource3D {
-  renderMode: number = RenderMode.opaque;
+  private _mode: number = RenderMode.opaque;
+  /** Counts the writes through the setters (see `_drawVersion`). */
+  protected _writes = 0;
+
+  get renderMode(): number {
+    return this._mode;
+  }
+  set renderMode(v: number) {
+    this._mode = v;
+    this._writes++;
+  }
+
+  /**
+   * Changes whenever what the material shows may have changed: a cache of its look compares
+   * this. Read it only.
+   */
+  _drawVersion(): number {
+    return this._writes;
+  }
 
   clone(): Material {
     const m = new Material();
@@ -29,16 +47,29 @@ export class Material extends Resource3D {
  */
 export class BlinnPhongMaterial extends Material {
   private readonly _albedo = new Vector4(1, 1, 1, 1);
+  /**
+   * Whether the live colour was handed out: from then on it may change behind the material's
+   * back (a fade writing its alpha), and `_drawVersion` compares it with what it last counted.
+   */
+  private _handedOut = false;
+  private _seen: Float64Array | null = null;
   private _texture: Texture2D | null = null;
   specularColor = new Vector4(1, 1, 1, 1);
   shininess = 0.078125;
 
   /** The live colour; assigning copies the values in. */
   get albedoColor(): Vector4 {
+    this._handedOut = true;
     return this._albedo;
   }
   set albedoColor(c: Vector4) {
     this._albedo.set(c.x, c.y, c.z, c.w);
+    this._writes++;
+  }
+
+  /** The live colour as the renderer reads it every frame (not handed out): never change it. */
+  _albedoShared(): Vector4 {
+    return this._albedo;
   }
 
   get albedoTexture(): Texture2D | null {
@@ -46,6 +77,22 @@ export class BlinnPhongMaterial extends Material {
   }
   set albedoTexture(t: Texture2D | null) {
     this._texture = swapReference(this._texture, t ?? null);
+    this._writes++;
+  }
+
+  override _drawVersion(): number {
+    if (this._handedOut) {
+      const a = this._albedo;
+      const k = (this._seen ??= new Float64Array(4).fill(NaN));
+      if (k[0] !== a.x || k[1] !== a.y || k[2] !== a.z || k[3] !== a.w) {
+        k[0] = a.x;
+        k[1] = a.y;
+        k[2] = a.z;
+        k[3] = a.w;
+        this._writes++;
+      }
+    }
+    return this._writes;
   }
 
   /** A new, unlocked material with the same values; the texture is shared. */

@@ -1,13 +1,23 @@
 import * as THREE from './three.js';
 import type { PrimitiveDescription } from '../d3/Mesh.js';
 import type { Mirror } from './ThreeMirror.js';
-import { SlotData, perCopy, repeatShape, slotMaterial } from './ThreeSlots.js';
+import type { Look, LookMaterial } from './ThreeLooks.js';
+import { SlotData, perCopy, repeatShape, slotMaterial, type SlotUploader } from './ThreeSlots.js';
 
-type LookMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
+/** One copy a batch draws: where it stands (the unit shape's matrix), its colour and its view depth. */
+export interface BatchCopy {
+  readonly inst: THREE.Matrix4;
+  readonly color: THREE.Color;
+  /** Bumped whenever its matrix or colour changes: a slot written at this version is up to date. */
+  readonly ver: number;
+  /** View depth this frame, for back-to-front order of see-through batches. */
+  readonly depth: number;
+}
 
 /** One material and one shape: drawn as one call, however many nodes show it. */
 export interface Batch {
   key: string;
+  mirror: Mirror;
   /** The shape repeated `capacity` times, drawn as far as `count` copies. */
   mesh: THREE.Mesh<THREE.BufferGeometry, LookMaterial>;
   /** The unit shape each copy is. */
@@ -19,12 +29,14 @@ export interface Batch {
   capacity: number;
   count: number;
   transparent: boolean;
-  /** View depth per instance, for back-to-front order of see-through batches. */
-  depth: number[];
-  matrices: THREE.Matrix4[];
-  /** Each instance's own colour (looks differ by colour only share a batch). */
-  colors: THREE.Color[];
+  /** This frame's copies, in the order the tree was walked. */
+  copies: BatchCopy[];
+  /** What each slot holds now, and the copy's version it was written at. */
+  held: Array<BatchCopy | null>;
+  heldVer: number[];
   usedFrame: number;
+  /** Let go: whoever kept it asks again. */
+  gone: boolean;
 }
 
 /** How finely a sphere is cut: by how large it shows. */
@@ -32,7 +44,7 @@ export type Detail = 'full' | 'coarse' | 'tiny';
 
 /**
  * Segments around and from pole to pole by detail. Each is chosen for the sizes it is drawn at
- * (see ThreeBridge): its outline strays from the round one by about a pixel at most.
+ * (see ThreeSync): its outline strays from the round one by about a pixel at most.
  */
 const SPHERE_SEGMENTS: Record<Detail, [number, number]> = { full: [20, 14], coarse: [10, 7], tiny: [6, 4] };
 
@@ -44,73 +56,60 @@ export function disposeBatch(b: Batch): void {
   b.mesh.geometry.dispose();
   b.mesh.material.dispose();
   b.slots.dispose();
+  b.gone = true;
 }
 
-/** The unit geometries shapes share and the batches of each mirror. */
+const bySlotDepth = (a: BatchCopy, b: BatchCopy) => a.depth - b.depth;
+
+/**
+ * The unit geometries shapes share and the batches of each mirror. A batch keeps what each of its
+ * slots holds, so a frame writes only the slots whose copy changed, moved, came or went.
+ */
 export class ThreeBatches {
   private _geometries = new Map<string, THREE.BufferGeometry>();
-  private _order: number[] = [];
 
   /** Empties every batch of a mirror for a new frame. */
   begin(m: Mirror): void {
-    for (const b of m.batches.values()) {
-      b.count = 0;
-      b.depth.length = 0;
-    }
+    for (const b of m.batches.values()) b.copies.length = 0;
   }
 
-  /** Adds one instance (its matrix, colour and view depth) to the batch of its shape and look. */
-  add(
-    m: Mirror,
-    geo: THREE.BufferGeometry,
-    lookKey: string,
-    material: LookMaterial,
-    inst: THREE.Matrix4,
-    color: THREE.Color,
-    depth: number,
-    frame: number,
-  ): void {
-    const key = geo.uuid + '|' + lookKey;
+  /** The batch of a shape and a look in a mirror (taking a copy of a look made anew after the old one was let go). */
+  batchOf(m: Mirror, geo: THREE.BufferGeometry, look: Look, frame: number): Batch {
+    const key = geo.uuid + '|' + look.key;
     let b = m.batches.get(key);
     if (!b) {
-      b = this._batch(key, geo, material, 16, frame);
+      b = this._batch(m, key, geo, look.material, 16, frame);
       m.batches.set(key, b);
       m.scene.add(b.mesh);
+    } else if (b.look !== look.material) {
+      b.mesh.material.dispose();
+      b.mesh.material = slotMaterial(look.material, b.slots);
+      b.look = look.material;
     }
-    if (b.count >= b.capacity) {
-      const bigger = this._batch(key, geo, b.look, b.capacity * 2, frame);
-      for (let i = 0; i < b.count; i++) {
-        bigger.matrices[i]!.copy(b.matrices[i]!);
-        bigger.colors[i]!.copy(b.colors[i]!);
-      }
-      bigger.depth.push(...b.depth);
-      bigger.count = b.count;
-      m.scene.remove(b.mesh);
-      disposeBatch(b);
-      m.scene.add(bigger.mesh);
-      m.batches.set(key, bigger);
-      b = bigger;
-    }
-    b.matrices[b.count]!.copy(inst);
-    b.colors[b.count]!.copy(color);
-    b.depth[b.count] = depth;
-    b.count++;
+    return b;
+  }
+
+  /** Adds one copy to a batch for this frame. */
+  add(b: Batch, copy: BatchCopy, frame: number): void {
+    b.copies.push(copy);
     b.usedFrame = frame;
   }
 
-  private _batch(key: string, shape: THREE.BufferGeometry, look: LookMaterial, capacity: number, frame: number): Batch {
+  private _batch(
+    m: Mirror,
+    key: string,
+    shape: THREE.BufferGeometry,
+    look: LookMaterial,
+    capacity: number,
+    frame: number,
+  ): Batch {
     const slots = new SlotData(capacity);
     const mesh = new THREE.Mesh(repeatShape(shape, capacity), slotMaterial(look, slots));
     mesh.frustumCulled = false; // culled per instance when added
     mesh.matrixAutoUpdate = false;
-    const matrices: THREE.Matrix4[] = [];
-    const colors: THREE.Color[] = [];
-    for (let i = 0; i < capacity; i++) {
-      matrices.push(new THREE.Matrix4());
-      colors.push(new THREE.Color(1, 1, 1));
-    }
     return {
       key,
+      mirror: m,
       mesh,
       shape,
       look,
@@ -118,26 +117,47 @@ export class ThreeBatches {
       capacity,
       count: 0,
       transparent: look.transparent,
-      depth: [],
-      matrices,
-      colors,
+      copies: [],
+      held: new Array<BatchCopy | null>(capacity).fill(null),
+      heldVer: new Array<number>(capacity).fill(-1),
       usedFrame: frame,
+      gone: false,
     };
   }
 
-  /** Hands the frame's instances to the GPU, see-through ones farthest first. */
-  fill(m: Mirror, materialOf: (lookKey: string) => LookMaterial | undefined, frame: number): void {
+  /** Room for `n` copies: bigger buffers in the batch's place (every slot written anew), the smaller let go. */
+  private _grow(b: Batch, n: number): void {
+    let capacity = b.capacity;
+    while (capacity < n) capacity *= 2;
+    const slots = new SlotData(capacity);
+    const mesh = new THREE.Mesh(repeatShape(b.shape, capacity), slotMaterial(b.look, slots));
+    mesh.frustumCulled = false;
+    mesh.matrixAutoUpdate = false;
+    mesh.renderOrder = b.mesh.renderOrder;
+    b.mirror.scene.remove(b.mesh);
+    b.mesh.geometry.dispose();
+    b.mesh.material.dispose();
+    b.slots.dispose();
+    b.mirror.scene.add(mesh);
+    b.mesh = mesh;
+    b.slots = slots;
+    b.capacity = capacity;
+    b.held = new Array<BatchCopy | null>(capacity).fill(null);
+    b.heldVer = new Array<number>(capacity).fill(-1);
+  }
+
+  /**
+   * Brings each batch's slots to this frame's copies, see-through ones farthest first: only a
+   * slot whose copy differs from the one it holds, or changed since, is written.
+   */
+  fill(m: Mirror, frame: number): void {
     for (const [key, b] of m.batches) {
-      const look = materialOf(key.slice(key.indexOf('|') + 1)) ?? b.look;
-      if (look !== b.look) {
-        // the look was let go and made again: the batch takes a copy of the new one
-        b.mesh.material.dispose();
-        b.mesh.material = slotMaterial(look, b.slots);
-        b.look = look;
-      }
-      b.transparent = look.transparent;
-      if (b.count === 0) {
+      b.transparent = b.look.transparent;
+      const copies = b.copies;
+      const n = copies.length;
+      if (n === 0) {
         b.mesh.visible = false;
+        b.count = 0;
         if (frame - b.usedFrame > FORGET_AFTER) {
           m.scene.remove(b.mesh);
           disposeBatch(b);
@@ -146,24 +166,33 @@ export class ThreeBatches {
         continue;
       }
       b.mesh.visible = true;
-      const order = this._order;
-      order.length = b.count;
-      for (let i = 0; i < b.count; i++) order[i] = i;
-      if (b.transparent) order.sort((i, j) => b.depth[i]! - b.depth[j]!);
-      for (let i = 0; i < order.length; i++) b.slots.set(i, b.matrices[order[i]!]!, b.colors[order[i]!]!);
-      b.slots.changed();
-      b.mesh.geometry.setDrawRange(0, b.count * perCopy(b.shape));
+      if (n > b.capacity) this._grow(b, n);
+      if (b.transparent) copies.sort(bySlotDepth);
+      const held = b.held;
+      const heldVer = b.heldVer;
+      for (let i = 0; i < n; i++) {
+        const c = copies[i]!;
+        if (held[i] === c && heldVer[i] === c.ver) continue;
+        b.slots.set(i, c.inst, c.color);
+        held[i] = c;
+        heldVer[i] = c.ver;
+      }
+      if (n !== b.count) {
+        b.count = n;
+        b.mesh.geometry.setDrawRange(0, n * perCopy(b.shape));
+      }
       // three.js orders see-through objects by their own place: give the batch its nearest instance's depth
       if (b.transparent) b.mesh.renderOrder = 1;
     }
   }
 
   /**
-   * Sends the frame's slots to the GPU before anything is drawn: sent at a batch's own draw, each
-   * would cut the frame's drawing in two on GPUs that cannot change a texture while drawing.
+   * Sends the frame's changed slots to the GPU before anything is drawn: sent at a batch's own
+   * draw, each would cut the frame's drawing in two on GPUs that cannot change a texture while
+   * drawing. A batch whose slots all stand as they were sends nothing.
    */
-  upload(m: Mirror, renderer: THREE.WebGLRenderer): void {
-    for (const b of m.batches.values()) if (b.mesh.visible) renderer.initTexture(b.slots.texture);
+  upload(m: Mirror, to: SlotUploader): void {
+    for (const b of m.batches.values()) if (b.mesh.visible && b.slots.pending) b.slots.send(to);
   }
 
   /** The shared unit geometry of a shape (with fewer faces for spheres small on the screen). */

@@ -1,49 +1,27 @@
 import * as THREE from './three.js';
 import { Engine } from '../Engine.js';
-import type { Node } from '../display/Node.js';
-import { Scene3D } from '../d3/Scene3D.js';
-import { Sprite3D, findScene3D } from '../d3/Sprite3D.js';
-import { MeshSprite3D } from '../d3/MeshSprite3D.js';
-import { SkinnedMeshSprite3D } from '../d3/SkinnedMeshSprite3D.js';
+import type { Scene3D } from '../d3/Scene3D.js';
+import { findScene3D } from '../d3/Sprite3D.js';
 import { Camera } from '../d3/Camera.js';
 import type { RenderTexture } from '../d3/RenderTexture.js';
-import { DirectionalLight } from '../d3/DirectionalLight.js';
-import { Animator } from '../d3/Animator.js';
-import { ParticleEffect } from '../d3/ParticleEffect.js';
-import type { Mesh, PrimitiveDescription } from '../d3/Mesh.js';
-import type { Renderer3D } from '../d3/Renderer3D.js';
 import type { Scene3DDrawer } from './Canvas2DRenderer.js';
-import { poseOf, type Pose } from './RunnerPose.js';
-import {
-  makeMirror,
-  syncAtmosphere,
-  placeShadows,
-  disposeMirror,
-  findCamera,
-  MAX_SHADOWS,
-  type Mirror,
-} from './ThreeMirror.js';
-import { ThreeBatches, unitScale, FORGET_AFTER } from './ThreeBatches.js';
+import { makeMirror, disposeMirror, findCamera, type Mirror } from './ThreeMirror.js';
+import { ThreeBatches, FORGET_AFTER } from './ThreeBatches.js';
 import { ThreeLooks } from './ThreeLooks.js';
+import { ThreeSync } from './ThreeSync.js';
+import { ThreeSlotUploader } from './ThreeSlots.js';
 import { captureMirror, type SceneCapture } from './ThreeCapture.js';
 import { FramePacer, qualityLadder, type DrawQuality } from './FramePacer.js';
 import { ThreeOutput, screenLikeTarget } from './ThreeOutput.js';
 import { warmMirror, warmPrograms } from './ThreeWarmUp.js';
 
-/** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
-const SMALL_ON_SCREEN = 0.035;
-/** A sphere whose radius is below this share of its distance (a dot of a few pixels) is drawn with fewer faces still. */
-const TINY_ON_SCREEN = 0.012;
 /** A camera that moved more than this (world units) between two frames travels. */
 const TRAVELLED = 1e-3;
 
 /**
  * Mirrors each 3D scene of the engine into three.js and renders it with the engine's own
- * camera matrices, so what the player sees matches the engine's projection exactly. Nothing is
- * kept per node: every frame the tree is walked, world matrices are composed from the nodes'
- * local ones, and each shape in each look is drawn as one instanced call. The engine's tree
- * stays the only truth; what only the eye needs (the runner's limbs swinging to her clip,
- * sparks flying apart, a soft shadow under her) is computed here and written nowhere.
+ * camera matrices, so what the player sees matches the engine's projection exactly. Every frame
+ * the tree is walked (see ThreeSync) and each shape in each look is drawn as one call.
  */
 export class ThreeBridge implements Scene3DDrawer {
   readonly canvas: HTMLCanvasElement;
@@ -51,21 +29,15 @@ export class ThreeBridge implements Scene3DDrawer {
   private _mirrors = new Map<Scene3D, Mirror>();
   private _batches = new ThreeBatches();
   private _looks: ThreeLooks;
+  private _sync: ThreeSync;
+  private _uploader: ThreeSlotUploader | null = null;
   private _cameras = new WeakMap<Camera, THREE.PerspectiveCamera>();
   private _frame = 0;
   private _frustum = new THREE.Frustum();
   private _viewProj = new THREE.Matrix4();
-  private _view = new THREE.Matrix4();
-  private _tmp = new THREE.Matrix4();
-  private _tmp2 = new THREE.Matrix4();
-  private _inst = new THREE.Matrix4();
   private _v = new THREE.Vector3();
-  private _sphere = new THREE.Sphere();
   private _ahead = new THREE.Vector3();
-  private _worlds: THREE.Matrix4[] = [];
   private _clear = new THREE.Color();
-  private _shadowAt: THREE.Vector3[] = [];
-  private _tops = new WeakMap<Sprite3D, number>();
   /** Draw calls three.js made for the last scene drawn. */
   drawCalls = 0;
   private _last: { mirror: Mirror; camera: THREE.PerspectiveCamera } | null = null;
@@ -91,6 +63,7 @@ export class ThreeBridge implements Scene3DDrawer {
     private readonly _smoothEdges = true,
   ) {
     this._looks = new ThreeLooks(baseUrl);
+    this._sync = new ThreeSync(this._batches, this._looks);
     this.canvas = document.createElement('canvas');
     // a picture is copied into the 2D frame right after it is drawn, or shown under it as drawn,
     // so it need not be kept; smooth edges come from the render target the pacer can let go of
@@ -228,10 +201,10 @@ export class ThreeBridge implements Scene3DDrawer {
     this._frame++;
     const mirror = this._mirror(scene);
     const cam = this._camera(camera);
-    this._view.copy(cam.matrixWorldInverse);
     this._viewProj.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
     this._frustum.setFromProjectionMatrix(this._viewProj);
-    this._sync(scene, mirror);
+    this._sync.sync(scene, mirror, cam.matrixWorldInverse, this._frustum, this._frame);
+    this._batches.upload(mirror, (this._uploader ??= new ThreeSlotUploader(this.renderer)));
     // the fill shines from a little above the camera along its view
     const eye = this._v.setFromMatrixPosition(cam.matrixWorld);
     mirror.fill.matrixWorld.makeTranslation(eye.x, eye.y + 2, eye.z);
@@ -314,102 +287,6 @@ export class ThreeBridge implements Scene3DDrawer {
     return m;
   }
 
-  private _sync(scene: Scene3D, m: Mirror): void {
-    syncAtmosphere(scene, m);
-    this._batches.begin(m);
-    this._shadowAt.length = 0;
-    const identity = IDENTITY;
-    for (const c of scene.children) this._visit(c, m, identity, null, null, 0);
-    this._batches.fill(m, (key) => this._looks.materialOf(key), this._frame);
-    placeShadows(m, this._shadowAt, this._tmp);
-    this._batches.upload(m, this.renderer);
-  }
-
-  /** Walks one node: its world matrix from its parent's, what it shows, then its children. */
-  private _visit(
-    n: Node,
-    m: Mirror,
-    parentWorld: THREE.Matrix4,
-    pose: Pose | null,
-    spark: Spark | null,
-    depth: number,
-  ): void {
-    if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
-    // one matrix per tree depth, kept from frame to frame: a node's stays put while its children use it
-    const world = (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(
-      n.transform.localMatrix.e as unknown as number[],
-    );
-    // a clip's pose or a spark's flight bends the local matrix before it meets the parent's
-    if (pose) pose.apply(n.name, world, () => this._topOf(n));
-    if (spark) spark.apply(n, world);
-    world.premultiply(parentWorld);
-
-    if (n instanceof DirectionalLight) {
-      const s = m.sun;
-      s.color.setRGB(n.color.x, n.color.y, n.color.z, THREE.SRGBColorSpace);
-      s.intensity = n.intensity * 2;
-      const p = this._v.setFromMatrixPosition(world);
-      const f = this._ahead.set(0, 0, -1).transformDirection(world);
-      s.matrixWorld.makeTranslation(p.x, p.y, p.z);
-      s.target.matrixWorld.makeTranslation(p.x + f.x, p.y + f.y, p.z + f.z);
-    }
-
-    const renderer = rendererOf(n);
-    if (renderer?.enabled) this._add(n, renderer, world, m);
-
-    let childPose = pose;
-    let childSpark = spark;
-    const an = n.getComponent(Animator);
-    if (an) {
-      childPose = poseOf(an.currentClipName(), an.normalizedTime());
-      // a figure playing a clip gets a soft round shadow on the ground under its feet
-      if (childPose && this._shadowAt.length < MAX_SHADOWS)
-        this._shadowAt.push(new THREE.Vector3().setFromMatrixPosition(world));
-    }
-    const fx = n.getComponent(ParticleEffect);
-    if (fx) {
-      if (fx.finished) return;
-      childSpark = new Spark(fx.duration > 0 ? fx.elapsed / fx.duration : 1);
-    }
-    for (const c of n.children) this._visit(c, m, world, childPose, childSpark, depth + 1);
-  }
-
-  /** How far above its origin a part reaches: its own shape, or its children's (cached per node). */
-  private _topOf(n: Sprite3D): number {
-    let top = this._tops.get(n);
-    if (top !== undefined) return top;
-    top = halfHeight(meshOf(n)?.primitive) ?? 0;
-    for (const c of n.children) {
-      if (!(c instanceof Sprite3D)) continue;
-      const h = halfHeight(meshOf(c)?.primitive);
-      if (h === null) continue;
-      top = Math.max(top, c.transform.localPosition.y + h * Math.abs(c.transform.localScale.y));
-    }
-    this._tops.set(n, top);
-    return top;
-  }
-
-  private _add(n: Sprite3D, r: Renderer3D, world: THREE.Matrix4, m: Mirror): void {
-    const mesh = meshOf(n);
-    const prim = mesh?.primitive;
-    if (!prim) return;
-    // shapes of one kind share a unit geometry, sized by the instance's matrix
-    let geo = this._batches.geometry(prim);
-    const [sx, sy, sz] = unitScale(prim);
-    const inst = this._inst.copy(world);
-    if (sx !== 1 || sy !== 1 || sz !== 1) inst.multiply(this._tmp2.makeScale(sx, sy, sz));
-    this._sphere.copy(geo.boundingSphere!).applyMatrix4(inst);
-    if (!this._frustum.intersectsSphere(this._sphere)) return;
-    const depth = this._v.copy(this._sphere.center).applyMatrix4(this._view).z;
-    // a round shape small on the screen is drawn with fewer faces
-    if (prim.kind === 'sphere') {
-      const share = this._sphere.radius / Math.max(0.1, -depth);
-      if (share < SMALL_ON_SCREEN) geo = this._batches.geometry(prim, share < TINY_ON_SCREEN ? 'tiny' : 'coarse');
-    }
-    const look = this._looks.look(r.sharedMaterial, this._frame);
-    this._batches.add(m, geo, look.key, look.material, inst, look.color, depth, this._frame);
-  }
-
   /** Mirrors and looks nobody showed for a while are released. */
   private _forget(): void {
     if (this._frame % 60 !== 0) return;
@@ -442,66 +319,10 @@ export class ThreeBridge implements Scene3DDrawer {
   }
 }
 
-const IDENTITY = new THREE.Matrix4();
-
 /** A camera's render texture as three.js draws it, and its picture read back for the 2D frame. */
 interface Picture {
   target: THREE.WebGLRenderTarget;
   canvas: HTMLCanvasElement;
   pixels: Uint8Array;
   image: ImageData;
-}
-
-/**
- * The pieces of a particle effect flying apart over its play: out from the effect's middle,
- * up and back down, spinning and shrinking to nothing at the end.
- */
-class Spark {
-  private static _m = new THREE.Matrix4();
-  private static _r = new THREE.Matrix4();
-  constructor(readonly t: number) {}
-
-  apply(n: Sprite3D, local: THREE.Matrix4): void {
-    const t = Math.max(0, Math.min(1, this.t));
-    const e = local.elements;
-    const spread = 1 + 2.2 * t;
-    const lift = 3.2 * t - 3.6 * t * t;
-    const shrink = Math.max(0.001, 1 - t * t);
-    const px = e[12]! * spread;
-    const py = e[13]! * (0.6 + 0.4 * spread) + lift;
-    const pz = e[14]! * spread;
-    const spin = Spark._r.makeRotationAxis(AXIS.set(0.3, 1, 0.2).normalize(), t * 6 + (n.id % 7));
-    local.multiply(spin).multiply(Spark._m.makeScale(shrink, shrink, shrink));
-    e[12] = px;
-    e[13] = py;
-    e[14] = pz;
-  }
-}
-
-const AXIS = new THREE.Vector3();
-
-/** Half the height of a shape about its middle, or null for none. */
-function halfHeight(p: PrimitiveDescription | undefined | null): number | null {
-  if (!p) return null;
-  const s = p.size;
-  switch (p.kind) {
-    case 'sphere':
-      return s[0] ?? 0.5;
-    case 'box':
-    case 'cylinder':
-    case 'capsule':
-      return (s[1] ?? 1) / 2;
-    default:
-      return 0;
-  }
-}
-
-function rendererOf(n: Sprite3D): Renderer3D | null {
-  if (n instanceof MeshSprite3D) return n.meshRenderer;
-  if (n instanceof SkinnedMeshSprite3D) return n.skinnedMeshRenderer;
-  return null;
-}
-
-function meshOf(n: Sprite3D): Mesh | null {
-  return (n.meshFilter?.sharedMesh as Mesh | undefined) ?? null;
 }

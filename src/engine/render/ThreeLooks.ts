@@ -2,30 +2,75 @@ import * as THREE from './three.js';
 import { BlinnPhongMaterial, RenderMode, type Material } from '../d3/Material.js';
 import { FORGET_AFTER } from './ThreeBatches.js';
 
-type LookMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
+export type LookMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
 
-interface Look {
+/** One three.js material shared by every engine material that looks alike but for its colour. */
+export interface Look {
+  key: string;
   material: LookMaterial;
   usedFrame: number;
+  /** Let go (unused for a while): whoever kept it asks again. */
+  gone: boolean;
+}
+
+/** What one engine material looks like now: checked against its version once a frame. */
+export interface MaterialLook {
+  readonly material: Material | null;
+  look: Look;
+  /** The colour it adds per copy. */
+  readonly color: THREE.Color;
+  /** Bumped whenever its look or its colour changes. */
+  rev: number;
+  /** The material's version the look was made for, and the frame it was last checked in. */
+  seenVersion: number;
+  checkedFrame: number;
 }
 
 /**
  * The three.js materials for what engine materials look like now. Looks that differ by colour
  * alone share one material (and one draw call per shape), the colour going per instance;
- * see-through ones differ by their opacity, flashes brighter than white by their glow.
+ * see-through ones differ by their opacity, flashes brighter than white by their glow. A
+ * material's look is worked out again only when its version says it may have changed.
  */
 export class ThreeLooks {
   private _looks = new Map<string, Look>();
   private _textures = new Map<string, THREE.Texture>();
   private _loader = new THREE.TextureLoader();
-  private _color = new THREE.Color();
+  private _ofMaterial = new WeakMap<Material, MaterialLook>();
+  /** What a renderer without a lit material (or none) shows: matte white. */
+  private _plain: MaterialLook | null = null;
 
   constructor(private readonly _baseUrl = '') {}
 
-  /** The look of a material this frame: its key, its shared material and the colour it adds per instance. */
-  look(mat: Material | null, frame: number): { key: string; material: LookMaterial; color: THREE.Color } {
+  /** The look of a material this frame (kept for it: call `refresh` with it in later frames). */
+  lookOf(mat: Material | null, frame: number): MaterialLook {
     const bp = mat instanceof BlinnPhongMaterial ? mat : null;
-    const c = bp?.albedoColor ?? { x: 1, y: 1, z: 1, w: 1 };
+    let ml = bp ? this._ofMaterial.get(bp) : this._plain;
+    if (!ml) {
+      ml = { material: bp, look: null!, color: new THREE.Color(1, 1, 1), rev: 0, seenVersion: NaN, checkedFrame: -1 };
+      if (bp) this._ofMaterial.set(bp, ml);
+      else this._plain = ml;
+    }
+    return this.refresh(ml, frame);
+  }
+
+  /** The look answered for a material before, as its material is now. */
+  refresh(ml: MaterialLook, frame: number): MaterialLook {
+    if (ml.checkedFrame === frame) return ml;
+    ml.checkedFrame = frame;
+    const mat = ml.material as BlinnPhongMaterial | null;
+    const version = mat ? mat._drawVersion() : 0;
+    if (version !== ml.seenVersion || !ml.look || ml.look.gone) {
+      ml.seenVersion = version;
+      this._resolve(ml, mat, frame);
+      ml.rev++;
+    }
+    ml.look.usedFrame = frame;
+    return ml;
+  }
+
+  private _resolve(ml: MaterialLook, bp: BlinnPhongMaterial | null, frame: number): void {
+    const c = bp?._albedoShared() ?? { x: 1, y: 1, z: 1, w: 1 };
     const mode = bp?.renderMode ?? RenderMode.opaque;
     const url = bp?.albedoTexture?.url ?? '';
     const q = (v: number) => Math.round(v * 255);
@@ -48,17 +93,11 @@ export class ThreeLooks {
       t.blending = mode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;
       t.depthWrite = !blended;
       if (url) t.map = this._texture(url);
-      look = { material: t, usedFrame: frame };
+      look = { key, material: t, usedFrame: frame, gone: false };
       this._looks.set(key, look);
     }
-    look.usedFrame = frame;
-    this._color.setRGB(Math.min(1, c.x), Math.min(1, c.y), Math.min(1, c.z), THREE.SRGBColorSpace);
-    return { key, material: look.material, color: this._color };
-  }
-
-  /** The material of a look key, while it is kept. */
-  materialOf(key: string): LookMaterial | undefined {
-    return this._looks.get(key)?.material;
+    ml.look = look;
+    ml.color.setRGB(Math.min(1, c.x), Math.min(1, c.y), Math.min(1, c.z), THREE.SRGBColorSpace);
   }
 
   /** Looks nobody showed for a while (a flash's passing colours) are released. */
@@ -66,6 +105,7 @@ export class ThreeLooks {
     for (const [key, look] of this._looks) {
       if (frame - look.usedFrame > FORGET_AFTER) {
         look.material.dispose();
+        look.gone = true;
         this._looks.delete(key);
       }
     }

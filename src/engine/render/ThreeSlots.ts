@@ -63,10 +63,18 @@ export function slotPrograms(vertex: string, fragment: string): { vertex: string
   return { vertex: v, fragment: f };
 }
 
-/** Each slot's matrix and colour for the GPU, in a float texture. */
+/**
+ * Each slot's matrix and colour for the GPU, in a float texture. Only the slots written since
+ * the last upload are sent again: the span of them in each row of the texture.
+ */
 export class SlotData {
   readonly texture: THREE.DataTexture;
   readonly data: Float32Array;
+  /** The first and the last slot written since the last upload (none while `_low` > `_high`). */
+  private _low = Infinity;
+  private _high = -1;
+  /** Not sent yet at all: the first upload sends the whole texture. */
+  private _fresh = true;
 
   constructor(readonly capacity: number) {
     const width = TEXELS_PER_SLOT * Math.min(capacity, SLOTS_PER_ROW);
@@ -84,6 +92,36 @@ export class SlotData {
     this.data[o + 17] = c.g;
     this.data[o + 18] = c.b;
     this.data[o + 19] = 1;
+    if (i < this._low) this._low = i;
+    if (i > this._high) this._high = i;
+  }
+
+  /** Whether slots were written that the GPU has not been sent. */
+  get pending(): boolean {
+    return this._fresh || this._low <= this._high;
+  }
+
+  /**
+   * Sends what was written since the last upload: the whole texture the first time (three.js
+   * makes it), then the written span of each row (a span never crosses a row: the GPU copies a
+   * rectangle).
+   */
+  send(to: SlotUploader): void {
+    if (this._fresh) {
+      this._fresh = false;
+      this.texture.needsUpdate = true;
+      to.whole(this.texture);
+    } else if (this._low <= this._high) {
+      const perSlot = TEXELS_PER_SLOT * 4;
+      for (let row = Math.floor(this._low / SLOTS_PER_ROW); row * SLOTS_PER_ROW <= this._high; row++) {
+        const first = Math.max(this._low, row * SLOTS_PER_ROW);
+        const last = Math.min(this._high, row * SLOTS_PER_ROW + SLOTS_PER_ROW - 1);
+        const x = (first - row * SLOTS_PER_ROW) * TEXELS_PER_SLOT;
+        to.span(this.texture, this.data, x, row, (last - first + 1) * TEXELS_PER_SLOT, first * perSlot);
+      }
+    }
+    this._low = Infinity;
+    this._high = -1;
   }
 
   /** The matrix of slot `i` (16 numbers, by column). */
@@ -98,13 +136,50 @@ export class SlotData {
     return this.data.subarray(o, o + 3);
   }
 
-  /** Sends the slots written since to the GPU at the next draw. */
-  changed(): void {
-    this.texture.needsUpdate = true;
-  }
-
   dispose(): void {
     this.texture.dispose();
+  }
+}
+
+/** Where slot textures go: made and sent whole by three.js, then changed a span of texels at a time. */
+export interface SlotUploader {
+  whole(texture: THREE.DataTexture): void;
+  /** Texels `x` to `x + width` of row `y` from `data`, starting at float `offset`. */
+  span(texture: THREE.DataTexture, data: Float32Array, x: number, y: number, width: number, offset: number): void;
+}
+
+/**
+ * Sends slot textures through three.js's renderer: the first time as three.js sends any texture,
+ * then straight to the GL with three.js's own state (so its record of bindings stays true): a
+ * texture three.js sends again is set up again too (its parameters, its cache key), which cost
+ * more than the few texels a frame changes.
+ */
+export class ThreeSlotUploader implements SlotUploader {
+  constructor(private readonly _renderer: THREE.WebGLRenderer) {}
+
+  whole(texture: THREE.DataTexture): void {
+    this._renderer.initTexture(texture);
+  }
+
+  span(texture: THREE.DataTexture, data: Float32Array, x: number, y: number, width: number, offset: number): void {
+    const r = this._renderer;
+    const handle = (r.properties.get(texture) as { __webglTexture?: WebGLTexture }).__webglTexture;
+    if (!handle) {
+      // not made yet (or let go): three.js makes and sends it whole
+      texture.needsUpdate = true;
+      r.initTexture(texture);
+      return;
+    }
+    const gl = r.getContext() as WebGL2RenderingContext;
+    const state = r.state;
+    state.bindTexture(gl.TEXTURE_2D, handle);
+    state.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    state.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    state.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    state.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
+    state.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+    state.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, width, 1, gl.RGBA, gl.FLOAT, data, offset);
   }
 }
 

@@ -16,10 +16,11 @@ export function warmMirror(looks: ThreeLooks, batches: ThreeBatches, frame: numb
   for (const mode of [RenderMode.opaque, RenderMode.transparent]) {
     const mat = new BlinnPhongMaterial();
     mat.renderMode = mode;
-    const look = looks.look(mat, frame);
-    batches.add(m, geo, look.key, look.material, new THREE.Matrix4(), look.color, 0, frame);
+    const ml = looks.lookOf(mat, frame);
+    const copy = { inst: new THREE.Matrix4(), color: ml.color, ver: 0, depth: 0 };
+    batches.add(batches.batchOf(m, geo, ml.look, frame), copy, frame);
   }
-  batches.fill(m, (key) => looks.materialOf(key), frame);
+  batches.fill(m, frame);
   m.shadows.count = 1;
   m.shadows.visible = true;
   return m;

@@ -2,23 +2,40 @@ import { describe, expect, it } from 'vitest';
 import * as THREE from '../../../src/engine/render/three.js';
 import { ShaderLib } from 'three/src/renderers/shaders/ShaderLib.js';
 import { ThreeBatches, FORGET_AFTER, type Batch } from '../../../src/engine/render/ThreeBatches.js';
+import type { Look } from '../../../src/engine/render/ThreeLooks.js';
+import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { makeMirror } from '../../../src/engine/render/ThreeMirror.js';
 import { repeatShape, slotPrograms } from '../../../src/engine/render/ThreeSlots.js';
 
 const at = (x: number) => new THREE.Matrix4().makeTranslation(x, 0, 0);
+
+/** A copy as the mirror hands it over: its matrix at x, its red, its view depth. */
+function copy(x: number, depth = -1, red = x / 10) {
+  return { inst: at(x), color: new THREE.Color(red, 0, 0), ver: 0, depth };
+}
+
+const lookOf = (key: string, material: THREE.MeshLambertMaterial | THREE.MeshPhongMaterial): Look => ({
+  key,
+  material,
+  usedFrame: 0,
+  gone: false,
+});
 
 /** The x of each slot's place and its red, in draw order. */
 function drawn(b: Batch): Array<[number, number]> {
   return [...Array(b.count).keys()].map((i) => [b.slots.matrix(i)[12]!, +b.slots.color(i)[0]!.toFixed(2)]);
 }
 
+/** Which slots an upload sends, from the spans of floats it names (a slot is 20 floats). */
+const slotsSent = (spans: Array<[number, number]>) => spans.map(([start, count]) => [start / 20, count / 20]);
+
 describe('batches drawn as one call', () => {
   it('draw their copies in order, see-through ones farthest first, as far as the copies go', () => {
     const batches = new ThreeBatches();
     const m = makeMirror(0);
     const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
-    const solid = new THREE.MeshLambertMaterial();
-    const clear = new THREE.MeshPhongMaterial({ transparent: true });
+    const solid = lookOf('solid', new THREE.MeshLambertMaterial());
+    const clear = lookOf('clear', new THREE.MeshPhongMaterial({ transparent: true }));
     batches.begin(m);
     // view depths: the farther the more negative
     for (const [x, depth] of [
@@ -26,11 +43,10 @@ describe('batches drawn as one call', () => {
       [2, -9],
       [3, -5],
     ] as const) {
-      const c = new THREE.Color(x / 10, 0, 0);
-      batches.add(m, box, 'solid', solid, at(x), c, depth, 1);
-      batches.add(m, box, 'clear', clear, at(x), c, depth, 1);
+      batches.add(batches.batchOf(m, box, solid, 1), copy(x, depth), 1);
+      batches.add(batches.batchOf(m, box, clear, 1), copy(x, depth), 1);
     }
-    batches.fill(m, (k) => (k === 'solid' ? solid : clear), 1);
+    batches.fill(m, 1);
     const [s, t] = [...m.batches.values()];
     expect(drawn(s!)).toEqual([
       [1, 0.1],
@@ -44,51 +60,47 @@ describe('batches drawn as one call', () => {
     ]);
     // a box is 36 indices: three copies drawn of the sixteen the buffer holds
     expect(s!.mesh.geometry.drawRange.count).toBe(3 * 36);
-    expect(s!.mesh.material).not.toBe(solid);
-    expect(s!.mesh.material.color.equals(solid.color)).toBe(true);
+    expect(s!.mesh.material).not.toBe(solid.material);
+    expect(s!.mesh.material.color.equals(solid.material.color)).toBe(true);
   });
 
   it('grow past their room keeping every copy and letting go of the smaller buffers; unused ones go', () => {
     const batches = new ThreeBatches();
     const m = makeMirror(0);
     const ball = batches.geometry({ kind: 'sphere', size: [0.5] }, 'coarse');
-    const look = new THREE.MeshLambertMaterial();
-    batches.begin(m);
-    batches.add(m, ball, 'look', look, at(0), new THREE.Color(), -1, 1);
-    const first = [...m.batches.values()][0]!;
+    const look = lookOf('look', new THREE.MeshLambertMaterial());
+    const b = batches.batchOf(m, ball, look, 1);
+    const small = b.mesh;
     const released: string[] = [];
-    first.mesh.geometry.addEventListener('dispose', () => released.push('buffer'));
-    first.mesh.material.addEventListener('dispose', () => released.push('material'));
-    first.slots.texture.addEventListener('dispose', () => released.push('slots'));
-    for (let x = 1; x < 20; x++) batches.add(m, ball, 'look', look, at(x), new THREE.Color(), -1, 1);
-    batches.fill(m, () => look, 1);
-    const grown = [...m.batches.values()][0]!;
-    expect(grown.capacity).toBe(32);
-    expect(drawn(grown).map(([x]) => x)).toEqual([...Array(20).keys()]);
+    small.geometry.addEventListener('dispose', () => released.push('buffer'));
+    small.material.addEventListener('dispose', () => released.push('material'));
+    b.slots.texture.addEventListener('dispose', () => released.push('slots'));
+    batches.begin(m);
+    for (let x = 0; x < 20; x++) batches.add(b, copy(x), 1);
+    batches.fill(m, 1);
+    expect(b.capacity).toBe(32);
+    expect(drawn(b).map(([x]) => x)).toEqual([...Array(20).keys()]);
     expect(released.sort()).toEqual(['buffer', 'material', 'slots']);
-    expect(m.scene.children).toContain(grown.mesh);
-    expect(m.scene.children).not.toContain(first.mesh);
+    expect(m.scene.children).toContain(b.mesh);
+    expect(m.scene.children).not.toContain(small);
 
     batches.begin(m);
-    batches.fill(m, () => look, 2 + FORGET_AFTER);
+    batches.fill(m, 2 + FORGET_AFTER);
     expect(m.batches.size).toBe(0);
-    expect(m.scene.children).not.toContain(grown.mesh);
+    expect(b.gone).toBe(true);
+    expect(m.scene.children).not.toContain(b.mesh);
   });
 
   it('take a copy of a look made anew after the old one was let go', () => {
     const batches = new ThreeBatches();
     const m = makeMirror(0);
     const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
-    const old = new THREE.MeshLambertMaterial({ color: 0xff0000 });
-    batches.begin(m);
-    batches.add(m, box, 'look', old, at(0), new THREE.Color(), -1, 1);
-    batches.fill(m, () => old, 1);
-    const b = [...m.batches.values()][0]!;
+    const b = batches.batchOf(m, box, lookOf('look', new THREE.MeshLambertMaterial({ color: 0xff0000 })), 1);
     const before = b.mesh.material;
     let disposed = false;
     before.addEventListener('dispose', () => (disposed = true));
-    const anew = new THREE.MeshLambertMaterial({ color: 0x00ff00 });
-    batches.fill(m, () => anew, 2);
+    const anew = lookOf('look', new THREE.MeshLambertMaterial({ color: 0x00ff00 }));
+    expect(batches.batchOf(m, box, anew, 2)).toBe(b);
     expect(disposed).toBe(true);
     expect(b.mesh.material.color.getHex()).toBe(0x00ff00);
     // the new copy reads the batch's own slots
@@ -96,6 +108,49 @@ describe('batches drawn as one call', () => {
     const shader = { vertexShader: lib.vertexShader, fragmentShader: lib.fragmentShader, uniforms: {} as any };
     b.mesh.material.onBeforeCompile(shader as never, null as never);
     expect(shader.uniforms.slotData.value).toBe(b.slots.texture);
+  });
+
+  it('send the GPU only the slots whose copy changed, came or went, span by span within a row', () => {
+    const batches = new ThreeBatches();
+    const m = makeMirror(0);
+    const gpu = new FakeTextureUploads();
+    const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
+    const b = batches.batchOf(m, box, lookOf('look', new THREE.MeshLambertMaterial()), 1);
+    const copies = [...Array(300).keys()].map((x) => copy(x));
+    const frame = (f: number, list = copies) => {
+      batches.begin(m);
+      for (const c of list) batches.add(b, c, f);
+      batches.fill(m, f);
+      batches.upload(m, gpu);
+      return gpu.take().map((u) => u.spans && slotsSent(u.spans));
+    };
+    // a new texture goes whole; then a frame where nothing changed sends nothing
+    expect(frame(1)).toEqual([null]);
+    expect(frame(2)).toEqual([]);
+    // one copy moved: its slot alone
+    copies[7]!.inst.makeTranslation(70, 0, 0);
+    copies[7]!.ver++;
+    expect(frame(3)).toEqual([[[7, 1]]]);
+    expect(b.slots.matrix(7)[12]).toBe(70);
+    // one gone from the middle: every slot after it takes the next copy, to the end of the drawn ones,
+    // in two spans, one per row of 256 slots
+    const without = copies.filter((_, i) => i !== 250);
+    expect(frame(4, without)).toEqual([
+      [
+        [250, 6],
+        [256, 43],
+      ],
+    ]);
+    expect(b.count).toBe(299);
+    expect(drawn(b).map(([x]) => x)).toEqual(without.map((c) => c.inst.elements[12]));
+    // back again: the slots it pushes along are written, the last slot holds what it held before
+    expect(frame(5)).toEqual([
+      [
+        [250, 6],
+        [256, 43],
+      ],
+    ]);
+    expect(b.count).toBe(300);
   });
 });
 

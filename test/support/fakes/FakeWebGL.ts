@@ -130,3 +130,45 @@ export class FakeWebGL {
     return this as unknown as SplashGL;
   }
 }
+
+/** One texture upload the 3D mirror asked for: the spans of floats sent, or the whole texture. */
+export interface TextureUpload {
+  texture: object;
+  /** Spans (first float, floats) in the texture's data; null for the whole texture. */
+  spans: Array<[number, number]> | null;
+}
+
+/**
+ * Stands in for the GL where the 3D mirror sends its slot textures before a draw: notes each
+ * whole texture and each span of a row (checking that the span is where its place in the row
+ * says: a row of the texture is one rectangle to the GPU).
+ */
+export class FakeTextureUploads {
+  readonly uploads: TextureUpload[] = [];
+
+  whole(texture: object): void {
+    this.uploads.push({ texture, spans: null });
+  }
+
+  span(
+    texture: { image: { width: number; height: number } },
+    _data: Float32Array,
+    x: number,
+    y: number,
+    width: number,
+    offset: number,
+  ): void {
+    const { width: w, height: h } = texture.image;
+    if (x < 0 || x + width > w || y < 0 || y >= h || offset !== (y * w + x) * 4)
+      throw new Error(`span ${x}+${width} of row ${y} at float ${offset} does not fit a ${w}×${h} texture`);
+    const last = this.uploads[this.uploads.length - 1];
+    const span: [number, number] = [offset, width * 4];
+    if (last?.texture === texture && last.spans) last.spans.push(span);
+    else this.uploads.push({ texture, spans: [span] });
+  }
+
+  /** The uploads noted since the last call. */
+  take(): TextureUpload[] {
+    return this.uploads.splice(0);
+  }
+}

@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest';
+import * as THREE from '../../../src/engine/render/three.js';
+import {
+  BlinnPhongMaterial,
+  MeshSprite3D,
+  PrimitiveMesh,
+  RenderMode,
+  Scene3D,
+  Sprite3D,
+  Vector3,
+  Vector4,
+} from '../../../src/engine/index.js';
+import { ThreeBatches } from '../../../src/engine/render/ThreeBatches.js';
+import { ThreeLooks } from '../../../src/engine/render/ThreeLooks.js';
+import { ThreeSync } from '../../../src/engine/render/ThreeSync.js';
+import { makeMirror, type Mirror } from '../../../src/engine/render/ThreeMirror.js';
+import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
+
+/** A camera 12 units back from the origin, looking down -z. */
+const camera = new THREE.PerspectiveCamera(60, 0.6, 0.1, 100);
+camera.position.set(0, 1, 12);
+camera.updateMatrixWorld();
+const frustum = new THREE.Frustum().setFromProjectionMatrix(
+  new THREE.Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse),
+);
+
+/** A mirror of its own, drawn frame after frame as the bridge draws it. */
+function mirrorFor(scene: Scene3D) {
+  const batches = new ThreeBatches();
+  const sync = new ThreeSync(batches, new ThreeLooks());
+  const m = makeMirror(0);
+  const gpu = new FakeTextureUploads();
+  let frame = 0;
+  return {
+    m,
+    gpu,
+    draw(): Drawn[] {
+      sync.sync(scene, m, camera.matrixWorldInverse, frustum, ++frame);
+      batches.upload(m, gpu);
+      return shown(m);
+    },
+  };
+}
+
+type Drawn = { shape: string; look: string; at: number[]; scale: number; color: number[] };
+
+/**
+ * Every copy the mirror draws, batch by batch (by shape and look: three.js orders the batches
+ * itself) in slot order: its shape, look, place, size and colour.
+ */
+function shown(m: Mirror): Drawn[] {
+  const out: Drawn[] = [];
+  const batches = [...m.batches.values()]
+    .filter((b) => b.mesh.visible)
+    .map((b) => {
+      const g = b.shape as THREE.BufferGeometry & { parameters?: object };
+      return { b, shape: `${g.type}${JSON.stringify(g.parameters)}`, look: b.key.slice(b.key.indexOf('|') + 1) };
+    });
+  batches.sort((x, y) => (x.shape + x.look < y.shape + y.look ? -1 : 1));
+  for (const { b, shape, look } of batches) {
+    for (let i = 0; i < b.count; i++) {
+      const e = b.slots.matrix(i);
+      out.push({
+        shape,
+        look,
+        at: [e[12]!, e[13]!, e[14]!].map((v) => +v.toFixed(4)),
+        scale: +Math.hypot(e[0]!, e[1]!, e[2]!).toFixed(4),
+        color: [...b.slots.color(i)].map((v) => +v.toFixed(4)),
+      });
+    }
+  }
+  return out;
+}
+
+const mat = (r: number, g: number, b: number, a = 1) => {
+  const m = new BlinnPhongMaterial();
+  m.albedoColor = new Vector4(r, g, b, a);
+  return m;
+};
+
+/** A road of a few pieces: a group of boxes under a parent, balls sharing one material, a far ball. */
+function road() {
+  const scene = new Scene3D('Road');
+  const red = mat(0.9, 0.1, 0.1);
+  const blue = mat(0.1, 0.2, 0.9);
+  const group = new Sprite3D('group');
+  group.transform.localPosition = new Vector3(0, 0, -2);
+  scene.addChild(group);
+  const boxes: MeshSprite3D[] = [];
+  for (let i = 0; i < 4; i++) {
+    const b = new MeshSprite3D(PrimitiveMesh.createBox(1, 0.5, 1), `box${i}`);
+    b.meshRenderer.sharedMaterial = red;
+    b.transform.localPosition = new Vector3(i - 1.5, 0, 0);
+    group.addChild(b);
+    boxes.push(b);
+  }
+  const balls: MeshSprite3D[] = [];
+  for (let i = 0; i < 3; i++) {
+    const b = new MeshSprite3D(PrimitiveMesh.createSphere(0.4), `ball${i}`);
+    b.meshRenderer.sharedMaterial = blue;
+    b.transform.localPosition = new Vector3(i - 1, 1.5, 0);
+    scene.addChild(b);
+    balls.push(b);
+  }
+  return { scene, group, boxes, balls, red, blue };
+}
+
+type Road = ReturnType<typeof road>;
+
+describe('the 3D mirror kept from frame to frame', () => {
+  // each change must show the very next frame, as a mirror made afresh for that frame shows it
+  it.each<[string, (r: Road) => void, (before: Drawn[], after: Drawn[]) => void]>([
+    [
+      'a material colour written into its live colour',
+      (r) => (r.red.albedoColor.y = 0.8),
+      (_b, a) => expect(a.filter((d) => d.shape.startsWith('Box')).every((d) => d.color[1]! > 0.5)).toBe(true),
+    ],
+    [
+      'a material colour assigned',
+      (r) => (r.blue.albedoColor = new Vector4(0.1, 0.9, 0.1, 1)),
+      (_b, a) => expect(a.filter((d) => d.shape.startsWith('Sphere')).every((d) => d.color[1]! > 0.7)).toBe(true),
+    ],
+    [
+      'a material made see-through',
+      (r) => (r.blue.renderMode = RenderMode.transparent),
+      (_b, a) => expect(a.filter((d) => d.shape.startsWith('Sphere')).every((d) => d.look.startsWith('2,'))).toBe(true),
+    ],
+    [
+      'a swapped mesh',
+      (r) => (r.boxes[1]!.meshFilter.sharedMesh = PrimitiveMesh.createSphere(0.5)),
+      (_b, a) => expect(a.filter((d) => d.shape.startsWith('Sphere')).length).toBe(4),
+    ],
+    [
+      'a swapped material',
+      (r) => (r.boxes[2]!.meshRenderer.sharedMaterial = r.blue),
+      (_b, a) => expect(a.filter((d) => d.color[2]! > 0.5).length).toBe(4),
+    ],
+    ['a hidden node', (r) => (r.balls[1]!.active = false), (b, a) => expect(a.length).toBe(b.length - 1)],
+    ['a hidden parent', (r) => (r.group.active = false), (b, a) => expect(a.length).toBe(b.length - 4)],
+    [
+      'a renderer switched off',
+      (r) => (r.boxes[0]!.meshRenderer.enabled = false),
+      (b, a) => expect(a.length).toBe(b.length - 1),
+    ],
+    [
+      'a node moved within its batch',
+      (r) => (r.boxes[3]!.transform.localPosition.y = 0.7),
+      (b, a) => expect(a.filter((d, i) => d.at[1] !== b[i]!.at[1])).toHaveLength(1),
+    ],
+    [
+      'a parent moved',
+      (r) => (r.group.transform.localPosition = new Vector3(0, -1, -2)),
+      (b, a) => expect(a.filter((d, i) => d.at[1] !== b[i]!.at[1])).toHaveLength(4),
+    ],
+    [
+      'a node scaled',
+      (r) => (r.balls[0]!.transform.localScale = new Vector3(2, 2, 2)),
+      (_b, a) => expect(a.filter((d) => d.scale > 0.5)).toHaveLength(5),
+    ],
+    ['a node removed', (r) => r.boxes[1]!.removeSelf(), (b, a) => expect(a.length).toBe(b.length - 1)],
+    ['a node destroyed', (r) => r.balls[2]!.destroy(), (b, a) => expect(a.length).toBe(b.length - 1)],
+    [
+      'a node moved under another parent',
+      (r) => r.group.addChild(r.balls[0]!),
+      (_b, a) => expect(a.find((d) => d.shape.startsWith('Sphere') && d.at[2] === -2)).toBeDefined(),
+    ],
+    [
+      'a node moved out of the view',
+      (r) => (r.boxes[0]!.transform.localPosition = new Vector3(0, 0, 40)),
+      (b, a) => expect(a.length).toBe(b.length - 1),
+    ],
+  ])('shows %s the next frame', (_what, change, check) => {
+    const r = road();
+    const kept = mirrorFor(r.scene);
+    kept.draw();
+    const before = kept.draw();
+    change(r);
+    const after = kept.draw();
+    expect(after).not.toEqual(before);
+    expect(after).toEqual(mirrorFor(r.scene).draw());
+    check(before, after);
+  });
+
+  it('sends the GPU nothing for a frame where nothing changed, and only the changed slot after one move', () => {
+    const r = road();
+    const kept = mirrorFor(r.scene);
+    kept.draw();
+    expect(kept.gpu.take().map((u) => u.spans)).toEqual([null, null]);
+    kept.draw();
+    expect(kept.gpu.take()).toEqual([]);
+    r.balls[2]!.transform.localPosition.x = 2.5;
+    kept.draw();
+    // the third ball's slot: 20 floats from the 40th
+    expect(kept.gpu.take().map((u) => u.spans)).toEqual([[[40, 20]]]);
+  });
+
+  it('draws a node back when it comes back, in the place it has then', () => {
+    const r = road();
+    const kept = mirrorFor(r.scene);
+    kept.draw();
+    r.boxes[2]!.active = false;
+    kept.draw();
+    r.boxes[2]!.transform.localPosition.z = 1;
+    r.boxes[2]!.active = true;
+    expect(kept.draw()).toEqual(mirrorFor(r.scene).draw());
+  });
+});
