@@ -40,13 +40,21 @@ export interface Batch {
 }
 
 /** How finely a sphere is cut: by how large it shows. */
-export type Detail = 'full' | 'coarse' | 'tiny';
+export type Detail = 'full' | 'fine' | 'coarse' | 'tiny' | 'dot';
 
 /**
  * Segments around and from pole to pole by detail. Each is chosen for the sizes it is drawn at
- * (see ThreeSync): its outline strays from the round one by about a pixel at most.
+ * (see ThreeSync): its outline strays from the round one by about a pixel at most. Half as many
+ * from pole to pole as around cuts the outline as finely seen from the side as from above, where
+ * more would add faces no outline shows.
  */
-const SPHERE_SEGMENTS: Record<Detail, [number, number]> = { full: [20, 14], coarse: [10, 7], tiny: [6, 4] };
+const SPHERE_SEGMENTS: Record<Detail, [number, number]> = {
+  full: [20, 10],
+  fine: [14, 7],
+  coarse: [10, 5],
+  tiny: [6, 3],
+  dot: [4, 2],
+};
 
 /** Batches not drawn for this many frames are let go. */
 export const FORGET_AFTER = 180;

@@ -16,10 +16,24 @@ import { syncAtmosphere, placeShadows, MAX_SHADOWS, type Mirror } from './ThreeM
 import { unitScale, type Batch, type BatchCopy, type Detail, type ThreeBatches } from './ThreeBatches.js';
 import type { Look, MaterialLook, ThreeLooks } from './ThreeLooks.js';
 
-/** A sphere whose radius is below this share of its distance (about 15 pixels on a phone) is drawn coarse. */
-export const SMALL_ON_SCREEN = 0.035;
-/** A sphere whose radius is below this share of its distance (a dot of a few pixels) is drawn with fewer faces still. */
-export const TINY_ON_SCREEN = 0.012;
+/**
+ * The detail a sphere is drawn at by its radius's share of its distance, largest first: on a
+ * phone's screen (about 500 pixels per unit of share at a pixel ratio of 1, and at 2 where the 3D
+ * is drawn at half resolution) the full one above about 34 pixels, then down to 17, 6 and 2.7.
+ */
+const DETAIL_BY_SHARE: ReadonlyArray<readonly [number, Detail]> = [
+  [0.068, 'fine'],
+  [0.035, 'coarse'],
+  [0.012, 'tiny'],
+  [0.0055, 'dot'],
+];
+
+/** The detail of a sphere whose radius is `share` of its distance. */
+export function sphereDetail(share: number): Detail {
+  let detail: Detail = 'full';
+  for (const [below, d] of DETAIL_BY_SHARE) if (share < below) detail = d;
+  return detail;
+}
 
 /**
  * What the mirror keeps of one drawn node from frame to frame: its shape's geometries and unit
@@ -228,11 +242,8 @@ export class ThreeSync {
     let geo = full;
     // a round shape small on the screen is drawn with fewer faces
     if (prim.kind === 'sphere') {
-      const share = radius / Math.max(0.1, -depth);
-      if (share < SMALL_ON_SCREEN) {
-        const detail: Detail = share < TINY_ON_SCREEN ? 'tiny' : 'coarse';
-        geo = d.geos[detail] ??= this._batches.geometry(prim, detail);
-      }
+      const detail = sphereDetail(radius / Math.max(0.1, -depth));
+      if (detail !== 'full') geo = d.geos[detail] ??= this._batches.geometry(prim, detail);
     }
     const mat = r.sharedMaterial;
     let ml = d.ml;

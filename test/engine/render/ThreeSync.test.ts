@@ -12,7 +12,7 @@ import {
 } from '../../../src/engine/index.js';
 import { ThreeBatches } from '../../../src/engine/render/ThreeBatches.js';
 import { ThreeLooks } from '../../../src/engine/render/ThreeLooks.js';
-import { ThreeSync } from '../../../src/engine/render/ThreeSync.js';
+import { ThreeSync, sphereDetail } from '../../../src/engine/render/ThreeSync.js';
 import { makeMirror, type Mirror } from '../../../src/engine/render/ThreeMirror.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 
@@ -203,5 +203,24 @@ describe('the 3D mirror kept from frame to frame', () => {
     r.boxes[2]!.transform.localPosition.z = 1;
     r.boxes[2]!.active = true;
     expect(kept.draw()).toEqual(mirrorFor(r.scene).draw());
+  });
+});
+
+describe('spheres cut by their size on the screen', () => {
+  // about 500 pixels per unit of a radius's share of its distance on a phone's screen
+  const PIXELS_PER_SHARE = 500;
+
+  it('stray from the round outline by a pixel at most at the largest size each detail is drawn at', () => {
+    const batches = new ThreeBatches();
+    const shares = [0.2, 0.068, 0.035, 0.012, 0.0055, 0.001];
+    const details = shares.map((s) => sphereDetail(s - 1e-9));
+    expect(details).toEqual(['full', 'fine', 'coarse', 'tiny', 'dot', 'dot']);
+    for (let i = 1; i < 5; i++) {
+      const g = batches.geometry({ kind: 'sphere', size: [0.5] }, details[i]) as THREE.SphereGeometry;
+      const { widthSegments: around, heightSegments: rows } = g.parameters;
+      // the widest gap between a polygon's edge and the circle through its corners, around and from pole to pole
+      const stray = Math.max(1 - Math.cos(Math.PI / around), 1 - Math.cos(Math.PI / (2 * rows)));
+      expect(shares[i]! * PIXELS_PER_SHARE * stray).toBeLessThanOrEqual(1);
+    }
   });
 });
