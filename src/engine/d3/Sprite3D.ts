@@ -34,11 +34,14 @@ export function findScene3D(n: Node | null): Scene3D | null {
 export class Sprite3D extends Node {
   // assigned only (no field definition): see `Node`
   declare readonly transform: Transform3D;
+  /** What a renderer keeps of the node between frames; the engine never reads it. */
+  declare _drawn: unknown;
 
   constructor(name = '') {
     super();
     this.name = name;
     this.transform = new Transform3D(this);
+    this._drawn = null;
   }
 
   /** The 3D scene holding this node, or null while it is outside one. */

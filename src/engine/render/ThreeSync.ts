@@ -43,15 +43,20 @@ export function sphereDetail(share: number): Detail {
 class Drawn implements BatchCopy {
   mesh: Mesh | null = null;
   prim: PrimitiveDescription | null = null;
-  /** The shape's geometry at each detail, made when first drawn at it. */
-  geos: Partial<Record<Detail, THREE.BufferGeometry>> = {};
+  isSphere = false;
+  /** The shape's geometry at each detail (made when first drawn at it), full first. */
+  geos: Array<THREE.BufferGeometry | undefined> = [];
   sx = 1;
   sy = 1;
   sz = 1;
   /** The engine's world version `inst` was made from; -1 while bent by a pose or a spark (made every frame). */
   worldVer = -1;
   readonly inst = new THREE.Matrix4();
-  readonly sphere = new THREE.Sphere();
+  /** The world bounds: centre and radius. */
+  cx = 0;
+  cy = 0;
+  cz = 0;
+  radius = 0;
   material: Material | null | undefined = undefined;
   ml: MaterialLook | null = null;
   lookRev = -1;
@@ -73,9 +78,9 @@ const WHITE = new THREE.Color(1, 1, 1);
  * written nowhere.
  */
 export class ThreeSync {
-  private _drawn = new WeakMap<Sprite3D, Drawn>();
   private _worlds: THREE.Matrix4[] = [];
   private _tmp = new THREE.Matrix4();
+  private _sphere = new THREE.Sphere();
   private _v = new THREE.Vector3();
   private _ahead = new THREE.Vector3();
   private _shadowAt: THREE.Vector3[] = [];
@@ -197,62 +202,42 @@ export class ThreeSync {
   /** Hands the node's copy to its batch when it is in view; `bentWorld` is its world matrix when bent. */
   private _add(n: Sprite3D, r: Renderer3D, bentWorld: THREE.Matrix4 | null, m: Mirror): void {
     const mesh = meshOf(n);
-    const prim = mesh?.primitive;
-    if (!prim) return;
-    let d = this._drawn.get(n);
-    if (!d) {
-      d = new Drawn();
-      this._drawn.set(n, d);
-    }
-    let moved = false;
-    if (mesh !== d.mesh || prim !== d.prim) {
-      // shapes of one kind share a unit geometry, sized by the copy's matrix
-      d.mesh = mesh;
-      d.prim = prim;
-      d.geos = { full: this._batches.geometry(prim) };
-      [d.sx, d.sy, d.sz] = unitScale(prim);
-      moved = true;
+    let d = n._drawn as Drawn | null;
+    if (!d || mesh !== d.mesh || mesh?.primitive !== d.prim) {
+      if (!mesh?.primitive) return;
+      d = this._reshape(n, d, mesh);
     }
     if (bentWorld) {
       d.inst.copy(bentWorld);
-      d.worldVer = -1;
-      moved = true;
+      this._moved(d);
     } else {
       const t = n.transform;
       const w = t._worldShared();
-      if (moved || t._worldVer !== d.worldVer) {
+      if (t._worldVer !== d.worldVer) {
         d.inst.fromArray(w.e as unknown as number[]);
         d.worldVer = t._worldVer;
-        moved = true;
+        this._moved(d);
       }
     }
-    const full = d.geos.full!;
-    if (moved) {
-      if (d.sx !== 1 || d.sy !== 1 || d.sz !== 1) d.inst.multiply(this._tmp.makeScale(d.sx, d.sy, d.sz));
-      d.sphere.copy(full.boundingSphere!).applyMatrix4(d.inst);
-      d.ver++;
-    }
-    const c = d.sphere.center;
-    const radius = d.sphere.radius;
+    const cx = d.cx;
+    const cy = d.cy;
+    const cz = d.cz;
+    const radius = d.radius;
     const pl = this._planes;
-    for (let k = 0; k < 24; k += 4)
-      if (pl[k]! * c.x + pl[k + 1]! * c.y + pl[k + 2]! * c.z + pl[k + 3]! < -radius) return;
+    for (let k = 0; k < 24; k += 4) if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return;
     const v = this._view.elements;
-    const depth = v[2]! * c.x + v[6]! * c.y + v[10]! * c.z + v[14]!;
-    let geo = full;
+    const depth = v[2]! * cx + v[6]! * cy + v[10]! * cz + v[14]!;
     // a round shape small on the screen is drawn with fewer faces
-    if (prim.kind === 'sphere') {
-      const detail = sphereDetail(radius / Math.max(0.1, -depth));
-      if (detail !== 'full') geo = d.geos[detail] ??= this._batches.geometry(prim, detail);
-    }
-    const mat = r.sharedMaterial;
+    const geo = d.isSphere ? this._sphereAt(d, sphereDetail(radius / Math.max(0.1, -depth))) : d.geos[0]!;
+    const frame = this._frame;
     let ml = d.ml;
+    const mat = r.sharedMaterial;
     if (!ml || mat !== d.material) {
-      ml = this._looks.lookOf(mat, this._frame);
+      ml = this._looks.lookOf(mat, frame);
       d.ml = ml;
       d.material = mat;
       d.lookRev = -1;
-    } else if (ml.checkedFrame !== this._frame) this._looks.refresh(ml, this._frame);
+    } else if (ml.checkedFrame !== frame) this._looks.refresh(ml, frame);
     if (ml.rev !== d.lookRev) {
       d.lookRev = ml.rev;
       d.color = ml.color;
@@ -260,15 +245,53 @@ export class ThreeSync {
     }
     let b = d.batch;
     if (!b || b.gone || b.mirror !== m || d.batchGeo !== geo || d.batchLook !== ml.look) {
-      b = this._batches.batchOf(m, geo, ml.look, this._frame);
+      b = this._batches.batchOf(m, geo, ml.look, frame);
       d.batch = b;
       d.batchGeo = geo;
       d.batchLook = ml.look;
     }
     d.depth = depth;
-    this._batches.add(b, d, this._frame);
+    this._batches.add(b, d, frame);
+  }
+
+  /** A node's record for the mesh it shows now (made for a node drawn for the first time). */
+  private _reshape(n: Sprite3D, known: Drawn | null, mesh: Mesh): Drawn {
+    const d = known ?? new Drawn();
+    n._drawn = d;
+    const prim = mesh.primitive!;
+    // shapes of one kind share a unit geometry, sized by the copy's matrix
+    d.mesh = mesh;
+    d.prim = prim;
+    d.isSphere = prim.kind === 'sphere';
+    d.geos = [this._batches.geometry(prim)];
+    const [sx, sy, sz] = unitScale(prim);
+    d.sx = sx;
+    d.sy = sy;
+    d.sz = sz;
+    // its matrix is made anew below
+    d.worldVer = -2;
+    return d;
+  }
+
+  /** The copy's matrix is new: sized to its shape, its bounds follow, its slot is written again. */
+  private _moved(d: Drawn): void {
+    if (d.sx !== 1 || d.sy !== 1 || d.sz !== 1) d.inst.multiply(this._tmp.makeScale(d.sx, d.sy, d.sz));
+    const s = this._sphere.copy(d.geos[0]!.boundingSphere!).applyMatrix4(d.inst);
+    d.cx = s.center.x;
+    d.cy = s.center.y;
+    d.cz = s.center.z;
+    d.radius = s.radius;
+    d.ver++;
+  }
+
+  /** The sphere's geometry at a detail. */
+  private _sphereAt(d: Drawn, detail: Detail): THREE.BufferGeometry {
+    const i = DETAILS.indexOf(detail);
+    return (d.geos[i] ??= this._batches.geometry(d.prim!, detail));
   }
 }
+
+const DETAILS: readonly Detail[] = ['full', 'fine', 'coarse', 'tiny', 'dot'];
 
 /**
  * The pieces of a particle effect flying apart over its play: out from the effect's middle,
