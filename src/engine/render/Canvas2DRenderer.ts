@@ -11,7 +11,8 @@ import { Skeleton } from '../skeleton/Skeleton.js';
 import { Scene3D } from '../d3/Scene3D.js';
 import type { RenderTexture } from '../d3/RenderTexture.js';
 import type { Texture } from '../display/Texture.js';
-import { ImageCache } from './ImageCache.js';
+import { ImageCache, type PictureAddress } from './ImageCache.js';
+import { pageCanvases, naturalHeight, naturalWidth, type CanvasFactory } from './CanvasFactory.js';
 import type { SnapshotOptions } from '../display/NodeSnapshot.js';
 
 /** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
@@ -64,12 +65,14 @@ export class Canvas2DRenderer implements FrameObserver {
   background = '#000000';
   private _offscreen: HTMLCanvasElement[] = [];
 
+  /** `canvases` gives the off-screen layers and, with `baseUrl`, the pictures' image objects. */
   constructor(
     readonly canvas: HTMLCanvasElement,
-    baseUrl = '',
+    baseUrl: PictureAddress = '',
+    private readonly _canvases: CanvasFactory = pageCanvases,
   ) {
     this.ctx = canvas.getContext('2d')!;
-    this.images = new ImageCache(baseUrl);
+    this.images = new ImageCache(baseUrl, _canvases);
   }
 
   /** While true the frames go undrawn (the steps inside one long browser frame). */
@@ -111,13 +114,14 @@ export class Canvas2DRenderer implements FrameObserver {
 
   /** One node drawn alone into a canvas of the given size, shifted back by the offset, as a data address. */
   snapshot(node: Sprite, width: number, height: number, o: SnapshotOptions): string {
-    const c = document.createElement('canvas');
+    const c = this._canvases.canvas();
     c.width = Math.max(1, Math.round(width));
     c.height = Math.max(1, Math.round(height));
     const ctx = c.getContext('2d')!;
     ctx.translate(-(o.offsetX ?? 0), -(o.offsetY ?? 0));
     this._drawNode(ctx, node, 1, null, 0);
-    return c.toDataURL(o.type ?? 'image/png', o.quality ?? 1);
+    // a host's off-screen canvas may have no data address to give
+    return typeof c.toDataURL === 'function' ? c.toDataURL(o.type ?? 'image/png', o.quality ?? 1) : '';
   }
 
   private _drawChildren(
@@ -201,7 +205,7 @@ export class Canvas2DRenderer implements FrameObserver {
   private _layer(depth: number): HTMLCanvasElement {
     let c = this._offscreen[depth];
     if (!c) {
-      c = document.createElement('canvas');
+      c = this._canvases.canvas();
       this._offscreen[depth] = c;
     }
     if (c.width !== this.canvas.width || c.height !== this.canvas.height) {
@@ -275,8 +279,8 @@ export class Canvas2DRenderer implements FrameObserver {
       const w = n.width || tex.width;
       const h = n.height || tex.height;
       const grid = n instanceof Image ? n.sizeGridValues : null;
-      if (grid && (w !== img.naturalWidth || h !== img.naturalHeight))
-        this._drawNineSlice(ctx, src, img.naturalWidth, img.naturalHeight, w, h, grid);
+      if (grid && (w !== naturalWidth(img) || h !== naturalHeight(img)))
+        this._drawNineSlice(ctx, src, naturalWidth(img), naturalHeight(img), w, h, grid);
       else if (tex.region)
         ctx.drawImage(src, tex.region.x, tex.region.y, tex.region.width, tex.region.height, 0, 0, w, h);
       else ctx.drawImage(src, 0, 0, w, h);
@@ -349,8 +353,8 @@ export class Canvas2DRenderer implements FrameObserver {
         const src = tint ? this.images.tinted(c.texture.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
         ctx.save();
         ctx.globalAlpha = alpha * c.alpha;
-        const w = c.width || c.texture.width || img.naturalWidth;
-        const h = c.height || c.texture.height || img.naturalHeight;
+        const w = c.width || c.texture.width || naturalWidth(img);
+        const h = c.height || c.texture.height || naturalHeight(img);
         const rg = c.texture.region;
         if (rg) ctx.drawImage(src, rg.x, rg.y, rg.width, rg.height, c.x, c.y, w, h);
         else ctx.drawImage(src, c.x, c.y, w, h);
@@ -476,8 +480,8 @@ export class Canvas2DRenderer implements FrameObserver {
     const src = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : img;
     // skeleton frames are placed by their middle, at the node's size (its scene's, else its file's)
     const size = data?.size;
-    const sw = n.width || (Array.isArray(size) ? size[0] : size?.width) || img.naturalWidth;
-    const sh = n.height || (Array.isArray(size) ? size[1] : size?.height) || img.naturalHeight;
+    const sw = n.width || (Array.isArray(size) ? size[0] : size?.width) || naturalWidth(img);
+    const sh = n.height || (Array.isArray(size) ? size[1] : size?.height) || naturalHeight(img);
     ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
     this.drawCalls++;
   }

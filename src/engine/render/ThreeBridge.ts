@@ -14,6 +14,27 @@ import { captureMirror, type SceneCapture } from './ThreeCapture.js';
 import { FramePacer, qualityLadder, type DrawQuality } from './FramePacer.js';
 import { ThreeOutput, screenLikeTarget } from './ThreeOutput.js';
 import { warmMirror, warmPrograms } from './ThreeWarmUp.js';
+import { pageCanvases, type CanvasFactory } from './CanvasFactory.js';
+import type { PictureAddress } from './ImageCache.js';
+
+/**
+ * A screen canvas three.js shares with what draws the 2D frame over it (a mini-game host's,
+ * whose one WebGL context was taken before the engine), and where off-screen canvases and
+ * image objects come from there.
+ */
+export interface SharedScreen {
+  canvas: HTMLCanvasElement;
+  context: WebGL2RenderingContext;
+  canvases: CanvasFactory;
+}
+
+/** Where the stage lies on a shared screen, in canvas pixels from its top left. */
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** A camera that moved more than this (world units) between two frames travels. */
 const TRAVELLED = 1e-3;
@@ -53,22 +74,33 @@ export class ThreeBridge implements Scene3DDrawer {
   /** The camera's place at the last frame drawn, to tell a camera that travels. */
   private _cameraAt: number[] = [NaN, NaN, NaN];
   private _travelled = false;
+  /** Whether the last frame drew a scene under the 2D frame. */
+  shownUnder = false;
+  private readonly _canvases: CanvasFactory;
+  /** On a shared screen: the stage's place on it, set by `fitScreen`. */
+  private _rect: ScreenRect | null = null;
 
   /**
    * `smoothEdges` asks for smooth edges (multisampled, else filtered, while the frames keep up);
    * on screens of twice the density or more they cost more than they show.
    */
   constructor(
-    baseUrl = '',
+    baseUrl: PictureAddress = '',
     private readonly _smoothEdges = true,
+    private readonly _screen: SharedScreen | null = null,
   ) {
-    this._looks = new ThreeLooks(baseUrl);
+    this._canvases = _screen?.canvases ?? pageCanvases;
+    this._looks = new ThreeLooks(baseUrl, _screen ? _screen.canvases : null);
     this._sync = new ThreeSync(this._batches, this._looks);
-    this.canvas = document.createElement('canvas');
+    this.canvas = _screen ? _screen.canvas : document.createElement('canvas');
+    // three.js listens for a lost context; a host's canvas may offer no listeners
+    const c = this.canvas as Partial<Pick<HTMLCanvasElement, 'addEventListener' | 'removeEventListener'>>;
+    if (typeof c.addEventListener !== 'function') c.addEventListener = c.removeEventListener = () => {};
     // a picture is copied into the 2D frame right after it is drawn, or shown under it as drawn,
     // so it need not be kept; smooth edges come from the render target the pacer can let go of
     this.renderer = new THREE.WebGLRenderer({
       canvas: this.canvas,
+      ...(_screen ? { context: _screen.context } : {}),
       antialias: false,
       alpha: true,
       preserveDrawingBuffer: false,
@@ -87,7 +119,11 @@ export class ThreeBridge implements Scene3DDrawer {
     stageHeight: number,
   ): number {
     if (!this._render(scene, pixelScale, stageWidth, stageHeight)) return 0;
-    ctx.drawImage(this.canvas, 0, 0, Math.round(stageWidth * pixelScale), Math.round(stageHeight * pixelScale));
+    const w = Math.round(stageWidth * pixelScale);
+    const h = Math.round(stageHeight * pixelScale);
+    const r = this._rect;
+    if (r) ctx.drawImage(this.canvas, r.x, r.y, r.width, r.height, 0, 0, w, h);
+    else ctx.drawImage(this.canvas, 0, 0, w, h);
     return this.drawCalls + 1;
   }
 
@@ -95,8 +131,11 @@ export class ThreeBridge implements Scene3DDrawer {
   drawUnder(scene: Scene3D | null, pixelScale: number, stageWidth: number, stageHeight: number): number {
     this._pace(scene, pixelScale);
     const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight, true);
-    const visibility = shown ? 'visible' : 'hidden';
-    if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
+    this.shownUnder = shown;
+    if (!this._screen) {
+      const visibility = shown ? 'visible' : 'hidden';
+      if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
+    }
     return shown ? this.drawCalls : 0;
   }
 
@@ -171,7 +210,8 @@ export class ThreeBridge implements Scene3DDrawer {
   warmUp(pixelScale: number, stageWidth: number, stageHeight: number): Promise<void> {
     const w = Math.max(1, Math.round(stageWidth * pixelScale));
     const h = Math.max(1, Math.round(stageHeight * pixelScale));
-    if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
+    if (this._screen) this._fitShared();
+    else if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
     const floor = this.minPixelScale > 0 ? this.minPixelScale / pixelScale : 1;
     this._warm ??= warmMirror(this._looks, this._batches, this._frame);
     return warmPrograms(this.renderer, this._output, this._ladderFor(pixelScale, floor), this._warm, w, h);
@@ -180,14 +220,16 @@ export class ThreeBridge implements Scene3DDrawer {
   /** Renders the scene through its camera into the canvas (`under`: the one the pacer follows); false without a camera. */
   private _render(scene: Scene3D, pixelScale: number, stageWidth: number, stageHeight: number, under = false): boolean {
     const q = this._pacer.quality;
-    const w = Math.max(1, Math.round(stageWidth * pixelScale * q.resolution));
-    const h = Math.max(1, Math.round(stageHeight * pixelScale * q.resolution));
-    if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
+    // a shared screen keeps its size: a lower resolution is drawn aside and stretched onto it
+    const r = this._screen ? this._fitShared() : null;
+    const w = Math.max(1, Math.round((r ? r.width : stageWidth * pixelScale) * q.resolution));
+    const h = Math.max(1, Math.round((r ? r.height : stageHeight * pixelScale) * q.resolution));
+    if (!r && (this.canvas.width !== w || this.canvas.height !== h)) this.renderer.setSize(w, h, false);
     const camera = findCamera(scene);
     if (!camera) return false;
     if (under) this._follow(camera);
     const { mirror, cam } = this._prepare(scene, camera);
-    this._output.begin(q, w, h);
+    this._output.begin(q, w, h, !!r && q.resolution < 1);
     this.renderer.render(mirror.scene, cam);
     this.drawCalls = this.renderer.info.render.calls;
     this._output.end(q);
@@ -248,10 +290,11 @@ export class ThreeBridge implements Scene3DDrawer {
       if (p) this._dropPicture(tex, p);
       // drawn as on the screen, so the pixels read back are the picture's own
       const target = screenLikeTarget(w, h, 0);
-      const canvas = document.createElement('canvas');
+      const canvas = this._canvases.canvas();
       canvas.width = w;
       canvas.height = h;
-      p = { target, canvas, pixels: new Uint8Array(w * h * 4), image: new ImageData(w, h) };
+      const image = canvas.getContext('2d')!.createImageData(w, h);
+      p = { target, canvas, pixels: new Uint8Array(w * h * 4), image };
       this._pictures.set(tex, p);
     }
     const { mirror, cam } = this._prepare(scene, camera);
@@ -268,6 +311,28 @@ export class ThreeBridge implements Scene3DDrawer {
   private _dropPicture(tex: RenderTexture, p: Picture): void {
     p.target.dispose();
     this._pictures.delete(tex);
+  }
+
+  /**
+   * On a shared screen: the canvas's size and where on it the stage lies (canvas pixels from the
+   * top left); the 3D is drawn there, the rest of the canvas is the 2D frame's.
+   */
+  fitScreen(width: number, height: number, rect: ScreenRect): void {
+    this._rect = { ...rect };
+    if (this.canvas.width !== width || this.canvas.height !== height) this.renderer.setSize(width, height, false);
+    this._placed = false;
+  }
+
+  private _placed = false;
+
+  /** The stage's place on the shared screen, with three.js's viewport on it (lower left origin). */
+  private _fitShared(): ScreenRect {
+    const r = (this._rect ??= { x: 0, y: 0, width: this.canvas.width, height: this.canvas.height });
+    if (!this._placed) {
+      this.renderer.setViewport(r.x, this.canvas.height - r.y - r.height, r.width, r.height);
+      this._placed = true;
+    }
+    return r;
   }
 
   /** The last scene drawn as plain data, as that frame left it; null before the first. */

@@ -1,6 +1,8 @@
 import * as THREE from './three.js';
 import { BlinnPhongMaterial, RenderMode, type Material } from '../d3/Material.js';
 import { FORGET_AFTER } from './ThreeBatches.js';
+import { pageCanvases, type CanvasFactory } from './CanvasFactory.js';
+import type { PictureAddress } from './ImageCache.js';
 
 export type LookMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
 
@@ -40,7 +42,11 @@ export class ThreeLooks {
   /** What a renderer without a lit material (or none) shows: matte white. */
   private _plain: MaterialLook | null = null;
 
-  constructor(private readonly _baseUrl = '') {}
+  /** `images` (a host's) loads the pictures of textures in place of the page's loader. */
+  constructor(
+    private readonly _baseUrl: PictureAddress = '',
+    private readonly _images: CanvasFactory | null = null,
+  ) {}
 
   /** The look of a material this frame (kept for it: call `refresh` with it in later frames). */
   lookOf(mat: Material | null, frame: number): MaterialLook {
@@ -114,10 +120,30 @@ export class ThreeLooks {
   private _texture(url: string): THREE.Texture {
     let tex = this._textures.get(url);
     if (!tex) {
-      tex = this._loader.load(this._baseUrl + url.replace(/^\/+/, ''));
+      const base = this._baseUrl;
+      if (this._images || typeof base === 'function') tex = this._hostTexture(url);
+      else tex = this._loader.load(base + url.replace(/^\/+/, ''));
       tex.colorSpace = THREE.SRGBColorSpace;
       tex.userData.url = url;
       this._textures.set(url, tex);
+    }
+    return tex;
+  }
+
+  /** A texture whose picture comes through an image object (a host's), uploaded once it has arrived. */
+  private _hostTexture(url: string): THREE.Texture {
+    const tex = new THREE.Texture();
+    const base = this._baseUrl;
+    const img = (this._images ?? pageCanvases).image();
+    img.onload = () => {
+      tex.image = img;
+      tex.needsUpdate = true;
+    };
+    img.onerror = () => console.warn(`texture "${url}" could not be loaded`);
+    try {
+      img.src = typeof base === 'function' ? base(url) : base + url.replace(/^\/+/, '');
+    } catch (e) {
+      console.warn(`texture "${url}" could not be loaded`, e);
     }
     return tex;
   }

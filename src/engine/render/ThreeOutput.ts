@@ -76,9 +76,12 @@ export class ThreeOutput {
 
   constructor(private readonly _renderer: THREE.WebGLRenderer) {}
 
-  /** Points the renderer at where this frame's scene goes, for a canvas of that size. */
-  begin(q: DrawQuality, width: number, height: number): void {
-    this._through = q.samples > 0 || q.edgeFilter;
+  /**
+   * Points the renderer at where this frame's scene goes, for a picture of that size; `stretch`
+   * sends a plain one through the target too, to be stretched onto a canvas of another size.
+   */
+  begin(q: DrawQuality, width: number, height: number, stretch = false): void {
+    this._through = q.samples > 0 || q.edgeFilter || stretch;
     if (!this._through) {
       if (this._target) this.release();
       this._renderer.setRenderTarget(null);

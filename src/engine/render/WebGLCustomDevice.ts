@@ -1,6 +1,7 @@
 import type { Sprite } from '../display/Sprite.js';
 import type { Texture } from '../display/Texture.js';
 import type { CustomSpriteDrawer } from './Canvas2DRenderer.js';
+import { pageCanvases, naturalHeight, naturalWidth, type CanvasFactory } from './CanvasFactory.js';
 import {
   Render2D,
   RenderChain,
@@ -38,10 +39,10 @@ export class WebGLCustomDevice implements GraphicsDevice, CustomSpriteDrawer {
   private _images = new Map<string, { id: number; img: CanvasImageSource }>();
   private _context: RenderContext2D | null = null;
 
-  /** Null when the browser gives no WebGL. */
-  static create(): WebGLCustomDevice | null {
+  /** Null when the browser (or the host's off-screen canvas) gives no WebGL. */
+  static create(canvases: CanvasFactory = pageCanvases): WebGLCustomDevice | null {
     try {
-      const canvas = document.createElement('canvas');
+      const canvas = canvases.canvas();
       const gl = canvas.getContext('webgl', { premultipliedAlpha: true, preserveDrawingBuffer: true, alpha: true });
       return gl ? new WebGLCustomDevice(canvas, gl) : null;
     } catch (e) {
@@ -69,10 +70,11 @@ export class WebGLCustomDevice implements GraphicsDevice, CustomSpriteDrawer {
   draw(sprite: Sprite, ctx: CanvasRenderingContext2D, img: HTMLImageElement | null): boolean {
     if (!(RenderChain.typeOf(sprite) & RenderTypes.CUSTOM) || !RenderChain.hasStep(RenderTypes.CUSTOM)) return false;
     const tex = sprite.texture;
-    if (!tex || !img || !img.complete || !img.naturalWidth) return false;
+    // a host's image has no `complete`: the cache hands out only pictures that have arrived
+    if (!tex || !img || img.complete === false || !naturalWidth(img)) return false;
     this._remember(tex.url, img);
-    const w = sprite.width || tex.width || img.naturalWidth;
-    const h = sprite.height || tex.height || img.naturalHeight;
+    const w = sprite.width || tex.width || naturalWidth(img);
+    const h = sprite.height || tex.height || naturalHeight(img);
     if (!(w > 0 && h > 0)) return false;
     const t = ctx.getTransform();
     const scale = Math.min(Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d), 1), MAX_SIDE / Math.max(w, h));

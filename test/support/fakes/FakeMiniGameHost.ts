@@ -38,7 +38,9 @@ export class FakeImage implements HostImage {
 export class FakeInnerAudio implements HostInnerAudio {
   src = '';
   loop = false;
+  volume = 1;
   readonly calls: string[] = [];
+  private readonly handlers: Record<string, Array<(res?: any) => void>> = {};
   play() {
     this.calls.push('play');
   }
@@ -48,8 +50,24 @@ export class FakeInnerAudio implements HostInnerAudio {
   stop() {
     this.calls.push('stop');
   }
+  seek(seconds: number) {
+    this.calls.push(`seek ${seconds}`);
+  }
   destroy() {
     this.calls.push('destroy');
+  }
+  onEnded(cb: () => void) {
+    (this.handlers.ended ??= []).push(cb);
+  }
+  onError(cb: (err?: any) => void) {
+    (this.handlers.error ??= []).push(cb);
+  }
+  onCanplay(cb: () => void) {
+    (this.handlers.canplay ??= []).push(cb);
+  }
+  /** What the host would say of the sound: "ended", "error" (with its record), "canplay". */
+  fire(kind: 'ended' | 'error' | 'canplay', res?: unknown) {
+    for (const cb of (this.handlers[kind] ?? []).slice()) cb(res);
   }
 }
 

@@ -125,6 +125,42 @@ export class FakeWebGL {
     this.calls.push('drawArrays');
   }
 
+  // what putting a frame on the screen asks of a context beyond the splash's calls
+  readonly viewports: number[][] = [];
+  readonly subUploads: unknown[] = [];
+  enable(_cap: number) {
+    this.calls.push('enable');
+  }
+  disable(_cap: number) {
+    this.calls.push('disable');
+  }
+  colorMask(..._m: boolean[]) {
+    this.calls.push('colorMask');
+  }
+  scissor(..._r: number[]) {
+    this.calls.push('scissor');
+  }
+  viewport(...r: number[]) {
+    this.viewports.push(r);
+    this.calls.push('viewport');
+  }
+  pixelStorei(_p: number, _v: unknown) {
+    this.calls.push('pixelStorei');
+  }
+  texSubImage2D(...a: unknown[]) {
+    this.calls.push('texSubImage2D');
+    this.subUploads.push(a[a.length - 1]);
+  }
+  blendEquation(_m: number) {
+    this.calls.push('blendEquation');
+  }
+  blendFunc(_s: number, _d: number) {
+    this.calls.push('blendFunc');
+  }
+  bindFramebuffer(_t: number, _f: unknown) {
+    this.calls.push('bindFramebuffer');
+  }
+
   /** Typed as the splash's context. */
   asGL(): SplashGL {
     return this as unknown as SplashGL;

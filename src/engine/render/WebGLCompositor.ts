@@ -1,0 +1,170 @@
+import type { ScreenRect } from './StageFit.js';
+
+const VERTEX = `
+attribute vec2 corner;
+varying vec2 uv;
+void main() {
+  uv = vec2(0.5 + 0.5 * corner.x, 0.5 - 0.5 * corner.y);
+  gl_Position = vec4(corner, 0.0, 1.0);
+}`;
+
+const FRAGMENT = `
+precision mediump float;
+uniform sampler2D frame;
+varying vec2 uv;
+void main() {
+  gl_FragColor = texture2D(frame, uv);
+}`;
+
+/** The calls a WebGL 1 or 2 context offers that the compositor makes. */
+type GL = WebGLRenderingContext & Partial<Pick<WebGL2RenderingContext, 'createVertexArray' | 'bindVertexArray'>>;
+
+/**
+ * Puts the 2D frame (drawn off screen, see-through where the 3D shows) on a screen canvas whose
+ * only context is WebGL: the frame is uploaded as a texture with its alpha premultiplied, as the
+ * 2D canvas keeps it, and drawn as one quad over what the 3D left there, where the stage lies.
+ * The rest of the screen (around a stage fitted into the safe area) is dark.
+ */
+export class WebGLCompositor {
+  private readonly _gl: GL;
+  private readonly _program: WebGLProgram;
+  private readonly _buffer: WebGLBuffer;
+  private readonly _texture: WebGLTexture;
+  private readonly _vao: WebGLVertexArrayObject | null;
+  private readonly _corner: number;
+  private readonly _frameAt: WebGLUniformLocation | null;
+  private readonly _opaque: boolean;
+  private _w = 0;
+  private _h = 0;
+
+  /** Throws when the context cannot make what it needs (a lost context, a failed program). */
+  constructor(gl: WebGLRenderingContext | WebGL2RenderingContext) {
+    const g = gl as GL;
+    this._gl = g;
+    this._program = program(g);
+    this._corner = g.getAttribLocation(this._program, 'corner');
+    this._frameAt = g.getUniformLocation(this._program, 'frame');
+    this._vao = g.createVertexArray ? g.createVertexArray() : null;
+    if (this._vao) g.bindVertexArray!(this._vao);
+    this._buffer = made(g.createBuffer(), 'buffer');
+    g.bindBuffer(g.ARRAY_BUFFER, this._buffer);
+    g.bufferData(g.ARRAY_BUFFER, new Float32Array([-1, 1, -1, -1, 1, 1, 1, -1]), g.STATIC_DRAW);
+    g.enableVertexAttribArray(this._corner);
+    g.vertexAttribPointer(this._corner, 2, g.FLOAT, false, 0, 0);
+    if (this._vao) g.bindVertexArray!(null);
+    this._texture = made(g.createTexture(), 'texture');
+    g.bindTexture(g.TEXTURE_2D, this._texture);
+    g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MIN_FILTER, g.LINEAR);
+    g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MAG_FILTER, g.LINEAR);
+    g.texParameteri(g.TEXTURE_2D, g.TEXTURE_WRAP_S, g.CLAMP_TO_EDGE);
+    g.texParameteri(g.TEXTURE_2D, g.TEXTURE_WRAP_T, g.CLAMP_TO_EDGE);
+    g.bindTexture(g.TEXTURE_2D, null);
+    // a screen with an alpha channel would let the host's own background through see-through pixels
+    this._opaque = g.getContextAttributes?.()?.alpha === false;
+  }
+
+  /**
+   * Draws `frame` (a canvas of the stage's pixels, `frameWidth` by `frameHeight`) into `rect` of
+   * the screen (`screen`: the whole canvas), over what is there when `over3D` (the 3D drawn this
+   * frame), else over black.
+   */
+  compose(
+    frame: TexImageSource,
+    frameWidth: number,
+    frameHeight: number,
+    screen: ScreenRect,
+    rect: ScreenRect,
+    over3D: boolean,
+  ): void {
+    const g = this._gl;
+    if (g.isContextLost?.()) return;
+    g.bindFramebuffer(g.FRAMEBUFFER, null);
+    g.disable(g.DEPTH_TEST);
+    g.disable(g.STENCIL_TEST);
+    g.disable(g.CULL_FACE);
+    g.colorMask(true, true, true, true);
+    g.clearColor(0, 0, 0, 1);
+    if (!over3D) {
+      g.disable(g.SCISSOR_TEST);
+      g.clear(g.COLOR_BUFFER_BIT);
+    } else this._clearAround(screen, rect);
+    g.disable(g.SCISSOR_TEST);
+
+    g.activeTexture(g.TEXTURE0);
+    g.bindTexture(g.TEXTURE_2D, this._texture);
+    g.pixelStorei(g.UNPACK_FLIP_Y_WEBGL, false);
+    g.pixelStorei(g.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    if (frameWidth !== this._w || frameHeight !== this._h) {
+      g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
+      this._w = frameWidth;
+      this._h = frameHeight;
+    } else g.texSubImage2D(g.TEXTURE_2D, 0, 0, 0, g.RGBA, g.UNSIGNED_BYTE, frame);
+
+    g.useProgram(this._program);
+    g.uniform1i(this._frameAt, 0);
+    if (this._vao) g.bindVertexArray!(this._vao);
+    else {
+      g.bindBuffer(g.ARRAY_BUFFER, this._buffer);
+      g.enableVertexAttribArray(this._corner);
+      g.vertexAttribPointer(this._corner, 2, g.FLOAT, false, 0, 0);
+    }
+    // premultiplied "over": what the 2D frame leaves see-through shows the 3D, or the black
+    g.enable(g.BLEND);
+    g.blendEquation(g.FUNC_ADD);
+    g.blendFunc(g.ONE, g.ONE_MINUS_SRC_ALPHA);
+    g.viewport(rect.x, screen.height - rect.y - rect.height, rect.width, rect.height);
+    g.drawArrays(g.TRIANGLE_STRIP, 0, 4);
+    if (this._vao) g.bindVertexArray!(null);
+    g.disable(g.BLEND);
+    if (!this._opaque && over3D) {
+      // whatever the 3D left see-through is shown black, as the page's background is
+      g.viewport(0, 0, screen.width, screen.height);
+      g.colorMask(false, false, false, true);
+      g.clear(g.COLOR_BUFFER_BIT);
+      g.colorMask(true, true, true, true);
+    }
+    g.bindTexture(g.TEXTURE_2D, null);
+  }
+
+  /** Darkens the screen outside the stage (the 3D clears all of it). */
+  private _clearAround(screen: ScreenRect, r: ScreenRect): void {
+    const g = this._gl;
+    const bars: Array<[number, number, number, number]> = [
+      [0, r.y + r.height, screen.width, screen.height - r.y - r.height],
+      [0, 0, screen.width, r.y],
+      [0, r.y, r.x, r.height],
+      [r.x + r.width, r.y, screen.width - r.x - r.width, r.height],
+    ];
+    g.enable(g.SCISSOR_TEST);
+    for (const [x, y, w, h] of bars) {
+      if (w <= 0 || h <= 0) continue;
+      g.scissor(x, screen.height - y - h, w, h);
+      g.clear(g.COLOR_BUFFER_BIT);
+    }
+  }
+}
+
+function made<T>(v: T | null, what: string): T {
+  if (!v) throw new Error(`compositor: the context made no ${what}`);
+  return v;
+}
+
+function program(g: WebGLRenderingContext): WebGLProgram {
+  const stage = (type: number, src: string): WebGLShader => {
+    const s = made(g.createShader(type), 'shader');
+    g.shaderSource(s, src);
+    g.compileShader(s);
+    if (!g.getShaderParameter(s, g.COMPILE_STATUS)) throw new Error(`compositor: ${g.getShaderInfoLog(s)}`);
+    return s;
+  };
+  const p = made(g.createProgram(), 'program');
+  const v = stage(g.VERTEX_SHADER, VERTEX);
+  const f = stage(g.FRAGMENT_SHADER, FRAGMENT);
+  g.attachShader(p, v);
+  g.attachShader(p, f);
+  g.linkProgram(p);
+  g.deleteShader(v);
+  g.deleteShader(f);
+  if (!g.getProgramParameter(p, g.LINK_STATUS)) throw new Error(`compositor: ${g.getProgramInfoLog(p)}`);
+  return p;
+}
