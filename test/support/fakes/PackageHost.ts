@@ -4,6 +4,7 @@ import { Engine } from '../../../src/engine/index.js';
 import { readImageSize } from '../../../src/engine/loader/ImageHeader.js';
 import type { HostImage, SubpackageRequest } from '../../../src/hosts/types.js';
 import { FakeWebGL } from './FakeWebGL.js';
+import { silentWebGL2 } from './SilentWebGL.js';
 import { HOST_LATENCY_MS, type FakeMiniGameHost } from './FakeMiniGameHost.js';
 
 type Callback = (res?: any) => void;
@@ -21,13 +22,16 @@ export class PackageCanvas {
   width = 0;
   height = 0;
   kind: string | null = null;
+  /** The calls made on its WebGL context (the splash's among them). */
   readonly gl = new FakeWebGL();
+  private context: unknown = null;
   constructor(readonly onScreen: boolean) {}
   getContext(kind: string): unknown {
     if (this.kind && this.kind !== kind) return null;
     if (kind !== 'webgl' && kind !== 'webgl2' && kind !== '2d') return null;
     this.kind = kind;
-    return kind === '2d' ? silent2D() : this.gl.asGL();
+    if (kind === '2d') return (this.context ??= silent2D());
+    return (this.context ??= kind === 'webgl2' ? silentWebGL2(this.gl) : this.gl.asGL());
   }
 }
 
