@@ -69,7 +69,7 @@ describe('the built package on a WeChat host', () => {
     expect(world.screen!.gl.draws.length).toBeGreaterThan(0);
     // the sub-packages were asked for, and nothing was read from one before it loaded
     expect(wx.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
-    expect(world.refused.filter((p) => !p.startsWith('sdkPref/'))).toEqual([]);
+    expect(world.refused).toEqual([]);
     const dbg = b.run.debug;
     expect(dbg.SdkManager.sdk.ptName).toBe('wx');
     expect([dbg.KivCurrency.Stamina.num, dbg.KivControl.Game.level, dbg.KivCurrency.Diamond.num]).toEqual([50, 1, 0]);
@@ -107,7 +107,7 @@ describe('the built package on a WeChat host', () => {
     await untilOpened(b, 'Start', 60_000);
     const asks = wx.calls.filter((c) => c.name === 'loadSubpackage' && (c.arg as { name: string }).name === 'res');
     expect(asks).toHaveLength(3);
-    expect(b.run.world.refused.filter((p) => !p.startsWith('sdkPref/'))).toEqual([]);
+    expect(b.run.world.refused).toEqual([]);
     expect(wx.subpackageRequests().filter((n) => n !== 'res')).toEqual(['Game', 'Game3D']);
   });
 });
