@@ -93,6 +93,8 @@ describe('the built package on a WeChat host', () => {
     const starts = b.opened.filter((n) => n === 'Start').length;
     await b.run.until(() => b.opened.filter((n) => n === 'Start').length > starts, 20_000);
     expect(dbg.KivCurrency.Diamond.num).toBe(score);
+    // a launch and a level read no file the package lacks
+    expect(world.refused).toEqual([]);
 
     // the host closes the game; the next launch finds the progress in the host's storage
     const again = await boot(new WxSdkHost(), storage);
