@@ -1,7 +1,13 @@
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { leanThree } from './vite.config.js';
-import { GAME_CODE_SCRIPT, miniGamePackage, packageSources, threeWithoutPage } from './tools/minigame-package.js';
+import {
+  GAME_CODE_SCRIPT,
+  miniGamePackage,
+  noPageCanvases,
+  packageSources,
+  threeWithoutPage,
+} from './tools/minigame-package.js';
 
 // The mini-game package (`npm run build:minigame`): a folder a host's developer tool opens as it
 // is. This build writes the game code ("js/bundle.js", one CommonJS file, with the web build's
@@ -11,7 +17,7 @@ import { GAME_CODE_SCRIPT, miniGamePackage, packageSources, threeWithoutPage } f
 export default defineConfig({
   publicDir: false,
   logLevel: 'warn',
-  plugins: [leanThree(), threeWithoutPage(), packageSources(), miniGamePackage()],
+  plugins: [leanThree(), threeWithoutPage(), noPageCanvases(), packageSources(), miniGamePackage()],
   build: {
     outDir: 'dist-minigame',
     emptyOutDir: true,

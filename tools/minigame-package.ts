@@ -93,6 +93,28 @@ export function threeWithoutPage(): Plugin {
   };
 }
 
+/**
+ * The engine's page canvases and images (the web's default where no host hands its own) in the
+ * package: a call fails loudly, naming the host, instead of reaching for a page it does not have.
+ */
+export function noPageCanvases(): Plugin {
+  const block = /export const pageCanvases: CanvasFactory = \{[\s\S]*?\n\};/;
+  return {
+    name: 'no-page-canvases',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split('?')[0]!.replace(/\\/g, '/').endsWith('/src/engine/render/CanvasFactory.ts')) return null;
+      if (!block.test(code)) throw new Error('CanvasFactory.ts no longer defines pageCanvases as expected');
+      const fail = (what: string) =>
+        `() => { throw new Error('no page on a mini-game host: the host makes ${what}'); }`;
+      return code.replace(
+        block,
+        `export const pageCanvases: CanvasFactory = { canvas: ${fail('canvases')}, image: ${fail('images')} };`,
+      );
+    },
+  };
+}
+
 /** Builds one script as the hosts run it: one CommonJS file, no dynamic imports, nothing split off. */
 export async function buildScript(s: PackageScript, outDir: string, plugins: Plugin[] = []): Promise<void> {
   await build({

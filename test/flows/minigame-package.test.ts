@@ -65,14 +65,31 @@ describe('the built package on a WeChat host', () => {
     const { world } = b.run;
     // the splash took the screen canvas's WebGL 2 context (the one the engine keeps) and drew
     expect(world.screen?.kind).toBe('webgl2');
+    const splashDraws = () => world.screen!.gl.calls.filter((c) => c === 'useProgram').length;
     await untilOpened(b, 'Start', 60_000);
-    expect(world.screen!.gl.draws.length).toBeGreaterThan(0);
+    // the engine's frames (3D and the 2D frame laid over it) went onto the same screen canvas
+    expect(world.canvases.filter((c) => c.onScreen)).toHaveLength(1);
+    expect(world.screen!.gl.draws.length).toBeGreaterThan(20);
+    expect(splashDraws()).toBeGreaterThan(1);
     // the sub-packages were asked for, and nothing was read from one before it loaded
     expect(wx.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
     expect(world.refused).toEqual([]);
     const dbg = b.run.debug;
     expect(dbg.SdkManager.sdk.ptName).toBe('wx');
     expect([dbg.KivCurrency.Stamina.num, dbg.KivControl.Game.level, dbg.KivCurrency.Diamond.num]).toEqual([50, 1, 0]);
+
+    // the player leaves: the steps stop and the music pauses; back, both go on, the pause not played through
+    const music = wx.audios.filter((a) => a.src.startsWith('Game/Sound/') && a.calls.at(-1) === 'play');
+    expect(music.length).toBeGreaterThan(0);
+    const t0 = dbg.Engine.timer.currTimer;
+    wx.fireHostEvent('onHide');
+    await b.run.frames(60);
+    expect(dbg.Engine.timer.currTimer).toBe(t0);
+    expect(music.map((a) => a.calls.at(-1))).toEqual(music.map(() => 'pause'));
+    wx.fireHostEvent('onShow');
+    await b.run.frames(3);
+    expect(dbg.Engine.timer.currTimer - t0).toBeLessThanOrEqual(64);
+    expect(music.map((a) => a.calls.at(-1))).toEqual(music.map(() => 'play'));
 
     // the start area of the home screen
     await b.run.tapAt(288, 700);

@@ -92,7 +92,7 @@ export class ThreeBridge implements Scene3DDrawer {
     this._canvases = _screen?.canvases ?? pageCanvases;
     this._looks = new ThreeLooks(baseUrl, _screen ? _screen.canvases : null);
     this._sync = new ThreeSync(this._batches, this._looks);
-    this.canvas = _screen ? _screen.canvas : document.createElement('canvas');
+    this.canvas = _screen ? _screen.canvas : this._canvases.canvas();
     // three.js listens for a lost context; a host's canvas may offer no listeners
     const c = this.canvas as Partial<Pick<HTMLCanvasElement, 'addEventListener' | 'removeEventListener'>>;
     if (typeof c.addEventListener !== 'function') c.addEventListener = c.removeEventListener = () => {};

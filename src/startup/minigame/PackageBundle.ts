@@ -13,8 +13,9 @@ import { PhysicsComponent } from '../../engine/d3/physics/PhysicsComponent.js';
 import { SdkManager } from '../../SDK/SdkManager.js';
 import { ENGINE_LIBS } from '../entry/LibraryList.js';
 import { startBundle } from '../bundle.js';
-import { startHostEngine } from './HostEngine.js';
-import { PackageFiles } from './PackageFiles.js';
+import { startMiniGameEngine, type HostCanvas, type MiniGameHostApi } from '../../engine/render/MiniGameEngine.js';
+import { packagePathOf } from './PackageLayout.js';
+import { warmUpWhileLogo } from './LogoWarmUp.js';
 
 const { Engine } = engineKit;
 
@@ -26,8 +27,7 @@ function startPackage(): void {
     console.error('game code: no WeChat-style host or no host canvas; the game cannot start here');
     return;
   }
-  const engine = startHostEngine(host, g.canvas);
-  Engine.assets = new PackageFiles(Engine.assets);
+  const engine = startMiniGameEngine(host as MiniGameHostApi, g.canvas as HostCanvas, { pathOf: packagePathOf });
   if (g.kivMiniGameLayer) installMiniGameLayer(g.kivMiniGameLayer);
   const loaded = g.kivLibraries ?? [];
   for (const lib of ENGINE_LIBS)
@@ -47,6 +47,7 @@ function startPackage(): void {
     inputOpen: () => KivClick.Filter.value === KivClick.EmfilterType.all,
   };
   startBundle().catch((e: unknown) => console.error('start-up failed:', e));
+  warmUpWhileLogo(engine.warmUp);
 }
 
 startPackage();

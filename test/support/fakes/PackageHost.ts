@@ -30,8 +30,7 @@ export class PackageCanvas {
     if (this.kind && this.kind !== kind) return null;
     if (kind !== 'webgl' && kind !== 'webgl2' && kind !== '2d') return null;
     this.kind = kind;
-    if (kind === '2d') return (this.context ??= silent2D());
-    return (this.context ??= kind === 'webgl2' ? silentWebGL2(this.gl) : this.gl.asGL());
+    return (this.context ??= kind === '2d' ? silent2D() : silentWebGL2(this.gl));
   }
 }
 
@@ -41,7 +40,17 @@ function silent2D(): unknown {
   return new Proxy(state, {
     get(t, k) {
       if (k in t) return t[k];
-      if (k === 'measureText') return (s: string) => ({ width: String(s).length * 10 });
+      if (k === 'measureText')
+        return (s: string) => ({
+          width: String(s).length * 10,
+          actualBoundingBoxAscent: 8,
+          actualBoundingBoxDescent: 2,
+          fontBoundingBoxAscent: 8,
+          fontBoundingBoxDescent: 2,
+        });
+      if (k === 'getTransform') return () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+      if (/^create(Linear|Radial|Conic)Gradient$|^createPattern$/.test(k))
+        return () => ({ addColorStop() {}, setTransform() {} });
       if (k === 'getImageData' || k === 'createImageData')
         return (...a: number[]) => ({
           width: a[2] ?? a[0] ?? 0,
