@@ -49,7 +49,7 @@ function silent2D(): unknown {
           fontBoundingBoxDescent: 2,
         });
       if (k === 'getTransform') return () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
-      if (/^create(Linear|Radial|Conic)Gradient$|^createPattern$/.test(k))
+      if (/^create(Linear|Radial|Conic)Gradient$|^createPattern$/.test(String(k)))
         return () => ({ addColorStop() {}, setTransform() {} });
       if (k === 'getImageData' || k === 'createImageData')
         return (...a: number[]) => ({
