@@ -19,11 +19,14 @@ async function compositorScript(): Promise<string> {
 }
 
 /**
- * What laying the 2D frame over the 3D costs on a host's screen: a frame-sized 2D canvas (text,
- * pictures' worth of fills, see-through holes) redrawn every frame, then put on a WebGL 2 screen
+ * What laying the 2D frame over the 3D costs on a host's screen: a frame-sized 2D canvas (a few
+ * texts and fills, see-through elsewhere) redrawn every frame, then put on a WebGL 2 screen
  * as the engine does (one upload in place, one premultiplied quad). Each frame is timed on the
  * script's side and again with a 1-pixel read-back that waits for the GPU; a read-back alone is
- * the floor subtracted from the latter. Also what a fresh allocation per frame would cost.
+ * the floor subtracted from the latter. Also the upload alone, as the compositor makes it (a new
+ * texture image) and as an update of the texture in place would (slower from a canvas).
+ * The canvas draws its content when it is read, so the figures hold that too (a read back to
+ * time the upload alone would move the canvas to memory and slow every upload after it).
  * Chromium here draws with SwiftShader (the CPU), so the figures are an upper bound.
  */
 test('bench minigame_compose', async () => {
@@ -62,36 +65,39 @@ test('bench minigame_compose', async () => {
             ctx.fillStyle = '#fff';
             ctx.font = `${Math.round(W / 16)}px sans-serif`;
             for (let k = 0; k < 12; k++) ctx.fillText('点击屏幕开始 ' + (i + k), 20, 60 + k * (H / 13));
-            // drawn now, so the upload below is timed alone
-            ctx.getImageData(0, 0, 1, 1);
           };
           const next = () => new Promise<void>((res) => requestAnimationFrame(() => res()));
-          const out: Record<string, number[]> = { cpu: [], synced: [], floor: [], fresh: [] };
-          for (let i = 0; i < frames; i++) {
+          const out: Record<string, number[]> = { cpu: [], synced: [], floor: [], fresh: [], inPlace: [] };
+          // the upload alone, as the compositor makes it and as an update in place would, for comparison
+          const t = gl.createTexture();
+          gl.bindTexture(gl.TEXTURE_2D, t);
+          gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+          gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, frame);
+          // the three kinds of frame take turns, so a change of the machine's load touches each alike
+          for (let i = 0; i < 3 * frames; i++) {
             await next();
             draw2D(i);
             gl.clearColor(0.5, 0.7, 1, 1);
             gl.clear(gl.COLOR_BUFFER_BIT);
+            gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
             const t0 = performance.now();
-            comp.compose(frame, W, H, whole, whole, true);
+            if (i % 3 === 0) comp.compose(frame, whole, whole, true);
+            else {
+              gl.bindTexture(gl.TEXTURE_2D, t);
+              gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+              if (i % 3 === 1) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, frame);
+              else gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, frame);
+            }
             const t1 = performance.now();
             gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
             const t2 = performance.now();
             gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
             const t3 = performance.now();
-            out.cpu!.push(t1 - t0);
-            out.synced!.push(t2 - t0);
             out.floor!.push(t3 - t2);
-          }
-          // the same with a new texture store each frame (texImage2D), for comparison
-          for (let i = 0; i < frames; i++) {
-            await next();
-            draw2D(i);
-            (comp as any)._w = -1;
-            const t0 = performance.now();
-            comp.compose(frame, W, H, whole, whole, true);
-            gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-            out.fresh!.push(performance.now() - t0);
+            if (i % 3 === 0) {
+              out.cpu!.push(t1 - t0);
+              out.synced!.push(t2 - t0);
+            } else (i % 3 === 1 ? out.fresh! : out.inPlace!).push(t2 - t0);
           }
           screen.remove();
           return out;
@@ -105,7 +111,7 @@ test('bench minigame_compose', async () => {
         `bench minigame_compose ratio=${dpr} frame_px=${w * dpr}x${h * dpr} mb_per_frame=${((w * dpr * h * dpr * 4) / 1048576).toFixed(1)} ` +
           `cpu_ms_p50=${f(q(r.cpu!, 0.5))} cpu_ms_p95=${f(q(r.cpu!, 0.95))} ` +
           `gpu_ms_p50=${f(q(r.synced!, 0.5) - floor)} gpu_ms_p95=${f(q(r.synced!, 0.95) - floor)} ` +
-          `fresh_store_ms_p50=${f(q(r.fresh!, 0.5) - floor)}`,
+          `upload_ms_p50=${f(q(r.fresh!, 0.5) - floor)} in_place_upload_ms_p50=${f(q(r.inPlace!, 0.5) - floor)}`,
       );
     }
   } finally {

@@ -167,7 +167,7 @@ export function startMiniGameEngine(
         r.afterFrame();
         if (!drawn || !compositor || failed) return;
         try {
-          compositor.compose(r.canvas, r.canvas.width, r.canvas.height, whole, rect, three?.shownUnder ?? false);
+          compositor.compose(r.canvas, whole, rect, three?.shownUnder ?? false);
         } catch (e) {
           failed = true;
           console.error('the 2D frame could not be put on the screen; nothing more will be shown', e);

@@ -34,8 +34,6 @@ export class WebGLCompositor {
   private readonly _corner: number;
   private readonly _frameAt: WebGLUniformLocation | null;
   private readonly _opaque: boolean;
-  private _w = 0;
-  private _h = 0;
 
   /** Throws when the context cannot make what it needs (a lost context, a failed program). */
   constructor(gl: WebGLRenderingContext | WebGL2RenderingContext) {
@@ -64,18 +62,10 @@ export class WebGLCompositor {
   }
 
   /**
-   * Draws `frame` (a canvas of the stage's pixels, `frameWidth` by `frameHeight`) into `rect` of
-   * the screen (`screen`: the whole canvas), over what is there when `over3D` (the 3D drawn this
-   * frame), else over black.
+   * Draws `frame` (a canvas of the stage's pixels) into `rect` of the screen (`screen`: the whole
+   * canvas), over what is there when `over3D` (the 3D drawn this frame), else over black.
    */
-  compose(
-    frame: TexImageSource,
-    frameWidth: number,
-    frameHeight: number,
-    screen: ScreenRect,
-    rect: ScreenRect,
-    over3D: boolean,
-  ): void {
+  compose(frame: TexImageSource, screen: ScreenRect, rect: ScreenRect, over3D: boolean): void {
     const g = this._gl;
     if (g.isContextLost?.()) return;
     g.bindFramebuffer(g.FRAMEBUFFER, null);
@@ -94,11 +84,9 @@ export class WebGLCompositor {
     g.bindTexture(g.TEXTURE_2D, this._texture);
     g.pixelStorei(g.UNPACK_FLIP_Y_WEBGL, false);
     g.pixelStorei(g.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-    if (frameWidth !== this._w || frameHeight !== this._h) {
-      g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
-      this._w = frameWidth;
-      this._h = frameHeight;
-    } else g.texSubImage2D(g.TEXTURE_2D, 0, 0, 0, g.RGBA, g.UNSIGNED_BYTE, frame);
+    // a whole new upload each frame: from a canvas the browsers copy that on the GPU, where an
+    // update in place goes through memory (several times slower at a phone's screen size)
+    g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
 
     g.useProgram(this._program);
     g.uniform1i(this._frameAt, 0);

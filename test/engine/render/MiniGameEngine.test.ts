@@ -55,10 +55,10 @@ describe('the engine on a mini-game host', () => {
     expect([host.screen.width, host.screen.height]).toEqual([750, 1624]);
     await frames(host, 1);
     expect([host.screen.width, host.screen.height]).toEqual([780, 1688]);
-    // the 2D frame went up to the screen whole, then in place
+    // the 2D frame goes up to the screen once a drawn frame
     expect(host.gl.uploads).toEqual([host.canvases[1]]);
     await frames(host, 1);
-    expect(host.gl.subUploads).toEqual([host.canvases[1]]);
+    expect(host.gl.uploads).toEqual([host.canvases[1], host.canvases[1]]);
     expect(host.gl.viewports.at(-1)).toEqual([0, 0, 780, 1688]);
     expectConsole(NO_WEBGL2, { level: 'error' });
   });

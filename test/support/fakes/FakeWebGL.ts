@@ -127,7 +127,6 @@ export class FakeWebGL {
 
   // what putting a frame on the screen asks of a context beyond the splash's calls
   readonly viewports: number[][] = [];
-  readonly subUploads: unknown[] = [];
   enable(_cap: number) {
     this.calls.push('enable');
   }
@@ -146,10 +145,6 @@ export class FakeWebGL {
   }
   pixelStorei(_p: number, _v: unknown) {
     this.calls.push('pixelStorei');
-  }
-  texSubImage2D(...a: unknown[]) {
-    this.calls.push('texSubImage2D');
-    this.subUploads.push(a[a.length - 1]);
   }
   blendEquation(_m: number) {
     this.calls.push('blendEquation');
