@@ -2,6 +2,7 @@ import { Engine, Image, Label, Sprite } from '../../engine/index.js';
 import { KivPath } from '../scene/KivPath.js';
 import { KivScene } from '../scene/KivScene.js';
 import { KivAni2D } from './KivAni2D.js';
+import { KivClick } from './KivClick.js';
 
 enum EmDialogHint {
   Single = 'Single',
@@ -126,12 +127,18 @@ export class KivDialogue {
     );
   }
 
-  /** The confirmation overlay "DialogHint" on the top layer; the input lock is left as it is while it loads. */
+  /**
+   * The confirmation overlay "DialogHint" on the top layer. Input stays locked from the call to the
+   * end of its opening, as for every scene: its buttons are bound only then, and until then a tap
+   * on them would fall through to the screen below (the home screen's start area opens a second).
+   */
   static openDialogHint(data?: KivScene.OpenDataOf<'DialogHint'>): void {
     const url = KivPath.ViewsBase + KivScene.NameBase.DialogHint + '.json';
+    KivClick.Filter.setValue(KivClick.EmfilterType.none);
     Engine.loader.loadScene(url, (scene) => {
       if (!scene) {
         console.log('场景DialogHint加载失败：' + url);
+        KivClick.Filter.setValue(KivClick.EmfilterType.all);
         return;
       }
       scene.name = KivScene.NameBase.DialogHint;

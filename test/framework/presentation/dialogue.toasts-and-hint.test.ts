@@ -82,8 +82,10 @@ describe('the dialog hint', () => {
     KivScene.openScene('SceneA', null);
     await untilOpened(d, log, 'SceneA');
     KivDialogue.openDialogHint(data);
-    expect(lockNow()).toBe('all');
+    // no touch reaches the screen below while it loads and pops in
+    expect(lockNow()).toBe('none');
     await untilOpened(d, log, 'DialogHint');
+    expect(lockNow()).toBe('all');
     return d;
   }
 
