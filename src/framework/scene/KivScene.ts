@@ -274,6 +274,12 @@ export class KivScene {
         if (t[t.length - 1] === openName) t.pop();
       }
       const closeScene = closeName ? KivScene.sceneControl.get(closeName) : null;
+      // the cut-in's picture is opaque and lifts only when the scene it opens has faded in: that
+      // scene fades in beneath it, or its buttons would be drawn over the curtain with nothing
+      // of the 3D world behind them
+      const layer = scene.parent;
+      if (placed && closeScene?.name === NameBase.PreLoadCutIn && layer && closeScene.parent === layer)
+        layer.setChildIndex(scene, layer.getChildIndex(closeScene));
       KivScene.goSceneOpenAni(scene, closeScene ?? null);
     });
   }
