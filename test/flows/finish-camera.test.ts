@@ -47,7 +47,7 @@ const LANES = [10, 0, -10];
 
 describe('the finish camera', () => {
   it.each(SCREENS.flatMap((screen) => LANES.map((lane) => ({ screen, lane }))))(
-    'at $screen.width×$screen.height in lane $lane she dances whole in the picture, her tag over her head',
+    'at $screen.width×$screen.height in lane $lane she dances whole in the picture, her tag just over her head',
     async ({ screen, lane }) => {
       // energy for a dozen steps or so: she stops on the stairs, not on the island in the middle
       const f = await bootToStart({ screen });
@@ -73,11 +73,14 @@ describe('the finish camera', () => {
       expect(her.x1).toBeLessThan(0.97 * W);
       expect(her.y0).toBeGreaterThan(0);
       expect(her.y1).toBeLessThan(H);
-      // the tag (40 high, placed by its middle) sits just above her head, or on her hair, and over her
+      // the tag (40 high, placed by its middle) sits just above the top of her head, over her, and
+      // on the stage
       const tag = sceneOf('Levels').boxRoleData;
       expect(tag.visible).toBe(true);
-      expect(her.y0 - (tag.y + 20)).toBeGreaterThan(-25);
-      expect(her.y0 - (tag.y + 20)).toBeLessThan(90);
+      const head = KivTools.D3.getPosToScreen(Role.ins.headTop!.transform.position, Role.ins.camera);
+      expect(head.y - (tag.y + 20)).toBeGreaterThan(0);
+      expect(head.y - (tag.y + 20)).toBeLessThan(40);
+      expect(tag.y - 20).toBeGreaterThan(0);
       expect(tag.x).toBeGreaterThan(her.x0);
       expect(tag.x).toBeLessThan(her.x1);
     },

@@ -35,8 +35,9 @@ async function winRun(f: Flow, tags?: TagSample[]): Promise<any> {
   const won = await playUntil(f, () => {
     const box = sceneOf('Levels')?.boxRoleData;
     if (tags && box && Role.ins.state === GameEnum.RoleState.Run) {
-      const p = KivTools.D3.getPosToScreen(Role.ins.role.transform.position, Role.ins.camera);
-      tags.push({ at: [box.x, box.y], want: [p.x, p.y - 100 * Role.ins.role.transform.localScale.x - 50 - 120] });
+      // the tag's box (40 high, by its middle) 12 px above the top of her head
+      const p = KivTools.D3.getPosToScreen(Role.ins.headTop!.transform.position, Role.ins.camera);
+      tags.push({ at: [box.x, box.y], want: [p.x, p.y - 12 - 20] });
     }
     return openings(f, 'Victory') > before;
   });

@@ -52,6 +52,12 @@ function setMaterial(n: Node | null | undefined, mat: Material | null | undefine
   walk(n);
 }
 
+/** The run screen draws the tag's box (40 px high, placed by its middle) this far above the label's point. */
+const TAG_RAISE = 120;
+const TAG_HALF_HEIGHT = 20;
+/** Stage px between the top of her head and the tag's box, clear of her hair. */
+const TAG_GAP = 12;
+
 /** The runner: her model, dress, hair, wing, colour, trails and clips, and the one switch of her states. */
 export class Role {
   static ins: Role;
@@ -64,6 +70,8 @@ export class Role {
   dress: Sprite3D | null = null;
   hair: Sprite3D | null = null;
   wing: Sprite3D | null = null;
+  /** The top of her head, where the hair sits. */
+  headTop: Sprite3D | null = null;
   state: string | undefined;
   private _colorIndex = 0;
 
@@ -186,6 +194,7 @@ export class Role {
       c.active = c.name === dn;
       if (c.active) this.dress = c as Sprite3D;
     }
+    this.headTop = KivTools.Node.findChild3D<Sprite3D>(this.skin, 'mixamorig:HeadTop_End');
     this.hair = this.pick('mixamorig:HeadTop_End', hn);
     this.wing = this.pick('WingPoint', wn);
   }
@@ -236,11 +245,18 @@ export class Role {
     }
   }
 
-  /** Puts the label's point above her head. */
+  /**
+   * Puts the label's point where the run screen's tag (raised 120 px from it) sits just above her
+   * head. It counts from her head as projected: an offset from her feet fits one size of her on
+   * screen only, and left the tag a body height above her at the road camera's distance.
+   */
   updateLevelDisplay(): void {
     if (!this.camera || !this.role) return;
-    const p = KivTools.D3.getPosToScreen(this.role.transform.position, this.camera);
-    p.y -= 100 * this.role.transform.localScale.x + 50;
+    const scale = this.role.transform.localScale.x;
+    const head = this.headTop;
+    const p = KivTools.D3.getPosToScreen((head ?? this.role).transform.position, this.camera);
+    if (head) p.y += TAG_RAISE - TAG_HALF_HEIGHT - TAG_GAP * scale;
+    else p.y -= 100 * scale + 50;
     KivEvent.notify(GameEvent.updateRoleDataDisplay, [p]);
   }
 

@@ -107,9 +107,10 @@ describe('what the runner reports', () => {
     expect(n.boxStorage.visible).toBe(false);
     // the runner's own notification: her label's point, one argument
     Role.ins.updateLevelDisplay();
-    const at = KivTools.D3.getPosToScreen(Role.ins.role.transform.position, Role.ins.camera);
+    // counted from her head as projected: the tag's box (40 high, by its middle) 12 px above it
+    const at = KivTools.D3.getPosToScreen(Role.ins.headTop!.transform.position, Role.ins.camera);
     expect(n.boxRoleData.x).toBeCloseTo(at.x, 6);
-    expect(n.boxRoleData.y).toBeCloseTo(at.y - 100 * Role.ins.role.transform.localScale.x - 50 - 120, 6);
+    expect(n.boxRoleData.y).toBeCloseTo(at.y - 12 * Role.ins.role.transform.localScale.x - 20, 6);
     KivEvent.notify(GameEvent.victory);
     await untilOpened(f, 'Victory');
     expect(scriptOf('Victory').openData).toEqual({ score: 7 });

@@ -1,4 +1,4 @@
-import { Vector3 } from '../../../../engine/index.js';
+import { Engine, Vector3 } from '../../../../engine/index.js';
 import { KivEvent } from '../../../../framework/services/KivEvent.js';
 import { KivTimer } from '../../../../framework/services/KivTimer.js';
 import { KivAni3D } from '../../../../framework/presentation/KivAni3D.js';
@@ -10,6 +10,8 @@ import { role, cam, sound, type Cb } from './StateTools.js';
 /** The dance at the finish, facing the camera. */
 export class Dance {
   static ins: Dance;
+  /** Owner of the tag's loop, apart from the timers the dance leaves to run out. */
+  private readonly label = {};
   constructor() {
     Dance.ins = this;
   }
@@ -24,5 +26,10 @@ export class Dance {
     KivAni3D.moveZ(c, 11, 1000, this);
     KivAni3D.rotateTo(c, new Vector3(-12, -20, 5), 1000, this);
     KivTimer.once(1500, this, () => continueCb());
+    // the camera moves in front of her: the tag over her head follows her on the screen
+    KivTimer.frameLoop(1, this.label, () => Role.ins.updateLevelDisplay());
+  }
+  actionStop(): void {
+    Engine.timer.clearAll(this.label);
   }
 }
