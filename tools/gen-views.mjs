@@ -725,16 +725,16 @@ function beRewarded() {
       ]),
       img('imgBtnDirectWord', 50, 28, 220, 48, 'img_icon_text_lingqu.png', { visible: false }),
     ]),
-    // on a plate of its own, as large as the wheel's video button under it, which would show
-    // through under bare words
+    // on a plate of its own, a little larger than the wheel's video button under it and on the
+    // same middle: the square corners of that plate would show past round ends as large as it
     btn(
       'btnDirect',
       288,
-      880,
-      280,
-      96,
+      878,
+      300,
+      108,
       'btn_grey_small.png',
-      [label('lbDirect', 0, 0, 280, 90, '直接领取', { fontSize: 32, color: '#5d6677' })],
+      [label('lbDirect', 0, 0, 300, 100, '直接领取', { fontSize: 32, color: '#5d6677' })],
       { sizeGrid: '0,40,0,40' },
     ),
     nativeBtn(),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Sprite } from '../../../../src/engine/index.js';
+import { Engine, type Sprite } from '../../../../src/engine/index.js';
 import { KivEvent } from '../../../../src/framework/services/KivEvent.js';
 import { GameEvent } from '../../../../src/script/Game/Data/GameEvent.js';
 import { bootToStart, find, openScreen, pressStart, sceneOf, untilOpened } from './screens.js';
@@ -53,4 +53,31 @@ describe('what lies over what', () => {
     const plate = box(direct);
     expect([plate.left <= words.left, plate.right >= words.right, plate.top <= words.top]).toEqual([true, true, true]);
   });
+
+  it.each([
+    { width: 432, height: 768 },
+    { width: 390, height: 844 },
+  ])(
+    'a wheel prize at $width×$height: the stamina timer is clear of the title ribbon, the plain claim covers the spin button',
+    async (screen) => {
+      // stamina below its maximum: the counter shows when the next points come back
+      const f = await bootToStart({ screen, stored: { 'Stamina/num': '30' } });
+      const wheel = await openScreen(f, 'LuckyWheel', null, true);
+      const dialog = await openScreen(f, 'BeRewarded', { item: { ID: 102, type: 1, number: 100 } }, true);
+      await f.d.advance(1200);
+      const hint = find(Engine.stage, 'boxCountHint');
+      expect(hint.visible).toBe(true);
+      expect(find(hint, 'countDown').text).toMatch(/^\d\d:\d\d$/);
+      expect(overlap(box(hint), box(find(dialog.owner, 'imgTitle')))).toBe(false);
+      // the wheel's yellow button lies under the grey one, square corners and all
+      const spin = box(find(wheel.owner, 'btnADGet'));
+      const plate = box(find(dialog.owner, 'btnDirect'));
+      expect([
+        plate.left < spin.left,
+        plate.right > spin.right,
+        plate.top < spin.top,
+        plate.bottom > spin.bottom,
+      ]).toEqual([true, true, true, true]);
+    },
+  );
 });
