@@ -8,6 +8,7 @@ import { KsSdkHost } from '../support/fakes/hosts/KsSdkHost.js';
 import type { FakeMiniGameHost } from '../support/fakes/FakeMiniGameHost.js';
 import { Autopilot, flyUntil, type RunView } from '../support/Autopilot.js';
 import { allowSdkStartLines } from '../support/SdkLines.js';
+import { consoleLines } from '../support/TestConsole.js';
 
 // The built package (dist-minigame/, here in a folder of its own) booted as a host boots it: its
 // entry run in a script world with only the host object, its files read through the host.
@@ -74,6 +75,8 @@ describe('the built package on a WeChat host', () => {
     // the sub-packages were asked for, and nothing was read from one before it loaded
     expect(wx.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
     expect(world.refused).toEqual([]);
+    // the host ran each sub-package's entry; Game's writes "1"
+    expect(consoleLines('log').filter((l) => l === '1')).toHaveLength(1);
     const dbg = b.run.debug;
     expect(dbg.SdkManager.sdk.ptName).toBe('wx');
     expect([dbg.KivCurrency.Stamina.num, dbg.KivControl.Game.level, dbg.KivCurrency.Diamond.num]).toEqual([50, 1, 0]);

@@ -75,7 +75,12 @@ export class PackageRealm {
 
   /** Runs the package's entry script, as the host does at start. */
   start(entry = 'game.js'): void {
-    this.require(join(this.dir, entry));
+    this.run(entry);
+  }
+
+  /** Runs one of the package's scripts (a sub-package's entry, say), by its path in the package. */
+  run(file: string): void {
+    this.require(join(this.dir, file));
   }
 
   private require(file: string): unknown {
@@ -127,6 +132,7 @@ export class PackageRun {
     currentTimers = d.engine.pageTimers;
     this.world = new PackageWorld(dir, storage, host);
     this.realm = new PackageRealm(dir, host, () => DEFAULT_WALL_START + d.now);
+    this.world.runEntry = (file) => this.realm.run(file);
   }
 
   get debug(): PackageDebug {

@@ -79,6 +79,8 @@ export class PackageWorld {
   readonly reads: string[] = [];
   readonly refused: string[] = [];
   readonly canvases: PackageCanvas[] = [];
+  /** Runs a sub-package's entry script ("Game/game.js") once it has loaded, as the host does. */
+  runEntry: ((file: string) => void) | null = null;
   private readonly touchListeners = new Map<TouchKind, Array<(e: unknown) => void>>();
   private readonly roots: string[];
 
@@ -175,7 +177,12 @@ export class PackageWorld {
       load({
         ...o,
         success: (res: unknown) => {
-          self.loaded.add(String(o.name ?? o.subpackage));
+          const name = String(o.name ?? o.subpackage);
+          if (!self.loaded.has(name)) {
+            self.loaded.add(name);
+            const root = self.roots.find((r) => r === name + '/');
+            if (root) self.runEntry?.(root + 'game.js');
+          }
           o.success?.(res);
         },
       });
