@@ -204,12 +204,24 @@ export class Splash {
     this._texture = texture;
     this._sampler = sampler;
     this._image = image;
-    // the load may come at any time, also after the libraries started loading
+    // the load may come at any time, also after the libraries started loading, when the engine
+    // may have taken this same context: the splash then sets its own program, quad and white again
     image.onload = () => {
       this._imageReady = true;
-      if (!this._failed) this.loadTexture();
+      if (this._failed) return;
+      if (!this.takeContext()) return this.fail('Failed to set the vertex information');
+      this.loadTexture();
     };
     image.src = url;
+    return true;
+  }
+
+  /** The splash's own program, quad and clear colour on the context, whatever was set on it meanwhile. */
+  private takeContext(): boolean {
+    const gl = this.gl!;
+    gl.useProgram(gl.program!);
+    if (this.initVertexBuffers() < 0) return false;
+    gl.clearColor(1, 1, 1, 1);
     return true;
   }
 

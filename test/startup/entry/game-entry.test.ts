@@ -84,6 +84,22 @@ describe('the mini-game entry', () => {
     expect(wx.gl.calls).toContain('useProgram');
   });
 
+  it('draws a picture that arrives after the engine took the context with its own program, quad and white', async () => {
+    const d = new TestDriver();
+    const wx = installHost(new FakeMiniGameHost('wx'));
+    await runEntry();
+    // the engine starts on the same context before the picture is in
+    wx.gl.calls.push('engine');
+    await d.advance(50);
+    const after = wx.gl.calls.slice(wx.gl.calls.lastIndexOf('engine'));
+    const at = (c: string) => after.indexOf(c);
+    expect(at('useProgram')).toBeGreaterThan(0);
+    expect(at('useProgram')).toBeLessThan(at('vertexAttribPointer'));
+    expect(at('vertexAttribPointer')).toBeLessThan(at('clearColor'));
+    expect(at('clearColor')).toBeLessThan(at('drawArrays'));
+    expect(wx.gl.draws).toEqual([4]);
+  });
+
   it('starts no redraw loop on Android', async () => {
     new TestDriver();
     const wx = installHost(new FakeMiniGameHost('wx'));
