@@ -40,7 +40,7 @@ export interface Batch {
 }
 
 /** How finely a sphere is cut: by how large it shows. */
-export type Detail = 'full' | 'fine' | 'coarse' | 'tiny' | 'dot';
+export type Detail = 'full' | 'fine' | 'coarse' | 'small' | 'tiny' | 'dot';
 
 /**
  * Segments around and from pole to pole by detail. Each is chosen for the sizes it is drawn at
@@ -52,6 +52,7 @@ const SPHERE_SEGMENTS: Record<Detail, [number, number]> = {
   full: [20, 10],
   fine: [14, 7],
   coarse: [10, 5],
+  small: [8, 4],
   tiny: [6, 3],
   dot: [4, 2],
 };

@@ -19,11 +19,12 @@ import type { Look, MaterialLook, ThreeLooks } from './ThreeLooks.js';
 /**
  * The detail a sphere is drawn at by its radius's share of its distance, largest first: on a
  * phone's screen (about 500 pixels per unit of share at a pixel ratio of 1, and at 2 where the 3D
- * is drawn at half resolution) the full one above about 34 pixels, then down to 17, 6 and 2.7.
+ * is drawn at half resolution) the full one above about 34 pixels, then down to 17, 11, 6 and 2.7.
  */
 const DETAIL_BY_SHARE: ReadonlyArray<readonly [number, Detail]> = [
   [0.068, 'fine'],
   [0.035, 'coarse'],
+  [0.0224, 'small'],
   [0.012, 'tiny'],
   [0.0055, 'dot'],
 ];
@@ -291,7 +292,7 @@ export class ThreeSync {
   }
 }
 
-const DETAILS: readonly Detail[] = ['full', 'fine', 'coarse', 'tiny', 'dot'];
+const DETAILS: readonly Detail[] = ['full', 'fine', 'coarse', 'small', 'tiny', 'dot'];
 
 /**
  * The pieces of a particle effect flying apart over its play: out from the effect's middle,

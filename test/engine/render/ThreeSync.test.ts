@@ -212,10 +212,10 @@ describe('spheres cut by their size on the screen', () => {
 
   it('stray from the round outline by a pixel at most at the largest size each detail is drawn at', () => {
     const batches = new ThreeBatches();
-    const shares = [0.2, 0.068, 0.035, 0.012, 0.0055, 0.001];
+    const shares = [0.2, 0.068, 0.035, 0.0224, 0.012, 0.0055, 0.001];
     const details = shares.map((s) => sphereDetail(s - 1e-9));
-    expect(details).toEqual(['full', 'fine', 'coarse', 'tiny', 'dot', 'dot']);
-    for (let i = 1; i < 5; i++) {
+    expect(details).toEqual(['full', 'fine', 'coarse', 'small', 'tiny', 'dot', 'dot']);
+    for (let i = 1; i < 6; i++) {
       const g = batches.geometry({ kind: 'sphere', size: [0.5] }, details[i]) as THREE.SphereGeometry;
       const { widthSegments: around, heightSegments: rows } = g.parameters;
       // the widest gap between a polygon's edge and the circle through its corners, around and from pole to pole
