@@ -3,6 +3,16 @@ import { Script } from './Script.js';
 import { lifecycle } from './Lifecycle.js';
 
 let nextId = 1;
+let treeVersion = 0;
+
+/**
+ * Bumped whenever the children, the active flag or the components of a node in a live tree
+ * change (a tree built off the stage counts when it joins): a renderer that keeps what it found
+ * walking a live tree compares it to know the tree still has that shape.
+ */
+export function nodeTreeVersion(): number {
+  return treeVersion;
+}
 
 /** Something that follows a node's live state (see `Node._watchLive`). */
 export interface LiveWatcher {
@@ -79,6 +89,7 @@ export class Node extends EventDispatcher {
     value = !!value;
     if (this._active === value || this._destroyed) return;
     this._active = value;
+    if (this._live || this._parent?._live) treeVersion++;
     this._updateLive();
   }
 
@@ -137,6 +148,7 @@ export class Node extends EventDispatcher {
       const at = this._children.indexOf(child);
       this._children.splice(at, 1);
       this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+      if (this._live) treeVersion++;
       this._childrenChanged();
       return child;
     }
@@ -145,6 +157,7 @@ export class Node extends EventDispatcher {
     if (index >= kids.length) kids.push(child);
     else kids.splice(Math.max(0, Math.min(index, kids.length)), 0, child);
     child._parent = this;
+    if (this._live) treeVersion++;
     child._parentChanged();
     this._childrenChanged();
     child._onAdded();
@@ -211,6 +224,7 @@ export class Node extends EventDispatcher {
     if (this._destroyed) return s;
     s.owner = this;
     this._components.push(s);
+    if (this._live) treeVersion++;
     if (this._live) lifecycle.goLive(s);
     return s;
   }
@@ -236,6 +250,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._destroyScript(s);
     this._components.splice(i, 1);
+    if (this._live) treeVersion++;
   }
 
   /** Re-evaluates one script after its `enabled` changed. */
@@ -265,6 +280,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    if (this._live) treeVersion++;
     child._parentChanged();
     this._childrenChanged();
     child._updateLive();

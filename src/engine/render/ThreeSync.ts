@@ -1,5 +1,5 @@
 import * as THREE from './three.js';
-import type { Node } from '../display/Node.js';
+import { nodeTreeVersion, type Node } from '../display/Node.js';
 import type { Scene3D } from '../d3/Scene3D.js';
 import { Sprite3D } from '../d3/Sprite3D.js';
 import { MeshSprite3D } from '../d3/MeshSprite3D.js';
@@ -71,6 +71,18 @@ class Drawn implements BatchCopy {
 
 const WHITE = new THREE.Color(1, 1, 1);
 
+/** A node a walk found: a mesh node with its renderer, or one walked whole (no renderer) at its depth. */
+interface Kept {
+  n: Sprite3D;
+  r: Renderer3D | null;
+  depth: number;
+}
+
+/** Whether a node moves what is under it by itself: a figure's clip, an effect's play. */
+function movesOnItsOwn(n: Sprite3D): boolean {
+  return n.components.length > 0 && (n.getComponent(Animator) !== null || n.getComponent(ParticleEffect) !== null);
+}
+
 /**
  * Brings a mirror to its engine scene each frame: walks the tree, keeps per node what it worked
  * out before (see `Drawn`) and hands each visible copy to its batch, which writes only the slots
@@ -91,6 +103,13 @@ export class ThreeSync {
   /** The view's six planes (normal, constant) as numbers: a copy outside one is not drawn. */
   private _planes = new Float64Array(24);
   private _frame = 0;
+  /**
+   * Per mirror, what the last walk found in the tree's shape of then (`nodeTreeVersion`): the
+   * mesh nodes, and the nodes walked whole every frame (a light, a figure playing a clip, an
+   * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
+   */
+  private _kept = new WeakMap<Mirror, { version: number; list: Kept[] }>();
+  private _record: Kept[] | null = null;
 
   constructor(
     private readonly _batches: ThreeBatches,
@@ -111,8 +130,25 @@ export class ThreeSync {
     // only read here: each transform checks its chain once
     const pass = openReadPass();
     try {
-      for (const c of scene.children) this._visit(c, m, null, null, null, 0);
+      const version = nodeTreeVersion();
+      const kept = this._kept.get(m);
+      if (kept && kept.version === version && scene._live) {
+        // the tree has the shape it had: what the walk found is visited again, in its order
+        const list = kept.list;
+        for (let i = 0; i < list.length; i++) {
+          const k = list[i]!;
+          if (!k.r) this._show(k.n, m, null, null, null, k.depth);
+          else if (k.r.enabled) this._add(k.n, k.r, null, m);
+        }
+      } else {
+        const list: Kept[] = [];
+        this._record = list;
+        for (const c of scene.children) this._visit(c, m, null, null, null, 0);
+        this._record = null;
+        this._kept.set(m, { version, list });
+      }
     } finally {
+      this._record = null;
       closeReadPass(pass);
     }
     this._batches.fill(m, frame);
@@ -120,11 +156,7 @@ export class ThreeSync {
     placeShadows(m, this._shadowAt, this._tmp);
   }
 
-  /**
-   * Walks one node: what it shows, then its children. The world matrix is the engine's own,
-   * unless a clip's pose or a spark's flight bends the node or one above it: then it is made
-   * here from the parent's (`parentWorld`, given for such children only).
-   */
+  /** Walks one node if it is shown, noting what a walk of the same tree would find again (see `_kept`). */
   private _visit(
     n: Node,
     m: Mirror,
@@ -134,6 +166,35 @@ export class ThreeSync {
     depth: number,
   ): void {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
+    const rec = this._record;
+    if (rec && !parentWorld) {
+      if (n instanceof DirectionalLight || movesOnItsOwn(n)) {
+        // walked whole every frame: its clip or its play bends what is under it
+        rec.push({ n, r: null, depth });
+        this._record = null;
+        this._show(n, m, null, null, null, depth);
+        this._record = rec;
+        return;
+      }
+      const r = rendererOf(n);
+      if (r) rec.push({ n, r, depth });
+    }
+    this._show(n, m, parentWorld, pose, spark, depth);
+  }
+
+  /**
+   * One shown node: what it shows, then its children. The world matrix is the engine's own,
+   * unless a clip's pose or a spark's flight bends the node or one above it: then it is made
+   * here from the parent's (`parentWorld`, given for such children only).
+   */
+  private _show(
+    n: Sprite3D,
+    m: Mirror,
+    parentWorld: THREE.Matrix4 | null,
+    pose: Pose | null,
+    spark: Spark | null,
+    depth: number,
+  ): void {
     // one matrix per tree depth, kept from frame to frame: a node's stays put while its children use it
     let world: THREE.Matrix4 | null = null;
     if (parentWorld) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as THREE from '../../../src/engine/render/three.js';
 import {
   BlinnPhongMaterial,
+  Engine,
   MeshSprite3D,
   PrimitiveMesh,
   RenderMode,
@@ -15,6 +16,7 @@ import { ThreeLooks } from '../../../src/engine/render/ThreeLooks.js';
 import { ThreeSync, sphereDetail } from '../../../src/engine/render/ThreeSync.js';
 import { makeMirror, type Mirror } from '../../../src/engine/render/ThreeMirror.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
+import { TestDriver } from '../../support/TestDriver.js';
 
 /** A camera 12 units back from the origin, looking down -z. */
 const camera = new THREE.PerspectiveCamera(60, 0.6, 0.1, 100);
@@ -78,9 +80,10 @@ const mat = (r: number, g: number, b: number, a = 1) => {
   return m;
 };
 
-/** A road of a few pieces: a group of boxes under a parent, balls sharing one material, a far ball. */
+/** A road of a few pieces on the stage: a group of boxes under a parent, balls sharing one material. */
 function road() {
-  const scene = new Scene3D('Road');
+  new TestDriver();
+  const scene = Engine.stage.addChild(new Scene3D('Road'));
   const red = mat(0.9, 0.1, 0.1);
   const blue = mat(0.1, 0.2, 0.9);
   const group = new Sprite3D('group');
@@ -158,6 +161,23 @@ describe('the 3D mirror kept from frame to frame', () => {
       (_b, a) => expect(a.filter((d) => d.scale > 0.5)).toHaveLength(5),
     ],
     ['a node removed', (r) => r.boxes[1]!.removeSelf(), (b, a) => expect(a.length).toBe(b.length - 1)],
+    [
+      'a piece built off the stage and then put on it',
+      (r) => {
+        const piece = new Sprite3D('piece');
+        const part = new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'part');
+        part.meshRenderer.sharedMaterial = r.blue;
+        part.transform.localPosition = new Vector3(2, 0, 0);
+        piece.addChild(part);
+        r.scene.addChild(piece);
+      },
+      (b, a) => expect(a.length).toBe(b.length + 1),
+    ],
+    [
+      'children put in another order',
+      (r) => r.group.setChildIndex(r.boxes[3]!, 0),
+      (b, a) => expect(a[0]!.at[0]).toBe(b[3]!.at[0]),
+    ],
     ['a node destroyed', (r) => r.balls[2]!.destroy(), (b, a) => expect(a.length).toBe(b.length - 1)],
     [
       'a node moved under another parent',
