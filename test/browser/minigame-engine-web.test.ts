@@ -47,8 +47,8 @@ describe.skipIf(!chromium)('the engine on a host screen', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  async function run(o: HostRun & { safeArea?: object }, context: 'webgl' | 'webgl2'): Promise<Check> {
-    await host.seedStorage({ 'check/context': context });
+  async function run(o: HostRun & { safeArea?: object }, context: 'webgl' | 'webgl2', resolution = 0): Promise<Check> {
+    await host.seedStorage({ 'check/context': context, 'check/resolution': String(resolution) });
     await host.start(o);
     // a few frames after the pictures have arrived
     await expect
@@ -89,6 +89,17 @@ describe.skipIf(!chromium)('the engine on a host screen', () => {
     expect(c.screen.rect.y).toBe(94);
     near(c.outside!, [0, 0, 0, 255], 'above the safe area');
     near(c.samples.sky, [255, 0, 0, 255], 'the 3D sky alone');
+    near(c.samples.square, [0, 0, 255, 255], 'an opaque 2D square');
+  });
+
+  it('stretches the 3D drawn at a lower resolution over the whole stage, under the 2D frame at full', async () => {
+    const c = await run({ pixelRatio: 2, safeArea: { left: 0, top: 47, right: 390, bottom: 810 } }, 'webgl2', 0.5);
+    await host.page.screenshot({ path: join(SCREENSHOT_DIR, 'minigame-engine-half-390x844.png') });
+    near(c.samples.sky, [255, 0, 0, 255], 'the 3D sky alone');
+    const [r, g, b] = c.samples.plate!;
+    expect(g, `plate ${c.samples.plate}`).toBeGreaterThan(60);
+    expect(Math.max(r, b), `plate ${c.samples.plate}`).toBeLessThan(g / 2);
+    near(c.outside!, [0, 0, 0, 255], 'above the safe area');
     near(c.samples.square, [0, 0, 255, 255], 'an opaque 2D square');
   });
 
