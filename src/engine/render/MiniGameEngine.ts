@@ -144,6 +144,7 @@ export function startMiniGameEngine(
   } else console.warn('this host has no audio objects; sounds will not be heard');
 
   const input = new TouchInput(host, fit);
+  runtime.onHide(() => input.cancelAll());
 
   if (renderer) {
     const r = renderer;

@@ -4,9 +4,10 @@ import type { HostTouch, HostTouchEvent, MiniGameHostApi } from './MiniGameHostA
 
 /**
  * Feeds a mini-game host's touches to the engine's input at stage coordinates, as the page's
- * pointer events are fed: each finger is a pointer, a release counts only for a finger whose
- * press was delivered, and a cancelled touch ends where it was. Hit testing stays the engine's,
- * so a release acts only where its press began.
+ * pointer events are fed: each finger is a pointer, and a release counts only for a finger whose
+ * press was delivered. Hit testing stays the engine's, so a release acts only where its press
+ * began. A touch the host cancels (a call, the system's own gesture) or one still down when the
+ * game is hidden ends without acting anywhere: the player did not lift it over anything.
  */
 export class TouchInput {
   private _fit: StageFit;
@@ -17,11 +18,16 @@ export class TouchInput {
     listen(host, 'onTouchStart', (e) => this._each(e, true, (t) => this._down(t)));
     listen(host, 'onTouchMove', (e) => this._each(e, true, (t) => this._move(t)));
     listen(host, 'onTouchEnd', (e) => this._each(e, false, (t) => this._up(t)));
-    listen(host, 'onTouchCancel', (e) => this._each(e, false, (t) => this._up(t)));
+    listen(host, 'onTouchCancel', (e) => this._each(e, false, (t) => this._cancel(Number(t.identifier) || 0)));
   }
 
   setFit(fit: StageFit): void {
     this._fit = fit;
+  }
+
+  /** Ends every touch still down, acting nowhere (the game is being hidden). */
+  cancelAll(): void {
+    for (const id of [...this._pressed]) this._cancel(id);
   }
 
   /** The fingers an event is about: its changed touches (or, from a host that gives none, those down). */
@@ -45,6 +51,10 @@ export class TouchInput {
     const id = Number(t.identifier) || 0;
     const p = clientToStage(this._fit, t.clientX, t.clientY);
     Engine.input.move(p.x, p.y, id);
+  }
+
+  private _cancel(id: number): void {
+    if (this._pressed.delete(id)) Engine.input.out(id);
   }
 
   private _up(t: HostTouch): void {

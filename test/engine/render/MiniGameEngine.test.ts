@@ -85,6 +85,18 @@ describe('the engine on a mini-game host', () => {
     // a release whose press never came (it began before the game listened)
     host.touch('onTouchEnd', ...client(engine, 150, 150), 3);
     expect(log).toEqual(['click']);
+
+    // a touch the host cancels, or one still down when the game hides, acts nowhere, and the next one is taken
+    host.touch('onTouchStart', ...client(engine, 150, 150), 4);
+    host.touch('onTouchCancel', ...client(engine, 150, 150), 4);
+    host.touch('onTouchStart', ...client(engine, 150, 150), 5);
+    host.fireHostEvent('onHide');
+    host.fireHostEvent('onShow');
+    host.touch('onTouchEnd', ...client(engine, 150, 150), 5);
+    expect(log).toEqual(['click']);
+    host.touch('onTouchStart', ...client(engine, 160, 160), 6);
+    host.touch('onTouchEnd', ...client(engine, 160, 160), 6);
+    expect(log).toEqual(['click', 'click']);
   });
 
   it('keeps the game going over a storage that throws, and reads a stored record as its JSON', () => {
