@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { leanThree } from './vite.config.js';
 import {
   GAME_CODE_SCRIPT,
+  PACKAGE_TARGET,
   miniGamePackage,
   noPageCanvases,
   packageSources,
@@ -23,7 +24,7 @@ export default defineConfig({
     emptyOutDir: true,
     copyPublicDir: false,
     minify: true,
-    target: 'es2020',
+    target: PACKAGE_TARGET,
     reportCompressedSize: false,
     chunkSizeWarningLimit: 4096,
     lib: {

@@ -15,6 +15,13 @@ export const PACKAGE_SETTINGS = {
   totalMaxBytes: 30 * 1024 * 1024,
 };
 
+/**
+ * The language level of the package's scripts: classes keep their own fields (lowered, every
+ * field of every object made would be a property definition call, a cost in the frame), which
+ * the hosts' script engines have from iOS 14.5 and Android's Chrome 74 on.
+ */
+export const PACKAGE_TARGET = 'es2022';
+
 const ROOT = join(import.meta.dirname, '..');
 const ASSETS = join(ROOT, 'assets');
 const MINIGAME = 'src/startup/minigame/';
@@ -129,7 +136,7 @@ export async function buildScript(s: PackageScript, outDir: string, plugins: Plu
       emptyOutDir: false,
       copyPublicDir: false,
       minify: true,
-      target: 'es2020',
+      target: PACKAGE_TARGET,
       reportCompressedSize: false,
       chunkSizeWarningLimit: 4096,
       lib: { entry: join(ROOT, s.entry), formats: ['cjs'], fileName: () => s.file },
