@@ -729,11 +729,13 @@ const WINGS = ['wing00', 'wing01', 'wing02', 'wing03', 'wing04'];
  */
 const FIG = { hips: 1.12, spine: 0.2, neck: 0.98, headR: 0.68, skirtY: 1.2 };
 /**
- * The figure is built 3.9 tall and the model scaled up to about 6.2: as tall as a door, twice a
- * bubble. The road camera stands far enough back to keep her whole in every lane at the finish,
- * and at that distance a smaller figure would be lost. Her trigger box keeps its own size.
+ * The figure is built 3.9 tall and the model scaled up to 7.8, a little over a door's panel and
+ * under its arch. At the finish the pivot leaves her in an outer lane 4 beside it, so the road
+ * camera stands far enough back for that spread on a 21:9 screen; home and finish see her from
+ * about the same distance, and at it a larger figure is what makes her read at home. Her trigger
+ * box keeps its own size.
  */
-const RUNNER_SCALE = 1.6;
+const RUNNER_SCALE = 2;
 
 /**
  * The skirt is the dress's own mesh: it takes the runner's colour (red at home, the door's in a
@@ -1175,10 +1177,11 @@ function roadScene(name) {
     children: [
       light(),
       // behind and above the pivot, looking along +z: in the run she stands in the lower middle
-      // with the road ahead to the horizon; the home view turns the pivot round to face her. Far
-      // enough back that the finish's turn (pivot 7 down, 11 on, turned 20 degrees) still holds
-      // her whole when she stands in an outer lane, 4 beside the pivot, on a 21:9 screen
-      node('CameraPoint', [camera('Main Camera', [-5.8, 28.6, -29.1], [-28.8, 186, -2], 70.5)]),
+      // with the road ahead to the horizon; the home view turns the pivot round to face her, low
+      // and from her right, a third of the screen tall. Far enough back that the finish's turn
+      // (pivot 7 down, 11 on, turned 20 degrees) still holds her whole when she stands in an outer
+      // lane, 4 beside the pivot, on a 21:9 screen
+      node('CameraPoint', [camera('Main Camera', [1.2, 19.6, -25.5], [-26.7, 173.1, 3.1], 72)]),
     ],
   };
 }
