@@ -81,7 +81,7 @@ test('bench minigame_compose', async () => {
             gl.clear(gl.COLOR_BUFFER_BIT);
             gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
             const t0 = performance.now();
-            if (i % 3 === 0) comp.compose(frame, whole, whole, true);
+            if (i % 3 === 0) comp.compose(frame, whole, whole, { over3D: true, opaque3D: true, covered: false });
             else {
               gl.bindTexture(gl.TEXTURE_2D, t);
               gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);

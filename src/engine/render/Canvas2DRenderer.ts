@@ -83,6 +83,9 @@ export class Canvas2DRenderer implements FrameObserver {
     if (!this.skipFrames) this.render();
   }
 
+  /** Whether the last frame drawn hides all below it (its background filled, no 3D scene shown under it). */
+  covered = false;
+
   /** The 3D scene drawn under the 2D frame this frame, if any. */
   private _under: Scene3D | null = null;
 
@@ -98,6 +101,7 @@ export class Canvas2DRenderer implements FrameObserver {
     const drawer = this.scene3DDrawer;
     const under = drawer?.drawUnder ? bottomScene(Engine.stage) : null;
     this._under = under;
+    this.covered = !under;
     if (under) ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     else {
       ctx.fillStyle = this.background;

@@ -168,7 +168,9 @@ export function startMiniGameEngine(
         r.afterFrame();
         if (!drawn || !compositor || failed) return;
         try {
-          compositor.compose(r.canvas, whole, rect, three?.shownUnder ?? false);
+          const over3D = three?.shownUnder ?? false;
+          const opaque3D = over3D && three!.renderer.getClearAlpha() >= 1;
+          compositor.compose(r.canvas, whole, rect, { over3D, opaque3D, covered: r.covered });
         } catch (e) {
           failed = true;
           console.error('the 2D frame could not be put on the screen; nothing more will be shown', e);

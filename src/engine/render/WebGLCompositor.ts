@@ -16,6 +16,16 @@ void main() {
   gl_FragColor = texture2D(frame, uv);
 }`;
 
+/** What a frame is laid over on the screen. */
+export interface FrameBelow {
+  /** The 3D was drawn on the screen this frame. */
+  over3D: boolean;
+  /** That 3D left no see-through pixel (it cleared to an opaque colour). */
+  opaque3D: boolean;
+  /** The 2D frame hides everything below it (its background filled). */
+  covered: boolean;
+}
+
 /** The calls a WebGL 1 or 2 context offers that the compositor makes. */
 type GL = WebGLRenderingContext & Partial<Pick<WebGL2RenderingContext, 'createVertexArray' | 'bindVertexArray'>>;
 
@@ -63,21 +73,25 @@ export class WebGLCompositor {
 
   /**
    * Draws `frame` (a canvas of the stage's pixels) into `rect` of the screen (`screen`: the whole
-   * canvas), over what is there when `over3D` (the 3D drawn this frame), else over black.
+   * canvas). `below` says what it is laid over: the 3D drawn this frame (`opaque3D` when that
+   * left no see-through pixel), or nothing (black); `covered`, that the frame hides all of it.
    */
-  compose(frame: TexImageSource, screen: ScreenRect, rect: ScreenRect, over3D: boolean): void {
+  compose(frame: TexImageSource, screen: ScreenRect, rect: ScreenRect, below: FrameBelow): void {
     const g = this._gl;
     if (g.isContextLost?.()) return;
+    const { over3D, covered } = below;
     g.bindFramebuffer(g.FRAMEBUFFER, null);
     g.disable(g.DEPTH_TEST);
     g.disable(g.STENCIL_TEST);
     g.disable(g.CULL_FACE);
     g.colorMask(true, true, true, true);
     g.clearColor(0, 0, 0, 1);
-    if (!over3D) {
+    // the stage's place is drawn over whole below; outside it the screen is dark
+    if (over3D || covered) this._clearAround(screen, rect);
+    else {
       g.disable(g.SCISSOR_TEST);
       g.clear(g.COLOR_BUFFER_BIT);
-    } else this._clearAround(screen, rect);
+    }
     g.disable(g.SCISSOR_TEST);
 
     g.activeTexture(g.TEXTURE0);
@@ -96,15 +110,18 @@ export class WebGLCompositor {
       g.enableVertexAttribArray(this._corner);
       g.vertexAttribPointer(this._corner, 2, g.FLOAT, false, 0, 0);
     }
-    // premultiplied "over": what the 2D frame leaves see-through shows the 3D, or the black
-    g.enable(g.BLEND);
-    g.blendEquation(g.FUNC_ADD);
-    g.blendFunc(g.ONE, g.ONE_MINUS_SRC_ALPHA);
+    if (covered) g.disable(g.BLEND);
+    else {
+      // premultiplied "over": what the 2D frame leaves see-through shows the 3D, or the black
+      g.enable(g.BLEND);
+      g.blendEquation(g.FUNC_ADD);
+      g.blendFunc(g.ONE, g.ONE_MINUS_SRC_ALPHA);
+    }
     g.viewport(rect.x, screen.height - rect.y - rect.height, rect.width, rect.height);
     g.drawArrays(g.TRIANGLE_STRIP, 0, 4);
     if (this._vao) g.bindVertexArray!(null);
     g.disable(g.BLEND);
-    if (!this._opaque && over3D) {
+    if (!this._opaque && over3D && !covered && !below.opaque3D) {
       // whatever the 3D left see-through is shown black, as the page's background is
       g.viewport(0, 0, screen.width, screen.height);
       g.colorMask(false, false, false, true);
