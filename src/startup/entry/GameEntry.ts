@@ -18,6 +18,13 @@ export const ENGINE_WX_ADAPTER = 'libs/kiv-minigame-wx.js';
 export const LIBRARY_LIST = 'index';
 
 /**
+ * How the screen's context is made, for the engine that draws on it after the splash: opaque,
+ * and without smoothing of its own (the engine smooths the 3D in a picture of its own while the
+ * frames keep up, as on the web, and lays the 2D frame over it).
+ */
+const SCREEN_CONTEXT = { alpha: false, antialias: false, stencil: false, preserveDrawingBuffer: false };
+
+/**
  * The host canvas's WebGL context for the splash: WebGL 2 where the host has it, else WebGL. A
  * canvas keeps the first kind of context it gave, and the engine's 3D needs WebGL 2 on this same
  * canvas, so the splash takes the kind the engine will take after it.
@@ -25,7 +32,7 @@ export const LIBRARY_LIST = 'index';
 function splashContext(canvas: HostCanvas | undefined): SplashGL | null {
   for (const kind of ['webgl2', 'webgl']) {
     try {
-      const gl = canvas?.getContext(kind);
+      const gl = canvas?.getContext(kind, SCREEN_CONTEXT);
       if (gl) return gl;
     } catch {
       // a host that knows no such kind may throw; the next kind is asked for
