@@ -87,11 +87,14 @@ export class SlotData {
   /** Puts a matrix and a colour in slot `i`. */
   set(i: number, m: THREE.Matrix4, c: THREE.Color): void {
     const o = i * TEXELS_PER_SLOT * 4;
-    this.data.set(m.elements, o);
-    this.data[o + 16] = c.r;
-    this.data[o + 17] = c.g;
-    this.data[o + 18] = c.b;
-    this.data[o + 19] = 1;
+    const d = this.data;
+    const e = m.elements;
+    // one by one: a typed array's set from a plain array leaves the compiled code for each call
+    for (let k = 0; k < 16; k++) d[o + k] = e[k]!;
+    d[o + 16] = c.r;
+    d[o + 17] = c.g;
+    d[o + 18] = c.b;
+    d[o + 19] = 1;
     if (i < this._low) this._low = i;
     if (i > this._high) this._high = i;
   }
