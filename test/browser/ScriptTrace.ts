@@ -5,6 +5,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event (µs), where the platform counts it. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -26,8 +28,10 @@ const SCRIPT = new Set([
 /**
  * The page's script time in each frame (ms) while `during` runs, from a trace of the browser's
  * timeline: on the page's main thread, the outermost script events (nested ones are inside their
- * parent's time), summed from one animation frame's callbacks to the next's. A trace times
- * each event to the microsecond, where the page's own clock is coarsened to a tenth of a ms.
+ * parent's time), summed from one animation frame's callbacks to the next's. Each event counts
+ * the thread's own time in it where the trace has it (on a busy machine the wall time also holds
+ * the time the thread waited for a processor), else its wall time; both to the microsecond,
+ * where the page's own clock is coarsened to a tenth of a ms.
  */
 export async function traceScript(page: Page, during: () => Promise<void>): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -79,7 +83,7 @@ function scriptPerFrame(events: TraceEvent[]): number[] {
       }
       rafEnd = end;
     }
-    if (sum >= 0) sum += e.dur!;
+    if (sum >= 0) sum += e.tdur ?? e.dur!;
   }
   return out;
 }
