@@ -44,6 +44,7 @@ export class WebGLCompositor {
   private readonly _corner: number;
   private readonly _frameAt: WebGLUniformLocation | null;
   private readonly _opaque: boolean;
+  private _filter: number;
 
   /** Throws when the context cannot make what it needs (a lost context, a failed program). */
   constructor(gl: WebGLRenderingContext | WebGL2RenderingContext) {
@@ -62,6 +63,7 @@ export class WebGLCompositor {
     if (this._vao) g.bindVertexArray!(null);
     this._texture = made(g.createTexture(), 'texture');
     g.bindTexture(g.TEXTURE_2D, this._texture);
+    this._filter = g.LINEAR;
     g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MIN_FILTER, g.LINEAR);
     g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MAG_FILTER, g.LINEAR);
     g.texParameteri(g.TEXTURE_2D, g.TEXTURE_WRAP_S, g.CLAMP_TO_EDGE);
@@ -101,6 +103,15 @@ export class WebGLCompositor {
     // a whole new upload each frame: from a canvas the browsers copy that on the GPU, where an
     // update in place goes through memory (several times slower at a phone's screen size)
     g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
+    // pixel for pixel where the frame is as large as its place (the same picture, and cheaper
+    // where the GPU is the CPU), else smoothly stretched
+    const f = frame as { width?: number; height?: number };
+    const filter = f.width === rect.width && f.height === rect.height ? g.NEAREST : g.LINEAR;
+    if (filter !== this._filter) {
+      g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MIN_FILTER, filter);
+      g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MAG_FILTER, filter);
+      this._filter = filter;
+    }
 
     g.useProgram(this._program);
     g.uniform1i(this._frameAt, 0);
