@@ -3,7 +3,16 @@ import { Engine, MeshSprite3D, Vector3, type Node, type Sprite3D } from '../../s
 import { KivTools } from '../../src/framework/services/KivTools.js';
 import { Role } from '../../src/script/Game/Run/Role.js';
 import { GameEnum } from '../../src/script/Game/Data/GameEnum.js';
-import { bootToStart, playUntil, pressStart, sceneOf, untilOpened } from './flowWorld.js';
+import {
+  bootToStart,
+  inputOpen,
+  playUntil,
+  pressStart,
+  sceneOf,
+  tapNode,
+  untilOpened,
+  type Flow,
+} from './flowWorld.js';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,6 +93,22 @@ function between(): string[] {
   return [...found];
 }
 
+/** Switches the home to the endless road, as the mode button does. */
+async function toEndlessHome(f: Flow): Promise<void> {
+  await f.d.tap(sceneOf('Start').btnCutMode);
+  await f.d.until(() => inputOpen(), 2000);
+  await f.d.frames(5);
+  expect(Role.ins.scene.name).toBe('EndLessScene');
+}
+
+/** The door of the first section, the one she meets first: the shown replacement. */
+function firstDoor(): Sprite3D {
+  const section = Role.ins.scene.getChildByName('roadParent')!.children[1]!;
+  const door = section.children.find((c) => c.active && c.name.startsWith('ZhangaiBian'));
+  expect(door, `no door in ${section.name}`).toBeTruthy();
+  return door as Sprite3D;
+}
+
 const SCREENS = [
   { width: 390, height: 844 },
   { width: 432, height: 768 },
@@ -106,6 +131,51 @@ describe('the road camera', () => {
       expect(between()).toEqual([]);
     },
   );
+
+  it.each(SCREENS)(
+    'at $width×$height nothing of the endless road stands between the camera and her at home',
+    async (screen) => {
+      const f = await bootToStart({ screen });
+      await toEndlessHome(f);
+      expect(between()).toEqual([]);
+      // every visit lays a new road; none puts its first door in the way
+      for (let visit = 0; visit < 3; visit++) {
+        await f.d.tap(sceneOf('Start').btnCutMode);
+        await f.d.until(() => inputOpen(), 2000);
+        await toEndlessHome(f);
+        expect(between()).toEqual([]);
+      }
+    },
+  );
+
+  it('in the endless run the first door still comes before the first bubbles and gives her its colour', async () => {
+    const f = await bootToStart();
+    await toEndlessHome(f);
+    await pressStart(f);
+    await untilOpened(f, 'DialogHint');
+    await tapNode(f, 'DialogHint', 'btnConfirmDouble');
+    await untilOpened(f, 'PropTry');
+    await tapNode(f, 'PropTry', 'btnDirect');
+    await untilOpened(f, 'Levels');
+    const door = firstDoor();
+    const colour = Number(door.name.charAt(13));
+    const doorZ = door.transform.position.z;
+    const bubbles = Role.ins.scene
+      .getChildByName('roadParent')!
+      .children[1]!.children.filter((c) => c.active && c.name.startsWith('paopao'))
+      .map((c) => (c as Sprite3D).transform.position.z);
+    expect(doorZ).toBeLessThan(Math.min(...bubbles));
+    // she goes through it: its state, then its colour
+    let through = false;
+    const passed = await playUntil(f, () => {
+      if (Role.ins.state === GameEnum.RoleState.Door) through = true;
+      return Role.ins.role.transform.position.z > doorZ + 2;
+    });
+    expect(passed).toBe(true);
+    expect(through).toBe(true);
+    expect(Role.ins.state).not.toBe(GameEnum.RoleState.Defeated);
+    expect(Role.ins.colorIndex).toBe(colour);
+  });
 
   it.each([...SCREENS, { width: 768, height: 1024 }])(
     'at $width×$height the heart tag rides just above her head in the run',

@@ -4,9 +4,16 @@ import { KivTools } from '../../../framework/services/KivTools.js';
 import { GameEvent } from '../Data/GameEvent.js';
 import { GameRes } from '../Data/GameRes.js';
 import { GameData } from '../Data/GameData.js';
-import { SceneBase, type RoadRow } from './SceneBase.js';
+import { SceneBase, type LayoutObject, type RoadRow } from './SceneBase.js';
 
 type Band = 'A' | 'B' | 'C' | 'D';
+
+/**
+ * Where the first section's door stands. The home camera looks back at her from about z 18, so a
+ * door 8 into the section would stand between them; at 20 it is behind the camera and still
+ * before the section's first bubbles (24).
+ */
+const FIRST_DOOR_Z = 20;
 
 /** The endless road: after the start piece, random pieces in bands that grow harder with the index. */
 export class EndLessScene extends SceneBase {
@@ -29,6 +36,15 @@ export class EndLessScene extends SceneBase {
 
   clear(): void {
     this.hideBase();
+  }
+
+  /** The first section after the start piece keeps its door out of the home view. */
+  protected override layoutOf(row: RoadRow): LayoutObject[] | undefined {
+    const list = super.layoutOf(row);
+    if (!list || this.roadIndex !== 1) return list;
+    return list.map((o) =>
+      o.name.startsWith('ZhangaiBian') ? { ...o, data: { ...o.data, localPositionZ: FIRST_DOOR_Z } } : o,
+    );
   }
 
   override setEndData(): void {

@@ -208,7 +208,7 @@ export class SceneBase {
       this.place(piece, row);
       return true;
     }
-    const list = GameData.RoadsMsg.getChildDataArrByRoadName(row.name) as LayoutObject[] | undefined;
+    const list = this.layoutOf(row);
     if (!list) {
       console.log(row.name, '没有数据', row, '索引值：', this.roadIndex);
       Engine.timer.clearAll(this);
@@ -241,6 +241,11 @@ export class SceneBase {
     this.setBubbleColorIndex();
     for (const c of piece.children.slice()) this.changeColor(c);
     return true;
+  }
+
+  /** The objects of an assembled piece in laying order, as its layout record gives them. */
+  protected layoutOf(row: RoadRow): LayoutObject[] | undefined {
+    return GameData.RoadsMsg.getChildDataArrByRoadName(row.name) as LayoutObject[] | undefined;
   }
 
   private place(piece: Sprite3D, row: RoadRow): void {
