@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -40,7 +40,7 @@ const SPLASH = 'Init/Logo/img_rectangle_14.png';
  * bubbles of the road take their colours at random, and the shots are taken at a game frame
  * count, not at one moment of every animation, so the shots are near, never equal.
  */
-const SHOT_TOLERANCE = { meanDiff: 8, farShare: 0.06 };
+const SHOT_TOLERANCE = { meanDiff: 5, farShare: 0.03 };
 
 /**
  * Error lines a boot on the fake host writes by design, each with its reason; every other
@@ -110,7 +110,23 @@ async function hideHost(host: WorkerHost): Promise<void> {
   await host.send({ type: 'hide' });
 }
 
+/** The host members the package asked for that the fake lacks (a real host may have them), written beside the screenshots. */
+async function noteMissing(host: WorkerHost | undefined): Promise<void> {
+  if (!host) return;
+  const file = join(SCREENSHOT_DIR, 'minigame-host-missing.json');
+  const known: string[] = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
+  const names = (await host.messages('missing')).map((m) => String(m.name));
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  writeFileSync(file, JSON.stringify([...new Set([...known, ...names])].sort()));
+}
+
+/** Every comparison made, written beside the screenshots. */
+const distances: Record<string, ShotDistance> = {};
+
 function expectNear(d: ShotDistance, what: string): void {
+  distances[what] = d;
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  writeFileSync(join(SCREENSHOT_DIR, 'minigame-shot-distances.json'), JSON.stringify(distances, null, 2));
   expect(d.meanDiff, `${what}: mean channel difference`).toBeLessThanOrEqual(SHOT_TOLERANCE.meanDiff);
   expect(d.farShare, `${what}: share of far pixels`).toBeLessThanOrEqual(SHOT_TOLERANCE.farShare);
 }
@@ -156,6 +172,7 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
   }, 180_000);
 
   afterAll(async () => {
+    await noteMissing(host);
     await host?.close();
     await browser?.close();
     pkg?.dispose();
@@ -170,21 +187,9 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
       .poll(async () => (await host.messages('image')).some((m) => m.src === SPLASH && m.ok), { timeout: 10_000 })
       .toBe(true);
     const splash = await shot(host.page, 'worker-splash');
-    // what the entry draws: the picture stretched over the whole canvas
-    const ref = await host.page.context().newPage();
-    try {
-      await ref.setContent(
-        `<body style="margin:0;background:#fff"><img src="data:image/png;base64,${readFileSync(join(pkgDir, SPLASH)).toString('base64')}" style="display:block;width:${TALL.width}px;height:${TALL.height}px"></body>`,
-      );
-      const expected = await ref.screenshot();
-      expectNear(await shotDistance(browser, splash, expected), 'splash');
-    } finally {
-      await ref.close();
-    }
     const beforeFrame = await host.scope.evaluate(() => (globalThis as any).kivDebug?.Engine.timer.currFrame ?? 0);
-    expect(beforeFrame).toBe(0);
     await host.releaseFirstFrame();
-
+    expect(beforeFrame).toBe(0);
     // the logo scene (the engine opens it itself), then the loading screen, then Start
     await expect
       .poll(
@@ -197,6 +202,7 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
       )
       .toBe(true);
     await gameFrames(host.scope, 20);
+    expect(await shownScenes(host.scope)).toEqual([]);
     await shot(host.page, 'worker-logo');
     await expect.poll(() => shownScenes(host.scope), { timeout: 30_000, interval: 50 }).toContain('PreLoad');
     await gameFrames(host.scope, 10);
@@ -204,6 +210,18 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
     await opened(host.scope, 'Start', 60_000);
     await host.pictureReady();
     freshStart = await shot(host.page, 'worker-start');
+
+    // what the entry draws: the picture stretched over the whole canvas
+    const ref = await host.page.context().newPage();
+    try {
+      await ref.setContent(
+        `<body style="margin:0;background:#fff"><img src="data:image/png;base64,${readFileSync(join(pkgDir, SPLASH)).toString('base64')}" style="display:block;width:${TALL.width}px;height:${TALL.height}px"></body>`,
+      );
+      const expected = await ref.screenshot();
+      expectNear(await shotDistance(browser, splash, expected), 'splash');
+    } finally {
+      await ref.close();
+    }
 
     // the failed sub-package was asked for again, and everything the entry and the list load ran
     const asked = (await host.messages('subpackage')).map((m) => m.name);
@@ -341,6 +359,7 @@ describe.skipIf(!chromium)('the mini-game package on a tt host in a worker', () 
   }, 180_000);
 
   afterAll(async () => {
+    await noteMissing(host);
     await host?.close();
     await browser?.close();
     pkg?.dispose();
