@@ -36,11 +36,15 @@ const SPLASH = 'Init/Logo/img_rectangle_14.png';
 /**
  * How close a screenshot of the package in the worker host must come to the web build's of the
  * same screen (390×844 CSS at pixel ratio 2): both blurred by 2 px, the mean channel difference
- * at most `meanDiff` (of 255) and at most `farShare` of the pixels more than 48 apart. The
- * bubbles of the road take their colours at random, and the shots are taken at a game frame
- * count, not at one moment of every animation, so the shots are near, never equal.
+ * at most `meanDiff` (of 255) and at most `farShare` of the pixels more than 48 apart. Start
+ * stands still; the run is stopped where the runner passes the same point of the road, but each
+ * build draws its last frame a step or two either side of it (they pace their frames apart), so
+ * the road there is a little nearer or farther. A screen that draws nothing is 64 apart.
  */
-const SHOT_TOLERANCE = { meanDiff: 5, farShare: 0.03 };
+const SHOT_TOLERANCE = {
+  still: { meanDiff: 3, farShare: 0.02 },
+  moving: { meanDiff: 10, farShare: 0.08 },
+};
 
 /**
  * Error lines a boot on the fake host writes by design, each with its reason; every other
@@ -123,12 +127,12 @@ async function noteMissing(host: WorkerHost | undefined): Promise<void> {
 /** Every comparison made, written beside the screenshots. */
 const distances: Record<string, ShotDistance> = {};
 
-function expectNear(d: ShotDistance, what: string): void {
+function expectNear(d: ShotDistance, what: string, tolerance = SHOT_TOLERANCE.still): void {
   distances[what] = d;
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   writeFileSync(join(SCREENSHOT_DIR, 'minigame-shot-distances.json'), JSON.stringify(distances, null, 2));
-  expect(d.meanDiff, `${what}: mean channel difference`).toBeLessThanOrEqual(SHOT_TOLERANCE.meanDiff);
-  expect(d.farShare, `${what}: share of far pixels`).toBeLessThanOrEqual(SHOT_TOLERANCE.farShare);
+  expect(d.meanDiff, `${what}: mean channel difference`).toBeLessThanOrEqual(tolerance.meanDiff);
+  expect(d.farShare, `${what}: share of far pixels`).toBeLessThanOrEqual(tolerance.farShare);
 }
 
 /** The web build's Start and its run, shot the same way as the worker's (390×844 at ratio 2). */
@@ -142,8 +146,7 @@ async function webShots(browser: Browser): Promise<{ start: Buffer; run: Buffer 
     const start = await shot(page, 'web-start');
     await tapNode(page, 'startPic');
     await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 100 }).toContain('Levels');
-    await gameFrames(page, RUN_FRAMES);
-    await page.evaluate(() => (window as any).kivDebug.web.runtime.stop());
+    await stillAt(page, () => (window as any).kivDebug.web.runtime.stop());
     const run = await shot(page, 'web-run');
     return { start, run };
   } finally {
@@ -151,8 +154,35 @@ async function webShots(browser: Browser): Promise<{ start: Buffer; run: Buffer 
   }
 }
 
-/** Game frames into the run at which both builds' run is photographed. */
-const RUN_FRAMES = 90;
+/** How far down the road (runner's z) both builds' run is photographed. */
+const RUN_Z = 30;
+
+/**
+ * Stops the game in `scope` at the end of the first frame whose runner is `RUN_Z` down the road,
+ * by `stop` (run inside the game), and waits until it has: the two builds step alike, so both
+ * stand still at the same place of the same road.
+ */
+async function stillAt(scope: GameScope, stop: () => void): Promise<void> {
+  await scope.evaluate(
+    ([z, stopSrc]) => {
+      const k = (globalThis as any).kivDebug;
+      const halt = (0, eval)(`(${stopSrc})`) as () => void;
+      const watch = {
+        afterFrame() {
+          const role = k.run.Role.ins?.role;
+          if (!role || role.transform.position.z < z) return;
+          k.Engine.observers.delete(watch);
+          (globalThis as any).__still = true;
+          halt();
+        },
+      };
+      (globalThis as any).__still = false;
+      k.Engine.observers.add(watch);
+    },
+    [RUN_Z, String(stop)] as const,
+  );
+  await expect.poll(() => scope.evaluate(() => (globalThis as any).__still), { timeout: 60_000 }).toBe(true);
+}
 
 // The built package in a dedicated worker (no window, no document) on a fake `wx` made of the
 // worker's own means, which the package cannot reach: the boot as a player sees it, level 1
@@ -319,11 +349,13 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
       await opened(fresh.scope, 'Start', 60_000);
       await tapNode(fresh.page, 'startPic', fresh.scope);
       await expect.poll(() => shownScenes(fresh.scope), { timeout: 15_000, interval: 100 }).toContain('Levels');
-      await gameFrames(fresh.scope, RUN_FRAMES);
+      await stillAt(fresh.scope, () => (globalThis as any).__hostHarness.freeze());
+      const run = await shot(fresh.page, 'worker-run');
+      expectNear(await shotDistance(browser, run, web.run), 'run', SHOT_TOLERANCE.moving);
+      await fresh.send({ type: 'thaw' });
+      await gameFrames(fresh.scope, 5);
       await hideHost(fresh);
       const frame = await fresh.scope.evaluate(() => (globalThis as any).kivDebug.Engine.timer.currFrame);
-      const run = await shot(fresh.page, 'worker-run');
-      expectNear(await shotDistance(browser, run, web.run), 'run');
       // hidden, the host steps nothing; shown again, the game goes on from where it stopped
       await new Promise((r) => setTimeout(r, 500));
       expect(await fresh.scope.evaluate(() => (globalThis as any).kivDebug.Engine.timer.currFrame)).toBe(frame);

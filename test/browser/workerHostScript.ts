@@ -641,6 +641,10 @@ export function hostWorker(): void {
         missing,
         screenContexts,
         touchLog,
+        /** Holds every animation frame from now on, the host saying nothing (a test's still picture). */
+        freeze() {
+          hidden = true;
+        },
         /** Starts recording the frames' time stamps afresh; `frames()` stops and hands them over. */
         recordFrames() {
           frameTimes = [];
@@ -677,6 +681,9 @@ export function hostWorker(): void {
     } else if (m.type === 'show') {
       hidden = false;
       for (const h of showHandlers.slice()) h({ scene: 1001, query: {} });
+      for (const cb of heldWhileHidden.splice(0)) own.raf(cb);
+    } else if (m.type === 'thaw') {
+      hidden = false;
       for (const cb of heldWhileHidden.splice(0)) own.raf(cb);
     } else if (m.type === 'ads') {
       opts.ads = { ...opts.ads, ...m.ads };

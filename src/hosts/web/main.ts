@@ -5,6 +5,8 @@ import { startWebEngine } from '../../engine/render/WebEngine.js';
 import { KivScene } from '../../framework/scene/KivScene.js';
 import { KivClick } from '../../framework/presentation/KivClick.js';
 import { startBundle } from '../../startup/bundle.js';
+import { Role } from '../../script/Game/Run/Role.js';
+import { StateControl } from '../../script/Game/Run/StateControl.js';
 import { bootFiles, bootPictures } from '../../startup/BootFiles.js';
 import { startWebHost } from './WebHost.js';
 import type { PageDocument } from '../FileOffer.js';
@@ -23,6 +25,8 @@ const web = startWebEngine(document.body, import.meta.env.BASE_URL ?? '/');
   shownScenes: () => [...KivScene.sceneControl].filter(([, s]) => s.displayedInStage && !s.destroyed).map(([n]) => n),
   /** Whether the input lock lets every touch through (no opening or closing under way). */
   inputOpen: () => KivClick.Filter.value === KivClick.EmfilterType.all,
+  /** The runner, as the package's handle has it. */
+  run: { Role, StateControl },
 };
 void startWebHost(
   {
