@@ -146,7 +146,7 @@ async function webShots(browser: Browser): Promise<{ start: Buffer; run: Buffer 
     const start = await shot(page, 'web-start');
     await tapNode(page, 'startPic');
     await expect.poll(() => shownScenes(page), { timeout: 15_000, interval: 100 }).toContain('Levels');
-    await stillAt(page, () => (window as any).kivDebug.web.runtime.stop());
+    await stillAt(page, 'page');
     const run = await shot(page, 'web-run');
     return { start, run };
   } finally {
@@ -159,14 +159,16 @@ const RUN_Z = 30;
 
 /**
  * Stops the game in `scope` at the end of the first frame whose runner is `RUN_Z` down the road,
- * by `stop` (run inside the game), and waits until it has: the two builds step alike, so both
+ * and waits until it has: the two builds step alike, so both
  * stand still at the same place of the same road.
  */
-async function stillAt(scope: GameScope, stop: () => void): Promise<void> {
+async function stillAt(scope: GameScope, where: 'page' | 'host'): Promise<void> {
   await scope.evaluate(
-    ([z, stopSrc]) => {
-      const k = (globalThis as any).kivDebug;
-      const halt = (0, eval)(`(${stopSrc})`) as () => void;
+    ([z, on]) => {
+      const g = globalThis as any;
+      const k = g.kivDebug;
+      // the page's runtime stops; the worker host holds its frames
+      const halt = () => (on === 'page' ? k.web.runtime.stop() : g.__hostHarness.freeze());
       const watch = {
         afterFrame() {
           const role = k.run.Role.ins?.role;
@@ -179,7 +181,7 @@ async function stillAt(scope: GameScope, stop: () => void): Promise<void> {
       (globalThis as any).__still = false;
       k.Engine.observers.add(watch);
     },
-    [RUN_Z, String(stop)] as const,
+    [RUN_Z, where] as const,
   );
   await expect.poll(() => scope.evaluate(() => (globalThis as any).__still), { timeout: 60_000 }).toBe(true);
 }
@@ -349,7 +351,7 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
       await opened(fresh.scope, 'Start', 60_000);
       await tapNode(fresh.page, 'startPic', fresh.scope);
       await expect.poll(() => shownScenes(fresh.scope), { timeout: 15_000, interval: 100 }).toContain('Levels');
-      await stillAt(fresh.scope, () => (globalThis as any).__hostHarness.freeze());
+      await stillAt(fresh.scope, 'host');
       const run = await shot(fresh.page, 'worker-run');
       expectNear(await shotDistance(browser, run, web.run), 'run', SHOT_TOLERANCE.moving);
       await fresh.send({ type: 'thaw' });
