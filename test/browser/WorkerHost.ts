@@ -154,14 +154,24 @@ export class WorkerHost {
   }
 
   /**
-   * Waits until what the host shows is whole: no picture or file read on its way, then two game
-   * frames, so they are drawn.
+   * Waits until what the host shows is whole: no picture or file read on its way, and none
+   * asked for, over a few game frames (a screen asks for its pictures as it first draws them),
+   * then two frames more, so they are drawn.
    */
   async pictureReady(timeout = 20_000): Promise<void> {
     const end = Date.now() + timeout;
-    while ((await this.scope.evaluate(() => (globalThis as any).__hostHarness.inFlight as number)) > 0) {
+    const asked = async () => (await this.messages('image')).length;
+    for (;;) {
       if (Date.now() > end) throw new Error('pictures still on their way');
-      await new Promise((r) => setTimeout(r, 50));
+      const inFlight = await this.scope.evaluate(() => (globalThis as any).__hostHarness.inFlight as number);
+      if (inFlight > 0) {
+        await new Promise((r) => setTimeout(r, 50));
+        continue;
+      }
+      const before = await asked();
+      await gameFrames(this.scope, 6);
+      const still = await this.scope.evaluate(() => (globalThis as any).__hostHarness.inFlight as number);
+      if (still === 0 && (await asked()) === before) break;
     }
     await gameFrames(this.scope, 2);
   }

@@ -37,12 +37,12 @@ const SPLASH = 'Init/Logo/img_rectangle_14.png';
  * How close a screenshot of the package in the worker host must come to the web build's of the
  * same screen (390×844 CSS at pixel ratio 2): both blurred by 2 px, the mean channel difference
  * at most `meanDiff` (of 255) and at most `farShare` of the pixels more than 48 apart. Start
- * stands still; the run is stopped where the runner passes the same point of the road, but each
+ * stands still but for her idle dance and the pulsing red dots; the run is stopped where the runner passes the same point of the road, but each
  * build draws its last frame a step or two either side of it (they pace their frames apart), so
  * the road there is a little nearer or farther. A screen that draws nothing is 64 apart.
  */
 const SHOT_TOLERANCE = {
-  still: { meanDiff: 3, farShare: 0.02 },
+  still: { meanDiff: 3, farShare: 0.03 },
   moving: { meanDiff: 10, farShare: 0.08 },
 };
 
