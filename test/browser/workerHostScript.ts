@@ -410,25 +410,26 @@ export function hostWorker(): void {
   const showHandlers: Array<(r?: unknown) => void> = [];
   const hideHandlers: Array<(r?: unknown) => void> = [];
   const later = (fn: () => void, ms = 20) => own.setTimeout(fn, ms);
-  const call = (o: any, ok: boolean, res: unknown) => {
+  /** Answers a callback-style call `ms` later (the host's own work; a file read takes what its read took). */
+  const call = (o: any, ok: boolean, res: unknown, ms = 20) => {
     later(() => {
       (ok ? o?.success : o?.fail)?.(res);
       o?.complete?.(res);
-    });
+    }, ms);
   };
   let gameJson: any = null;
   const subpackageFailures = new Map<string, number>();
 
   function fileManager(): any {
     const fail = (o: any, path: string) =>
-      call(o, false, { errMsg: `readFile:fail no such file or directory ${path}` });
+      call(o, false, { errMsg: `readFile:fail no such file or directory ${path}` }, 0);
     return {
       readFile(o: any) {
         const path = String(o?.filePath ?? '');
         send('file', { path });
         const binary = !o?.encoding || o.encoding === 'binary';
         readAsync(path, binary).then(
-          (data) => (data === null ? fail(o, path) : call(o, true, { data })),
+          (data) => (data === null ? fail(o, path) : call(o, true, { data }, 0)),
           () => fail(o, path),
         );
       },
@@ -441,8 +442,8 @@ export function hostWorker(): void {
       access(o: any) {
         const path = String(o?.path ?? '');
         readAsync(path, true).then(
-          (d) => call(o, d !== null, d !== null ? {} : { errMsg: `access:fail no such file or directory ${path}` }),
-          () => call(o, false, { errMsg: `access:fail ${path}` }),
+          (d) => call(o, d !== null, d !== null ? {} : { errMsg: `access:fail no such file or directory ${path}` }, 0),
+          () => call(o, false, { errMsg: `access:fail ${path}` }, 0),
         );
       },
       accessSync(path: string) {
