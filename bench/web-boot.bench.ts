@@ -41,7 +41,9 @@ function watchBoot(): void {
         if (name === 'Start') marks.startAsked ??= performance.now();
         return open.call(this, name, ...rest);
       };
-      const pending = () => [...(k.web.renderer.images as any)._images.values()].some((i: any) => !i.complete);
+      // the cache keeps each picture with whether it has arrived
+      const pending = () =>
+        [...(k.web.renderer.images as any)._images.values()].some((e: any) => !(e.loaded || e.img?.complete));
       const hasInit = (n: any): boolean => n.name === 'Init' || (n.children ?? []).some(hasInit);
       // after the renderer, so a moment is the end of the frame that first shows it
       k.Engine.observers.add({

@@ -64,9 +64,11 @@ async function faults(host: WorkerHost): Promise<string[]> {
     (m) =>
       m.type === 'uncaught' ||
       m.type === 'modal' ||
+      // a file of a sub-package read before the sub-package was loaded: on a device it is not there yet
+      m.type === 'early-read' ||
       (m.type === 'console' && m.level === 'error' && !EXPECTED_ERRORS.some((r) => r.test(String(m.text)))),
   );
-  return [...bad.map((m) => `${m.type} (start ${m.run}): ${m.text ?? m.content}`), ...host.pageErrors];
+  return [...bad.map((m) => `${m.type} (start ${m.run}): ${m.text ?? m.content ?? m.path}`), ...host.pageErrors];
 }
 
 async function shot(page: Page, name: string): Promise<Buffer> {

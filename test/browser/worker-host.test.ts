@@ -68,6 +68,7 @@ describe.skipIf(!chromium)('the worker host', () => {
     ['compile', /not allowed on this host/],
     ['evaluate', /calls eval/],
     ['later', /createImageBitmap is not defined/],
+    ['early', /read too early: readFile:fail no such file/],
   ])('fails a package script that reaches for %s', async (bad, message) => {
     await host.seedStorage({ 'tiny/bad': bad });
     await host.start();

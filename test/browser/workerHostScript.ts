@@ -96,8 +96,24 @@ export function hostWorker(): void {
   const dirOf = (p: string) => (p.includes('/') ? p.slice(0, p.lastIndexOf('/')) : '');
   const urlOf = (p: string) => (/^[a-z]+:/i.test(p) ? p : base + normal(p));
 
+  /** Roots of the sub-packages loaded so far; files under the others are not on the device yet. */
+  const loadedRoots = new Set<string>();
+  function absent(path: string): boolean {
+    if (/^[a-z]+:/i.test(path)) return false;
+    const p = normal(path);
+    for (const sp of gameJson?.subpackages ?? []) {
+      const root = normal(String(sp.root));
+      if (p.startsWith(root + '/') && !loadedRoots.has(root)) {
+        send('early-read', { path: p, subpackage: String(sp.name) });
+        return true;
+      }
+    }
+    return false;
+  }
+
   /** A package file read at once (a host's synchronous read), or null when there is none. */
   function readSync(path: string, binary: boolean): string | ArrayBuffer | null {
+    if (absent(path)) return null;
     const x = new own.XHR();
     x.open('GET', urlOf(path), false);
     if (binary) x.responseType = 'arraybuffer';
@@ -110,6 +126,7 @@ export function hostWorker(): void {
   let inFlight = 0;
 
   async function readAsync(path: string, binary: boolean): Promise<string | ArrayBuffer | null> {
+    if (absent(path)) return null;
     inFlight++;
     try {
       const r = await own.fetch(urlOf(path));
@@ -224,6 +241,7 @@ export function hostWorker(): void {
         own
           .fetch(urlOf(mine))
           .then((r) => {
+            if (absent(mine)) throw new Error('its sub-package is not loaded');
             if (!r.ok) throw new Error(`${r.status}`);
             return r.blob();
           })
@@ -469,6 +487,7 @@ export function hostWorker(): void {
       }
       // a folder sub-package runs its entry when it arrives
       const root = normal(String(entry.root));
+      loadedRoots.add(root);
       try {
         runModule(root + '/game.js');
       } catch (e) {
