@@ -73,7 +73,9 @@ describe('the built package on a WeChat host', () => {
     expect(world.screen!.gl.draws.length).toBeGreaterThan(20);
     expect(splashDraws()).toBeGreaterThan(1);
     // the sub-packages were asked for, and nothing was read from one before it loaded
-    expect(wx.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
+    // asked for in the host's order while the logo shows, then again by the loading screen
+    expect(wx.subpackageRequests().slice(0, 3)).toEqual(['Game3D', 'res', 'Game']);
+    expect([...new Set(wx.subpackageRequests())].sort()).toEqual(['Game', 'Game3D', 'res']);
     expect(world.refused).toEqual([]);
     // the host ran each sub-package's entry; Game's writes "1"
     expect(consoleLines('log').filter((l) => l === '1')).toHaveLength(1);
@@ -130,7 +132,7 @@ describe('the built package on a WeChat host', () => {
     const asks = wx.calls.filter((c) => c.name === 'loadSubpackage' && (c.arg as { name: string }).name === 'res');
     expect(asks).toHaveLength(3);
     expect(b.run.world.refused).toEqual([]);
-    expect(wx.subpackageRequests().filter((n) => n !== 'res')).toEqual(['Game', 'Game3D']);
+    expect([...new Set(wx.subpackageRequests().filter((n) => n !== 'res'))].sort()).toEqual(['Game', 'Game3D']);
   });
 });
 
@@ -144,7 +146,7 @@ describe.each([
     const b = await boot(host, new Map());
     expect(b.run.realm.global.wx).toBeUndefined();
     await untilOpened(b, 'Start', 60_000);
-    expect(host.subpackageRequests().sort()).toEqual(['Game', 'Game3D', 'res']);
+    expect([...new Set(host.subpackageRequests())].sort()).toEqual(['Game', 'Game3D', 'res']);
     expect(b.run.debug.Engine.facts[flag]).toBe(true);
     expect(b.run.debug.SdkManager.sdk.ptName).toBe(ptName);
   });

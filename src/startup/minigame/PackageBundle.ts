@@ -16,6 +16,7 @@ import { startBundle } from '../bundle.js';
 import { startMiniGameEngine, type HostCanvas, type MiniGameHostApi } from '../../engine/render/MiniGameEngine.js';
 import { packagePathOf } from './PackageLayout.js';
 import { warmUpWhileLogo } from './LogoWarmUp.js';
+import { loadSubPackagesAhead } from './SubPackagesAhead.js';
 
 const { Engine } = engineKit;
 
@@ -47,7 +48,10 @@ function startPackage(): void {
     inputOpen: () => KivClick.Filter.value === KivClick.EmfilterType.all,
   };
   startBundle().catch((e: unknown) => console.error('start-up failed:', e));
-  warmUpWhileLogo(engine.warmUp);
+  warmUpWhileLogo(() => {
+    void loadSubPackagesAhead();
+    return engine.warmUp();
+  });
 }
 
 startPackage();
