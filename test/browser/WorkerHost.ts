@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 import { gameFrames } from './WebGame.js';
 import { hostPage } from './workerHostPage.js';
@@ -40,6 +40,13 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
 };
 
+/** Every file under `dir`, as full paths. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
 /**
  * Serves the harness page, the worker's script and the package folder (under "/pkg/") on
  * 127.0.0.1; nothing outside the folder is served.
@@ -56,6 +63,17 @@ export async function serveHost(packageDir: string): Promise<{ url: string; serv
     };
     if (path === '/') return reply(200, TYPES['.html']!, page);
     if (path === '/host-worker.js') return reply(200, TYPES['.js']!, worker);
+    if (path.startsWith('/pkg-list/')) {
+      // the files of one sub-package, for the host to download it whole
+      const dir = resolve(root, '.' + path.slice('/pkg-list'.length));
+      if (dir.startsWith(root + sep) && existsSync(dir) && statSync(dir).isDirectory())
+        return reply(
+          200,
+          TYPES['.json']!,
+          JSON.stringify(filesUnder(dir).map((f) => relative(root, f).split(sep).join('/'))),
+        );
+      return reply(404, 'text/plain', 'not found');
+    }
     if (path.startsWith('/pkg/')) {
       const file = resolve(root, '.' + path.slice(4));
       if ((file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile())

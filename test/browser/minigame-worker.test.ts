@@ -39,11 +39,12 @@ const SPLASH = 'Init/Logo/img_rectangle_14.png';
  * at most `meanDiff` (of 255) and at most `farShare` of the pixels more than 48 apart. Start
  * stands still but for her idle dance and the pulsing red dots; the run is stopped where the runner passes the same point of the road, but each
  * build draws its last frame a step or two either side of it (they pace their frames apart), so
- * the road there is a little nearer or farther. A screen that draws nothing is 64 apart.
+ * the road there is a little nearer or farther: two steps apart the tiles' seams alone make it
+ * about 10. A screen that draws nothing is 64 apart.
  */
 const SHOT_TOLERANCE = {
   still: { meanDiff: 3, farShare: 0.03 },
-  moving: { meanDiff: 10, farShare: 0.08 },
+  moving: { meanDiff: 14, farShare: 0.08 },
 };
 
 /**

@@ -111,9 +111,45 @@ export function hostWorker(): void {
     return false;
   }
 
+  /**
+   * Files of the sub-packages loaded so far, as a host keeps them on the device: a sub-package
+   * arrives whole, and its files are then read locally, not each over the network.
+   */
+  const local = new Map<string, ArrayBuffer>();
+  const fromLocal = (path: string, binary: boolean): string | ArrayBuffer | null | undefined => {
+    const bytes = local.get(normal(path));
+    if (!bytes) return undefined;
+    return binary ? bytes.slice(0) : new TextDecoder().decode(bytes);
+  };
+  /** Downloads on their way or done, by root: a sub-package is downloaded once. */
+  const downloads = new Map<string, Promise<void>>();
+  function download(root: string): Promise<void> {
+    let d = downloads.get(root);
+    if (!d) {
+      d = downloadAll(root);
+      downloads.set(root, d);
+      d.catch(() => downloads.delete(root));
+    }
+    return d;
+  }
+  /** Every file of a sub-package at once (the list comes from the harness's server). */
+  async function downloadAll(root: string): Promise<void> {
+    const r = await own.fetch(base.replace(/pkg\/$/, 'pkg-list/') + root);
+    if (!r.ok) throw new Error(`no file list for ${root}: ${r.status}`);
+    const files = (await r.json()) as string[];
+    await Promise.all(
+      files.map(async (f) => {
+        const got = await own.fetch(urlOf(f));
+        if (got.ok) local.set(normal(f), await got.arrayBuffer());
+      }),
+    );
+  }
+
   /** A package file read at once (a host's synchronous read), or null when there is none. */
   function readSync(path: string, binary: boolean): string | ArrayBuffer | null {
     if (absent(path)) return null;
+    const kept = fromLocal(path, binary);
+    if (kept !== undefined) return kept;
     const x = new own.XHR();
     x.open('GET', urlOf(path), false);
     if (binary) x.responseType = 'arraybuffer';
@@ -127,6 +163,8 @@ export function hostWorker(): void {
 
   async function readAsync(path: string, binary: boolean): Promise<string | ArrayBuffer | null> {
     if (absent(path)) return null;
+    const kept = fromLocal(path, binary);
+    if (kept !== undefined) return kept;
     inFlight++;
     try {
       const r = await own.fetch(urlOf(path));
@@ -238,13 +276,15 @@ export function hostWorker(): void {
         img.complete = false;
         const mine = src;
         inFlight++;
-        own
-          .fetch(urlOf(mine))
-          .then((r) => {
-            if (absent(mine)) throw new Error('its sub-package is not loaded');
-            if (!r.ok) throw new Error(`${r.status}`);
-            return r.blob();
-          })
+        const kept = absent(mine) ? undefined : local.get(normal(mine));
+        (kept
+          ? Promise.resolve(new Blob([kept]))
+          : own.fetch(urlOf(mine)).then((r) => {
+              if (absent(mine)) throw new Error('its sub-package is not loaded');
+              if (!r.ok) throw new Error(`${r.status}`);
+              return r.blob();
+            })
+        )
           .then((b) => own.bitmap(b))
           .then((bmp) => {
             if (src !== mine) return;
@@ -361,7 +401,9 @@ export function hostWorker(): void {
     const say = (op: string, more: Record<string, unknown> = {}) =>
       send('ad', { id, kind, op, adUnitId: o?.adUnitId ?? '', ...more });
     const answer = () => (opts.ads?.[kind] ?? 'ok') as string;
-    const later = (fn: () => void, ms = 20) => own.setTimeout(fn, ms);
+    // an answer due at once comes as a job, not a timer: nested timers are held to 4 ms each,
+    // which a host's own callbacks are not
+    const later = (fn: () => void, ms = 20) => (ms > 0 ? own.setTimeout(fn, ms) : void Promise.resolve().then(fn));
     const ad: any = { style: { ...o?.style } };
     for (const k of ['Load', 'Error', 'Close', 'Resize', 'Hide', 'Show', 'Click']) {
       const lk = k.toLowerCase();
@@ -427,7 +469,9 @@ export function hostWorker(): void {
 
   const showHandlers: Array<(r?: unknown) => void> = [];
   const hideHandlers: Array<(r?: unknown) => void> = [];
-  const later = (fn: () => void, ms = 20) => own.setTimeout(fn, ms);
+  // an answer due at once comes as a job, not a timer: nested timers are held to 4 ms each,
+  // which a host's own callbacks are not
+  const later = (fn: () => void, ms = 20) => (ms > 0 ? own.setTimeout(fn, ms) : void Promise.resolve().then(fn));
   /** Answers a callback-style call `ms` later (the host's own work; a file read takes what its read took). */
   const call = (o: any, ok: boolean, res: unknown, ms = 20) => {
     later(() => {
@@ -485,18 +529,30 @@ export function hostWorker(): void {
         o?.complete?.(err);
         return;
       }
-      // a folder sub-package runs its entry when it arrives
       const root = normal(String(entry.root));
-      loadedRoots.add(root);
-      try {
-        runModule(root + '/game.js');
-      } catch (e) {
-        uncaught(`sub-package "${name}" entry failed: ${show(e)}`, e);
-      }
-      progress?.({ progress: 100, totalBytesWritten: 1000, totalBytesExpectedToWrite: 1000 });
-      send('subpackage-answer', { name, ok: true });
-      o?.success?.({ errMsg: 'loadSubpackage:ok' });
-      o?.complete?.({ errMsg: 'loadSubpackage:ok' });
+      download(root).then(
+        () => {
+          // a folder sub-package runs its entry when it first arrives
+          if (!loadedRoots.has(root)) {
+            loadedRoots.add(root);
+            try {
+              runModule(root + '/game.js');
+            } catch (e) {
+              uncaught(`sub-package "${name}" entry failed: ${show(e)}`, e);
+            }
+          }
+          progress?.({ progress: 100, totalBytesWritten: 1000, totalBytesExpectedToWrite: 1000 });
+          send('subpackage-answer', { name, ok: true });
+          o?.success?.({ errMsg: 'loadSubpackage:ok' });
+          o?.complete?.({ errMsg: 'loadSubpackage:ok' });
+        },
+        (e) => {
+          const err = { errMsg: `loadSubpackage:fail ${show(e)}` };
+          send('subpackage-answer', { name, ok: false });
+          o?.fail?.(err);
+          o?.complete?.(err);
+        },
+      );
     }, 30);
     return {
       onProgressUpdate(cb: (r: unknown) => void) {
