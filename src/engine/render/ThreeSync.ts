@@ -19,14 +19,15 @@ import type { Look, MaterialLook, ThreeLooks } from './ThreeLooks.js';
 /**
  * The detail a sphere is drawn at by its radius's share of its distance, largest first: on a
  * phone's screen (about 500 pixels per unit of share at a pixel ratio of 1, and at 2 where the 3D
- * is drawn at half resolution) the full one above about 34 pixels, then down to 17, 11, 6 and 2.7.
+ * is drawn at half resolution) the full one above about 37 pixels, then down to 19, 12, 7 and 3.2;
+ * each step strays from the round outline by under a pixel at its largest.
  */
 const DETAIL_BY_SHARE: ReadonlyArray<readonly [number, Detail]> = [
-  [0.068, 'fine'],
-  [0.035, 'coarse'],
-  [0.0224, 'small'],
-  [0.012, 'tiny'],
-  [0.0055, 'dot'],
+  [0.075, 'fine'],
+  [0.0385, 'coarse'],
+  [0.0247, 'small'],
+  [0.014, 'tiny'],
+  [0.0064, 'dot'],
 ];
 
 /** The detail of a sphere whose radius is `share` of its distance. */

@@ -232,7 +232,7 @@ describe('spheres cut by their size on the screen', () => {
 
   it('stray from the round outline by a pixel at most at the largest size each detail is drawn at', () => {
     const batches = new ThreeBatches();
-    const shares = [0.2, 0.068, 0.035, 0.0224, 0.012, 0.0055, 0.001];
+    const shares = [0.2, 0.075, 0.0385, 0.0247, 0.014, 0.0064, 0.001];
     const details = shares.map((s) => sphereDetail(s - 1e-9));
     expect(details).toEqual(['full', 'fine', 'coarse', 'small', 'tiny', 'dot', 'dot']);
     for (let i = 1; i < 6; i++) {
