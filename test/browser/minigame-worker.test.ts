@@ -192,25 +192,34 @@ async function stillAt(scope: GameScope, where: 'page' | 'host'): Promise<void> 
 // The built package in a dedicated worker (no window, no document) on a fake `wx` made of the
 // worker's own means, which the package cannot reach: the boot as a player sees it, level 1
 // won by touches, a rewarded video paid, the progress over a restart.
+// one package build and one browser for both hosts; each host opens its own page (its own storage)
+let browser: Browser;
+let pkg: Awaited<ReturnType<typeof buildPackage>>;
+let pkgDir: string;
+
+beforeAll(async () => {
+  if (!chromium) return;
+  pkg = await buildPackage();
+  pkgDir = pkg.dir;
+  browser = await launchChromium(chromium);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  pkg?.dispose();
+});
+
 describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () => {
-  let browser: Browser;
   let host: WorkerHost;
-  let pkg: Awaited<ReturnType<typeof buildPackage>>;
-  let pkgDir: string;
   let freshStart: Buffer;
 
   beforeAll(async () => {
-    pkg = await buildPackage();
-    pkgDir = pkg.dir;
-    browser = await launchChromium(chromium!);
     host = await WorkerHost.open(browser, pkgDir, 2);
   }, 180_000);
 
   afterAll(async () => {
     await noteMissing(host);
     await host?.close();
-    await browser?.close();
-    pkg?.dispose();
   });
 
   it('shows the splash before the engine draws, then the logo, the loading screen and Start', async () => {
@@ -383,23 +392,15 @@ describe.skipIf(!chromium)('the mini-game package on a wx host in a worker', () 
 
 // The same package on a Douyin host: `tt` alone, no `wx` anywhere.
 describe.skipIf(!chromium)('the mini-game package on a tt host in a worker', () => {
-  let browser: Browser;
   let host: WorkerHost;
-  let pkg: Awaited<ReturnType<typeof buildPackage>>;
-  let pkgDir: string;
 
   beforeAll(async () => {
-    pkg = await buildPackage();
-    pkgDir = pkg.dir;
-    browser = await launchChromium(chromium!);
     host = await WorkerHost.open(browser, pkgDir, 2);
   }, 180_000);
 
   afterAll(async () => {
     await noteMissing(host);
     await host?.close();
-    await browser?.close();
-    pkg?.dispose();
   });
 
   it('boots to Start with the Douyin adapter, and a run takes the touches', async () => {
