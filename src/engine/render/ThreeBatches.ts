@@ -28,8 +28,10 @@ export interface Batch {
   slots: SlotData;
   capacity: number;
   count: number;
+  /** Copies given this frame so far. */
+  given: number;
   transparent: boolean;
-  /** This frame's copies, in the order the tree was walked. */
+  /** This frame's see-through copies, in the order the tree was walked (opaque ones go to their slot at once). */
   copies: BatchCopy[];
   /** What each slot holds now, and the copy's version it was written at. */
   held: Array<BatchCopy | null>;
@@ -79,7 +81,10 @@ export class ThreeBatches {
 
   /** Empties every batch of a mirror for a new frame. */
   begin(m: Mirror): void {
-    for (const b of m.batches.values()) b.copies.length = 0;
+    for (const b of m.batches.values()) {
+      b.copies.length = 0;
+      b.given = 0;
+    }
   }
 
   /** The batch of a shape and a look in a mirror (taking a copy of a look made anew after the old one was let go). */
@@ -94,14 +99,30 @@ export class ThreeBatches {
       b.mesh.material.dispose();
       b.mesh.material = slotMaterial(look.material, b.slots);
       b.look = look.material;
+      b.transparent = look.material.transparent;
     }
     return b;
   }
 
-  /** Adds one copy to a batch for this frame. */
+  /**
+   * Adds one copy to a batch for this frame: an opaque one goes to the next slot in walk order
+   * (written only when that slot holds another copy, or this one as it was before), a see-through
+   * one waits for `fill` to order it by depth.
+   */
   add(b: Batch, copy: BatchCopy, frame: number): void {
-    b.copies.push(copy);
     b.usedFrame = frame;
+    if (b.transparent) {
+      b.copies.push(copy);
+      b.given++;
+      return;
+    }
+    const i = b.given++;
+    if (i >= b.capacity) this._grow(b, i + 1);
+    if (b.held[i] !== copy || b.heldVer[i] !== copy.ver) {
+      b.slots.set(i, copy.inst, copy.color);
+      b.held[i] = copy;
+      b.heldVer[i] = copy.ver;
+    }
   }
 
   private _batch(
@@ -125,6 +146,7 @@ export class ThreeBatches {
       slots,
       capacity,
       count: 0,
+      given: 0,
       transparent: look.transparent,
       copies: [],
       held: new Array<BatchCopy | null>(capacity).fill(null),
@@ -134,11 +156,12 @@ export class ThreeBatches {
     };
   }
 
-  /** Room for `n` copies: bigger buffers in the batch's place (every slot written anew), the smaller let go. */
+  /** Room for `n` copies: bigger buffers in the batch's place (holding what the slots held), the smaller let go. */
   private _grow(b: Batch, n: number): void {
     let capacity = b.capacity;
     while (capacity < n) capacity *= 2;
     const slots = new SlotData(capacity);
+    slots.data.set(b.slots.data.subarray(0, Math.min(b.slots.data.length, slots.data.length)));
     const mesh = new THREE.Mesh(repeatShape(b.shape, capacity), slotMaterial(b.look, slots));
     mesh.frustumCulled = false;
     mesh.matrixAutoUpdate = false;
@@ -151,8 +174,10 @@ export class ThreeBatches {
     b.mesh = mesh;
     b.slots = slots;
     b.capacity = capacity;
-    b.held = new Array<BatchCopy | null>(capacity).fill(null);
-    b.heldVer = new Array<number>(capacity).fill(-1);
+    for (let i = b.held.length; i < capacity; i++) {
+      b.held.push(null);
+      b.heldVer.push(-1);
+    }
   }
 
   /**
@@ -161,9 +186,7 @@ export class ThreeBatches {
    */
   fill(m: Mirror, frame: number): void {
     for (const [key, b] of m.batches) {
-      b.transparent = b.look.transparent;
-      const copies = b.copies;
-      const n = copies.length;
+      const n = b.given;
       if (n === 0) {
         b.mesh.visible = false;
         b.count = 0;
@@ -175,16 +198,19 @@ export class ThreeBatches {
         continue;
       }
       b.mesh.visible = true;
-      if (n > b.capacity) this._grow(b, n);
-      if (b.transparent) copies.sort(bySlotDepth);
-      const held = b.held;
-      const heldVer = b.heldVer;
-      for (let i = 0; i < n; i++) {
-        const c = copies[i]!;
-        if (held[i] === c && heldVer[i] === c.ver) continue;
-        b.slots.set(i, c.inst, c.color);
-        held[i] = c;
-        heldVer[i] = c.ver;
+      if (b.transparent) {
+        if (n > b.capacity) this._grow(b, n);
+        const copies = b.copies;
+        copies.sort(bySlotDepth);
+        const held = b.held;
+        const heldVer = b.heldVer;
+        for (let i = 0; i < n; i++) {
+          const c = copies[i]!;
+          if (held[i] === c && heldVer[i] === c.ver) continue;
+          b.slots.set(i, c.inst, c.color);
+          held[i] = c;
+          heldVer[i] = c.ver;
+        }
       }
       if (n !== b.count) {
         b.count = n;

@@ -7,7 +7,9 @@ import { SkinnedMeshSprite3D } from '../d3/SkinnedMeshSprite3D.js';
 import { DirectionalLight } from '../d3/DirectionalLight.js';
 import { Animator } from '../d3/Animator.js';
 import { ParticleEffect } from '../d3/ParticleEffect.js';
-import { closeReadPass, openReadPass } from '../d3/Transform3D.js';
+import { closeReadPass, openReadPass, type Transform3D } from '../d3/Transform3D.js';
+import type { Matrix4 as EngineMatrix } from '../d3/math/Matrix4.js';
+import type { MeshFilter } from '../d3/MeshFilter.js';
 import type { Material } from '../d3/Material.js';
 import type { Mesh, PrimitiveDescription } from '../d3/Mesh.js';
 import type { Renderer3D } from '../d3/Renderer3D.js';
@@ -17,30 +19,33 @@ import { unitScale, type Batch, type BatchCopy, type Detail, type ThreeBatches }
 import type { Look, MaterialLook, ThreeLooks } from './ThreeLooks.js';
 
 /**
- * The detail a sphere is drawn at by its radius's share of its distance, largest first: on a
- * phone's screen (about 500 pixels per unit of share at a pixel ratio of 1, and at 2 where the 3D
- * is drawn at half resolution) the full one above about 37 pixels, then down to 19, 12, 7 and 3.2;
- * each step strays from the round outline by under a pixel at its largest.
+ * The detail a sphere is drawn at by its radius's share of its distance, as an index of
+ * `DETAILS`, largest first: on a phone's screen (about 500 pixels per unit of share at a pixel
+ * ratio of 1, and at 2 where the 3D is drawn at half resolution) the full one above about 37
+ * pixels, then down to 19, 12, 7 and 3.2; each step strays from the round outline by under a
+ * pixel at its largest.
  */
-const DETAIL_BY_SHARE: ReadonlyArray<readonly [number, Detail]> = [
-  [0.075, 'fine'],
-  [0.0385, 'coarse'],
-  [0.0247, 'small'],
-  [0.014, 'tiny'],
-  [0.0064, 'dot'],
-];
+function detailAt(share: number): number {
+  if (share < 0.0064) return 5;
+  if (share < 0.014) return 4;
+  if (share < 0.0247) return 3;
+  if (share < 0.0385) return 2;
+  if (share < 0.075) return 1;
+  return 0;
+}
+
+const DETAILS: readonly Detail[] = ['full', 'fine', 'coarse', 'small', 'tiny', 'dot'];
 
 /** The detail of a sphere whose radius is `share` of its distance. */
 export function sphereDetail(share: number): Detail {
-  let detail: Detail = 'full';
-  for (const [below, d] of DETAIL_BY_SHARE) if (share < below) detail = d;
-  return detail;
+  return DETAILS[detailAt(share)]!;
 }
 
 /**
- * What the mirror keeps of one drawn node from frame to frame: its shape's geometries and unit
- * scale, its matrix and bounds for the world version they were made at, and its material's look.
- * A node nothing changed on costs a few comparisons a frame.
+ * What the mirror keeps of one node from frame to frame: the parts of it read every frame (its
+ * transform, renderer and mesh filter, so the frame never looks them up on the node), its
+ * shape's geometries and unit scale, its matrix and bounds for the world version they were made
+ * at, and its material's look. A node nothing changed on costs a few comparisons a frame.
  */
 class Drawn implements BatchCopy {
   mesh: Mesh | null = null;
@@ -51,6 +56,11 @@ class Drawn implements BatchCopy {
   sx = 1;
   sy = 1;
   sz = 1;
+  /** The unit shape's bounds: centre and radius. */
+  bx = 0;
+  by = 0;
+  bz = 0;
+  br = 0;
   /** The engine's world version `inst` was made from; -1 while bent by a pose or a spark (made every frame). */
   worldVer = -1;
   readonly inst = new THREE.Matrix4();
@@ -68,20 +78,55 @@ class Drawn implements BatchCopy {
   batch: Batch | null = null;
   batchGeo: THREE.BufferGeometry | null = null;
   batchLook: Look | null = null;
+  /** As the last walk found it (see `note`): its clip, its effect, whether it is a light, at which depth. */
+  whole = false;
+  an: Animator | null = null;
+  fx: ParticleEffect | null = null;
+  light = false;
+  keptDepth = 0;
+  /** The nodes noted under it. */
+  skip = 0;
+
+  constructor(
+    readonly node: Sprite3D,
+    readonly t: Transform3D,
+    readonly r: Renderer3D | null,
+    readonly mf: MeshFilter | null,
+  ) {}
 }
 
 const WHITE = new THREE.Color(1, 1, 1);
 
-/** A node a walk found: a mesh node with its renderer, or one walked whole (no renderer) at its depth. */
-interface Kept {
-  n: Sprite3D;
-  r: Renderer3D | null;
-  depth: number;
+/** The record the mirror keeps on a node (made the first time it is walked). */
+function drawnOf(n: Sprite3D): Drawn {
+  let d = n._drawn as Drawn | null;
+  if (d === null) {
+    const r = rendererOf(n);
+    d = new Drawn(n, n.transform, r, r ? n.meshFilter : null);
+    n._drawn = d;
+  }
+  return d;
 }
 
-/** Whether a node moves what is under it by itself: a figure's clip, an effect's play. */
-function movesOnItsOwn(n: Sprite3D): boolean {
-  return n.components.length > 0 && (n.getComponent(Animator) !== null || n.getComponent(ParticleEffect) !== null);
+/**
+ * Notes a shown node and what is under it in walk order: each mesh node, and each node that may
+ * bend what is under it or lights the scene (a figure with a clip, an effect, a light) with how
+ * many of the noted nodes under it a frame passes over when it walks them itself.
+ */
+function note(n: Node, depth: number, list: Drawn[]): void {
+  if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
+  const d = drawnOf(n);
+  const hasComponents = n.components.length > 0;
+  d.an = hasComponents ? n.getComponent(Animator) : null;
+  d.fx = hasComponents ? n.getComponent(ParticleEffect) : null;
+  d.light = n instanceof DirectionalLight;
+  d.whole = d.light || d.an !== null || d.fx !== null;
+  d.keptDepth = depth;
+  if (d.whole || d.r !== null) list.push(d);
+  const at = list.length;
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) note(kids[i]!, depth + 1, list);
+  d.skip = list.length - at;
 }
 
 /**
@@ -94,9 +139,6 @@ function movesOnItsOwn(n: Sprite3D): boolean {
 export class ThreeSync {
   private _worlds: THREE.Matrix4[] = [];
   private _tmp = new THREE.Matrix4();
-  private _sphere = new THREE.Sphere();
-  private _v = new THREE.Vector3();
-  private _ahead = new THREE.Vector3();
   private _shadowAt: THREE.Vector3[] = [];
   private _shadows = 0;
   private _tops = new WeakMap<Sprite3D, number>();
@@ -109,8 +151,10 @@ export class ThreeSync {
    * mesh nodes, and the nodes walked whole every frame (a light, a figure playing a clip, an
    * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
    */
-  private _kept = new WeakMap<Mirror, { version: number; list: Kept[] }>();
-  private _record: Kept[] | null = null;
+  private _kept = new WeakMap<Mirror, { version: number; list: Drawn[] }>();
+  /** The part whose top `_topOfPart` answers: set before each pose is applied (no closure per part). */
+  private _part: Sprite3D | null = null;
+  private readonly _topOfPart = () => this._topOf(this._part!);
 
   constructor(
     private readonly _batches: ThreeBatches,
@@ -132,24 +176,30 @@ export class ThreeSync {
     const pass = openReadPass();
     try {
       const version = nodeTreeVersion();
-      const kept = this._kept.get(m);
-      if (kept && kept.version === version && scene._live) {
-        // the tree has the shape it had: what the walk found is visited again, in its order
-        const list = kept.list;
-        for (let i = 0; i < list.length; i++) {
-          const k = list[i]!;
-          if (!k.r) this._show(k.n, m, null, null, null, k.depth);
-          else if (k.r.enabled) this._add(k.n, k.r, null, m);
-        }
-      } else {
-        const list: Kept[] = [];
-        this._record = list;
-        for (const c of scene.children) this._visit(c, m, null, null, null, 0);
-        this._record = null;
-        this._kept.set(m, { version, list });
+      let kept = this._kept.get(m);
+      if (!kept || kept.version !== version || !scene._live) {
+        // the tree changed its shape: what it holds is found again
+        const list: Drawn[] = [];
+        const kids = scene.children;
+        for (let i = 0; i < kids.length; i++) note(kids[i]!, 0, list);
+        kept = { version, list };
+        this._kept.set(m, kept);
+      }
+      const list = kept.list;
+      for (let i = 0; i < list.length; i++) {
+        const d = list[i]!;
+        if (!d.whole) {
+          if (d.r!.enabled) this._add(d, null, m);
+        } else if (d.fx !== null && d.fx.finished) i += d.skip;
+        else if (this._bends(d)) {
+          // its clip or its play bends what is under it: walked whole
+          this._show(d.node, m, null, null, null, d.keptDepth);
+          i += d.skip;
+        } else if (d.r !== null) {
+          if (d.r.enabled) this._add(d, null, m);
+        } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
       }
     } finally {
-      this._record = null;
       closeReadPass(pass);
     }
     this._batches.fill(m, frame);
@@ -157,7 +207,7 @@ export class ThreeSync {
     placeShadows(m, this._shadowAt, this._tmp);
   }
 
-  /** Walks one node if it is shown, noting what a walk of the same tree would find again (see `_kept`). */
+  /** Walks one node under a bent one, if it is shown. */
   private _visit(
     n: Node,
     m: Mirror,
@@ -167,20 +217,14 @@ export class ThreeSync {
     depth: number,
   ): void {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
-    const rec = this._record;
-    if (rec && !parentWorld) {
-      if (n instanceof DirectionalLight || movesOnItsOwn(n)) {
-        // walked whole every frame: its clip or its play bends what is under it
-        rec.push({ n, r: null, depth });
-        this._record = null;
-        this._show(n, m, null, null, null, depth);
-        this._record = rec;
-        return;
-      }
-      const r = rendererOf(n);
-      if (r) rec.push({ n, r, depth });
-    }
     this._show(n, m, parentWorld, pose, spark, depth);
+  }
+
+  /** Whether a figure's clip or an effect's play bends what is under the node this frame. */
+  private _bends(d: Drawn): boolean {
+    if (d.fx !== null) return true;
+    const an = d.an;
+    return an !== null && poseOf(an.currentClipName(), an.normalizedTime()) !== null;
   }
 
   /**
@@ -200,23 +244,17 @@ export class ThreeSync {
     let world: THREE.Matrix4 | null = null;
     if (parentWorld) {
       world = (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(n.transform.localMatrix.e as unknown as number[]);
-      if (pose) pose.apply(n.name, world, () => this._topOf(n));
+      if (pose) {
+        this._part = n;
+        pose.apply(n.name, world, this._topOfPart);
+      }
       if (spark) spark.apply(n, world);
       world.premultiply(parentWorld);
     }
-    const renderer = rendererOf(n);
-    if (renderer) {
-      if (renderer.enabled) this._add(n, renderer, world, m);
-    } else if (n instanceof DirectionalLight) {
-      const w = (world ??= this._engineWorld(n, depth));
-      const s = m.sun;
-      s.color.setRGB(n.color.x, n.color.y, n.color.z, THREE.SRGBColorSpace);
-      s.intensity = n.intensity * 2;
-      const p = this._v.setFromMatrixPosition(w);
-      const f = this._ahead.set(0, 0, -1).transformDirection(w);
-      s.matrixWorld.makeTranslation(p.x, p.y, p.z);
-      s.target.matrixWorld.makeTranslation(p.x + f.x, p.y + f.y, p.z + f.z);
-    }
+    const d = drawnOf(n);
+    if (d.r) {
+      if (d.r.enabled) this._add(d, world, m);
+    } else if (n instanceof DirectionalLight) this._light(n, (world ??= this._engineWorld(n, depth)), m);
 
     let childPose = pose;
     let childSpark = spark;
@@ -242,6 +280,24 @@ export class ThreeSync {
     for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, m, bent, childPose, childSpark, depth + 1);
   }
 
+  /** The scene's sun where the light stands (`w`: its world matrix, the engine's or a bent one). */
+  private _light(n: DirectionalLight, w: THREE.Matrix4 | EngineMatrix, m: Mirror): void {
+    const s = m.sun;
+    s.color.setRGB(n.color.x, n.color.y, n.color.z, THREE.SRGBColorSpace);
+    s.intensity = n.intensity * 2;
+    const e = w instanceof THREE.Matrix4 ? w.elements : (w.e as unknown as number[]);
+    // its place and the way it faces (its -z axis)
+    let fx = -e[8]!;
+    let fy = -e[9]!;
+    let fz = -e[10]!;
+    const len = Math.hypot(fx, fy, fz) || 1;
+    fx /= len;
+    fy /= len;
+    fz /= len;
+    s.matrixWorld.makeTranslation(e[12]!, e[13]!, e[14]!);
+    s.target.matrixWorld.makeTranslation(e[12]! + fx, e[13]! + fy, e[14]! + fz);
+  }
+
   /** The engine's world matrix of a node, in the matrix of its depth. */
   private _engineWorld(n: Sprite3D, depth: number): THREE.Matrix4 {
     return (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(n.transform._worldShared().e as unknown as number[]);
@@ -263,18 +319,17 @@ export class ThreeSync {
   }
 
   /** Hands the node's copy to its batch when it is in view; `bentWorld` is its world matrix when bent. */
-  private _add(n: Sprite3D, r: Renderer3D, bentWorld: THREE.Matrix4 | null, m: Mirror): void {
-    const mesh = meshOf(n);
-    let d = n._drawn as Drawn | null;
-    if (!d || mesh !== d.mesh || mesh?.primitive !== d.prim) {
-      if (!mesh?.primitive) return;
-      d = this._reshape(n, d, mesh);
-    }
-    if (bentWorld) {
+  private _add(d: Drawn, bentWorld: THREE.Matrix4 | null, m: Mirror): void {
+    const mesh = d.mf!.sharedMesh;
+    const prim = mesh !== null ? mesh.primitive : null;
+    if (prim === null) return;
+    if (mesh !== d.mesh || prim !== d.prim) this._reshape(d, mesh!, prim);
+    if (bentWorld !== null) {
       d.inst.copy(bentWorld);
+      d.worldVer = -1;
       this._moved(d);
     } else {
-      const t = n.transform;
+      const t = d.t;
       const w = t._worldShared();
       if (t._worldVer !== d.worldVer) {
         d.inst.fromArray(w.e as unknown as number[]);
@@ -290,12 +345,16 @@ export class ThreeSync {
     for (let k = 0; k < 24; k += 4) if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return;
     const v = this._view.elements;
     const depth = v[2]! * cx + v[6]! * cy + v[10]! * cz + v[14]!;
-    // a round shape small on the screen is drawn with fewer faces
-    const geo = d.isSphere ? this._sphereAt(d, sphereDetail(radius / Math.max(0.1, -depth))) : d.geos[0]!;
+    let geo: THREE.BufferGeometry;
+    if (d.isSphere) {
+      // a round shape small on the screen is drawn with fewer faces
+      const i = detailAt(radius / Math.max(0.1, -depth));
+      geo = d.geos[i] ?? (d.geos[i] = this._batches.geometry(prim, DETAILS[i]));
+    } else geo = d.geos[0]!;
     const frame = this._frame;
     let ml = d.ml;
-    const mat = r.sharedMaterial;
-    if (!ml || mat !== d.material) {
+    const mat = d.r!.sharedMaterial;
+    if (ml === null || mat !== d.material) {
       ml = this._looks.lookOf(mat, frame);
       d.ml = ml;
       d.material = mat;
@@ -307,7 +366,7 @@ export class ThreeSync {
       d.ver++;
     }
     let b = d.batch;
-    if (!b || b.gone || b.mirror !== m || d.batchGeo !== geo || d.batchLook !== ml.look) {
+    if (b === null || b.gone || b.mirror !== m || d.batchGeo !== geo || d.batchLook !== ml.look) {
       b = this._batches.batchOf(m, geo, ml.look, frame);
       d.batch = b;
       d.batchGeo = geo;
@@ -317,44 +376,57 @@ export class ThreeSync {
     this._batches.add(b, d, frame);
   }
 
-  /** A node's record for the mesh it shows now (made for a node drawn for the first time). */
-  private _reshape(n: Sprite3D, known: Drawn | null, mesh: Mesh): Drawn {
-    const d = known ?? new Drawn();
-    n._drawn = d;
-    const prim = mesh.primitive!;
+  /** A node's record made for the mesh it shows now. */
+  private _reshape(d: Drawn, mesh: Mesh, prim: PrimitiveDescription): void {
     // shapes of one kind share a unit geometry, sized by the copy's matrix
     d.mesh = mesh;
     d.prim = prim;
     d.isSphere = prim.kind === 'sphere';
-    d.geos = [this._batches.geometry(prim)];
+    const g = this._batches.geometry(prim);
+    d.geos = [g];
+    const s = g.boundingSphere!;
+    d.bx = s.center.x;
+    d.by = s.center.y;
+    d.bz = s.center.z;
+    d.br = s.radius;
     const [sx, sy, sz] = unitScale(prim);
     d.sx = sx;
     d.sy = sy;
     d.sz = sz;
-    // its matrix is made anew below
+    // its matrix is made anew
     d.worldVer = -2;
-    return d;
   }
 
   /** The copy's matrix is new: sized to its shape, its bounds follow, its slot is written again. */
   private _moved(d: Drawn): void {
-    if (d.sx !== 1 || d.sy !== 1 || d.sz !== 1) d.inst.multiply(this._tmp.makeScale(d.sx, d.sy, d.sz));
-    const s = this._sphere.copy(d.geos[0]!.boundingSphere!).applyMatrix4(d.inst);
-    d.cx = s.center.x;
-    d.cy = s.center.y;
-    d.cz = s.center.z;
-    d.radius = s.radius;
+    const e = d.inst.elements;
+    const sx = d.sx;
+    const sy = d.sy;
+    const sz = d.sz;
+    if (sx !== 1 || sy !== 1 || sz !== 1) {
+      e[0] *= sx;
+      e[1] *= sx;
+      e[2] *= sx;
+      e[4] *= sy;
+      e[5] *= sy;
+      e[6] *= sy;
+      e[8] *= sz;
+      e[9] *= sz;
+      e[10] *= sz;
+    }
+    const bx = d.bx;
+    const by = d.by;
+    const bz = d.bz;
+    d.cx = e[0] * bx + e[4] * by + e[8] * bz + e[12];
+    d.cy = e[1] * bx + e[5] * by + e[9] * bz + e[13];
+    d.cz = e[2] * bx + e[6] * by + e[10] * bz + e[14];
+    const ax = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
+    const ay = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
+    const az = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
+    d.radius = d.br * Math.sqrt(Math.max(ax, ay, az));
     d.ver++;
   }
-
-  /** The sphere's geometry at a detail. */
-  private _sphereAt(d: Drawn, detail: Detail): THREE.BufferGeometry {
-    const i = DETAILS.indexOf(detail);
-    return (d.geos[i] ??= this._batches.geometry(d.prim!, detail));
-  }
 }
-
-const DETAILS: readonly Detail[] = ['full', 'fine', 'coarse', 'small', 'tiny', 'dot'];
 
 /**
  * The pieces of a particle effect flying apart over its play: out from the effect's middle,

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from '../../../src/engine/render/three.js';
 import {
+  AnimationClip,
+  Animator,
   BlinnPhongMaterial,
   Engine,
   MeshSprite3D,
+  ParticleEffect,
   PrimitiveMesh,
   RenderMode,
   Scene3D,
@@ -42,6 +45,25 @@ function mirrorFor(scene: Scene3D) {
       return shown(m);
     },
   };
+}
+
+/**
+ * What a mirror made afresh draws of the scene now: one that knows nothing of earlier frames,
+ * not even what the kept one noted on the nodes (put back afterwards).
+ */
+function freshly(scene: Scene3D): Drawn[] {
+  const noted = new Map<Sprite3D, unknown>();
+  const forget = (n: Sprite3D) => {
+    noted.set(n, n._drawn);
+    n._drawn = null;
+    for (const c of n.children) if (c instanceof Sprite3D) forget(c);
+  };
+  for (const c of scene.children) if (c instanceof Sprite3D) forget(c);
+  try {
+    return mirrorFor(scene).draw();
+  } finally {
+    for (const [n, d] of noted) n._drawn = d;
+  }
 }
 
 type Drawn = { shape: string; look: string; at: number[]; scale: number; color: number[] };
@@ -197,7 +219,7 @@ describe('the 3D mirror kept from frame to frame', () => {
     change(r);
     const after = kept.draw();
     expect(after).not.toEqual(before);
-    expect(after).toEqual(mirrorFor(r.scene).draw());
+    expect(after).toEqual(freshly(r.scene));
     check(before, after);
   });
 
@@ -222,7 +244,95 @@ describe('the 3D mirror kept from frame to frame', () => {
     kept.draw();
     r.boxes[2]!.transform.localPosition.z = 1;
     r.boxes[2]!.active = true;
-    expect(kept.draw()).toEqual(mirrorFor(r.scene).draw());
+    expect(kept.draw()).toEqual(freshly(r.scene));
+  });
+});
+
+describe('the 3D mirror over frames of changes', () => {
+  /** A figure under the road's group: a body and an arm, played by an animator. */
+  function figure(r: Road) {
+    const body = new Sprite3D('figure');
+    body.transform.localPosition = new Vector3(0, 0.5, 1);
+    const arm = new MeshSprite3D(PrimitiveMesh.createBox(0.2, 1, 0.2), 'arm_L');
+    arm.meshRenderer.sharedMaterial = r.red;
+    arm.transform.localPosition = new Vector3(0.4, 0, 0);
+    body.addChild(arm);
+    const animator = body.addComponent(Animator);
+    for (const name of ['run', 'wave']) animator.addClip(new AnimationClip(name, 1000, true));
+    r.group.addChild(body);
+    return { body, arm, animator };
+  }
+
+  // each frame's picture must be the one a mirror made afresh for that frame shows
+  it.each<[string, Array<(r: Road, f: ReturnType<typeof figure>) => void>]>([
+    [
+      'a node hidden for frames, then shown again elsewhere',
+      [
+        (r) => (r.boxes[1]!.active = false),
+        () => {},
+        (r) => (r.boxes[1]!.transform.localPosition.y = 2),
+        (r) => (r.boxes[1]!.active = true),
+      ],
+    ],
+    [
+      'a copy out of the view for frames, then back in it',
+      [
+        (r) => (r.balls[0]!.transform.localPosition.z = 40),
+        () => {},
+        (r) => (r.balls[0]!.transform.localPosition.z = 0.5),
+      ],
+    ],
+    [
+      'a change inside one piece while the rest stays',
+      [
+        (r) => r.group.addChild(new MeshSprite3D(PrimitiveMesh.createSphere(0.3), 'new ball')),
+        (r) => ((r.group.getChildByName('new ball') as MeshSprite3D).meshRenderer.sharedMaterial = r.red),
+        (r) => (r.boxes[2]!.transform.localPosition.x = 3),
+      ],
+    ],
+    [
+      'a figure whose clip bends it, then one that does not',
+      [
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (_r, f) => f.animator.play('run', 0, 0.5),
+        (_r, f) => f.animator.play('wave'),
+        (_r, f) => (f.arm.transform.localPosition.x = 0.6),
+        (_r, f) => f.animator.stop(),
+      ],
+    ],
+    [
+      'an effect playing, then finished',
+      [
+        (r) => {
+          const fx = new Sprite3D('spark');
+          fx.transform.localPosition = new Vector3(0, 1, 0);
+          const bit = new MeshSprite3D(PrimitiveMesh.createBox(0.2, 0.2, 0.2), 'bit');
+          bit.meshRenderer.sharedMaterial = r.blue;
+          bit.transform.localPosition = new Vector3(0.3, 0, 0);
+          fx.addChild(bit);
+          fx.addComponent(ParticleEffect).duration = 100;
+          r.scene.addChild(fx);
+        },
+        () => {},
+        (r) => {
+          const fx = r.scene.getChildByName('spark')!.getComponent(ParticleEffect)!;
+          fx.elapsed = 60;
+        },
+        (r) => {
+          const fx = r.scene.getChildByName('spark')!.getComponent(ParticleEffect)!;
+          fx.finished = true;
+        },
+      ],
+    ],
+  ])('shows %s as a fresh mirror does', (_what, steps) => {
+    const r = road();
+    const f = figure(r);
+    const kept = mirrorFor(r.scene);
+    kept.draw();
+    for (const step of steps) {
+      step(r, f);
+      expect(kept.draw()).toEqual(freshly(r.scene));
+    }
   });
 });
 
