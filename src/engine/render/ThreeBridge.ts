@@ -61,7 +61,9 @@ export class ThreeBridge implements Scene3DDrawer {
   private _clear = new THREE.Color();
   /** Draw calls three.js made for the last scene drawn. */
   drawCalls = 0;
-  private _last: { mirror: Mirror; camera: THREE.PerspectiveCamera } | null = null;
+  /** The last scene drawn and its camera, for `capture`. */
+  private _lastMirror: Mirror | null = null;
+  private _lastCamera: THREE.PerspectiveCamera | null = null;
 
   private readonly _output: ThreeOutput;
   private readonly _pacer = new FramePacer(() => Engine.storage);
@@ -132,12 +134,16 @@ export class ThreeBridge implements Scene3DDrawer {
     this._pace(scene, pixelScale);
     const shown = !!scene && this._render(scene, pixelScale, stageWidth, stageHeight, true);
     this.shownUnder = shown;
-    if (!this._screen) {
-      const visibility = shown ? 'visible' : 'hidden';
-      if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
+    // the style is written only when it changes, and read from here rather than from the page
+    if (!this._screen && shown !== this._visible) {
+      this._visible = shown;
+      this.canvas.style.visibility = shown ? 'visible' : 'hidden';
     }
     return shown ? this.drawCalls : 0;
   }
+
+  /** Whether the canvas is shown under the 2D one (null: not set yet). */
+  private _visible: boolean | null = null;
 
   /**
    * Canvas pixels per design pixel below which the 3D is never drawn: one per CSS pixel. While
@@ -179,7 +185,7 @@ export class ThreeBridge implements Scene3DDrawer {
 
   /** Notes whether the camera moved since the last frame drawn (a run's camera travels with her). */
   private _follow(camera: Camera): void {
-    const e = camera.transform.worldMatrix.e;
+    const e = camera.transform._worldShared().e;
     const at = this._cameraAt;
     this._travelled = Math.abs(e[12]! - at[0]!) + Math.abs(e[13]! - at[1]!) + Math.abs(e[14]! - at[2]!) > TRAVELLED;
     at[0] = e[12]!;
@@ -188,12 +194,13 @@ export class ThreeBridge implements Scene3DDrawer {
   }
 
   private _ladder: DrawQuality[] = [];
-  private _ladderKey = '';
+  private _ladderScale = NaN;
+  private _ladderFloor = NaN;
 
   private _ladderFor(pixelScale: number, floor: number): DrawQuality[] {
-    const key = `${pixelScale},${floor}`;
-    if (key !== this._ladderKey) {
-      this._ladderKey = key;
+    if (pixelScale !== this._ladderScale || floor !== this._ladderFloor) {
+      this._ladderScale = pixelScale;
+      this._ladderFloor = floor;
       this._ladder = qualityLadder(this._smoothEdges && pixelScale < 1.5, floor);
     }
     return this._ladder;
@@ -233,7 +240,8 @@ export class ThreeBridge implements Scene3DDrawer {
     this.renderer.render(mirror.scene, cam);
     this.drawCalls = this.renderer.info.render.calls;
     this._output.end(q);
-    this._last = { mirror, camera: cam };
+    this._lastMirror = mirror;
+    this._lastCamera = cam;
     this._forget();
     return true;
   }
@@ -337,8 +345,9 @@ export class ThreeBridge implements Scene3DDrawer {
 
   /** The last scene drawn as plain data, as that frame left it; null before the first. */
   capture(): SceneCapture | null {
-    const l = this._last;
-    return l && captureMirror(l.mirror, l.camera, this.renderer, (t) => t.userData.url ?? null);
+    const m = this._lastMirror;
+    const cam = this._lastCamera;
+    return m && cam && captureMirror(m, cam, this.renderer, (t) => t.userData.url ?? null);
   }
 
   private _mirror(scene: Scene3D): Mirror {
@@ -376,7 +385,7 @@ export class ThreeBridge implements Scene3DDrawer {
       t.matrixWorldAutoUpdate = false;
       this._cameras.set(c, t);
     }
-    t.matrixWorld.fromArray(c.transform.worldMatrix.e as unknown as number[]);
+    t.matrixWorld.fromArray(c.transform._worldShared().e as unknown as number[]);
     t.matrixWorldInverse.copy(t.matrixWorld).invert();
     t.projectionMatrix.fromArray(c.projectionMatrix.e as unknown as number[]);
     t.projectionMatrixInverse.copy(t.projectionMatrix).invert();

@@ -74,7 +74,11 @@ export class ThreeOutput {
   private readonly _camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
   private _through = false;
 
-  constructor(private readonly _renderer: THREE.WebGLRenderer) {}
+  constructor(private readonly _renderer: THREE.WebGLRenderer) {
+    // the pass draws in clip space: neither it nor its camera has matrices worth updating a frame
+    this._camera.matrixAutoUpdate = false;
+    this._camera.matrixWorldAutoUpdate = false;
+  }
 
   /**
    * Points the renderer at where this frame's scene goes, for a picture of that size; `stretch`
@@ -142,6 +146,8 @@ export class ThreeOutput {
       g.setAttribute('uv', new THREE.Float32BufferAttribute([0, 2, 0, 0, 2, 0], 2));
       this._quad = new THREE.Mesh(g, m);
       this._quad.frustumCulled = false;
+      this._quad.matrixAutoUpdate = false;
+      this._quad.matrixWorldAutoUpdate = false;
     }
     this._quad.material = m;
     return m;
