@@ -53,7 +53,11 @@ const CLEARLY_SLOW_FRAMES = 8;
  */
 const RECENT_WINDOWS = 8;
 const FEW_LATE = 0.04;
-/** After a step down the pacer stays this long before it tries the better step again; it doubles after each failed try. */
+/**
+ * After a step down the pacer stays this long before it tries the better step again; it doubles
+ * after each failed try. Only time spent drawing at the step counts: a stopped loop, a hidden
+ * page or another scene shows nothing of how the step keeps up.
+ */
 const FIRST_HOLD_MS = 60_000;
 /** A gap this long is a pause (a hidden tab, a breakpoint), not a slow frame. */
 const PAUSE_MS = 250;
@@ -79,7 +83,8 @@ export interface PacerStore {
  *
  * A change of scene or of the ladder starts again at the top; a run (a scene whose camera
  * travels: the road, not the home screen's view or the wardrobe) starts at the step the last
- * run held, kept in the stored values, so it need not find it again frame by frame.
+ * run held, kept in the stored values, so it need not find it again frame by frame; within a
+ * visit it also goes on with the last run's hold.
  */
 export class FramePacer {
   private _ladder: DrawQuality[] = [];
@@ -89,7 +94,8 @@ export class FramePacer {
   private _since = 0;
   private _lastAt = -1;
   private _holdMs = FIRST_HOLD_MS;
-  private _heldSince = -1;
+  /** Time drawn at this step since it was taken (below the top, where a hold runs). */
+  private _heldFor = 0;
   /** The step that was left for slowness and tried again, while that try is being judged. */
   private _trying = false;
   /** The last judged windows at this step, frames and late frames, oldest first. */
@@ -103,6 +109,8 @@ export class FramePacer {
   private _inRun = false;
   /** The step last kept for runs, as stored. */
   private _kept: string | null | undefined = undefined;
+  /** The hold of the step runs hold, carried from one run to the next in this pacer's life. */
+  private _runHold = { holdMs: FIRST_HOLD_MS, heldFor: 0 };
   /** Steps taken so far, down and up. */
   changes = 0;
 
@@ -140,12 +148,23 @@ export class FramePacer {
     this._ladder = ladder;
     this._level = 0;
     this._holdMs = FIRST_HOLD_MS;
-    this._heldSince = -1;
+    this._heldFor = 0;
     this._trying = false;
     this._recent.length = 0;
     this._travelled = 0;
     this._still = 0;
     this._inRun = false;
+    this._restart(-1);
+  }
+
+  /**
+   * Told when frames start again after a stretch that drew none (the loop stopped and started):
+   * the gap across it is no frame, and the window is judged afresh.
+   */
+  pause(): void {
+    this._lastAt = -1;
+    this._recent.length = 0;
+    this._screen.pause();
     this._restart(-1);
   }
 
@@ -170,6 +189,7 @@ export class FramePacer {
       this._restart(now);
       return;
     }
+    this._heldFor += gap;
     this._follow(travelled, now);
     this._screen.add(gap, this._level === this._ladder.length - 1);
     if (this._since < 0) this._since = now - gap;
@@ -189,20 +209,24 @@ export class FramePacer {
         this._level++;
         this._trying = false;
         this._recent.length = 0;
-        this._heldSince = now;
+        this._heldFor = 0;
         this.changes++;
       }
     } else if (this._trying) {
       this._trying = false; // the try held: the better step stays
       this._holdMs = FIRST_HOLD_MS;
-    } else if (this._level > 0 && this._heldSince >= 0 && now - this._heldSince >= this._holdMs) {
+    } else if (this._level > 0 && this._heldFor >= this._holdMs) {
       this._level--;
       this._trying = true;
       this._recent.length = 0;
-      this._heldSince = now;
+      this._heldFor = 0;
       this.changes++;
     }
-    if (this._inRun && !this._trying) this._keep();
+    if (this._inRun) {
+      if (!this._trying) this._keep();
+      // a run that ends during a try starts the next at the step kept, its hold counted again
+      this._runHold = { holdMs: this._holdMs, heldFor: this._heldFor };
+    }
     this._restart(now);
   }
 
@@ -228,13 +252,15 @@ export class FramePacer {
 
   private _startRun(now: number): void {
     const level = this._keptLevel();
-    if (level === null || level === this._level) return;
-    this._level = level;
+    if (level === null) return;
+    // the step runs hold goes on being held where the last run left it: a try that failed
+    // there is not made again at every run's start
+    this._holdMs = this._runHold.holdMs;
+    this._heldFor = this._runHold.heldFor;
     this._trying = false;
+    if (level === this._level) return;
+    this._level = level;
     this._recent.length = 0;
-    this._holdMs = FIRST_HOLD_MS;
-    // a step below the top is held and tried again as after a step down
-    this._heldSince = level > 0 ? now : -1;
     this.changes++;
     this._restart(now);
   }

@@ -15,8 +15,11 @@ export class MiniGameRuntime {
   stepMs = 16;
   /** Told before each step whether its frame will be drawn (only the last step of a frame is). */
   drawGate: ((draw: boolean) => void) | null = null;
-  /** Given each animation frame's time stamp before its steps (the 3D's pacer judges frames by it). */
-  frameClock: { frameStamp: number | null } | null = null;
+  /**
+   * Given each animation frame's time stamp before its steps (the 3D's pacer judges frames by
+   * it), and told when frames start again after a stop or a hide: the gap across it was no frame.
+   */
+  frameClock: { frameStamp: number | null; framesResumed?(): void } | null = null;
   private _due = 0;
   private _last: number | null = null;
   private _running = false;
@@ -104,6 +107,7 @@ export class MiniGameRuntime {
 
   private _again(): void {
     this._round++;
+    this.frameClock?.framesResumed?.();
     this._request(this._round);
   }
 

@@ -73,6 +73,11 @@ export class ThreeBridge implements Scene3DDrawer {
    * vsync are a vsync apart however late in its frame the page drew.
    */
   frameStamp: number | null = null;
+
+  /** Told by the runtime when frames start again after a stop: the gap across it was no frame. */
+  framesResumed(): void {
+    this._pacer.pause();
+  }
   /** The camera's place at the last frame drawn, to tell a camera that travels. */
   private _cameraAt: number[] = [NaN, NaN, NaN];
   private _travelled = false;

@@ -12,12 +12,17 @@ export class WebRuntime {
   /** The length of one engine step. */
   stepMs = 16;
   private _due = 0;
-  /** Given each animation frame's time stamp before its steps (the 3D's pacer judges frames by it). */
-  frameClock: { frameStamp: number | null } | null = null;
+  /**
+   * Given each animation frame's time stamp before its steps (the 3D's pacer judges frames by
+   * it), and told when frames start again after a stop: the gap across it was no frame.
+   */
+  frameClock: { frameStamp: number | null; framesResumed?(): void } | null = null;
   /** Told before each step whether its frame will be drawn (only the last step of a frame is). */
   drawGate: ((draw: boolean) => void) | null = null;
   private _last = 0;
   private _running = false;
+  /** Counts starts, so that a frame asked for before a stop ends that loop even when a start follows at once. */
+  private _round = 0;
   private _listeners: Array<(fit: StageFit) => void> = [];
 
   constructor(readonly container: HTMLElement) {
@@ -44,9 +49,11 @@ export class WebRuntime {
   start(): void {
     if (this._running) return;
     this._running = true;
+    const round = ++this._round;
     this._last = performance.now();
+    this.frameClock?.framesResumed?.();
     const tick = (t: number) => {
-      if (!this._running) return;
+      if (!this._running || round !== this._round) return;
       // a background tab pauses frames; do not fast-forward a whole pause at once
       const dt = Math.min(100, Math.max(0, t - this._last));
       this._last = t;

@@ -177,6 +177,17 @@ class Screen {
     }
     return levels;
   }
+
+  /**
+   * No frame for `ms`: the loop stopped (`resumed`: the runtime tells the pacer when it starts
+   * again) or the page hidden (the pacer is told nothing).
+   */
+  stop(p: FramePacer, ms: number, resumed: boolean): void {
+    this._t += ms;
+    this._busy = this._t;
+    this._due = 0;
+    if (resumed) p.pause();
+  }
 }
 
 const LADDER = qualityLadder(false, 0.5);
@@ -316,5 +327,81 @@ describe('the frame pacer in a run', () => {
       };
       expect(o.play(q, 10, opening, { travel: () => travel })).toEqual([0]);
     }
+  });
+});
+
+describe('the frame pacer across stretches that draw nothing', () => {
+  /** Step 0 misses every other vsync, step 1 keeps it. */
+  const cost = (level: number) => (level === 0 ? 25 : 8);
+
+  it.each([
+    // the runtime stopped and started again (a game paused, a round of a benchmark)
+    ['a loop stopped for ten seconds every two', 10_000, 2, true],
+    // a stop told to the pacer whose gap would look like a slow frame
+    ['a loop stopped for a fifth of a second every third of one', 200, 0.3, true],
+    // the page hidden: only the gap shows it
+    ['a page hidden for ten seconds every two', 10_000, 2, false],
+  ])('%s: the gap is no late frame, and the hold counts only time drawn', (_, ms, seconds, resumed) => {
+    const s = new Screen(60);
+    const p = new FramePacer();
+    expect(s.play(p, 2, cost)).toEqual([0, 1]);
+    // fifty seconds drawn at the step, in stretches between stops
+    for (let drawn = 0; drawn < 50; drawn += seconds) {
+      s.stop(p, ms, resumed);
+      expect(s.play(p, seconds, () => 8)).toEqual([1]);
+    }
+    expect(p.changes).toBe(1);
+    // the try of the better step comes once a minute has been drawn at the step
+    expect(s.play(p, 12, cost)).toEqual([1, 0, 1]);
+  });
+
+  it('takes a stop it is not told of, under a pause, for a late frame', () => {
+    // what the runtime's word spares: a fifth of a second without frames, three times a second, stutters
+    const s = new Screen(60);
+    const p = new FramePacer();
+    for (let i = 0; i < 40 && p.level === 0; i++) {
+      s.stop(p, 200, false);
+      s.play(p, 0.3, () => 8);
+    }
+    expect(p.level).toBe(1);
+  });
+});
+
+describe('the hold of the step runs keep', () => {
+  /** Steps 0 and 1 miss every other vsync in a run, step 2 keeps it. */
+  const runCost = (level: number) => (level < 2 ? 25 : 8);
+  const run = { travel: () => true };
+
+  /** A run that finds step 2, holds it for a minute and fails its try of step 1: its hold is now two minutes. */
+  const afterFailedTry = () => {
+    const stored = new MemoryStorage();
+    const s = new Screen(60);
+    const p = new FramePacer(() => stored);
+    expect(s.play(p, 5, runCost, run)).toEqual([0, 1, 2]);
+    expect(s.play(p, 60, runCost, run)).toEqual([2, 1, 2]);
+    return { stored, s, p };
+  };
+
+  it.each([
+    ['the next run of this visit', false],
+    ['a run after the home screen and the wardrobe', true],
+  ])('%s starts at the kept step and keeps the hold a failed try doubled', (_, wardrobe) => {
+    const { s, p } = afterFailedTry();
+    if (wardrobe) expect(s.play(p, 3, () => 8, { scene: 'wardrobe' })).toEqual([0]);
+    // the home screen's still view starts at the top, as any new scene does
+    expect(s.play(p, 3, () => 8, { scene: 'home' })).toEqual([0]);
+    const changes = p.changes;
+    // a minute and a half of run: at the kept step, no try yet
+    expect(s.play(p, 90, runCost, { ...run, scene: 'home' })).toEqual([0, 2]);
+    expect(p.changes).toBe(changes + 1);
+    // the try comes once two minutes have been drawn at the step since the last one failed
+    expect(s.play(p, 40, runCost, { ...run, scene: 'home' })).toEqual([2, 1, 2]);
+  });
+
+  it('a new visit holds the kept step for the first hold again', () => {
+    const { stored, s } = afterFailedTry();
+    const next = new FramePacer(() => stored);
+    expect(s.play(next, 50, runCost, run)).toEqual([0, 2]);
+    expect(s.play(next, 15, runCost, run)).toEqual([2, 1, 2]);
   });
 });

@@ -180,7 +180,7 @@ describe('the engine on a mini-game host', () => {
   it('takes each frame time from the animation frame time stamp, without fast-forwarding a long frame', async () => {
     const { host, engine } = boot();
     const clockSeen: Array<number | null> = [];
-    const stamps = { frameStamp: null as number | null };
+    const stamps = { frameStamp: null as number | null, resumed: 0, framesResumed: () => void stamps.resumed++ };
     engine.runtime.frameClock = stamps;
     Engine.attachRenderer({ afterFrame: () => clockSeen.push(stamps.frameStamp) });
     host.frame(500);
@@ -190,6 +190,11 @@ describe('the engine on a mini-game host', () => {
     // 33.25 ms: two steps; 16.25 more (a quarter left over): one; a second away counts 100 ms: six
     expect(Engine.timer.currFrame).toBe(9);
     expect(clockSeen).toEqual([533.25, 533.25, 549.5, ...Array(6).fill(1549.5)]);
+    // frames that start again after a hide follow no frame: the clock is told so
+    expect(stamps.resumed).toBe(0);
+    host.fireHostEvent('onHide');
+    host.fireHostEvent('onShow');
+    expect(stamps.resumed).toBe(1);
   });
 });
 
