@@ -2,7 +2,7 @@ import * as THREE from './three.js';
 import type { PrimitiveDescription } from '../d3/Mesh.js';
 import type { Mirror } from './ThreeMirror.js';
 import type { Look, LookMaterial } from './ThreeLooks.js';
-import { SlotData, perCopy, repeatShape, slotMaterial, type SlotUploader } from './ThreeSlots.js';
+import { SlotData, perCopy, repeatShape, slotMaterial, type SlotRange, type SlotUploader } from './ThreeSlots.js';
 
 /** One copy a batch draws: where it stands (the unit shape's matrix), its colour and its view depth. */
 export interface BatchCopy {
@@ -24,8 +24,8 @@ export interface Batch {
   shape: THREE.BufferGeometry;
   /** The look's shared material the batch's own copy was made from. */
   look: LookMaterial;
-  /** Each drawn copy's matrix and colour, in draw order. */
-  slots: SlotData;
+  /** Each drawn copy's matrix and colour, in draw order: the batch's range of its mirror's slots. */
+  slots: SlotRange;
   capacity: number;
   count: number;
   /** Copies given this frame so far. */
@@ -62,7 +62,7 @@ const SPHERE_SEGMENTS: Record<Detail, [number, number]> = {
 /** Batches not drawn for this many frames are let go. */
 export const FORGET_AFTER = 180;
 
-/** Lets go of a batch's buffers, its texture and its own copy of the look. */
+/** Lets go of a batch's buffers, its slots and its own copy of the look. */
 export function disposeBatch(b: Batch): void {
   b.mesh.geometry.dispose();
   b.mesh.material.dispose();
@@ -78,6 +78,8 @@ const bySlotDepth = (a: BatchCopy, b: BatchCopy) => a.depth - b.depth;
  */
 export class ThreeBatches {
   private _geometries = new Map<string, THREE.BufferGeometry>();
+  /** Each mirror's slots, one texture for all its batches. */
+  private _slots = new WeakMap<Mirror, SlotData>();
 
   /** Empties every batch of a mirror for a new frame. */
   begin(m: Mirror): void {
@@ -133,7 +135,9 @@ export class ThreeBatches {
     capacity: number,
     frame: number,
   ): Batch {
-    const slots = new SlotData(capacity);
+    let all = this._slots.get(m);
+    if (!all) this._slots.set(m, (all = new SlotData()));
+    const slots = all.range(capacity);
     const mesh = new THREE.Mesh(repeatShape(shape, capacity), slotMaterial(look, slots));
     mesh.frustumCulled = false; // culled per instance when added
     mesh.matrixAutoUpdate = false;
@@ -156,23 +160,15 @@ export class ThreeBatches {
     };
   }
 
-  /** Room for `n` copies: bigger buffers in the batch's place (holding what the slots held), the smaller let go. */
+  /** Room for `n` copies: a bigger buffer and range of slots (holding what the slots held), the smaller let go. */
   private _grow(b: Batch, n: number): void {
     let capacity = b.capacity;
     while (capacity < n) capacity *= 2;
-    const slots = new SlotData(capacity);
-    slots.data.set(b.slots.data.subarray(0, Math.min(b.slots.data.length, slots.data.length)));
-    const mesh = new THREE.Mesh(repeatShape(b.shape, capacity), slotMaterial(b.look, slots));
-    mesh.frustumCulled = false;
-    mesh.matrixAutoUpdate = false;
-    mesh.renderOrder = b.mesh.renderOrder;
-    b.mirror.scene.remove(b.mesh);
+    b.slots.resize(capacity, b.capacity);
     b.mesh.geometry.dispose();
-    b.mesh.material.dispose();
-    b.slots.dispose();
-    b.mirror.scene.add(mesh);
-    b.mesh = mesh;
-    b.slots = slots;
+    b.mesh.geometry = repeatShape(b.shape, capacity);
+    // the new buffer draws nothing until its count is set
+    b.count = 0;
     b.capacity = capacity;
     for (let i = b.held.length; i < capacity; i++) {
       b.held.push(null);
@@ -224,10 +220,11 @@ export class ThreeBatches {
   /**
    * Sends the frame's changed slots to the GPU before anything is drawn: sent at a batch's own
    * draw, each would cut the frame's drawing in two on GPUs that cannot change a texture while
-   * drawing. A batch whose slots all stand as they were sends nothing.
+   * drawing. A frame where every slot stands as it was sends nothing.
    */
   upload(m: Mirror, to: SlotUploader): void {
-    for (const b of m.batches.values()) if (b.mesh.visible && b.slots.pending) b.slots.send(to);
+    const all = this._slots.get(m);
+    if (all?.pending) all.send(to);
   }
 
   /** The shared unit geometry of a shape (with fewer faces for spheres small on the screen). */

@@ -23,10 +23,11 @@ const FRAGMENT_COLOR = '#include <color_fragment>';
 
 const SLOT_PARS = /* glsl */ `
 uniform highp sampler2D slotData;
+uniform int slotBase;
 attribute float slot;
 varying vec3 vSlotColor;
 vec4 slotTexel(const in int k) {
-  int i = int(slot) * ${TEXELS_PER_SLOT} + k;
+  int i = (slotBase + int(slot)) * ${TEXELS_PER_SLOT} + k;
   int w = textureSize(slotData, 0).x;
   return texelFetch(slotData, ivec2(i % w, i / w), 0);
 }`;
@@ -64,24 +65,66 @@ export function slotPrograms(vertex: string, fragment: string): { vertex: string
 }
 
 /**
- * Each slot's matrix and colour for the GPU, in a float texture. Only the slots written since
- * the last upload are sent again: the span of them in each row of the texture.
+ * Every slot of a mirror's batches, matrix and colour, for the GPU in one float texture (each
+ * batch draws from its own range of slots). Only the slots written since the last upload are
+ * sent again: the span of them in each row of the texture.
  */
 export class SlotData {
-  readonly texture: THREE.DataTexture;
-  readonly data: Float32Array;
-  /** The first and the last slot written since the last upload (none while `_low` > `_high`). */
-  private _low = Infinity;
-  private _high = -1;
+  texture: THREE.DataTexture;
+  data: Float32Array;
+  /** What every batch's program reads the texture through: one texture for all, also after it grew. */
+  readonly uniform: { value: THREE.DataTexture };
+  private _rows: number;
+  /** Per row, the first and the last slot written since the last upload (none while low > high). */
+  private _low: Float64Array;
+  private _high: Float64Array;
   /** Not sent yet at all: the first upload sends the whole texture. */
   private _fresh = true;
+  /** Ranges given back, by size (sizes are powers of two), and the first slot never handed out. */
+  private _free = new Map<number, number[]>();
+  private _top = 0;
+  private _ranges = 0;
 
-  constructor(readonly capacity: number) {
-    const width = TEXELS_PER_SLOT * Math.min(capacity, SLOTS_PER_ROW);
-    const height = Math.ceil(capacity / SLOTS_PER_ROW);
-    this.data = new Float32Array(width * height * 4);
-    this.texture = new THREE.DataTexture(this.data, width, height, THREE.RGBAFormat, THREE.FloatType);
-    this.texture.needsUpdate = true;
+  constructor(slots = 1024) {
+    this._rows = Math.max(1, Math.ceil(slots / SLOTS_PER_ROW));
+    this.data = new Float32Array(this._rows * SLOTS_PER_ROW * TEXELS_PER_SLOT * 4);
+    this.texture = this._texture();
+    this.uniform = { value: this.texture };
+    this._low = new Float64Array(this._rows).fill(Infinity);
+    this._high = new Float64Array(this._rows).fill(-1);
+  }
+
+  /** Slots the texture holds. */
+  get capacity(): number {
+    return this._rows * SLOTS_PER_ROW;
+  }
+
+  /** A range of `size` slots of its own, for one batch. */
+  range(size: number): SlotRange {
+    return new SlotRange(this, this._take(size), size);
+  }
+
+  /** The first slot of a free range of `size` slots (the texture grows when none is left). */
+  _take(size: number): number {
+    this._ranges++;
+    const kept = this._free.get(size);
+    if (kept && kept.length > 0) return kept.pop()!;
+    if (this._top + size > this.capacity) this._grow(this._top + size);
+    const first = this._top;
+    this._top += size;
+    return first;
+  }
+
+  /** Takes back a range; the texture is let go once no batch keeps one. */
+  _give(first: number, size: number): void {
+    let kept = this._free.get(size);
+    if (!kept) this._free.set(size, (kept = []));
+    kept.push(first);
+    if (--this._ranges > 0) return;
+    this._free.clear();
+    this._top = 0;
+    this.texture.dispose();
+    this._fresh = true;
   }
 
   /** Puts a matrix and a colour in slot `i`. */
@@ -95,13 +138,31 @@ export class SlotData {
     d[o + 17] = c.g;
     d[o + 18] = c.b;
     d[o + 19] = 1;
-    if (i < this._low) this._low = i;
-    if (i > this._high) this._high = i;
+    this._mark(i, i);
+  }
+
+  /** Copies `count` slots from `from` to `to` (a batch moving to a bigger range). */
+  _move(from: number, to: number, count: number): void {
+    if (count <= 0) return;
+    const per = TEXELS_PER_SLOT * 4;
+    this.data.copyWithin(to * per, from * per, (from + count) * per);
+    this._mark(to, to + count - 1);
+  }
+
+  private _mark(first: number, last: number): void {
+    for (let row = (first / SLOTS_PER_ROW) | 0; row * SLOTS_PER_ROW <= last; row++) {
+      const lo = Math.max(first, row * SLOTS_PER_ROW);
+      const hi = Math.min(last, row * SLOTS_PER_ROW + SLOTS_PER_ROW - 1);
+      if (lo < this._low[row]!) this._low[row] = lo;
+      if (hi > this._high[row]!) this._high[row] = hi;
+    }
   }
 
   /** Whether slots were written that the GPU has not been sent. */
   get pending(): boolean {
-    return this._fresh || this._low <= this._high;
+    if (this._fresh) return true;
+    for (let row = 0; row < this._rows; row++) if (this._low[row]! <= this._high[row]!) return true;
+    return false;
   }
 
   /**
@@ -110,21 +171,24 @@ export class SlotData {
    * rectangle).
    */
   send(to: SlotUploader): void {
+    const low = this._low;
+    const high = this._high;
     if (this._fresh) {
       this._fresh = false;
       this.texture.needsUpdate = true;
       to.whole(this.texture);
-    } else if (this._low <= this._high) {
+    } else {
       const perSlot = TEXELS_PER_SLOT * 4;
-      for (let row = Math.floor(this._low / SLOTS_PER_ROW); row * SLOTS_PER_ROW <= this._high; row++) {
-        const first = Math.max(this._low, row * SLOTS_PER_ROW);
-        const last = Math.min(this._high, row * SLOTS_PER_ROW + SLOTS_PER_ROW - 1);
+      for (let row = 0; row < this._rows; row++) {
+        const first = low[row]!;
+        const last = high[row]!;
+        if (first > last) continue;
         const x = (first - row * SLOTS_PER_ROW) * TEXELS_PER_SLOT;
         to.span(this.texture, this.data, x, row, (last - first + 1) * TEXELS_PER_SLOT, first * perSlot);
       }
     }
-    this._low = Infinity;
-    this._high = -1;
+    low.fill(Infinity);
+    high.fill(-1);
   }
 
   /** The matrix of slot `i` (16 numbers, by column). */
@@ -141,6 +205,85 @@ export class SlotData {
 
   dispose(): void {
     this.texture.dispose();
+  }
+
+  private _texture(): THREE.DataTexture {
+    const t = new THREE.DataTexture(
+      this.data,
+      SLOTS_PER_ROW * TEXELS_PER_SLOT,
+      this._rows,
+      THREE.RGBAFormat,
+      THREE.FloatType,
+    );
+    t.needsUpdate = true;
+    return t;
+  }
+
+  /** Room for `slots`: a texture of twice the rows (or more) holding what the smaller held, sent whole. */
+  private _grow(slots: number): void {
+    let rows = this._rows;
+    while (rows * SLOTS_PER_ROW < slots) rows *= 2;
+    const data = new Float32Array(rows * SLOTS_PER_ROW * TEXELS_PER_SLOT * 4);
+    data.set(this.data);
+    this.texture.dispose();
+    this._rows = rows;
+    this.data = data;
+    this.texture = this._texture();
+    this.uniform.value = this.texture;
+    this._low = new Float64Array(rows).fill(Infinity);
+    this._high = new Float64Array(rows).fill(-1);
+    this._fresh = true;
+  }
+}
+
+/** One batch's slots within its mirror's texture: slot `i` of the batch is slot `first + i` of the texture. */
+export class SlotRange {
+  /** What the batch's program adds to its copies' slots. */
+  readonly base: { value: number };
+
+  constructor(
+    readonly all: SlotData,
+    private _first: number,
+    private _size: number,
+  ) {
+    this.base = { value: _first };
+  }
+
+  get texture(): THREE.DataTexture {
+    return this.all.texture;
+  }
+
+  get size(): number {
+    return this._size;
+  }
+
+  set(i: number, m: THREE.Matrix4, c: THREE.Color): void {
+    this.all.set(this._first + i, m, c);
+  }
+
+  matrix(i: number): Float32Array {
+    return this.all.matrix(this._first + i);
+  }
+
+  color(i: number): Float32Array {
+    return this.all.color(this._first + i);
+  }
+
+  /** Moves to a range of `size` slots, taking along the first `keep` slots. */
+  resize(size: number, keep: number): void {
+    const first = this.all._take(size);
+    this.all._move(this._first, first, Math.min(keep, this._size, size));
+    this.all._give(this._first, this._size);
+    this._first = first;
+    this._size = size;
+    this.base.value = first;
+  }
+
+  /** Gives the range back. */
+  dispose(): void {
+    if (this._size === 0) return;
+    this.all._give(this._first, this._size);
+    this._size = 0;
   }
 }
 
@@ -222,15 +365,15 @@ function patchProgram(shader: { vertexShader: string; fragmentShader: string; un
   shader.fragmentShader = p.fragment;
 }
 
-/** The look's material as one batch draws it: the same look, placed and coloured by `slots`. */
+/** The look's material as one batch draws it: the same look, placed and coloured by its `slots`. */
 export function slotMaterial<M extends THREE.MeshLambertMaterial | THREE.MeshPhongMaterial>(
   look: M,
-  slots: SlotData,
+  slots: SlotRange,
 ): M {
   const m = look.clone() as M;
-  const uniform = { value: slots.texture };
   m.onBeforeCompile = (shader) => {
-    shader.uniforms.slotData = uniform;
+    shader.uniforms.slotData = slots.all.uniform;
+    shader.uniforms.slotBase = slots.base;
     patchProgram(shader);
   };
   // every material patched the same way shares its programs, apart from unpatched ones

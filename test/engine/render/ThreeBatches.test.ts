@@ -26,8 +26,21 @@ function drawn(b: Batch): Array<[number, number]> {
   return [...Array(b.count).keys()].map((i) => [b.slots.matrix(i)[12]!, +b.slots.color(i)[0]!.toFixed(2)]);
 }
 
-/** Which slots an upload sends, from the spans of floats it names (a slot is 20 floats). */
-const slotsSent = (spans: Array<[number, number]>) => spans.map(([start, count]) => [start / 20, count / 20]);
+/** Which of a batch's slots an upload sends, from the spans of floats of its mirror's texture it names (a slot is 20 floats). */
+const slotsSent = (b: Batch, spans: Array<[number, number]>) =>
+  spans.map(([start, count]) => [start / 20 - b.slots.base.value, count / 20]);
+
+/** The batch's slots `first` to `last` as an upload sends them: one span per row of 256 slots of the texture. */
+function rowSpans(b: Batch, first: number, last: number): number[][] {
+  const base = b.slots.base.value;
+  const out: number[][] = [];
+  for (let s = first; s <= last;) {
+    const end = Math.min(last, (Math.floor((base + s) / 256) + 1) * 256 - base - 1);
+    out.push([s, end - s + 1]);
+    s = end + 1;
+  }
+  return out;
+}
 
 describe('batches drawn as one call', () => {
   it('draw their copies in order, see-through ones farthest first, as far as the copies go', () => {
@@ -64,31 +77,74 @@ describe('batches drawn as one call', () => {
     expect(s!.mesh.material.color.equals(solid.material.color)).toBe(true);
   });
 
-  it('grow past their room keeping every copy and letting go of the smaller buffers; unused ones go', () => {
+  it('grow past their room keeping every copy and letting go of the smaller buffer; unused ones go', () => {
     const batches = new ThreeBatches();
     const m = makeMirror(0);
     const ball = batches.geometry({ kind: 'sphere', size: [0.5] }, 'coarse');
     const look = lookOf('look', new THREE.MeshLambertMaterial());
     const b = batches.batchOf(m, ball, look, 1);
-    const small = b.mesh;
+    const mesh = b.mesh;
+    const small = mesh.geometry;
     const released: string[] = [];
-    small.geometry.addEventListener('dispose', () => released.push('buffer'));
-    small.material.addEventListener('dispose', () => released.push('material'));
+    small.addEventListener('dispose', () => released.push('buffer'));
+    mesh.material.addEventListener('dispose', () => released.push('material'));
     b.slots.texture.addEventListener('dispose', () => released.push('slots'));
     batches.begin(m);
     for (let x = 0; x < 20; x++) batches.add(b, copy(x), 1);
     batches.fill(m, 1);
     expect(b.capacity).toBe(32);
     expect(drawn(b).map(([x]) => x)).toEqual([...Array(20).keys()]);
-    expect(released.sort()).toEqual(['buffer', 'material', 'slots']);
-    expect(m.scene.children).toContain(b.mesh);
-    expect(m.scene.children).not.toContain(small);
+    expect(released).toEqual(['buffer']);
+    expect(b.mesh).toBe(mesh);
+    expect(mesh.geometry).not.toBe(small);
+    expect(m.scene.children).toContain(mesh);
 
     batches.begin(m);
     batches.fill(m, 2 + FORGET_AFTER);
     expect(m.batches.size).toBe(0);
     expect(b.gone).toBe(true);
-    expect(m.scene.children).not.toContain(b.mesh);
+    expect(m.scene.children).not.toContain(mesh);
+    // the last batch of the mirror gave back its slots: their texture goes too
+    expect(released.sort()).toEqual(['buffer', 'material', 'slots']);
+  });
+
+  it("share one texture of slots per mirror, which grows holding every batch's copies", () => {
+    const batches = new ThreeBatches();
+    const m = makeMirror(0);
+    const gpu = new FakeTextureUploads();
+    const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
+    const looks = [0xff0000, 0x00ff00, 0x0000ff].map((c, i) =>
+      lookOf(`look${i}`, new THREE.MeshLambertMaterial({ color: c })),
+    );
+    const frame = (f: number, copies: number) => {
+      batches.begin(m);
+      for (const look of looks) {
+        const b = batches.batchOf(m, box, look, f);
+        for (let x = 0; x < copies; x++) batches.add(b, copy(x, -1, looks.indexOf(look) / 10), f);
+      }
+      batches.fill(m, f);
+      batches.upload(m, gpu);
+      return gpu.take();
+    };
+    // three batches, one texture sent whole
+    expect(frame(1, 10).map((u) => u.spans)).toEqual([null]);
+    const list = [...m.batches.values()];
+    const texture = list[0]!.slots.texture;
+    expect(list.every((b) => b.slots.texture === texture)).toBe(true);
+    // each batch grows to 512 slots: more than the texture held, so it grows and is sent whole again
+    const grown = frame(2, 400);
+    expect(grown.map((u) => u.spans)).toEqual([null]);
+    expect(grown[0]!.texture).not.toBe(texture);
+    for (const [i, b] of list.entries()) {
+      expect(drawn(b)).toEqual([...Array(400).keys()].map((x) => [x, i / 10]));
+      // every program reads the texture it has now
+      const lib = ShaderLib.lambert;
+      const shader = { vertexShader: lib.vertexShader, fragmentShader: lib.fragmentShader, uniforms: {} as any };
+      b.mesh.material.onBeforeCompile(shader as never, null as never);
+      expect(shader.uniforms.slotData.value).toBe(grown[0]!.texture);
+      expect(shader.uniforms.slotBase.value).toBe(b.slots.base.value);
+    }
+    expect(new Set(list.map((b) => b.slots.base.value)).size).toBe(3);
   });
 
   it('take a copy of a look made anew after the old one was let go', () => {
@@ -122,7 +178,7 @@ describe('batches drawn as one call', () => {
       for (const c of list) batches.add(b, c, f);
       batches.fill(m, f);
       batches.upload(m, gpu);
-      return gpu.take().map((u) => u.spans && slotsSent(u.spans));
+      return gpu.take().map((u) => u.spans && slotsSent(b, u.spans));
     };
     // a new texture goes whole; then a frame where nothing changed sends nothing
     expect(frame(1)).toEqual([null]);
@@ -133,23 +189,14 @@ describe('batches drawn as one call', () => {
     expect(frame(3)).toEqual([[[7, 1]]]);
     expect(b.slots.matrix(7)[12]).toBe(70);
     // one gone from the middle: every slot after it takes the next copy, to the end of the drawn ones,
-    // in two spans, one per row of 256 slots
+    // in one span per row of the texture
     const without = copies.filter((_, i) => i !== 250);
-    expect(frame(4, without)).toEqual([
-      [
-        [250, 6],
-        [256, 43],
-      ],
-    ]);
+    expect(rowSpans(b, 250, 298)).toHaveLength(2);
+    expect(frame(4, without)).toEqual([rowSpans(b, 250, 298)]);
     expect(b.count).toBe(299);
     expect(drawn(b).map(([x]) => x)).toEqual(without.map((c) => c.inst.elements[12]));
     // back again: the slots it pushes along are written, the last slot holds what it held before
-    expect(frame(5)).toEqual([
-      [
-        [250, 6],
-        [256, 43],
-      ],
-    ]);
+    expect(frame(5)).toEqual([rowSpans(b, 250, 298)]);
     expect(b.count).toBe(300);
   });
 });

@@ -227,13 +227,14 @@ describe('the 3D mirror kept from frame to frame', () => {
     const r = road();
     const kept = mirrorFor(r.scene);
     kept.draw();
-    expect(kept.gpu.take().map((u) => u.spans)).toEqual([null, null]);
+    // one texture for the boxes and the balls
+    expect(kept.gpu.take().map((u) => u.spans)).toEqual([null]);
     kept.draw();
     expect(kept.gpu.take()).toEqual([]);
     r.balls[2]!.transform.localPosition.x = 2.5;
     kept.draw();
-    // the third ball's slot: 20 floats from the 40th
-    expect(kept.gpu.take().map((u) => u.spans)).toEqual([[[40, 20]]]);
+    // the third ball's slot, after the boxes' 16: 20 floats from the 360th
+    expect(kept.gpu.take().map((u) => u.spans)).toEqual([[[360, 20]]]);
   });
 
   it('draws a node back when it comes back, in the place it has then', () => {
