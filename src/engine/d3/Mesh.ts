@@ -1,5 +1,6 @@
 import { Resource3D } from './Resource3D.js';
 import { Vector3 } from './math/Vector3.js';
+import { noteDrawWrite } from './DrawWrites.js';
 
 export type PrimitiveKind = 'box' | 'sphere' | 'cylinder' | 'plane' | 'capsule';
 
@@ -17,12 +18,20 @@ export interface PrimitiveDescription {
  * max corners in the mesh's own space), which collider-free size queries use.
  */
 export class Mesh extends Resource3D {
-  primitive: PrimitiveDescription | null = null;
+  private _primitive: PrimitiveDescription | null = null;
   readonly boundsMin = new Vector3(-0.5, -0.5, -0.5);
   readonly boundsMax = new Vector3(0.5, 0.5, 0.5);
 
   constructor(url = '') {
     super();
     this.url = url;
+  }
+
+  get primitive(): PrimitiveDescription | null {
+    return this._primitive;
+  }
+  set primitive(p: PrimitiveDescription | null) {
+    this._primitive = p;
+    noteDrawWrite();
   }
 }

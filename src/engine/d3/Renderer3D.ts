@@ -4,6 +4,7 @@ import type { Transform3D } from './Transform3D.js';
 import { swapReference } from './Resource3D.js';
 import { Bounds } from './Bounds.js';
 import { Vector3 } from './math/Vector3.js';
+import { noteDrawWrite } from './DrawWrites.js';
 
 /**
  * Draws a node's mesh with its materials. `material` (and `materials`) answer this renderer's
@@ -14,7 +15,7 @@ import { Vector3 } from './math/Vector3.js';
 export class Renderer3D {
   castShadow = false;
   receiveShadow = false;
-  enabled = true;
+  private _enabled = true;
   private _slots: Array<Material | null> = [];
   private _own: boolean[] = [];
 
@@ -22,6 +23,14 @@ export class Renderer3D {
     private readonly _transform: Transform3D,
     private readonly _mesh: () => Mesh | null,
   ) {}
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(on: boolean) {
+    this._enabled = on;
+    noteDrawWrite();
+  }
 
   get sharedMaterial(): Material | null {
     return this._slots[0] ?? null;
@@ -83,6 +92,7 @@ export class Renderer3D {
     for (let i = 0; i < this._slots.length; i++) swapReference(this._slots[i] ?? null, null);
     this._slots = [];
     this._own = [];
+    noteDrawWrite();
   }
 
   private _assignAll(list: Material[]): void {
@@ -100,6 +110,7 @@ export class Renderer3D {
     }
     this._slots[i] = swapReference(this._slots[i] ?? null, m ?? null);
     this._own[i] = own;
+    noteDrawWrite();
   }
 
   private _instance(i: number): Material | null {

@@ -8,6 +8,7 @@ import { DirectionalLight } from '../d3/DirectionalLight.js';
 import { Animator } from '../d3/Animator.js';
 import { ParticleEffect } from '../d3/ParticleEffect.js';
 import { closeReadPass, openReadPass, type Transform3D } from '../d3/Transform3D.js';
+import { drawWrites } from '../d3/DrawWrites.js';
 import type { Matrix4 as EngineMatrix } from '../d3/math/Matrix4.js';
 import type { MeshFilter } from '../d3/MeshFilter.js';
 import type { Material } from '../d3/Material.js';
@@ -48,9 +49,28 @@ export function sphereDetail(share: number): Detail {
  * at, and its material's look. A node nothing changed on costs a few comparisons a frame.
  */
 class Drawn implements BatchCopy {
+  // read by every frame first, kept together
+  /** The engine's world version `inst` was made from; -1 while bent by a pose or a spark (made every frame). */
+  worldVer = -1;
+  /** The world bounds: centre and radius. */
+  readonly bounds = new Float64Array(4);
+  /** Whether its renderer was on when last read. */
+  on = false;
+  isSphere = false;
+  /** The detail `geo` is cut at, and the geometry it is drawn with now. */
+  detail = 0;
+  geo: THREE.BufferGeometry | null = null;
+  ml: MaterialLook | null = null;
+  lookRev = -1;
+  batch: Batch | null = null;
+  batchGeo: THREE.BufferGeometry | null = null;
+  batchLook: Look | null = null;
+  ver = 0;
+  depth = 0;
+  color: THREE.Color = WHITE;
   mesh: Mesh | null = null;
   prim: PrimitiveDescription | null = null;
-  isSphere = false;
+  material: Material | null | undefined = undefined;
   /** The shape's geometry at each detail (made when first drawn at it), full first. */
   geos: Array<THREE.BufferGeometry | undefined> = [];
   sx = 1;
@@ -61,23 +81,7 @@ class Drawn implements BatchCopy {
   by = 0;
   bz = 0;
   br = 0;
-  /** The engine's world version `inst` was made from; -1 while bent by a pose or a spark (made every frame). */
-  worldVer = -1;
   readonly inst = new THREE.Matrix4();
-  /** The world bounds: centre and radius. */
-  cx = 0;
-  cy = 0;
-  cz = 0;
-  radius = 0;
-  material: Material | null | undefined = undefined;
-  ml: MaterialLook | null = null;
-  lookRev = -1;
-  color: THREE.Color = WHITE;
-  ver = 0;
-  depth = 0;
-  batch: Batch | null = null;
-  batchGeo: THREE.BufferGeometry | null = null;
-  batchLook: Look | null = null;
   /** As the last walk found it (see `note`): its clip, its effect, whether it is a light, at which depth. */
   whole = false;
   an: Animator | null = null;
@@ -86,12 +90,21 @@ class Drawn implements BatchCopy {
   keptDepth = 0;
   /** The nodes noted under it. */
   skip = 0;
+  /**
+   * A figure's or an effect's: every shown node under it in walk order, with the place of each
+   * one's parent among them (-1: this one), and whether none of them has a clip or an effect.
+   */
+  under: Drawn[] = [];
+  underParent: number[] = [];
+  flat = true;
+  /** Its world matrix as bent under a figure or an effect. */
+  bw: THREE.Matrix4 | null = null;
 
   constructor(
-    readonly node: Sprite3D,
     readonly t: Transform3D,
     readonly r: Renderer3D | null,
     readonly mf: MeshFilter | null,
+    readonly node: Sprite3D,
   ) {}
 }
 
@@ -102,7 +115,7 @@ function drawnOf(n: Sprite3D): Drawn {
   let d = n._drawn as Drawn | null;
   if (d === null) {
     const r = rendererOf(n);
-    d = new Drawn(n, n.transform, r, r ? n.meshFilter : null);
+    d = new Drawn(n.transform, r, r ? n.meshFilter : null, n);
     n._drawn = d;
   }
   return d;
@@ -127,6 +140,26 @@ function note(n: Node, depth: number, list: Drawn[]): void {
   const kids = n.children;
   for (let i = 0; i < kids.length; i++) note(kids[i]!, depth + 1, list);
   d.skip = list.length - at;
+  if (d.whole) {
+    d.under.length = 0;
+    d.underParent.length = 0;
+    d.flat = true;
+    for (let i = 0; i < kids.length; i++) noteUnder(kids[i]!, -1, d);
+  }
+}
+
+/** Notes every shown node under a figure or an effect, with the place of its parent among them (-1: the top). */
+function noteUnder(n: Node, parent: number, top: Drawn): void {
+  if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
+  const d = drawnOf(n);
+  // one with a clip or a play of its own under it: walked node by node
+  if (d.whole) top.flat = false;
+  d.bw ??= new THREE.Matrix4();
+  const at = top.under.length;
+  top.under.push(d);
+  top.underParent.push(parent);
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) noteUnder(kids[i]!, at, top);
 }
 
 /**
@@ -151,7 +184,7 @@ export class ThreeSync {
    * mesh nodes, and the nodes walked whole every frame (a light, a figure playing a clip, an
    * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
    */
-  private _kept = new WeakMap<Mirror, { version: number; list: Drawn[] }>();
+  private _kept = new WeakMap<Mirror, { version: number; writes: number; list: Drawn[] }>();
   /** The part whose top `_topOfPart` answers: set before each pose is applied (no closure per part). */
   private _part: Sprite3D | null = null;
   private readonly _topOfPart = () => this._topOf(this._part!);
@@ -176,27 +209,35 @@ export class ThreeSync {
     const pass = openReadPass();
     try {
       const version = nodeTreeVersion();
+      const writes = drawWrites();
       let kept = this._kept.get(m);
+      // while the tree keeps its shape and no renderer, mesh filter or mesh was written, each
+      // node's renderer, mesh and material are the ones read last frame
+      let known = true;
       if (!kept || kept.version !== version || !scene._live) {
         // the tree changed its shape: what it holds is found again
         const list: Drawn[] = [];
         const kids = scene.children;
         for (let i = 0; i < kids.length; i++) note(kids[i]!, 0, list);
-        kept = { version, list };
+        kept = { version, writes, list };
         this._kept.set(m, kept);
+        known = false;
+      } else if (kept.writes !== writes) {
+        kept.writes = writes;
+        known = false;
       }
       const list = kept.list;
       for (let i = 0; i < list.length; i++) {
         const d = list[i]!;
         if (!d.whole) {
-          if (d.r!.enabled) this._add(d, null, m);
-        } else if (d.fx !== null && d.fx.finished) i += d.skip;
-        else if (this._bends(d)) {
-          // its clip or its play bends what is under it: walked whole
-          this._show(d.node, m, null, null, null, d.keptDepth);
+          if (!known) d.on = d.r!.enabled;
+          if (d.on) this._add(d, null, m, known);
+        } else if (this._bends(d)) {
+          // its clip or its play bends what is under it (or its play is over): walked whole
+          this._walkBent(d, m);
           i += d.skip;
         } else if (d.r !== null) {
-          if (d.r.enabled) this._add(d, null, m);
+          if (d.r.enabled) this._add(d, null, m, false);
         } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
       }
     } finally {
@@ -218,6 +259,62 @@ export class ThreeSync {
   ): void {
     if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
     this._show(n, m, parentWorld, pose, spark, depth);
+  }
+
+  /**
+   * A figure or an effect and what is under it, bent by its clip or its play: node by node from
+   * what the walk noted, each made from its parent's bent matrix (as `_show` makes them).
+   */
+  private _walkBent(d: Drawn, m: Mirror): void {
+    if (!d.flat) {
+      this._show(d.node, m, null, null, null, d.keptDepth);
+      return;
+    }
+    if (d.r !== null) {
+      if (d.r.enabled) this._add(d, null, m, false);
+    } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
+    const top = (d.bw ??= new THREE.Matrix4()).fromArray(d.t._worldShared().e as unknown as number[]);
+    let pose: Pose | null = null;
+    const an = d.an;
+    if (an !== null) {
+      pose = poseOf(an.currentClipName(), an.normalizedTime());
+      // a figure playing a clip gets a soft round shadow on the ground under its feet
+      if (pose && this._shadows < MAX_SHADOWS)
+        (this._shadowAt[this._shadows++] ??= new THREE.Vector3()).setFromMatrixPosition(top);
+    }
+    let spark: Spark | null = null;
+    const fx = d.fx;
+    if (fx !== null) {
+      if (fx.finished) return;
+      spark = new Spark(fx.duration > 0 ? fx.elapsed / fx.duration : 1);
+    }
+    if (pose === null && spark === null) {
+      // nothing bends what is under it after all: each as the engine places it
+      for (const u of d.under) if (u.r !== null ? u.r.enabled : u.light) this._unbent(u, m);
+      return;
+    }
+    const under = d.under;
+    const parents = d.underParent;
+    for (let k = 0; k < under.length; k++) {
+      const u = under[k]!;
+      const p = parents[k]!;
+      const w = u.bw!.fromArray(u.t.localMatrix.e as unknown as number[]);
+      if (pose !== null) {
+        this._part = u.node;
+        pose.apply(u.node.name, w, this._topOfPart);
+      }
+      if (spark !== null) spark.apply(u.node, w);
+      w.premultiply(p < 0 ? top : under[p]!.bw!);
+      if (u.r !== null) {
+        if (u.r.enabled) this._add(u, w, m, false);
+      } else if (u.light) this._light(u.node as DirectionalLight, w, m);
+    }
+  }
+
+  /** A node under a figure that bends nothing after all, placed by the engine. */
+  private _unbent(u: Drawn, m: Mirror): void {
+    if (u.r !== null) this._add(u, null, m, false);
+    else this._light(u.node as DirectionalLight, u.t._worldShared(), m);
   }
 
   /** Whether a figure's clip or an effect's play bends what is under the node this frame. */
@@ -253,7 +350,7 @@ export class ThreeSync {
     }
     const d = drawnOf(n);
     if (d.r) {
-      if (d.r.enabled) this._add(d, world, m);
+      if (d.r.enabled) this._add(d, world, m, false);
     } else if (n instanceof DirectionalLight) this._light(n, (world ??= this._engineWorld(n, depth)), m);
 
     let childPose = pose;
@@ -318,12 +415,23 @@ export class ThreeSync {
     return top;
   }
 
-  /** Hands the node's copy to its batch when it is in view; `bentWorld` is its world matrix when bent. */
-  private _add(d: Drawn, bentWorld: THREE.Matrix4 | null, m: Mirror): void {
-    const mesh = d.mf!.sharedMesh;
-    const prim = mesh !== null ? mesh.primitive : null;
-    if (prim === null) return;
-    if (mesh !== d.mesh || prim !== d.prim) this._reshape(d, mesh!, prim);
+  /**
+   * Hands the node's copy to its batch when it is in view; `bentWorld` is its world matrix when
+   * bent. `known`: its mesh and material are the ones it had last frame.
+   */
+  private _add(d: Drawn, bentWorld: THREE.Matrix4 | null, m: Mirror, known: boolean): void {
+    if (!known || d.prim === null) {
+      const mesh = d.mf!.sharedMesh;
+      const prim = mesh !== null ? mesh.primitive : null;
+      if (prim === null) {
+        // nothing to draw, looked at again next frame
+        d.mesh = null;
+        d.prim = null;
+        return;
+      }
+      if (mesh !== d.mesh || prim !== d.prim) this._reshape(d, mesh!, prim);
+    }
+    const bounds = d.bounds;
     if (bentWorld !== null) {
       d.inst.copy(bentWorld);
       d.worldVer = -1;
@@ -337,24 +445,27 @@ export class ThreeSync {
         this._moved(d);
       }
     }
-    const cx = d.cx;
-    const cy = d.cy;
-    const cz = d.cz;
-    const radius = d.radius;
+    const cx = bounds[0]!;
+    const cy = bounds[1]!;
+    const cz = bounds[2]!;
+    const radius = bounds[3]!;
     const pl = this._planes;
     for (let k = 0; k < 24; k += 4) if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return;
     const v = this._view.elements;
     const depth = v[2]! * cx + v[6]! * cy + v[10]! * cz + v[14]!;
-    let geo: THREE.BufferGeometry;
     if (d.isSphere) {
       // a round shape small on the screen is drawn with fewer faces
       const i = detailAt(radius / Math.max(0.1, -depth));
-      geo = d.geos[i] ?? (d.geos[i] = this._batches.geometry(prim, DETAILS[i]));
-    } else geo = d.geos[0]!;
+      if (i !== d.detail) {
+        d.detail = i;
+        d.geo = d.geos[i] ?? (d.geos[i] = this._batches.geometry(d.prim!, DETAILS[i]));
+      }
+    }
+    const geo = d.geo!;
     const frame = this._frame;
     let ml = d.ml;
-    const mat = d.r!.sharedMaterial;
-    if (ml === null || mat !== d.material) {
+    if (ml === null || (!known && d.r!.sharedMaterial !== d.material)) {
+      const mat = d.r!.sharedMaterial;
       ml = this._looks.lookOf(mat, frame);
       d.ml = ml;
       d.material = mat;
@@ -384,6 +495,8 @@ export class ThreeSync {
     d.isSphere = prim.kind === 'sphere';
     const g = this._batches.geometry(prim);
     d.geos = [g];
+    d.geo = g;
+    d.detail = 0;
     const s = g.boundingSphere!;
     d.bx = s.center.x;
     d.by = s.center.y;
@@ -417,13 +530,14 @@ export class ThreeSync {
     const bx = d.bx;
     const by = d.by;
     const bz = d.bz;
-    d.cx = e[0] * bx + e[4] * by + e[8] * bz + e[12];
-    d.cy = e[1] * bx + e[5] * by + e[9] * bz + e[13];
-    d.cz = e[2] * bx + e[6] * by + e[10] * bz + e[14];
+    const bounds = d.bounds;
+    bounds[0] = e[0] * bx + e[4] * by + e[8] * bz + e[12];
+    bounds[1] = e[1] * bx + e[5] * by + e[9] * bz + e[13];
+    bounds[2] = e[2] * bx + e[6] * by + e[10] * bz + e[14];
     const ax = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
     const ay = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
     const az = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
-    d.radius = d.br * Math.sqrt(Math.max(ax, ay, az));
+    bounds[3] = d.br * Math.sqrt(Math.max(ax, ay, az));
     d.ver++;
   }
 }

@@ -5,6 +5,7 @@ import {
   Animator,
   BlinnPhongMaterial,
   Engine,
+  Mesh,
   MeshSprite3D,
   ParticleEffect,
   PrimitiveMesh,
@@ -276,6 +277,19 @@ describe('the 3D mirror over frames of changes', () => {
       ],
     ],
     [
+      'a renderer switched off for frames, then on again',
+      [(r) => (r.balls[1]!.meshRenderer.enabled = false), () => {}, (r) => (r.balls[1]!.meshRenderer.enabled = true)],
+    ],
+    [
+      'a mesh taken off, then one given its shape later',
+      [
+        (r) => (r.boxes[1]!.meshFilter.sharedMesh = null),
+        (r) => (r.boxes[1]!.meshFilter.sharedMesh = new Mesh()),
+        () => {},
+        (r) => (r.boxes[1]!.meshFilter.sharedMesh!.primitive = { kind: 'sphere', size: [0.3] }),
+      ],
+    ],
+    [
       'a copy out of the view for frames, then back in it',
       [
         (r) => (r.balls[0]!.transform.localPosition.z = 40),
@@ -305,7 +319,9 @@ describe('the 3D mirror over frames of changes', () => {
       'an effect playing, then finished',
       [
         (r) => {
-          const fx = new Sprite3D('spark');
+          // the effect's own shape stays, only what is under it flies apart
+          const fx = new MeshSprite3D(PrimitiveMesh.createSphere(0.2), 'spark');
+          fx.meshRenderer.sharedMaterial = r.red;
           fx.transform.localPosition = new Vector3(0, 1, 0);
           const bit = new MeshSprite3D(PrimitiveMesh.createBox(0.2, 0.2, 0.2), 'bit');
           bit.meshRenderer.sharedMaterial = r.blue;
