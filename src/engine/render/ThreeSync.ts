@@ -97,6 +97,8 @@ class Drawn implements BatchCopy {
   under: Drawn[] = [];
   underParent: number[] = [];
   flat = true;
+  /** Its place in the kept list (-1: not in it). */
+  at = -1;
   /** Its world matrix as bent under a figure or an effect. */
   bw: THREE.Matrix4 | null = null;
 
@@ -135,7 +137,11 @@ function note(n: Node, depth: number, list: Drawn[]): void {
   d.light = n instanceof DirectionalLight;
   d.whole = d.light || d.an !== null || d.fx !== null;
   d.keptDepth = depth;
-  if (d.whole || d.r !== null) list.push(d);
+  d.at = -1;
+  if (d.whole || d.r !== null) {
+    d.at = list.length;
+    list.push(d);
+  }
   const at = list.length;
   const kids = n.children;
   for (let i = 0; i < kids.length; i++) note(kids[i]!, depth + 1, list);
@@ -163,6 +169,45 @@ function noteUnder(n: Node, parent: number, top: Drawn): void {
 }
 
 /**
+ * What the last walk found, in walk order (see `note`), for the tree's shape then, with what a
+ * frame reads of each node side by side (so a node that neither moved nor shows costs reads of
+ * its transform and of these alone): its transform, the world version its bounds are for, its
+ * bounds, whether it is walked whole, whether it is drawn (renderer on, a shape to draw).
+ */
+interface Kept {
+  version: number;
+  writes: number;
+  list: Drawn[];
+  ts: Transform3D[];
+  wv: Float64Array;
+  lb: Float64Array;
+  whole: Uint8Array;
+  on: Uint8Array;
+}
+
+function keep(version: number, writes: number, list: Drawn[]): Kept {
+  const n = list.length;
+  const k: Kept = {
+    version,
+    writes,
+    list,
+    ts: new Array<Transform3D>(n),
+    wv: new Float64Array(n),
+    lb: new Float64Array(n * 4),
+    whole: new Uint8Array(n),
+    on: new Uint8Array(n),
+  };
+  for (let i = 0; i < n; i++) {
+    const d = list[i]!;
+    k.ts[i] = d.t;
+    k.wv[i] = d.worldVer;
+    k.lb.set(d.bounds, i * 4);
+    k.whole[i] = d.whole ? 1 : 0;
+  }
+  return k;
+}
+
+/**
  * Brings a mirror to its engine scene each frame: walks the tree, keeps per node what it worked
  * out before (see `Drawn`) and hands each visible copy to its batch, which writes only the slots
  * that changed. The engine's tree stays the only truth; what only the eye needs (the runner's
@@ -184,7 +229,9 @@ export class ThreeSync {
    * mesh nodes, and the nodes walked whole every frame (a light, a figure playing a clip, an
    * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
    */
-  private _kept = new WeakMap<Mirror, { version: number; writes: number; list: Drawn[] }>();
+  private _kept = new WeakMap<Mirror, Kept>();
+  /** The world versions the kept list's nodes were last drawn at (see `Kept`), for this frame's mirror. */
+  private _wv: Float64Array = new Float64Array(0);
   /** The part whose top `_topOfPart` answers: set before each pose is applied (no closure per part). */
   private _part: Sprite3D | null = null;
   private readonly _topOfPart = () => this._topOf(this._part!);
@@ -219,20 +266,51 @@ export class ThreeSync {
         const list: Drawn[] = [];
         const kids = scene.children;
         for (let i = 0; i < kids.length; i++) note(kids[i]!, 0, list);
-        kept = { version, writes, list };
+        kept = keep(version, writes, list);
         this._kept.set(m, kept);
         known = false;
       } else if (kept.writes !== writes) {
         kept.writes = writes;
         known = false;
       }
-      const list = kept.list;
+      const { list, ts, wv, lb, whole, on } = kept;
+      this._wv = wv;
       for (let i = 0; i < list.length; i++) {
+        if (whole[i] === 0) {
+          // a mesh node: what decides whether it is drawn (its transform's version, its bounds)
+          // is read from the kept arrays, its record only when it moved or shows
+          if (!known) {
+            const d = list[i]!;
+            on[i] = d.r!.enabled && this._shape(d) ? 1 : 0;
+            // a new shape (or a matrix made elsewhere) is made anew below
+            if (d.worldVer !== wv[i]) wv[i] = -1;
+          }
+          if (on[i] === 0) continue;
+          const t = ts[i]!;
+          const w = t._worldShared();
+          const o = i * 4;
+          if (t._worldVer !== wv[i]) {
+            const d = list[i]!;
+            d.inst.fromArray(w.e as unknown as number[]);
+            d.worldVer = t._worldVer;
+            this._moved(d);
+            wv[i] = d.worldVer;
+            const b = d.bounds;
+            lb[o] = b[0]!;
+            lb[o + 1] = b[1]!;
+            lb[o + 2] = b[2]!;
+            lb[o + 3] = b[3]!;
+          }
+          const cx = lb[o]!;
+          const cy = lb[o + 1]!;
+          const cz = lb[o + 2]!;
+          const radius = lb[o + 3]!;
+          if (this._outside(cx, cy, cz, radius)) continue;
+          this._copy(list[i]!, m, known, cx, cy, cz, radius);
+          continue;
+        }
         const d = list[i]!;
-        if (!d.whole) {
-          if (!known) d.on = d.r!.enabled;
-          if (d.on) this._add(d, null, m, known);
-        } else if (this._bends(d)) {
+        if (this._bends(d)) {
           // its clip or its play bends what is under it (or its play is over): walked whole
           this._walkBent(d, m);
           i += d.skip;
@@ -266,6 +344,9 @@ export class ThreeSync {
    * what the walk noted, each made from its parent's bent matrix (as `_show` makes them).
    */
   private _walkBent(d: Drawn, m: Mirror): void {
+    // drawn here, not from the kept list: made anew there the next frame it is drawn from it
+    const wv = this._wv;
+    for (const u of d.under) if (u.at >= 0) wv[u.at] = -1;
     if (!d.flat) {
       this._show(d.node, m, null, null, null, d.keptDepth);
       return;
@@ -420,18 +501,7 @@ export class ThreeSync {
    * bent. `known`: its mesh and material are the ones it had last frame.
    */
   private _add(d: Drawn, bentWorld: THREE.Matrix4 | null, m: Mirror, known: boolean): void {
-    if (!known || d.prim === null) {
-      const mesh = d.mf!.sharedMesh;
-      const prim = mesh !== null ? mesh.primitive : null;
-      if (prim === null) {
-        // nothing to draw, looked at again next frame
-        d.mesh = null;
-        d.prim = null;
-        return;
-      }
-      if (mesh !== d.mesh || prim !== d.prim) this._reshape(d, mesh!, prim);
-    }
-    const bounds = d.bounds;
+    if ((!known || d.prim === null) && !this._shape(d)) return;
     if (bentWorld !== null) {
       d.inst.copy(bentWorld);
       d.worldVer = -1;
@@ -445,12 +515,37 @@ export class ThreeSync {
         this._moved(d);
       }
     }
-    const cx = bounds[0]!;
-    const cy = bounds[1]!;
-    const cz = bounds[2]!;
-    const radius = bounds[3]!;
+    const b = d.bounds;
+    const cx = b[0]!;
+    const cy = b[1]!;
+    const cz = b[2]!;
+    const radius = b[3]!;
+    if (!this._outside(cx, cy, cz, radius)) this._copy(d, m, known, cx, cy, cz, radius);
+  }
+
+  /** Whether the node's mesh has a shape to draw (its record made anew for a new one). */
+  private _shape(d: Drawn): boolean {
+    const mesh = d.mf!.sharedMesh;
+    const prim = mesh !== null ? mesh.primitive : null;
+    if (prim === null) {
+      // nothing to draw, looked at again next frame
+      d.mesh = null;
+      d.prim = null;
+      return false;
+    }
+    if (mesh !== d.mesh || prim !== d.prim) this._reshape(d, mesh!, prim);
+    return true;
+  }
+
+  /** Whether bounds lie wholly outside the view. */
+  private _outside(cx: number, cy: number, cz: number, radius: number): boolean {
     const pl = this._planes;
-    for (let k = 0; k < 24; k += 4) if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return;
+    for (let k = 0; k < 24; k += 4) if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return true;
+    return false;
+  }
+
+  /** Hands a copy in view, its bounds given, to its batch. */
+  private _copy(d: Drawn, m: Mirror, known: boolean, cx: number, cy: number, cz: number, radius: number): void {
     const v = this._view.elements;
     const depth = v[2]! * cx + v[6]! * cy + v[10]! * cz + v[14]!;
     if (d.isSphere) {
