@@ -4,6 +4,7 @@ import { lifecycle } from './Lifecycle.js';
 
 let nextId = 1;
 let treeVersion = 0;
+let shapeCount = 0;
 
 /**
  * Bumped whenever the children, the active flag or the components of a node in a live tree
@@ -48,6 +49,11 @@ export class Node extends EventDispatcher {
   declare _nodeAwoken: boolean;
   /** Told when this node starts or stops being live: players that step only while it shows. */
   declare private _liveWatchers: LiveWatcher[] | null;
+  /**
+   * Changes whenever the children, the active flag or the components of this node or of any
+   * node under it change, live or not: what keeps a walk of the subtree compares it.
+   */
+  declare _shapeVersion: number;
 
   constructor() {
     super();
@@ -62,6 +68,7 @@ export class Node extends EventDispatcher {
     this._isStageRoot = false;
     this._nodeAwoken = false;
     this._liveWatchers = null;
+    this._shapeVersion = 0;
   }
 
   get parent(): Node | null {
@@ -89,7 +96,7 @@ export class Node extends EventDispatcher {
     value = !!value;
     if (this._active === value || this._destroyed) return;
     this._active = value;
-    if (this._live || this._parent?._live) treeVersion++;
+    this._reshaped(this._live || !!this._parent?._live);
     this._updateLive();
   }
 
@@ -148,7 +155,7 @@ export class Node extends EventDispatcher {
       const at = this._children.indexOf(child);
       this._children.splice(at, 1);
       this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
-      if (this._live) treeVersion++;
+      this._reshaped(this._live);
       this._childrenChanged();
       return child;
     }
@@ -157,7 +164,7 @@ export class Node extends EventDispatcher {
     if (index >= kids.length) kids.push(child);
     else kids.splice(Math.max(0, Math.min(index, kids.length)), 0, child);
     child._parent = this;
-    if (this._live) treeVersion++;
+    this._reshaped(this._live);
     child._parentChanged();
     this._childrenChanged();
     child._onAdded();
@@ -224,7 +231,7 @@ export class Node extends EventDispatcher {
     if (this._destroyed) return s;
     s.owner = this;
     this._components.push(s);
-    if (this._live) treeVersion++;
+    this._reshaped(this._live);
     if (this._live) lifecycle.goLive(s);
     return s;
   }
@@ -250,7 +257,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._destroyScript(s);
     this._components.splice(i, 1);
-    if (this._live) treeVersion++;
+    this._reshaped(this._live);
   }
 
   /** Re-evaluates one script after its `enabled` changed. */
@@ -275,12 +282,19 @@ export class Node extends EventDispatcher {
 
   // ---- internals ----
 
+  /** The shape of this node's subtree changed (see `_shapeVersion`); `live`: in a live tree. */
+  private _reshaped(live: boolean): void {
+    if (live) treeVersion++;
+    const v = ++shapeCount;
+    for (let n: Node | null = this; n; n = n._parent) n._shapeVersion = v;
+  }
+
   private _detach(child: Node): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
-    if (this._live) treeVersion++;
+    this._reshaped(this._live);
     child._parentChanged();
     this._childrenChanged();
     child._updateLive();

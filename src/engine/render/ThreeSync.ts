@@ -1,5 +1,5 @@
 import * as THREE from './three.js';
-import { nodeTreeVersion, type Node } from '../display/Node.js';
+import type { Node } from '../display/Node.js';
 import type { Scene3D } from '../d3/Scene3D.js';
 import { Sprite3D } from '../d3/Sprite3D.js';
 import { MeshSprite3D } from '../d3/MeshSprite3D.js';
@@ -97,8 +97,12 @@ class Drawn implements BatchCopy {
   under: Drawn[] = [];
   underParent: number[] = [];
   flat = true;
-  /** Its place in the kept list (-1: not in it). */
-  at = -1;
+  /** Where the last notes of its subtree went (see `Notes`): which notes, from where, how many, for which shape at which depth. */
+  notedIn = -1;
+  notedAt = 0;
+  notedLength = 0;
+  notedShape = -1;
+  notedDepth = -1;
   /** Its world matrix as bent under a figure or an effect. */
   bw: THREE.Matrix4 | null = null;
 
@@ -123,34 +127,63 @@ function drawnOf(n: Sprite3D): Drawn {
   return d;
 }
 
+/** A node's entry in the kept arrays whose renderer and shape are yet to be read. */
+const UNREAD = 2;
+
+let noteCount = 0;
+
 /**
- * Notes a shown node and what is under it in walk order: each mesh node, and each node that may
+ * Notes what a walk of a scene finds, in walk order: each mesh node, and each node that may
  * bend what is under it or lights the scene (a figure with a clip, an effect, a light) with how
- * many of the noted nodes under it a frame passes over when it walks them itself.
+ * many of the noted nodes under it a frame passes over when it walks them itself. A subtree
+ * whose shape stands as when `prev` noted it is taken from `prev` whole.
  */
-function note(n: Node, depth: number, list: Drawn[]): void {
-  if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
-  const d = drawnOf(n);
-  const hasComponents = n.components.length > 0;
-  d.an = hasComponents ? n.getComponent(Animator) : null;
-  d.fx = hasComponents ? n.getComponent(ParticleEffect) : null;
-  d.light = n instanceof DirectionalLight;
-  d.whole = d.light || d.an !== null || d.fx !== null;
-  d.keptDepth = depth;
-  d.at = -1;
-  if (d.whole || d.r !== null) {
-    d.at = list.length;
-    list.push(d);
-  }
-  const at = list.length;
-  const kids = n.children;
-  for (let i = 0; i < kids.length; i++) note(kids[i]!, depth + 1, list);
-  d.skip = list.length - at;
-  if (d.whole) {
-    d.under.length = 0;
-    d.underParent.length = 0;
-    d.flat = true;
-    for (let i = 0; i < kids.length; i++) noteUnder(kids[i]!, -1, d);
+class Notes {
+  readonly list: Drawn[] = [];
+  /** Taken from `prev`: where each run starts in `list`, where in `prev`'s list, how long it is. */
+  readonly runs: number[] = [];
+  readonly count = ++noteCount;
+
+  constructor(private readonly _prev: Kept | null) {}
+
+  note(n: Node, depth: number): void {
+    if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
+    const d = drawnOf(n);
+    const list = this.list;
+    const prev = this._prev;
+    if (prev !== null && d.notedIn === prev.notes && d.notedShape === n._shapeVersion && d.notedDepth === depth) {
+      const from = d.notedAt;
+      const len = d.notedLength;
+      const at = list.length;
+      for (let i = 0; i < len; i++) list.push(prev.list[from + i]!);
+      this.runs.push(at, from, len);
+      d.notedAt = at;
+      d.notedIn = this.count;
+      return;
+    }
+    const start = list.length;
+    const hasComponents = n.components.length > 0;
+    d.an = hasComponents ? n.getComponent(Animator) : null;
+    d.fx = hasComponents ? n.getComponent(ParticleEffect) : null;
+    d.light = n instanceof DirectionalLight;
+    d.whole = d.light || d.an !== null || d.fx !== null;
+    d.keptDepth = depth;
+    if (d.whole || d.r !== null) list.push(d);
+    const at = list.length;
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) this.note(kids[i]!, depth + 1);
+    d.skip = list.length - at;
+    if (d.whole) {
+      d.under.length = 0;
+      d.underParent.length = 0;
+      d.flat = true;
+      for (let i = 0; i < kids.length; i++) noteUnder(kids[i]!, -1, d);
+    }
+    d.notedAt = start;
+    d.notedLength = list.length - start;
+    d.notedShape = n._shapeVersion;
+    d.notedDepth = depth;
+    d.notedIn = this.count;
   }
 }
 
@@ -169,14 +202,15 @@ function noteUnder(n: Node, parent: number, top: Drawn): void {
 }
 
 /**
- * What the last walk found, in walk order (see `note`), for the tree's shape then, with what a
- * frame reads of each node side by side (so a node that neither moved nor shows costs reads of
- * its transform and of these alone): its transform, the world version its bounds are for, its
- * bounds, whether it is walked whole, whether it is drawn (renderer on, a shape to draw).
+ * What the last walk found (see `Notes`) for the scene's shape then, with what a frame reads of
+ * each node side by side (so a node that neither moved nor shows costs reads of its transform
+ * and of these alone): its transform, the world version its bounds are for, its bounds, whether
+ * it is walked whole, whether it is drawn (renderer on and a shape to draw; `UNREAD`: not read yet).
  */
 interface Kept {
-  version: number;
+  shape: number;
   writes: number;
+  notes: number;
   list: Drawn[];
   ts: Transform3D[];
   wv: Float64Array;
@@ -185,11 +219,14 @@ interface Kept {
   on: Uint8Array;
 }
 
-function keep(version: number, writes: number, list: Drawn[]): Kept {
+/** The kept arrays of what `notes` found: runs taken from `prev` copy its arrays, the rest is read from the records. */
+function keep(shape: number, writes: number, notes: Notes, prev: Kept | null): Kept {
+  const list = notes.list;
   const n = list.length;
   const k: Kept = {
-    version,
+    shape,
     writes,
+    notes: notes.count,
     list,
     ts: new Array<Transform3D>(n),
     wv: new Float64Array(n),
@@ -197,13 +234,32 @@ function keep(version: number, writes: number, list: Drawn[]): Kept {
     whole: new Uint8Array(n),
     on: new Uint8Array(n),
   };
-  for (let i = 0; i < n; i++) {
-    const d = list[i]!;
-    k.ts[i] = d.t;
-    k.wv[i] = d.worldVer;
-    k.lb.set(d.bounds, i * 4);
-    k.whole[i] = d.whole ? 1 : 0;
+  const fresh = (from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      const d = list[i]!;
+      k.ts[i] = d.t;
+      k.wv[i] = d.worldVer;
+      k.lb.set(d.bounds, i * 4);
+      k.whole[i] = d.whole ? 1 : 0;
+      k.on[i] = UNREAD;
+    }
+  };
+  const runs = notes.runs;
+  let next = 0;
+  for (let r = 0; r < runs.length; r += 3) {
+    const at = runs[r]!;
+    const from = runs[r + 1]!;
+    const len = runs[r + 2]!;
+    fresh(next, at);
+    const p = prev!;
+    for (let i = 0; i < len; i++) k.ts[at + i] = p.ts[from + i]!;
+    k.wv.set(p.wv.subarray(from, from + len), at);
+    k.lb.set(p.lb.subarray(from * 4, (from + len) * 4), at * 4);
+    k.whole.set(p.whole.subarray(from, from + len), at);
+    k.on.set(p.on.subarray(from, from + len), at);
+    next = at + len;
   }
+  fresh(next, n);
   return k;
 }
 
@@ -230,8 +286,6 @@ export class ThreeSync {
    * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
    */
   private _kept = new WeakMap<Mirror, Kept>();
-  /** The world versions the kept list's nodes were last drawn at (see `Kept`), for this frame's mirror. */
-  private _wv: Float64Array = new Float64Array(0);
   /** The part whose top `_topOfPart` answers: set before each pose is applied (no closure per part). */
   private _part: Sprite3D | null = null;
   private readonly _topOfPart = () => this._topOf(this._part!);
@@ -255,35 +309,32 @@ export class ThreeSync {
     // only read here: each transform checks its chain once
     const pass = openReadPass();
     try {
-      const version = nodeTreeVersion();
+      const shape = scene._shapeVersion;
       const writes = drawWrites();
-      let kept = this._kept.get(m);
-      // while the tree keeps its shape and no renderer, mesh filter or mesh was written, each
-      // node's renderer, mesh and material are the ones read last frame
-      let known = true;
-      if (!kept || kept.version !== version || !scene._live) {
-        // the tree changed its shape: what it holds is found again
-        const list: Drawn[] = [];
+      let kept = this._kept.get(m) ?? null;
+      // while no renderer, mesh filter or mesh was written, each node's renderer, mesh and
+      // material are the ones read last frame
+      const known = kept !== null && kept.writes === writes;
+      if (kept === null || kept.shape !== shape) {
+        // the tree changed its shape: what it holds is found again, what stands taken as it was
+        const notes = new Notes(kept);
         const kids = scene.children;
-        for (let i = 0; i < kids.length; i++) note(kids[i]!, 0, list);
-        kept = keep(version, writes, list);
+        for (let i = 0; i < kids.length; i++) notes.note(kids[i]!, 0);
+        kept = keep(shape, writes, notes, kept);
         this._kept.set(m, kept);
-        known = false;
-      } else if (kept.writes !== writes) {
-        kept.writes = writes;
-        known = false;
-      }
+      } else kept.writes = writes;
       const { list, ts, wv, lb, whole, on } = kept;
-      this._wv = wv;
       for (let i = 0; i < list.length; i++) {
         if (whole[i] === 0) {
           // a mesh node: what decides whether it is drawn (its transform's version, its bounds)
           // is read from the kept arrays, its record only when it moved or shows
-          if (!known) {
+          let read = known;
+          if (!known || on[i] === UNREAD) {
             const d = list[i]!;
             on[i] = d.r!.enabled && this._shape(d) ? 1 : 0;
             // a new shape (or a matrix made elsewhere) is made anew below
             if (d.worldVer !== wv[i]) wv[i] = -1;
+            read = false;
           }
           if (on[i] === 0) continue;
           const t = ts[i]!;
@@ -306,13 +357,18 @@ export class ThreeSync {
           const cz = lb[o + 2]!;
           const radius = lb[o + 3]!;
           if (this._outside(cx, cy, cz, radius)) continue;
-          this._copy(list[i]!, m, known, cx, cy, cz, radius);
+          this._copy(list[i]!, m, read, cx, cy, cz, radius);
           continue;
         }
         const d = list[i]!;
         if (this._bends(d)) {
-          // its clip or its play bends what is under it (or its play is over): walked whole
+          // its clip or its play bends what is under it (or its play is over): walked whole;
+          // what it draws is read and made anew the next frame it is drawn from the kept arrays
           this._walkBent(d, m);
+          for (let k = 1; k <= d.skip; k++) {
+            wv[i + k] = -1;
+            on[i + k] = UNREAD;
+          }
           i += d.skip;
         } else if (d.r !== null) {
           if (d.r.enabled) this._add(d, null, m, false);
@@ -344,9 +400,6 @@ export class ThreeSync {
    * what the walk noted, each made from its parent's bent matrix (as `_show` makes them).
    */
   private _walkBent(d: Drawn, m: Mirror): void {
-    // drawn here, not from the kept list: made anew there the next frame it is drawn from it
-    const wv = this._wv;
-    for (const u of d.under) if (u.at >= 0) wv[u.at] = -1;
     if (!d.flat) {
       this._show(d.node, m, null, null, null, d.keptDepth);
       return;
@@ -540,7 +593,8 @@ export class ThreeSync {
   /** Whether bounds lie wholly outside the view. */
   private _outside(cx: number, cy: number, cz: number, radius: number): boolean {
     const pl = this._planes;
-    for (let k = 0; k < 24; k += 4) if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return true;
+    for (let k = 0; k < 24; k += 4)
+      if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return true;
     return false;
   }
 

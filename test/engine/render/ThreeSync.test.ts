@@ -306,6 +306,35 @@ describe('the 3D mirror over frames of changes', () => {
       ],
     ],
     [
+      'a piece taken off for frames, changed, then put back deeper',
+      [
+        (r) => r.group.removeSelf(),
+        (r) => (r.boxes[0]!.active = false),
+        (r) => r.balls[0]!.addChild(r.group),
+        (r) => r.scene.addChild(new Sprite3D('empty')),
+        (r) => (r.boxes[0]!.active = true),
+      ],
+    ],
+    [
+      'pieces changing one after another while the others stay',
+      [
+        (r) => r.scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'far box')),
+        (r) => (r.boxes[3]!.active = false),
+        (r) => r.scene.getChildByName('far box')!.destroy(),
+        (r) => r.group.setChildIndex(r.boxes[0]!, 3),
+        (r) => (r.boxes[3]!.active = true),
+      ],
+    ],
+    [
+      'a part switched off while a clip bends it, then the clip stops',
+      [
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (_r, f) => (f.arm.meshRenderer.enabled = false),
+        (_r, f) => f.animator.stop(),
+        (_r, f) => (f.arm.meshRenderer.enabled = true),
+      ],
+    ],
+    [
       'a figure whose clip bends it, then one that does not',
       [
         (_r, f) => f.animator.play('run', 0, 0.25),
