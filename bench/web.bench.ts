@@ -301,6 +301,8 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     await opened(page, 'Start', 60_000);
     await settleHome(page);
     await hookGameFrames(page);
+    // the home view's steps before the run are no step of the run
+    const homeChanges = await page.evaluate(() => (window as any).kivDebug.web.three?.qualityChanges ?? 0);
     openings.push(await startRun(page));
     const run = await captureRun(page);
     const setting = await page.evaluate(() => {
@@ -383,7 +385,9 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     // ratio_plain: the game's mean frame over the plain page's; script_ms: a frame's script on the
     // page's main thread as a trace of the browser's timeline counts it (game, then plain page),
     // ratio_script the game's median over the plain page's;
-    // throttled_frame_ms: the game's frames with the page's main thread slowed 4× (as a phone's)
+    // throttled_frame_ms: the game's frames with the page's main thread slowed 4× (as a phone's);
+    // quality_changes: the pacer's steps in the run after the reload (from its first frame to the
+    // end of the rounds), quality_changes_home: the home view's steps before that run
     console.log(
       `bench web dpr=${dpr} frame_ms_p50=${p50.toFixed(1)} frame_ms_p95=${percentile(gaps, 0.95).toFixed(1)} ` +
         `frame_ms_mean=${mean(gaps).toFixed(1)} plain_ms_p50=${percentile(pg, 0.5).toFixed(1)} ` +
@@ -397,7 +401,7 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
         `throttled_frame_ms_p50=${percentile(tg, 0.5).toFixed(1)} throttled_frame_ms_p95=${percentile(tg, 0.95).toFixed(1)} ` +
         `draw_calls=${percentile(c, 0.5)} draw_calls_p95=${percentile(c, 0.95)} frames=${work.length} plain_frames=${pg.length} ` +
         `canvas=${setting.css.pw}x${setting.css.ph} aa_end=${aa(frames.q)} res3d_end=${frames.q.resolution.toFixed(2)} ` +
-        `quality_changes=${frames.changes} late_first_2s=${lateShare(later.flat()).toFixed(3)} ` +
+        `quality_changes=${frames.changes - homeChanges} quality_changes_home=${homeChanges} late_first_2s=${lateShare(later.flat()).toFixed(3)} ` +
         `late_first_2s_runs=${later
           .map(lateShare)
           .map((x) => x.toFixed(3))
