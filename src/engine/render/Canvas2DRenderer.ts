@@ -11,9 +11,11 @@ import { Skeleton } from '../skeleton/Skeleton.js';
 import { Scene3D } from '../d3/Scene3D.js';
 import type { RenderTexture } from '../d3/RenderTexture.js';
 import type { Texture } from '../display/Texture.js';
+import { Matrix2D } from '../display/Matrix2D.js';
 import { ImageCache, type PictureAddress } from './ImageCache.js';
 import { pageCanvases, naturalHeight, naturalWidth, type CanvasFactory } from './CanvasFactory.js';
 import type { SnapshotOptions } from '../display/NodeSnapshot.js';
+import { DrawnFrame, type DrawnItem } from './DrawnFrame.js';
 
 /** Draws one 3D scene into the 2D frame at its place in the draw order; answers its draw calls. */
 export interface Scene3DDrawer {
@@ -75,6 +77,22 @@ export class Canvas2DRenderer implements FrameObserver {
     this.images = new ImageCache(baseUrl, _canvases);
   }
 
+  /** What the canvas shows now, item by item: a frame draws again only where that changed. */
+  private readonly _frame = new DrawnFrame();
+  /** What the canvas was last drawn at (any change draws it whole). */
+  private _drawnAs = { width: -1, height: -1, scale: -1, background: '', under: null as Scene3D | null };
+  /** While a frame draws only some rectangles (`_frame.rects`): nodes outside them are passed by. */
+  private _partial = false;
+  /** Measured lines by font and text (a label's text changes rarely; measuring costs every frame). */
+  private readonly _metrics = new Map<string, LineMetrics>();
+  /** Whether the last frame put anything new on the canvas (false: the canvas is as it was). */
+  changed = true;
+
+  /** Forgets what the canvas shows: the next frame is drawn whole (something else drew on it). */
+  invalidate(): void {
+    this._frame.forget();
+  }
+
   /** While true the frames go undrawn (the steps inside one long browser frame). */
   skipFrames = false;
 
@@ -93,28 +111,341 @@ export class Canvas2DRenderer implements FrameObserver {
     const ctx = this.ctx;
     this.drawCalls = 0;
     this.scenes3DDrawn.length = 0;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
     // a 3D scene below everything (the road, the wardrobe) is shown on its own canvas under
     // this one, not copied into it every frame: the 2D frame is see-through where nothing is drawn
     const drawer = this.scene3DDrawer;
     const under = drawer?.drawUnder ? bottomScene(Engine.stage) : null;
     this._under = under;
     this.covered = !under;
-    if (under) ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    else {
-      ctx.fillStyle = this.background;
-      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    const width = this.canvas.width;
+    const height = this.canvas.height;
+    const frame = this._frame;
+    const was = this._drawnAs;
+    const same =
+      was.width === width &&
+      was.height === height &&
+      was.scale === this.pixelScale &&
+      was.background === this.background &&
+      was.under === under;
+    frame.begin();
+    try {
+      const s = this.pixelScale;
+      this._scanChildren(Engine.stage, { a: s, b: 0, c: 0, d: s, e: 0, f: 0 }, 1, null, 0);
+      const what = same ? frame.changes(width, height) : 'all';
+      this.changed = what !== 'none';
+      if (what === 'all') {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+        ctx.globalCompositeOperation = 'source-over';
+        this._clear(0, 0, width, height);
+        ctx.setTransform(s, 0, 0, s, 0, 0);
+        this._drawChildren(ctx, Engine.stage, 1, null, 0);
+      } else if (what === 'some') this._drawRects(ctx);
+      was.width = width;
+      was.height = height;
+      was.scale = this.pixelScale;
+      was.background = this.background;
+      was.under = under;
+    } catch (e) {
+      frame.forget();
+      this.changed = true;
+      throw e;
+    } finally {
+      this._under = null;
+      this._partial = false;
     }
-    ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
-    this._drawChildren(ctx, Engine.stage, 1, null, 0);
-    this._under = null;
     if (drawer?.drawUnder) {
       const calls = drawer.drawUnder(under, this.pixelScale, Engine.stage.width, Engine.stage.height);
       if (under) this.drawCalls += typeof calls === 'number' ? calls : 1;
     }
   }
+
+  /** Clears canvas pixels to what lies below the 2D frame: nothing over a 3D scene, else the background. */
+  private _clear(x: number, y: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    if (this._under) ctx.clearRect(x, y, w, h);
+    else {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(x, y, w, h);
+    }
+  }
+
+  /** Draws again only the changed rectangles: cleared, then whatever meets them drawn in order, clipped. */
+  private _drawRects(ctx: CanvasRenderingContext2D): void {
+    const rects = this._frame.rects;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.save();
+    ctx.beginPath();
+    for (const r of rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.clip();
+    for (const r of rects) this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
+    this._partial = true;
+    this._drawChildren(ctx, Engine.stage, 1, null, 0);
+    this._partial = false;
+    ctx.restore();
+  }
+
+  // ---- what a frame would draw, without drawing it ----
+  // These follow the drawing below step by step: whatever a drawing reads, its item records, or
+  // a change would be missed (a stale picture).
+
+  private _scanChildren(parent: Sprite, m: Affine, alpha: number, tint: number[] | null, depth: number): void {
+    const order = parent.drawOrder;
+    for (let i = 0; i < order.length; i++) {
+      const n = order[i]!;
+      if (n instanceof Sprite) this._scanNode(n, m, alpha, tint, depth);
+    }
+  }
+
+  private _scanNode(n: Sprite, parent: Affine, parentAlpha: number, parentTint: number[] | null, depth: number): void {
+    if (!n.visible || !n.active || n.destroyed) return;
+    const alpha = parentAlpha * n.alpha * filterAlpha(n);
+    if (alpha <= 0.001) return;
+    const l = n.localMatrix(this._local);
+    const m: Affine = {
+      a: parent.a * l.a + parent.c * l.b,
+      b: parent.b * l.a + parent.d * l.b,
+      c: parent.a * l.c + parent.c * l.d,
+      d: parent.b * l.c + parent.d * l.d,
+      e: parent.a * l.tx + parent.c * l.ty + parent.e,
+      f: parent.b * l.tx + parent.d * l.ty + parent.f,
+    };
+    const sr = n.scrollRect;
+    if (sr) {
+      m.e -= m.a * sr.x + m.c * sr.y;
+      m.f -= m.b * sr.x + m.d * sr.y;
+    }
+    const tint = this._tintOf(n, parentTint);
+    const cached = n.cacheAs === 'bitmap' && depth < 4;
+    const frame = this._frame;
+    const at = frame.count;
+    const mask = n.mask ? this._maskRect(n.mask, m) : null;
+    const it = frame.add(n, m, alpha, tint, stateOf(n, cached, alpha, !!mask));
+    if (mask) it.clip(mask[0], mask[1], mask[2], mask[3]);
+    this._scanContent(it, n);
+    // a cached group's children are drawn at full alpha on its layer (its alpha is in its state)
+    if (cached) this._scanChildren(n, m, 1, tint, depth + 1);
+    else this._scanChildren(n, m, alpha, tint, depth);
+    frame.close(at);
+  }
+
+  /**
+   * The canvas rectangle a mask clips to, when it is one upright rectangle (corners x0, y0, x1,
+   * y1); null for any other shape.
+   */
+  private _maskRect(mask: Sprite, m: Affine): [number, number, number, number] | null {
+    let x = 0;
+    let y = 0;
+    let w = 0;
+    let h = 0;
+    const cmds = mask.hasGraphics ? mask.graphics.commands : null;
+    if (!cmds) {
+      w = mask.width;
+      h = mask.height;
+    } else if (cmds.length !== 1) return null;
+    else {
+      const c = cmds[0]!;
+      if (c.kind === 'rect') [x, y, w, h] = [c.x, c.y, c.width, c.height];
+      else if (c.kind === 'texture') [x, y, w, h] = [c.x, c.y, c.width || c.texture.width, c.height || c.texture.height];
+      else return null;
+    }
+    const l = mask.localMatrix(this._local);
+    const a = m.a * l.a + m.c * l.b;
+    const b = m.b * l.a + m.d * l.b;
+    const c = m.a * l.c + m.c * l.d;
+    const d = m.b * l.c + m.d * l.d;
+    if (b !== 0 || c !== 0) return null;
+    const e = m.a * l.tx + m.c * l.ty + m.e;
+    const f = m.b * l.tx + m.d * l.ty + m.f;
+    return [a * x + e, d * y + f, a * (x + w) + e, d * (y + h) + f];
+  }
+
+  private _scanContent(it: DrawnItem, n: Sprite): void {
+    const look = it.look;
+    if (n instanceof Scene3D) {
+      if (n === this._under) {
+        this.scenes3DDrawn.push(n.name);
+        look.push('under');
+      } else if (this.scene3DDrawer) {
+        this.scenes3DDrawn.push(n.name);
+        it.volatile = true;
+      }
+      return;
+    }
+    if (n.hasGraphics) this._scanGraphics(it, n.graphics.commands);
+    if (n instanceof Skeleton) {
+      it.volatile = true;
+      return;
+    }
+    if (n instanceof FontClip) {
+      const tex = n.texture;
+      if (!tex || !n.value) return;
+      const img = this.images.get(tex.url);
+      look.push(tex, tex.url, img);
+      if (!img) return;
+      const cw = n.cellWidth;
+      const ch = n.cellHeight;
+      const count = [...n.value].length;
+      const total = count * cw + (count - 1) * n.spaceX;
+      const w = n.width;
+      let x = 0;
+      if (n.align === 'center') x = (w - total) / 2;
+      else if (n.align === 'right') x = w - total;
+      look.push(n.value, n.sheet, cw, ch, n.spaceX, n.align, w, naturalWidth(img), naturalHeight(img));
+      it.cover(x, 0, total, ch);
+      return;
+    }
+    if (n instanceof Label) {
+      this._scanLabel(it, n);
+      return;
+    }
+    const tex = n.texture;
+    if (tex?.renderTexture) {
+      // a camera's picture changes without the node knowing
+      it.volatile = true;
+      return;
+    }
+    if (tex) {
+      const img = this.images.get(tex.url);
+      look.push(tex, tex.url, img);
+      if (!img) return;
+      if (n.customRenderEnable && this.customDrawer) {
+        it.volatile = true;
+        return;
+      }
+      const w = n.width || tex.width;
+      const h = n.height || tex.height;
+      const r = tex.region;
+      look.push(w, h, naturalWidth(img), naturalHeight(img), n instanceof Image ? n.sizeGrid : '');
+      if (r) look.push(r.x, r.y, r.width, r.height);
+      it.cover(0, 0, w, h);
+    }
+  }
+
+  private _scanGraphics(it: DrawnItem, commands: readonly GraphicsCommand[]): void {
+    const look = it.look;
+    for (const c of commands) {
+      if (c.kind === 'texture') {
+        if (c.texture.renderTexture) {
+          it.volatile = true;
+          continue;
+        }
+        const img = this.images.get(c.texture.url);
+        look.push(c.texture, c.texture.url, img, c.alpha);
+        if (!img) continue;
+        const w = c.width || c.texture.width || naturalWidth(img);
+        const h = c.height || c.texture.height || naturalHeight(img);
+        const r = c.texture.region;
+        look.push(c.x, c.y, w, h, naturalWidth(img), naturalHeight(img));
+        if (r) look.push(r.x, r.y, r.width, r.height);
+        it.cover(c.x, c.y, w, h);
+        continue;
+      }
+      const line = c.lineColor && c.lineWidth > 0 ? c.lineWidth : 0;
+      look.push(c.kind, c.x, c.y, c.fill, c.lineColor, c.lineWidth);
+      switch (c.kind) {
+        case 'rect':
+          look.push(c.width, c.height);
+          it.cover(c.x, c.y, c.width, c.height, line);
+          break;
+        case 'roundRect':
+          look.push(c.width, c.height, c.radius);
+          it.cover(c.x, c.y, c.width, c.height, line);
+          break;
+        case 'circle':
+          look.push(c.radius);
+          it.cover(c.x - c.radius, c.y - c.radius, c.radius * 2, c.radius * 2, line);
+          break;
+        case 'pie':
+          look.push(c.radius, c.startAngle, c.endAngle);
+          it.cover(c.x - c.radius, c.y - c.radius, c.radius * 2, c.radius * 2, line);
+          break;
+        case 'path':
+          look.push(c.segments.length);
+          // mitred corners of a stroked path reach out up to the miter limit (10 half widths)
+          for (const seg of c.segments as PathSegment[]) {
+            for (let i = 0; i < seg.length; i++) look.push(seg[i]);
+            if (seg[0] === 'moveTo' || seg[0] === 'lineTo') it.cover(c.x + seg[1], c.y + seg[2], 0, 0, line * 5);
+            else if (seg[0] === 'arcTo') {
+              const pad = line * 5 + seg[5];
+              it.cover(c.x + seg[1], c.y + seg[2], 0, 0, pad);
+              it.cover(c.x + seg[3], c.y + seg[4], 0, 0, pad);
+            }
+          }
+          break;
+      }
+    }
+  }
+
+  private _scanLabel(it: DrawnItem, n: Label): void {
+    const text = n.shownText;
+    if (!text) return;
+    const layout = n.textLayout;
+    const size = n.fontSize || 12;
+    const font = fontOf(n);
+    const w = n.width;
+    const h = n.height;
+    const color = n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color;
+    const underline = (n as unknown as { underline?: unknown }).underline === true;
+    const hidden = n.overflow === 'hidden' && w > 0 && h > 0;
+    it.look.push(text, layout, font, w, h, color, n.strokeColor, n.stroke, n.align, n.valign, n.leading, underline, hidden);
+    if (hidden) {
+      it.cover(0, 0, w, h);
+      return;
+    }
+    const lineH = size + (n.leading || 0);
+    const blockH = layout.height || lineH * layout.lines.length;
+    let y0 = 0;
+    if (n.valign === 'middle') y0 = (h - blockH) / 2;
+    else if (n.valign === 'bottom') y0 = h - blockH;
+    // the stroke reaches its width out of the glyphs; a slanted (italic) one a little further
+    const pad = n.stroke + 1 + (n.italic ? size * 0.25 : 0);
+    const lines = layout.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const mt = this._measure(font, lines[i]!);
+      const lw = mt.width;
+      let x = 0;
+      if (n.align === 'center') x = (w - lw) / 2;
+      else if (n.align === 'right') x = w - lw;
+      const y = y0 + i * lineH + size / 2;
+      const left = Math.min(0, -mt.left);
+      const right = Math.max(lw, mt.right);
+      const up = Math.max(size / 2, mt.ascent);
+      const down = Math.max(size / 2, mt.descent) + (underline ? size / 7 + 2 : 0);
+      it.cover(x + left, y - up, right - left, up + down, pad);
+    }
+  }
+
+  /** A line's width and ink bounds in a font, measured once. */
+  private _measure(font: string, line: string): LineMetrics {
+    const key = `${font}\n${line}`;
+    let m = this._metrics.get(key);
+    if (m) return m;
+    const ctx = this.ctx;
+    const was = ctx.font;
+    const base = ctx.textBaseline;
+    ctx.font = font;
+    ctx.textBaseline = 'middle';
+    const t = ctx.measureText(line);
+    ctx.font = was;
+    ctx.textBaseline = base;
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    m = {
+      width: num(t.width),
+      left: num(t.actualBoundingBoxLeft),
+      right: num(t.actualBoundingBoxRight),
+      ascent: num(t.actualBoundingBoxAscent),
+      descent: num(t.actualBoundingBoxDescent),
+    };
+    if (this._metrics.size >= MAX_METRICS) this._metrics.clear();
+    this._metrics.set(key, m);
+    return m;
+  }
+
+  private readonly _local = new Matrix2D();
 
   /** One node drawn alone into a canvas of the given size, shifted back by the offset, as a data address. */
   snapshot(node: Sprite, width: number, height: number, o: SnapshotOptions): string {
@@ -152,6 +483,10 @@ export class Canvas2DRenderer implements FrameObserver {
     if (!n.visible || !n.active || n.destroyed) return;
     const alpha = parentAlpha * n.alpha * filterAlpha(n);
     if (alpha <= 0.001) return;
+    if (this._partial) {
+      const it = this._frame.itemOf(n);
+      if (it && !this._frame.touches(it.all)) return;
+    }
     ctx.save();
     const m = n.localMatrix();
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
@@ -236,16 +571,12 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _drawContent(ctx: CanvasRenderingContext2D, n: Sprite, alpha: number, tint: number[] | null): void {
     if (n instanceof Scene3D) {
-      if (n === this._under) {
-        this.scenes3DDrawn.push(n.name);
-        return;
-      }
+      if (n === this._under) return;
       if (this.scene3DDrawer) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         const calls = this.scene3DDrawer.draw(n, ctx, this.pixelScale, Engine.stage.width, Engine.stage.height);
         ctx.restore();
-        this.scenes3DDrawn.push(n.name);
         this.drawCalls += typeof calls === 'number' ? calls : 1;
       }
       return;
@@ -406,8 +737,8 @@ export class Canvas2DRenderer implements FrameObserver {
     if (!text) return;
     const layout = n.textLayout;
     const size = n.fontSize || 12;
-    const family = n.font && n.font !== 'Arial' ? `"${n.font}", ${FONT_FALLBACK}` : `Arial, ${FONT_FALLBACK}`;
-    ctx.font = `${n.italic ? 'italic ' : ''}${n.bold ? 'bold ' : ''}${size}px ${family}`;
+    const font = fontOf(n);
+    ctx.font = font;
     ctx.textBaseline = 'middle';
     const w = n.width;
     const h = n.height;
@@ -426,7 +757,7 @@ export class Canvas2DRenderer implements FrameObserver {
       ctx.clip();
     }
     layout.lines.forEach((line, i) => {
-      const lw = ctx.measureText(line).width;
+      const lw = this._measure(font, line).width;
       let x = 0;
       if (n.align === 'center') x = (w - lw) / 2;
       else if (n.align === 'right') x = w - lw;
@@ -489,6 +820,54 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
     this.drawCalls++;
   }
+}
+
+/** A canvas transform as plain numbers. */
+interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+/** A line's advance and its ink's reach around the drawing point (baseline "middle"). */
+interface LineMetrics {
+  width: number;
+  left: number;
+  right: number;
+  ascent: number;
+  descent: number;
+}
+
+/** Lines kept measured; past it the list starts again (texts that change every frame). */
+const MAX_METRICS = 512;
+
+function fontOf(n: Label): string {
+  const family = n.font && n.font !== 'Arial' ? `"${n.font}", ${FONT_FALLBACK}` : `Arial, ${FONT_FALLBACK}`;
+  return `${n.italic ? 'italic ' : ''}${n.bold ? 'bold ' : ''}${n.fontSize || 12}px ${family}`;
+}
+
+/**
+ * What a node does to all it draws below it, as a text ('' for nothing): grey, blend, a cached
+ * group (with its alpha, applied to the group as a whole), its clip and its mask (one that is
+ * an upright rectangle is the item's `clip`).
+ */
+function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): string {
+  const gray = n instanceof UINode && n.gray;
+  const sr = n.scrollRect;
+  const mask = n.mask;
+  if (!gray && !n.blendMode && !cached && !sr && !mask) return '';
+  let s = `${gray ? 'g' : ''}|${n.blendMode ?? ''}|${cached ? alpha : ''}`;
+  if (sr) s += `|${sr.x},${sr.y},${sr.width},${sr.height}`;
+  if (rectMask) s += '|rect mask';
+  else if (mask) {
+    const m = mask.localMatrix();
+    s += `|${mask.id}:${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty},${mask.width},${mask.height}`;
+    if (mask.hasGraphics) s += JSON.stringify(mask.graphics.commands, (k, v) => (k === 'texture' ? [v.width, v.height] : v));
+  }
+  return s;
 }
 
 /** The colour filters' alpha (a filter may fade what it tints). */

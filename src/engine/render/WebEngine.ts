@@ -70,6 +70,8 @@ export function startWebEngine(container: HTMLElement, baseUrl = import.meta.env
   Engine.sound.setBackend(audio);
   input.onFirstTouch(() => audio.unlock());
   runtime.onFit((fit) => {
+    // a canvas given its size again is cleared, even at the size it had
+    renderer.invalidate();
     renderer.pixelScale = fit.pixelScale;
     input.setFit(fit);
   });

@@ -218,6 +218,8 @@ describe('the Canvas 2D renderer', () => {
     panel.scrollRect = { x: 5, y: 30, width: 50, height: 80 };
     panel.addChild(new Image('ui/dot.png'));
     Engine.stage.addChild(panel);
+    // drawn whole, not as the changed rectangle (which clips first)
+    renderer.invalidate();
     renderer.render();
     const ops = calls
       .filter((c) => ['rect', 'clip', 'translate', 'drawImage'].includes(c.op))
