@@ -130,7 +130,7 @@ export class Canvas2DRenderer implements FrameObserver {
     frame.begin();
     try {
       const s = this.pixelScale;
-      this._scanChildren(Engine.stage, { a: s, b: 0, c: 0, d: s, e: 0, f: 0 }, 1, null, 0);
+      this._scanChildren(Engine.stage, { a: s, b: 0, c: 0, d: s, e: 0, f: 0 }, 1, null, 0, '');
       const what = same ? frame.changes(width, height) : 'all';
       this.changed = what !== 'none';
       if (what === 'all') {
@@ -170,37 +170,55 @@ export class Canvas2DRenderer implements FrameObserver {
     }
   }
 
-  /** Draws again only the changed rectangles: cleared, then whatever meets them drawn in order, clipped. */
+  /**
+   * Draws again only the changed rectangles: each cleared, then whatever meets it drawn in order.
+   * Not clipped: what meets a rectangle lies wholly inside it (see `DrawnFrame`), and under a clip
+   * the rasteriser shades pictures and edges a little otherwise than a whole frame does.
+   */
   private _drawRects(ctx: CanvasRenderingContext2D): void {
-    const rects = this._frame.rects;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const frame = this._frame;
+    const s = this.pixelScale;
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    ctx.save();
-    ctx.beginPath();
-    for (const r of rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-    ctx.clip();
-    for (const r of rects) this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-    ctx.setTransform(this.pixelScale, 0, 0, this.pixelScale, 0, 0);
     this._partial = true;
-    this._drawChildren(ctx, Engine.stage, 1, null, 0);
+    for (const r of frame.rects) {
+      frame.only = r;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      ctx.setTransform(s, 0, 0, s, 0, 0);
+      this._drawChildren(ctx, Engine.stage, 1, null, 0);
+    }
+    frame.only = null;
     this._partial = false;
-    ctx.restore();
   }
 
   // ---- what a frame would draw, without drawing it ----
   // These follow the drawing below step by step: whatever a drawing reads, its item records, or
   // a change would be missed (a stale picture).
 
-  private _scanChildren(parent: Sprite, m: Affine, alpha: number, tint: number[] | null, depth: number): void {
+  private _scanChildren(
+    parent: Sprite,
+    m: Affine,
+    alpha: number,
+    tint: number[] | null,
+    depth: number,
+    within: string,
+  ): void {
     const order = parent.drawOrder;
     for (let i = 0; i < order.length; i++) {
       const n = order[i]!;
-      if (n instanceof Sprite) this._scanNode(n, m, alpha, tint, depth);
+      if (n instanceof Sprite) this._scanNode(n, m, alpha, tint, depth, within);
     }
   }
 
-  private _scanNode(n: Sprite, parent: Affine, parentAlpha: number, parentTint: number[] | null, depth: number): void {
+  private _scanNode(
+    n: Sprite,
+    parent: Affine,
+    parentAlpha: number,
+    parentTint: number[] | null,
+    depth: number,
+    within: string,
+  ): void {
     if (!n.visible || !n.active || n.destroyed) return;
     const alpha = parentAlpha * n.alpha * filterAlpha(n);
     if (alpha <= 0.001) return;
@@ -223,12 +241,15 @@ export class Canvas2DRenderer implements FrameObserver {
     const frame = this._frame;
     const at = frame.count;
     const mask = n.mask ? this._maskRect(n.mask, m) : null;
-    const it = frame.add(n, m, alpha, tint, stateOf(n, cached, alpha, !!mask));
+    const state = stateOf(n, cached, alpha, !!mask);
+    const it = frame.add(n, m, alpha, tint, state, within);
+    it.layered = cached;
     if (mask) it.clip(mask[0], mask[1], mask[2], mask[3]);
     this._scanContent(it, n);
+    const inner = state ? `${within}/${n.id}${state}` : within;
     // a cached group's children are drawn at full alpha on its layer (its alpha is in its state)
-    if (cached) this._scanChildren(n, m, 1, tint, depth + 1);
-    else this._scanChildren(n, m, alpha, tint, depth);
+    if (cached) this._scanChildren(n, m, 1, tint, depth + 1, inner);
+    else this._scanChildren(n, m, alpha, tint, depth, inner);
     frame.close(at);
   }
 
@@ -249,7 +270,8 @@ export class Canvas2DRenderer implements FrameObserver {
     else {
       const c = cmds[0]!;
       if (c.kind === 'rect') [x, y, w, h] = [c.x, c.y, c.width, c.height];
-      else if (c.kind === 'texture') [x, y, w, h] = [c.x, c.y, c.width || c.texture.width, c.height || c.texture.height];
+      else if (c.kind === 'texture')
+        [x, y, w, h] = [c.x, c.y, c.width || c.texture.width, c.height || c.texture.height];
       else return null;
     }
     const l = mask.localMatrix(this._local);
@@ -391,7 +413,21 @@ export class Canvas2DRenderer implements FrameObserver {
     const color = n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color;
     const underline = (n as unknown as { underline?: unknown }).underline === true;
     const hidden = n.overflow === 'hidden' && w > 0 && h > 0;
-    it.look.push(text, layout, font, w, h, color, n.strokeColor, n.stroke, n.align, n.valign, n.leading, underline, hidden);
+    it.look.push(
+      text,
+      layout,
+      font,
+      w,
+      h,
+      color,
+      n.strokeColor,
+      n.stroke,
+      n.align,
+      n.valign,
+      n.leading,
+      underline,
+      hidden,
+    );
     if (hidden) {
       it.cover(0, 0, w, h);
       return;
@@ -483,9 +519,13 @@ export class Canvas2DRenderer implements FrameObserver {
     if (!n.visible || !n.active || n.destroyed) return;
     const alpha = parentAlpha * n.alpha * filterAlpha(n);
     if (alpha <= 0.001) return;
+    // drawing only some rectangles, a node draws its own content only where it meets the one
+    // drawn now, and goes on to its children only where they do
+    let own = true;
     if (this._partial) {
       const it = this._frame.itemOf(n);
       if (it && !this._frame.touches(it.all)) return;
+      own = !it || this._frame.touches(it.own);
     }
     ctx.save();
     const m = n.localMatrix();
@@ -507,7 +547,7 @@ export class Canvas2DRenderer implements FrameObserver {
       ctx.globalAlpha = alpha;
       if (n.blendMode === 'destination-out') ctx.globalCompositeOperation = 'destination-out';
       else if (n.blendMode === 'lighter' || n.blendMode === 'add') ctx.globalCompositeOperation = 'lighter';
-      this._drawContent(ctx, n, alpha, tint);
+      if (own) this._drawContent(ctx, n, alpha, tint);
       this._drawChildren(ctx, n, alpha, tint, depth);
     }
     ctx.restore();
@@ -865,7 +905,8 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
   else if (mask) {
     const m = mask.localMatrix();
     s += `|${mask.id}:${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty},${mask.width},${mask.height}`;
-    if (mask.hasGraphics) s += JSON.stringify(mask.graphics.commands, (k, v) => (k === 'texture' ? [v.width, v.height] : v));
+    if (mask.hasGraphics)
+      s += JSON.stringify(mask.graphics.commands, (k, v) => (k === 'texture' ? [v.width, v.height] : v));
   }
   return s;
 }

@@ -25,6 +25,12 @@ export class DrawnItem {
   tint: number[] | null = null;
   /** What it changes for its children (clip, mask, grey, blend, cached group); '' for nothing. */
   state = '';
+  /** What its ancestors change for it: their ids and states (the same text while they stand). */
+  within = '';
+  /** Its place in its frame's order. */
+  index = 0;
+  /** Found again in the next frame (set while comparing). */
+  matched = false;
   /** Its own drawing, as the values it was drawn from (compared one by one). */
   readonly look: unknown[] = [];
   /**
@@ -36,14 +42,17 @@ export class DrawnItem {
   cy0 = 0;
   cx1 = 0;
   cy1 = 0;
+  /** A group drawn on a layer of its own and put down whole: a rectangle that meets it draws all. */
+  layered = false;
   /** Drawn anew every frame whatever it read (a 3D scene, a skeleton, a camera's picture). */
   volatile = false;
   /** Its own pixels (empty when x0 >= x1), then with its subtree's. */
   readonly own: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
   readonly all: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-  reset(node: Sprite, m: DOMMatrix2DInit, alpha: number, tint: number[] | null, state: string): void {
+  reset(node: Sprite, m: DOMMatrix2DInit, alpha: number, tint: number[] | null, state: string, within: string): void {
     this.node = node;
+    this.within = within;
     this.a = m.a!;
     this.b = m.b!;
     this.c = m.c!;
@@ -55,6 +64,7 @@ export class DrawnItem {
     this.state = state;
     this.look.length = 0;
     this.clipped = false;
+    this.layered = false;
     this.volatile = false;
     empty(this.own);
     empty(this.all);
@@ -136,7 +146,8 @@ export class DrawnFrame {
   private _lastCount = -1;
   /** Whether the items now kept are of a frame drawn as they say (none yet, or one forgotten). */
   private _valid = false;
-  private readonly _byNode = new Map<Sprite, DrawnItem>();
+  private _byNode = new Map<Sprite, DrawnItem>();
+  private _lastByNode = new Map<Sprite, DrawnItem>();
   /** The rectangles to draw again (valid when `changes` answered 'some'). */
   readonly rects: PixelRect[] = [];
 
@@ -148,15 +159,25 @@ export class DrawnFrame {
     this._valid = true;
     this._items = t;
     this._count = 0;
-    this._byNode.clear();
+    const m = this._lastByNode;
+    this._lastByNode = this._byNode;
+    this._byNode = m;
+    m.clear();
   }
 
   /** The next item of this frame, for `node`. */
-  add(node: Sprite, m: DOMMatrix2DInit, alpha: number, tint: number[] | null, state: string): DrawnItem {
+  add(
+    node: Sprite,
+    m: DOMMatrix2DInit,
+    alpha: number,
+    tint: number[] | null,
+    state: string,
+    within: string,
+  ): DrawnItem {
     let it = this._items[this._count];
     if (!it) this._items[this._count] = it = new DrawnItem();
-    this._count++;
-    it.reset(node, m, alpha, tint, state);
+    it.index = this._count++;
+    it.reset(node, m, alpha, tint, state, within);
     this._byNode.set(node, it);
     return it;
   }
@@ -203,28 +224,44 @@ export class DrawnFrame {
     const rects = this.rects;
     rects.length = 0;
     if (this._lastCount < 0) return 'all';
-    const n = Math.max(this._count, this._lastCount);
-    for (let i = 0; i < n; i++) {
-      const p = i < this._lastCount ? this._last[i]! : null;
-      const c = i < this._count ? this._items[i]! : null;
-      if (c?.volatile || p?.volatile) return 'all';
-      if (!p) this._dirty(c!.all);
-      else if (!c) this._dirty(p.all);
-      else if (p.node !== c.node || p.state !== c.state) {
-        // a node in another place, or what it does to its children changed: all of both
+    const last = this._last;
+    const byNode = this._lastByNode;
+    // the items are matched by node, so that one that comes or goes leaves the rest in place
+    for (let i = 0; i < this._lastCount; i++) last[i]!.matched = false;
+    let latest = -1;
+    for (let i = 0; i < this._count; i++) {
+      const c = this._items[i]!;
+      const p = byNode.get(c.node!);
+      if (c.volatile || p?.volatile) return 'all';
+      if (!p) {
+        this._dirty(c.all);
+        continue;
+      }
+      p.matched = true;
+      const after = p.index > latest;
+      if (p.state !== c.state || p.within !== c.within) {
+        // what it does to its children changed, or what its ancestors do to it: all of both
         this._dirty(p.all);
         this._dirty(c.all);
-      } else {
-        if (!c.sameAs(p)) {
-          this._dirty(p.own);
-          this._dirty(c.own);
-        }
-        if (p.clipped !== c.clipped) {
-          this._dirty(p.all);
-          this._dirty(c.all);
-        } else if (c.clipped) this._clipChanged(p, c);
+      } else if (!c.sameAs(p) || !after) {
+        // drawn otherwise, or now before something it was drawn after (where they overlap)
+        this._dirty(p.own);
+        this._dirty(c.own);
       }
+      if (after) latest = p.index;
+      if (p.clipped !== c.clipped) {
+        this._dirty(p.all);
+        this._dirty(c.all);
+      } else if (c.clipped) this._clipChanged(p, c);
     }
+    for (let i = 0; i < this._lastCount; i++) {
+      const p = last[i]!;
+      if (p.volatile) return 'all';
+      if (!p.matched) this._dirty(p.all);
+    }
+    if (!this._takeWhole()) return 'all';
+    for (let i = 0; i < this._count; i++)
+      if (this._items[i]!.layered && this.touches(this._items[i]!.all)) return 'all';
     let area = 0;
     for (const r of rects) {
       r.x0 = Math.max(0, r.x0);
@@ -233,15 +270,46 @@ export class DrawnFrame {
       r.y1 = Math.min(height, r.y1);
       if (r.x1 > r.x0 && r.y1 > r.y0) area += (r.x1 - r.x0) * (r.y1 - r.y0);
     }
-    for (let i = rects.length - 1; i >= 0; i--) if (rects[i]!.x1 <= rects[i]!.x0 || rects[i]!.y1 <= rects[i]!.y0) rects.splice(i, 1);
+    for (let i = rects.length - 1; i >= 0; i--)
+      if (rects[i]!.x1 <= rects[i]!.x0 || rects[i]!.y1 <= rects[i]!.y0) rects.splice(i, 1);
     if (rects.length === 0) return 'none';
     return area > width * height * WHOLE_SHARE ? 'all' : 'some';
   }
 
-  /** Whether a canvas rectangle meets one of `rects`. */
+  /** The one of `rects` being drawn now (null: all of them). */
+  only: PixelRect | null = null;
+
+  /** Whether a canvas rectangle meets the rectangle drawn now (or one of `rects`). */
   touches(r: PixelRect): boolean {
     if (r.x0 >= r.x1) return false;
-    for (const d of this.rects) if (r.x0 < d.x1 && d.x0 < r.x1 && r.y0 < d.y1 && d.y0 < r.y1) return true;
+    const d = this.only;
+    if (d) return r.x0 < d.x1 && d.x0 < r.x1 && r.y0 < d.y1 && d.y0 < r.y1;
+    for (const q of this.rects) if (r.x0 < q.x1 && q.x0 < r.x1 && r.y0 < q.y1 && q.y0 < r.y1) return true;
+    return false;
+  }
+
+  /**
+   * Grows the rectangles over every item they cut (which may make them cut others), so that a
+   * rectangle is drawn again without a clip: what it draws lies wholly inside it. False when
+   * that does not settle.
+   */
+  private _takeWhole(): boolean {
+    for (let rounds = 0; rounds < 16; rounds++) {
+      let grown = false;
+      for (let i = 0; i < this._count; i++) {
+        const o = this._items[i]!.own;
+        if (o.x0 >= o.x1) continue;
+        for (const r of this.rects) {
+          const meets = o.x0 < r.x1 && r.x0 < o.x1 && o.y0 < r.y1 && r.y0 < o.y1;
+          if (meets && (o.x0 < r.x0 || o.y0 < r.y0 || o.x1 > r.x1 || o.y1 > r.y1)) {
+            this._dirty(o);
+            grown = true;
+            break;
+          }
+        }
+      }
+      if (!grown) return true;
+    }
     return false;
   }
 
