@@ -103,6 +103,8 @@ class Drawn implements BatchCopy {
   notedLength = 0;
   notedShape = -1;
   notedDepth = -1;
+  /** The frame it was last drawn bent in. */
+  bentIn = -1;
   /** Its world matrix as bent under a figure or an effect. */
   bw: THREE.Matrix4 | null = null;
 
@@ -208,6 +210,8 @@ function noteUnder(n: Node, parent: number, top: Drawn): void {
  * it is walked whole, whether it is drawn (renderer on and a shape to draw; `UNREAD`: not read yet).
  */
 interface Kept {
+  /** The frame the mirror was last drawn in. */
+  drawn: number;
   shape: number;
   writes: number;
   notes: number;
@@ -224,6 +228,7 @@ function keep(shape: number, writes: number, notes: Notes, prev: Kept | null): K
   const list = notes.list;
   const n = list.length;
   const k: Kept = {
+    drawn: prev !== null ? prev.drawn : -1,
     shape,
     writes,
     notes: notes.count,
@@ -275,7 +280,6 @@ export class ThreeSync {
   private _tmp = new THREE.Matrix4();
   private _shadowAt: THREE.Vector3[] = [];
   private _shadows = 0;
-  private _tops = new WeakMap<Sprite3D, number>();
   private _view = new THREE.Matrix4();
   /** The view's six planes (normal, constant) as numbers: a copy outside one is not drawn. */
   private _planes = new Float64Array(24);
@@ -364,7 +368,7 @@ export class ThreeSync {
         if (this._bends(d)) {
           // its clip or its play bends what is under it (or its play is over): walked whole;
           // what it draws is read and made anew the next frame it is drawn from the kept arrays
-          this._walkBent(d, m);
+          this._walkBent(d, m, known ? kept.drawn : -1);
           for (let k = 1; k <= d.skip; k++) {
             wv[i + k] = -1;
             on[i + k] = UNREAD;
@@ -374,6 +378,7 @@ export class ThreeSync {
           if (d.r.enabled) this._add(d, null, m, false);
         } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
       }
+      kept.drawn = frame;
     } finally {
       closeReadPass(pass);
     }
@@ -399,7 +404,11 @@ export class ThreeSync {
    * A figure or an effect and what is under it, bent by its clip or its play: node by node from
    * what the walk noted, each made from its parent's bent matrix (as `_show` makes them).
    */
-  private _walkBent(d: Drawn, m: Mirror): void {
+  /**
+   * `readIn`: the frame this mirror was last drawn in, when no renderer, mesh filter or mesh
+   * was written since (a part drawn then keeps its mesh and material), else -1.
+   */
+  private _walkBent(d: Drawn, m: Mirror, readIn: number): void {
     if (!d.flat) {
       this._show(d.node, m, null, null, null, d.keptDepth);
       return;
@@ -440,7 +449,10 @@ export class ThreeSync {
       if (spark !== null) spark.apply(u.node, w);
       w.premultiply(p < 0 ? top : under[p]!.bw!);
       if (u.r !== null) {
-        if (u.r.enabled) this._add(u, w, m, false);
+        if (u.r.enabled) {
+          this._add(u, w, m, readIn >= 0 && u.bentIn === readIn);
+          u.bentIn = this._frame;
+        }
       } else if (u.light) this._light(u.node as DirectionalLight, w, m);
     }
   }
@@ -534,18 +546,15 @@ export class ThreeSync {
     return (this._worlds[depth] ??= new THREE.Matrix4()).fromArray(n.transform._worldShared().e as unknown as number[]);
   }
 
-  /** How far above its origin a part reaches: its own shape, or its children's (cached per node). */
+  /** How far above its origin a part reaches: its own shape, or its children's (as they are now: a few limbs a frame). */
   private _topOf(n: Sprite3D): number {
-    let top = this._tops.get(n);
-    if (top !== undefined) return top;
-    top = halfHeight(meshOf(n)?.primitive) ?? 0;
+    let top = halfHeight(meshOf(n)?.primitive) ?? 0;
     for (const c of n.children) {
       if (!(c instanceof Sprite3D)) continue;
       const h = halfHeight(meshOf(c)?.primitive);
       if (h === null) continue;
       top = Math.max(top, c.transform.localPosition.y + h * Math.abs(c.transform.localScale.y));
     }
-    this._tops.set(n, top);
     return top;
   }
 

@@ -335,6 +335,16 @@ describe('the 3D mirror over frames of changes', () => {
       ],
     ],
     [
+      'a part given another material and mesh while a clip bends it',
+      [
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (r, f) => (f.arm.meshRenderer.sharedMaterial = r.blue),
+        (_r, f) => f.animator.play('run', 0, 0.3),
+        (_r, f) => (f.arm.meshFilter.sharedMesh = PrimitiveMesh.createSphere(0.3)),
+        (_r, f) => f.animator.play('run', 0, 0.35),
+      ],
+    ],
+    [
       'a figure whose clip bends it, then one that does not',
       [
         (_r, f) => f.animator.play('run', 0, 0.25),
