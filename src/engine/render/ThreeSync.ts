@@ -290,6 +290,8 @@ export class ThreeSync {
    * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
    */
   private _kept = new WeakMap<Mirror, Kept>();
+  /** The pose of the figure `_bends` was last asked about. */
+  private _pose: Pose | null = null;
   /** The part whose top `_topOfPart` answers: set before each pose is applied (no closure per part). */
   private _part: Sprite3D | null = null;
   private readonly _topOfPart = () => this._topOf(this._part!);
@@ -417,12 +419,11 @@ export class ThreeSync {
       if (d.r.enabled) this._add(d, null, m, false);
     } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
     const top = (d.bw ??= new THREE.Matrix4()).fromArray(d.t._worldShared().e as unknown as number[]);
-    let pose: Pose | null = null;
-    const an = d.an;
-    if (an !== null) {
-      pose = poseOf(an.currentClipName(), an.normalizedTime());
+    // the pose `_bends` found for it this frame
+    const pose = this._pose;
+    if (pose !== null) {
       // a figure playing a clip gets a soft round shadow on the ground under its feet
-      if (pose && this._shadows < MAX_SHADOWS)
+      if (this._shadows < MAX_SHADOWS)
         (this._shadowAt[this._shadows++] ??= new THREE.Vector3()).setFromMatrixPosition(top);
     }
     let spark: Spark | null = null;
@@ -465,9 +466,10 @@ export class ThreeSync {
 
   /** Whether a figure's clip or an effect's play bends what is under the node this frame. */
   private _bends(d: Drawn): boolean {
-    if (d.fx !== null) return true;
     const an = d.an;
-    return an !== null && poseOf(an.currentClipName(), an.normalizedTime()) !== null;
+    // the pose is kept for `_walkBent` to bend by
+    this._pose = an !== null ? poseOf(an.currentClipName(), an.normalizedTime()) : null;
+    return d.fx !== null || this._pose !== null;
   }
 
   /**
@@ -718,7 +720,7 @@ class Spark {
     const px = e[12]! * spread;
     const py = e[13]! * (0.6 + 0.4 * spread) + lift;
     const pz = e[14]! * spread;
-    const spin = Spark._r.makeRotationAxis(AXIS.set(0.3, 1, 0.2).normalize(), t * 6 + (n.id % 7));
+    const spin = Spark._r.makeRotationAxis(AXIS, t * 6 + (n.id % 7));
     local.multiply(spin).multiply(Spark._m.makeScale(shrink, shrink, shrink));
     e[12] = px;
     e[13] = py;
@@ -726,7 +728,8 @@ class Spark {
   }
 }
 
-const AXIS = new THREE.Vector3();
+/** What the pieces of an effect spin about. */
+const AXIS = new THREE.Vector3(0.3, 1, 0.2).normalize();
 
 /** Half the height of a shape about its middle, or null for none. */
 function halfHeight(p: PrimitiveDescription | undefined | null): number | null {
