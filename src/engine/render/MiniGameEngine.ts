@@ -170,7 +170,7 @@ export function startMiniGameEngine(
         try {
           const over3D = three?.shownUnder ?? false;
           const opaque3D = over3D && three!.renderer.getClearAlpha() >= 1;
-          compositor.compose(r.canvas, whole, rect, { over3D, opaque3D, covered: r.covered });
+          compositor.compose(r.canvas, whole, rect, { over3D, opaque3D, covered: r.covered, changed: r.changed });
         } catch (e) {
           failed = true;
           console.error('the 2D frame could not be put on the screen; nothing more will be shown', e);

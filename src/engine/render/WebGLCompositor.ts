@@ -24,6 +24,8 @@ export interface FrameBelow {
   opaque3D: boolean;
   /** The 2D frame hides everything below it (its background filled). */
   covered: boolean;
+  /** The frame's pixels changed since it was last put down (false: the texture still holds them). */
+  changed?: boolean;
 }
 
 /** The calls a WebGL 1 or 2 context offers that the compositor makes. */
@@ -45,6 +47,8 @@ export class WebGLCompositor {
   private readonly _frameAt: WebGLUniformLocation | null;
   private readonly _opaque: boolean;
   private _filter: number;
+  /** What the texture holds: the frame last uploaded, at its size then. */
+  private _held: { frame: TexImageSource; width: number; height: number } | null = null;
 
   /** Throws when the context cannot make what it needs (a lost context, a failed program). */
   constructor(gl: WebGLRenderingContext | WebGL2RenderingContext) {
@@ -76,11 +80,15 @@ export class WebGLCompositor {
   /**
    * Draws `frame` (a canvas of the stage's pixels) into `rect` of the screen (`screen`: the whole
    * canvas). `below` says what it is laid over: the 3D drawn this frame (`opaque3D` when that
-   * left no see-through pixel), or nothing (black); `covered`, that the frame hides all of it.
+   * left no see-through pixel), or nothing (black); `covered`, that the frame hides all of it;
+   * `changed` false, that the frame is the one put down last, pixel for pixel.
    */
   compose(frame: TexImageSource, screen: ScreenRect, rect: ScreenRect, below: FrameBelow): void {
     const g = this._gl;
-    if (g.isContextLost?.()) return;
+    if (g.isContextLost?.()) {
+      this._held = null;
+      return;
+    }
     const { over3D, covered } = below;
     g.bindFramebuffer(g.FRAMEBUFFER, null);
     g.disable(g.DEPTH_TEST);
@@ -98,14 +106,25 @@ export class WebGLCompositor {
 
     g.activeTexture(g.TEXTURE0);
     g.bindTexture(g.TEXTURE_2D, this._texture);
-    g.pixelStorei(g.UNPACK_FLIP_Y_WEBGL, false);
-    g.pixelStorei(g.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-    // a whole new upload each frame: from a canvas the browsers copy that on the GPU, where an
-    // update in place goes through memory (several times slower at a phone's screen size)
-    g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
+    const f = frame as { width?: number; height?: number };
+    const held = this._held;
+    // a frame whose pixels stand is drawn from the texture as it is (the 3D under it may move)
+    if (
+      below.changed !== false ||
+      !held ||
+      held.frame !== frame ||
+      held.width !== f.width ||
+      held.height !== f.height
+    ) {
+      g.pixelStorei(g.UNPACK_FLIP_Y_WEBGL, false);
+      g.pixelStorei(g.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+      // a whole new upload: from a canvas the browsers copy that on the GPU, where an update in
+      // place goes through memory (several times slower at a phone's screen size)
+      g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
+      this._held = { frame, width: f.width ?? 0, height: f.height ?? 0 };
+    }
     // pixel for pixel where the frame is as large as its place (the same picture, and cheaper
     // where the GPU is the CPU), else smoothly stretched
-    const f = frame as { width?: number; height?: number };
     const filter = f.width === rect.width && f.height === rect.height ? g.NEAREST : g.LINEAR;
     if (filter !== this._filter) {
       g.texParameteri(g.TEXTURE_2D, g.TEXTURE_MIN_FILTER, filter);

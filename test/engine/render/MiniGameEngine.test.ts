@@ -57,9 +57,31 @@ describe('the engine on a mini-game host', () => {
     expect([host.screen.width, host.screen.height]).toEqual([780, 1688]);
     // the 2D frame goes up to the screen once a drawn frame
     expect(host.gl.uploads).toEqual([host.canvases[1]]);
-    await frames(host, 1);
-    expect(host.gl.uploads).toEqual([host.canvases[1], host.canvases[1]]);
     expect(host.gl.viewports.at(-1)).toEqual([0, 0, 780, 1688]);
+    expectConsole(NO_WEBGL2, { level: 'error' });
+  });
+
+  it('puts the 2D frame up again only when it changed, and draws it over the screen every frame', async () => {
+    const { host } = boot();
+    await frames(host, 2);
+    const frame = host.canvases[1];
+    expect(host.gl.uploads).toEqual([frame]);
+    const dot = new Sprite();
+    dot.graphics.rect(0, 0, 20, 20, '#ff0000');
+    Engine.stage.addChild(dot);
+    await frames(host, 1);
+    expect(host.gl.uploads).toHaveLength(2);
+    // nothing of the 2D frame changes: the texture keeps it, and the quad is drawn from it
+    const draws = host.gl.draws.length;
+    await frames(host, 3);
+    expect(host.gl.uploads).toHaveLength(2);
+    expect(host.gl.draws.length).toBe(draws + 3);
+    dot.x = 40;
+    await frames(host, 1);
+    expect(host.gl.uploads).toHaveLength(3);
+    dot.visible = false;
+    await frames(host, 2);
+    expect(host.gl.uploads).toHaveLength(4);
     expectConsole(NO_WEBGL2, { level: 'error' });
   });
 
