@@ -185,11 +185,40 @@ export class Canvas2DRenderer implements FrameObserver {
       frame.only = r;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      if (this._drawItems(ctx)) continue;
       ctx.setTransform(s, 0, 0, s, 0, 0);
       this._drawChildren(ctx, Engine.stage, 1, null, 0);
     }
     frame.only = null;
     this._partial = false;
+  }
+
+  /**
+   * Draws what meets the rectangle drawn now straight from the items, without walking the tree,
+   * when none of them takes anything from an ancestor but its transform, alpha and tint (and at
+   * most a mask of its own); false, drawing nothing, otherwise.
+   */
+  private _drawItems(ctx: CanvasRenderingContext2D): boolean {
+    const frame = this._frame;
+    const n = frame.count;
+    for (let i = 0; i < n; i++) {
+      const it = frame.item(i);
+      if (!frame.touches(it.own)) continue;
+      if (it.within !== '' || (it.state !== '' && !(it.clipped && it.state === RECT_MASK_STATE))) return false;
+    }
+    for (let i = 0; i < n; i++) {
+      const it = frame.item(i);
+      if (!frame.touches(it.own)) continue;
+      const node = it.node!;
+      ctx.save();
+      // the transform the walk composes, in the same order, so the same numbers
+      ctx.setTransform(it.a, it.b, it.c, it.d, it.e, it.f);
+      if (node.mask) this._clipByMask(ctx, node.mask);
+      ctx.globalAlpha = it.alpha;
+      this._drawContent(ctx, node, it.alpha, it.tint);
+      ctx.restore();
+    }
+    return true;
   }
 
   // ---- what a frame would draw, without drawing it ----
@@ -881,6 +910,10 @@ interface LineMetrics {
   descent: number;
 }
 
+/** What a node with only a rectangle mask does to what it draws (see `stateOf`). */
+const RECT_MASK = '|rect mask';
+const RECT_MASK_STATE = `||${RECT_MASK}`;
+
 /** Lines kept measured; past it the list starts again (texts that change every frame). */
 const MAX_METRICS = 512;
 
@@ -901,7 +934,7 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
   if (!gray && !n.blendMode && !cached && !sr && !mask) return '';
   let s = `${gray ? 'g' : ''}|${n.blendMode ?? ''}|${cached ? alpha : ''}`;
   if (sr) s += `|${sr.x},${sr.y},${sr.width},${sr.height}`;
-  if (rectMask) s += '|rect mask';
+  if (rectMask) s += RECT_MASK;
   else if (mask) {
     const m = mask.localMatrix();
     s += `|${mask.id}:${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty},${mask.width},${mask.height}`;

@@ -205,6 +205,11 @@ export class DrawnFrame {
     }
   }
 
+  /** This frame's item at `i` (below `count`). */
+  item(i: number): DrawnItem {
+    return this._items[i]!;
+  }
+
   /** This frame's item of a node, if it was found drawing. */
   itemOf(node: Sprite): DrawnItem | undefined {
     return this._byNode.get(node);
