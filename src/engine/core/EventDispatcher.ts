@@ -72,10 +72,11 @@ export class EventDispatcher {
   event(type: string, data?: unknown): boolean {
     const list = this._events?.get(String(type));
     if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
+    // the list itself is the snapshot: registering appends past `n`, removing makes a new list
+    const n = list.length;
     const extra = data === undefined ? NO_DATA : Array.isArray(data) ? data : [data];
-    for (let i = 0; i < snapshot.length; i++) {
-      const r = snapshot[i]!;
+    for (let i = 0; i < n; i++) {
+      const r = list[i]!;
       if (r.removed) continue;
       if (r.once) {
         r.removed = true;
@@ -107,6 +108,7 @@ export class EventDispatcher {
   /** Hook for nodes: registering a pointer listener makes a node take touches. */
   protected _onListenerAdded(_type: string): void {}
 
+  /** Drops removed registrations into a new list: a delivery going through the old one keeps it whole. */
   private _compact(type: string): void {
     const list = this._events?.get(type);
     if (!list) return;

@@ -29,6 +29,8 @@ export class Animator extends Script {
   speed = 1;
   private _clips = new Map<string, AnimationClip>();
   private _layers = new Map<number, AnimatorLayerState>();
+  /** The layers' states in the map's order: made anew at each change, never changed in place. */
+  private _layerList: readonly AnimatorLayerState[] = [];
   private _scene: Scene3D | null = null;
 
   get clips(): AnimationClip[] {
@@ -48,7 +50,7 @@ export class Animator extends Script {
     const clip = this._need(name);
     const t = Math.max(0, Number(normalizedTime) || 0);
     this._scene?._addStepper(this);
-    this._layers.set(layer || 0, {
+    this._setLayer(layer, {
       clip,
       time: clip.duration * Math.min(t, 1),
       loops: 0,
@@ -60,6 +62,11 @@ export class Animator extends Script {
     });
   }
 
+  private _setLayer(layer: number, state: AnimatorLayerState): void {
+    this._layers.set(layer || 0, state);
+    this._layerList = [...this._layers.values()];
+  }
+
   /**
    * Starts `name` from its beginning while the current clip fades out over `transition`
    * (a fraction of the new clip's length). An unknown clip throws.
@@ -68,7 +75,7 @@ export class Animator extends Script {
     const clip = this._need(name);
     const prev = this._layers.get(layer || 0);
     this._scene?._addStepper(this);
-    this._layers.set(layer || 0, {
+    this._setLayer(layer, {
       clip,
       time: 0,
       loops: 0,
@@ -83,6 +90,7 @@ export class Animator extends Script {
   /** Stops every layer: nothing plays until the next `play`, as in a fresh clone. */
   stop(): void {
     this._layers.clear();
+    this._layerList = [];
     this._scene?._removeStepper(this);
   }
 
@@ -124,9 +132,11 @@ export class Animator extends Script {
   /** Advances every layer by `deltaMs` of scene time. */
   frameStep(deltaMs: number): void {
     const dt = deltaMs * this.speed;
-    for (const s of [...this._layers.values()]) {
+    // the list the step began with (a clip event may play another clip)
+    const list = this._layerList;
+    for (let i = 0; i < list.length; i++) {
       if (!this._scene) return;
-      this._advance(s, dt);
+      this._advance(list[i]!, dt);
     }
   }
 
@@ -199,7 +209,7 @@ export class Animator extends Script {
       if (e.time < from || (e.time === from && !inclusive)) continue;
       this._callScripts(e);
       // a handler may have played another clip on this layer or taken the node away
-      if (!this._scene || [...this._layers.values()].indexOf(s) < 0) return false;
+      if (!this._scene || this._layerList.indexOf(s) < 0) return false;
     }
     return true;
   }

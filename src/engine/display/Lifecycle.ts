@@ -84,16 +84,31 @@ class Lifecycle {
       }
     }
     if (!this._updating.size) return;
-    const live = [...this._updating];
-    for (let i = 0; i < live.length; i++) {
-      const s = live[i]!;
-      if (s.onUpdate !== NO_HOOK.onUpdate && s._enabledLive && s._started) this.call(s, 'onUpdate');
-    }
-    for (let i = 0; i < live.length; i++) {
-      const s = live[i]!;
-      if (s.onLateUpdate !== NO_HOOK.onLateUpdate && s._enabledLive && s._started) this.call(s, 'onLateUpdate');
+    // the frame's updaters as they stood at its start, in a list kept from frame to frame (a
+    // fresh one should a hook run a frame inside this one); filled, then emptied slot by slot,
+    // never shortened: a list cut to nothing lets go of its room
+    const busy = this._updatingBusy;
+    const live = busy ? [] : this._updatingNow;
+    this._updatingBusy = true;
+    let n = 0;
+    for (const s of this._updating) live[n++] = s;
+    try {
+      for (let i = 0; i < n; i++) {
+        const s = live[i]!;
+        if (s.onUpdate !== NO_HOOK.onUpdate && s._enabledLive && s._started) this.call(s, 'onUpdate');
+      }
+      for (let i = 0; i < n; i++) {
+        const s = live[i]!;
+        if (s.onLateUpdate !== NO_HOOK.onLateUpdate && s._enabledLive && s._started) this.call(s, 'onLateUpdate');
+      }
+    } finally {
+      live.fill(null, 0, n);
+      this._updatingBusy = busy;
     }
   }
+
+  private readonly _updatingNow: Array<Script | null> = [];
+  private _updatingBusy = false;
 
   get liveCount(): number {
     return this._live.size;

@@ -1,13 +1,22 @@
 /** A 2D affine matrix: x' = a*x + c*y + tx, y' = b*x + d*y + ty. */
 export class Matrix2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // set in the constructor, not declared as fields: a declared field starts as undefined, and
+  // a number field that once held undefined boxes every number later written to it
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   /** this = this * m (m applied first). */
   multiply(m: Matrix2D): this {

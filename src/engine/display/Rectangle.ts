@@ -1,11 +1,18 @@
 /** An axis-aligned rectangle in some node's local space. */
 export class Rectangle {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // set in the constructor, not declared as fields: a declared field starts as undefined, and
+  // a number field that once held undefined boxes every number later written to it
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   contains(px: number, py: number): boolean {
     return px >= this.x && py >= this.y && px < this.x + this.width && py < this.y + this.height;

@@ -31,6 +31,32 @@ const JOINT = 0.8;
 
 /** The bends of each moved part for a clip at normalised time `t` (looping clips count their loops). */
 export function bendsOf(clip: string | null, t: number): Record<string, Bend> | null {
+  return writeBends(clip, t, {});
+}
+
+/** The clips that bend her. */
+const CLIPS = new Set(['run', 'idle', 'dance', 'fall', 'slide']);
+
+/** Writes a part's bend into `out`, into the record already there when there is one. */
+function put(
+  out: Record<string, Bend>,
+  name: string,
+  rx: number,
+  ry: number,
+  rz: number,
+  joint: boolean,
+  dy = 0,
+): void {
+  const b = (out[name] ??= { rx: 0, ry: 0, rz: 0, joint: false, dx: 0, dy: 0, dz: 0 });
+  b.rx = rx;
+  b.ry = ry;
+  b.rz = rz;
+  b.joint = joint;
+  b.dy = dy;
+}
+
+/** `bendsOf` into `out`, which keeps its records: a pose drawn every frame makes none. */
+function writeBends(clip: string | null, t: number, out: Record<string, Bend>): Record<string, Bend> | null {
   if (!clip || !Number.isFinite(t)) return null;
   const loop = t - Math.floor(t);
   const once = Math.max(0, Math.min(1, t));
@@ -38,63 +64,58 @@ export function bendsOf(clip: string | null, t: number): Record<string, Bend> | 
   switch (clip) {
     case 'run': {
       const s = Math.sin(a);
-      return {
-        'mixamorig:Hips': { dy: 0.14 * Math.abs(Math.cos(a)) - 0.05, ry: 6 * s },
-        'mixamorig:Spine': { rx: 14, ry: -8 * s },
-        'mixamorig:Head': { rx: -8 },
-        arm_L: { rx: -45 * s, rz: -8, joint: true },
-        arm_R: { rx: 45 * s, rz: 8, joint: true },
-        leg_L: { rx: 40 * s, joint: true },
-        leg_R: { rx: -40 * s, joint: true },
-      };
+      put(out, 'mixamorig:Hips', 0, 6 * s, 0, false, 0.14 * Math.abs(Math.cos(a)) - 0.05);
+      put(out, 'mixamorig:Spine', 14, -8 * s, 0, false);
+      put(out, 'mixamorig:Head', -8, 0, 0, false);
+      put(out, 'arm_L', -45 * s, 0, -8, true);
+      put(out, 'arm_R', 45 * s, 0, 8, true);
+      put(out, 'leg_L', 40 * s, 0, 0, true);
+      put(out, 'leg_R', -40 * s, 0, 0, true);
+      return out;
     }
     case 'idle': {
       const s = Math.sin(a);
-      return {
-        'mixamorig:Hips': { dy: 0.03 * s },
-        'mixamorig:Spine': { rx: 2 * s },
-        'mixamorig:Head': { rz: 3 * Math.sin(a / 2) },
-        arm_L: { rz: -6 - 3 * s, joint: true },
-        arm_R: { rz: 6 + 3 * s, joint: true },
-      };
+      put(out, 'mixamorig:Hips', 0, 0, 0, false, 0.03 * s);
+      put(out, 'mixamorig:Spine', 2 * s, 0, 0, false);
+      put(out, 'mixamorig:Head', 0, 0, 3 * Math.sin(a / 2), false);
+      put(out, 'arm_L', 0, 0, -6 - 3 * s, true);
+      put(out, 'arm_R', 0, 0, 6 + 3 * s, true);
+      return out;
     }
     case 'dance': {
       const s = Math.sin(a * 2);
       const sway = Math.sin(a);
-      return {
-        'mixamorig:Hips': { dy: 0.12 * Math.abs(s), rz: 8 * sway, ry: 20 * sway },
-        'mixamorig:Spine': { rz: -10 * sway },
-        'mixamorig:Head': { rz: 12 * sway },
-        arm_L: { rz: -140 - 25 * s, joint: true },
-        arm_R: { rz: 140 - 25 * s, joint: true },
-        leg_L: { rz: -8 - 8 * Math.max(0, sway), joint: true },
-        leg_R: { rz: 8 + 8 * Math.max(0, -sway), joint: true },
-      };
+      put(out, 'mixamorig:Hips', 0, 20 * sway, 8 * sway, false, 0.12 * Math.abs(s));
+      put(out, 'mixamorig:Spine', 0, 0, -10 * sway, false);
+      put(out, 'mixamorig:Head', 0, 0, 12 * sway, false);
+      put(out, 'arm_L', 0, 0, -140 - 25 * s, true);
+      put(out, 'arm_R', 0, 0, 140 - 25 * s, true);
+      put(out, 'leg_L', 0, 0, -8 - 8 * Math.max(0, sway), true);
+      put(out, 'leg_R', 0, 0, 8 + 8 * Math.max(0, -sway), true);
+      return out;
     }
     case 'fall': {
       // arms thrown up, legs apart, tipping forward as she drops
       const e = 1 - (1 - once) * (1 - once);
       const flail = Math.sin(once * Math.PI * 6) * 15 * (1 - once);
-      return {
-        'mixamorig:Hips': { rx: 35 * e },
-        'mixamorig:Spine': { rx: 15 * e },
-        arm_L: { rz: -160 * e + flail, joint: true },
-        arm_R: { rz: 160 * e + flail, joint: true },
-        leg_L: { rz: -25 * e, rx: -20 * e, joint: true },
-        leg_R: { rz: 25 * e, rx: 20 * e, joint: true },
-      };
+      put(out, 'mixamorig:Hips', 35 * e, 0, 0, false);
+      put(out, 'mixamorig:Spine', 15 * e, 0, 0, false);
+      put(out, 'arm_L', 0, 0, -160 * e + flail, true);
+      put(out, 'arm_R', 0, 0, 160 * e + flail, true);
+      put(out, 'leg_L', -20 * e, 0, -25 * e, true);
+      put(out, 'leg_R', 20 * e, 0, 25 * e, true);
+      return out;
     }
     case 'slide': {
       // down low, leaning back, legs out in front, then up again
       const k = Math.sin(once * Math.PI);
-      return {
-        'mixamorig:Hips': { dy: -0.7 * k, rx: -30 * k },
-        'mixamorig:Spine': { rx: -15 * k },
-        arm_L: { rx: -60 * k, rz: -20 * k, joint: true },
-        arm_R: { rx: -60 * k, rz: 20 * k, joint: true },
-        leg_L: { rx: -70 * k, joint: true },
-        leg_R: { rx: -60 * k, joint: true },
-      };
+      put(out, 'mixamorig:Hips', -30 * k, 0, 0, false, -0.7 * k);
+      put(out, 'mixamorig:Spine', -15 * k, 0, 0, false);
+      put(out, 'arm_L', -60 * k, 0, -20 * k, true);
+      put(out, 'arm_R', -60 * k, 0, 20 * k, true);
+      put(out, 'leg_L', -70 * k, 0, 0, true);
+      put(out, 'leg_R', -60 * k, 0, 0, true);
+      return out;
     }
     default:
       return null;
@@ -105,21 +126,47 @@ const _b = new THREE.Matrix4();
 const _r = new THREE.Matrix4();
 const _e = new THREE.Euler();
 
-/** Skirts hang from the model's root, not the hips: they rise and fall with the hips. */
-function dressBend(bends: Record<string, Bend>): Bend | undefined {
-  const dy = bends['mixamorig:Hips']?.dy;
-  return dy ? { dy } : undefined;
+/**
+ * The bends of one clip, kept for the point of it they were last written for (the mirror asks
+ * for her pose more than once a frame, and again the next frame).
+ */
+interface KeptBends {
+  t: number;
+  readonly bends: Record<string, Bend>;
+  /** Skirts hang from the model's root, not the hips: they rise and fall with the hips. */
+  dress: Bend | undefined;
+  readonly dressBend: Bend;
+  pose: BendPose | null;
 }
 
-class BendPose implements Pose {
-  private readonly _dress: Bend | undefined;
+const kept = new Map<string, KeptBends>();
 
-  constructor(private readonly _bends: Record<string, Bend>) {
-    this._dress = dressBend(_bends);
+function keptBends(clip: string, t: number): KeptBends {
+  let k = kept.get(clip);
+  if (!k) {
+    k = { t: Number.NaN, bends: {}, dress: undefined, dressBend: { dy: 0 }, pose: null };
+    kept.set(clip, k);
   }
+  if (k.t !== t) {
+    k.t = t;
+    writeBends(clip, t, k.bends);
+    const dy = k.bends['mixamorig:Hips']?.dy;
+    k.dressBend.dy = dy;
+    k.dress = dy ? k.dressBend : undefined;
+  }
+  return k;
+}
+
+/** A clip at one point of it; its bends are read from the clip's kept ones, written again when another point was asked meanwhile. */
+class BendPose implements Pose {
+  constructor(
+    private readonly _clip: string,
+    readonly t: number,
+  ) {}
 
   apply(name: string, local: THREE.Matrix4, topOf?: () => number): void {
-    const b = this._bends[name] ?? (name.startsWith('Dress') ? this._dress : undefined);
+    const k = keptBends(this._clip, this.t);
+    const b = k.bends[name] ?? (name.startsWith('Dress') ? k.dress : undefined);
     if (!b) return;
     const p = b.joint && topOf ? JOINT * topOf() : 0;
     // about the pivot in the part's own frame: shift up, turn, shift back, then the part's shift
@@ -133,6 +180,9 @@ class BendPose implements Pose {
 
 /** The pose for a clip at a point of it; null for a clip it does not know (she stands as built). */
 export function poseOf(clip: string | null, t: number): Pose | null {
-  const bends = bendsOf(clip, t);
-  return bends ? new BendPose(bends) : null;
+  if (!clip || !Number.isFinite(t) || !CLIPS.has(clip)) return null;
+  const k = keptBends(clip, t);
+  // the same point asked again (the same frame) is the same pose
+  if (k.pose?.t !== t) k.pose = new BendPose(clip, t);
+  return k.pose;
 }

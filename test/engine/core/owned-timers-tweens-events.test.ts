@@ -126,6 +126,20 @@ describe('event dispatcher', () => {
     e.event('go', [8, 'y']);
     expect(log).toEqual(['1:7x', 'once', '1:8y', 'late']);
   });
+
+  it('lets one added meanwhile wait also when nothing was removed, and hears again one delivering inside itself', () => {
+    const e = new EventDispatcher();
+    const log: string[] = [];
+    let added = false;
+    e.on('go', null, (n: number) => {
+      log.push(`a${n}`);
+      if (!added) e.on('go', null, (m: number) => log.push(`b${m}`));
+      added = true;
+      if (n === 1) e.event('go', [2]);
+    });
+    e.event('go', [1]);
+    expect(log).toEqual(['a1', 'a2', 'b2']);
+  });
 });
 
 describe('storage', () => {

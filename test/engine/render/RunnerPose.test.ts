@@ -53,6 +53,25 @@ describe('the runner pose drawn for her clips', () => {
     expect(new THREE.Vector3().applyMatrix4(m).y).toBeCloseTo(hips);
   });
 
+  it('bends each pose for its own point when poses of several points are drawn in turn', () => {
+    const at = (t: number) => {
+      const m = new THREE.Matrix4();
+      poseOf('run', t)!.apply('arm_L', m, () => 0.5);
+      return m;
+    };
+    const fresh = [0.1, 0.6].map(at);
+    const early = poseOf('run', 0.1)!;
+    const late = poseOf('run', 0.6)!;
+    expect(poseOf('run', 0.6)).toBe(late);
+    const drawn = [early, late, early].map((p) => {
+      const m = new THREE.Matrix4();
+      p.apply('arm_L', m, () => 0.5);
+      return m;
+    });
+    expect(drawn[0]!.equals(fresh[0]!) && drawn[1]!.equals(fresh[1]!) && drawn[2]!.equals(fresh[0]!)).toBe(true);
+    expect(bendsOf('run', 0.1)).toEqual(bendsOf('run', 0.1));
+  });
+
   it('leaves parts it does not move alone', () => {
     const m = new THREE.Matrix4().makeTranslation(1, 2, 3);
     poseOf('run', 0.3)!.apply('face', m);

@@ -7,12 +7,19 @@ const DEG = Math.PI / 180;
  * (yaw, then pitch, then roll about the turned axes), the order of `localRotationEuler`.
  */
 export class Quaternion {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-    public w = 1,
-  ) {}
+  // set in the constructor, not declared as fields: a declared field starts as undefined, and
+  // a number field that once held undefined boxes every number later written to it
+  declare x: number;
+  declare y: number;
+  declare z: number;
+  declare w: number;
+
+  constructor(x = 0, y = 0, z = 0, w = 1) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    this.w = w;
+  }
 
   set(x: number, y: number, z: number, w: number): this {
     this.x = x;

@@ -1,9 +1,14 @@
 /** A 2D vector (viewport and stage points). Instance operations answer new vectors. */
 export class Vector2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // set in the constructor, not declared as fields: a declared field starts as undefined, and
+  // a number field that once held undefined boxes every number later written to it
+  declare x: number;
+  declare y: number;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   set(x: number, y: number): this {
     this.x = x;

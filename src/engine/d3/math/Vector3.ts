@@ -4,11 +4,17 @@
  * nothing. `set` and `copyFrom` change the vector itself.
  */
 export class Vector3 {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-  ) {}
+  // set in the constructor, not declared as fields: a declared field starts as undefined, and
+  // a number field that once held undefined boxes every number later written to it
+  declare x: number;
+  declare y: number;
+  declare z: number;
+
+  constructor(x = 0, y = 0, z = 0) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
 
   set(x: number, y: number, z: number): this {
     this.x = x;

@@ -22,6 +22,15 @@ export interface WorldBox {
   readonly hz: number;
 }
 
+class KeptBox implements WorldBox {
+  cx = 0;
+  cy = 0;
+  cz = 0;
+  hx = 0;
+  hy = 0;
+  hz = 0;
+}
+
 /**
  * What colliders and rigid bodies share: a box shape, the trigger flag and membership of the
  * simulation of the 3D scene above the owner, held while the owner is live and the component
@@ -52,7 +61,11 @@ export abstract class PhysicsComponent extends Script {
     this._simulation?._remove(this);
   }
 
-  private _box: WorldBox | null = null;
+  private _box: KeptBox | null = null;
+  // the two boxes a member's path is read from, written in turn: the simulation holds the last
+  // step's box while this step's is made, and nothing else holds one
+  private _boxA: KeptBox | null = null;
+  private _boxB: KeptBox | null = null;
   private _boxVer = -1;
   private _boxShape = new Float64Array(6).fill(NaN);
   // the owner's transform, kept while the owner stays (read every step; owners' classes vary)
@@ -64,7 +77,8 @@ export abstract class PhysicsComponent extends Script {
   /**
    * The world box of the shape as centre and half sizes, or null without one. Kept until the
    * owner's world matrix or the shape changes (most members of a road never move), and then
-   * made anew, so a box answered before stays as it was.
+   * made again in the one of two boxes that is neither the kept one nor the simulation's last
+   * (`_lastBox`): the box answered by the read before stays as it was.
    */
   _worldBox(): WorldBox | null {
     const s = this.colliderShape;
@@ -106,15 +120,26 @@ export abstract class PhysicsComponent extends Script {
     this._boxVer = ver;
     this._boxOf = s;
     const b = this.worldBounds(SCRATCH)!;
-    this._box = {
-      cx: (b.min.x + b.max.x) / 2,
-      cy: (b.min.y + b.max.y) / 2,
-      cz: (b.min.z + b.max.z) / 2,
-      hx: (b.max.x - b.min.x) / 2,
-      hy: (b.max.y - b.min.y) / 2,
-      hz: (b.max.z - b.min.z) / 2,
-    };
-    return this._box;
+    const box = this._spareBox();
+    box.cx = (b.min.x + b.max.x) / 2;
+    box.cy = (b.min.y + b.max.y) / 2;
+    box.cz = (b.min.z + b.max.z) / 2;
+    box.hx = (b.max.x - b.min.x) / 2;
+    box.hy = (b.max.y - b.min.y) / 2;
+    box.hz = (b.max.z - b.min.z) / 2;
+    this._box = box;
+    return box;
+  }
+
+  /** A box to write that nobody reads: neither the kept one nor the simulation's last. */
+  private _spareBox(): KeptBox {
+    const kept = this._box;
+    const last = this._lastBox;
+    const a = (this._boxA ??= new KeptBox());
+    if (a !== kept && a !== last) return a;
+    const b = (this._boxB ??= new KeptBox());
+    if (b !== kept && b !== last) return b;
+    return new KeptBox();
   }
 
   /** The world box of the shape, or null without one. */

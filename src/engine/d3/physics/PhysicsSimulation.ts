@@ -8,7 +8,7 @@ import type { PhysicsComponent, WorldBox } from './PhysicsComponent.js';
 type Box = WorldBox;
 
 interface Pair {
-  key: string;
+  key: PairKey;
   /** The rigid body (the lower uid when both are bodies). */
   a: PhysicsComponent;
   b: PhysicsComponent;
@@ -27,11 +27,15 @@ interface Pair {
  */
 export class PhysicsSimulation {
   private _members: PhysicsComponent[] = [];
-  private _pairs = new Map<string, Pair>();
+  private _pairs = new Map<PairKey, Pair>();
   private _stepNo = 0;
-  // kept from step to step, so that a step allocates nothing but the pairs it finds
-  private readonly _boxed: PhysicsComponent[] = [];
-  private readonly _bodies: PhysicsComponent[] = [];
+  // kept from step to step, so that a step allocates nothing but the pairs it finds: filled up
+  // to their counts, never shortened (an array cut to nothing lets go of its room, and the next
+  // step's pushes would allocate it again)
+  private readonly _boxed: Array<PhysicsComponent | null> = [];
+  private readonly _bodies: Array<PhysicsComponent | null> = [];
+  private _boxedCount = 0;
+  private _bodyCount = 0;
 
   get memberCount(): number {
     return this._members.length;
@@ -75,10 +79,13 @@ export class PhysicsSimulation {
     const step = ++this._stepNo;
     this._readBoxes();
     let enters: Pair[] | null = null;
-    for (const body of this._bodies) enters = this._collide(body, step, enters);
+    const bodies = this._bodies;
+    for (let i = 0; i < this._bodyCount; i++) enters = this._collide(bodies[i]!, step, enters);
     // the lists are kept for the next step, not their members (a scene hidden is not stepped)
-    this._boxed.length = 0;
-    this._bodies.length = 0;
+    this._boxed.fill(null, 0, this._boxedCount);
+    bodies.fill(null, 0, this._bodyCount);
+    this._boxedCount = 0;
+    this._bodyCount = 0;
     let exits: Pair[] | null = null;
     for (const p of this._pairs.values()) if (p.seen !== step) (exits ??= []).push(p);
     if (exits) {
@@ -104,8 +111,8 @@ export class PhysicsSimulation {
     const members = this._members;
     const boxed = this._boxed;
     const bodies = this._bodies;
-    boxed.length = 0;
-    bodies.length = 0;
+    let nBoxed = 0;
+    let nBodies = 0;
     const pass = openReadPass();
     try {
       for (let i = 0; i < members.length; i++) {
@@ -128,11 +135,13 @@ export class PhysicsSimulation {
           m._z0 = Math.min(lo0, lo1);
           m._z1 = Math.max(hi0, hi1);
         }
-        boxed.push(m);
-        if (m._isBody) bodies.push(m);
+        boxed[nBoxed++] = m;
+        if (m._isBody) bodies[nBodies++] = m;
       }
     } finally {
       closeReadPass(pass);
+      this._boxedCount = nBoxed;
+      this._bodyCount = nBodies;
     }
   }
 
@@ -141,13 +150,14 @@ export class PhysicsSimulation {
     const z0 = body._z0;
     const z1 = body._z1;
     const boxed = this._boxed;
-    for (let i = 0; i < boxed.length; i++) {
+    const n = this._boxedCount;
+    for (let i = 0; i < n; i++) {
       const other = boxed[i]!;
       if (other._z0 > z1 || other._z1 < z0) continue;
       if (other === body || (other._isBody && other.uid < body.uid)) continue;
       if (!body.isTrigger && !other.isTrigger) continue;
       if (!sweptOverlap(body._b0!, body._b1!, other._b0!, other._b1!)) continue;
-      const key = `${body.uid}:${other.uid}`;
+      const key = pairKey(body.uid, other.uid);
       const known = this._pairs.get(key);
       if (known) {
         known.seen = step;
@@ -236,6 +246,15 @@ function sweepAxis(p0: number, p1: number, h: number): boolean {
   if (t1 > spanEnter) spanEnter = t1;
   if (t2 < spanExit) spanExit = t2;
   return true;
+}
+
+/** A pair's key: a number while both uids are small enough to share one exactly, else a text. */
+type PairKey = number | string;
+const UID_SPAN = 2 ** 26;
+
+function pairKey(a: number, b: number): PairKey {
+  // a body in contact is looked up every step: no text made for it
+  return a < UID_SPAN && b < UID_SPAN ? a * UID_SPAN + b : `${a}:${b}`;
 }
 
 function deliver(p: Pair, hook: 'onTriggerEnter' | 'onTriggerExit'): void {
