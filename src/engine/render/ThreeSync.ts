@@ -189,7 +189,11 @@ class Notes {
   }
 }
 
-/** Notes every shown node under a figure or an effect, with the place of its parent among them (-1: the top). */
+/**
+ * Notes the shown nodes under a figure or an effect that draw or light something, or hold one
+ * that does (a bone with nothing on it is left out), with the place of each one's parent among
+ * them (-1: the top).
+ */
 function noteUnder(n: Node, parent: number, top: Drawn): void {
   if (!(n instanceof Sprite3D) || !n.active || n.destroyed) return;
   const d = drawnOf(n);
@@ -201,6 +205,10 @@ function noteUnder(n: Node, parent: number, top: Drawn): void {
   top.underParent.push(parent);
   const kids = n.children;
   for (let i = 0; i < kids.length; i++) noteUnder(kids[i]!, at, top);
+  if (top.under.length === at + 1 && d.r === null && !d.light) {
+    top.under.pop();
+    top.underParent.pop();
+  }
 }
 
 /**

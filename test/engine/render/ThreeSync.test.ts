@@ -259,6 +259,12 @@ describe('the 3D mirror over frames of changes', () => {
     arm.meshRenderer.sharedMaterial = r.red;
     arm.transform.localPosition = new Vector3(0.4, 0, 0);
     body.addChild(arm);
+    // bones: one bare, one holding the head
+    body.addChild(new Sprite3D('mixamorig:Hips')).addChild(new Sprite3D('mixamorig:HeadTop_End'));
+    const head = body.addChild(new Sprite3D('mixamorig:Head'));
+    head.transform.localPosition = new Vector3(0, 0.8, 0);
+    const face = head.addChild(new MeshSprite3D(PrimitiveMesh.createSphere(0.25), 'face'));
+    face.meshRenderer.sharedMaterial = r.blue;
     const animator = body.addComponent(Animator);
     for (const name of ['run', 'wave']) animator.addClip(new AnimationClip(name, 1000, true));
     r.group.addChild(body);
