@@ -9,6 +9,7 @@ import type { RenderTexture } from './RenderTexture.js';
 
 const SCRATCH_CLIP = new Vector4();
 const SCRATCH_EYE = new Vector3();
+const SCRATCH_PLACE = new Vector3();
 
 /** What a camera clears before drawing: a solid colour, the sky, depth only, or nothing. */
 export type ClearFlag = 'solid' | 'sky' | 'depth' | 'none';
@@ -134,7 +135,7 @@ export class Camera extends Sprite3D {
     const ver = t._worldVersion();
     if (ver !== this._viewVer) {
       this._viewVer = ver;
-      Matrix4.rigidInverse(t.position, t._rotationShared(), this._viewM);
+      Matrix4.rigidInverse(t.positionInto(SCRATCH_PLACE), t._rotationShared(), this._viewM);
     }
     return this._viewM;
   }

@@ -3,6 +3,9 @@ import { Vector3 } from './math/Vector3.js';
 import { Quaternion } from './math/Quaternion.js';
 import { Matrix4 } from './math/Matrix4.js';
 
+/** A world step's place, read and written back at once (the setter copies it). */
+const STEP = new Vector3();
+
 /** The read pass open now (0: none), and the last one opened. */
 let readPass = 0;
 let lastPass = 0;
@@ -197,8 +200,13 @@ export class Transform3D {
   }
 
   get position(): Vector3 {
+    return this.positionInto(new Vector3());
+  }
+
+  /** The world position written into `out` (`position` without a new vector, for reads every frame). */
+  positionInto(out: Vector3): Vector3 {
     const p = this._parentTransform;
-    return p ? Matrix4.transformPoint(p._worldShared(), this._lp, new Vector3()) : this._lp.clone();
+    return p ? Matrix4.transformPoint(p._worldShared(), this._lp, out) : out.copyFrom(this._lp);
   }
   set position(v: Vector3) {
     const p = this._parentTransform;
@@ -288,7 +296,7 @@ export class Transform3D {
       this._writes++;
       return;
     }
-    const w = this.position;
+    const w = this.positionInto(STEP);
     this.position = w.set(w.x + v.x, w.y + v.y, w.z + v.z);
   }
 

@@ -34,15 +34,19 @@ export namespace KivAni3D {
     return new Vector3(v.x, v.y, v.z);
   }
 
+  /** What a write hands the transform, whose setters copy it (a moving node is written every step). */
+  const WRITTEN = new Vector3();
+
   function write(t: Tweenable3D, kind: Kind, v: Vec, axis?: Axis): void {
     if (!alive(t)) return;
     if (!axis) {
-      t.transform[kind] = new Vector3(v.x, v.y, v.z);
+      t.transform[kind] = WRITTEN.set(v.x, v.y, v.z);
       return;
     }
-    const cur = read(t, kind);
+    const tr = t.transform;
+    const cur = kind === 'position' ? tr.positionInto(WRITTEN) : WRITTEN.copyFrom(tr[kind]);
     cur[axis] = v[axis];
-    t.transform[kind] = cur;
+    tr[kind] = cur;
   }
 
   function record(t: Tweenable3D, tw: TweenHandle): void {

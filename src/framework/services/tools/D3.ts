@@ -102,9 +102,13 @@ export namespace D3 {
     return np;
   }
 
+  // the camera only reads the one and writes the other (the run's label is projected every step)
+  const WORLD = new Vector3();
+  const VIEWPORT = new Vector3();
+
   /** A world point in stage coordinates through the camera. */
   export function getPosToScreen(position: Vec, camera: Camera): Vector2 {
-    const out = camera.worldToViewportPoint(new Vector3(position.x, position.y, position.z), new Vector3());
+    const out = camera.worldToViewportPoint(WORLD.set(position.x, position.y, position.z), VIEWPORT);
     const st = Engine.stage;
     return new Vector2(out.x / (st.clientScaleX || 1), out.y / (st.clientScaleY || 1));
   }

@@ -2,6 +2,7 @@ import {
   type Material,
   type Vector4,
   Animator,
+  Vector3,
   Sprite3D,
   SkinnedMeshSprite3D,
   MeshSprite3D,
@@ -53,6 +54,8 @@ function setMaterial(n: Node | null | undefined, mat: Material | null | undefine
 }
 
 /** The run screen draws the tag's box (40 px high, placed by its middle) this far above the label's point. */
+/** Her head's world place, read each step for the tag. */
+const HEAD_AT = new Vector3();
 const TAG_RAISE = 120;
 const TAG_HALF_HEIGHT = 20;
 /** Stage px between the top of her head and the tag's box, clear of her hair. */
@@ -254,7 +257,7 @@ export class Role {
     if (!this.camera || !this.role) return;
     const scale = this.role.transform.localScale.x;
     const head = this.headTop;
-    const p = KivTools.D3.getPosToScreen((head ?? this.role).transform.position, this.camera);
+    const p = KivTools.D3.getPosToScreen((head ?? this.role).transform.positionInto(HEAD_AT), this.camera);
     if (head) p.y += TAG_RAISE - TAG_HALF_HEIGHT - TAG_GAP * scale;
     else p.y -= 100 * scale + 50;
     KivEvent.notify(GameEvent.updateRoleDataDisplay, [p]);

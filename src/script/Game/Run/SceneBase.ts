@@ -98,6 +98,8 @@ export function resetRunState(n: Node, pf: Node): void {
 }
 /** Camera steps of road kept ahead beyond the first 100: more than a piece takes to rise. */
 const LEAD_STEPS = 10;
+/** Where a node stands, read every frame without a new vector each time. */
+const AT = new Vector3();
 
 export function prefab3D(key: string): Sprite3D | null {
   const r = (GameRes.Prefab3D as Record<string, ResItem | undefined>)[key];
@@ -387,20 +389,20 @@ export class SceneBase {
    * (`rise`) before she reaches it.
    */
   RoadAdd(): void {
-    this._lastCameraZ = this.camaraPoint.transform.position.z;
+    this._lastCameraZ = this.camaraPoint.transform.positionInto(AT).z;
     KivTimer.frameLoop(1, this, () => this.addStep());
   }
 
   private _lastCameraZ = 0;
 
   private addStep(): void {
-    const cz = this.camaraPoint.transform.position.z;
+    const cz = this.camaraPoint.transform.positionInto(AT).z;
     const fast = LEAD_STEPS * (cz - this._lastCameraZ);
     this._lastCameraZ = cz;
     for (let laid = 0; ; laid++) {
       const last = this.endRoad;
       if (!last) break;
-      const gap = last.transform.position.z - cz;
+      const gap = last.transform.positionInto(AT).z - cz;
       if (gap >= Math.max(100, fast) || (laid > 0 && gap >= fast)) break;
       // a level's road ends with its data; a piece that fails to lay stops this frame's laying
       if (this.createRoad() !== true) break;
@@ -410,7 +412,7 @@ export class SceneBase {
     if (fast > 100) this.destroyStep();
     for (;;) {
       const m = this.endMargin;
-      if (!m || m.destroyed || cz <= m.transform.position.z) break;
+      if (!m || m.destroyed || cz <= m.transform.positionInto(AT).z) break;
       this.createMargin();
     }
   }
@@ -431,16 +433,16 @@ export class SceneBase {
   }
 
   private destroyStep(): void {
-    const cz = this.camaraPoint.transform.position.z;
+    const cz = this.camaraPoint.transform.positionInto(AT).z;
     if (this.roadIndex > 2) {
       for (const p of this.roadParent.children.slice() as Sprite3D[]) {
         if (p.name === 'Road_999' || p.name === 'Road_997') continue;
-        if (p.transform.position.z < cz - this.roadDestoryDistance) this.drop(p);
+        if (p.transform.positionInto(AT).z < cz - this.roadDestoryDistance) this.drop(p);
       }
     }
     if (this.marginIndex > 2 && this.marginParent.numChildren > 1) {
       for (const b of this.marginParent.children.slice() as Sprite3D[]) {
-        if (b.transform.position.z < cz - 200) this.drop(b);
+        if (b.transform.positionInto(AT).z < cz - 200) this.drop(b);
       }
     }
   }

@@ -25,6 +25,8 @@ export class Levels extends KivScene.SceneBase<KivScene.OpenData['Levels']> {
   private _bubblesNum = 0;
   private _diamondNum = 0;
   private _mileage = 0;
+  /** The label the mileage was last written to. */
+  private _mileageLabel: unknown = undefined;
   startShowNum = false;
   lastNum = 0;
   lastPlusOrMinus = 0;
@@ -58,9 +60,13 @@ export class Levels extends KivScene.SceneBase<KivScene.OpenData['Levels']> {
     return this._mileage;
   }
   set mileage(v: number) {
-    this._mileage = Math.floor(Number(v) || 0);
+    const m = Math.floor(Number(v) || 0);
     const l = this.n('lbMileage');
-    if (l) l.text = this._mileage + 'm';
+    // written every step, a metre every step or two: the text is made only when the number moved
+    if (m === this._mileage && l === this._mileageLabel) return;
+    this._mileage = m;
+    this._mileageLabel = l;
+    if (l) l.text = m + 'm';
   }
 
   override kivOnAwake(): void {

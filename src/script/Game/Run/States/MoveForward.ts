@@ -9,6 +9,9 @@ import { Role } from '../Role.js';
 import { role, cam, isEndless } from './StateTools.js';
 import { Door } from './Door.js';
 
+/** One step along the road (`translate` only reads it). */
+const STEP = new Vector3();
+
 /** Carries her and the camera along the road, one step every 16 ms. */
 export class MoveForward {
   static ins: MoveForward;
@@ -51,7 +54,7 @@ export class MoveForward {
   private step(): void {
     const d = this.speed;
     KivEvent.notify(GameEvent.addMileageCur, [d]);
-    const v = new Vector3(0, 0, d);
+    const v = STEP.set(0, 0, d);
     cam().transform.translate(v, false);
     role().transform.translate(v, false);
     Role.ins.updateLevelDisplay();
