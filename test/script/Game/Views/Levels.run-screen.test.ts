@@ -116,6 +116,23 @@ describe('what the runner reports', () => {
     expect(scriptOf('Victory').openData).toEqual({ score: 7 });
   });
 
+  it('shows the whole metres run: a step within a metre leaves the text, the next metre writes it, a new label gets it', async () => {
+    const { s, n } = await runScreen();
+    const text = vi.spyOn(n.lbMileage, 'text', 'set');
+    KivEvent.notify(GameEvent.updateLvSchedule, [0.1, 87.2]);
+    KivEvent.notify(GameEvent.updateLvSchedule, [0.1, 87.9]);
+    expect([n.lbMileage.text, text.mock.calls.length]).toEqual(['87m', 1]);
+    KivEvent.notify(GameEvent.updateLvSchedule, [0.1, 88.1]);
+    expect([n.lbMileage.text, text.mock.calls.length]).toEqual(['88m', 2]);
+    // the scene's label replaced (its file built again): the same metre is written to the new one
+    const old = n.lbMileage;
+    const fresh = old.parent.addChild(new old.constructor());
+    fresh.name = 'lbMileage';
+    n.lbMileage = fresh;
+    KivEvent.notify(GameEvent.updateLvSchedule, [0.1, 88.4]);
+    expect([fresh.text, s.mileage]).toEqual(['88m', 88]);
+  });
+
   it('in endless mode the diamond count follows the bubbles, and a death leads to the result a second later', async () => {
     const { f, s, n } = await runScreen(GameEnum.LevelMode.endless);
     expect([n.boxLv.visible, n.boxKey.visible, n.imgDiamond.visible]).toEqual([false, false, true]);
