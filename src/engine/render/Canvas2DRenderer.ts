@@ -128,6 +128,7 @@ export class Canvas2DRenderer implements FrameObserver {
       was.background === this.background &&
       was.under === under;
     frame.begin();
+    this._scanLevel = 0;
     try {
       const s = this.pixelScale;
       this._scanChildren(Engine.stage, { a: s, b: 0, c: 0, d: s, e: 0, f: 0 }, 1, null, 0, '');
@@ -252,14 +253,22 @@ export class Canvas2DRenderer implements FrameObserver {
     const alpha = parentAlpha * n.alpha * filterAlpha(n);
     if (alpha <= 0.001) return;
     const l = n.localMatrix(this._local);
-    const m: Affine = {
-      a: parent.a * l.a + parent.c * l.b,
-      b: parent.b * l.a + parent.d * l.b,
-      c: parent.a * l.c + parent.c * l.d,
-      d: parent.b * l.c + parent.d * l.d,
-      e: parent.a * l.tx + parent.c * l.ty + parent.e,
-      f: parent.b * l.tx + parent.d * l.ty + parent.f,
-    };
+    // one transform per nesting level, kept from frame to frame: the items copy it, and it
+    // stands while the node's own children use it
+    const level = this._scanLevel;
+    const m = (this._scanAffines[level] ??= { a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 });
+    const a = parent.a * l.a + parent.c * l.b;
+    const b = parent.b * l.a + parent.d * l.b;
+    const c = parent.a * l.c + parent.c * l.d;
+    const d = parent.b * l.c + parent.d * l.d;
+    const e = parent.a * l.tx + parent.c * l.ty + parent.e;
+    const f = parent.b * l.tx + parent.d * l.ty + parent.f;
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.e = e;
+    m.f = f;
     const sr = n.scrollRect;
     if (sr) {
       m.e -= m.a * sr.x + m.c * sr.y;
@@ -277,8 +286,10 @@ export class Canvas2DRenderer implements FrameObserver {
     this._scanContent(it, n);
     const inner = state ? `${within}/${n.id}${state}` : within;
     // a cached group's children are drawn at full alpha on its layer (its alpha is in its state)
+    this._scanLevel = level + 1;
     if (cached) this._scanChildren(n, m, 1, tint, depth + 1, inner);
     else this._scanChildren(n, m, alpha, tint, depth, inner);
+    this._scanLevel = level;
     frame.close(at);
   }
 
@@ -511,6 +522,9 @@ export class Canvas2DRenderer implements FrameObserver {
   }
 
   private readonly _local = new Matrix2D();
+  /** The scan's transform at each nesting level, and the level being scanned. */
+  private readonly _scanAffines: Affine[] = [];
+  private _scanLevel = 0;
 
   /** One node drawn alone into a canvas of the given size, shifted back by the offset, as a data address. */
   snapshot(node: Sprite, width: number, height: number, o: SnapshotOptions): string {

@@ -31,7 +31,10 @@ export interface Batch {
   /** Copies given this frame so far. */
   given: number;
   transparent: boolean;
-  /** This frame's see-through copies, in the order the tree was walked (opaque ones go to their slot at once). */
+  /**
+   * This frame's see-through copies (the first `given`), in the order the tree was walked (opaque
+   * ones go to their slot at once); kept from frame to frame, past `given` what an earlier frame left.
+   */
   copies: BatchCopy[];
   /** What each slot holds now, and the copy's version it was written at. */
   held: Array<BatchCopy | null>;
@@ -70,7 +73,27 @@ export function disposeBatch(b: Batch): void {
   b.gone = true;
 }
 
-const bySlotDepth = (a: BatchCopy, b: BatchCopy) => a.depth - b.depth;
+function emptyBatch(b: Batch): void {
+  b.given = 0;
+}
+
+/**
+ * Orders the first `n` copies farthest first, those at one depth kept in the order given (as a
+ * stable sort by `a.depth - b.depth` does). In place and by insertion: the order changes little
+ * from frame to frame, and a library sort copies the array and boxes each comparison's result.
+ */
+export function sortByDepth(copies: BatchCopy[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const c = copies[i]!;
+    let j = i - 1;
+    if (!(copies[j]!.depth - c.depth > 0)) continue;
+    do {
+      copies[j + 1] = copies[j]!;
+      j--;
+    } while (j >= 0 && copies[j]!.depth - c.depth > 0);
+    copies[j + 1] = c;
+  }
+}
 
 /**
  * The unit geometries shapes share and the batches of each mirror. A batch keeps what each of its
@@ -83,10 +106,8 @@ export class ThreeBatches {
 
   /** Empties every batch of a mirror for a new frame. */
   begin(m: Mirror): void {
-    for (const b of m.batches.values()) {
-      b.copies.length = 0;
-      b.given = 0;
-    }
+    // not by an iterator: each step of one made an object a frame did not otherwise need
+    m.batches.forEach(emptyBatch);
   }
 
   /** The batch of a shape and a look in a mirror (taking a copy of a look made anew after the old one was let go). */
@@ -114,8 +135,7 @@ export class ThreeBatches {
   add(b: Batch, copy: BatchCopy, frame: number): void {
     b.usedFrame = frame;
     if (b.transparent) {
-      b.copies.push(copy);
-      b.given++;
+      b.copies[b.given++] = copy;
       return;
     }
     const i = b.given++;
@@ -181,7 +201,8 @@ export class ThreeBatches {
    * slot whose copy differs from the one it holds, or changed since, is written.
    */
   fill(m: Mirror, frame: number): void {
-    for (const [key, b] of m.batches) {
+    // by value (a batch holds its key): entries would make a pair per batch
+    for (const b of m.batches.values()) {
       const n = b.given;
       if (n === 0) {
         b.mesh.visible = false;
@@ -189,7 +210,7 @@ export class ThreeBatches {
         if (frame - b.usedFrame > FORGET_AFTER) {
           m.scene.remove(b.mesh);
           disposeBatch(b);
-          m.batches.delete(key);
+          m.batches.delete(b.key);
         }
         continue;
       }
@@ -197,7 +218,7 @@ export class ThreeBatches {
       if (b.transparent) {
         if (n > b.capacity) this._grow(b, n);
         const copies = b.copies;
-        copies.sort(bySlotDepth);
+        sortByDepth(copies, n);
         const held = b.held;
         const heldVer = b.heldVer;
         for (let i = 0; i < n; i++) {

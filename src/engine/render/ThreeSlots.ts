@@ -74,7 +74,9 @@ export class SlotData {
   data: Float32Array;
   /** What every batch's program reads the texture through: one texture for all, also after it grew. */
   readonly uniform: { value: THREE.DataTexture };
-  private _rows: number;
+  // set in the constructor, not declared as a field: a declared field starts as undefined, and
+  // a number field that once held undefined boxes every number later written to it
+  declare private _rows: number;
   /** Per row, the first and the last slot written since the last upload (none while low > high). */
   private _low: Float64Array;
   private _high: Float64Array;
@@ -240,13 +242,18 @@ export class SlotData {
 export class SlotRange {
   /** What the batch's program adds to its copies' slots. */
   readonly base: { value: number };
+  // set in the constructor, not taken as parameter properties: those start as undefined (see `SlotData`)
+  declare private _first: number;
+  declare private _size: number;
 
   constructor(
     readonly all: SlotData,
-    private _first: number,
-    private _size: number,
+    first: number,
+    size: number,
   ) {
-    this.base = { value: _first };
+    this._first = first;
+    this._size = size;
+    this.base = { value: first };
   }
 
   get texture(): THREE.DataTexture {

@@ -107,6 +107,8 @@ class Drawn implements BatchCopy {
   bentIn = -1;
   /** Its world matrix as bent under a figure or an effect. */
   bw: THREE.Matrix4 | null = null;
+  /** An effect's flight, set anew each frame it plays. */
+  spark: Spark | null = null;
 
   constructor(
     readonly t: Transform3D,
@@ -314,7 +316,11 @@ export class ThreeSync {
     this._view.copy(view);
     for (let i = 0; i < 6; i++) {
       const p = frustum.planes[i]!;
-      this._planes.set([p.normal.x, p.normal.y, p.normal.z, p.constant], i * 4);
+      const pl = this._planes;
+      pl[i * 4] = p.normal.x;
+      pl[i * 4 + 1] = p.normal.y;
+      pl[i * 4 + 2] = p.normal.z;
+      pl[i * 4 + 3] = p.constant;
     }
     this._frame = frame;
     syncAtmosphere(scene, m);
@@ -366,12 +372,8 @@ export class ThreeSync {
             lb[o + 2] = b[2]!;
             lb[o + 3] = b[3]!;
           }
-          const cx = lb[o]!;
-          const cy = lb[o + 1]!;
-          const cz = lb[o + 2]!;
-          const radius = lb[o + 3]!;
-          if (this._outside(cx, cy, cz, radius)) continue;
-          this._copy(list[i]!, m, read, cx, cy, cz, radius);
+          if (this._outside(lb, o)) continue;
+          this._copy(list[i]!, m, read, lb, o);
           continue;
         }
         const d = list[i]!;
@@ -438,7 +440,8 @@ export class ThreeSync {
     const fx = d.fx;
     if (fx !== null) {
       if (fx.finished) return;
-      spark = new Spark(fx.duration > 0 ? fx.elapsed / fx.duration : 1);
+      spark = d.spark ??= new Spark();
+      spark.t = fx.duration > 0 ? fx.elapsed / fx.duration : 1;
     }
     if (pose === null && spark === null) {
       // nothing bends what is under it after all: each as the engine places it
@@ -524,7 +527,8 @@ export class ThreeSync {
       const fx = n.getComponent(ParticleEffect);
       if (fx) {
         if (fx.finished) return;
-        childSpark = new Spark(fx.duration > 0 ? fx.elapsed / fx.duration : 1);
+        childSpark = d.spark ??= new Spark();
+        childSpark.t = fx.duration > 0 ? fx.elapsed / fx.duration : 1;
       }
     }
     const kids = n.children;
@@ -587,12 +591,7 @@ export class ThreeSync {
         this._moved(d);
       }
     }
-    const b = d.bounds;
-    const cx = b[0]!;
-    const cy = b[1]!;
-    const cz = b[2]!;
-    const radius = b[3]!;
-    if (!this._outside(cx, cy, cz, radius)) this._copy(d, m, known, cx, cy, cz, radius);
+    if (!this._outside(d.bounds, 0)) this._copy(d, m, known, d.bounds, 0);
   }
 
   /** Whether the node's mesh has a shape to draw (its record made anew for a new one). */
@@ -609,16 +608,27 @@ export class ThreeSync {
     return true;
   }
 
-  /** Whether bounds lie wholly outside the view. */
-  private _outside(cx: number, cy: number, cz: number, radius: number): boolean {
+  // bounds are handed over as an array and an offset: numbers passed to a call that is not
+  // inlined are boxed, a few per copy every frame
+
+  /** Whether bounds (centre and radius at `o` in `b`) lie wholly outside the view. */
+  private _outside(b: Float64Array, o: number): boolean {
+    const cx = b[o]!;
+    const cy = b[o + 1]!;
+    const cz = b[o + 2]!;
+    const radius = b[o + 3]!;
     const pl = this._planes;
     for (let k = 0; k < 24; k += 4)
       if (pl[k]! * cx + pl[k + 1]! * cy + pl[k + 2]! * cz + pl[k + 3]! < -radius) return true;
     return false;
   }
 
-  /** Hands a copy in view, its bounds given, to its batch. */
-  private _copy(d: Drawn, m: Mirror, known: boolean, cx: number, cy: number, cz: number, radius: number): void {
+  /** Hands a copy in view, its bounds at `o` in `lb`, to its batch. */
+  private _copy(d: Drawn, m: Mirror, known: boolean, lb: Float64Array, o: number): void {
+    const cx = lb[o]!;
+    const cy = lb[o + 1]!;
+    const cz = lb[o + 2]!;
+    const radius = lb[o + 3]!;
     const v = this._view.elements;
     const depth = v[2]! * cx + v[6]! * cy + v[10]! * cz + v[14]!;
     if (d.isSphere) {
@@ -717,7 +727,8 @@ export class ThreeSync {
 class Spark {
   private static _m = new THREE.Matrix4();
   private static _r = new THREE.Matrix4();
-  constructor(readonly t: number) {}
+  /** How far through its play the effect is (0 to 1). */
+  t = 0;
 
   apply(n: Sprite3D, local: THREE.Matrix4): void {
     const t = Math.max(0, Math.min(1, this.t));
@@ -728,8 +739,32 @@ class Spark {
     const px = e[12]! * spread;
     const py = e[13]! * (0.6 + 0.4 * spread) + lift;
     const pz = e[14]! * spread;
-    const spin = Spark._r.makeRotationAxis(AXIS, t * 6 + (n.id % 7));
-    local.multiply(spin).multiply(Spark._m.makeScale(shrink, shrink, shrink));
+    // the spin and the shrink written into the kept matrices as three.js's makeRotationAxis and
+    // makeScale write them (the rest of each stays as made): those box the numbers they pass on
+    const angle = t * 6 + (n.id % 7);
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    const k = 1 - c;
+    const x = AXIS.x;
+    const y = AXIS.y;
+    const z = AXIS.z;
+    const kx = k * x;
+    const ky = k * y;
+    const r = Spark._r.elements;
+    r[0] = kx * x + c;
+    r[4] = kx * y - s * z;
+    r[8] = kx * z + s * y;
+    r[1] = kx * y + s * z;
+    r[5] = ky * y + c;
+    r[9] = ky * z - s * x;
+    r[2] = kx * z - s * y;
+    r[6] = ky * z + s * x;
+    r[10] = k * z * z + c;
+    const m = Spark._m.elements;
+    m[0] = shrink;
+    m[5] = shrink;
+    m[10] = shrink;
+    local.multiply(Spark._r).multiply(Spark._m);
     e[12] = px;
     e[13] = py;
     e[14] = pz;

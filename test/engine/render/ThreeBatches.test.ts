@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from '../../../src/engine/render/three.js';
 import { ShaderLib } from 'three/src/renderers/shaders/ShaderLib.js';
-import { ThreeBatches, FORGET_AFTER, type Batch } from '../../../src/engine/render/ThreeBatches.js';
+import { ThreeBatches, FORGET_AFTER, sortByDepth, type Batch } from '../../../src/engine/render/ThreeBatches.js';
 import type { Look } from '../../../src/engine/render/ThreeLooks.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { makeMirror } from '../../../src/engine/render/ThreeMirror.js';
@@ -75,6 +75,58 @@ describe('batches drawn as one call', () => {
     expect(s!.mesh.geometry.drawRange.count).toBe(3 * 36);
     expect(s!.mesh.material).not.toBe(solid.material);
     expect(s!.mesh.material.color.equals(solid.material.color)).toBe(true);
+  });
+
+  it('order see-through copies as a stable sort by depth does, equal depths in the order given', () => {
+    for (const depths of [
+      [-3, -3, -1, -3, -2, -1, -5],
+      [-1, -2, -3, -4],
+      [-2, -2, -2],
+      [-1, -1.5, -1, -1.5, -0.5],
+    ]) {
+      const copies = depths.map((d, i) => copy(i, d));
+      const expected = [...copies].sort((a, b) => a.depth - b.depth);
+      sortByDepth(copies, copies.length);
+      expect(copies).toEqual(expected);
+      copies.forEach((c, i) => expect(c).toBe(expected[i]));
+    }
+    // only the first n: what lies past them stays where it is
+    const copies = [copy(1, -1), copy(2, -4), copy(3, -9), copy(4, -20)];
+    const tail = copies.slice(2);
+    sortByDepth(copies, 2);
+    expect(copies.map((c) => c.inst.elements[12])).toEqual([2, 1, 3, 4]);
+    expect(copies.slice(2)).toEqual(tail);
+
+    // a frame with fewer see-through copies than the last draws this frame's alone
+    const batches = new ThreeBatches();
+    const m = makeMirror(0);
+    const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
+    const clear = lookOf('clear', new THREE.MeshPhongMaterial({ transparent: true }));
+    for (const [frame, placed] of [
+      [
+        1,
+        [
+          [1, -2],
+          [2, -9],
+          [3, -5],
+        ],
+      ],
+      [
+        2,
+        [
+          [4, -1],
+          [5, -3],
+        ],
+      ],
+    ] as const) {
+      batches.begin(m);
+      for (const [x, depth] of placed) batches.add(batches.batchOf(m, box, clear, frame), copy(x, depth), frame);
+      batches.fill(m, frame);
+    }
+    expect(drawn([...m.batches.values()][0]!)).toEqual([
+      [5, 0.5],
+      [4, 0.4],
+    ]);
   });
 
   it('grow past their room keeping every copy and letting go of the smaller buffer; unused ones go', () => {
