@@ -3,17 +3,7 @@ import { Script } from './Script.js';
 import { lifecycle } from './Lifecycle.js';
 
 let nextId = 1;
-let treeVersion = 0;
 let shapeCount = 0;
-
-/**
- * Bumped whenever the children, the active flag or the components of a node in a live tree
- * change (a tree built off the stage counts when it joins): a renderer that keeps what it found
- * walking a live tree compares it to know the tree still has that shape.
- */
-export function nodeTreeVersion(): number {
-  return treeVersion;
-}
 
 /** Something that follows a node's live state (see `Node._watchLive`). */
 export interface LiveWatcher {
@@ -96,7 +86,7 @@ export class Node extends EventDispatcher {
     value = !!value;
     if (this._active === value || this._destroyed) return;
     this._active = value;
-    this._reshaped(this._live || !!this._parent?._live);
+    this._reshaped();
     this._updateLive();
   }
 
@@ -155,7 +145,7 @@ export class Node extends EventDispatcher {
       const at = this._children.indexOf(child);
       this._children.splice(at, 1);
       this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
-      this._reshaped(this._live);
+      this._reshaped();
       this._childrenChanged();
       return child;
     }
@@ -164,7 +154,7 @@ export class Node extends EventDispatcher {
     if (index >= kids.length) kids.push(child);
     else kids.splice(Math.max(0, Math.min(index, kids.length)), 0, child);
     child._parent = this;
-    this._reshaped(this._live);
+    this._reshaped();
     child._parentChanged();
     this._childrenChanged();
     child._onAdded();
@@ -231,7 +221,7 @@ export class Node extends EventDispatcher {
     if (this._destroyed) return s;
     s.owner = this;
     this._components.push(s);
-    this._reshaped(this._live);
+    this._reshaped();
     if (this._live) lifecycle.goLive(s);
     return s;
   }
@@ -257,7 +247,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._destroyScript(s);
     this._components.splice(i, 1);
-    this._reshaped(this._live);
+    this._reshaped();
   }
 
   /** Re-evaluates one script after its `enabled` changed. */
@@ -282,9 +272,8 @@ export class Node extends EventDispatcher {
 
   // ---- internals ----
 
-  /** The shape of this node's subtree changed (see `_shapeVersion`); `live`: in a live tree. */
-  private _reshaped(live: boolean): void {
-    if (live) treeVersion++;
+  /** The shape of this node's subtree changed (see `_shapeVersion`). */
+  private _reshaped(): void {
     const v = ++shapeCount;
     for (let n: Node | null = this; n; n = n._parent) n._shapeVersion = v;
   }
@@ -294,7 +283,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
-    this._reshaped(this._live);
+    this._reshaped();
     child._parentChanged();
     this._childrenChanged();
     child._updateLive();

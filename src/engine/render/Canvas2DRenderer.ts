@@ -131,7 +131,10 @@ export class Canvas2DRenderer implements FrameObserver {
     this._scanLevel = 0;
     try {
       const s = this.pixelScale;
-      this._scanChildren(Engine.stage, { a: s, b: 0, c: 0, d: s, e: 0, f: 0 }, 1, null, 0, '');
+      const root = this._scanRoot.identity();
+      root.a = s;
+      root.d = s;
+      this._scanChildren(Engine.stage, root, 1, null, 0, '');
       const what = same ? frame.changes(width, height) : 'all';
       this.changed = what !== 'none';
       if (what === 'all') {
@@ -228,7 +231,7 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _scanChildren(
     parent: Sprite,
-    m: Affine,
+    m: Matrix2D,
     alpha: number,
     tint: number[] | null,
     depth: number,
@@ -243,7 +246,7 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _scanNode(
     n: Sprite,
-    parent: Affine,
+    parent: Matrix2D,
     parentAlpha: number,
     parentTint: number[] | null,
     depth: number,
@@ -256,23 +259,11 @@ export class Canvas2DRenderer implements FrameObserver {
     // one transform per nesting level, kept from frame to frame: the items copy it, and it
     // stands while the node's own children use it
     const level = this._scanLevel;
-    const m = (this._scanAffines[level] ??= { a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 });
-    const a = parent.a * l.a + parent.c * l.b;
-    const b = parent.b * l.a + parent.d * l.b;
-    const c = parent.a * l.c + parent.c * l.d;
-    const d = parent.b * l.c + parent.d * l.d;
-    const e = parent.a * l.tx + parent.c * l.ty + parent.e;
-    const f = parent.b * l.tx + parent.d * l.ty + parent.f;
-    m.a = a;
-    m.b = b;
-    m.c = c;
-    m.d = d;
-    m.e = e;
-    m.f = f;
+    const m = (this._scanAffines[level] ??= new Matrix2D()).copyFrom(parent).multiply(l);
     const sr = n.scrollRect;
     if (sr) {
-      m.e -= m.a * sr.x + m.c * sr.y;
-      m.f -= m.b * sr.x + m.d * sr.y;
+      m.tx -= m.a * sr.x + m.c * sr.y;
+      m.ty -= m.b * sr.x + m.d * sr.y;
     }
     const tint = this._tintOf(n, parentTint);
     const cached = n.cacheAs === 'bitmap' && depth < 4;
@@ -297,7 +288,7 @@ export class Canvas2DRenderer implements FrameObserver {
    * The canvas rectangle a mask clips to, when it is one upright rectangle (corners x0, y0, x1,
    * y1); null for any other shape.
    */
-  private _maskRect(mask: Sprite, m: Affine): [number, number, number, number] | null {
+  private _maskRect(mask: Sprite, m: Matrix2D): [number, number, number, number] | null {
     let x = 0;
     let y = 0;
     let w = 0;
@@ -314,15 +305,9 @@ export class Canvas2DRenderer implements FrameObserver {
         [x, y, w, h] = [c.x, c.y, c.width || c.texture.width, c.height || c.texture.height];
       else return null;
     }
-    const l = mask.localMatrix(this._local);
-    const a = m.a * l.a + m.c * l.b;
-    const b = m.b * l.a + m.d * l.b;
-    const c = m.a * l.c + m.c * l.d;
-    const d = m.b * l.c + m.d * l.d;
-    if (b !== 0 || c !== 0) return null;
-    const e = m.a * l.tx + m.c * l.ty + m.e;
-    const f = m.b * l.tx + m.d * l.ty + m.f;
-    return [a * x + e, d * y + f, a * (x + w) + e, d * (y + h) + f];
+    const k = this._maskAt.copyFrom(m).multiply(mask.localMatrix(this._local));
+    if (k.b !== 0 || k.c !== 0) return null;
+    return [k.a * x + k.tx, k.d * y + k.ty, k.a * (x + w) + k.tx, k.d * (y + h) + k.ty];
   }
 
   private _scanContent(it: DrawnItem, n: Sprite): void {
@@ -353,9 +338,7 @@ export class Canvas2DRenderer implements FrameObserver {
       const count = [...n.value].length;
       const total = count * cw + (count - 1) * n.spaceX;
       const w = n.width;
-      let x = 0;
-      if (n.align === 'center') x = (w - total) / 2;
-      else if (n.align === 'right') x = w - total;
+      const x = alignedX(n.align, w, total);
       look.push(n.value, n.sheet, cw, ch, n.spaceX, n.align, w, naturalWidth(img), naturalHeight(img));
       it.cover(x, 0, total, ch);
       return;
@@ -474,18 +457,14 @@ export class Canvas2DRenderer implements FrameObserver {
     }
     const lineH = size + (n.leading || 0);
     const blockH = layout.height || lineH * layout.lines.length;
-    let y0 = 0;
-    if (n.valign === 'middle') y0 = (h - blockH) / 2;
-    else if (n.valign === 'bottom') y0 = h - blockH;
+    const y0 = alignedY(n.valign, h, blockH);
     // the stroke reaches its width out of the glyphs; a slanted (italic) one a little further
     const pad = n.stroke + 1 + (n.italic ? size * 0.25 : 0);
     const lines = layout.lines;
     for (let i = 0; i < lines.length; i++) {
       const mt = this._measure(font, lines[i]!);
       const lw = mt.width;
-      let x = 0;
-      if (n.align === 'center') x = (w - lw) / 2;
-      else if (n.align === 'right') x = w - lw;
+      const x = alignedX(n.align, w, lw);
       const y = y0 + i * lineH + size / 2;
       const left = Math.min(0, -mt.left);
       const right = Math.max(lw, mt.right);
@@ -523,7 +502,9 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private readonly _local = new Matrix2D();
   /** The scan's transform at each nesting level, and the level being scanned. */
-  private readonly _scanAffines: Affine[] = [];
+  private readonly _scanAffines: Matrix2D[] = [];
+  private readonly _scanRoot = new Matrix2D();
+  private readonly _maskAt = new Matrix2D();
   private _scanLevel = 0;
 
   /** One node drawn alone into a canvas of the given size, shifted back by the offset, as a data address. */
@@ -827,9 +808,7 @@ export class Canvas2DRenderer implements FrameObserver {
     const h = n.height;
     const lineH = size + (n.leading || 0);
     const blockH = layout.height || lineH * layout.lines.length;
-    let y0 = 0;
-    if (n.valign === 'middle') y0 = (h - blockH) / 2;
-    else if (n.valign === 'bottom') y0 = h - blockH;
+    const y0 = alignedY(n.valign, h, blockH);
     const color = tintColor(n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color, tint);
     const strokeColor = tintColor(n.strokeColor, tint);
     // scene files may ask for an underline (the plain "no thanks" choices)
@@ -841,9 +820,7 @@ export class Canvas2DRenderer implements FrameObserver {
     }
     layout.lines.forEach((line, i) => {
       const lw = this._measure(font, line).width;
-      let x = 0;
-      if (n.align === 'center') x = (w - lw) / 2;
-      else if (n.align === 'right') x = w - lw;
+      const x = alignedX(n.align, w, lw);
       const y = y0 + i * lineH + size / 2;
       if (n.stroke > 0) {
         ctx.lineJoin = 'round';
@@ -871,10 +848,7 @@ export class Canvas2DRenderer implements FrameObserver {
     const ch = n.cellHeight;
     const chars = [...n.value];
     const total = chars.length * cw + (chars.length - 1) * n.spaceX;
-    let x = 0;
-    const w = n.width;
-    if (n.align === 'center') x = (w - total) / 2;
-    else if (n.align === 'right') x = w - total;
+    let x = alignedX(n.align, n.width, total);
     for (const c of chars) {
       const cell = n.cellOf(c);
       if (cell) ctx.drawImage(src, cell.col * cw, cell.row * ch, cw, ch, x, 0, cw, ch);
@@ -905,14 +879,18 @@ export class Canvas2DRenderer implements FrameObserver {
   }
 }
 
-/** A canvas transform as plain numbers. */
-interface Affine {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
+/** Where something `size` wide starts across `room` for a horizontal alignment. */
+function alignedX(align: string, room: number, size: number): number {
+  if (align === 'center') return (room - size) / 2;
+  if (align === 'right') return room - size;
+  return 0;
+}
+
+/** Where something `size` high starts down `room` for a vertical alignment. */
+function alignedY(valign: string, room: number, size: number): number {
+  if (valign === 'middle') return (room - size) / 2;
+  if (valign === 'bottom') return room - size;
+  return 0;
 }
 
 /** A line's advance and its ink's reach around the drawing point (baseline "middle"). */

@@ -1,4 +1,5 @@
 import type { Sprite } from '../display/Sprite.js';
+import type { Matrix2D } from '../display/Matrix2D.js';
 
 /** A rectangle of canvas pixels, ends exclusive. */
 export interface PixelRect {
@@ -50,15 +51,15 @@ export class DrawnItem {
   readonly own: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
   readonly all: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-  reset(node: Sprite, m: DOMMatrix2DInit, alpha: number, tint: number[] | null, state: string, within: string): void {
+  reset(node: Sprite, m: Matrix2D, alpha: number, tint: number[] | null, state: string, within: string): void {
     this.node = node;
     this.within = within;
-    this.a = m.a!;
-    this.b = m.b!;
-    this.c = m.c!;
-    this.d = m.d!;
-    this.e = m.e!;
-    this.f = m.f!;
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.e = m.tx;
+    this.f = m.ty;
     this.alpha = alpha;
     this.tint = tint;
     this.state = state;
@@ -103,7 +104,7 @@ export class DrawnItem {
     this.cy1 = Math.max(y0, y1);
   }
 
-  /** Whether it drew what `o` drew, the same way, where `o` drew it. */
+  /** Whether it drew what `o` drew, the same way, where `o` drew it (neither volatile: those are never compared). */
   sameAs(o: DrawnItem): boolean {
     if (
       this.a !== o.a ||
@@ -113,8 +114,6 @@ export class DrawnItem {
       this.e !== o.e ||
       this.f !== o.f ||
       this.alpha !== o.alpha ||
-      this.volatile ||
-      o.volatile ||
       !sameTint(this.tint, o.tint)
     )
       return false;
@@ -166,14 +165,7 @@ export class DrawnFrame {
   }
 
   /** The next item of this frame, for `node`. */
-  add(
-    node: Sprite,
-    m: DOMMatrix2DInit,
-    alpha: number,
-    tint: number[] | null,
-    state: string,
-    within: string,
-  ): DrawnItem {
+  add(node: Sprite, m: Matrix2D, alpha: number, tint: number[] | null, state: string, within: string): DrawnItem {
     let it = this._items[this._count];
     if (!it) this._items[this._count] = it = new DrawnItem();
     it.index = this._count++;

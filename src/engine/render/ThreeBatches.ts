@@ -73,6 +73,14 @@ export function disposeBatch(b: Batch): void {
   b.gone = true;
 }
 
+/** Puts a copy in a batch's slot, written only when the slot holds another copy or this one as it was. */
+function hold(b: Batch, i: number, c: BatchCopy): void {
+  if (b.held[i] === c && b.heldVer[i] === c.ver) return;
+  b.slots.set(i, c.inst, c.color);
+  b.held[i] = c;
+  b.heldVer[i] = c.ver;
+}
+
 function emptyBatch(b: Batch): void {
   b.given = 0;
 }
@@ -140,11 +148,7 @@ export class ThreeBatches {
     }
     const i = b.given++;
     if (i >= b.capacity) this._grow(b, i + 1);
-    if (b.held[i] !== copy || b.heldVer[i] !== copy.ver) {
-      b.slots.set(i, copy.inst, copy.color);
-      b.held[i] = copy;
-      b.heldVer[i] = copy.ver;
-    }
+    hold(b, i, copy);
   }
 
   private _batch(
@@ -219,15 +223,7 @@ export class ThreeBatches {
         if (n > b.capacity) this._grow(b, n);
         const copies = b.copies;
         sortByDepth(copies, n);
-        const held = b.held;
-        const heldVer = b.heldVer;
-        for (let i = 0; i < n; i++) {
-          const c = copies[i]!;
-          if (held[i] === c && heldVer[i] === c.ver) continue;
-          b.slots.set(i, c.inst, c.color);
-          held[i] = c;
-          heldVer[i] = c.ver;
-        }
+        for (let i = 0; i < n; i++) hold(b, i, copies[i]!);
       }
       if (n !== b.count) {
         b.count = n;

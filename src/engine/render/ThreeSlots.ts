@@ -205,10 +205,6 @@ export class SlotData {
     return this.data.subarray(o, o + 3);
   }
 
-  dispose(): void {
-    this.texture.dispose();
-  }
-
   private _texture(): THREE.DataTexture {
     const t = new THREE.DataTexture(
       this.data,
@@ -258,10 +254,6 @@ export class SlotRange {
 
   get texture(): THREE.DataTexture {
     return this.all.texture;
-  }
-
-  get size(): number {
-    return this._size;
   }
 
   set(i: number, m: THREE.Matrix4, c: THREE.Color): void {

@@ -295,9 +295,9 @@ export class ThreeSync {
   private _planes = new Float64Array(24);
   private _frame = 0;
   /**
-   * Per mirror, what the last walk found in the tree's shape of then (`nodeTreeVersion`): the
+   * Per mirror, what the last walk found in the tree's shape of then (`Node._shapeVersion`): the
    * mesh nodes, and the nodes walked whole every frame (a light, a figure playing a clip, an
-   * effect), in walk order. While a live tree keeps that shape, a frame visits these alone.
+   * effect), in walk order. While the tree keeps that shape, a frame visits these alone.
    */
   private _kept = new WeakMap<Mirror, Kept>();
   /** The pose of the figure `_bends` was last asked about. */
@@ -386,9 +386,7 @@ export class ThreeSync {
             on[i + k] = UNREAD;
           }
           i += d.skip;
-        } else if (d.r !== null) {
-          if (d.r.enabled) this._add(d, null, m, false);
-        } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
+        } else this._placed(d, m);
       }
       kept.drawn = frame;
     } finally {
@@ -415,8 +413,6 @@ export class ThreeSync {
   /**
    * A figure or an effect and what is under it, bent by its clip or its play: node by node from
    * what the walk noted, each made from its parent's bent matrix (as `_show` makes them).
-   */
-  /**
    * `readIn`: the frame this mirror was last drawn in, when no renderer, mesh filter or mesh
    * was written since (a part drawn then keeps its mesh and material), else -1.
    */
@@ -425,27 +421,20 @@ export class ThreeSync {
       this._show(d.node, m, null, null, null, d.keptDepth);
       return;
     }
-    if (d.r !== null) {
-      if (d.r.enabled) this._add(d, null, m, false);
-    } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
+    this._placed(d, m);
     const top = (d.bw ??= new THREE.Matrix4()).fromArray(d.t._worldShared().e as unknown as number[]);
     // the pose `_bends` found for it this frame
     const pose = this._pose;
-    if (pose !== null) {
-      // a figure playing a clip gets a soft round shadow on the ground under its feet
-      if (this._shadows < MAX_SHADOWS)
-        (this._shadowAt[this._shadows++] ??= new THREE.Vector3()).setFromMatrixPosition(top);
-    }
+    if (pose !== null) this._shadowUnder(top);
     let spark: Spark | null = null;
     const fx = d.fx;
     if (fx !== null) {
       if (fx.finished) return;
-      spark = d.spark ??= new Spark();
-      spark.t = fx.duration > 0 ? fx.elapsed / fx.duration : 1;
+      spark = sparkOf(d, fx);
     }
     if (pose === null && spark === null) {
       // nothing bends what is under it after all: each as the engine places it
-      for (const u of d.under) if (u.r !== null ? u.r.enabled : u.light) this._unbent(u, m);
+      for (const u of d.under) this._placed(u, m);
       return;
     }
     const under = d.under;
@@ -469,10 +458,16 @@ export class ThreeSync {
     }
   }
 
-  /** A node under a figure that bends nothing after all, placed by the engine. */
-  private _unbent(u: Drawn, m: Mirror): void {
-    if (u.r !== null) this._add(u, null, m, false);
-    else this._light(u.node as DirectionalLight, u.t._worldShared(), m);
+  /** A node's copy or light where the engine places it. */
+  private _placed(d: Drawn, m: Mirror): void {
+    if (d.r !== null) {
+      if (d.r.enabled) this._add(d, null, m, false);
+    } else if (d.light) this._light(d.node as DirectionalLight, d.t._worldShared(), m);
+  }
+
+  /** A figure playing a clip gets a soft round shadow on the ground under its feet (`w`: its world matrix). */
+  private _shadowUnder(w: THREE.Matrix4): void {
+    if (this._shadows < MAX_SHADOWS) (this._shadowAt[this._shadows++] ??= new THREE.Vector3()).setFromMatrixPosition(w);
   }
 
   /** Whether a figure's clip or an effect's play bends what is under the node this frame. */
@@ -518,17 +513,12 @@ export class ThreeSync {
       const an = n.getComponent(Animator);
       if (an) {
         childPose = poseOf(an.currentClipName(), an.normalizedTime());
-        // a figure playing a clip gets a soft round shadow on the ground under its feet
-        if (childPose && this._shadows < MAX_SHADOWS)
-          (this._shadowAt[this._shadows++] ??= new THREE.Vector3()).setFromMatrixPosition(
-            (world ??= this._engineWorld(n, depth)),
-          );
+        if (childPose) this._shadowUnder((world ??= this._engineWorld(n, depth)));
       }
       const fx = n.getComponent(ParticleEffect);
       if (fx) {
         if (fx.finished) return;
-        childSpark = d.spark ??= new Spark();
-        childSpark.t = fx.duration > 0 ? fx.elapsed / fx.duration : 1;
+        childSpark = sparkOf(d, fx);
       }
     }
     const kids = n.children;
@@ -769,6 +759,13 @@ class Spark {
     e[13] = py;
     e[14] = pz;
   }
+}
+
+/** The node's spark (kept on its record), set to how far through its play the effect is. */
+function sparkOf(d: Drawn, fx: ParticleEffect): Spark {
+  const spark = (d.spark ??= new Spark());
+  spark.t = fx.duration > 0 ? fx.elapsed / fx.duration : 1;
+  return spark;
 }
 
 /** What the pieces of an effect spin about. */

@@ -25,7 +25,7 @@ export interface FrameBelow {
   /** The 2D frame hides everything below it (its background filled). */
   covered: boolean;
   /** The frame's pixels changed since it was last put down (false: the texture still holds them). */
-  changed?: boolean;
+  changed: boolean;
 }
 
 /** The calls a WebGL 1 or 2 context offers that the compositor makes. */
@@ -109,13 +109,7 @@ export class WebGLCompositor {
     const f = frame as { width?: number; height?: number };
     const held = this._held;
     // a frame whose pixels stand is drawn from the texture as it is (the 3D under it may move)
-    if (
-      below.changed !== false ||
-      !held ||
-      held.frame !== frame ||
-      held.width !== f.width ||
-      held.height !== f.height
-    ) {
+    if (below.changed || !held || held.frame !== frame || held.width !== f.width || held.height !== f.height) {
       g.pixelStorei(g.UNPACK_FLIP_Y_WEBGL, false);
       g.pixelStorei(g.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
       // a whole new upload: from a canvas the browsers copy that on the GPU, where an update in
