@@ -73,6 +73,11 @@ export class Camera extends Sprite3D {
     return this._projection().clone();
   }
 
+  /** The kept projection matrix itself: read it, never change it. The renderer reads it every frame. */
+  _projectionShared(): Matrix4 {
+    return this._projection();
+  }
+
   /** World to eye space: the inverse of the camera's position and rotation (its scale ignored). */
   get viewMatrix(): Matrix4 {
     return this._view().clone();

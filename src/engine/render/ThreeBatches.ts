@@ -2,7 +2,7 @@ import * as THREE from './three.js';
 import type { PrimitiveDescription } from '../d3/Mesh.js';
 import type { Mirror } from './ThreeMirror.js';
 import type { Look, LookMaterial } from './ThreeLooks.js';
-import { SlotData, perCopy, repeatShape, slotMaterial, type SlotRange, type SlotUploader } from './ThreeSlots.js';
+import { SlotData, perCopy, repeatShape, type SlotRange, type SlotUploader } from './ThreeSlots.js';
 
 /** One copy a batch draws: where it stands (the unit shape's matrix), its colour and its view depth. */
 export interface BatchCopy {
@@ -22,7 +22,7 @@ export interface Batch {
   mesh: THREE.Mesh<THREE.BufferGeometry, LookMaterial>;
   /** The unit shape each copy is. */
   shape: THREE.BufferGeometry;
-  /** The look's shared material the batch's own copy was made from. */
+  /** The look's material the one it draws with was made from (shared by the mirror's batches of the look). */
   look: LookMaterial;
   /** Each drawn copy's matrix and colour, in draw order: the batch's range of its mirror's slots. */
   slots: SlotRange;
@@ -65,10 +65,10 @@ const SPHERE_SEGMENTS: Record<Detail, [number, number]> = {
 /** Batches not drawn for this many frames are let go. */
 export const FORGET_AFTER = 180;
 
-/** Lets go of a batch's buffers, its slots and its own copy of the look. */
+/** Lets go of a batch's buffers, its slots and its hold on its look's material. */
 export function disposeBatch(b: Batch): void {
   b.mesh.geometry.dispose();
-  b.mesh.material.dispose();
+  b.slots.all.release(b.look);
   b.slots.dispose();
   b.gone = true;
 }
@@ -118,7 +118,7 @@ export class ThreeBatches {
     m.batches.forEach(emptyBatch);
   }
 
-  /** The batch of a shape and a look in a mirror (taking a copy of a look made anew after the old one was let go). */
+  /** The batch of a shape and a look in a mirror (taking up a look made anew after the old one was let go). */
   batchOf(m: Mirror, geo: THREE.BufferGeometry, look: Look, frame: number): Batch {
     const key = geo.uuid + '|' + look.key;
     let b = m.batches.get(key);
@@ -127,8 +127,8 @@ export class ThreeBatches {
       m.batches.set(key, b);
       m.scene.add(b.mesh);
     } else if (b.look !== look.material) {
-      b.mesh.material.dispose();
-      b.mesh.material = slotMaterial(look.material, b.slots);
+      b.slots.all.release(b.look);
+      b.mesh.material = b.slots.all.material(look.material);
       b.look = look.material;
       b.transparent = look.material.transparent;
     }
@@ -162,7 +162,7 @@ export class ThreeBatches {
     let all = this._slots.get(m);
     if (!all) this._slots.set(m, (all = new SlotData()));
     const slots = all.range(capacity);
-    const mesh = new THREE.Mesh(repeatShape(shape, capacity), slotMaterial(look, slots));
+    const mesh = new THREE.Mesh(repeatShape(shape, capacity, slots.first), all.material(look));
     mesh.frustumCulled = false; // culled per instance when added
     mesh.matrixAutoUpdate = false;
     return {
@@ -190,7 +190,7 @@ export class ThreeBatches {
     while (capacity < n) capacity *= 2;
     b.slots.resize(capacity, b.capacity);
     b.mesh.geometry.dispose();
-    b.mesh.geometry = repeatShape(b.shape, capacity);
+    b.mesh.geometry = repeatShape(b.shape, capacity, b.slots.first);
     // the new buffer draws nothing until its count is set
     b.count = 0;
     b.capacity = capacity;

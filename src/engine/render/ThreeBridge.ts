@@ -392,8 +392,15 @@ export class ThreeBridge implements Scene3DDrawer {
     }
     t.matrixWorld.fromArray(c.transform._worldShared().e as unknown as number[]);
     t.matrixWorldInverse.copy(t.matrixWorld).invert();
-    t.projectionMatrix.fromArray(c.projectionMatrix.e as unknown as number[]);
-    t.projectionMatrixInverse.copy(t.projectionMatrix).invert();
+    // the projection changes only with the view's shape or the lens: inverted again only then
+    const p = c._projectionShared().e;
+    const e = t.projectionMatrix.elements;
+    let same = true;
+    for (let i = 0; i < 16 && same; i++) same = e[i] === p[i];
+    if (!same) {
+      t.projectionMatrix.fromArray(p as unknown as number[]);
+      t.projectionMatrixInverse.copy(t.projectionMatrix).invert();
+    }
     return t;
   }
 }

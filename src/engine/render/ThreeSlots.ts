@@ -23,11 +23,10 @@ const FRAGMENT_COLOR = '#include <color_fragment>';
 
 const SLOT_PARS = /* glsl */ `
 uniform highp sampler2D slotData;
-uniform int slotBase;
 attribute float slot;
 varying vec3 vSlotColor;
 vec4 slotTexel(const in int k) {
-  int i = (slotBase + int(slot)) * ${TEXELS_PER_SLOT} + k;
+  int i = int(slot) * ${TEXELS_PER_SLOT} + k;
   int w = textureSize(slotData, 0).x;
   return texelFetch(slotData, ivec2(i % w, i / w), 0);
 }`;
@@ -86,6 +85,8 @@ export class SlotData {
   private _free = new Map<number, number[]>();
   private _top = 0;
   private _ranges = 0;
+  /** Each look's material as these slots' batches draw it, and how many batches draw with it. */
+  private _materials = new Map<LitMaterial, { material: LitMaterial; users: number }>();
 
   constructor(slots = 1024) {
     this._rows = Math.max(1, Math.ceil(slots / SLOTS_PER_ROW));
@@ -115,6 +116,26 @@ export class SlotData {
     const first = this._top;
     this._top += size;
     return first;
+  }
+
+  /**
+   * The look's material placed and coloured by these slots, one for every batch of the look: three.js
+   * sets a material's uniforms up again whenever the next object drawn has another, so batches
+   * drawn in a row with one material skip that. Give it back with `release`.
+   */
+  material<M extends LitMaterial>(look: M): M {
+    let shared = this._materials.get(look);
+    if (!shared) this._materials.set(look, (shared = { material: slotMaterial(look, this.uniform), users: 0 }));
+    shared.users++;
+    return shared.material as M;
+  }
+
+  /** A batch of the look no longer draws with its material: let go once no batch does. */
+  release(look: LitMaterial): void {
+    const shared = this._materials.get(look);
+    if (!shared || --shared.users > 0) return;
+    shared.material.dispose();
+    this._materials.delete(look);
   }
 
   /** Takes back a range; the texture is let go once no batch keeps one. */
@@ -234,10 +255,11 @@ export class SlotData {
   }
 }
 
-/** One batch's slots within its mirror's texture: slot `i` of the batch is slot `first + i` of the texture. */
+/**
+ * One batch's slots within its mirror's texture: slot `i` of the batch is slot `first + i` of the
+ * texture, the number its shape's copy `i` is marked with (see `repeatShape`).
+ */
 export class SlotRange {
-  /** What the batch's program adds to its copies' slots. */
-  readonly base: { value: number };
   // set in the constructor, not taken as parameter properties: those start as undefined (see `SlotData`)
   declare private _first: number;
   declare private _size: number;
@@ -249,7 +271,11 @@ export class SlotRange {
   ) {
     this._first = first;
     this._size = size;
-    this.base = { value: first };
+  }
+
+  /** The texture's slot of the batch's first. */
+  get first(): number {
+    return this._first;
   }
 
   get texture(): THREE.DataTexture {
@@ -275,7 +301,6 @@ export class SlotRange {
     this.all._give(this._first, this._size);
     this._first = first;
     this._size = size;
-    this.base.value = first;
   }
 
   /** Gives the range back. */
@@ -328,8 +353,12 @@ export class ThreeSlotUploader implements SlotUploader {
   }
 }
 
-/** A shape repeated `copies` times in one buffer, each copy's vertices marked with its slot. */
-export function repeatShape(shape: THREE.BufferGeometry, copies: number): THREE.BufferGeometry {
+/**
+ * A shape repeated `copies` times in one buffer, each copy's vertices marked with its slot of the
+ * texture (copy `i` with `first + i`): the mark is the whole address, so batches need no uniform
+ * of their own and can share one material.
+ */
+export function repeatShape(shape: THREE.BufferGeometry, copies: number, first = 0): THREE.BufferGeometry {
   const out = new THREE.BufferGeometry();
   const n = shape.getAttribute('position').count;
   for (const [name, a] of Object.entries(shape.attributes)) {
@@ -339,7 +368,7 @@ export function repeatShape(shape: THREE.BufferGeometry, copies: number): THREE.
     out.setAttribute(name, new THREE.Float32BufferAttribute(dst, a.itemSize));
   }
   const slot = new Float32Array(n * copies);
-  for (let i = 0; i < copies; i++) slot.fill(i, i * n, (i + 1) * n);
+  for (let i = 0; i < copies; i++) slot.fill(first + i, i * n, (i + 1) * n);
   out.setAttribute('slot', new THREE.Float32BufferAttribute(slot, 1));
   const index = shape.getIndex();
   if (index) {
@@ -364,15 +393,13 @@ function patchProgram(shader: { vertexShader: string; fragmentShader: string; un
   shader.fragmentShader = p.fragment;
 }
 
-/** The look's material as one batch draws it: the same look, placed and coloured by its `slots`. */
-export function slotMaterial<M extends THREE.MeshLambertMaterial | THREE.MeshPhongMaterial>(
-  look: M,
-  slots: SlotRange,
-): M {
+type LitMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
+
+/** The look's material as batches draw it: the same look, placed and coloured by the slots of `data`. */
+function slotMaterial<M extends LitMaterial>(look: M, data: { value: THREE.DataTexture }): M {
   const m = look.clone() as M;
   m.onBeforeCompile = (shader) => {
-    shader.uniforms.slotData = slots.all.uniform;
-    shader.uniforms.slotBase = slots.base;
+    shader.uniforms.slotData = data;
     patchProgram(shader);
   };
   // every material patched the same way shares its programs, apart from unpatched ones

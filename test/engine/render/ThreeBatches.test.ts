@@ -28,11 +28,11 @@ function drawn(b: Batch): Array<[number, number]> {
 
 /** Which of a batch's slots an upload sends, from the spans of floats of its mirror's texture it names (a slot is 20 floats). */
 const slotsSent = (b: Batch, spans: Array<[number, number]>) =>
-  spans.map(([start, count]) => [start / 20 - b.slots.base.value, count / 20]);
+  spans.map(([start, count]) => [start / 20 - b.slots.first, count / 20]);
 
 /** The batch's slots `first` to `last` as an upload sends them: one span per row of 256 slots of the texture. */
 function rowSpans(b: Batch, first: number, last: number): number[][] {
-  const base = b.slots.base.value;
+  const base = b.slots.first;
   const out: number[][] = [];
   for (let s = first; s <= last;) {
     const end = Math.min(last, (Math.floor((base + s) / 256) + 1) * 256 - base - 1);
@@ -194,9 +194,48 @@ describe('batches drawn as one call', () => {
       const shader = { vertexShader: lib.vertexShader, fragmentShader: lib.fragmentShader, uniforms: {} as any };
       b.mesh.material.onBeforeCompile(shader as never, null as never);
       expect(shader.uniforms.slotData.value).toBe(grown[0]!.texture);
-      expect(shader.uniforms.slotBase.value).toBe(b.slots.base.value);
+      // each copy's vertices are marked with its slot of the texture, in the batch's new range
+      const marks = b.mesh.geometry.getAttribute('slot');
+      const per = b.shape.getAttribute('position').count;
+      expect([marks.getX(0), marks.getX(per - 1), marks.getX(399 * per)]).toEqual([
+        b.slots.first,
+        b.slots.first,
+        b.slots.first + 399,
+      ]);
     }
-    expect(new Set(list.map((b) => b.slots.base.value)).size).toBe(3);
+    expect(new Set(list.map((b) => b.slots.first)).size).toBe(3);
+  });
+
+  it("draw a mirror's batches of one look with one material, let go with the last of them", () => {
+    const batches = new ThreeBatches();
+    const [m, other] = [makeMirror(0), makeMirror(0)];
+    const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
+    const ball = batches.geometry({ kind: 'sphere', size: [0.5] }, 'coarse');
+    const solid = lookOf('solid', new THREE.MeshLambertMaterial());
+    const clear = lookOf('clear', new THREE.MeshPhongMaterial({ transparent: true }));
+    const boxes = batches.batchOf(m, box, solid, 1);
+    const balls = batches.batchOf(m, ball, solid, 1);
+    const glass = batches.batchOf(m, box, clear, 1);
+    expect(balls.mesh.material).toBe(boxes.mesh.material);
+    expect(glass.mesh.material).not.toBe(boxes.mesh.material);
+    expect(glass.mesh.material.transparent).toBe(true);
+    // another mirror reads another texture: a material of its own
+    expect(batches.batchOf(other, box, solid, 1).mesh.material).not.toBe(boxes.mesh.material);
+    const shared = boxes.mesh.material;
+    let released = 0;
+    shared.addEventListener('dispose', () => released++);
+    // the boxes go unused; the balls keep the material
+    for (const f of [2, 3 + FORGET_AFTER]) {
+      batches.begin(m);
+      batches.add(balls, copy(1), f);
+      batches.fill(m, f);
+    }
+    expect(boxes.gone).toBe(true);
+    expect(released).toBe(0);
+    // the look made anew: the balls take it up and the old material goes
+    batches.batchOf(m, ball, lookOf('solid', new THREE.MeshLambertMaterial({ color: 0x00ff00 })), 4);
+    expect(released).toBe(1);
+    expect(balls.mesh.material.color.getHex()).toBe(0x00ff00);
   });
 
   it('take a copy of a look made anew after the old one was let go', () => {
