@@ -24,6 +24,8 @@ export interface Batch {
   shape: THREE.BufferGeometry;
   /** The look's material the one it draws with was made from (shared by the mirror's batches of the look). */
   look: LookMaterial;
+  /** The look's opacity, written with each copy (the material it shares is drawn at 1). */
+  opacity: number;
   /** Each drawn copy's matrix and colour, in draw order: the batch's range of its mirror's slots. */
   slots: SlotRange;
   capacity: number;
@@ -76,7 +78,7 @@ export function disposeBatch(b: Batch): void {
 /** Puts a copy in a batch's slot, written only when the slot holds another copy or this one as it was. */
 function hold(b: Batch, i: number, c: BatchCopy): void {
   if (b.held[i] === c && b.heldVer[i] === c.ver) return;
-  b.slots.set(i, c.inst, c.color);
+  b.slots.set(i, c.inst, c.color, b.opacity);
   b.held[i] = c;
   b.heldVer[i] = c.ver;
 }
@@ -123,14 +125,17 @@ export class ThreeBatches {
     const key = geo.uuid + '|' + look.key;
     let b = m.batches.get(key);
     if (!b) {
-      b = this._batch(m, key, geo, look.material, 16, frame);
+      b = this._batch(m, key, geo, look, 16, frame);
       m.batches.set(key, b);
       m.scene.add(b.mesh);
-    } else if (b.look !== look.material) {
+    } else if (b.look !== look.material || b.opacity !== look.opacity) {
       b.slots.all.release(b.look);
       b.mesh.material = b.slots.all.material(look.material);
       b.look = look.material;
       b.transparent = look.material.transparent;
+      // every slot is written again, at the new look's opacity
+      b.opacity = look.opacity;
+      b.held.fill(null);
     }
     return b;
   }
@@ -155,14 +160,14 @@ export class ThreeBatches {
     m: Mirror,
     key: string,
     shape: THREE.BufferGeometry,
-    look: LookMaterial,
+    look: Look,
     capacity: number,
     frame: number,
   ): Batch {
     let all = this._slots.get(m);
     if (!all) this._slots.set(m, (all = new SlotData()));
     const slots = all.range(capacity);
-    const mesh = new THREE.Mesh(repeatShape(shape, capacity, slots.first), all.material(look));
+    const mesh = new THREE.Mesh(repeatShape(shape, capacity, slots.first), all.material(look.material));
     mesh.frustumCulled = false; // culled per instance when added
     mesh.matrixAutoUpdate = false;
     return {
@@ -170,12 +175,13 @@ export class ThreeBatches {
       mirror: m,
       mesh,
       shape,
-      look,
+      look: look.material,
+      opacity: look.opacity,
       slots,
       capacity,
       count: 0,
       given: 0,
-      transparent: look.transparent,
+      transparent: look.material.transparent,
       copies: [],
       held: new Array<BatchCopy | null>(capacity).fill(null),
       heldVer: new Array<number>(capacity).fill(-1),

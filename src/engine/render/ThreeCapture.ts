@@ -103,6 +103,7 @@ export function captureMirror(
     count: number,
     matrices: number[],
     colors: number[] | null,
+    opacity = 1,
   ) => {
     const per = g.index ? g.index.count / 3 : g.getAttribute('position').count / 3;
     triangles += per * count;
@@ -114,7 +115,7 @@ export function captureMirror(
         kind,
         color: rgb(mat.color),
         emissive: mat.emissive ? rgb(mat.emissive) : [0, 0, 0],
-        opacity: mat.opacity,
+        opacity: mat.opacity * opacity,
         transparent: mat.transparent,
         depthWrite: mat.depthWrite,
         additive: mat.blending === THREE.AdditiveBlending,
@@ -136,7 +137,7 @@ export function captureMirror(
       matrices.push(...b.slots.matrix(i));
       colors.push(...b.slots.color(i));
     }
-    add(b.shape, b.mesh.material, b.mesh.renderOrder, b.count, matrices, colors);
+    add(b.shape, b.mesh.material, b.mesh.renderOrder, b.count, matrices, colors, b.opacity);
   }
   const sh = m.shadows;
   if (sh.visible && sh.count > 0)

@@ -6,10 +6,13 @@ import type { PictureAddress } from './ImageCache.js';
 
 export type LookMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
 
-/** One three.js material shared by every engine material that looks alike but for its colour. */
+/** One look shared by every engine material that looks alike but for its colour. */
 export interface Look {
   key: string;
+  /** Shared with the looks that differ from it only by their opacity (its own goes per copy). */
   material: LookMaterial;
+  /** What its copies are drawn at: the material's opacity times this. */
+  opacity: number;
   usedFrame: number;
   /** Let go (unused for a while): whoever kept it asks again. */
   gone: boolean;
@@ -30,12 +33,17 @@ export interface MaterialLook {
 
 /**
  * The three.js materials for what engine materials look like now. Looks that differ by colour
- * alone share one material (and one draw call per shape), the colour going per instance;
- * see-through ones differ by their opacity, flashes brighter than white by their glow. A
- * material's look is worked out again only when its version says it may have changed.
+ * alone share one look (and one draw call per shape), the colour going per instance;
+ * see-through ones differ by their opacity, flashes brighter than white by their glow. Looks
+ * that differ by opacity alone keep their own draws (the order see-through ones are drawn in
+ * stays) but share one three.js material, the opacity going per copy too: three.js sets a
+ * material up again whenever the next thing drawn has another. A material's look is worked
+ * out again only when its version says it may have changed.
  */
 export class ThreeLooks {
   private _looks = new Map<string, Look>();
+  /** The materials looks share, by what they share, and how many looks share each. */
+  private _materials = new Map<string, { material: LookMaterial; users: number }>();
   private _textures = new Map<string, THREE.Texture>();
   private _loader = new THREE.TextureLoader();
   private _ofMaterial = new WeakMap<Material, MaterialLook>();
@@ -83,23 +91,35 @@ export class ThreeLooks {
     const blended = mode === RenderMode.transparent || mode === RenderMode.additive || c.w < 1;
     const over = Math.max(0, Math.max(c.x, c.y, c.z) - 1);
     const glow = over > 0 ? `${q(c.x)},${q(c.y)},${q(c.z)}` : '';
+    // opaque and see-through modes make one material once both blend: only adding light differs
+    const additive = mode === RenderMode.additive;
+    const shared = `${additive},${blended},${glow},${url}`;
     const key = `${mode},${blended ? q(c.w) : 255},${glow},${url}`;
     let look = this._looks.get(key);
     if (!look) {
-      // matte shading for what is opaque (its faint highlight cost a whole lighting term on
-      // every pixel); the glossy shine stays on what is see-through (bubbles, flashes)
-      const t: LookMaterial = blended
-        ? new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 90, specular: 0x222222 })
-        : new THREE.MeshLambertMaterial({ color: 0xffffff });
-      // over-bright albedo (the flashes) shows as glow
-      if (over > 0)
-        t.emissive.setRGB(Math.min(1, over * c.x * 0.5), Math.min(1, over * c.y * 0.5), Math.min(1, over * c.z * 0.5));
-      t.transparent = blended;
-      t.opacity = Math.max(0, Math.min(1, c.w));
-      t.blending = mode === RenderMode.additive ? THREE.AdditiveBlending : THREE.NormalBlending;
-      t.depthWrite = !blended;
-      if (url) t.map = this._texture(url);
-      look = { key, material: t, usedFrame: frame, gone: false };
+      let m = this._materials.get(shared);
+      if (!m) {
+        // matte shading for what is opaque (its faint highlight cost a whole lighting term on
+        // every pixel); the glossy shine stays on what is see-through (bubbles, flashes)
+        const t: LookMaterial = blended
+          ? new THREE.MeshPhongMaterial({ color: 0xffffff, shininess: 90, specular: 0x222222 })
+          : new THREE.MeshLambertMaterial({ color: 0xffffff });
+        // over-bright albedo (the flashes) shows as glow
+        if (over > 0)
+          t.emissive.setRGB(
+            Math.min(1, over * c.x * 0.5),
+            Math.min(1, over * c.y * 0.5),
+            Math.min(1, over * c.z * 0.5),
+          );
+        t.transparent = blended;
+        t.blending = additive ? THREE.AdditiveBlending : THREE.NormalBlending;
+        t.depthWrite = !blended;
+        if (url) t.map = this._texture(url);
+        this._materials.set(shared, (m = { material: t, users: 0 }));
+      }
+      m.users++;
+      const opacity = Math.max(0, Math.min(1, c.w));
+      look = { key, material: m.material, opacity, usedFrame: frame, gone: false };
       this._looks.set(key, look);
     }
     ml.look = look;
@@ -110,10 +130,21 @@ export class ThreeLooks {
   forget(frame: number): void {
     for (const [key, look] of this._looks) {
       if (frame - look.usedFrame > FORGET_AFTER) {
-        look.material.dispose();
         look.gone = true;
         this._looks.delete(key);
+        this._letGo(look.material);
       }
+    }
+  }
+
+  /** A look no longer uses its material: let go once no look does. */
+  private _letGo(material: LookMaterial): void {
+    for (const [key, m] of this._materials) {
+      if (m.material !== material) continue;
+      if (--m.users > 0) return;
+      material.dispose();
+      this._materials.delete(key);
+      return;
     }
   }
 

@@ -8,7 +8,7 @@ import * as THREE from './three.js';
  * a draw of its own, about 20 µs each, which for the run's ~700 instances filled the whole frame.
  */
 
-/** Texels a slot takes: the matrix's four columns, then the colour. */
+/** Texels a slot takes: the matrix's four columns, then the colour and opacity. */
 const TEXELS_PER_SLOT = 5;
 /** Slots in one row of the texture (a row of 1,280 texels stays within every GPU's limit). */
 const SLOTS_PER_ROW = 256;
@@ -24,7 +24,7 @@ const FRAGMENT_COLOR = '#include <color_fragment>';
 const SLOT_PARS = /* glsl */ `
 uniform highp sampler2D slotData;
 attribute float slot;
-varying vec3 vSlotColor;
+varying vec4 vSlotColor;
 vec4 slotTexel(const in int k) {
   int i = int(slot) * ${TEXELS_PER_SLOT} + k;
   int w = textureSize(slotData, 0).x;
@@ -33,7 +33,7 @@ vec4 slotTexel(const in int k) {
 
 const SLOT_READ = /* glsl */ `
 mat4 slotMatrix = mat4(slotTexel(0), slotTexel(1), slotTexel(2), slotTexel(3));
-vSlotColor = slotTexel(4).rgb;`;
+vSlotColor = slotTexel(4);`;
 
 // as three.js treats an instance's matrix: scaled along its axes, the normal kept upright to the faces
 const SLOT_NORMAL = /* glsl */ `
@@ -58,8 +58,8 @@ export function slotPrograms(vertex: string, fragment: string): { vertex: string
   v = patch(v, VERTEX_SLOT, SLOT_READ);
   v = patch(v, VERTEX_NORMAL, SLOT_NORMAL);
   v = patch(v, VERTEX_POSITION, SLOT_POSITION);
-  let f = patch(fragment, FRAGMENT_DECLARATIONS, '\nvarying vec3 vSlotColor;');
-  f = patch(f, FRAGMENT_COLOR, '\ndiffuseColor.rgb *= vSlotColor;');
+  let f = patch(fragment, FRAGMENT_DECLARATIONS, '\nvarying vec4 vSlotColor;');
+  f = patch(f, FRAGMENT_COLOR, '\ndiffuseColor *= vSlotColor;');
   return { vertex: v, fragment: f };
 }
 
@@ -150,8 +150,8 @@ export class SlotData {
     this._fresh = true;
   }
 
-  /** Puts a matrix and a colour in slot `i`. */
-  set(i: number, m: THREE.Matrix4, c: THREE.Color): void {
+  /** Puts a matrix, a colour and an opacity in slot `i`. */
+  set(i: number, m: THREE.Matrix4, c: THREE.Color, opacity = 1): void {
     const o = i * TEXELS_PER_SLOT * 4;
     const d = this.data;
     const e = m.elements;
@@ -160,7 +160,7 @@ export class SlotData {
     d[o + 16] = c.r;
     d[o + 17] = c.g;
     d[o + 18] = c.b;
-    d[o + 19] = 1;
+    d[o + 19] = opacity;
     this._mark(i, i);
   }
 
@@ -282,8 +282,8 @@ export class SlotRange {
     return this.all.texture;
   }
 
-  set(i: number, m: THREE.Matrix4, c: THREE.Color): void {
-    this.all.set(this._first + i, m, c);
+  set(i: number, m: THREE.Matrix4, c: THREE.Color, opacity = 1): void {
+    this.all.set(this._first + i, m, c, opacity);
   }
 
   matrix(i: number): Float32Array {

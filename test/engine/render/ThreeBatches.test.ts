@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import * as THREE from '../../../src/engine/render/three.js';
 import { ShaderLib } from 'three/src/renderers/shaders/ShaderLib.js';
 import { ThreeBatches, FORGET_AFTER, sortByDepth, type Batch } from '../../../src/engine/render/ThreeBatches.js';
-import type { Look } from '../../../src/engine/render/ThreeLooks.js';
+import { ThreeLooks, type Look } from '../../../src/engine/render/ThreeLooks.js';
+import { captureMirror } from '../../../src/engine/render/ThreeCapture.js';
+import { BlinnPhongMaterial, RenderMode } from '../../../src/engine/d3/Material.js';
+import { Vector4 } from '../../../src/engine/d3/math/Vector4.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { makeMirror } from '../../../src/engine/render/ThreeMirror.js';
 import { repeatShape, slotPrograms } from '../../../src/engine/render/ThreeSlots.js';
@@ -17,6 +20,7 @@ function copy(x: number, depth = -1, red = x / 10) {
 const lookOf = (key: string, material: THREE.MeshLambertMaterial | THREE.MeshPhongMaterial): Look => ({
   key,
   material,
+  opacity: 1,
   usedFrame: 0,
   gone: false,
 });
@@ -238,6 +242,49 @@ describe('batches drawn as one call', () => {
     expect(balls.mesh.material.color.getHex()).toBe(0x00ff00);
   });
 
+  it('draw see-through looks apart by opacity alone with one material, each copy at its own opacity', () => {
+    const looks = new ThreeLooks();
+    const batches = new ThreeBatches();
+    const m = makeMirror(0);
+    const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
+    const glass = (a: number, mode: number = RenderMode.transparent) => {
+      const mat = new BlinnPhongMaterial();
+      mat.renderMode = mode;
+      mat.albedoColor = new Vector4(0.2, 0.4, 0.6, a);
+      return looks.lookOf(mat, 1);
+    };
+    const [faint, thick, opaque] = [glass(0.2), glass(0.8), glass(1, RenderMode.opaque)];
+    expect(faint.look).not.toBe(thick.look);
+    expect(faint.look.material).toBe(thick.look.material);
+    expect(opaque.look.material).not.toBe(faint.look.material);
+    batches.begin(m);
+    for (const ml of [faint, thick, opaque])
+      batches.add(batches.batchOf(m, box, ml.look, 1), { inst: at(1), color: ml.color, ver: 0, depth: -1 }, 1);
+    batches.fill(m, 1);
+    // a batch each, drawn in the order they came (the see-through ones are drawn in that order)
+    const [f, t, o] = [...m.batches.values()];
+    expect(f!.mesh.material).toBe(t!.mesh.material);
+    expect(f!.mesh.material.opacity).toBe(1);
+    const alpha = (b: Batch) => b.slots.all.data[b.slots.first * 20 + 19];
+    expect([alpha(f!), alpha(t!), alpha(o!)]).toEqual([Math.fround(0.2), Math.fround(0.8), 1]);
+    // captured as drawn
+    const renderer = {
+      getClearColor: (c: THREE.Color) => c,
+      getClearAlpha: () => 0,
+      getDrawingBufferSize: (v: THREE.Vector2) => v,
+    } as unknown as THREE.WebGLRenderer;
+    const cap = captureMirror(m, new THREE.PerspectiveCamera(), renderer, () => null);
+    expect(cap.batches.map((b) => b.material.opacity)).toEqual([0.2, 0.8, 1]);
+    // the material goes once neither see-through look is used
+    let released = false;
+    faint.look.material.addEventListener('dispose', () => (released = true));
+    looks.lookOf(faint.material, 2 + FORGET_AFTER);
+    looks.forget(2 + FORGET_AFTER);
+    expect([thick.look.gone, faint.look.gone, released]).toEqual([true, false, false]);
+    looks.forget(3 + 2 * FORGET_AFTER);
+    expect(released).toBe(true);
+  });
+
   it('take a copy of a look made anew after the old one was let go', () => {
     const batches = new ThreeBatches();
     const m = makeMirror(0);
@@ -328,7 +375,7 @@ describe('the programs placing copies by their slot', () => {
     expect(p.vertex.indexOf('#include <defaultnormal_vertex>')).toBeGreaterThan(
       p.vertex.indexOf('slotAxes * objectNormal'),
     );
-    expect(p.fragment).toContain('diffuseColor.rgb *= vSlotColor;');
+    expect(p.fragment).toContain('diffuseColor *= vSlotColor;');
   });
 
   it('refuse a program without the parts they go into', () => {
