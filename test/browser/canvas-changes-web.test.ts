@@ -182,10 +182,15 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
       b.graphics.rect(180, 160, 60, 60, '#00ff00');
       panel.addChild(a);
       panel.addChild(b);
+      // a thick square frame drawn after the text (over it): a redrawn text must leave the
+      // frame's corners as sharp as a whole frame draws them
+      const frame = new Sprite();
+      frame.graphics.rect(6, 2, 150, 48, null, '#30d0ff', 14);
       let late: any = null;
       (window as any).__fixture = {
         panel,
         changes: {
+          'frame added over a text': () => panel.addChildAt(frame, 2),
           'text changed': () => (label.text = 'Level 13 of 40'),
           'colour changed': () => (label.color = '#ffee00'),
           'stroke changed': () => ((label.stroke = 6), (label.strokeColor = '#c02020')),

@@ -55,6 +55,8 @@ export class Sprite extends Node {
   declare private _layout: LayoutFields | null;
   declare private _inLayout: boolean;
   declare private _drawOrder: Node[] | null;
+  /** What the 2D renderer noted of this node when it last drew it (the renderer's own record). */
+  declare _drawn: object | null;
 
   constructor() {
     super();
@@ -86,6 +88,7 @@ export class Sprite extends Node {
     this._layout = null;
     this._inLayout = false;
     this._drawOrder = null;
+    this._drawn = null;
   }
 
   // ---- size ----

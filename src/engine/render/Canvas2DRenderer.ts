@@ -187,11 +187,14 @@ export class Canvas2DRenderer implements FrameObserver {
     this._partial = true;
     for (const r of frame.rects) {
       frame.only = r;
+      ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-      if (this._drawItems(ctx)) continue;
-      ctx.setTransform(s, 0, 0, s, 0, 0);
-      this._drawChildren(ctx, Engine.stage, 1, null, 0);
+      if (!this._drawItems(ctx)) {
+        ctx.setTransform(s, 0, 0, s, 0, 0);
+        this._drawChildren(ctx, Engine.stage, 1, null, 0);
+      }
+      ctx.restore();
     }
     frame.only = null;
     this._partial = false;
@@ -200,7 +203,9 @@ export class Canvas2DRenderer implements FrameObserver {
   /**
    * Draws what meets the rectangle drawn now straight from the items, without walking the tree,
    * when none of them takes anything from an ancestor but its transform, alpha and tint (and at
-   * most a mask of its own); false, drawing nothing, otherwise.
+   * most a mask of its own); false, drawing nothing, otherwise. Each item is drawn in the state
+   * it would have in the walk: its transform and alpha set, and saved and restored only around
+   * what else it changes (a mask's clip, a label's clip or joins).
    */
   private _drawItems(ctx: CanvasRenderingContext2D): boolean {
     const frame = this._frame;
@@ -214,13 +219,14 @@ export class Canvas2DRenderer implements FrameObserver {
       const it = frame.item(i);
       if (!frame.touches(it.own)) continue;
       const node = it.node!;
-      ctx.save();
+      const own = node.mask !== null || node instanceof Label;
+      if (own) ctx.save();
       // the transform the walk composes, in the same order, so the same numbers
       ctx.setTransform(it.a, it.b, it.c, it.d, it.e, it.f);
       if (node.mask) this._clipByMask(ctx, node.mask);
       ctx.globalAlpha = it.alpha;
       this._drawContent(ctx, node, it.alpha, it.tint);
-      ctx.restore();
+      if (own) ctx.restore();
     }
     return true;
   }
@@ -275,7 +281,15 @@ export class Canvas2DRenderer implements FrameObserver {
     it.layered = cached;
     if (mask) it.clip(mask[0], mask[1], mask[2], mask[3]);
     this._scanContent(it, n);
-    const inner = state ? `${within}/${n.id}${state}` : within;
+    // what the children are within: the last frame's text while it stands (no new text a frame)
+    const p = it.prev;
+    const inner =
+      state === ''
+        ? within
+        : p !== null && p.state === state && p.within === within
+          ? p.inner
+          : `${within}/${n.id}${state}`;
+    it.inner = inner;
     // a cached group's children are drawn at full alpha on its layer (its alpha is in its state)
     this._scanLevel = level + 1;
     if (cached) this._scanChildren(n, m, 1, tint, depth + 1, inner);
@@ -310,12 +324,13 @@ export class Canvas2DRenderer implements FrameObserver {
     return [k.a * x + k.tx, k.d * y + k.ty, k.a * (x + w) + k.tx, k.d * (y + h) + k.ty];
   }
 
+  // a picture's own size is not noted: it stands with the picture (one address, loaded once),
+  // which is noted
   private _scanContent(it: DrawnItem, n: Sprite): void {
-    const look = it.look;
     if (n instanceof Scene3D) {
       if (n === this._under) {
         this.scenes3DDrawn.push(n.name);
-        look.push('under');
+        it.put('under');
       } else if (this.scene3DDrawer) {
         this.scenes3DDrawn.push(n.name);
         it.volatile = true;
@@ -331,7 +346,9 @@ export class Canvas2DRenderer implements FrameObserver {
       const tex = n.texture;
       if (!tex || !n.value) return;
       const img = this.images.get(tex.url);
-      look.push(tex, tex.url, img);
+      it.put(tex);
+      it.put(tex.url);
+      it.put(img);
       if (!img) return;
       const cw = n.cellWidth;
       const ch = n.cellHeight;
@@ -339,7 +356,13 @@ export class Canvas2DRenderer implements FrameObserver {
       const total = count * cw + (count - 1) * n.spaceX;
       const w = n.width;
       const x = alignedX(n.align, w, total);
-      look.push(n.value, n.sheet, cw, ch, n.spaceX, n.align, w, naturalWidth(img), naturalHeight(img));
+      it.put(n.value);
+      it.put(n.sheet);
+      it.put(cw);
+      it.put(ch);
+      it.put(n.spaceX);
+      it.put(n.align);
+      it.put(w);
       it.cover(x, 0, total, ch);
       return;
     }
@@ -355,7 +378,9 @@ export class Canvas2DRenderer implements FrameObserver {
     }
     if (tex) {
       const img = this.images.get(tex.url);
-      look.push(tex, tex.url, img);
+      it.put(tex);
+      it.put(tex.url);
+      it.put(img);
       if (!img) return;
       if (n.customRenderEnable && this.customDrawer) {
         it.volatile = true;
@@ -364,14 +389,20 @@ export class Canvas2DRenderer implements FrameObserver {
       const w = n.width || tex.width;
       const h = n.height || tex.height;
       const r = tex.region;
-      look.push(w, h, naturalWidth(img), naturalHeight(img), n instanceof Image ? n.sizeGrid : '');
-      if (r) look.push(r.x, r.y, r.width, r.height);
+      it.put(w);
+      it.put(h);
+      it.put(n instanceof Image ? n.sizeGrid : '');
+      if (r) {
+        it.put(r.x);
+        it.put(r.y);
+        it.put(r.width);
+        it.put(r.height);
+      }
       it.cover(0, 0, w, h);
     }
   }
 
   private _scanGraphics(it: DrawnItem, commands: readonly GraphicsCommand[]): void {
-    const look = it.look;
     for (const c of commands) {
       if (c.kind === 'texture') {
         if (c.texture.renderTexture) {
@@ -379,40 +410,61 @@ export class Canvas2DRenderer implements FrameObserver {
           continue;
         }
         const img = this.images.get(c.texture.url);
-        look.push(c.texture, c.texture.url, img, c.alpha);
+        it.put(c.texture);
+        it.put(c.texture.url);
+        it.put(img);
+        it.put(c.alpha);
         if (!img) continue;
         const w = c.width || c.texture.width || naturalWidth(img);
         const h = c.height || c.texture.height || naturalHeight(img);
         const r = c.texture.region;
-        look.push(c.x, c.y, w, h, naturalWidth(img), naturalHeight(img));
-        if (r) look.push(r.x, r.y, r.width, r.height);
+        it.put(c.x);
+        it.put(c.y);
+        it.put(w);
+        it.put(h);
+        if (r) {
+          it.put(r.x);
+          it.put(r.y);
+          it.put(r.width);
+          it.put(r.height);
+        }
         it.cover(c.x, c.y, w, h);
         continue;
       }
       const line = c.lineColor && c.lineWidth > 0 ? c.lineWidth : 0;
-      look.push(c.kind, c.x, c.y, c.fill, c.lineColor, c.lineWidth);
+      it.put(c.kind);
+      it.put(c.x);
+      it.put(c.y);
+      it.put(c.fill);
+      it.put(c.lineColor);
+      it.put(c.lineWidth);
       switch (c.kind) {
         case 'rect':
-          look.push(c.width, c.height);
+          it.put(c.width);
+          it.put(c.height);
           it.cover(c.x, c.y, c.width, c.height, line);
           break;
         case 'roundRect':
-          look.push(c.width, c.height, c.radius);
+          it.put(c.width);
+          it.put(c.height);
+          it.put(c.radius);
           it.cover(c.x, c.y, c.width, c.height, line);
           break;
         case 'circle':
-          look.push(c.radius);
+          it.put(c.radius);
           it.cover(c.x - c.radius, c.y - c.radius, c.radius * 2, c.radius * 2, line);
           break;
         case 'pie':
-          look.push(c.radius, c.startAngle, c.endAngle);
+          it.put(c.radius);
+          it.put(c.startAngle);
+          it.put(c.endAngle);
           it.cover(c.x - c.radius, c.y - c.radius, c.radius * 2, c.radius * 2, line);
           break;
         case 'path':
-          look.push(c.segments.length);
+          it.put(c.segments.length);
           // mitred corners of a stroked path reach out up to the miter limit (10 half widths)
           for (const seg of c.segments as PathSegment[]) {
-            for (let i = 0; i < seg.length; i++) look.push(seg[i]);
+            for (let i = 0; i < seg.length; i++) it.put(seg[i]);
             if (seg[0] === 'moveTo' || seg[0] === 'lineTo') it.cover(c.x + seg[1], c.y + seg[2], 0, 0, line * 5);
             else if (seg[0] === 'arcTo') {
               const pad = line * 5 + seg[5];
@@ -436,21 +488,19 @@ export class Canvas2DRenderer implements FrameObserver {
     const color = n instanceof TextInput && n.showingPrompt ? n.promptColor : n.color;
     const underline = (n as unknown as { underline?: unknown }).underline === true;
     const hidden = n.overflow === 'hidden' && w > 0 && h > 0;
-    it.look.push(
-      text,
-      layout,
-      font,
-      w,
-      h,
-      color,
-      n.strokeColor,
-      n.stroke,
-      n.align,
-      n.valign,
-      n.leading,
-      underline,
-      hidden,
-    );
+    it.put(text);
+    it.put(layout);
+    it.put(font);
+    it.put(w);
+    it.put(h);
+    it.put(color);
+    it.put(n.strokeColor);
+    it.put(n.stroke);
+    it.put(n.align);
+    it.put(n.valign);
+    it.put(n.leading);
+    it.put(underline);
+    it.put(hidden);
     if (hidden) {
       it.cover(0, 0, w, h);
       return;
@@ -677,9 +727,11 @@ export class Canvas2DRenderer implements FrameObserver {
       const src = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
       const w = n.width || tex.width;
       const h = n.height || tex.height;
-      const grid = n instanceof Image ? n.sizeGridValues : null;
-      if (grid && (w !== naturalWidth(img) || h !== naturalHeight(img)))
-        this._drawNineSlice(ctx, src, naturalWidth(img), naturalHeight(img), w, h, grid);
+      const grid =
+        n instanceof Image && n.sizeGrid !== '' && (w !== naturalWidth(img) || h !== naturalHeight(img))
+          ? n.sizeGridValues
+          : null;
+      if (grid) this._drawNineSlice(ctx, src, naturalWidth(img), naturalHeight(img), w, h, grid);
       else if (tex.region)
         ctx.drawImage(src, tex.region.x, tex.region.y, tex.region.width, tex.region.height, 0, 0, w, h);
       else ctx.drawImage(src, 0, 0, w, h);
@@ -818,7 +870,9 @@ export class Canvas2DRenderer implements FrameObserver {
       ctx.rect(0, 0, w, h);
       ctx.clip();
     }
-    layout.lines.forEach((line, i) => {
+    const lines = layout.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
       const lw = this._measure(font, line).width;
       const x = alignedX(n.align, w, lw);
       const y = y0 + i * lineH + size / 2;
@@ -835,7 +889,7 @@ export class Canvas2DRenderer implements FrameObserver {
         ctx.fillRect(x, y + size / 2 + t, lw, t);
       }
       this.drawCalls++;
-    });
+    }
   }
 
   private _drawFontClip(ctx: CanvasRenderingContext2D, n: FontClip, tint: number[] | null): void {
@@ -924,6 +978,7 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
   const sr = n.scrollRect;
   const mask = n.mask;
   if (!gray && !n.blendMode && !cached && !sr && !mask) return '';
+  if (rectMask && !gray && !n.blendMode && !cached && !sr) return RECT_MASK_STATE;
   let s = `${gray ? 'g' : ''}|${n.blendMode ?? ''}|${cached ? alpha : ''}`;
   if (sr) s += `|${sr.x},${sr.y},${sr.width},${sr.height}`;
   if (rectMask) s += RECT_MASK;

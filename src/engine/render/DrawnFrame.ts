@@ -28,12 +28,23 @@ export class DrawnItem {
   state = '';
   /** What its ancestors change for it: their ids and states (the same text while they stand). */
   within = '';
+  /** What its children are within (`within` and its own state; set by the scan). */
+  inner = '';
   /** Its place in its frame's order. */
   index = 0;
   /** Found again in the next frame (set while comparing). */
   matched = false;
-  /** Its own drawing, as the values it was drawn from (compared one by one). */
+  /** The frame it was made in (the keeper's count of frames begun then). */
+  owner: DrawnFrame | null = null;
+  serial = 0;
+  /** The same node's item in the frame before, if it drew then. */
+  prev: DrawnItem | null = null;
+  /**
+   * Its own drawing, as the values it was drawn from (compared one by one): the first `size`
+   * (the array keeps its room from frame to frame).
+   */
   readonly look: unknown[] = [];
+  size = 0;
   /**
    * A mask that clips its subtree to an upright canvas rectangle, kept apart from `state`: a
    * bar's mask that grows changes the strip it grew by only.
@@ -63,12 +74,17 @@ export class DrawnItem {
     this.alpha = alpha;
     this.tint = tint;
     this.state = state;
-    this.look.length = 0;
+    this.size = 0;
     this.clipped = false;
     this.layered = false;
     this.volatile = false;
     empty(this.own);
     empty(this.all);
+  }
+
+  /** Notes one more value its drawing reads. */
+  put(v: unknown): void {
+    this.look[this.size++] = v;
   }
 
   /** Adds a local rectangle of the node, padded by `pad` local pixels, to its own pixels. */
@@ -119,8 +135,9 @@ export class DrawnItem {
       return false;
     const p = this.look;
     const q = o.look;
-    if (p.length !== q.length) return false;
-    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) return false;
+    const n = this.size;
+    if (n !== o.size) return false;
+    for (let i = 0; i < n; i++) if (p[i] !== q[i]) return false;
     return true;
   }
 }
@@ -145,8 +162,8 @@ export class DrawnFrame {
   private _lastCount = -1;
   /** Whether the items now kept are of a frame drawn as they say (none yet, or one forgotten). */
   private _valid = false;
-  private _byNode = new Map<Sprite, DrawnItem>();
-  private _lastByNode = new Map<Sprite, DrawnItem>();
+  /** Frames begun: an item's node points at it, and an item of the frame before is its `prev`. */
+  private _serial = 0;
   /** The rectangles to draw again (valid when `changes` answered 'some'). */
   readonly rects: PixelRect[] = [];
 
@@ -158,10 +175,7 @@ export class DrawnFrame {
     this._valid = true;
     this._items = t;
     this._count = 0;
-    const m = this._lastByNode;
-    this._lastByNode = this._byNode;
-    this._byNode = m;
-    m.clear();
+    this._serial++;
   }
 
   /** The next item of this frame, for `node`. */
@@ -170,7 +184,16 @@ export class DrawnFrame {
     if (!it) this._items[this._count] = it = new DrawnItem();
     it.index = this._count++;
     it.reset(node, m, alpha, tint, state, within);
-    this._byNode.set(node, it);
+    // the node keeps its latest item: one of the frame before is the one to compare with (an
+    // item of another frame or keeper, or one given to another node since, is not)
+    const before = node._drawn as DrawnItem | null;
+    it.prev =
+      before !== null && before.owner === this && before.serial === this._serial - 1 && before.node === node
+        ? before
+        : null;
+    it.owner = this;
+    it.serial = this._serial;
+    node._drawn = it;
     return it;
   }
 
@@ -204,7 +227,8 @@ export class DrawnFrame {
 
   /** This frame's item of a node, if it was found drawing. */
   itemOf(node: Sprite): DrawnItem | undefined {
-    return this._byNode.get(node);
+    const it = node._drawn as DrawnItem | null;
+    return it !== null && it.owner === this && it.serial === this._serial && it.node === node ? it : undefined;
   }
 
   /** Forgets the last frame: the next one is drawn whole. */
@@ -222,15 +246,14 @@ export class DrawnFrame {
     rects.length = 0;
     if (this._lastCount < 0) return 'all';
     const last = this._last;
-    const byNode = this._lastByNode;
     // the items are matched by node, so that one that comes or goes leaves the rest in place
     for (let i = 0; i < this._lastCount; i++) last[i]!.matched = false;
     let latest = -1;
     for (let i = 0; i < this._count; i++) {
       const c = this._items[i]!;
-      const p = byNode.get(c.node!);
-      if (c.volatile || p?.volatile) return 'all';
-      if (!p) {
+      const p = c.prev;
+      if (c.volatile || (p !== null && p.volatile)) return 'all';
+      if (p === null) {
         this._dirty(c.all);
         continue;
       }
