@@ -52,6 +52,10 @@ async function watch(game: WebGame): Promise<void> {
         seen.frames++;
         if (r.changed) seen.changed++;
         const part = ctx.getImageData(0, 0, c.width, c.height).data;
+        // the whole frame is drawn from a fresh canvas state: a partial frame that left some
+        // state behind (a line join, a clip) would otherwise pass it on to the frame it is
+        // compared with
+        ctx.reset();
         r.invalidate();
         render();
         const whole = ctx.getImageData(0, 0, c.width, c.height).data;

@@ -187,14 +187,12 @@ export class Canvas2DRenderer implements FrameObserver {
     this._partial = true;
     for (const r of frame.rects) {
       frame.only = r;
-      ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-      if (!this._drawItems(ctx)) {
-        ctx.setTransform(s, 0, 0, s, 0, 0);
-        this._drawChildren(ctx, Engine.stage, 1, null, 0);
-      }
-      ctx.restore();
+      if (this._drawItems(ctx)) continue;
+      ctx.setTransform(s, 0, 0, s, 0, 0);
+      ctx.globalAlpha = 1;
+      this._drawChildren(ctx, Engine.stage, 1, null, 0);
     }
     frame.only = null;
     this._partial = false;
@@ -204,8 +202,9 @@ export class Canvas2DRenderer implements FrameObserver {
    * Draws what meets the rectangle drawn now straight from the items, without walking the tree,
    * when none of them takes anything from an ancestor but its transform, alpha and tint (and at
    * most a mask of its own); false, drawing nothing, otherwise. Each item is drawn in the state
-   * it would have in the walk: its transform and alpha set, and saved and restored only around
-   * what else it changes (a mask's clip, a label's clip or joins).
+   * it has in the walk: its transform and alpha are set, and the canvas is saved and restored
+   * only around a clip (its mask's, a label's). What else a drawing sets, every drawing sets
+   * before it uses it, but for a text's line joins, which are put back.
    */
   private _drawItems(ctx: CanvasRenderingContext2D): boolean {
     const frame = this._frame;
@@ -219,14 +218,17 @@ export class Canvas2DRenderer implements FrameObserver {
       const it = frame.item(i);
       if (!frame.touches(it.own)) continue;
       const node = it.node!;
-      const own = node.mask !== null || node instanceof Label;
-      if (own) ctx.save();
+      const label = node instanceof Label;
+      const clips = node.mask !== null || (label && node.overflow === 'hidden');
+      if (clips) ctx.save();
       // the transform the walk composes, in the same order, so the same numbers
       ctx.setTransform(it.a, it.b, it.c, it.d, it.e, it.f);
-      if (node.mask) this._clipByMask(ctx, node.mask);
+      if (node.mask) this._clipByMask(ctx, node.mask, it);
       ctx.globalAlpha = it.alpha;
+      const join = label && !clips ? ctx.lineJoin : null;
       this._drawContent(ctx, node, it.alpha, it.tint);
-      if (own) ctx.restore();
+      if (clips) ctx.restore();
+      else if (join !== null) ctx.lineJoin = join;
     }
     return true;
   }
@@ -511,8 +513,14 @@ export class Canvas2DRenderer implements FrameObserver {
     // the stroke reaches its width out of the glyphs; a slanted (italic) one a little further
     const pad = n.stroke + 1 + (n.italic ? size * 0.25 : 0);
     const lines = layout.lines;
+    // the lines the node showed last frame, in the same font, are measured already
+    const p = it.prev;
+    const kept = p !== null && p.measuredFor === layout && p.measuredFont === font;
+    it.measuredFor = layout;
+    it.measuredFont = font;
     for (let i = 0; i < lines.length; i++) {
-      const mt = this._measure(font, lines[i]!);
+      const mt = kept ? (p.measured[i] as LineMetrics) : this._measure(font, lines[i]!);
+      it.measured[i] = mt;
       const lw = mt.width;
       const x = alignedX(n.align, w, lw);
       const y = y0 + i * lineH + size / 2;
@@ -602,7 +610,7 @@ export class Canvas2DRenderer implements FrameObserver {
       own = !it || this._frame.touches(it.own);
     }
     ctx.save();
-    const m = n.localMatrix();
+    const m = n.localMatrix(this._local);
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     const tint = this._tintOf(n, parentTint);
     if (n instanceof UINode && n.gray) ctx.filter = 'grayscale(1)';
@@ -828,9 +836,13 @@ export class Canvas2DRenderer implements FrameObserver {
     }
   }
 
-  private _clipByMask(ctx: CanvasRenderingContext2D, mask: Sprite): void {
-    const m = mask.localMatrix();
-    ctx.save();
+  /**
+   * Clips to the mask's shape. `at`: the item whose transform the canvas has now, set back
+   * after the path is laid (else saved and restored around it).
+   */
+  private _clipByMask(ctx: CanvasRenderingContext2D, mask: Sprite, at: DrawnItem | null = null): void {
+    const m = mask.localMatrix(this._local);
+    if (!at) ctx.save();
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.beginPath();
     let any = false;
@@ -844,7 +856,8 @@ export class Canvas2DRenderer implements FrameObserver {
     }
     if (!any) ctx.rect(0, 0, mask.width, mask.height);
     // the path keeps the mask's transform after restore; the clip then applies in the node's state
-    ctx.restore();
+    if (at) ctx.setTransform(at.a, at.b, at.c, at.d, at.e, at.f);
+    else ctx.restore();
     ctx.clip();
   }
 

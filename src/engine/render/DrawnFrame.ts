@@ -45,6 +45,10 @@ export class DrawnItem {
    */
   readonly look: unknown[] = [];
   size = 0;
+  /** A text's lines as measured, and the lines and font they were measured for. */
+  readonly measured: unknown[] = [];
+  measuredFor: unknown = null;
+  measuredFont = '';
   /**
    * A mask that clips its subtree to an upright canvas rectangle, kept apart from `state`: a
    * bar's mask that grows changes the strip it grew by only.
@@ -75,6 +79,7 @@ export class DrawnItem {
     this.tint = tint;
     this.state = state;
     this.size = 0;
+    this.measuredFor = null;
     this.clipped = false;
     this.layered = false;
     this.volatile = false;
