@@ -186,3 +186,12 @@ export function poseOf(clip: string | null, t: number): Pose | null {
   if (k.pose?.t !== t) k.pose = new BendPose(clip, t);
   return k.pose;
 }
+
+/** Every part some clip bends, skirts aside. */
+const BENT_PARTS = new Set<string>();
+for (const clip of CLIPS) for (const part of Object.keys(bendsOf(clip, 0.25) ?? {})) BENT_PARTS.add(part);
+
+/** Whether some clip bends the part of that name: every other part a pose leaves as built. */
+export function mayBend(name: string): boolean {
+  return BENT_PARTS.has(name) || name.startsWith('Dress');
+}

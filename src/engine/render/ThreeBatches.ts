@@ -87,21 +87,110 @@ function emptyBatch(b: Batch): void {
   b.given = 0;
 }
 
+// the scratch of `sortByDepth`: each copy's depth, and places in the order being made
+let keys = new Float64Array(256);
+let order = new Int32Array(256);
+let merged = new Int32Array(256);
+
+/** Whether copy `a` goes after copy `b`: it lies nearer, or as near and was given later. */
+function after(a: number, b: number): boolean {
+  const d = keys[a]! - keys[b]!;
+  return d > 0 || (d === 0 && a > b);
+}
+
 /**
  * Orders the first `n` copies farthest first, those at one depth kept in the order given (as a
- * stable sort by `a.depth - b.depth` does). In place and by insertion: the order changes little
- * from frame to frame, and a library sort copies the array and boxes each comparison's result.
+ * stable sort by `a.depth - b.depth` does). Depths are read once into a typed array and places
+ * ordered by depth and then by place, an order with no ties, so however the sort starts it ends
+ * the same. The tree is mostly walked near to far, the reverse of the order drawn: such a list
+ * is reversed first and then put right by insertion, in a few steps a copy; one far from
+ * either order is merge sorted. (A library sort copies the array and boxes each comparison.)
  */
 export function sortByDepth(copies: BatchCopy[], n: number): void {
-  for (let i = 1; i < n; i++) {
-    const c = copies[i]!;
+  if (n < 2) return;
+  if (keys.length < n) {
+    let size = keys.length;
+    while (size < n) size *= 2;
+    keys = new Float64Array(size);
+    order = new Int32Array(size);
+    merged = new Int32Array(size);
+  }
+  let down = 0;
+  let up = 0;
+  for (let i = 0; i < n; i++) {
+    const d = copies[i]!.depth;
+    keys[i] = d;
+    if (i > 0) {
+      const step = d - keys[i - 1]!;
+      if (step < 0) down++;
+      else if (step > 0) up++;
+    }
+  }
+  if (down === 0) return;
+  const o = order;
+  for (let i = 0; i < n; i++) o[i] = down > up ? n - 1 - i : i;
+  let budget = 4 * n;
+  for (let i = 1; i < n && budget >= 0; i++) {
+    const x = o[i]!;
     let j = i - 1;
-    if (!(copies[j]!.depth - c.depth > 0)) continue;
-    do {
-      copies[j + 1] = copies[j]!;
+    while (j >= 0 && after(o[j]!, x)) {
+      o[j + 1] = o[j]!;
       j--;
-    } while (j >= 0 && copies[j]!.depth - c.depth > 0);
-    copies[j + 1] = c;
+      budget--;
+    }
+    o[j + 1] = x;
+  }
+  placeInOrder(copies, n, budget >= 0 ? o : mergeSorted(n));
+}
+
+/** `order`'s first `n` places merge sorted (by `after`), in `order` or in `merged`. */
+function mergeSorted(n: number): Int32Array {
+  let from = order;
+  let to = merged;
+  for (let width = 1; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let a = lo;
+      let b = mid;
+      let k = lo;
+      while (a < mid && b < hi) {
+        const fa = from[a]!;
+        const fb = from[b]!;
+        if (after(fa, fb)) {
+          to[k++] = fb;
+          b++;
+        } else {
+          to[k++] = fa;
+          a++;
+        }
+      }
+      while (a < mid) to[k++] = from[a++]!;
+      while (b < hi) to[k++] = from[b++]!;
+    }
+    const t = from;
+    from = to;
+    to = t;
+  }
+  return from;
+}
+
+/** Puts copy `from[i]` at `i`, cycle by cycle (each place marked done in `from`). */
+function placeInOrder(copies: BatchCopy[], n: number, from: Int32Array): void {
+  for (let i = 0; i < n; i++) {
+    if (from[i]! < 0) continue;
+    const first = copies[i]!;
+    let j = i;
+    for (;;) {
+      const k = from[j]!;
+      from[j] = -1;
+      if (k === i) {
+        copies[j] = first;
+        break;
+      }
+      copies[j] = copies[k]!;
+      j = k;
+    }
   }
 }
 

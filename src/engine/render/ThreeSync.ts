@@ -14,7 +14,7 @@ import type { MeshFilter } from '../d3/MeshFilter.js';
 import type { Material } from '../d3/Material.js';
 import type { Mesh, PrimitiveDescription } from '../d3/Mesh.js';
 import type { Renderer3D } from '../d3/Renderer3D.js';
-import { poseOf, type Pose } from './RunnerPose.js';
+import { mayBend, poseOf, type Pose } from './RunnerPose.js';
 import { syncAtmosphere, placeShadows, MAX_SHADOWS, type Mirror } from './ThreeMirror.js';
 import { unitScale, type Batch, type BatchCopy, type Detail, type ThreeBatches } from './ThreeBatches.js';
 import type { Look, MaterialLook, ThreeLooks } from './ThreeLooks.js';
@@ -109,6 +109,9 @@ class Drawn implements BatchCopy {
   bw: THREE.Matrix4 | null = null;
   /** An effect's flight, set anew each frame it plays. */
   spark: Spark | null = null;
+  /** The name `posed` was told for: whether a clip may bend it. */
+  posedName: string | null = null;
+  posed = false;
 
   constructor(
     readonly t: Transform3D,
@@ -288,6 +291,9 @@ function keep(shape: number, writes: number, notes: Notes, prev: Kept | null): K
 export class ThreeSync {
   private _worlds: THREE.Matrix4[] = [];
   private _tmp = new THREE.Matrix4();
+  /** A part's local matrix as a pose bends it, and as a spark flings it. */
+  private _posed = new THREE.Matrix4();
+  private _sparked = new THREE.Matrix4();
   private _shadowAt: THREE.Vector3[] = [];
   private _shadows = 0;
   private _view = new THREE.Matrix4();
@@ -439,16 +445,25 @@ export class ThreeSync {
     }
     const under = d.under;
     const parents = d.underParent;
+    const posed = this._posed;
+    const sparked = this._sparked.elements;
     for (let k = 0; k < under.length; k++) {
       const u = under[k]!;
       const p = parents[k]!;
-      const w = u.bw!.fromArray(u.t.localMatrix.e as unknown as number[]);
-      if (pose !== null) {
+      // its local matrix, bent by the pose (the few parts it names) and the spark
+      let local: ArrayLike<number> = u.t.localMatrix.e;
+      if (pose !== null && isPosed(u)) {
+        posed.fromArray(local as number[]);
         this._part = u.node;
-        pose.apply(u.node.name, w, this._topOfPart);
+        pose.apply(u.node.name, posed, this._topOfPart);
+        local = posed.elements;
       }
-      if (spark !== null) spark.apply(u.node, w);
-      w.premultiply(p < 0 ? top : under[p]!.bw!);
+      if (spark !== null) {
+        spark.place(u.node.id, local, sparked);
+        local = sparked;
+      }
+      const w = u.bw!;
+      multiplyPlaced((p < 0 ? top : under[p]!.bw!).elements, local, w.elements);
       if (u.r !== null) {
         if (u.r.enabled) {
           this._add(u, w, m, readIn >= 0 && u.bentIn === readIn);
@@ -499,7 +514,10 @@ export class ThreeSync {
         this._part = n;
         pose.apply(n.name, world, this._topOfPart);
       }
-      if (spark) spark.apply(n, world);
+      if (spark) {
+        spark.place(n.id, world.elements, this._sparked.elements);
+        world.copy(this._sparked);
+      }
       world.premultiply(parentWorld);
     }
     const d = drawnOf(n);
@@ -715,23 +733,21 @@ export class ThreeSync {
  * up and back down, spinning and shrinking to nothing at the end.
  */
 class Spark {
-  private static _m = new THREE.Matrix4();
-  private static _r = new THREE.Matrix4();
   /** How far through its play the effect is (0 to 1). */
   t = 0;
 
-  apply(n: Sprite3D, local: THREE.Matrix4): void {
+  /**
+   * Writes into `out` the local matrix `local` (of node `id`) as the spark flings it: spun and
+   * shrunk about its origin, its place spread out and lifted. Three.js's products of it with a
+   * turn and a scale, term for term without the terms that are nought.
+   */
+  place(id: number, local: ArrayLike<number>, out: number[]): void {
     const t = Math.max(0, Math.min(1, this.t));
-    const e = local.elements;
     const spread = 1 + 2.2 * t;
     const lift = 3.2 * t - 3.6 * t * t;
     const shrink = Math.max(0.001, 1 - t * t);
-    const px = e[12]! * spread;
-    const py = e[13]! * (0.6 + 0.4 * spread) + lift;
-    const pz = e[14]! * spread;
-    // the spin and the shrink written into the kept matrices as three.js's makeRotationAxis and
-    // makeScale write them (the rest of each stays as made): those box the numbers they pass on
-    const angle = t * 6 + (n.id % 7);
+    // the turn about the axis, as three.js's makeRotationAxis makes it
+    const angle = t * 6 + (id % 7);
     const c = Math.cos(angle);
     const s = Math.sin(angle);
     const k = 1 - c;
@@ -740,7 +756,7 @@ class Spark {
     const z = AXIS.z;
     const kx = k * x;
     const ky = k * y;
-    const r = Spark._r.elements;
+    const r = this._r;
     r[0] = kx * x + c;
     r[4] = kx * y - s * z;
     r[8] = kx * z + s * y;
@@ -750,15 +766,49 @@ class Spark {
     r[2] = kx * z - s * y;
     r[6] = ky * z + s * x;
     r[10] = k * z * z + c;
-    const m = Spark._m.elements;
-    m[0] = shrink;
-    m[5] = shrink;
-    m[10] = shrink;
-    local.multiply(Spark._r).multiply(Spark._m);
-    e[12] = px;
-    e[13] = py;
-    e[14] = pz;
+    for (let j = 0; j < 12; j += 4) {
+      const r0 = r[j]!;
+      const r1 = r[j + 1]!;
+      const r2 = r[j + 2]!;
+      for (let i = 0; i < 3; i++) out[j + i] = (local[i]! * r0 + local[4 + i]! * r1 + local[8 + i]! * r2) * shrink;
+      out[j + 3] = 0;
+    }
+    out[12] = local[12]! * spread;
+    out[13] = local[13]! * (0.6 + 0.4 * spread) + lift;
+    out[14] = local[14]! * spread;
+    out[15] = 1;
   }
+
+  private readonly _r = new Float64Array(12);
+}
+
+/**
+ * `out` = `a` · `b` for matrices that place (their last row 0, 0, 0, 1): three.js's product,
+ * term for term without the terms that are nought. `out` is neither of them.
+ */
+function multiplyPlaced(a: ArrayLike<number>, b: ArrayLike<number>, out: number[]): void {
+  for (let j = 0; j < 12; j += 4) {
+    const b0 = b[j]!;
+    const b1 = b[j + 1]!;
+    const b2 = b[j + 2]!;
+    for (let i = 0; i < 3; i++) out[j + i] = a[i]! * b0 + a[4 + i]! * b1 + a[8 + i]! * b2;
+    out[j + 3] = 0;
+  }
+  const b12 = b[12]!;
+  const b13 = b[13]!;
+  const b14 = b[14]!;
+  for (let i = 0; i < 3; i++) out[12 + i] = a[i]! * b12 + a[4 + i]! * b13 + a[8 + i]! * b14 + a[12 + i]!;
+  out[15] = 1;
+}
+
+/** Whether a clip may bend the part (as its name is now). */
+function isPosed(u: Drawn): boolean {
+  const name = u.node.name;
+  if (name !== u.posedName) {
+    u.posedName = name;
+    u.posed = mayBend(name);
+  }
+  return u.posed;
 }
 
 /** The node's spark (kept on its record), set to how far through its play the effect is. */

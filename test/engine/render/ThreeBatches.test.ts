@@ -82,11 +82,19 @@ describe('batches drawn as one call', () => {
   });
 
   it('order see-through copies as a stable sort by depth does, equal depths in the order given', () => {
+    // long lists as a road gives them: walked near to far in rows at one depth, far to near, and shuffled
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 40;
+    const rows = [...Array(120).keys()].map((i) => -Math.floor(i / 3) - (i % 5 === 0 ? 0.5 : 0));
     for (const depths of [
       [-3, -3, -1, -3, -2, -1, -5],
       [-1, -2, -3, -4],
       [-2, -2, -2],
       [-1, -1.5, -1, -1.5, -0.5],
+      rows,
+      [...rows].reverse(),
+      [...Array(300)].map(() => -Math.round(random())),
+      [...Array(40)].map((_, i) => (i < 20 ? -i : -60 + i)),
     ]) {
       const copies = depths.map((d, i) => copy(i, d));
       const expected = [...copies].sort((a, b) => a.depth - b.depth);
