@@ -86,6 +86,14 @@ export class Transform3D {
     this._writes++;
   }
 
+  /** The live local place and scale as the renderer reads them (not handed out): never change them. */
+  _localPositionShared(): Vector3 {
+    return this._lp;
+  }
+  _localScaleShared(): Vector3 {
+    return this._ls;
+  }
+
   get localRotationEuler(): Vector3 {
     this._handedOut = true;
     return this._le;

@@ -102,9 +102,10 @@ function after(a: number, b: number): boolean {
  * Orders the first `n` copies farthest first, those at one depth kept in the order given (as a
  * stable sort by `a.depth - b.depth` does). Depths are read once into a typed array and places
  * ordered by depth and then by place, an order with no ties, so however the sort starts it ends
- * the same. The tree is mostly walked near to far, the reverse of the order drawn: such a list
- * is reversed first and then put right by insertion, in a few steps a copy; one far from
- * either order is merge sorted. (A library sort copies the array and boxes each comparison.)
+ * the same. The tree is mostly walked near to far, the reverse of the order drawn: a list whose
+ * last lies farther than its first is reversed (runs of one depth, rows across the road, keeping
+ * their order) and then put right by insertion, in a few steps a copy; one that takes more
+ * steps than that is merge sorted. (A library sort copies the array and boxes each comparison.)
  */
 export function sortByDepth(copies: BatchCopy[], n: number): void {
   if (n < 2) return;
@@ -115,20 +116,24 @@ export function sortByDepth(copies: BatchCopy[], n: number): void {
     order = new Int32Array(size);
     merged = new Int32Array(size);
   }
-  let down = 0;
-  let up = 0;
+  let inOrder = true;
   for (let i = 0; i < n; i++) {
     const d = copies[i]!.depth;
     keys[i] = d;
-    if (i > 0) {
-      const step = d - keys[i - 1]!;
-      if (step < 0) down++;
-      else if (step > 0) up++;
-    }
+    if (i > 0 && keys[i - 1]! - d > 0) inOrder = false;
   }
-  if (down === 0) return;
+  if (inOrder) return;
   const o = order;
-  for (let i = 0; i < n; i++) o[i] = down > up ? n - 1 - i : i;
+  if (keys[n - 1]! < keys[0]!) {
+    // reversed, each run of equal depths kept in its order
+    let k = 0;
+    for (let end = n; end > 0;) {
+      let start = end - 1;
+      while (start > 0 && keys[start - 1] === keys[end - 1]) start--;
+      for (let i = start; i < end; i++) o[k++] = i;
+      end = start;
+    }
+  } else for (let i = 0; i < n; i++) o[i] = i;
   let budget = 4 * n;
   for (let i = 1; i < n && budget >= 0; i++) {
     const x = o[i]!;

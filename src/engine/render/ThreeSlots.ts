@@ -161,7 +161,9 @@ export class SlotData {
     d[o + 17] = c.g;
     d[o + 18] = c.b;
     d[o + 19] = opacity;
-    this._mark(i, i);
+    const row = (i / SLOTS_PER_ROW) | 0;
+    if (i < this._low[row]!) this._low[row] = i;
+    if (i > this._high[row]!) this._high[row] = i;
   }
 
   /** Copies `count` slots from `from` to `to` (a batch moving to a bigger range). */

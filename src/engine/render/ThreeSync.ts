@@ -575,7 +575,9 @@ export class ThreeSync {
       if (!(c instanceof Sprite3D)) continue;
       const h = halfHeight(meshOf(c)?.primitive);
       if (h === null) continue;
-      top = Math.max(top, c.transform.localPosition.y + h * Math.abs(c.transform.localScale.y));
+      // read without taking the live vectors: a transform that handed them out checks them at every read
+      const t = c.transform;
+      top = Math.max(top, t._localPositionShared().y + h * Math.abs(t._localScaleShared().y));
     }
     return top;
   }
@@ -735,6 +737,9 @@ export class ThreeSync {
 class Spark {
   /** How far through its play the effect is (0 to 1). */
   t = 0;
+  /** Seven turns (and a spare), by a node's id, as `turnAbout` makes them; each for the `t` it was made at. */
+  private readonly _r = new Float64Array(8 * 12);
+  private readonly _rFor = new Float64Array(7).fill(NaN);
 
   /**
    * Writes into `out` the local matrix `local` (of node `id`) as the spark flings it: spun and
@@ -746,30 +751,19 @@ class Spark {
     const spread = 1 + 2.2 * t;
     const lift = 3.2 * t - 3.6 * t * t;
     const shrink = Math.max(0.001, 1 - t * t);
-    // the turn about the axis, as three.js's makeRotationAxis makes it
-    const angle = t * 6 + (id % 7);
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    const k = 1 - c;
-    const x = AXIS.x;
-    const y = AXIS.y;
-    const z = AXIS.z;
-    const kx = k * x;
-    const ky = k * y;
+    // the turn about the axis: one of seven a frame, by the node's id
+    const turn = id % 7;
+    const cached = turn >= 0 && turn < 7 && (turn | 0) === turn;
+    const at = cached ? turn * 12 : 7 * 12;
     const r = this._r;
-    r[0] = kx * x + c;
-    r[4] = kx * y - s * z;
-    r[8] = kx * z + s * y;
-    r[1] = kx * y + s * z;
-    r[5] = ky * y + c;
-    r[9] = ky * z - s * x;
-    r[2] = kx * z - s * y;
-    r[6] = ky * z + s * x;
-    r[10] = k * z * z + c;
+    if (!cached || this._rFor[turn] !== t) {
+      if (cached) this._rFor[turn] = t;
+      turnAbout(t * 6 + turn, r, at);
+    }
     for (let j = 0; j < 12; j += 4) {
-      const r0 = r[j]!;
-      const r1 = r[j + 1]!;
-      const r2 = r[j + 2]!;
+      const r0 = r[at + j]!;
+      const r1 = r[at + j + 1]!;
+      const r2 = r[at + j + 2]!;
       for (let i = 0; i < 3; i++) out[j + i] = (local[i]! * r0 + local[4 + i]! * r1 + local[8 + i]! * r2) * shrink;
       out[j + 3] = 0;
     }
@@ -778,8 +772,27 @@ class Spark {
     out[14] = local[14]! * spread;
     out[15] = 1;
   }
+}
 
-  private readonly _r = new Float64Array(12);
+/** The turn by `angle` about `AXIS`, as three.js's makeRotationAxis makes it, into `r` from `at` (by column, three rows). */
+function turnAbout(angle: number, r: Float64Array, at: number): void {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  const k = 1 - c;
+  const x = AXIS.x;
+  const y = AXIS.y;
+  const z = AXIS.z;
+  const kx = k * x;
+  const ky = k * y;
+  r[at] = kx * x + c;
+  r[at + 4] = kx * y - s * z;
+  r[at + 8] = kx * z + s * y;
+  r[at + 1] = kx * y + s * z;
+  r[at + 5] = ky * y + c;
+  r[at + 9] = ky * z - s * x;
+  r[at + 2] = kx * z - s * y;
+  r[at + 6] = ky * z + s * x;
+  r[at + 10] = k * z * z + c;
 }
 
 /**
