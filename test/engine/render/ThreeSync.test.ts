@@ -18,6 +18,7 @@ import {
 import { ThreeBatches } from '../../../src/engine/render/ThreeBatches.js';
 import { ThreeLooks } from '../../../src/engine/render/ThreeLooks.js';
 import { ThreeSync, sphereDetail } from '../../../src/engine/render/ThreeSync.js';
+import { poseOf } from '../../../src/engine/render/RunnerPose.js';
 import { makeMirror, type Mirror } from '../../../src/engine/render/ThreeMirror.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { TestDriver } from '../../support/TestDriver.js';
@@ -67,11 +68,11 @@ function freshly(scene: Scene3D): Drawn[] {
   }
 }
 
-type Drawn = { shape: string; look: string; at: number[]; scale: number; color: number[] };
+type Drawn = { shape: string; look: string; at: number[]; scale: number; turn: number[]; color: number[] };
 
 /**
  * Every copy the mirror draws, batch by batch (by shape and look: three.js orders the batches
- * itself) in slot order: its shape, look, place, size and colour.
+ * itself) in slot order: its shape, look, place, size, axes and colour.
  */
 function shown(m: Mirror): Drawn[] {
   const out: Drawn[] = [];
@@ -90,6 +91,8 @@ function shown(m: Mirror): Drawn[] {
         look,
         at: [e[12]!, e[13]!, e[14]!].map((v) => +v.toFixed(4)),
         scale: +Math.hypot(e[0]!, e[1]!, e[2]!).toFixed(4),
+        // the rest of the matrix: its axes, as they turn and stretch
+        turn: [0, 1, 2, 4, 5, 6, 8, 9, 10].map((k) => +e[k]!.toFixed(4)),
         color: [...b.slots.color(i)].map((v) => +v.toFixed(4)),
       });
     }
@@ -351,6 +354,16 @@ describe('the 3D mirror over frames of changes', () => {
       ],
     ],
     [
+      'parts renamed while a clip bends them',
+      [
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (_r, f) => (f.arm.name = 'prop'),
+        (_r, f) => f.animator.play('run', 0, 0.3),
+        (_r, f) => (f.body.getChildByName('mixamorig:Head')!.getChildByName('face')!.name = 'leg_R'),
+        (_r, f) => (f.arm.name = 'arm_L'),
+      ],
+    ],
+    [
       'a figure whose clip bends it, then one that does not',
       [
         (_r, f) => f.animator.play('run', 0, 0.25),
@@ -395,6 +408,44 @@ describe('the 3D mirror over frames of changes', () => {
       step(r, f);
       expect(kept.draw()).toEqual(freshly(r.scene));
     }
+  });
+
+  it('draws a bent part where its pose and the bent parts above it put it, as three.js multiplies them', () => {
+    const r = road();
+    const f = figure(r);
+    f.body.transform.localRotationEuler = new Vector3(10, 30, 0);
+    const head = f.body.getChildByName('mixamorig:Head') as Sprite3D;
+    const face = head.getChildByName('face') as MeshSprite3D;
+    face.transform.localPosition = new Vector3(0.1, 0.2, 0);
+    f.animator.play('run', 0, 0.3);
+    const kept = mirrorFor(r.scene);
+    kept.draw();
+    const pose = poseOf('run', f.animator.normalizedTime())!;
+    const matrix = (e: Float64Array) => new THREE.Matrix4().fromArray(e as unknown as number[]);
+    const bent = (n: Sprite3D, top: number) => {
+      const m = matrix(n.transform.localMatrix.e);
+      pose.apply(n.name, m, () => top);
+      return m;
+    };
+    const body = matrix(f.body.transform._worldShared().e);
+    // the face under the turned head; the arm turned about its shoulder, near the top of its 1-unit box
+    const faceAt = body
+      .clone()
+      .multiply(bent(head, 0.25))
+      .multiply(bent(face, 0.25))
+      .scale(new THREE.Vector3(0.25, 0.25, 0.25));
+    const armAt = body
+      .clone()
+      .multiply(bent(f.arm, 0.5))
+      .scale(new THREE.Vector3(0.2, 1, 0.2));
+    const slots: Float32Array[] = [];
+    for (const b of kept.m.batches.values()) for (let i = 0; i < b.count; i++) slots.push(b.slots.matrix(i));
+    for (const want of [faceAt, armAt]) {
+      const near = slots.filter((e) => want.elements.every((v, k) => Math.abs(v - e[k]!) < 1e-5));
+      expect(near).toHaveLength(1);
+    }
+    // the head's own turn does move the face
+    expect(bent(head, 0).equals(matrix(head.transform.localMatrix.e))).toBe(false);
   });
 });
 
