@@ -489,7 +489,8 @@ export class ThreeSync {
   private _bends(d: Drawn): boolean {
     const an = d.an;
     // the pose is kept for `_walkBent` to bend by
-    this._pose = an !== null ? poseOf(an.currentClipName(), an.normalizedTime()) : null;
+    const clip = an !== null ? an.currentClipName() : null;
+    this._pose = clip !== null ? poseOf(clip, an!.normalizedTime()) : null;
     return d.fx !== null || this._pose !== null;
   }
 
