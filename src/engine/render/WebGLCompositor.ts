@@ -47,8 +47,10 @@ export class WebGLCompositor {
   private readonly _frameAt: WebGLUniformLocation | null;
   private readonly _opaque: boolean;
   private _filter: number;
-  /** What the texture holds: the frame last uploaded, at its size then. */
-  private _held: { frame: TexImageSource; width: number; height: number } | null = null;
+  /** What the texture holds: the frame last uploaded (null: nothing usable), at its size then. */
+  private _held: TexImageSource | null = null;
+  private _heldWidth = 0;
+  private _heldHeight = 0;
 
   /** Throws when the context cannot make what it needs (a lost context, a failed program). */
   constructor(gl: WebGLRenderingContext | WebGL2RenderingContext) {
@@ -107,15 +109,16 @@ export class WebGLCompositor {
     g.activeTexture(g.TEXTURE0);
     g.bindTexture(g.TEXTURE_2D, this._texture);
     const f = frame as { width?: number; height?: number };
-    const held = this._held;
     // a frame whose pixels stand is drawn from the texture as it is (the 3D under it may move)
-    if (below.changed || !held || held.frame !== frame || held.width !== f.width || held.height !== f.height) {
+    if (below.changed || this._held !== frame || this._heldWidth !== f.width || this._heldHeight !== f.height) {
       g.pixelStorei(g.UNPACK_FLIP_Y_WEBGL, false);
       g.pixelStorei(g.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
       // a whole new upload: from a canvas the browsers copy that on the GPU, where an update in
       // place goes through memory (several times slower at a phone's screen size)
       g.texImage2D(g.TEXTURE_2D, 0, g.RGBA, g.RGBA, g.UNSIGNED_BYTE, frame);
-      this._held = { frame, width: f.width ?? 0, height: f.height ?? 0 };
+      this._held = frame;
+      this._heldWidth = f.width ?? 0;
+      this._heldHeight = f.height ?? 0;
     }
     // pixel for pixel where the frame is as large as its place (the same picture, and cheaper
     // where the GPU is the CPU), else smoothly stretched
