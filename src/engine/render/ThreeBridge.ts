@@ -265,12 +265,27 @@ export class ThreeBridge implements Scene3DDrawer {
     mirror.fill.matrixWorld.makeTranslation(eye.x, eye.y + 2, eye.z);
     const ahead = this._ahead.set(0, 0, -1).transformDirection(cam.matrixWorld);
     mirror.fill.target.matrixWorld.makeTranslation(eye.x + ahead.x, eye.y + 2 + ahead.y - 0.3, eye.z + ahead.z);
-    if (camera.clearFlag === 'solid' || camera.clearFlag === 'sky') {
-      const c = camera.clearColor;
-      this.renderer.setClearColor(this._clear.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace), c.w);
-    } else this.renderer.setClearColor(0x000000, 0);
+    const solid = camera.clearFlag === 'solid' || camera.clearFlag === 'sky';
+    const c = solid ? camera.clearColor : null;
+    const r = c ? c.x : 0;
+    const g = c ? c.y : 0;
+    const b = c ? c.z : 0;
+    const a = c ? c.w : 0;
+    // set only when it changed: three.js converts it to linear light each time
+    const k = this._clearKey;
+    if (k[0] !== r || k[1] !== g || k[2] !== b || k[3] !== a) {
+      k[0] = r;
+      k[1] = g;
+      k[2] = b;
+      k[3] = a;
+      if (c) this.renderer.setClearColor(this._clear.setRGB(r, g, b, THREE.SRGBColorSpace), a);
+      else this.renderer.setClearColor(0x000000, 0);
+    }
     return { mirror, cam };
   }
+
+  /** The clear colour and alpha last given to three.js. */
+  private readonly _clearKey = new Float64Array(4).fill(NaN);
 
   private _pictures = new Map<RenderTexture, Picture>();
 

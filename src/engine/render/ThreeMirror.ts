@@ -38,6 +38,8 @@ export function makeMirror(frame: number): Mirror {
     new THREE.MeshBasicMaterial({ color: 0x1a2240, transparent: true, opacity: 0.28, depthWrite: false }),
     MAX_SHADOWS,
   );
+  // written most frames of a run
+  shadows.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
   shadows.frustumCulled = false;
   shadows.renderOrder = -1;
   shadows.count = 0;
@@ -62,17 +64,25 @@ export function syncAtmosphere(scene: Scene3D, m: Mirror): void {
   } else m.scene.fog = null;
 }
 
-/** The soft round shadows under the figures at `at`. */
+/** The soft round shadows under the figures at `at`; sent to the GPU again only when one moved. */
 export function placeShadows(m: Mirror, at: readonly THREE.Vector3[], tmp: THREE.Matrix4): void {
   const sh = m.shadows;
   sh.count = at.length;
   sh.visible = sh.count > 0;
+  const held = sh.instanceMatrix.array as Float32Array;
+  let moved = false;
   for (let i = 0; i < at.length; i++) {
     const p = at[i]!;
     tmp.makeTranslation(p.x, p.y + 0.03, p.z);
+    const e = tmp.elements;
+    const o = i * 16;
+    let k = 0;
+    while (k < 16 && held[o + k] === Math.fround(e[k]!)) k++;
+    if (k === 16) continue;
     sh.setMatrixAt(i, tmp);
+    moved = true;
   }
-  sh.instanceMatrix.needsUpdate = true;
+  if (moved) sh.instanceMatrix.needsUpdate = true;
 }
 
 /** Lets go of a mirror's GPU buffers, and of the shadows' own shape and material. */
