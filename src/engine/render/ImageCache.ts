@@ -17,7 +17,9 @@ interface Entry {
  */
 export class ImageCache {
   private _images = new Map<string, Entry>();
-  private _tinted = new Map<string, HTMLCanvasElement>();
+  private _tinted = new Map<string, HTMLCanvasElement | ImageBitmap>();
+  /** Where the page composes its tints, made at the first. */
+  private _scratch: OffscreenCanvasRenderingContext2D | null = null;
 
   constructor(
     private readonly _where: PictureAddress = '',
@@ -75,7 +77,7 @@ export class ImageCache {
   }
 
   /** The picture with each channel multiplied by r, g, b / 255 (a colour filter). */
-  tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): HTMLCanvasElement {
+  tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): HTMLCanvasElement | ImageBitmap {
     const iw = naturalWidth(img);
     const ih = naturalHeight(img);
     // a tint that moves (a colour ramp) would make a picture per frame: close shades share one,
@@ -90,28 +92,64 @@ export class ImageCache {
       this._tinted.set(key, c);
       return c;
     }
-    // the oldest one's canvas is drawn again (a host may not give back a canvas let go)
+    let old: HTMLCanvasElement | ImageBitmap | undefined;
     if (this._tinted.size >= MAX_TINTED) {
       const oldest = this._tinted.keys().next().value!;
-      c = this._tinted.get(oldest);
+      old = this._tinted.get(oldest);
       this._tinted.delete(oldest);
     }
-    c ??= this._factory.canvas();
+    // on the page one canvas composes every tint and hands each over as a bitmap: a canvas and a
+    // context of its own per tint cost more than the tint (a burst of confetti makes twenty in a frame)
+    const page = this._factory === pageCanvases && typeof OffscreenCanvas === 'function' && iw > 0 && ih > 0;
+    if (page) {
+      const ctx = (this._scratch ??= new OffscreenCanvas(iw, ih).getContext('2d'));
+      if (ctx) {
+        if (old && !isCanvas(old)) old.close();
+        // handing the bitmap over leaves the canvas clear at its size
+        if (ctx.canvas.width !== iw || ctx.canvas.height !== ih) {
+          ctx.canvas.width = iw;
+          ctx.canvas.height = ih;
+        }
+        tint(ctx, img, iw, ih, r, g, b);
+        const out = ctx.canvas.transferToImageBitmap();
+        this._tinted.set(key, out);
+        return out;
+      }
+    }
+    // the oldest one's canvas is drawn again (a host may not give back a canvas let go)
+    c = old && isCanvas(old) ? old : this._factory.canvas();
     c.width = iw;
     c.height = ih;
-    const ctx = c.getContext('2d')!;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, iw, ih);
-    ctx.drawImage(img, 0, 0);
-    ctx.globalCompositeOperation = 'multiply';
-    ctx.fillStyle = `rgb(${clamp255(r)},${clamp255(g)},${clamp255(b)})`;
-    ctx.fillRect(0, 0, c.width, c.height);
-    ctx.globalCompositeOperation = 'destination-in';
-    ctx.drawImage(img, 0, 0);
+    tint(c.getContext('2d')!, img, iw, ih, r, g, b);
     this._tinted.set(key, c);
     return c;
   }
+}
+
+/** A canvas, not a bitmap (a host may have no canvas class to test against). */
+function isCanvas(x: HTMLCanvasElement | ImageBitmap): x is HTMLCanvasElement {
+  return typeof (x as HTMLCanvasElement).getContext === 'function';
+}
+
+/** Draws the tinted picture on a cleared context of its size. */
+function tint(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  img: HTMLImageElement,
+  iw: number,
+  ih: number,
+  r: number,
+  g: number,
+  b: number,
+): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(0, 0, iw, ih);
+  ctx.drawImage(img, 0, 0);
+  ctx.globalCompositeOperation = 'multiply';
+  ctx.fillStyle = `rgb(${clamp255(r)},${clamp255(g)},${clamp255(b)})`;
+  ctx.fillRect(0, 0, iw, ih);
+  ctx.globalCompositeOperation = 'destination-in';
+  ctx.drawImage(img, 0, 0);
 }
 
 const MAX_TINTED = 256;
