@@ -185,7 +185,9 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     this._partial = true;
-    for (const r of frame.rects) {
+    const rects = frame.rects;
+    for (let i = 0; i < rects.length; i++) {
+      const r = rects[i]!;
       frame.only = r;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
@@ -316,15 +318,24 @@ export class Canvas2DRenderer implements FrameObserver {
     } else if (cmds.length !== 1) return null;
     else {
       const c = cmds[0]!;
-      if (c.kind === 'rect') [x, y, w, h] = [c.x, c.y, c.width, c.height];
-      else if (c.kind === 'texture')
-        [x, y, w, h] = [c.x, c.y, c.width || c.texture.width, c.height || c.texture.height];
-      else return null;
+      if (c.kind !== 'rect' && c.kind !== 'texture') return null;
+      x = c.x;
+      y = c.y;
+      w = c.kind === 'rect' ? c.width : c.width || c.texture.width;
+      h = c.kind === 'rect' ? c.height : c.height || c.texture.height;
     }
     const k = this._maskAt.copyFrom(m).multiply(mask.localMatrix(this._local));
     if (k.b !== 0 || k.c !== 0) return null;
-    return [k.a * x + k.tx, k.d * y + k.ty, k.a * (x + w) + k.tx, k.d * (y + h) + k.ty];
+    // kept from call to call: the item takes the corners at once
+    const r = this._maskCorners;
+    r[0] = k.a * x + k.tx;
+    r[1] = k.d * y + k.ty;
+    r[2] = k.a * (x + w) + k.tx;
+    r[3] = k.d * (y + h) + k.ty;
+    return r;
   }
+
+  private readonly _maskCorners: [number, number, number, number] = [0, 0, 0, 0];
 
   // a picture's own size is not noted: it stands with the picture (one address, loaded once),
   // which is noted

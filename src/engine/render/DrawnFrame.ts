@@ -248,6 +248,7 @@ export class DrawnFrame {
    */
   changes(width: number, height: number): 'none' | 'some' | 'all' {
     const rects = this.rects;
+    for (let i = 0; i < rects.length; i++) this._spare.push(rects[i]!);
     rects.length = 0;
     if (this._lastCount < 0) return 'all';
     const last = this._last;
@@ -288,7 +289,8 @@ export class DrawnFrame {
     for (let i = 0; i < this._count; i++)
       if (this._items[i]!.layered && this.touches(this._items[i]!.all)) return 'all';
     let area = 0;
-    for (const r of rects) {
+    for (let i = 0; i < rects.length; i++) {
+      const r = rects[i]!;
       r.x0 = Math.max(0, r.x0);
       r.y0 = Math.max(0, r.y0);
       r.x1 = Math.min(width, r.x1);
@@ -296,7 +298,7 @@ export class DrawnFrame {
       if (r.x1 > r.x0 && r.y1 > r.y0) area += (r.x1 - r.x0) * (r.y1 - r.y0);
     }
     for (let i = rects.length - 1; i >= 0; i--)
-      if (rects[i]!.x1 <= rects[i]!.x0 || rects[i]!.y1 <= rects[i]!.y0) rects.splice(i, 1);
+      if (rects[i]!.x1 <= rects[i]!.x0 || rects[i]!.y1 <= rects[i]!.y0) this._spare.push(rects.splice(i, 1)[0]!);
     if (rects.length === 0) return 'none';
     return area > width * height * WHOLE_SHARE ? 'all' : 'some';
   }
@@ -309,7 +311,11 @@ export class DrawnFrame {
     if (r.x0 >= r.x1) return false;
     const d = this.only;
     if (d) return r.x0 < d.x1 && d.x0 < r.x1 && r.y0 < d.y1 && d.y0 < r.y1;
-    for (const q of this.rects) if (r.x0 < q.x1 && q.x0 < r.x1 && r.y0 < q.y1 && q.y0 < r.y1) return true;
+    const rects = this.rects;
+    for (let i = 0; i < rects.length; i++) {
+      const q = rects[i]!;
+      if (r.x0 < q.x1 && q.x0 < r.x1 && r.y0 < q.y1 && q.y0 < r.y1) return true;
+    }
     return false;
   }
 
@@ -324,7 +330,9 @@ export class DrawnFrame {
       for (let i = 0; i < this._count; i++) {
         const o = this._items[i]!.own;
         if (o.x0 >= o.x1) continue;
-        for (const r of this.rects) {
+        const rects = this.rects;
+        for (let j = 0; j < rects.length; j++) {
+          const r = rects[j]!;
           const meets = o.x0 < r.x1 && r.x0 < o.x1 && o.y0 < r.y1 && r.y0 < o.y1;
           if (meets && (o.x0 < r.x0 || o.y0 < r.y0 || o.x1 > r.x1 || o.y1 > r.y1)) {
             this._dirty(o);
@@ -348,51 +356,58 @@ export class DrawnFrame {
     copy(reach, p.all);
     if (c.all.x0 < c.all.x1) grow(reach, c.all.x0, c.all.y0, c.all.x1, c.all.y1);
     if (reach.x0 >= reach.x1) return;
-    const strip = (x0: number, y0: number, x1: number, y1: number) => {
-      if (x0 === x1 || y0 === y1) return;
-      const r = {
-        x0: Math.max(reach.x0, Math.floor(x0) - EDGE),
-        y0: Math.max(reach.y0, Math.floor(y0) - EDGE),
-        x1: Math.min(reach.x1, Math.ceil(x1) + EDGE),
-        y1: Math.min(reach.y1, Math.ceil(y1) + EDGE),
-      };
-      if (r.x0 < r.x1 && r.y0 < r.y1) this._dirty(r);
-    };
     if (p.cy0 === c.cy0 && p.cy1 === c.cy1) {
       // the same rows: the columns between the left edges and between the right ones
-      strip(Math.min(p.cx0, c.cx0), c.cy0, Math.max(p.cx0, c.cx0), c.cy1);
-      strip(Math.min(p.cx1, c.cx1), c.cy0, Math.max(p.cx1, c.cx1), c.cy1);
+      this._strip(Math.min(p.cx0, c.cx0), c.cy0, Math.max(p.cx0, c.cx0), c.cy1);
+      this._strip(Math.min(p.cx1, c.cx1), c.cy0, Math.max(p.cx1, c.cx1), c.cy1);
     } else if (p.cx0 === c.cx0 && p.cx1 === c.cx1) {
-      strip(c.cx0, Math.min(p.cy0, c.cy0), c.cx1, Math.max(p.cy0, c.cy0));
-      strip(c.cx0, Math.min(p.cy1, c.cy1), c.cx1, Math.max(p.cy1, c.cy1));
+      this._strip(c.cx0, Math.min(p.cy0, c.cy0), c.cx1, Math.max(p.cy0, c.cy0));
+      this._strip(c.cx0, Math.min(p.cy1, c.cy1), c.cx1, Math.max(p.cy1, c.cy1));
     } else {
-      strip(p.cx0, p.cy0, p.cx1, p.cy1);
-      strip(c.cx0, c.cy0, c.cx1, c.cy1);
+      this._strip(p.cx0, p.cy0, p.cx1, p.cy1);
+      this._strip(c.cx0, c.cy0, c.cx1, c.cy1);
     }
   }
 
+  /** Marks a clip's strip (canvas corners) changed, within the reach `_clipChanged` left in `_scratch`. */
+  private _strip(x0: number, y0: number, x1: number, y1: number): void {
+    if (x0 === x1 || y0 === y1) return;
+    const reach = this._scratch;
+    const r = this._stripped;
+    r.x0 = Math.max(reach.x0, Math.floor(x0) - EDGE);
+    r.y0 = Math.max(reach.y0, Math.floor(y0) - EDGE);
+    r.x1 = Math.min(reach.x1, Math.ceil(x1) + EDGE);
+    r.y1 = Math.min(reach.y1, Math.ceil(y1) + EDGE);
+    if (r.x0 < r.x1 && r.y0 < r.y1) this._dirty(r);
+  }
+
   private readonly _scratch: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _stripped: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** Rectangles let go, taken again before new ones are made. */
+  private readonly _spare: PixelRect[] = [];
 
   private _dirty(r: PixelRect): void {
     if (r.x0 >= r.x1 || r.y0 >= r.y1) return;
     const rects = this.rects;
-    const add = { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
+    const add = this._spare.pop() ?? { x0: 0, y0: 0, x1: 0, y1: 0 };
+    copy(add, r);
     // one that meets another merges with it (and so on, as the union grows)
     for (let i = 0; i < rects.length; i++) {
       const o = rects[i]!;
       if (add.x0 <= o.x1 && o.x0 <= add.x1 && add.y0 <= o.y1 && o.y0 <= add.y1) {
         grow(add, o.x0, o.y0, o.x1, o.y1);
         rects.splice(i, 1);
+        this._spare.push(o);
         i = -1;
       }
     }
     rects.push(add);
-    while (rects.length > MAX_RECTS) mergeClosest(rects);
+    while (rects.length > MAX_RECTS) this._spare.push(mergeClosest(rects));
   }
 }
 
-/** Merges the two rectangles whose union adds the least area. */
-function mergeClosest(rects: PixelRect[]): void {
+/** Merges the two rectangles whose union adds the least area; answers the one merged away. */
+function mergeClosest(rects: PixelRect[]): PixelRect {
   let best = Infinity;
   let bi = 0;
   let bj = 1;
@@ -412,6 +427,7 @@ function mergeClosest(rects: PixelRect[]): void {
   const q = rects[bj]!;
   grow(rects[bi]!, q.x0, q.y0, q.x1, q.y1);
   rects.splice(bj, 1);
+  return q;
 }
 
 function empty(r: PixelRect): void {
