@@ -169,18 +169,23 @@ class Notes {
       return;
     }
     const start = list.length;
-    const hasComponents = n.components.length > 0;
-    d.an = hasComponents ? n.getComponent(Animator) : null;
-    d.fx = hasComponents ? n.getComponent(ParticleEffect) : null;
-    d.light = n instanceof DirectionalLight;
-    d.whole = d.light || d.an !== null || d.fx !== null;
-    d.keptDepth = depth;
+    // a node whose own shape stands as when it was last noted (inside a piece taken whole since,
+    // so not where `prev` has it) keeps its clip, its effect and what is under it
+    const same = d.notedShape === n._shapeVersion && d.notedDepth === depth;
+    if (!same) {
+      const hasComponents = n.components.length > 0;
+      d.an = hasComponents ? n.getComponent(Animator) : null;
+      d.fx = hasComponents ? n.getComponent(ParticleEffect) : null;
+      d.light = n instanceof DirectionalLight;
+      d.whole = d.light || d.an !== null || d.fx !== null;
+      d.keptDepth = depth;
+    }
     if (d.whole || d.r !== null) list.push(d);
     const at = list.length;
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) this.note(kids[i]!, depth + 1);
     d.skip = list.length - at;
-    if (d.whole) {
+    if (d.whole && !same) {
       d.under.length = 0;
       d.underParent.length = 0;
       d.flat = true;

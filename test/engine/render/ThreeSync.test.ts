@@ -354,6 +354,21 @@ describe('the 3D mirror over frames of changes', () => {
       ],
     ],
     [
+      'a figure in a piece taken whole, the piece walked again, then the figure bent and grown',
+      [
+        (r) => r.group.addChild(new Sprite3D('marker')),
+        (r) => r.scene.addChild(new Sprite3D('other')),
+        (r) => r.group.getChildByName('marker')!.destroy(),
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (r, f) => {
+          const hand = new MeshSprite3D(PrimitiveMesh.createBox(0.1, 0.1, 0.1), 'hand');
+          hand.meshRenderer.sharedMaterial = r.blue;
+          f.arm.addChild(hand);
+        },
+        (_r, f) => f.animator.play('run', 0, 0.3),
+      ],
+    ],
+    [
       'parts renamed while a clip bends them',
       [
         (_r, f) => f.animator.play('run', 0, 0.25),
