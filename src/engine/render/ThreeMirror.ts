@@ -16,6 +16,9 @@ export interface Mirror {
   fill: THREE.DirectionalLight;
   shadows: THREE.InstancedMesh;
   usedFrame: number;
+  /** The scene's ambient and fog colours (sRGB) the lights' were last made from. */
+  ambientFrom: Float64Array;
+  fogFrom: Float64Array;
 }
 
 export const MAX_SHADOWS = 8;
@@ -44,24 +47,45 @@ export function makeMirror(frame: number): Mirror {
   shadows.renderOrder = -1;
   shadows.count = 0;
   s.add(shadows);
-  return { scene: s, batches: new Map<string, Batch>(), ambient, hemi, sun, fill, shadows, usedFrame: frame };
+  return {
+    scene: s,
+    batches: new Map<string, Batch>(),
+    ambient,
+    hemi,
+    sun,
+    fill,
+    shadows,
+    usedFrame: frame,
+    ambientFrom: new Float64Array(3).fill(NaN),
+    fogFrom: new Float64Array(3).fill(NaN),
+  };
 }
 
 /** The scene's ambient colour and fog onto its mirror. */
 export function syncAtmosphere(scene: Scene3D, m: Mirror): void {
   const a = scene.ambientColor;
-  m.ambient.color.setRGB(a.x, a.y, a.z, THREE.SRGBColorSpace);
+  fromSrgb(m.ambient.color, m.ambientFrom, a.x, a.y, a.z);
   // bright and even, as a casual game looks: the side away from the sun stays in colour
   m.ambient.intensity = 2.0;
   m.sun.intensity = 0;
   const fog = scene.fog;
   if (fog.enabled) {
     const f = (m.scene.fog as THREE.Fog | null) ?? new THREE.Fog(0xffffff);
-    f.color.setRGB(fog.color.x, fog.color.y, fog.color.z, THREE.SRGBColorSpace);
+    if (f !== m.scene.fog) m.fogFrom.fill(NaN);
+    fromSrgb(f.color, m.fogFrom, fog.color.x, fog.color.y, fog.color.z);
     f.near = fog.start;
     f.far = fog.start + fog.range;
     m.scene.fog = f;
   } else m.scene.fog = null;
+}
+
+/** `c` made from an sRGB colour, again only when it differs from the one `from` holds (three.js's conversion costs several µs). */
+function fromSrgb(c: THREE.Color, from: Float64Array, r: number, g: number, b: number): void {
+  if (from[0] === r && from[1] === g && from[2] === b) return;
+  from[0] = r;
+  from[1] = g;
+  from[2] = b;
+  c.setRGB(r, g, b, THREE.SRGBColorSpace);
 }
 
 /** The soft round shadows under the figures at `at`; sent to the GPU again only when one moved. */

@@ -241,6 +241,30 @@ describe('the 3D mirror kept from frame to frame', () => {
     expect(kept.gpu.take().map((u) => u.spans)).toEqual([[[360, 20]]]);
   });
 
+  it("takes the scene's ambient and fog colours as a fresh mirror does, each frame they change", () => {
+    const r = road();
+    const kept = mirrorFor(r.scene);
+    const lights = (m: Mirror) => [m.ambient.color.getHex(), (m.scene.fog as THREE.Fog | null)?.color.getHex() ?? null];
+    const fresh = () => {
+      const m = makeMirror(0);
+      new ThreeSync(new ThreeBatches(), new ThreeLooks()).sync(r.scene, m, camera.matrixWorldInverse, frustum, 1);
+      return lights(m);
+    };
+    for (const change of [
+      () => {},
+      () => (r.scene.ambientColor = new Vector3(0.5, 0.1, 0.1)),
+      () => (r.scene.fog.enabled = true),
+      () => (r.scene.fog.color.y = 0.7),
+      () => (r.scene.fog.enabled = false),
+      () => (r.scene.ambientColor.z = 0.9),
+      () => (r.scene.fog.enabled = true),
+    ]) {
+      change();
+      kept.draw();
+      expect(lights(kept.m)).toEqual(fresh());
+    }
+  });
+
   it('draws a node back when it comes back, in the place it has then', () => {
     const r = road();
     const kept = mirrorFor(r.scene);
