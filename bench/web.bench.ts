@@ -200,6 +200,8 @@ async function hookGameFrames(page: Page): Promise<void> {
 const OPENING_MS = 2000;
 /** Runs after the first in the same visit, then one more after the page is loaded again. */
 const LATER_RUNS = 2;
+/** Seeds the measured run's road (one that level 1's unsteered runner wins). */
+const MEASURED_SEED = 3;
 /** How long the first run goes on: long enough for the pacer to settle. */
 const FIRST_RUN_MS = 8000;
 
@@ -303,6 +305,9 @@ async function playAt(chromium: string, dpr: number): Promise<void> {
     await hookGameFrames(page);
     // the home view's steps before the run are no step of the run
     const homeChanges = await page.evaluate(() => (window as any).kivDebug.web.three?.qualityChanges ?? 0);
+    // the road's colours are drawn at random at each load: the measured run takes one road, won
+    // unsteered, so every bench measures the same stretch of level 1 and the same Victory screen
+    await page.evaluate((s) => (window as any).kivDebug.Engine.random.seed(s), MEASURED_SEED);
     openings.push(await startRun(page));
     const run = await captureRun(page);
     const setting = await page.evaluate(() => {
