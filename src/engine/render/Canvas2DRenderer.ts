@@ -182,7 +182,6 @@ export class Canvas2DRenderer implements FrameObserver {
   private _drawRects(ctx: CanvasRenderingContext2D): void {
     const frame = this._frame;
     const s = this.pixelScale;
-    ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     this._partial = true;
     const rects = frame.rects;
@@ -190,10 +189,11 @@ export class Canvas2DRenderer implements FrameObserver {
       const r = rects[i]!;
       frame.only = r;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
+      // the items drawn for the rectangle before leave the last one's alpha
+      ctx.globalAlpha = 1;
       this._clear(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
       if (this._drawItems(ctx)) continue;
       ctx.setTransform(s, 0, 0, s, 0, 0);
-      ctx.globalAlpha = 1;
       this._drawChildren(ctx, Engine.stage, 1, null, 0);
     }
     frame.only = null;

@@ -7,12 +7,13 @@ import { FontClip } from '../../../src/engine/ui/FontClip.js';
 import { Canvas2DRenderer } from '../../../src/engine/render/Canvas2DRenderer.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
-/** What a fake 2D context was asked to do, with the composite operation in force. */
+/** What a fake 2D context was asked to do, with the composite operation and alpha in force. */
 interface Call {
   ctx: number;
   op: string;
   args: unknown[];
   composite: string;
+  alpha: number;
 }
 
 const PICTURES: Record<string, [number, number]> = {
@@ -26,19 +27,20 @@ let contexts = 0;
 
 function fakeContext(): CanvasRenderingContext2D {
   const id = contexts++;
-  const state = { globalCompositeOperation: 'source-over' };
-  const stack: string[] = [];
+  const state = { globalCompositeOperation: 'source-over', globalAlpha: 1 };
+  const stack: Array<[string, number]> = [];
   let m = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
   const record =
     (op: string) =>
     (...args: unknown[]) => {
-      calls.push({ ctx: id, op, args, composite: state.globalCompositeOperation });
+      calls.push({ ctx: id, op, args, composite: state.globalCompositeOperation, alpha: state.globalAlpha });
     };
   const ctx: any = new Proxy(state as any, {
     get(target, key: string) {
       if (key in target) return target[key];
-      if (key === 'save') return () => stack.push(target.globalCompositeOperation);
-      if (key === 'restore') return () => (target.globalCompositeOperation = stack.pop() ?? 'source-over');
+      if (key === 'save') return () => stack.push([target.globalCompositeOperation, target.globalAlpha]);
+      if (key === 'restore')
+        return () => ([target.globalCompositeOperation, target.globalAlpha] = stack.pop() ?? ['source-over', 1]);
       if (key === 'getTransform') return () => ({ ...m });
       if (key === 'setTransform')
         return (a: any, b = 0, c = 0, d = 1, e = 0, f = 0) =>
@@ -211,6 +213,28 @@ describe('the Canvas 2D renderer', () => {
     const onStage = calls.filter((c) => c.ctx === 0 && c.op === 'drawImage');
     expect(onStage).toHaveLength(1);
     expect(onStage[0]!.composite).toBe('source-over');
+  });
+
+  it('clears each changed rectangle at full alpha, whatever the one before drew at', () => {
+    // two squares far apart, each redrawn in a rectangle of its own, the first faded
+    const faded = new Sprite();
+    faded.graphics.rect(10, 10, 40, 40, '#ff0000');
+    faded.alpha = 0.4;
+    const plain = new Sprite();
+    plain.graphics.rect(400, 800, 40, 40, '#00ff00');
+    Engine.stage.addChild(faded);
+    Engine.stage.addChild(plain);
+    renderer.invalidate();
+    renderer.render();
+    faded.graphics.clear();
+    faded.graphics.rect(10, 10, 40, 40, '#ffff00');
+    plain.graphics.clear();
+    plain.graphics.rect(400, 800, 40, 40, '#0000ff');
+    calls = [];
+    renderer.render();
+    const clears = calls.filter((c) => c.op === 'fillRect');
+    expect(clears.map((c) => c.args[1])).toEqual([8, 798]);
+    expect(clears.map((c) => c.alpha)).toEqual([1, 1]);
   });
 
   it('clips a scrolled panel to its window and shifts its content', () => {
