@@ -152,4 +152,39 @@ describe.skipIf(!chromium)('batches of copies on the web build', () => {
       await plain.close();
     }
   }, 60_000);
+
+  it('draws the same picture, sky and all, after its context is lost and given back', async () => {
+    const before = await drawKnownScene(game);
+    const after = await game.page.evaluate(async () => {
+      const three = (window as any).kivDebug.web.three;
+      const canvas = three.canvas as HTMLCanvasElement;
+      const lose = three.renderer.getContext().getExtension('WEBGL_lose_context');
+      const event = (name: string) => new Promise((done) => canvas.addEventListener(name, done, { once: true }));
+      const lost = event('webglcontextlost');
+      lose.loseContext();
+      await lost;
+      // given back at once, the context stays lost
+      await new Promise((done) => setTimeout(done, 300));
+      const back = event('webglcontextrestored');
+      lose.restoreContext();
+      await back;
+      const w = 288;
+      const h = 512;
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d')!;
+      three.draw((window as any).__batchCheck, ctx, w / 576, 576, 1024);
+      return [...ctx.getImageData(0, 0, w, h).data];
+    });
+    // the sky's corner, then the whole picture
+    expect(after.slice(0, 4)).toEqual(before.rgba.slice(0, 4));
+    let differ = 0;
+    for (let i = 0; i < after.length; i += 4) {
+      let d = 0;
+      for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(after[i + k]! - before.rgba[i + k]!));
+      if (d > 3) differ++;
+    }
+    expect(differ / (after.length / 4)).toBeLessThan(0.001);
+  }, 60_000);
 });

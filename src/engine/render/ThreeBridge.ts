@@ -116,6 +116,8 @@ export class ThreeBridge implements Scene3DDrawer {
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.sortObjects = true;
     this._output = new ThreeOutput(this.renderer);
+    // three.js starts a restored context with a clear colour of its own
+    c.addEventListener!('webglcontextrestored', () => this._clearKey.fill(NaN));
   }
 
   draw(
