@@ -231,6 +231,47 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
           'panel hidden': () => (panel.visible = false),
           'panel back': () => (panel.visible = true),
           'panel destroyed': () => panel.destroy(),
+          // over half the canvas changes at once (confetti): the frame is drawn whole from its
+          // items, pieces within a rectangle mask's clip among them
+          'confetti over most of the canvas': () => {
+            // alone on the stage: what the home screen holds (a grey or cached node) is drawn by the walk
+            const home = [...Engine.stage.children].filter((c: any) => c.visible);
+            for (const c of home) c.visible = false;
+            (window as any).__fixture.home = home;
+            const clip = new Sprite();
+            clip.pos(40, 120);
+            clip.mask = new Sprite();
+            clip.mask.size(300, 500);
+            clip.zOrder = 100000;
+            Engine.stage.addChild(clip);
+            const onTop = new Sprite();
+            onTop.zOrder = 100001;
+            Engine.stage.addChild(onTop);
+            const pieces: any[] = [];
+            for (let i = 0; i < 40; i++) {
+              const p = new Image('Game/UI/img_role_tag.png');
+              p.pos((i * 97) % 400, (i * 181) % 700);
+              p.pivot(10, 10);
+              p.rotation = i * 23;
+              p[i % 2 ? 'skewX' : 'skewY'] = (i * 7) % 40;
+              p.alpha = 0.5 + (i % 5) / 10;
+              p.filters = [new ColorFilter((i * 53) % 256, (i * 97) % 256, (i * 31) % 256, 1)];
+              (i % 3 ? onTop : clip).addChild(p);
+              pieces.push(p);
+            }
+            (window as any).__fixture.pieces = pieces;
+          },
+          'confetti moved': () => {
+            for (const p of (window as any).__fixture.pieces) {
+              p.pos(p.x + 37, (p.y + 211) % 760);
+              p.rotation += 40;
+              p.scaleY = 0.4;
+            }
+          },
+          'confetti gone': () => {
+            for (const p of (window as any).__fixture.pieces) p.parent?.destroy();
+            for (const c of (window as any).__fixture.home) c.visible = true;
+          },
         },
       };
     });

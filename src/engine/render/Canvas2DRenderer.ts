@@ -142,8 +142,12 @@ export class Canvas2DRenderer implements FrameObserver {
         ctx.globalAlpha = 1;
         ctx.globalCompositeOperation = 'source-over';
         this._clear(0, 0, width, height);
-        ctx.setTransform(s, 0, 0, s, 0, 0);
-        this._drawChildren(ctx, Engine.stage, 1, null, 0);
+        // a frame that changed over most of the canvas is drawn from its items when it can be
+        // (no walk, no save and restore per node); one drawn after it was forgotten walks the tree
+        if (!(same && frame.followsDrawn && this._drawItems(ctx, true))) {
+          ctx.setTransform(s, 0, 0, s, 0, 0);
+          this._drawChildren(ctx, Engine.stage, 1, null, 0);
+        }
       } else if (what === 'some') this._drawRects(ctx);
       was.width = width;
       was.height = height;
@@ -206,34 +210,59 @@ export class Canvas2DRenderer implements FrameObserver {
    * most a mask of its own); false, drawing nothing, otherwise. Each item is drawn in the state
    * it has in the walk: its transform and alpha are set, and the canvas is saved and restored
    * only around a clip (its mask's, a label's). What else a drawing sets, every drawing sets
-   * before it uses it, but for a text's line joins, which are put back.
+   * before it uses it, but for a text's line joins, which are put back. `whole`: every item, for
+   * a whole frame.
    */
-  private _drawItems(ctx: CanvasRenderingContext2D): boolean {
+  private _drawItems(ctx: CanvasRenderingContext2D, whole = false): boolean {
     const frame = this._frame;
     const n = frame.count;
     for (let i = 0; i < n; i++) {
       const it = frame.item(i);
+      if (whole) {
+        // every item counts (one drawn anew each frame has no bounds); what an ancestor does to
+        // an item is its ancestors' states, each checked here, so it may be within clips
+        if (it.volatile || (it.state !== '' && !(it.clipped && it.state === RECT_MASK_STATE))) return false;
+        continue;
+      }
       if (!frame.touches(it.own)) continue;
       if (it.within !== '' || (it.state !== '' && !(it.clipped && it.state === RECT_MASK_STATE))) return false;
     }
+    // the ends of the subtrees whose clip is on the canvas now, innermost last
+    const ends = this._clipEnds;
+    ends.length = 0;
     for (let i = 0; i < n; i++) {
+      while (ends.length > 0 && ends[ends.length - 1]! <= i) {
+        ends.pop();
+        ctx.restore();
+      }
       const it = frame.item(i);
-      if (!frame.touches(it.own)) continue;
+      const drawn = whole ? it.own.x0 < it.own.x1 : frame.touches(it.own);
       const node = it.node!;
       const label = node instanceof Label;
       const clips = node.mask !== null || (label && node.overflow === 'hidden');
+      // a clip holds for the subtree as it does in the walk (whole frames only: a partial one
+      // draws no item within a clip)
+      const held = whole && clips && it.end > i + 1;
+      if (!drawn && !held) continue;
       if (clips) ctx.save();
       // the transform the walk composes, in the same order, so the same numbers
       ctx.setTransform(it.a, it.b, it.c, it.d, it.e, it.f);
       if (node.mask) this._clipByMask(ctx, node.mask, it);
       ctx.globalAlpha = it.alpha;
       const join = label && !clips ? ctx.lineJoin : null;
-      this._drawContent(ctx, node, it.alpha, it.tint);
-      if (clips) ctx.restore();
+      if (drawn) this._drawContent(ctx, node, it.alpha, it.tint);
+      if (held) ends.push(it.end);
+      else if (clips) ctx.restore();
       else if (join !== null) ctx.lineJoin = join;
+    }
+    while (ends.length > 0) {
+      ends.pop();
+      ctx.restore();
     }
     return true;
   }
+
+  private readonly _clipEnds: number[] = [];
 
   // ---- what a frame would draw, without drawing it ----
   // These follow the drawing below step by step: whatever a drawing reads, its item records, or
@@ -275,7 +304,8 @@ export class Canvas2DRenderer implements FrameObserver {
       m.tx -= m.a * sr.x + m.c * sr.y;
       m.ty -= m.b * sr.x + m.d * sr.y;
     }
-    const tint = this._tintOf(n, parentTint);
+    // the node's last tint while it holds the same values (no new array a frame)
+    const tint = this._tintOf(n, parentTint, (n._drawn as DrawnItem | null)?.tint ?? null);
     const cached = n.cacheAs === 'bitmap' && depth < 4;
     const frame = this._frame;
     const at = frame.count;
@@ -687,7 +717,8 @@ export class Canvas2DRenderer implements FrameObserver {
     return c;
   }
 
-  private _tintOf(n: Sprite, parent: number[] | null): number[] | null {
+  /** The tint a node draws with (`kept` when it holds the same values: tints are never written into). */
+  private _tintOf(n: Sprite, parent: number[] | null, kept: number[] | null = null): number[] | null {
     const f = n.filters;
     if (!f || f.length === 0) return parent;
     let r = parent ? parent[0]! : 255;
@@ -699,6 +730,7 @@ export class Canvas2DRenderer implements FrameObserver {
       g = (g * cf.g) / 255;
       b = (b * cf.b) / 255;
     }
+    if (kept !== null && kept[0] === r && kept[1] === g && kept[2] === b) return kept;
     return [r, g, b];
   }
 

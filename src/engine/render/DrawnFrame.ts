@@ -30,8 +30,9 @@ export class DrawnItem {
   within = '';
   /** What its children are within (`within` and its own state; set by the scan). */
   inner = '';
-  /** Its place in its frame's order. */
+  /** Its place in its frame's order, and the place after its subtree's last item (set by `close`). */
   index = 0;
+  end = 0;
   /** Found again in the next frame (set while comparing). */
   matched = false;
   /** The frame it was made in (the keeper's count of frames begun then). */
@@ -210,6 +211,7 @@ export class DrawnFrame {
   /** Folds the items from `from` on (the subtree of the item at `from`) into that item's `all`. */
   close(from: number): void {
     const head = this._items[from]!;
+    head.end = this._count;
     const all = head.all;
     copy(all, head.own);
     for (let i = from + 1; i < this._count; i++) {
@@ -234,6 +236,11 @@ export class DrawnFrame {
   itemOf(node: Sprite): DrawnItem | undefined {
     const it = node._drawn as DrawnItem | null;
     return it !== null && it.owner === this && it.serial === this._serial && it.node === node ? it : undefined;
+  }
+
+  /** Whether this frame follows one drawn as its items say (not the first, nor one after `forget`). */
+  get followsDrawn(): boolean {
+    return this._lastCount >= 0;
   }
 
   /** Forgets the last frame: the next one is drawn whole. */

@@ -10,6 +10,12 @@ interface Entry {
   loaded: boolean;
 }
 
+/** A tint kept, with when it was last asked for (the cache's count of look-ups then). */
+interface Tinted {
+  pic: HTMLCanvasElement | ImageBitmap;
+  used: number;
+}
+
 /**
  * Pictures the renderer draws, fetched once per address (from the web server, or a host's
  * package) and kept. Their sizes go to the engine's size registry, so nodes without a size of
@@ -17,7 +23,13 @@ interface Entry {
  */
 export class ImageCache {
   private _images = new Map<string, Entry>();
-  private _tinted = new Map<string, HTMLCanvasElement | ImageBitmap>();
+  /**
+   * Tints by picture address, then by colour as one number: a look-up per draw makes no text
+   * and moves nothing, and the least recently asked for goes first (found by its stamp).
+   */
+  private _tinted = new Map<string, Map<number, Tinted>>();
+  private _tintCount = 0;
+  private _lookUps = 0;
   /** Where the page composes its tints, made at the first. */
   private _scratch: OffscreenCanvasRenderingContext2D | null = null;
 
@@ -85,19 +97,16 @@ export class ImageCache {
     r = quantise(r);
     g = quantise(g);
     b = quantise(b);
-    const key = `${url}|${r}|${g}|${b}`;
-    let c = this._tinted.get(key);
-    if (c) {
-      this._tinted.delete(key);
-      this._tinted.set(key, c);
-      return c;
+    const key = (r << 16) | (g << 8) | b;
+    let byColour = this._tinted.get(url);
+    const kept = byColour?.get(key);
+    const used = ++this._lookUps;
+    if (kept) {
+      kept.used = used;
+      return kept.pic;
     }
-    let old: HTMLCanvasElement | ImageBitmap | undefined;
-    if (this._tinted.size >= MAX_TINTED) {
-      const oldest = this._tinted.keys().next().value!;
-      old = this._tinted.get(oldest);
-      this._tinted.delete(oldest);
-    }
+    const old = this._tintCount >= MAX_TINTED ? this._dropOldest() : undefined;
+    if (!byColour) this._tinted.set(url, (byColour = new Map()));
     // on the page one canvas composes every tint and hands each over as a bitmap: a canvas and a
     // context of its own per tint cost more than the tint (a burst of confetti makes twenty in a frame)
     const page = this._factory === pageCanvases && typeof OffscreenCanvas === 'function' && iw > 0 && ih > 0;
@@ -112,17 +121,37 @@ export class ImageCache {
         }
         tint(ctx, img, iw, ih, r, g, b);
         const out = ctx.canvas.transferToImageBitmap();
-        this._tinted.set(key, out);
+        byColour.set(key, { pic: out, used });
+        this._tintCount++;
         return out;
       }
     }
     // the oldest one's canvas is drawn again (a host may not give back a canvas let go)
-    c = old && isCanvas(old) ? old : this._factory.canvas();
+    const c = old && isCanvas(old) ? old : this._factory.canvas();
     c.width = iw;
     c.height = ih;
     tint(c.getContext('2d')!, img, iw, ih, r, g, b);
-    this._tinted.set(key, c);
+    byColour.set(key, { pic: c, used });
+    this._tintCount++;
     return c;
+  }
+
+  /** Lets the least recently asked-for tint go; answers its picture (a new tint is made only then). */
+  private _dropOldest(): HTMLCanvasElement | ImageBitmap | undefined {
+    let oldest: Tinted | undefined;
+    let from: Map<number, Tinted> | undefined;
+    let at = 0;
+    for (const byColour of this._tinted.values())
+      for (const [key, t] of byColour)
+        if (!oldest || t.used < oldest.used) {
+          oldest = t;
+          from = byColour;
+          at = key;
+        }
+    if (!oldest || !from) return undefined;
+    from.delete(at);
+    this._tintCount--;
+    return oldest.pic;
   }
 }
 
