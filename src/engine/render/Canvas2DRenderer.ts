@@ -314,8 +314,8 @@ export class Canvas2DRenderer implements FrameObserver {
     const it = frame.add(n, m, alpha, tint, state, within);
     it.layered = cached;
     if (mask) it.clip(mask[0], mask[1], mask[2], mask[3]);
-    this._scanContent(it, n);
-    // what the children are within: the last frame's text while it stands (no new text a frame)
+    // what the children are within: the last frame's text while it stands (no new text a frame);
+    // noted before the content is read, which may throw and leave the item as it is
     const p = it.prev;
     const inner =
       state === ''
@@ -324,6 +324,7 @@ export class Canvas2DRenderer implements FrameObserver {
           ? p.inner
           : `${within}/${n.id}${state}`;
     it.inner = inner;
+    this._scanContent(it, n);
     // a cached group's children are drawn at full alpha on its layer (its alpha is in its state)
     this._scanLevel = level + 1;
     if (cached) this._scanChildren(n, m, 1, tint, depth + 1, inner);

@@ -237,6 +237,36 @@ describe('the Canvas 2D renderer', () => {
     expect(clears.map((c) => c.alpha)).toEqual([1, 1]);
   });
 
+  it("keeps a panel's clip over its children after a frame that failed while reading the panel", () => {
+    // a panel whose drawing cannot be read once (bad data a game gave it)
+    class Flaky extends Sprite {
+      fail = false;
+      override get hasGraphics(): boolean {
+        if (this.fail) {
+          this.fail = false;
+          throw new Error('unreadable');
+        }
+        return super.hasGraphics;
+      }
+    }
+    const panel = new Flaky();
+    const inside = new Sprite();
+    inside.graphics.rect(0, 0, 40, 40, '#ff0000');
+    panel.addChild(inside);
+    Engine.stage.addChild(panel);
+    renderer.render();
+    renderer.render();
+    panel.scrollRect = { x: 0, y: 0, width: 20, height: 20 };
+    panel.fail = true;
+    expect(() => renderer.render()).toThrow('unreadable');
+    renderer.render();
+    inside.graphics.clear();
+    inside.graphics.rect(0, 0, 40, 40, '#00ff00');
+    calls = [];
+    renderer.render();
+    expect(drawn('clip')).toHaveLength(1);
+  });
+
   it('clips a scrolled panel to its window and shifts its content', () => {
     const panel = new Sprite();
     panel.scrollRect = { x: 5, y: 30, width: 50, height: 80 };
