@@ -163,8 +163,8 @@ describe.skipIf(!chromium)('batches of copies on the web build', () => {
       const lost = event('webglcontextlost');
       lose.loseContext();
       await lost;
-      // given back at once, the context stays lost
-      await new Promise((done) => setTimeout(done, 300));
+      // asked back while the lost event is still being handed round, the context stays lost
+      await new Promise((done) => setTimeout(done, 0));
       const back = event('webglcontextrestored');
       lose.restoreContext();
       await back;
