@@ -151,7 +151,7 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
     // a small panel over the home screen with one node of each kind the changes touch
     await page.evaluate(() => {
       const { engine } = (window as any).kivDebug;
-      const { Engine, Sprite, Label, Image, ColorFilter } = engine;
+      const { Engine, Sprite, Label, Image, ColorFilter, Rectangle } = engine;
       const panel = new Sprite();
       panel.name = 'changesPanel';
       panel.zOrder = 100000;
@@ -244,9 +244,22 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
             clip.mask.size(300, 500);
             clip.zOrder = 100000;
             Engine.stage.addChild(clip);
+            // scrolled, and clipped by a round mask
+            const scroller = new Sprite();
+            scroller.pos(20, 300);
+            scroller.scrollRect = new Rectangle(30, 40, 260, 300);
+            scroller.zOrder = 100000;
+            Engine.stage.addChild(scroller);
+            const round = new Sprite();
+            round.pos(100, 60);
+            round.mask = new Sprite();
+            round.mask.graphics.circle(150, 150, 140, '#ffffff');
+            round.zOrder = 100000;
+            Engine.stage.addChild(round);
             const onTop = new Sprite();
             onTop.zOrder = 100001;
             Engine.stage.addChild(onTop);
+            const under = [onTop, clip, scroller, round];
             const pieces: any[] = [];
             for (let i = 0; i < 40; i++) {
               const p = new Image('Game/UI/img_role_tag.png');
@@ -256,7 +269,9 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
               p[i % 2 ? 'skewX' : 'skewY'] = (i * 7) % 40;
               p.alpha = 0.5 + (i % 5) / 10;
               p.filters = [new ColorFilter((i * 53) % 256, (i * 97) % 256, (i * 31) % 256, 1)];
-              (i % 3 ? onTop : clip).addChild(p);
+              // a tint's blend that draws as none
+              if (i % 2) p.blendMode = 'null';
+              under[i % 4]!.addChild(p);
               pieces.push(p);
             }
             (window as any).__fixture.pieces = pieces;

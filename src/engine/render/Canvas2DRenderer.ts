@@ -221,7 +221,7 @@ export class Canvas2DRenderer implements FrameObserver {
       if (whole) {
         // every item counts (one drawn anew each frame has no bounds); what an ancestor does to
         // an item is its ancestors' states, each checked here, so it may be within clips
-        if (it.volatile || (it.state !== '' && !(it.clipped && it.state === RECT_MASK_STATE))) return false;
+        if ((it.volatile && !(it.node instanceof Skeleton)) || (it.state !== '' && !clipsOnly(it))) return false;
         continue;
       }
       if (!frame.touches(it.own)) continue;
@@ -236,10 +236,11 @@ export class Canvas2DRenderer implements FrameObserver {
         ctx.restore();
       }
       const it = frame.item(i);
-      const drawn = whole ? it.own.x0 < it.own.x1 : frame.touches(it.own);
+      const drawn = whole ? it.own.x0 < it.own.x1 || it.volatile : frame.touches(it.own);
       const node = it.node!;
       const label = node instanceof Label;
-      const clips = node.mask !== null || (label && node.overflow === 'hidden');
+      const sr = whole ? node.scrollRect : null;
+      const clips = node.mask !== null || (label && node.overflow === 'hidden') || sr !== null;
       // a clip holds for the subtree as it does in the walk (whole frames only: a partial one
       // draws no item within a clip)
       const held = whole && clips && it.end > i + 1;
@@ -247,6 +248,12 @@ export class Canvas2DRenderer implements FrameObserver {
       if (clips) ctx.save();
       // the transform the walk composes, in the same order, so the same numbers
       ctx.setTransform(it.a, it.b, it.c, it.d, it.e, it.f);
+      if (sr) {
+        // the item's transform is scrolled already: the walk's clip at 0, 0 lies at the scroll's offset
+        ctx.beginPath();
+        ctx.rect(sr.x, sr.y, sr.width, sr.height);
+        ctx.clip();
+      }
       if (node.mask) this._clipByMask(ctx, node.mask, it);
       ctx.globalAlpha = it.alpha;
       const join = label && !clips ? ctx.lineJoin : null;
@@ -1034,9 +1041,10 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
   const gray = n instanceof UINode && n.gray;
   const sr = n.scrollRect;
   const mask = n.mask;
-  if (!gray && !n.blendMode && !cached && !sr && !mask) return '';
-  if (rectMask && !gray && !n.blendMode && !cached && !sr) return RECT_MASK_STATE;
-  let s = `${gray ? 'g' : ''}|${n.blendMode ?? ''}|${cached ? alpha : ''}`;
+  const blend = drawnBlend(n.blendMode);
+  if (!gray && !blend && !cached && !sr && !mask) return '';
+  if (rectMask && !gray && !blend && !cached && !sr) return RECT_MASK_STATE;
+  let s = `${gray ? 'g' : ''}|${blend}|${cached ? alpha : ''}`;
   if (sr) s += `|${sr.x},${sr.y},${sr.width},${sr.height}`;
   if (rectMask) s += RECT_MASK;
   else if (mask) {
@@ -1046,6 +1054,17 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
       s += JSON.stringify(mask.graphics.commands, (k, v) => (k === 'texture' ? [v.width, v.height] : v));
   }
   return s;
+}
+
+/** Whether all an item does to what it draws below it is to clip it (a mask, a scroll rectangle). */
+function clipsOnly(it: DrawnItem): boolean {
+  const n = it.node!;
+  return !it.layered && !(n instanceof UINode && n.gray) && drawnBlend(n.blendMode) === '';
+}
+
+/** A node's blend as the canvas draws it: one it has no other operation for draws as none (a tint sets "null"). */
+function drawnBlend(bm: string | null): string {
+  return bm === 'destination-out' || bm === 'lighter' || bm === 'add' ? bm : '';
 }
 
 /** The colour filters' alpha (a filter may fade what it tints). */
