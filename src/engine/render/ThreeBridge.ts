@@ -5,7 +5,7 @@ import { findScene3D } from '../d3/Sprite3D.js';
 import { Camera } from '../d3/Camera.js';
 import type { RenderTexture } from '../d3/RenderTexture.js';
 import type { Scene3DDrawer } from './Canvas2DRenderer.js';
-import { makeMirror, disposeMirror, findCamera, type Mirror } from './ThreeMirror.js';
+import { makeMirror, disposeMirror, findCamera, colourChanged, type Mirror } from './ThreeMirror.js';
 import { ThreeBatches, FORGET_AFTER } from './ThreeBatches.js';
 import { ThreeLooks } from './ThreeLooks.js';
 import { ThreeSync } from './ThreeSync.js';
@@ -273,13 +273,7 @@ export class ThreeBridge implements Scene3DDrawer {
     const g = c ? c.y : 0;
     const b = c ? c.z : 0;
     const a = c ? c.w : 0;
-    // set only when it changed: three.js converts it to linear light each time
-    const k = this._clearKey;
-    if (k[0] !== r || k[1] !== g || k[2] !== b || k[3] !== a) {
-      k[0] = r;
-      k[1] = g;
-      k[2] = b;
-      k[3] = a;
+    if (colourChanged(this._clearKey, r, g, b, a)) {
       if (c) this.renderer.setClearColor(this._clear.setRGB(r, g, b, THREE.SRGBColorSpace), a);
       else this.renderer.setClearColor(0x000000, 0);
     }

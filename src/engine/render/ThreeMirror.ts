@@ -56,8 +56,8 @@ export function makeMirror(frame: number): Mirror {
     fill,
     shadows,
     usedFrame: frame,
-    ambientFrom: new Float64Array(3).fill(NaN),
-    fogFrom: new Float64Array(3).fill(NaN),
+    ambientFrom: new Float64Array(4).fill(NaN),
+    fogFrom: new Float64Array(4).fill(NaN),
   };
 }
 
@@ -79,13 +79,22 @@ export function syncAtmosphere(scene: Scene3D, m: Mirror): void {
   } else m.scene.fog = null;
 }
 
-/** `c` made from an sRGB colour, again only when it differs from the one `from` holds (three.js's conversion costs several µs). */
+/**
+ * Whether the colour differs from the one `kept` holds (then kept in its place): a colour handed
+ * to three.js again only when it changed, as three.js converts it to linear light each time.
+ */
+export function colourChanged(kept: Float64Array, r: number, g: number, b: number, a: number): boolean {
+  if (kept[0] === r && kept[1] === g && kept[2] === b && kept[3] === a) return false;
+  kept[0] = r;
+  kept[1] = g;
+  kept[2] = b;
+  kept[3] = a;
+  return true;
+}
+
+/** `c` made from an sRGB colour, again only when it differs from the one `from` holds. */
 function fromSrgb(c: THREE.Color, from: Float64Array, r: number, g: number, b: number): void {
-  if (from[0] === r && from[1] === g && from[2] === b) return;
-  from[0] = r;
-  from[1] = g;
-  from[2] = b;
-  c.setRGB(r, g, b, THREE.SRGBColorSpace);
+  if (colourChanged(from, r, g, b, 1)) c.setRGB(r, g, b, THREE.SRGBColorSpace);
 }
 
 /** The soft round shadows under the figures at `at`; sent to the GPU again only when one moved. */
