@@ -103,6 +103,27 @@ describe.skipIf(!chromium)('the engine on a host screen', () => {
     near(c.samples.square, [0, 0, 255, 255], 'an opaque 2D square');
   });
 
+  // a host may take the GPU from a game in the background and give it back
+  it.each(['webgl2', 'webgl'] as const)(
+    'puts the frame on the screen again after its %s context is lost and given back',
+    async (kind) => {
+      await host.seedStorage({ 'check/loseAt': '60' });
+      try {
+        const before = await run({ pixelRatio: 1 }, kind);
+        await expect
+          .poll(async () => (await host.scope.evaluate(() => (globalThis as any).check.restoredFrames)) as number, {
+            timeout: 30_000,
+          })
+          .toBeGreaterThan(10);
+        const c = (await host.scope.evaluate(() => (globalThis as any).check)) as Check;
+        for (const name of ['band', 'square', 'picture', 'sky'])
+          near(c.samples[name], before.samples[name]!, `${name} after the context came back`);
+      } finally {
+        await host.seedStorage({ 'check/loseAt': '' });
+      }
+    },
+  );
+
   it('shows the 2D frame alone through WebGL 1 where the screen has no WebGL 2', async () => {
     const c = await run({ pixelRatio: 1 }, 'webgl');
     expect(c.three).toBe(false);

@@ -39,14 +39,16 @@ type GL = WebGLRenderingContext & Partial<Pick<WebGL2RenderingContext, 'createVe
  */
 export class WebGLCompositor {
   private readonly _gl: GL;
-  private readonly _program: WebGLProgram;
-  private readonly _buffer: WebGLBuffer;
-  private readonly _texture: WebGLTexture;
-  private readonly _vao: WebGLVertexArrayObject | null;
-  private readonly _corner: number;
-  private readonly _frameAt: WebGLUniformLocation | null;
+  private _program!: WebGLProgram;
+  private _buffer!: WebGLBuffer;
+  private _texture!: WebGLTexture;
+  private _vao: WebGLVertexArrayObject | null = null;
+  private _corner = 0;
+  private _frameAt: WebGLUniformLocation | null = null;
   private readonly _opaque: boolean;
-  private _filter: number;
+  private _filter = 0;
+  /** The context was lost since what it holds was made: made again once it is back. */
+  private _stale = false;
   /** What the texture holds: the frame last uploaded (null: nothing usable), at its size then. */
   private _held: TexImageSource | null = null;
   private _heldWidth = 0;
@@ -56,6 +58,24 @@ export class WebGLCompositor {
   constructor(gl: WebGLRenderingContext | WebGL2RenderingContext) {
     const g = gl as GL;
     this._gl = g;
+    this._make();
+    // a screen with an alpha channel would let the host's own background through see-through pixels
+    this._opaque = g.getContextAttributes?.()?.alpha === false;
+    // a host may take the GPU from a game in the background: what the context held is gone when
+    // it comes back, and it comes back only for a page that says it will make it again
+    const c = g.canvas as Partial<Pick<HTMLCanvasElement, 'addEventListener'>> | null | undefined;
+    if (typeof c?.addEventListener === 'function') {
+      c.addEventListener('webglcontextlost', (e: Event) => {
+        e.preventDefault();
+        this._lost();
+      });
+      c.addEventListener('webglcontextrestored', () => this._lost());
+    }
+  }
+
+  /** The program, the quad and the texture, in the context as it is now. */
+  private _make(): void {
+    const g = this._gl;
     this._program = program(g);
     this._corner = g.getAttribLocation(this._program, 'corner');
     this._frameAt = g.getUniformLocation(this._program, 'frame');
@@ -75,8 +95,11 @@ export class WebGLCompositor {
     g.texParameteri(g.TEXTURE_2D, g.TEXTURE_WRAP_S, g.CLAMP_TO_EDGE);
     g.texParameteri(g.TEXTURE_2D, g.TEXTURE_WRAP_T, g.CLAMP_TO_EDGE);
     g.bindTexture(g.TEXTURE_2D, null);
-    // a screen with an alpha channel would let the host's own background through see-through pixels
-    this._opaque = g.getContextAttributes?.()?.alpha === false;
+  }
+
+  private _lost(): void {
+    this._stale = true;
+    this._held = null;
   }
 
   /**
@@ -88,8 +111,18 @@ export class WebGLCompositor {
   compose(frame: TexImageSource, screen: ScreenRect, rect: ScreenRect, below: FrameBelow): void {
     const g = this._gl;
     if (g.isContextLost?.()) {
-      this._held = null;
+      this._lost();
       return;
+    }
+    if (this._stale) {
+      try {
+        this._make();
+      } catch (e) {
+        // taken away again while it was being made: made at the next frame it is back
+        if (g.isContextLost?.()) return;
+        throw e;
+      }
+      this._stale = false;
     }
     const { over3D, covered } = below;
     g.bindFramebuffer(g.FRAMEBUFFER, null);
