@@ -71,16 +71,7 @@ export async function loadPlainScene(
       if (cap.fog) scene.fog = new THREE.Fog(new THREE.Color(...cap.fog.color), cap.fog.near, cap.fog.far);
       for (const l of cap.lights) {
         if (l.kind === 'ambient') scene.add(new THREE.AmbientLight(new THREE.Color(...l.color), l.intensity));
-        else if (l.kind === 'hemisphere') {
-          const h = new THREE.HemisphereLight(
-            new THREE.Color(...l.color),
-            new THREE.Color(...l.groundColor!),
-            l.intensity,
-          );
-          // where the game's light stands (its sky side is the way from the origin to it)
-          if (l.position) h.position.fromArray(l.position);
-          scene.add(h);
-        } else {
+        else {
           const d = new THREE.DirectionalLight(new THREE.Color(...l.color), l.intensity);
           d.position.fromArray(l.position);
           d.target.position.fromArray(l.target);

@@ -411,7 +411,7 @@ describe('a material or light the build cannot draw fails by name', () => {
   });
 
   it('while the looks the game draws, lit as it lights them, need nothing dropped', async () => {
-    const lights = [new THREE.AmbientLight(), new THREE.HemisphereLight(), new THREE.DirectionalLight()];
+    const lights = [new THREE.AmbientLight(), new THREE.DirectionalLight(), new THREE.DirectionalLight()];
     expect(await needsOf(new THREE.MeshLambertMaterial({ map: texture() }), lights)).toBe('');
     expect(await needsOf(new THREE.MeshPhongMaterial({ transparent: true, opacity: 0.5 }), lights)).toBe('');
   });

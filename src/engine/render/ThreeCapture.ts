@@ -3,9 +3,8 @@ import type { Mirror } from './ThreeMirror.js';
 
 /** One light of a captured scene; colours as linear RGB, places in world space. */
 export interface CapturedLight {
-  kind: 'ambient' | 'hemisphere' | 'directional';
+  kind: 'ambient' | 'directional';
   color: number[];
-  groundColor?: number[];
   intensity: number;
   position?: number[];
   target?: number[];
@@ -54,14 +53,6 @@ const rgb = (c: THREE.Color) => [c.r, c.g, c.b];
 const pos = (m: THREE.Matrix4) => new THREE.Vector3().setFromMatrixPosition(m).toArray();
 
 function lightOf(l: THREE.Light): CapturedLight {
-  if (l instanceof THREE.HemisphereLight)
-    return {
-      kind: 'hemisphere',
-      color: rgb(l.color),
-      groundColor: rgb(l.groundColor),
-      intensity: l.intensity,
-      position: pos(l.matrixWorld),
-    };
   if (l instanceof THREE.DirectionalLight)
     return {
       kind: 'directional',
@@ -159,7 +150,7 @@ export function captureMirror(
     clearColor: rgb(clear),
     clearAlpha: renderer.getClearAlpha(),
     fog: fog ? { color: rgb(fog.color), near: fog.near, far: fog.far } : null,
-    lights: [m.ambient, m.hemi, m.sun, m.fill].map(lightOf),
+    lights: [m.ambient, m.sun, m.fill].map(lightOf),
     geometries,
     batches,
     camera: { projection: camera.projectionMatrix.toArray(), world: camera.matrixWorld.toArray() },

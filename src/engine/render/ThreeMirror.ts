@@ -10,7 +10,6 @@ export interface Mirror {
   scene: THREE.Scene;
   batches: Map<string, Batch>;
   ambient: THREE.AmbientLight;
-  hemi: THREE.HemisphereLight;
   sun: THREE.DirectionalLight;
   /** A soft light from the camera, so the faces the player sees are never in the dark. */
   fill: THREE.DirectionalLight;
@@ -23,19 +22,27 @@ export interface Mirror {
 
 export const MAX_SHADOWS = 8;
 
+/** Bright and even, as a casual game looks: the side away from the sun stays in colour. */
+const AMBIENT = 2.0;
+/**
+ * A soft tint between the sky's blue and the ground's green that every face takes alike, half
+ * of each: given with the ambient light, which costs nothing per pixel, where a sky-and-ground
+ * light would weigh the two by each pixel's normal.
+ */
+const SKY_TINT = new THREE.Color(0xeaf4ff).add(new THREE.Color(0x8a9a80)).multiplyScalar((0.5 * 0.8) / AMBIENT);
+
 /** A new mirror: lights as a casual game looks (bright and even) and room for the shadows. */
 export function makeMirror(frame: number): Mirror {
   const s = new THREE.Scene();
   s.matrixWorldAutoUpdate = false;
-  const ambient = new THREE.AmbientLight(0xffffff, 1);
-  const hemi = new THREE.HemisphereLight(0xeaf4ff, 0x8a9a80, 0.8);
+  const ambient = new THREE.AmbientLight(0xffffff, AMBIENT);
   const sun = new THREE.DirectionalLight(0xffffff, 0);
   sun.matrixAutoUpdate = false;
   sun.target.matrixAutoUpdate = false;
   const fill = new THREE.DirectionalLight(0xfff4e8, 0.7);
   fill.matrixAutoUpdate = false;
   fill.target.matrixAutoUpdate = false;
-  s.add(ambient, hemi, sun, sun.target, fill, fill.target);
+  s.add(ambient, sun, sun.target, fill, fill.target);
   const shadows = new THREE.InstancedMesh(
     shadowGeometry(),
     new THREE.MeshBasicMaterial({ color: 0x1a2240, transparent: true, opacity: 0.28, depthWrite: false }),
@@ -51,7 +58,6 @@ export function makeMirror(frame: number): Mirror {
     scene: s,
     batches: new Map<string, Batch>(),
     ambient,
-    hemi,
     sun,
     fill,
     shadows,
@@ -64,9 +70,8 @@ export function makeMirror(frame: number): Mirror {
 /** The scene's ambient colour and fog onto its mirror. */
 export function syncAtmosphere(scene: Scene3D, m: Mirror): void {
   const a = scene.ambientColor;
-  fromSrgb(m.ambient.color, m.ambientFrom, a.x, a.y, a.z);
-  // bright and even, as a casual game looks: the side away from the sun stays in colour
-  m.ambient.intensity = 2.0;
+  if (colourChanged(m.ambientFrom, a.x, a.y, a.z, 1))
+    m.ambient.color.setRGB(a.x, a.y, a.z, THREE.SRGBColorSpace).add(SKY_TINT);
   m.sun.intensity = 0;
   const fog = scene.fog;
   if (fog.enabled) {

@@ -22,7 +22,6 @@ export { PlaneGeometry } from 'three/src/geometries/PlaneGeometry.js';
 export { SphereGeometry } from 'three/src/geometries/SphereGeometry.js';
 export { AmbientLight } from 'three/src/lights/AmbientLight.js';
 export { DirectionalLight } from 'three/src/lights/DirectionalLight.js';
-export { HemisphereLight } from 'three/src/lights/HemisphereLight.js';
 export { Light } from 'three/src/lights/Light.js';
 export { TextureLoader } from 'three/src/loaders/TextureLoader.js';
 export { Material } from 'three/src/materials/Material.js';
