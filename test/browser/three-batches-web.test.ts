@@ -98,6 +98,101 @@ async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture:
   });
 }
 
+/**
+ * Matte boxes and planes of several looks (plain, pictured, glowing), turned and stretched
+ * unevenly, with fog, under the game's lights (its sun, the fill and the ambient), and
+ * a ball among them: drawn once as built, where those on flat faces are lit per vertex, then with
+ * every batch swapped to the material lit per pixel. Answers both pictures and what each way drew.
+ */
+async function drawFlatScene(game: WebGame): Promise<{ vertex: number[]; pixel: number[]; perVertex: string[] }> {
+  await game.page.evaluate(() => {
+    const { engine, web } = (window as any).kivDebug;
+    const { Scene3D, Camera, MeshSprite3D, PrimitiveMesh, BlinnPhongMaterial, DirectionalLight, Vector3, Vector4 } =
+      engine;
+    web.runtime.stop();
+    const scene = new Scene3D('FlatCheck');
+    scene.fog.enabled = true;
+    scene.fog.color = new Vector3(0.8, 0.9, 1);
+    scene.fog.start = 4;
+    scene.fog.range = 26;
+    const cam = new Camera();
+    cam.name = 'Main Camera';
+    cam.clearFlag = 'solid';
+    cam.clearColor = new Vector4(0.8, 0.9, 1, 1);
+    cam.transform.localPosition = new Vector3(0, 3, 8);
+    cam.transform.localRotationEuler = new Vector3(-18, 0, 0);
+    scene.addChild(cam);
+    // the road's sun
+    const sun = new DirectionalLight();
+    sun.color = new Vector3(1, 0.98, 0.94);
+    sun.intensity = 0.85;
+    sun.transform.localPosition = new Vector3(0, 30, 0);
+    sun.transform.localRotationEuler = new Vector3(-58, -108, 0);
+    scene.addChild(sun);
+    const look = (r: number, g: number, b: number) => {
+      const m = new BlinnPhongMaterial();
+      m.albedoColor = new Vector4(r, g, b, 1);
+      return m;
+    };
+    const put = (mesh: unknown, mat: unknown, p: number[], rot: number[], scale: number[]) => {
+      const n = new MeshSprite3D(mesh);
+      n.name = `n${scene.numChildren}`;
+      n.meshRenderer.sharedMaterial = mat;
+      n.transform.localPosition = new Vector3(p[0], p[1], p[2]);
+      n.transform.localRotationEuler = new Vector3(rot[0], rot[1], rot[2]);
+      n.transform.localScale = new Vector3(scale[0], scale[1], scale[2]);
+      scene.addChild(n);
+    };
+    const box = PrimitiveMesh.createBox(1, 1, 1);
+    const plane = PrimitiveMesh.createPlane(1, 1);
+    const pictured = look(1, 1, 1);
+    pictured.albedoTexture = new engine.Texture2D('Kiv/Effects/3D/img_star5.png');
+    const looks = [look(0.9, 0.2, 0.2), look(0.2, 0.8, 0.3), look(0.3, 0.4, 0.9), look(0.95, 0.9, 0.85), pictured];
+    for (let i = 0; i < 10; i++)
+      put(
+        box,
+        looks[i % looks.length],
+        [-3 + (i % 5) * 1.5, 0.3 + (i % 3) * 0.6, -1 - 3 * Math.floor(i / 5)],
+        [15 * i, 37 * i, 11 * i],
+        [0.6 + (i % 3) * 0.5, 1.4 - (i % 4) * 0.3, 0.5 + (i % 2)],
+      );
+    put(plane, looks[3], [0, -0.5, -10], [0, 0, 0], [14, 1, 30]);
+    put(plane, looks[1], [-2, 1.5, -6], [70, 30, 0], [3, 1, 1.5]);
+    put(plane, looks[4], [2.5, 2, -3], [-40, -20, 15], [1.5, 1, 2.5]);
+    put(box, look(2, 1.5, 0.5), [0.5, 2.8, -2], [30, 45, 0], [0.5, 0.5, 0.5]);
+    put(PrimitiveMesh.createSphere(0.5), look(1, 0.6, 0.1), [-1, 2.5, 0], [0, 0, 0], [1, 1.3, 1]);
+    web.three._pacer.use([{ samples: 0, edgeFilter: false, resolution: 1 }], scene);
+    (window as any).__flatCheck = scene;
+    web.three.draw(scene, document.createElement('canvas').getContext('2d')!, 0.5, 576, 1024);
+  });
+  await game.page.waitForFunction(() =>
+    [...(window as any).kivDebug.web.three._looks._textures.values()].every((t: any) => t.image?.complete),
+  );
+  return game.page.evaluate(() => {
+    const three = (window as any).kivDebug.web.three;
+    const scene = (window as any).__flatCheck;
+    const picture = () => {
+      const c = document.createElement('canvas');
+      c.width = 288;
+      c.height = 512;
+      const ctx = c.getContext('2d')!;
+      three.draw(scene, ctx, 0.5, 576, 1024);
+      return [...ctx.getImageData(0, 0, c.width, c.height).data];
+    };
+    const vertex = picture();
+    const batches = [...three._lastMirror.batches.values()].filter((b: any) => b.perVertex);
+    const perVertex = batches.map((b: any) => b.shape.type);
+    const kept = batches.map((b: any) => b.mesh.material);
+    for (const b of batches) b.mesh.material = b.slots.all.material(b.look, false);
+    const pixel = picture();
+    batches.forEach((b: any, i: number) => {
+      b.slots.all.release(b.look, false);
+      b.mesh.material = kept[i];
+    });
+    return { vertex, pixel, perVertex };
+  });
+}
+
 // The 3D renderer draws each batch of copies as one call, placing and colouring the copies itself,
 // with the build's lean three.js: its picture must be the one the whole three.js draws of the same
 // copies with its own instancing.
@@ -151,6 +246,19 @@ describe.skipIf(!chromium)('batches of copies on the web build', () => {
     } finally {
       await plain.close();
     }
+  }, 60_000);
+
+  it('lights matte boxes and planes per vertex to the picture three.js lights per pixel', async () => {
+    const { vertex, pixel, perVertex } = await drawFlatScene(game);
+    expect(new Set(perVertex)).toEqual(new Set(['BoxGeometry', 'PlaneGeometry']));
+    let most = 0;
+    let shown = 0;
+    for (let i = 0; i < vertex.length; i += 4) {
+      for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(vertex[i + k]! - pixel[i + k]!));
+      if (Math.abs(vertex[i]! - 204) + Math.abs(vertex[i + 2]! - 255) > 30) shown++;
+    }
+    expect(shown / (vertex.length / 4)).toBeGreaterThan(0.3);
+    expect(most, 'largest difference in a channel').toBeLessThanOrEqual(1);
   }, 60_000);
 
   it('draws the same picture, sky and all, after its context is lost and given back', async () => {

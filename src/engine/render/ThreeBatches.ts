@@ -2,7 +2,7 @@ import * as THREE from './three.js';
 import type { PrimitiveDescription } from '../d3/Mesh.js';
 import type { Mirror } from './ThreeMirror.js';
 import type { Look, LookMaterial } from './ThreeLooks.js';
-import { SlotData, perCopy, repeatShape, type SlotRange, type SlotUploader } from './ThreeSlots.js';
+import { SlotData, litPerVertex, perCopy, repeatShape, type SlotRange, type SlotUploader } from './ThreeSlots.js';
 
 /** One copy a batch draws: where it stands (the unit shape's matrix), its colour and its view depth. */
 export interface BatchCopy {
@@ -24,6 +24,8 @@ export interface Batch {
   shape: THREE.BufferGeometry;
   /** The look's material the one it draws with was made from (shared by the mirror's batches of the look). */
   look: LookMaterial;
+  /** Lit once a vertex: a matte look on a shape of flat faces (see `litPerVertex`). */
+  perVertex: boolean;
   /** The look's opacity, written with each copy (the material it shares is drawn at 1). */
   opacity: number;
   /** Each drawn copy's matrix and colour, in draw order: the batch's range of its mirror's slots. */
@@ -67,10 +69,15 @@ const SPHERE_SEGMENTS: Record<Detail, [number, number]> = {
 /** Batches not drawn for this many frames are let go. */
 export const FORGET_AFTER = 180;
 
+/** Whether a batch of the look on this shape is lit per vertex. */
+function perVertexOn(shape: THREE.BufferGeometry, look: LookMaterial): boolean {
+  return shape.userData.flatFaces === true && litPerVertex(look);
+}
+
 /** Lets go of a batch's buffers, its slots and its hold on its look's material. */
 export function disposeBatch(b: Batch): void {
   b.mesh.geometry.dispose();
-  b.slots.all.release(b.look);
+  b.slots.all.release(b.look, b.perVertex);
   b.slots.dispose();
   b.gone = true;
 }
@@ -223,8 +230,9 @@ export class ThreeBatches {
       m.batches.set(key, b);
       m.scene.add(b.mesh);
     } else if (b.look !== look.material || b.opacity !== look.opacity) {
-      b.slots.all.release(b.look);
-      b.mesh.material = b.slots.all.material(look.material);
+      b.slots.all.release(b.look, b.perVertex);
+      b.perVertex = perVertexOn(b.shape, look.material);
+      b.mesh.material = b.slots.all.material(look.material, b.perVertex);
       b.look = look.material;
       b.transparent = look.material.transparent;
       // every slot is written again, at the new look's opacity
@@ -261,7 +269,8 @@ export class ThreeBatches {
     let all = this._slots.get(m);
     if (!all) this._slots.set(m, (all = new SlotData()));
     const slots = all.range(capacity);
-    const mesh = new THREE.Mesh(repeatShape(shape, capacity, slots.first), all.material(look.material));
+    const perVertex = perVertexOn(shape, look.material);
+    const mesh = new THREE.Mesh(repeatShape(shape, capacity, slots.first), all.material(look.material, perVertex));
     mesh.frustumCulled = false; // culled per instance when added
     mesh.matrixAutoUpdate = false;
     return {
@@ -270,6 +279,7 @@ export class ThreeBatches {
       mesh,
       shape,
       look: look.material,
+      perVertex,
       opacity: look.opacity,
       slots,
       capacity,
@@ -375,6 +385,8 @@ export class ThreeBatches {
       default:
         g = new THREE.BoxGeometry(1, 1, 1);
     }
+    // each vertex of a face carries the face's normal: lit alike all over (see `litPerVertex`)
+    if (p.kind !== 'sphere' && p.kind !== 'cylinder' && p.kind !== 'capsule') g.userData.flatFaces = true;
     g.computeBoundingSphere();
     this._geometries.set(key, g);
     return g;

@@ -44,6 +44,78 @@ objectNormal = slotAxes * objectNormal;`;
 const SLOT_POSITION = /* glsl */ `
 transformed = (slotMatrix * vec4(transformed, 1.0)).xyz;`;
 
+/**
+ * Light worked out once a vertex, where that is what every pixel would work out: on a shape whose
+ * faces are flat (each vertex of a face carries the face's normal) the lights three.js's matte
+ * program sums per pixel (directional ones, ambient, hemisphere) depend on the normal alone, so
+ * a face gets one light all over. Where a pixel's light may differ (two-sided, flat-shaded, maps
+ * that bend or add light, shadows, lights that stand somewhere) the program keeps three.js's.
+ */
+const LIT_PER_VERTEX_WHEN = /* glsl */ `
+#if !defined( DOUBLE_SIDED ) && !defined( FLAT_SHADED ) && !defined( USE_SHADOWMAP ) && !defined( USE_NORMALMAP ) && !defined( USE_BUMPMAP ) && !defined( USE_LIGHTMAP ) && !defined( USE_AOMAP ) && !defined( USE_ENVMAP ) && NUM_POINT_LIGHTS == 0 && NUM_SPOT_LIGHTS == 0 && NUM_RECT_AREA_LIGHTS == 0 && NUM_SUN_LIGHTS == 0 && NUM_LIGHT_PROBE_GRIDS == 0
+#define LIT_PER_VERTEX
+#endif`;
+
+// the lights' uniforms as three.js declares them for the pixels (the two stages must agree)
+const VERTEX_LIGHT_PARS = /* glsl */ `
+${LIT_PER_VERTEX_WHEN}
+#ifdef LIT_PER_VERTEX
+uniform vec3 ambientLightColor;
+#if NUM_DIR_LIGHTS > 0
+struct DirectionalLight {
+  vec3 direction;
+  vec3 color;
+};
+uniform DirectionalLight directionalLights[ NUM_DIR_LIGHTS ];
+#endif
+#if NUM_HEMI_LIGHTS > 0
+struct HemisphereLight {
+  vec3 direction;
+  vec3 skyColor;
+  vec3 groundColor;
+};
+uniform HemisphereLight hemisphereLights[ NUM_HEMI_LIGHTS ];
+#endif
+varying vec3 vLitIrradiance;
+#endif`;
+
+/** Where the light is summed: after the normal is in view space (`transformedNormal`). */
+const VERTEX_LIGHT_AT = '#include <defaultnormal_vertex>';
+
+// the sums of three.js's matte lighting (RE_Direct_Lambert, ambient and hemisphere irradiance)
+const VERTEX_LIGHT = /* glsl */ `
+#ifdef LIT_PER_VERTEX
+vec3 litNormal = normalize( transformedNormal );
+vec3 litIrradiance = ambientLightColor;
+#if NUM_HEMI_LIGHTS > 0
+#pragma unroll_loop_start
+for ( int i = 0; i < NUM_HEMI_LIGHTS; i ++ ) {
+  litIrradiance += mix( hemisphereLights[ i ].groundColor, hemisphereLights[ i ].skyColor, 0.5 * dot( litNormal, hemisphereLights[ i ].direction ) + 0.5 );
+}
+#pragma unroll_loop_end
+#endif
+#if NUM_DIR_LIGHTS > 0
+#pragma unroll_loop_start
+for ( int i = 0; i < NUM_DIR_LIGHTS; i ++ ) {
+  litIrradiance += saturate( dot( litNormal, directionalLights[ i ].direction ) ) * directionalLights[ i ].color;
+}
+#pragma unroll_loop_end
+#endif
+vLitIrradiance = litIrradiance;
+#endif`;
+
+const FRAGMENT_LIGHT_PARS = `
+${LIT_PER_VERTEX_WHEN}
+#ifdef LIT_PER_VERTEX
+varying vec3 vLitIrradiance;
+#endif`;
+
+/** What the pixels skip when lit per vertex: the normal (read by nothing else then) and the lights' sums. */
+const FRAGMENT_NORMAL: [string, string] = ['#include <normal_fragment_begin>', '#include <normal_fragment_maps>'];
+const FRAGMENT_LIGHTS: [string, string] = ['#include <lights_fragment_begin>', '#include <lights_fragment_end>'];
+const FRAGMENT_LIGHT = /* glsl */ `
+reflectedLight.directDiffuse += vLitIrradiance * BRDF_Lambert( material.diffuseColor );`;
+
 /** The text with `add` after its first `marker`. */
 function patch(text: string, marker: string, add: string): string {
   const at = text.indexOf(marker);
@@ -52,15 +124,48 @@ function patch(text: string, marker: string, add: string): string {
   return text.slice(0, end) + add + text.slice(end);
 }
 
-/** Programs of a lit material (Lambert, Phong) rewritten to place each copy by its slot; throws where three.js's program differs. */
-export function slotPrograms(vertex: string, fragment: string): { vertex: string; fragment: string } {
+/** The text with the part from the start of `from` to the end of `to` drawn only where `LIT_PER_VERTEX` is not, `instead` where it is. */
+function unlessLitPerVertex(text: string, [from, to]: [string, string], instead: string): string {
+  const start = text.indexOf(from);
+  const at = text.indexOf(to, start);
+  if (start < 0 || at < 0) throw new Error(`three.js program has no "${from}" … "${to}" to light per vertex`);
+  const end = at + to.length;
+  return `${text.slice(0, start)}\n#ifdef LIT_PER_VERTEX${instead}\n#else\n${text.slice(start, end)}\n#endif\n${text.slice(end)}`;
+}
+
+/**
+ * Programs of a lit material (Lambert, Phong) rewritten to place each copy by its slot; throws
+ * where three.js's program differs. `perVertex` (for a matte look on flat faces) sums the light
+ * once a vertex (see `LIT_PER_VERTEX_WHEN`).
+ */
+export function slotPrograms(
+  vertex: string,
+  fragment: string,
+  perVertex = false,
+): { vertex: string; fragment: string } {
   let v = patch(vertex, VERTEX_DECLARATIONS, SLOT_PARS);
   v = patch(v, VERTEX_SLOT, SLOT_READ);
   v = patch(v, VERTEX_NORMAL, SLOT_NORMAL);
   v = patch(v, VERTEX_POSITION, SLOT_POSITION);
   let f = patch(fragment, FRAGMENT_DECLARATIONS, '\nvarying vec4 vSlotColor;');
   f = patch(f, FRAGMENT_COLOR, '\ndiffuseColor *= vSlotColor;');
+  if (perVertex) {
+    v = patch(v, VERTEX_DECLARATIONS, VERTEX_LIGHT_PARS);
+    v = patch(v, VERTEX_LIGHT_AT, VERTEX_LIGHT);
+    f = patch(f, FRAGMENT_DECLARATIONS, FRAGMENT_LIGHT_PARS);
+    f = unlessLitPerVertex(f, FRAGMENT_NORMAL, '');
+    f = unlessLitPerVertex(f, FRAGMENT_LIGHTS, FRAGMENT_LIGHT);
+  }
   return { vertex: v, fragment: f };
+}
+
+/**
+ * Whether copies of a look on a shape of flat faces may be lit per vertex: matte (three.js's
+ * Lambert, which has no highlight) and opaque. The program itself keeps lighting per pixel where
+ * the look or the scene needs it.
+ */
+export function litPerVertex(look: LitMaterial): boolean {
+  return (look as THREE.MeshLambertMaterial).isMeshLambertMaterial === true && !look.transparent;
 }
 
 /**
@@ -85,8 +190,9 @@ export class SlotData {
   private _free = new Map<number, number[]>();
   private _top = 0;
   private _ranges = 0;
-  /** Each look's material as these slots' batches draw it, and how many batches draw with it. */
+  /** Each look's material as these slots' batches draw it, lit per pixel and per vertex, and how many batches draw with it. */
   private _materials = new Map<LitMaterial, { material: LitMaterial; users: number }>();
+  private _vertexLit = new Map<LitMaterial, { material: LitMaterial; users: number }>();
 
   constructor(slots = 1024) {
     this._rows = Math.max(1, Math.ceil(slots / SLOTS_PER_ROW));
@@ -121,21 +227,24 @@ export class SlotData {
   /**
    * The look's material placed and coloured by these slots, one for every batch of the look: three.js
    * sets a material's uniforms up again whenever the next object drawn has another, so batches
-   * drawn in a row with one material skip that. Give it back with `release`.
+   * drawn in a row with one material skip that. `perVertex`: lit once a vertex (see
+   * `slotPrograms`). Give it back with `release`.
    */
-  material<M extends LitMaterial>(look: M): M {
-    let shared = this._materials.get(look);
-    if (!shared) this._materials.set(look, (shared = { material: slotMaterial(look, this.uniform), users: 0 }));
+  material<M extends LitMaterial>(look: M, perVertex = false): M {
+    const all = perVertex ? this._vertexLit : this._materials;
+    let shared = all.get(look);
+    if (!shared) all.set(look, (shared = { material: slotMaterial(look, this.uniform, perVertex), users: 0 }));
     shared.users++;
     return shared.material as M;
   }
 
   /** A batch of the look no longer draws with its material: let go once no batch does. */
-  release(look: LitMaterial): void {
-    const shared = this._materials.get(look);
+  release(look: LitMaterial, perVertex = false): void {
+    const all = perVertex ? this._vertexLit : this._materials;
+    const shared = all.get(look);
     if (!shared || --shared.users > 0) return;
     shared.material.dispose();
-    this._materials.delete(look);
+    all.delete(look);
   }
 
   /** Takes back a range; the texture is let go once no batch keeps one. */
@@ -389,22 +498,19 @@ export function perCopy(shape: THREE.BufferGeometry): number {
   return shape.getIndex()?.count ?? shape.getAttribute('position').count;
 }
 
-function patchProgram(shader: { vertexShader: string; fragmentShader: string; uniforms: Record<string, unknown> }) {
-  const p = slotPrograms(shader.vertexShader, shader.fragmentShader);
-  shader.vertexShader = p.vertex;
-  shader.fragmentShader = p.fragment;
-}
-
 type LitMaterial = THREE.MeshLambertMaterial | THREE.MeshPhongMaterial;
 
 /** The look's material as batches draw it: the same look, placed and coloured by the slots of `data`. */
-function slotMaterial<M extends LitMaterial>(look: M, data: { value: THREE.DataTexture }): M {
+function slotMaterial<M extends LitMaterial>(look: M, data: { value: THREE.DataTexture }, perVertex: boolean): M {
   const m = look.clone() as M;
   m.onBeforeCompile = (shader) => {
     shader.uniforms.slotData = data;
-    patchProgram(shader);
+    const p = slotPrograms(shader.vertexShader, shader.fragmentShader, perVertex);
+    shader.vertexShader = p.vertex;
+    shader.fragmentShader = p.fragment;
   };
   // every material patched the same way shares its programs, apart from unpatched ones
-  m.customProgramCacheKey = () => 'slots';
+  const key = perVertex ? 'slots,lit per vertex' : 'slots';
+  m.customProgramCacheKey = () => key;
   return m;
 }

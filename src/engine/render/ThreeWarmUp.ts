@@ -7,19 +7,24 @@ import type { ThreeOutput } from './ThreeOutput.js';
 import type { DrawQuality } from './FramePacer.js';
 
 /**
- * A scene of one shape in each kind of look (matte, see-through) and a figure's shadow: what the
- * first frames of a road or a wardrobe need programs for.
+ * A scene of each kind of look (matte, see-through) on a flat-faced shape and a round one, and a
+ * figure's shadow: what the first frames of a road or a wardrobe need programs for (matte looks
+ * on flat faces are lit by programs of their own).
  */
 export function warmMirror(looks: ThreeLooks, batches: ThreeBatches, frame: number): Mirror {
   const m = makeMirror(frame);
-  const geo = batches.geometry({ kind: 'box', size: [1, 1, 1] });
-  for (const mode of [RenderMode.opaque, RenderMode.transparent]) {
-    const mat = new BlinnPhongMaterial();
-    mat.renderMode = mode;
-    const ml = looks.lookOf(mat, frame);
-    const copy = { inst: new THREE.Matrix4(), color: ml.color, ver: 0, depth: 0 };
-    batches.add(batches.batchOf(m, geo, ml.look, frame), copy, frame);
-  }
+  const shapes = [
+    batches.geometry({ kind: 'box', size: [1, 1, 1] }),
+    batches.geometry({ kind: 'sphere', size: [0.5] }),
+  ];
+  for (const geo of shapes)
+    for (const mode of [RenderMode.opaque, RenderMode.transparent]) {
+      const mat = new BlinnPhongMaterial();
+      mat.renderMode = mode;
+      const ml = looks.lookOf(mat, frame);
+      const copy = { inst: new THREE.Matrix4(), color: ml.color, ver: 0, depth: 0 };
+      batches.add(batches.batchOf(m, geo, ml.look, frame), copy, frame);
+    }
   batches.fill(m, frame);
   m.shadows.count = 1;
   m.shadows.visible = true;

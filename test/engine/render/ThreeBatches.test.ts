@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from '../../../src/engine/render/three.js';
 import { ShaderLib } from 'three/src/renderers/shaders/ShaderLib.js';
+import { ShaderChunk } from 'three/src/renderers/shaders/ShaderChunk.js';
 import { ThreeBatches, FORGET_AFTER, sortByDepth, type Batch } from '../../../src/engine/render/ThreeBatches.js';
 import { ThreeLooks, type Look } from '../../../src/engine/render/ThreeLooks.js';
 import { captureMirror } from '../../../src/engine/render/ThreeCapture.js';
@@ -8,6 +9,7 @@ import { BlinnPhongMaterial, RenderMode } from '../../../src/engine/d3/Material.
 import { Vector4 } from '../../../src/engine/d3/math/Vector4.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { makeMirror } from '../../../src/engine/render/ThreeMirror.js';
+import type { PrimitiveDescription } from '../../../src/engine/d3/Mesh.js';
 import { repeatShape, slotPrograms } from '../../../src/engine/render/ThreeSlots.js';
 
 const at = (x: number) => new THREE.Matrix4().makeTranslation(x, 0, 0);
@@ -222,13 +224,20 @@ describe('batches drawn as one call', () => {
     const batches = new ThreeBatches();
     const [m, other] = [makeMirror(0), makeMirror(0)];
     const box = batches.geometry({ kind: 'box', size: [1, 1, 1] });
+    const plane = batches.geometry({ kind: 'plane', size: [1, 1] });
     const ball = batches.geometry({ kind: 'sphere', size: [0.5] }, 'coarse');
+    const post = batches.geometry({ kind: 'cylinder', size: [0.5, 1] });
     const solid = lookOf('solid', new THREE.MeshLambertMaterial());
     const clear = lookOf('clear', new THREE.MeshPhongMaterial({ transparent: true }));
     const boxes = batches.batchOf(m, box, solid, 1);
+    const plates = batches.batchOf(m, plane, solid, 1);
     const balls = batches.batchOf(m, ball, solid, 1);
+    const posts = batches.batchOf(m, post, solid, 1);
     const glass = batches.batchOf(m, box, clear, 1);
-    expect(balls.mesh.material).toBe(boxes.mesh.material);
+    // one for flat faces (lit per vertex), one for round ones
+    expect(plates.mesh.material).toBe(boxes.mesh.material);
+    expect(posts.mesh.material).toBe(balls.mesh.material);
+    expect(balls.mesh.material).not.toBe(boxes.mesh.material);
     expect(glass.mesh.material).not.toBe(boxes.mesh.material);
     expect(glass.mesh.material.transparent).toBe(true);
     // another mirror reads another texture: a material of its own
@@ -236,18 +245,18 @@ describe('batches drawn as one call', () => {
     const shared = boxes.mesh.material;
     let released = 0;
     shared.addEventListener('dispose', () => released++);
-    // the boxes go unused; the balls keep the material
+    // the boxes go unused; the plates keep the material
     for (const f of [2, 3 + FORGET_AFTER]) {
       batches.begin(m);
-      batches.add(balls, copy(1), f);
+      batches.add(plates, copy(1), f);
       batches.fill(m, f);
     }
     expect(boxes.gone).toBe(true);
     expect(released).toBe(0);
-    // the look made anew: the balls take it up and the old material goes
-    batches.batchOf(m, ball, lookOf('solid', new THREE.MeshLambertMaterial({ color: 0x00ff00 })), 4);
+    // the look made anew: the plates take it up and the old material goes
+    batches.batchOf(m, plane, lookOf('solid', new THREE.MeshLambertMaterial({ color: 0x00ff00 })), 4);
     expect(released).toBe(1);
-    expect(balls.mesh.material.color.getHex()).toBe(0x00ff00);
+    expect(plates.mesh.material.color.getHex()).toBe(0x00ff00);
   });
 
   it('draw see-through looks apart by opacity alone with one material, each copy at its own opacity', () => {
@@ -347,6 +356,53 @@ describe('batches drawn as one call', () => {
   });
 });
 
+describe('batches lit per vertex', () => {
+  // the engine's looks as a scene has them, on each shape
+  const looks = new ThreeLooks();
+  const lookAs = (mode: number, albedo = [1, 1, 1, 1]) => {
+    const mat = new BlinnPhongMaterial();
+    mat.renderMode = mode;
+    mat.albedoColor = new Vector4(albedo[0], albedo[1], albedo[2], albedo[3]);
+    return looks.lookOf(mat, 1).look;
+  };
+  const looksBy = {
+    matte: lookAs(RenderMode.opaque),
+    glowing: lookAs(RenderMode.opaque, [2, 1.5, 0.5, 1]),
+    faded: lookAs(RenderMode.opaque, [1, 1, 1, 0.5]),
+    'see-through': lookAs(RenderMode.transparent),
+    adding: lookAs(RenderMode.additive),
+  };
+  const shapes: Record<'box' | 'plane' | 'sphere' | 'cylinder' | 'capsule', PrimitiveDescription> = {
+    box: { kind: 'box', size: [1, 2, 3] },
+    plane: { kind: 'plane', size: [2, 2] },
+    sphere: { kind: 'sphere', size: [0.5] },
+    cylinder: { kind: 'cylinder', size: [0.5, 1] },
+    capsule: { kind: 'capsule', size: [0.5, 2] },
+  };
+
+  it.each(
+    (Object.keys(shapes) as Array<keyof typeof shapes>).flatMap((shape) =>
+      (Object.keys(looksBy) as Array<keyof typeof looksBy>).map((look) => {
+        const flat = shape === 'box' || shape === 'plane';
+        return [shape, look, flat && (look === 'matte' || look === 'glowing')] as const;
+      }),
+    ),
+  )('%s, %s: %s', (shape, look, perVertex) => {
+    const batches = new ThreeBatches();
+    const m = makeMirror(0);
+    const b = batches.batchOf(m, batches.geometry(shapes[shape]), looksBy[look], 1);
+    expect(b.perVertex).toBe(perVertex);
+    const material = b.mesh.material;
+    const lib = material.type === 'MeshLambertMaterial' ? ShaderLib.lambert : ShaderLib.phong;
+    const shader = { vertexShader: lib.vertexShader, fragmentShader: lib.fragmentShader, uniforms: {} as any };
+    material.onBeforeCompile(shader as never, null as never);
+    expect(shader.vertexShader.includes('vLitIrradiance =')).toBe(perVertex);
+    expect(shader.fragmentShader.includes('vLitIrradiance * BRDF_Lambert')).toBe(perVertex);
+    // three.js keeps one program per key: the two kinds must not share one
+    expect(material.customProgramCacheKey()).toBe(perVertex ? 'slots,lit per vertex' : 'slots');
+  });
+});
+
 describe('a shape repeated for slots', () => {
   it('holds each copy whole, its indices shifted to its own vertices and marked with its slot', () => {
     const tri = new THREE.BufferGeometry();
@@ -386,6 +442,19 @@ describe('the programs placing copies by their slot', () => {
     expect(p.fragment).toContain('diffuseColor *= vSlotColor;');
   });
 
+  it('declare the lights for the vertices as three.js declares them for the pixels', () => {
+    const lib = ShaderLib.lambert;
+    const p = slotPrograms(lib.vertexShader, lib.fragmentShader, true);
+    const squash = (t: string) => t.replace(/\s+/g, ' ');
+    const pars = squash(ShaderChunk.lights_pars_begin);
+    const lights = squash(
+      p.vertex.slice(p.vertex.indexOf('#ifdef LIT_PER_VERTEX'), p.vertex.indexOf('varying vec3 vLit')),
+    );
+    const declared = [...lights.matchAll(/struct \w+ \{[^}]*\};|uniform [^;]+;/g)].map((m) => m[0]);
+    expect(declared.length).toBe(5);
+    for (const d of declared) expect(pars).toContain(d);
+  });
+
   it('refuse a program without the parts they go into', () => {
     const lib = ShaderLib.lambert;
     expect(() => slotPrograms(lib.vertexShader.replace('#include <begin_vertex>', ''), lib.fragmentShader)).toThrow(
@@ -394,5 +463,8 @@ describe('the programs placing copies by their slot', () => {
     expect(() => slotPrograms(lib.vertexShader, lib.fragmentShader.replace('#include <color_fragment>', ''))).toThrow(
       /color_fragment/,
     );
+    expect(() =>
+      slotPrograms(lib.vertexShader, lib.fragmentShader.replace('#include <lights_fragment_end>', ''), true),
+    ).toThrow(/lights_fragment_end/);
   });
 });
