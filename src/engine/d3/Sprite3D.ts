@@ -1,6 +1,6 @@
 import { Node } from '../display/Node.js';
 import type { Script } from '../display/Script.js';
-import { Transform3D } from './Transform3D.js';
+import { Transform3D, noteParentChange } from './Transform3D.js';
 import type { Scene3D } from './Scene3D.js';
 
 /** Lifecycle state of a script, never carried into a clone. */
@@ -72,6 +72,7 @@ export class Sprite3D extends Node {
   protected override _parentChanged(): void {
     const t = this.parent?.transform;
     this.transform._parentTransform = t instanceof Transform3D ? t : null;
+    noteParentChange();
   }
 
   /** Subclasses copy their own data (renderers, camera settings) here. */

@@ -26,6 +26,30 @@ export function closeReadPass(pass: number): void {
   if (pass !== 0 && pass === readPass) readPass = 0;
 }
 
+/** Counts what may move a transform (see `worldMoves`), and the transforms that handed out their live vectors. */
+let moves = 0;
+let handOutCount = 0;
+
+/**
+ * Changes whenever a transform's local values were written, a node took another parent, a
+ * transform first handed out its live vectors, or `_looseMoved` found such vectors changed: a
+ * cache of many nodes' places compares it (having asked `_looseMoved` of the handed-out
+ * transforms it depends on) to learn at once that none of them moved.
+ */
+export function worldMoves(): number {
+  return moves;
+}
+
+/** Changes whenever a transform first hands out its live vectors: what keeps a list of them makes it again. */
+export function handOuts(): number {
+  return handOutCount;
+}
+
+/** A node took another parent: every world matrix under it may differ. */
+export function noteParentChange(): void {
+  moves++;
+}
+
 /**
  * Where a 3D node sits: local position, local rotation (Euler degrees, order YXZ) and local
  * scale relative to the parent 3D node. World values are checked against the parent chain on
@@ -46,6 +70,8 @@ export class Transform3D {
    * Until then only the transform's own writes change them, each counted in `_writes`.
    */
   private _handedOut = false;
+  /** While handed out: the local values when `worldMoves` last compared them. */
+  private _looseKey: Float64Array | null = null;
   private _writes = 0;
   /** `_writes` when the local matrix was last checked against the local values. */
   private _keyWrites = -1;
@@ -78,12 +104,67 @@ export class Transform3D {
   }
 
   get localPosition(): Vector3 {
-    this._handedOut = true;
+    if (!this._handedOut) this._handOut();
     return this._lp;
   }
   set localPosition(v: Vector3) {
     this._lp.set(v.x, v.y, v.z);
     this._writes++;
+    moves++;
+  }
+
+  /** The live vectors go out: from now on they may change unseen (see `_looseMoved`). */
+  private _handOut(): void {
+    this._handedOut = true;
+    this._looseKey = new Float64Array(9);
+    this._keepLoose(this._looseKey);
+    handOutCount++;
+  }
+
+  /** Whether the live vectors were handed out. */
+  get _loose(): boolean {
+    return this._handedOut;
+  }
+
+  /**
+   * For a transform that handed out its live vectors: whether its local values differ from
+   * those it held when last asked (then kept), a move `worldMoves` counts.
+   */
+  _looseMoved(): boolean {
+    const k = this._looseKey!;
+    const lp = this._lp,
+      le = this._le,
+      ls = this._ls;
+    if (
+      k[0] === lp.x &&
+      k[1] === lp.y &&
+      k[2] === lp.z &&
+      k[3] === le.x &&
+      k[4] === le.y &&
+      k[5] === le.z &&
+      k[6] === ls.x &&
+      k[7] === ls.y &&
+      k[8] === ls.z
+    )
+      return false;
+    this._keepLoose(k);
+    moves++;
+    return true;
+  }
+
+  private _keepLoose(k: Float64Array): void {
+    const lp = this._lp,
+      le = this._le,
+      ls = this._ls;
+    k[0] = lp.x;
+    k[1] = lp.y;
+    k[2] = lp.z;
+    k[3] = le.x;
+    k[4] = le.y;
+    k[5] = le.z;
+    k[6] = ls.x;
+    k[7] = ls.y;
+    k[8] = ls.z;
   }
 
   /** The live local place and scale as the renderer reads them (not handed out): never change them. */
@@ -95,21 +176,23 @@ export class Transform3D {
   }
 
   get localRotationEuler(): Vector3 {
-    this._handedOut = true;
+    if (!this._handedOut) this._handOut();
     return this._le;
   }
   set localRotationEuler(v: Vector3) {
     this._le.set(v.x, v.y, v.z);
     this._writes++;
+    moves++;
   }
 
   get localScale(): Vector3 {
-    this._handedOut = true;
+    if (!this._handedOut) this._handOut();
     return this._ls;
   }
   set localScale(v: Vector3) {
     this._ls.set(v.x, v.y, v.z);
     this._writes++;
+    moves++;
   }
 
   get localRotation(): Quaternion {
@@ -118,6 +201,7 @@ export class Transform3D {
   set localRotation(q: Quaternion) {
     Quaternion.toEuler(Quaternion.normalize(q, new Quaternion()), this._le);
     this._writes++;
+    moves++;
   }
 
   /** Local-to-parent matrix (kept until a local value changes). */
@@ -219,6 +303,7 @@ export class Transform3D {
   set position(v: Vector3) {
     const p = this._parentTransform;
     this._writes++;
+    moves++;
     if (!p) {
       this._lp.set(v.x, v.y, v.z);
       return;
@@ -302,6 +387,7 @@ export class Transform3D {
       const d = Quaternion.rotateVector(this.localRotation, v, new Vector3());
       this._lp.set(this._lp.x + d.x, this._lp.y + d.y, this._lp.z + d.z);
       this._writes++;
+      moves++;
       return;
     }
     const w = this.positionInto(STEP);
@@ -324,6 +410,7 @@ export class Transform3D {
     this._le.copyFrom(t._le);
     this._ls.copyFrom(t._ls);
     this._writes++;
+    moves++;
   }
 
   private _axis(x: number, y: number, z: number): Vector3 {

@@ -7,7 +7,7 @@ import { SkinnedMeshSprite3D } from '../d3/SkinnedMeshSprite3D.js';
 import { DirectionalLight } from '../d3/DirectionalLight.js';
 import { Animator } from '../d3/Animator.js';
 import { ParticleEffect } from '../d3/ParticleEffect.js';
-import { closeReadPass, openReadPass, type Transform3D } from '../d3/Transform3D.js';
+import { closeReadPass, handOuts, openReadPass, worldMoves, type Transform3D } from '../d3/Transform3D.js';
 import { drawWrites } from '../d3/DrawWrites.js';
 import type { Matrix4 as EngineMatrix } from '../d3/math/Matrix4.js';
 import type { MeshFilter } from '../d3/MeshFilter.js';
@@ -239,6 +239,68 @@ interface Kept {
   lb: Float64Array;
   whole: Uint8Array;
   on: Uint8Array;
+  /**
+   * What the last frame did, entry by entry in walk order, when it was drawn from where the one
+   * before it was (else `doneLength` is -1): each entry handed to its batch, and each figure,
+   * effect or light, as its index times two, plus one for a figure or effect that bent what is
+   * under it (its entries passed over). An entry left out was hidden, had nothing to draw or lay
+   * outside the view.
+   */
+  done: Int32Array;
+  doneLength: number;
+  /** The view (world to view, then the six planes) the last frame was drawn from, and `worldMoves()` then (-1: not asked). */
+  view: Float64Array;
+  moves: number;
+  /** The transforms on the entries' chains that handed out their live vectors, as of `handOuts()` then (null: not found yet). */
+  loose: Transform3D[] | null;
+  looseFor: number;
+}
+
+const NONE_DONE = new Int32Array(0);
+
+/** The numbers a view is kept as: the matrix from world to view, then its six planes. */
+const VIEW_LENGTH = 16 + 24;
+
+/** Whether `view` and `planes` are the ones `kept` holds (then nothing is written), else kept in its place. */
+function sameView(kept: Float64Array, view: ArrayLike<number>, planes: Float64Array): boolean {
+  let same = true;
+  for (let i = 0; i < 16; i++) {
+    const v = view[i]!;
+    if (kept[i] !== v) {
+      kept[i] = v;
+      same = false;
+    }
+  }
+  for (let i = 0; i < 24; i++) {
+    const v = planes[i]!;
+    if (kept[16 + i] !== v) {
+      kept[16 + i] = v;
+      same = false;
+    }
+  }
+  return same;
+}
+
+/**
+ * `worldMoves()` after the transforms the kept entries hang from that handed out their live
+ * vectors were asked whether those changed (found again when some transform first hands them out).
+ */
+function standing(kept: Kept): number {
+  let loose = kept.loose;
+  const outs = handOuts();
+  if (loose === null || kept.looseFor !== outs) {
+    const seen = new Set<Transform3D>();
+    loose = [];
+    for (let i = 0; i < kept.ts.length; i++)
+      for (let t: Transform3D | null = kept.ts[i]!; t !== null && !seen.has(t); t = t._parentTransform) {
+        seen.add(t);
+        if (t._loose) loose.push(t);
+      }
+    kept.loose = loose;
+    kept.looseFor = outs;
+  }
+  for (let i = 0; i < loose.length; i++) loose[i]!._looseMoved();
+  return worldMoves();
 }
 
 /** The kept arrays of what `notes` found: runs taken from `prev` copy its arrays, the rest is read from the records. */
@@ -256,6 +318,13 @@ function keep(shape: number, writes: number, notes: Notes, prev: Kept | null): K
     lb: new Float64Array(n * 4),
     whole: new Uint8Array(n),
     on: new Uint8Array(n),
+    done: NONE_DONE,
+    doneLength: -1,
+    // a frame after a change of shape is noted while the view stands
+    view: prev !== null ? prev.view.slice() : new Float64Array(VIEW_LENGTH).fill(NaN),
+    moves: -1,
+    loose: null,
+    looseFor: -1,
   };
   const fresh = (from: number, to: number) => {
     for (let i = from; i < to; i++) {
@@ -305,6 +374,9 @@ export class ThreeSync {
   /** The view's six planes (normal, constant) as numbers: a copy outside one is not drawn. */
   private _planes = new Float64Array(24);
   private _frame = 0;
+  /** What this frame does, entry by entry, to be done again the next (see `Kept.done`); -1: not noted. */
+  private _done: Int32Array = NONE_DONE;
+  private _doneLength = -1;
   /**
    * Per mirror, what the last walk found in the tree's shape of then (`Node._shapeVersion`): the
    * mesh nodes, and the nodes walked whole every frame (a light, a figure playing a clip, an
@@ -354,51 +426,19 @@ export class ThreeSync {
         kept = keep(shape, writes, notes, kept);
         this._kept.set(m, kept);
       } else kept.writes = writes;
-      const { list, ts, wv, lb, whole, on } = kept;
-      for (let i = 0; i < list.length; i++) {
-        if (whole[i] === 0) {
-          // a mesh node: what decides whether it is drawn (its transform's version, its bounds)
-          // is read from the kept arrays, its record only when it moved or shows
-          let read = known;
-          if (!known || on[i] === UNREAD) {
-            const d = list[i]!;
-            on[i] = d.r!.enabled && this._shape(d) ? 1 : 0;
-            // a new shape (or a matrix made elsewhere) is made anew below
-            if (d.worldVer !== wv[i]) wv[i] = -1;
-            read = false;
-          }
-          if (on[i] === 0) continue;
-          const t = ts[i]!;
-          const w = t._worldShared();
-          const o = i * 4;
-          if (t._worldVer !== wv[i]) {
-            const d = list[i]!;
-            d.inst.fromArray(w.e as unknown as number[]);
-            d.worldVer = t._worldVer;
-            this._moved(d);
-            wv[i] = d.worldVer;
-            const b = d.bounds;
-            lb[o] = b[0]!;
-            lb[o + 1] = b[1]!;
-            lb[o + 2] = b[2]!;
-            lb[o + 3] = b[3]!;
-          }
-          if (this._outside(lb, o)) continue;
-          this._copy(list[i]!, m, read, lb, o);
-          continue;
-        }
-        const d = list[i]!;
-        if (this._bends(d)) {
-          // its clip or its play bends what is under it (or its play is over): walked whole;
-          // what it draws is read and made anew the next frame it is drawn from the kept arrays
-          this._walkBent(d, m, known ? kept.drawn : -1);
-          for (let k = 1; k <= d.skip; k++) {
-            wv[i + k] = -1;
-            on[i + k] = UNREAD;
-          }
-          i += d.skip;
-        } else this._placed(d, m);
-      }
+      // drawn from where the last frame was: while nothing moved either, each entry does what
+      // it did then, and the frame goes over those alone (from the first that does otherwise, in full)
+      const still = sameView(kept.view, this._view.elements, this._planes);
+      const moves = still ? standing(kept) : -1;
+      if (still && this._done.length < kept.list.length) this._done = new Int32Array(kept.list.length);
+      this._doneLength = still ? 0 : -1;
+      const from = still && known && kept.doneLength >= 0 && moves === kept.moves ? this._again(kept, m) : 0;
+      this._walk(kept, m, known, from);
+      const done = kept.done;
+      kept.done = this._done;
+      kept.doneLength = this._doneLength;
+      this._done = done;
+      kept.moves = moves;
       kept.drawn = frame;
     } finally {
       closeReadPass(pass);
@@ -406,6 +446,107 @@ export class ThreeSync {
     this._batches.fill(m, frame);
     this._shadowAt.length = this._shadows;
     placeShadows(m, this._shadowAt, this._tmp);
+  }
+
+  /** Notes what the frame did with entry `e` (see `Kept.done`), when it is to be done again. */
+  private _note(e: number): void {
+    if (this._doneLength >= 0) this._done[this._doneLength++] = e;
+  }
+
+  /**
+   * The kept entries from `from` on: a mesh node is drawn when it is on and in view (its record
+   * read only when it moved or shows), a figure or an effect walked whole while it bends what is
+   * under it, else just itself, a light placed.
+   */
+  private _walk(kept: Kept, m: Mirror, known: boolean, from: number): void {
+    const { list, ts, wv, lb, whole, on } = kept;
+    for (let i = from; i < list.length; i++) {
+      if (whole[i] === 0) {
+        // a mesh node: what decides whether it is drawn (its transform's version, its bounds)
+        // is read from the kept arrays, its record only when it moved or shows
+        let read = known;
+        if (!known || on[i] === UNREAD) {
+          const d = list[i]!;
+          on[i] = d.r!.enabled && this._shape(d) ? 1 : 0;
+          // a new shape (or a matrix made elsewhere) is made anew below
+          if (d.worldVer !== wv[i]) wv[i] = -1;
+          read = false;
+        }
+        if (on[i] === 0) continue;
+        const t = ts[i]!;
+        const w = t._worldShared();
+        const o = i * 4;
+        if (t._worldVer !== wv[i]) {
+          const d = list[i]!;
+          d.inst.fromArray(w.e as unknown as number[]);
+          d.worldVer = t._worldVer;
+          this._moved(d);
+          wv[i] = d.worldVer;
+          const b = d.bounds;
+          lb[o] = b[0]!;
+          lb[o + 1] = b[1]!;
+          lb[o + 2] = b[2]!;
+          lb[o + 3] = b[3]!;
+        }
+        if (this._outside(lb, o)) continue;
+        this._copy(list[i]!, m, read, lb, o);
+        this._note(i * 2);
+        continue;
+      }
+      const d = list[i]!;
+      if (this._bends(d)) {
+        this._bent(kept, m, i, known);
+        i += d.skip;
+      } else {
+        this._placed(d, m);
+        this._note(i * 2);
+      }
+    }
+  }
+
+  /**
+   * The last frame's entries done again (see `Kept.done`), while the view, every transform, what
+   * each renderer draws and the tree's shape stand as then: those drawn are handed to their
+   * batches as they were, those left out stay out. A figure or an effect that bends what is
+   * under it now and did not then, or the other way, ends it: answers the entry from which the
+   * frame goes on in full (the end of the list when none did).
+   */
+  private _again(kept: Kept, m: Mirror): number {
+    const { list, lb, whole } = kept;
+    const done = kept.done;
+    for (let j = 0; j < kept.doneLength; j++) {
+      const e = done[j]!;
+      const i = e >> 1;
+      if (whole[i] === 0) {
+        this._copy(list[i]!, m, true, lb, i * 4);
+        this._note(e);
+        continue;
+      }
+      const d = list[i]!;
+      const bends = this._bends(d);
+      if (bends) this._bent(kept, m, i, true);
+      else {
+        this._placed(d, m);
+        this._note(i * 2);
+      }
+      if (bends !== ((e & 1) === 1)) return bends ? i + d.skip + 1 : i + 1;
+    }
+    return list.length;
+  }
+
+  /**
+   * Entry `i`, a figure or an effect whose clip or play bends what is under it (or whose play
+   * is over), walked whole; what it draws is read and made anew the next frame it is drawn from
+   * the kept arrays.
+   */
+  private _bent(kept: Kept, m: Mirror, i: number, known: boolean): void {
+    const d = kept.list[i]!;
+    this._walkBent(d, m, known ? kept.drawn : -1);
+    for (let k = 1; k <= d.skip; k++) {
+      kept.wv[i + k] = -1;
+      kept.on[i + k] = UNREAD;
+    }
+    this._note(i * 2 + 1);
   }
 
   /** Walks one node under a bent one, if it is shown. */

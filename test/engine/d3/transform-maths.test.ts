@@ -11,6 +11,7 @@ import {
   Vector3,
   Vector4,
 } from '../../../src/engine/index.js';
+import { worldMoves } from '../../../src/engine/d3/Transform3D.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
@@ -172,6 +173,48 @@ describe('3D transforms', () => {
     expect(Vector3.cross(v(1, 0, 0), v(0, 1, 0), out)).toBe(out);
     expect(out).toMatchObject({ x: 0, y: 0, z: 1 });
     expect(new Vector2(3, 4).distance(new Vector2(0, 0))).toBe(5);
+  });
+});
+
+describe('the count of what may move a transform', () => {
+  // a cache of many places trusts this count: every way a world matrix can change must move it
+  it.each<[string, (t: Transform3D, held: Vector3, other: Sprite3D) => void]>([
+    ['a local place set', (t) => (t.localPosition = v(1, 2, 3))],
+    ['a local turn set', (t) => (t.localRotationEuler = v(0, 30, 0))],
+    ['a local scale set', (t) => (t.localScale = v(2, 2, 2))],
+    ['a local rotation set', (t) => (t.localRotation = Quaternion.fromEuler(10, 0, 0))],
+    ['a world place set', (t) => (t.position = v(0, 5, 0))],
+    ['a world turn set', (t) => (t.rotationEuler = v(0, 45, 0))],
+    ['a step along its own axes', (t) => t.translate(v(0, 0, 1), true)],
+    ['a step in the world', (t) => t.translate(v(0, 0, 1))],
+    ['local values copied from another', (t, _h, o) => t.copyLocalFrom(o.transform)],
+    ['another parent taken', (t, _h, o) => o.addChild(t.owner)],
+    ['taken off its parent', (t) => t.owner.removeSelf()],
+    ['a live vector handed out earlier written, once asked', (t, held) => ((held.y = 7), t._looseMoved())],
+  ])('counts %s', (_what, move) => {
+    const parent = new Sprite3D('parent');
+    const node = parent.addChild(new Sprite3D('node'));
+    const other = new Sprite3D('other');
+    other.transform.localPosition = v(4, 0, 0);
+    const held = node.transform.localPosition;
+    const before = worldMoves();
+    move(node.transform, held, other);
+    expect(worldMoves()).not.toBe(before);
+  });
+
+  it('counts no reads, nor a live vector asked about while it stands', () => {
+    const parent = new Sprite3D('parent');
+    const node = parent.addChild(new Sprite3D('node'));
+    const t = node.transform;
+    const held = t.localScale;
+    const before = worldMoves();
+    (void t.position, t.rotation, t.forward, t.localMatrix, t.worldMatrix, t._worldShared());
+    (void t.localPosition, t.localRotationEuler, t.localScale);
+    expect(t._looseMoved()).toBe(false);
+    expect(worldMoves()).toBe(before);
+    held.x = 3;
+    expect(t._looseMoved()).toBe(true);
+    expect(t._looseMoved()).toBe(false);
   });
 });
 

@@ -23,16 +23,34 @@ import { makeMirror, type Mirror } from '../../../src/engine/render/ThreeMirror.
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { TestDriver } from '../../support/TestDriver.js';
 
-/** A camera 12 units back from the origin, looking down -z. */
-const camera = new THREE.PerspectiveCamera(60, 0.6, 0.1, 100);
-camera.position.set(0, 1, 12);
-camera.updateMatrixWorld();
-const frustum = new THREE.Frustum().setFromProjectionMatrix(
-  new THREE.Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse),
-);
+/** What a camera shows, as the bridge hands it to the mirror: world to view, and the frustum. */
+interface View {
+  inv: THREE.Matrix4;
+  frustum: THREE.Frustum;
+}
 
-/** A mirror of its own, drawn frame after frame as the bridge draws it. */
-function mirrorFor(scene: Scene3D) {
+/** The view of a three.js camera as it stands now (made afresh, as the bridge makes it each frame). */
+function viewOf(cam: THREE.PerspectiveCamera): View {
+  cam.updateMatrixWorld();
+  cam.updateProjectionMatrix();
+  const inv = cam.matrixWorldInverse.clone();
+  const frustum = new THREE.Frustum().setFromProjectionMatrix(
+    new THREE.Matrix4().multiplyMatrices(cam.projectionMatrix, inv),
+  );
+  return { inv, frustum };
+}
+
+/** A camera 12 units back from the origin, looking down -z. */
+function standardCamera(): THREE.PerspectiveCamera {
+  const cam = new THREE.PerspectiveCamera(60, 0.6, 0.1, 100);
+  cam.position.set(0, 1, 12);
+  return cam;
+}
+const camera = standardCamera();
+const { frustum } = viewOf(camera);
+
+/** A mirror of its own, drawn frame after frame as the bridge draws it (from `view`, each frame as it is then). */
+function mirrorFor(scene: Scene3D, view: () => View = () => ({ inv: camera.matrixWorldInverse, frustum })) {
   const batches = new ThreeBatches();
   const sync = new ThreeSync(batches, new ThreeLooks());
   const m = makeMirror(0);
@@ -42,7 +60,8 @@ function mirrorFor(scene: Scene3D) {
     m,
     gpu,
     draw(): Drawn[] {
-      sync.sync(scene, m, camera.matrixWorldInverse, frustum, ++frame);
+      const v = view();
+      sync.sync(scene, m, v.inv, v.frustum, ++frame);
       batches.upload(m, gpu);
       return shown(m);
     },
@@ -53,7 +72,7 @@ function mirrorFor(scene: Scene3D) {
  * What a mirror made afresh draws of the scene now: one that knows nothing of earlier frames,
  * not even what the kept one noted on the nodes (put back afterwards).
  */
-function freshly(scene: Scene3D): Drawn[] {
+function freshly(scene: Scene3D, view?: View): Drawn[] {
   const noted = new Map<Sprite3D, unknown>();
   const forget = (n: Sprite3D) => {
     noted.set(n, n._drawn);
@@ -62,7 +81,7 @@ function freshly(scene: Scene3D): Drawn[] {
   };
   for (const c of scene.children) if (c instanceof Sprite3D) forget(c);
   try {
-    return mirrorFor(scene).draw();
+    return mirrorFor(scene, view && (() => view)).draw();
   } finally {
     for (const [n, d] of noted) n._drawn = d;
   }
@@ -446,6 +465,100 @@ describe('the 3D mirror over frames of changes', () => {
     for (const step of steps) {
       step(r, f);
       expect(kept.draw()).toEqual(freshly(r.scene));
+    }
+  });
+
+  // a frame drawn from where the one before was, nothing having moved, does what that one did:
+  // each change here comes after frames of standing, and the frame after it must stand again right
+  it.each<[string, Array<(r: Road, f: ReturnType<typeof figure>, cam: THREE.PerspectiveCamera) => void>]>([
+    (() => {
+      let held: Vector3;
+      return [
+        'live vectors kept from before and written later, on a part and on its parent',
+        [
+          (r) => (held = r.boxes[1]!.transform.localPosition),
+          () => (held.y = 1.2),
+          () => (held.y = 1.2),
+          (r) => (held = r.group.transform.localRotationEuler),
+          () => {},
+          () => (held.y = 25),
+          // out of the view and back
+          (r) => (held = r.balls[0]!.transform.localPosition),
+          () => (held.z = 40),
+          () => (held.z = 0),
+        ],
+      ] as [string, Array<(r: Road) => void>];
+    })(),
+    [
+      'the view moved for a frame, then standing again, then two views in turn',
+      [
+        (_r, _f, cam) => cam.position.set(1.5, 1, 12),
+        () => {},
+        (_r, _f, cam) => cam.position.set(0, 1, 12),
+        (_r, _f, cam) => cam.position.set(4, 1, 12),
+        (_r, _f, cam) => cam.position.set(0, 1, 12),
+      ],
+    ],
+    [
+      'the lens widened while the camera stands, bringing a box into the view',
+      [
+        (r) => {
+          const side = r.group.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'side'));
+          side.meshRenderer.sharedMaterial = r.red;
+          side.transform.localPosition = new Vector3(6, 0, 2);
+        },
+        () => {},
+        (_r, _f, cam) => (cam.fov = 90),
+        (_r, _f, cam) => (cam.fov = 60),
+      ],
+    ],
+    [
+      'a figure starting to bend, bending on, stopping, then another clip',
+      [
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (_r, f) => f.animator.play('run', 0, 0.3),
+        (_r, f) => f.animator.stop(),
+        () => {},
+        (_r, f) => f.animator.play('wave'),
+        (_r, f) => f.animator.play('run', 0, 0.6),
+      ],
+    ],
+    [
+      'an effect playing out while a figure bends',
+      [
+        (r, f) => {
+          f.animator.play('run', 0, 0.25);
+          const fx = new MeshSprite3D(PrimitiveMesh.createSphere(0.2), 'spark');
+          fx.meshRenderer.sharedMaterial = r.red;
+          const bit = fx.addChild(new MeshSprite3D(PrimitiveMesh.createBox(0.2, 0.2, 0.2), 'bit'));
+          bit.meshRenderer.sharedMaterial = r.blue;
+          bit.transform.localPosition = new Vector3(0.3, 0, 0);
+          fx.addComponent(ParticleEffect).duration = 100;
+          r.scene.addChild(fx);
+        },
+        (r) => (r.scene.getChildByName('spark')!.getComponent(ParticleEffect)!.elapsed = 60),
+        (r) => (r.scene.getChildByName('spark')!.getComponent(ParticleEffect)!.finished = true),
+        (_r, f) => f.animator.play('run', 0, 0.3),
+      ],
+    ],
+    [
+      'colours, renderers and meshes changed while nothing moves',
+      [
+        (r) => (r.red.albedoColor.x = 0.2),
+        (r) => (r.balls[2]!.meshRenderer.enabled = false),
+        (r) => (r.balls[2]!.meshRenderer.enabled = true),
+        (r) => (r.boxes[0]!.meshFilter.sharedMesh = PrimitiveMesh.createSphere(0.6)),
+      ],
+    ],
+  ])('shows %s as a fresh mirror does', (_what, steps) => {
+    const r = road();
+    const f = figure(r);
+    const cam = standardCamera();
+    const kept = mirrorFor(r.scene, () => viewOf(cam));
+    for (let i = 0; i < 3; i++) kept.draw();
+    for (const step of steps) {
+      step(r, f, cam);
+      for (let i = 0; i < 2; i++) expect(kept.draw()).toEqual(freshly(r.scene, viewOf(cam)));
     }
   });
 
