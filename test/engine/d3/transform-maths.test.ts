@@ -208,8 +208,8 @@ describe('the count of what may move a transform', () => {
     const t = node.transform;
     const held = t.localScale;
     const before = worldMoves();
-    (void t.position, t.rotation, t.forward, t.localMatrix, t.worldMatrix, t._worldShared());
-    (void t.localPosition, t.localRotationEuler, t.localScale);
+    void [t.position, t.rotation, t.forward, t.localMatrix, t.worldMatrix, t._worldShared()];
+    void [t.localPosition, t.localRotationEuler, t.localScale];
     expect(t._looseMoved()).toBe(false);
     expect(worldMoves()).toBe(before);
     held.x = 3;
