@@ -101,11 +101,15 @@ async function drawKnownScene(game: WebGame): Promise<{ rgba: number[]; capture:
 /**
  * Matte boxes and planes of several looks (plain, pictured, glowing), turned and stretched
  * unevenly, with fog, under the game's lights (its sun, the fill and the ambient), and
- * a ball among them: drawn once as built, where those on flat faces are lit per vertex, then with
+ * a ball among them: drawn once as built, where those on flat faces are lit per vertex (and those
+ * without a picture coloured whole per vertex), then with
  * every batch swapped to the material lit per pixel. Answers both pictures and what each way drew.
  */
-async function drawFlatScene(game: WebGame): Promise<{ vertex: number[]; pixel: number[]; perVertex: string[] }> {
-  await game.page.evaluate(() => {
+async function drawFlatScene(
+  game: WebGame,
+  quality: { samples: number; edgeFilter: boolean; resolution: number },
+): Promise<{ vertex: number[]; pixel: number[]; perVertex: string[] }> {
+  await game.page.evaluate((quality) => {
     const { engine, web } = (window as any).kivDebug;
     const { Scene3D, Camera, MeshSprite3D, PrimitiveMesh, BlinnPhongMaterial, DirectionalLight, Vector3, Vector4 } =
       engine;
@@ -161,10 +165,10 @@ async function drawFlatScene(game: WebGame): Promise<{ vertex: number[]; pixel: 
     put(plane, looks[4], [2.5, 2, -3], [-40, -20, 15], [1.5, 1, 2.5]);
     put(box, look(2, 1.5, 0.5), [0.5, 2.8, -2], [30, 45, 0], [0.5, 0.5, 0.5]);
     put(PrimitiveMesh.createSphere(0.5), look(1, 0.6, 0.1), [-1, 2.5, 0], [0, 0, 0], [1, 1.3, 1]);
-    web.three._pacer.use([{ samples: 0, edgeFilter: false, resolution: 1 }], scene);
+    web.three._pacer.use([quality], scene);
     (window as any).__flatCheck = scene;
     web.three.draw(scene, document.createElement('canvas').getContext('2d')!, 0.5, 576, 1024);
-  });
+  }, quality);
   await game.page.waitForFunction(() =>
     [...(window as any).kivDebug.web.three._looks._textures.values()].every((t: any) => t.image?.complete),
   );
@@ -248,18 +252,26 @@ describe.skipIf(!chromium)('batches of copies on the web build', () => {
     }
   }, 60_000);
 
-  it('lights matte boxes and planes per vertex to the picture three.js lights per pixel', async () => {
-    const { vertex, pixel, perVertex } = await drawFlatScene(game);
-    expect(new Set(perVertex)).toEqual(new Set(['BoxGeometry', 'PlaneGeometry']));
-    let most = 0;
-    let shown = 0;
-    for (let i = 0; i < vertex.length; i += 4) {
-      for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(vertex[i + k]! - pixel[i + k]!));
-      if (Math.abs(vertex[i]! - 204) + Math.abs(vertex[i + 2]! - 255) > 30) shown++;
-    }
-    expect(shown / (vertex.length / 4)).toBeGreaterThan(0.3);
-    expect(most, 'largest difference in a channel').toBeLessThanOrEqual(1);
-  }, 60_000);
+  // drawn onto the canvas (put out as sRGB by the program), and through the edge filter (put out linear)
+  it.each([
+    ['plain', { samples: 0, edgeFilter: false, resolution: 1 }],
+    ['filtered', { samples: 0, edgeFilter: true, resolution: 1 }],
+  ])(
+    'lights matte boxes and planes per vertex to the picture three.js lights per pixel (%s)',
+    async (_name, quality) => {
+      const { vertex, pixel, perVertex } = await drawFlatScene(game, quality);
+      expect(new Set(perVertex)).toEqual(new Set(['BoxGeometry', 'PlaneGeometry']));
+      let most = 0;
+      let shown = 0;
+      for (let i = 0; i < vertex.length; i += 4) {
+        for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(vertex[i + k]! - pixel[i + k]!));
+        if (Math.abs(vertex[i]! - 204) + Math.abs(vertex[i + 2]! - 255) > 30) shown++;
+      }
+      expect(shown / (vertex.length / 4)).toBeGreaterThan(0.3);
+      expect(most, 'largest difference in a channel').toBeLessThanOrEqual(1);
+    },
+    60_000,
+  );
 
   it('draws the same picture, sky and all, after its context is lost and given back', async () => {
     const before = await drawKnownScene(game);

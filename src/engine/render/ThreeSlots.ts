@@ -116,6 +116,51 @@ const FRAGMENT_LIGHTS: [string, string] = ['#include <lights_fragment_begin>', '
 const FRAGMENT_LIGHT = /* glsl */ `
 reflectedLight.directDiffuse += vLitIrradiance * BRDF_Lambert( material.diffuseColor );`;
 
+/**
+ * How the pixels put a linear colour out, by the colour space drawn to (three.js's
+ * `linearToOutputTexel`: its colour-space matrix is the identity from the linear working space to
+ * these): what a face's colour is put out with when the whole of it is worked out once a vertex.
+ */
+export const FACE_OUTPUTS: Record<string, string> = {
+  srgb: 'mix( pow( value.rgb, vec3( 0.41666 ) ) * 1.055 - vec3( 0.055 ), value.rgb * 12.92, vec3( lessThanEqual( value.rgb, vec3( 0.0031308 ) ) ) )',
+  'srgb-linear': 'value.rgb',
+};
+
+/**
+ * A face's whole colour, once a vertex, where nothing but its light would differ from pixel to
+ * pixel: no picture, no colour per vertex, no glow map. What the pixels still do is the fog.
+ */
+const FACE_COLOUR_WHEN = /* glsl */ `
+#if defined( LIT_PER_VERTEX ) && !defined( USE_MAP ) && !defined( USE_COLOR ) && !defined( USE_COLOR_ALPHA ) && !defined( USE_EMISSIVEMAP )
+#define FACE_COLOUR
+#endif`;
+
+const vertexFacePars = (output: string) => /* glsl */ `
+${FACE_COLOUR_WHEN}
+#ifdef FACE_COLOUR
+uniform vec3 diffuse;
+uniform vec3 emissive;
+varying vec3 vFaceColor;
+vec3 faceOutput( const in vec3 linear ) {
+  vec4 value = vec4( linear, 1.0 );
+  return ${output};
+}
+#endif`;
+
+// the pixels' sums (diffuse times the copy's colour, lit, plus glow) in their order
+const VERTEX_FACE = /* glsl */ `
+#ifdef FACE_COLOUR
+vFaceColor = faceOutput( vLitIrradiance * ( RECIPROCAL_PI * ( diffuse * vSlotColor.rgb ) ) + emissive );
+#endif`;
+
+const FRAGMENT_FACE_PARS = `
+${FACE_COLOUR_WHEN}
+#ifdef FACE_COLOUR
+varying vec3 vFaceColor;
+#endif`;
+
+const FRAGMENT_OUTPUT = '#include <colorspace_fragment>';
+
 /** The text with `add` after its first `marker`. */
 function patch(text: string, marker: string, add: string): string {
   const at = text.indexOf(marker);
@@ -124,24 +169,26 @@ function patch(text: string, marker: string, add: string): string {
   return text.slice(0, end) + add + text.slice(end);
 }
 
-/** The text with the part from the start of `from` to the end of `to` drawn only where `LIT_PER_VERTEX` is not, `instead` where it is. */
-function unlessLitPerVertex(text: string, [from, to]: [string, string], instead: string): string {
+/** The text with the part from the start of `from` to the end of `to` kept only where `flag` is not defined, `instead` where it is. */
+function unless(flag: string, text: string, [from, to]: [string, string], instead: string): string {
   const start = text.indexOf(from);
   const at = text.indexOf(to, start);
   if (start < 0 || at < 0) throw new Error(`three.js program has no "${from}" … "${to}" to light per vertex`);
   const end = at + to.length;
-  return `${text.slice(0, start)}\n#ifdef LIT_PER_VERTEX${instead}\n#else\n${text.slice(start, end)}\n#endif\n${text.slice(end)}`;
+  return `${text.slice(0, start)}\n#ifdef ${flag}${instead}\n#else\n${text.slice(start, end)}\n#endif\n${text.slice(end)}`;
 }
 
 /**
  * Programs of a lit material (Lambert, Phong) rewritten to place each copy by its slot; throws
  * where three.js's program differs. `perVertex` (for a matte look on flat faces) sums the light
- * once a vertex (see `LIT_PER_VERTEX_WHEN`).
+ * once a vertex (see `LIT_PER_VERTEX_WHEN`); with `output` (one of `FACE_OUTPUTS`, for a program
+ * without tone mapping) the whole colour too, where nothing else varies over a face.
  */
 export function slotPrograms(
   vertex: string,
   fragment: string,
   perVertex = false,
+  output?: string,
 ): { vertex: string; fragment: string } {
   let v = patch(vertex, VERTEX_DECLARATIONS, SLOT_PARS);
   v = patch(v, VERTEX_SLOT, SLOT_READ);
@@ -150,11 +197,14 @@ export function slotPrograms(
   let f = patch(fragment, FRAGMENT_DECLARATIONS, '\nvarying vec4 vSlotColor;');
   f = patch(f, FRAGMENT_COLOR, '\ndiffuseColor *= vSlotColor;');
   if (perVertex) {
-    v = patch(v, VERTEX_DECLARATIONS, VERTEX_LIGHT_PARS);
-    v = patch(v, VERTEX_LIGHT_AT, VERTEX_LIGHT);
-    f = patch(f, FRAGMENT_DECLARATIONS, FRAGMENT_LIGHT_PARS);
-    f = unlessLitPerVertex(f, FRAGMENT_NORMAL, '');
-    f = unlessLitPerVertex(f, FRAGMENT_LIGHTS, FRAGMENT_LIGHT);
+    // each part after what it reads
+    const face = output !== undefined;
+    v = patch(v, VERTEX_DECLARATIONS, VERTEX_LIGHT_PARS + (face ? vertexFacePars(output) : ''));
+    v = patch(v, VERTEX_LIGHT_AT, VERTEX_LIGHT + (face ? VERTEX_FACE : ''));
+    f = patch(f, FRAGMENT_DECLARATIONS, FRAGMENT_LIGHT_PARS + (face ? FRAGMENT_FACE_PARS : ''));
+    f = unless('LIT_PER_VERTEX', f, FRAGMENT_NORMAL, '');
+    f = unless('LIT_PER_VERTEX', f, FRAGMENT_LIGHTS, FRAGMENT_LIGHT);
+    if (face) f = unless('FACE_COLOUR', f, [FRAGMENT_OUTPUT, FRAGMENT_OUTPUT], '\ngl_FragColor.rgb = vFaceColor;');
   }
   return { vertex: v, fragment: f };
 }
@@ -505,7 +555,10 @@ function slotMaterial<M extends LitMaterial>(look: M, data: { value: THREE.DataT
   const m = look.clone() as M;
   m.onBeforeCompile = (shader) => {
     shader.uniforms.slotData = data;
-    const p = slotPrograms(shader.vertexShader, shader.fragmentShader, perVertex);
+    // three.js's program parameters (in its cache key): tone mapping would come between the colour and its output
+    const drawn = shader as unknown as { toneMapping: number; outputColorSpace: string };
+    const output = drawn.toneMapping === 0 ? FACE_OUTPUTS[drawn.outputColorSpace] : undefined;
+    const p = slotPrograms(shader.vertexShader, shader.fragmentShader, perVertex, output);
     shader.vertexShader = p.vertex;
     shader.fragmentShader = p.fragment;
   };

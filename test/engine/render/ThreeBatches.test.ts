@@ -10,7 +10,7 @@ import { Vector4 } from '../../../src/engine/d3/math/Vector4.js';
 import { FakeTextureUploads } from '../../support/fakes/FakeWebGL.js';
 import { makeMirror } from '../../../src/engine/render/ThreeMirror.js';
 import type { PrimitiveDescription } from '../../../src/engine/d3/Mesh.js';
-import { repeatShape, slotPrograms } from '../../../src/engine/render/ThreeSlots.js';
+import { FACE_OUTPUTS, repeatShape, slotPrograms } from '../../../src/engine/render/ThreeSlots.js';
 
 const at = (x: number) => new THREE.Matrix4().makeTranslation(x, 0, 0);
 
@@ -394,10 +394,18 @@ describe('batches lit per vertex', () => {
     expect(b.perVertex).toBe(perVertex);
     const material = b.mesh.material;
     const lib = material.type === 'MeshLambertMaterial' ? ShaderLib.lambert : ShaderLib.phong;
-    const shader = { vertexShader: lib.vertexShader, fragmentShader: lib.fragmentShader, uniforms: {} as any };
+    // as three.js hands a program's parameters over: drawn onto the canvas, no tone mapping
+    const shader = {
+      vertexShader: lib.vertexShader,
+      fragmentShader: lib.fragmentShader,
+      uniforms: {} as any,
+      toneMapping: 0,
+      outputColorSpace: 'srgb',
+    };
     material.onBeforeCompile(shader as never, null as never);
     expect(shader.vertexShader.includes('vLitIrradiance =')).toBe(perVertex);
     expect(shader.fragmentShader.includes('vLitIrradiance * BRDF_Lambert')).toBe(perVertex);
+    expect(shader.fragmentShader.includes('gl_FragColor.rgb = vFaceColor;')).toBe(perVertex);
     // three.js keeps one program per key: the two kinds must not share one
     expect(material.customProgramCacheKey()).toBe(perVertex ? 'slots,lit per vertex' : 'slots');
   });
@@ -453,6 +461,16 @@ describe('the programs placing copies by their slot', () => {
     const declared = [...lights.matchAll(/struct \w+ \{[^}]*\};|uniform [^;]+;/g)].map((m) => m[0]);
     expect(declared.length).toBe(5);
     for (const d of declared) expect(pars).toContain(d);
+  });
+
+  it("put a face's colour out as three.js puts a pixel's, by the colour space drawn to", () => {
+    const squash = (t: string) => t.replace(/\s+/g, ' ');
+    const oetf = squash(ShaderChunk.colorspace_pars_fragment);
+    expect(oetf).toContain(
+      squash(`vec4 sRGBTransferOETF( in vec4 value ) { return vec4( ${FACE_OUTPUTS.srgb}, value.a ); }`),
+    );
+    expect(oetf).toContain('vec4 LinearTransferOETF( in vec4 value ) { return value; }');
+    expect(FACE_OUTPUTS['srgb-linear']).toBe('value.rgb');
   });
 
   it('refuse a program without the parts they go into', () => {
