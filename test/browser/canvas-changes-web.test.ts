@@ -275,6 +275,7 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
               pieces.push(p);
             }
             (window as any).__fixture.pieces = pieces;
+            (window as any).__fixture.groups = [clip, scroller, round];
           },
           'confetti moved': () => {
             for (const p of (window as any).__fixture.pieces) {
@@ -283,7 +284,63 @@ describe.skipIf(!chromium)('the 2D frame drawn again only where it changed', () 
               p.scaleY = 0.4;
             }
           },
+          // a text that hides its overflow clips its children: one reaching out of it shows
+          // only inside it, also when the frame is drawn only where the child moved (the
+          // grouped pieces hidden meanwhile, as one of them there would have that drawn by the walk)
+          'text with a child reaching out of its clip': () => {
+            for (const g of (window as any).__fixture.groups) g.visible = false;
+            const t = new Label('Clipped');
+            t.fontSize = 28;
+            t.color = '#ffffff';
+            t.overflow = 'hidden';
+            t.align = 'center';
+            t.size(120, 40);
+            t.pos(40, 880);
+            t.zOrder = 100002;
+            const child = new Image('Game/UI/img_role_tag.png');
+            child.pos(100, -20);
+            child.size(96, 80);
+            t.addChild(child);
+            Engine.stage.addChild(t);
+            (window as any).__fixture.clipped = t;
+          },
+          'the clipped child moved': () => (window as any).__fixture.clipped.getChildAt(0).pos(110, -10),
+          // the text wholly off the canvas, its child reaching in, in a frame drawn whole
+          'confetti moved past a clipped text off the canvas': () => {
+            for (const g of (window as any).__fixture.groups) g.visible = true;
+            (window as any).__fixture.clipped.pos(-130, 300);
+            for (const p of (window as any).__fixture.pieces) p.pos(p.x - 23, (p.y + 97) % 760);
+          },
+          // pieces across each edge of the canvas and wholly past it; the groups' pieces faded
+          // otherwise than what was drawn before each group's clip. On top, after the groups:
+          // faded (the first drawn), whole, faded under a mask of its own, then faded again
+          'confetti over the canvas edges, faded by group': () => {
+            const at = [
+              [-80, 500],
+              [60, 200],
+              [570, 400],
+              [300, 100],
+              [200, 700],
+              [-6, 600],
+              [200, 1018],
+              [680, 300],
+              [250, -90],
+              [300, -8],
+            ];
+            (window as any).__fixture.pieces.forEach((p: any, i: number) => {
+              p.alpha = i % 4 === 2 ? 1 : 0.5;
+              if (i % 4 !== 0) return;
+              const k = i / 4;
+              p.pos(at[k]![0], at[k]![1]);
+              if (k === 2) p.alpha = 1;
+              if (k === 3) {
+                p.mask = new Sprite();
+                p.mask.size(30, 24);
+              }
+            });
+          },
           'confetti gone': () => {
+            (window as any).__fixture.clipped.destroy();
             for (const p of (window as any).__fixture.pieces) p.parent?.destroy();
             for (const c of (window as any).__fixture.home) c.visible = true;
           },

@@ -210,8 +210,8 @@ export class Canvas2DRenderer implements FrameObserver {
    * most a mask of its own); false, drawing nothing, otherwise. Each item is drawn in the state
    * it has in the walk: its transform and alpha are set, and the canvas is saved and restored
    * only around a clip (its mask's, a label's). What else a drawing sets, every drawing sets
-   * before it uses it, but for a text's line joins, which are put back. `whole`: every item, for
-   * a whole frame.
+   * before it uses it, but for a stroked text's line joins, which are put back. `whole`: every
+   * item, for a whole frame; one wholly off the canvas is passed by.
    */
   private _drawItems(ctx: CanvasRenderingContext2D, whole = false): boolean {
     const frame = this._frame;
@@ -227,6 +227,11 @@ export class Canvas2DRenderer implements FrameObserver {
       if (!frame.touches(it.own)) continue;
       if (it.within !== '' || (it.state !== '' && !(it.clipped && it.state === RECT_MASK_STATE))) return false;
     }
+    const width = this.canvas.width;
+    const height = this.canvas.height;
+    // the alpha the canvas has, as far as known: setting it again changes nothing (confetti
+    // pieces mostly share one), and a restore puts back one not known here
+    let alpha = NaN;
     // the ends of the subtrees whose clip is on the canvas now, innermost last
     const ends = this._clipEnds;
     ends.length = 0;
@@ -234,9 +239,10 @@ export class Canvas2DRenderer implements FrameObserver {
       while (ends.length > 0 && ends[ends.length - 1]! <= i) {
         ends.pop();
         ctx.restore();
+        alpha = NaN;
       }
       const it = frame.item(i);
-      const drawn = whole ? it.own.x0 < it.own.x1 || it.volatile : frame.touches(it.own);
+      const o = it.own;
       const node = it.node!;
       const label = node instanceof Label;
       const sr = whole ? node.scrollRect : null;
@@ -244,6 +250,9 @@ export class Canvas2DRenderer implements FrameObserver {
       // a clip holds for the subtree as it does in the walk (whole frames only: a partial one
       // draws no item within a clip)
       const held = whole && clips && it.end > i + 1;
+      const drawn = whole
+        ? it.volatile || (o.x0 < o.x1 && o.x0 < width && o.x1 > 0 && o.y0 < height && o.y1 > 0)
+        : frame.touches(o);
       if (!drawn && !held) continue;
       if (clips) ctx.save();
       // the transform the walk composes, in the same order, so the same numbers
@@ -255,12 +264,18 @@ export class Canvas2DRenderer implements FrameObserver {
         ctx.clip();
       }
       if (node.mask) this._clipByMask(ctx, node.mask, it);
-      ctx.globalAlpha = it.alpha;
-      const join = label && !clips ? ctx.lineJoin : null;
-      if (drawn) this._drawContent(ctx, node, it.alpha, it.tint);
+      if (label) this._clipText(ctx, node);
+      if (drawn) {
+        if (it.alpha !== alpha) ctx.globalAlpha = alpha = it.alpha;
+        const join = label && !clips && node.stroke > 0 ? ctx.lineJoin : null;
+        this._drawContent(ctx, node, it.alpha, it.tint, it);
+        if (join !== null) ctx.lineJoin = join;
+      }
       if (held) ends.push(it.end);
-      else if (clips) ctx.restore();
-      else if (join !== null) ctx.lineJoin = join;
+      else if (clips) {
+        ctx.restore();
+        alpha = NaN;
+      }
     }
     while (ends.length > 0) {
       ends.pop();
@@ -671,6 +686,7 @@ export class Canvas2DRenderer implements FrameObserver {
       ctx.translate(-sr.x, -sr.y);
     }
     if (n.mask) this._clipByMask(ctx, n.mask);
+    if (n instanceof Label) this._clipText(ctx, n);
 
     if (n.cacheAs === 'bitmap' && depth < 4) {
       this._drawCached(ctx, n, alpha, tint, depth);
@@ -742,7 +758,14 @@ export class Canvas2DRenderer implements FrameObserver {
     return [r, g, b];
   }
 
-  private _drawContent(ctx: CanvasRenderingContext2D, n: Sprite, alpha: number, tint: number[] | null): void {
+  /** `it`: the node's item of this frame, when drawn from it (a label's lines are measured already). */
+  private _drawContent(
+    ctx: CanvasRenderingContext2D,
+    n: Sprite,
+    alpha: number,
+    tint: number[] | null,
+    it: DrawnItem | null = null,
+  ): void {
     if (n instanceof Scene3D) {
       if (n === this._under) return;
       if (this.scene3DDrawer) {
@@ -764,7 +787,7 @@ export class Canvas2DRenderer implements FrameObserver {
       return;
     }
     if (n instanceof Label) {
-      this._drawLabel(ctx, n, tint);
+      this._drawLabel(ctx, n, tint, it);
       return;
     }
     const tex = n.texture;
@@ -912,7 +935,18 @@ export class Canvas2DRenderer implements FrameObserver {
     ctx.clip();
   }
 
-  private _drawLabel(ctx: CanvasRenderingContext2D, n: Label, tint: number[] | null): void {
+  /**
+   * Clips to a label's box when it hides its overflow, before its text is drawn: its children
+   * are drawn within the clip too (whether or not its own text is drawn again).
+   */
+  private _clipText(ctx: CanvasRenderingContext2D, n: Label): void {
+    if (!textClips(n)) return;
+    ctx.beginPath();
+    ctx.rect(0, 0, n.width, n.height);
+    ctx.clip();
+  }
+
+  private _drawLabel(ctx: CanvasRenderingContext2D, n: Label, tint: number[] | null, it: DrawnItem | null): void {
     const text = n.shownText;
     if (!text) return;
     const layout = n.textLayout;
@@ -929,15 +963,12 @@ export class Canvas2DRenderer implements FrameObserver {
     const strokeColor = tintColor(n.strokeColor, tint);
     // scene files may ask for an underline (the plain "no thanks" choices)
     const underline = (n as unknown as { underline?: unknown }).underline === true;
-    if (n.overflow === 'hidden' && w > 0 && h > 0) {
-      ctx.beginPath();
-      ctx.rect(0, 0, w, h);
-      ctx.clip();
-    }
     const lines = layout.lines;
+    // the scan measured the lines it saw (not those of a label with hidden overflow)
+    const measured = it !== null && it.measuredFor === layout && it.measuredFont === font ? it.measured : null;
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i]!;
-      const lw = this._measure(font, line).width;
+      const lw = (measured !== null ? (measured[i] as LineMetrics) : this._measure(font, line)).width;
       const x = alignedX(n.align, w, lw);
       const y = y0 + i * lineH + size / 2;
       if (n.stroke > 0) {
@@ -1042,9 +1073,11 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
   const sr = n.scrollRect;
   const mask = n.mask;
   const blend = drawnBlend(n.blendMode);
-  if (!gray && !blend && !cached && !sr && !mask) return '';
-  if (rectMask && !gray && !blend && !cached && !sr) return RECT_MASK_STATE;
-  let s = `${gray ? 'g' : ''}|${blend}|${cached ? alpha : ''}`;
+  // a label that hides its overflow draws its children within its clip
+  const box = n instanceof Label && n.numChildren > 0 && textClips(n) ? `|text ${n.width},${n.height}` : '';
+  if (!gray && !blend && !cached && !sr && !mask && !box) return '';
+  if (rectMask && !gray && !blend && !cached && !sr && !box) return RECT_MASK_STATE;
+  let s = `${gray ? 'g' : ''}|${blend}|${cached ? alpha : ''}${box}`;
   if (sr) s += `|${sr.x},${sr.y},${sr.width},${sr.height}`;
   if (rectMask) s += RECT_MASK;
   else if (mask) {
@@ -1054,6 +1087,11 @@ function stateOf(n: Sprite, cached: boolean, alpha: number, rectMask: boolean): 
       s += JSON.stringify(mask.graphics.commands, (k, v) => (k === 'texture' ? [v.width, v.height] : v));
   }
   return s;
+}
+
+/** Whether a label clips what it draws, its children too, to its box. */
+function textClips(n: Label): boolean {
+  return n.overflow === 'hidden' && n.width > 0 && n.height > 0 && !!n.shownText;
 }
 
 /** Whether all an item does to what it draws below it is to clip it (a mask, a scroll rectangle). */
