@@ -248,12 +248,14 @@ interface Kept {
    */
   done: Int32Array;
   doneLength: number;
-  /** The view (world to view, then the six planes) the last frame was drawn from, and `worldMoves()` then (-1: not asked). */
+  /** The view (world to view, then the six planes) the last frame was drawn from, and `standing()` then. */
   view: Float64Array;
   moves: number;
   /** The transforms on the entries' chains that handed out their live vectors, as of `handOuts()` then (null: not found yet). */
   loose: Transform3D[] | null;
   looseFor: number;
+  /** `handOuts()` when the last frame was drawn. */
+  outsSeen: number;
 }
 
 const NONE_DONE = new Int32Array(0);
@@ -283,11 +285,14 @@ function sameView(kept: Float64Array, view: ArrayLike<number>, planes: Float64Ar
 
 /**
  * `worldMoves()` after the transforms the kept entries hang from that handed out their live
- * vectors were asked whether those changed (found again when some transform first hands them out).
+ * vectors were asked whether those changed; -1 (a frame not to be done again) when some
+ * transform first handed out its vectors since the last frame, the list of them made again
+ * once that stops.
  */
 function standing(kept: Kept): number {
-  let loose = kept.loose;
   const outs = handOuts();
+  if (outs !== kept.outsSeen) return -1;
+  let loose = kept.loose;
   if (loose === null || kept.looseFor !== outs) {
     const seen = new Set<Transform3D>();
     loose = [];
@@ -325,6 +330,7 @@ function keep(shape: number, writes: number, notes: Notes, prev: Kept | null): K
     moves: -1,
     loose: null,
     looseFor: -1,
+    outsSeen: prev !== null ? prev.outsSeen : -1,
   };
   const fresh = (from: number, to: number) => {
     for (let i = from; i < to; i++) {
@@ -430,15 +436,16 @@ export class ThreeSync {
       // it did then, and the frame goes over those alone (from the first that does otherwise, in full)
       const still = sameView(kept.view, this._view.elements, this._planes);
       const moves = still ? standing(kept) : -1;
-      if (still && this._done.length < kept.list.length) this._done = new Int32Array(kept.list.length);
-      this._doneLength = still ? 0 : -1;
-      const from = still && known && kept.doneLength >= 0 && moves === kept.moves ? this._again(kept, m) : 0;
+      if (moves >= 0 && this._done.length < kept.list.length) this._done = new Int32Array(kept.list.length);
+      this._doneLength = moves >= 0 ? 0 : -1;
+      const from = moves >= 0 && known && kept.doneLength >= 0 && moves === kept.moves ? this._again(kept, m) : 0;
       this._walk(kept, m, known, from);
       const done = kept.done;
       kept.done = this._done;
       kept.doneLength = this._doneLength;
       this._done = done;
       kept.moves = moves;
+      kept.outsSeen = handOuts();
       kept.drawn = frame;
     } finally {
       closeReadPass(pass);
