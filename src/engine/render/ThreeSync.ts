@@ -96,6 +96,8 @@ class Drawn implements BatchCopy {
    */
   under: Drawn[] = [];
   underParent: number[] = [];
+  /** Per node of `under`, 1 when no node of it hangs from it. */
+  underLeaf: Uint8Array = NO_LEAVES;
   flat = true;
   /** Where the last notes of its subtree went (see `Notes`): which notes, from where, how many, for which shape at which depth. */
   notedIn = -1;
@@ -122,6 +124,7 @@ class Drawn implements BatchCopy {
 }
 
 const WHITE = new THREE.Color(1, 1, 1);
+const NO_LEAVES = new Uint8Array(0);
 
 /** The record the mirror keeps on a node (made the first time it is walked). */
 function drawnOf(n: Sprite3D): Drawn {
@@ -190,6 +193,9 @@ class Notes {
       d.underParent.length = 0;
       d.flat = true;
       for (let i = 0; i < kids.length; i++) noteUnder(kids[i]!, -1, d);
+      const leaf = new Uint8Array(d.under.length).fill(1);
+      for (const p of d.underParent) if (p >= 0) leaf[p] = 0;
+      d.underLeaf = leaf;
     }
     d.notedAt = start;
     d.notedLength = list.length - start;
@@ -598,6 +604,7 @@ export class ThreeSync {
     }
     const under = d.under;
     const parents = d.underParent;
+    const leaves = d.underLeaf;
     const posed = this._posed;
     const sparked = this._sparked.elements;
     for (let k = 0; k < under.length; k++) {
@@ -615,14 +622,22 @@ export class ThreeSync {
         spark.place(u.node.id, local, sparked);
         local = sparked;
       }
-      const w = u.bw!;
-      multiplyPlaced((p < 0 ? top : under[p]!.bw!).elements, local, w.elements);
-      if (u.r !== null) {
-        if (u.r.enabled) {
-          this._add(u, w, m, readIn >= 0 && u.bentIn === readIn);
-          u.bentIn = this._frame;
+      const parent = (p < 0 ? top : under[p]!.bw!).elements;
+      const leaf = leaves[k] === 1;
+      if (u.r !== null && u.r.enabled) {
+        const known = readIn >= 0 && u.bentIn === readIn;
+        // a part nothing hangs from is multiplied straight into its copy's matrix
+        if (leaf) this._addLeaf(u, parent, local, m, known);
+        else {
+          multiplyPlaced(parent, local, u.bw!.elements);
+          this._add(u, u.bw!, m, known);
         }
-      } else if (u.light) this._light(u.node as DirectionalLight, w, m);
+        u.bentIn = this._frame;
+      } else if (!leaf || u.light) {
+        const w = u.bw!;
+        multiplyPlaced(parent, local, w.elements);
+        if (u.r === null && u.light) this._light(u.node as DirectionalLight, w, m);
+      }
     }
   }
 
@@ -755,6 +770,15 @@ export class ThreeSync {
         this._moved(d);
       }
     }
+    if (!this._outside(d.bounds, 0)) this._copy(d, m, known, d.bounds, 0);
+  }
+
+  /** A bent part nothing hangs from, its matrix `parent` · `local`, as `_add` hands it over. */
+  private _addLeaf(d: Drawn, parent: ArrayLike<number>, local: ArrayLike<number>, m: Mirror, known: boolean): void {
+    if ((!known || d.prim === null) && !this._shape(d)) return;
+    multiplyPlaced(parent, local, d.inst.elements);
+    d.worldVer = -1;
+    this._moved(d);
     if (!this._outside(d.bounds, 0)) this._copy(d, m, known, d.bounds, 0);
   }
 

@@ -412,6 +412,27 @@ describe('the 3D mirror over frames of changes', () => {
       ],
     ],
     [
+      'a bent part under a bone that is then given a clip of its own, one no pose knows',
+      [
+        (r, f) => {
+          // on the head, which the clip turns
+          const prop = f.body.getChildByName('mixamorig:Head')!.addChild(new Sprite3D('prop'));
+          prop.transform.localPosition = new Vector3(0, 0.4, 0.3);
+          const gem = prop.addChild(new MeshSprite3D(PrimitiveMesh.createBox(0.2, 0.2, 0.2), 'gem'));
+          gem.meshRenderer.sharedMaterial = r.blue;
+        },
+        (_r, f) => f.animator.play('run', 0, 0.25),
+        (_r, f) => {
+          const prop = f.body.getChildByName('mixamorig:Head')!.getChildByName('prop') as Sprite3D;
+          const own = prop.addComponent(Animator);
+          own.addClip(new AnimationClip('wave', 1000, true));
+          own.play('wave');
+          prop.addChild(new Sprite3D('marker'));
+        },
+        (_r, f) => f.animator.play('run', 0, 0.3),
+      ],
+    ],
+    [
       'parts renamed while a clip bends them',
       [
         (_r, f) => f.animator.play('run', 0, 0.25),
