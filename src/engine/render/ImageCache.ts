@@ -90,8 +90,6 @@ export class ImageCache {
 
   /** The picture with each channel multiplied by r, g, b / 255 (a colour filter). */
   tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): HTMLCanvasElement | ImageBitmap {
-    const iw = naturalWidth(img);
-    const ih = naturalHeight(img);
     // a tint that moves (a colour ramp) would make a picture per frame: close shades share one,
     // and the oldest are let go
     r = quantise(r);
@@ -105,6 +103,9 @@ export class ImageCache {
       kept.used = used;
       return kept.pic;
     }
+    // the picture's size is read only to make a tint (a kept one is asked for by every piece every frame)
+    const iw = naturalWidth(img);
+    const ih = naturalHeight(img);
     const old = this._tintCount >= MAX_TINTED ? this._dropOldest() : undefined;
     if (!byColour) this._tinted.set(url, (byColour = new Map()));
     // on the page one canvas composes every tint and hands each over as a bitmap: a canvas and a
