@@ -117,7 +117,7 @@ export class Transform3D {
   private _handOut(): void {
     this._handedOut = true;
     this._looseKey = new Float64Array(9);
-    this._keepLoose(this._looseKey);
+    this._keepLocal(this._looseKey);
     handOutCount++;
   }
 
@@ -131,7 +131,13 @@ export class Transform3D {
    * those it held when last asked (then kept), a move `worldMoves` counts.
    */
   _looseMoved(): boolean {
-    const k = this._looseKey!;
+    if (!this._keepLocal(this._looseKey!)) return false;
+    moves++;
+    return true;
+  }
+
+  /** Whether `k` held other local values than the live ones (which it holds now). */
+  private _keepLocal(k: Float64Array): boolean {
     const lp = this._lp,
       le = this._le,
       ls = this._ls;
@@ -147,15 +153,6 @@ export class Transform3D {
       k[8] === ls.z
     )
       return false;
-    this._keepLoose(k);
-    moves++;
-    return true;
-  }
-
-  private _keepLoose(k: Float64Array): void {
-    const lp = this._lp,
-      le = this._le,
-      ls = this._ls;
     k[0] = lp.x;
     k[1] = lp.y;
     k[2] = lp.z;
@@ -165,6 +162,7 @@ export class Transform3D {
     k[6] = ls.x;
     k[7] = ls.y;
     k[8] = ls.z;
+    return true;
   }
 
   /** The live local place and scale as the renderer reads them (not handed out): never change them. */
@@ -209,30 +207,8 @@ export class Transform3D {
     if (!this._handedOut && this._keyWrites === this._writes) return this._local!;
     this._keyWrites = this._writes;
     const k = (this._key ??= new Float64Array(9).fill(NaN));
-    const lp = this._lp,
-      le = this._le,
-      ls = this._ls;
-    if (
-      k[0] !== lp.x ||
-      k[1] !== lp.y ||
-      k[2] !== lp.z ||
-      k[3] !== le.x ||
-      k[4] !== le.y ||
-      k[5] !== le.z ||
-      k[6] !== ls.x ||
-      k[7] !== ls.y ||
-      k[8] !== ls.z
-    ) {
-      k[0] = lp.x;
-      k[1] = lp.y;
-      k[2] = lp.z;
-      k[3] = le.x;
-      k[4] = le.y;
-      k[5] = le.z;
-      k[6] = ls.x;
-      k[7] = ls.y;
-      k[8] = ls.z;
-      this._local = Matrix4.compose(lp, this.localRotation, ls, this._local ?? new Matrix4());
+    if (this._keepLocal(k)) {
+      this._local = Matrix4.compose(this._lp, this.localRotation, this._ls, this._local ?? new Matrix4());
       this._localVer++;
     }
     return this._local!;
