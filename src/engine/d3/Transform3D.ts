@@ -89,6 +89,8 @@ export class Transform3D {
   private _seenParentVer = -1;
   /** The read pass in which the world matrix was last checked. */
   private _pass = 0;
+  /** The last walk over many transforms that came by this one: such a walk visits each once. */
+  _walkMark = 0;
   /**
    * The parent node's transform, when the parent is a 3D node: set by the owner whenever its
    * parent changes (a node's transform never changes), so the reads of every frame need not ask

@@ -257,8 +257,8 @@ interface Kept {
   /** The view (world to view, then the six planes) the last frame was drawn from, and `standing()` then. */
   view: Float64Array;
   moves: number;
-  /** The transforms on the entries' chains that handed out their live vectors, as of `handOuts()` then (null: not found yet). */
-  loose: Transform3D[] | null;
+  /** The transforms on the entries' chains that handed out their live vectors, as of `handOuts()` then (-1: not found yet). */
+  loose: Transform3D[];
   looseFor: number;
   /** `handOuts()` when the last frame was drawn. */
   outsSeen: number;
@@ -295,19 +295,22 @@ function sameView(kept: Float64Array, view: ArrayLike<number>, planes: Float64Ar
  * transform first handed out its vectors since the last frame, the list of them made again
  * once that stops.
  */
+let looseWalks = 0;
+
 function standing(kept: Kept): number {
   const outs = handOuts();
   if (outs !== kept.outsSeen) return -1;
-  let loose = kept.loose;
-  if (loose === null || kept.looseFor !== outs) {
-    const seen = new Set<Transform3D>();
-    loose = [];
+  const loose = kept.loose;
+  if (kept.looseFor !== outs) {
+    // each chain is walked up to the first transform an earlier entry's walk came by
+    const mark = ++looseWalks;
+    let n = 0;
     for (let i = 0; i < kept.ts.length; i++)
-      for (let t: Transform3D | null = kept.ts[i]!; t !== null && !seen.has(t); t = t._parentTransform) {
-        seen.add(t);
-        if (t._loose) loose.push(t);
+      for (let t: Transform3D | null = kept.ts[i]!; t !== null && t._walkMark !== mark; t = t._parentTransform) {
+        t._walkMark = mark;
+        if (t._loose) loose[n++] = t;
       }
-    kept.loose = loose;
+    if (n < loose.length) loose.length = n;
     kept.looseFor = outs;
   }
   for (let i = 0; i < loose.length; i++) loose[i]!._looseMoved();
@@ -334,7 +337,7 @@ function keep(shape: number, writes: number, notes: Notes, prev: Kept | null): K
     // a frame after a change of shape is noted while the view stands
     view: prev !== null ? prev.view.slice() : new Float64Array(VIEW_LENGTH).fill(NaN),
     moves: -1,
-    loose: null,
+    loose: prev !== null ? prev.loose : [],
     looseFor: -1,
     outsSeen: prev !== null ? prev.outsSeen : -1,
   };
