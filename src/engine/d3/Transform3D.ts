@@ -111,6 +111,11 @@ export class Transform3D {
   }
   set localPosition(v: Vector3) {
     this._lp.set(v.x, v.y, v.z);
+    this._wrote();
+  }
+
+  /** A local value was written: the local matrix is checked again, and `worldMoves` changes. */
+  private _wrote(): void {
     this._writes++;
     moves++;
   }
@@ -181,8 +186,7 @@ export class Transform3D {
   }
   set localRotationEuler(v: Vector3) {
     this._le.set(v.x, v.y, v.z);
-    this._writes++;
-    moves++;
+    this._wrote();
   }
 
   get localScale(): Vector3 {
@@ -191,8 +195,7 @@ export class Transform3D {
   }
   set localScale(v: Vector3) {
     this._ls.set(v.x, v.y, v.z);
-    this._writes++;
-    moves++;
+    this._wrote();
   }
 
   get localRotation(): Quaternion {
@@ -200,8 +203,7 @@ export class Transform3D {
   }
   set localRotation(q: Quaternion) {
     Quaternion.toEuler(Quaternion.normalize(q, new Quaternion()), this._le);
-    this._writes++;
-    moves++;
+    this._wrote();
   }
 
   /** Local-to-parent matrix (kept until a local value changes). */
@@ -280,8 +282,7 @@ export class Transform3D {
   }
   set position(v: Vector3) {
     const p = this._parentTransform;
-    this._writes++;
-    moves++;
+    this._wrote();
     if (!p) {
       this._lp.set(v.x, v.y, v.z);
       return;
@@ -364,8 +365,7 @@ export class Transform3D {
     if (local) {
       const d = Quaternion.rotateVector(this.localRotation, v, new Vector3());
       this._lp.set(this._lp.x + d.x, this._lp.y + d.y, this._lp.z + d.z);
-      this._writes++;
-      moves++;
+      this._wrote();
       return;
     }
     const w = this.positionInto(STEP);
@@ -387,8 +387,7 @@ export class Transform3D {
     this._lp.copyFrom(t._lp);
     this._le.copyFrom(t._le);
     this._ls.copyFrom(t._ls);
-    this._writes++;
-    moves++;
+    this._wrote();
   }
 
   private _axis(x: number, y: number, z: number): Vector3 {

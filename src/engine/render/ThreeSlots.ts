@@ -47,12 +47,13 @@ transformed = (slotMatrix * vec4(transformed, 1.0)).xyz;`;
 /**
  * Light worked out once a vertex, where that is what every pixel would work out: on a shape whose
  * faces are flat (each vertex of a face carries the face's normal) the lights three.js's matte
- * program sums per pixel (directional ones, ambient, hemisphere) depend on the normal alone, so
- * a face gets one light all over. Where a pixel's light may differ (two-sided, flat-shaded, maps
- * that bend or add light, shadows, lights that stand somewhere) the program keeps three.js's.
+ * program sums per pixel (directional ones, ambient) depend on the normal alone, so a face gets
+ * one light all over. Where a pixel's light may differ (two-sided, flat-shaded, maps that bend or
+ * add light, shadows, lights that stand somewhere or weigh sky against ground) the program keeps
+ * three.js's.
  */
 const LIT_PER_VERTEX_WHEN = /* glsl */ `
-#if !defined( DOUBLE_SIDED ) && !defined( FLAT_SHADED ) && !defined( USE_SHADOWMAP ) && !defined( USE_NORMALMAP ) && !defined( USE_BUMPMAP ) && !defined( USE_LIGHTMAP ) && !defined( USE_AOMAP ) && !defined( USE_ENVMAP ) && NUM_POINT_LIGHTS == 0 && NUM_SPOT_LIGHTS == 0 && NUM_RECT_AREA_LIGHTS == 0 && NUM_SUN_LIGHTS == 0 && NUM_LIGHT_PROBE_GRIDS == 0
+#if !defined( DOUBLE_SIDED ) && !defined( FLAT_SHADED ) && !defined( USE_SHADOWMAP ) && !defined( USE_NORMALMAP ) && !defined( USE_BUMPMAP ) && !defined( USE_LIGHTMAP ) && !defined( USE_AOMAP ) && !defined( USE_ENVMAP ) && NUM_POINT_LIGHTS == 0 && NUM_SPOT_LIGHTS == 0 && NUM_RECT_AREA_LIGHTS == 0 && NUM_SUN_LIGHTS == 0 && NUM_LIGHT_PROBE_GRIDS == 0 && NUM_HEMI_LIGHTS == 0
 #define LIT_PER_VERTEX
 #endif`;
 
@@ -68,32 +69,17 @@ struct DirectionalLight {
 };
 uniform DirectionalLight directionalLights[ NUM_DIR_LIGHTS ];
 #endif
-#if NUM_HEMI_LIGHTS > 0
-struct HemisphereLight {
-  vec3 direction;
-  vec3 skyColor;
-  vec3 groundColor;
-};
-uniform HemisphereLight hemisphereLights[ NUM_HEMI_LIGHTS ];
-#endif
 varying vec3 vLitIrradiance;
 #endif`;
 
 /** Where the light is summed: after the normal is in view space (`transformedNormal`). */
 const VERTEX_LIGHT_AT = '#include <defaultnormal_vertex>';
 
-// the sums of three.js's matte lighting (RE_Direct_Lambert, ambient and hemisphere irradiance)
+// the sums of three.js's matte lighting (RE_Direct_Lambert and ambient irradiance)
 const VERTEX_LIGHT = /* glsl */ `
 #ifdef LIT_PER_VERTEX
 vec3 litNormal = normalize( transformedNormal );
 vec3 litIrradiance = ambientLightColor;
-#if NUM_HEMI_LIGHTS > 0
-#pragma unroll_loop_start
-for ( int i = 0; i < NUM_HEMI_LIGHTS; i ++ ) {
-  litIrradiance += mix( hemisphereLights[ i ].groundColor, hemisphereLights[ i ].skyColor, 0.5 * dot( litNormal, hemisphereLights[ i ].direction ) + 0.5 );
-}
-#pragma unroll_loop_end
-#endif
 #if NUM_DIR_LIGHTS > 0
 #pragma unroll_loop_start
 for ( int i = 0; i < NUM_DIR_LIGHTS; i ++ ) {
@@ -557,7 +543,7 @@ function slotMaterial<M extends LitMaterial>(look: M, data: { value: THREE.DataT
     shader.uniforms.slotData = data;
     // three.js's program parameters (in its cache key): tone mapping would come between the colour and its output
     const drawn = shader as unknown as { toneMapping: number; outputColorSpace: string };
-    const output = drawn.toneMapping === 0 ? FACE_OUTPUTS[drawn.outputColorSpace] : undefined;
+    const output = drawn.toneMapping === THREE.NoToneMapping ? FACE_OUTPUTS[drawn.outputColorSpace] : undefined;
     const p = slotPrograms(shader.vertexShader, shader.fragmentShader, perVertex, output);
     shader.vertexShader = p.vertex;
     shader.fragmentShader = p.fragment;

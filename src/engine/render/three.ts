@@ -5,6 +5,7 @@ export {
   DynamicDrawUsage,
   FloatType,
   NoBlending,
+  NoToneMapping,
   NormalBlending,
   RGBAFormat,
   SRGBColorSpace,

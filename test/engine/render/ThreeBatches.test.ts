@@ -459,7 +459,7 @@ describe('the programs placing copies by their slot', () => {
       p.vertex.slice(p.vertex.indexOf('#ifdef LIT_PER_VERTEX'), p.vertex.indexOf('varying vec3 vLit')),
     );
     const declared = [...lights.matchAll(/struct \w+ \{[^}]*\};|uniform [^;]+;/g)].map((m) => m[0]);
-    expect(declared.length).toBe(5);
+    expect(declared.length).toBe(3);
     for (const d of declared) expect(pars).toContain(d);
   });
 
