@@ -353,8 +353,12 @@ export class Sprite extends Node {
       m.c = -Math.sin(r + sx) * this.scaleY;
       m.d = Math.cos(r + sx) * this.scaleY;
     }
-    m.tx = this.x - (m.a * this.pivotX + m.c * this.pivotY);
-    m.ty = this.y - (m.b * this.pivotX + m.d * this.pivotY);
+    // the pivot read once, from the fields: the getters are called through code that every
+    // kind of node shares, where each call hands back a new boxed number
+    const px = this._anchorX !== null ? this._anchorX * this.width : this._pivotX;
+    const py = this._anchorY !== null ? this._anchorY * this.height : this._pivotY;
+    m.tx = this.x - (m.a * px + m.c * py);
+    m.ty = this.y - (m.b * px + m.d * py);
     return m;
   }
 

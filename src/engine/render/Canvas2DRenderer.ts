@@ -748,7 +748,8 @@ export class Canvas2DRenderer implements FrameObserver {
     let r = parent ? parent[0]! : 255;
     let g = parent ? parent[1]! : 255;
     let b = parent ? parent[2]! : 255;
-    for (const cf of f) {
+    for (let i = 0; i < f.length; i++) {
+      const cf = f[i];
       if (!cf || typeof cf.r !== 'number') continue;
       r = (r * cf.r) / 255;
       g = (g * cf.g) / 255;
@@ -1110,7 +1111,10 @@ function filterAlpha(n: Sprite): number {
   const f = n.filters;
   if (!f || f.length === 0) return 1;
   let a = 1;
-  for (const cf of f) if (cf && typeof cf.a === 'number') a *= Math.max(0, Math.min(1, cf.a));
+  for (let i = 0; i < f.length; i++) {
+    const cf = f[i];
+    if (cf && typeof cf.a === 'number') a *= Math.max(0, Math.min(1, cf.a));
+  }
   return a;
 }
 
