@@ -299,3 +299,108 @@ describe('emitter lifetimes', () => {
     expect(Engine.timer.count).toBe(0);
   });
 });
+
+describe('confetti, frame by frame', () => {
+  // Recorded from an earlier build of the emitter, seed 12345: every phase change of six pieces (four
+  // edges as the game fires them, a second tumble mode, every default), rounded to 1e-4.
+  const MADE = [
+    [20.1886, 16.9494, [242.1518, 33, 216.155, 1]],
+    [25.0447, 12.0222, [203.5988, 33, 238.8604, 1]],
+    [24.3769, 16.1092, [244.1855, 95.258, 163.9223, 1]],
+    [26.549, 28.3415, [242.1923, 33, 202.4341, 1]],
+    [29.8606, 19.095, [201.5354, 33, 95.744, 1]],
+    [31.3364, 31.3364, [228.0354, 117.8503, 40.6447, 1]],
+  ];
+  const STEPS = [
+    [
+      [1, 'appear', 146.4969, -68.7241, 0.4733, 1, 1, -8.7866, 0, 0.5],
+      [2, 'move', 151.4011, -9.217, 0.9467, 1, 1, -17.5731, 0, 1],
+      [5, 'move', 158.0863, 75.1663, 2.3667, 1, 1, -43.9329, 0, 1],
+      [28, 'drop', 182.6687, 409.3353, 13.2536, 1, 1, -246.0241, 0, 1],
+      [274, 'vinish', 203.5702, 1145.2902, 129.6959, 1, 1, -2407.5212, 0, 0.95],
+      [287, 'gone'],
+    ],
+    [
+      [1, 'appear', 424.2779, -76.48, -0.5973, 1, 1, -1.3325, 0, 0.5],
+      [2, 'move', 409.2492, -31.8346, -1.1945, 1, 1, -2.6651, 0, 1],
+      [5, 'move', 389.8221, 27.9146, -2.9863, 1, 1, -6.6627, 0, 1],
+      [19, 'drop', 348.2754, 164.7452, -11.3478, 1, 1, -25.3183, 0, 1],
+      [112, 'vinish', 317.8764, 363.6286, -66.8924, 1, 1, -149.2445, 0, 0.95],
+      [125, 'gone'],
+    ],
+    [
+      [1, 'appear', -74.8605, 260.4263, 0.4298, 1, 1, 0, -9.7959, 0.5],
+      [2, 'move', -25.3933, 265.338, 0.8597, 1, 1, 0, -19.5918, 1],
+      [5, 'move', 42.7198, 278.4711, 2.1491, 1, 1, 0, -48.9795, 1],
+      [31, 'drop', 328.0176, 386.2039, 13.3247, 1, 1, 0, -303.673, 1],
+      [108, 'vinish', 405.0023, 689.9344, 46.4215, 1, 1, 0, -1057.9576, 0.95],
+      [121, 'gone'],
+    ],
+    [
+      [1, 'appear', 668.7118, 285.0271, -0.5737, 1, 1, -6.4354, 0, 0.5],
+      [2, 'move', 654.3751, 341.1112, -1.1473, 1, 1, -12.8707, 0, 1],
+      [5, 'move', 634.6682, 419.9097, -2.8684, 1, 1, -32.1768, 0, 1],
+      [31, 'drop', 554.0077, 756.8356, -17.7838, 1, 1, -199.4965, 0, 1],
+      [386, 'vinish', 464.5155, 1473.0336, -221.4369, 1, 1, -2484.0528, 0, 0.95],
+      [399, 'gone'],
+    ],
+    [
+      [1, 'appear', 159.3455, -89.141, -0.5844, 0.958, 1, 0, 0, 0.5],
+      [2, 'move', 188.6934, -72.2661, -1.1689, 0.9161, 1, 0, 0, 1],
+      [5, 'move', 222.6432, -44.882, -2.9222, 0.7901, 1, 0, 0, 1],
+      [12, 'drop', 255.7744, -0.7852, -7.0133, 0.4964, 1, 0, 0, 1],
+      [157, 'vinish', 388.9992, 675.035, -91.7568, 0.4544, 1, 0, 0, 0.95],
+      [170, 'gone'],
+    ],
+    [
+      [1, 'appear', 13.0525, 22.1712, -0.8245, 0.9035, 1, 0, 0, 0.5],
+      [2, 'move', 38.2982, 61.0362, -1.649, 0.8071, 1, 0, 0, 1],
+      [5, 'move', 69.7224, 116.9622, -4.1224, 0.5177, 1, 0, 0, 1],
+      [16, 'drop', 119.3729, 232.2498, -13.1916, 0.4212, 1, 0, 0, 1],
+      [88, 'vinish', 161.8403, 600.0637, -72.5539, 1, 1, 0, 0, 0.95],
+      [101, 'gone'],
+    ],
+  ];
+
+  it('keeps every size, tint, place, tumble and opacity, and the order of the random draws', async () => {
+    const size = [10, 30];
+    const tint = [
+      [255, 33, 33, 1],
+      [200, 33, 255, 1],
+    ];
+    const url = [SkinUrl.矩形1];
+    const made = [
+      Particle.downwardSpray(layer, { x: 144, y: -100 }, size, size, [0, 90], url, tint),
+      Particle.downwardSpray(layer, { x: 432, y: -100 }, size, size, [90, 180], url, tint),
+      Particle.downwardSpray(layer, { x: -100, y: 256 }, size, size, [0, 90], url),
+      Particle.downwardSpray(layer, { x: 676, y: 256 }, size, size, [90, 180], url, tint),
+      Particle.downwardSpray(layer, { x: 144, y: -100 }, size, size, [0, 90], url, tint),
+      Particle.downwardSpray(layer, { x: 0, y: 0 }),
+    ];
+    // the next draw tells that the pieces drew as many numbers, in the same order
+    expect(Engine.random.random()).toBe(0.8515275893732905);
+    const r4 = (v: number) => Math.round(v * 1e4) / 1e4;
+    expect(made.map((p) => [r4(p.width), r4(p.height), p.filters![0]!.values.map(r4)])).toEqual(MADE);
+    const phase = (p: Particle.ImgBase): string => {
+      const r = p.moveCaller;
+      return !p.parent ? 'gone' : r.appear ? 'appear' : r.move ? 'move' : r.drop ? 'drop' : r.vinish ? 'vinish' : '-';
+    };
+    const seen: unknown[][] = made.map(() => []);
+    const last = made.map(() => '');
+    for (let f = 1; f <= 2000 && made.some((p) => p.parent); f++) {
+      await d.frame();
+      made.forEach((p, i) => {
+        const ph = phase(p);
+        if (ph === 'gone') {
+          if (last[i] !== ph) seen[i]!.push([f, ph]);
+        } else if (ph !== last[i] || f === 5) {
+          const state = [p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.skewX, p.skewY, p.alpha];
+          seen[i]!.push([f, ph, ...state.map(r4)]);
+        }
+        last[i] = ph;
+      });
+    }
+    expect(seen).toEqual(STEPS);
+    expect(Engine.timer.count).toBe(0);
+  });
+});
