@@ -381,7 +381,7 @@ describe('confetti, frame by frame', () => {
     expect(Engine.random.random()).toBe(0.8515275893732905);
     const r4 = (v: number) => Math.round(v * 1e4) / 1e4;
     expect(made.map((p) => [r4(p.width), r4(p.height), p.filters![0]!.values.map(r4)])).toEqual(MADE);
-    const phase = (p: Particle.ImgBase): string => {
+    const phase = (p: (typeof made)[number]): string => {
       const r = p.moveCaller;
       return !p.parent ? 'gone' : r.appear ? 'appear' : r.move ? 'move' : r.drop ? 'drop' : r.vinish ? 'vinish' : '-';
     };

@@ -60,3 +60,18 @@ export function pickPicture(urlArr: string[] | null | undefined, def: string): s
 export function distance(a: Pt, b: Pt): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
+
+/**
+ * Whether `Math.hypot(dx, dy) > r`, answered by the square of the distance unless it lies within
+ * a hair of r's: then by the call itself, so that the answer is the call's to the last bit. The
+ * call boxes its arguments and its result; a particle asks every frame.
+ */
+export function beyond(dx: number, dy: number, r: number): boolean {
+  const q = dx * dx + dy * dy;
+  if (r >= 0) {
+    const rr = r * r;
+    if (q > rr * (1 + 1e-9)) return true;
+    if (q < rr * (1 - 1e-9)) return false;
+  }
+  return Math.hypot(dx, dy) > r;
+}

@@ -8,6 +8,7 @@ import { SkinUrl, skinUrlAt } from './SkinUrl.js';
 import { EffectImage, endEffect, ownLife } from './EffectImage.js';
 import {
   absent,
+  beyond,
   distance,
   draw,
   drawColour,
@@ -159,23 +160,32 @@ export namespace Particle {
     const k = draw(scaleRotationSpeed, [0, 0.25]);
     const q = signed(draw(skewSpeed, [1, 10]));
     const skewMode = Num.randomOneHalf() === 1;
-    const skewKey = Num.randomOneHalf() === 1 ? 'skewX' : 'skewY';
-    const scaleKey = Num.randomOneHalf() === 1 ? 'scaleX' : 'scaleY';
+    // the axes as flags, not keys: a property read by a varying key boxes the number it reads
+    const onSkewX = Num.randomOneHalf() === 1;
+    const onScaleX = Num.randomOneHalf() === 1;
     return () => {
       image.rotation += s;
       if (skewMode) {
-        image[skewKey] += q;
+        if (onSkewX) image.skewX += q;
+        else image.skewY += q;
         return;
       }
       const rec = image.moveCaller;
-      if (rec.scaleSub) {
-        image[scaleKey] -= k;
-        if (image[scaleKey] <= 0) rec.scaleSub = false;
-      } else {
-        image[scaleKey] += k;
-        if (image[scaleKey] >= 1) rec.scaleSub = true;
-      }
+      if (onScaleX) image.scaleX = flip(rec, image.scaleX, k);
+      else image.scaleY = flip(rec, image.scaleY, k);
     };
+  }
+
+  /** One frame of a scale flip: down by k to 0 or less, then up by k to 1 or more, and again. */
+  function flip(rec: { scaleSub: boolean }, scale: number, k: number): number {
+    if (rec.scaleSub) {
+      scale -= k;
+      if (scale <= 0) rec.scaleSub = false;
+    } else {
+      scale += k;
+      if (scale >= 1) rec.scaleSub = true;
+    }
+    return scale;
   }
 
   /** Confetti: shot along a heading, slowing to 1 px a frame, drifting under gravity, then fading. */
@@ -199,7 +209,8 @@ export namespace Particle {
     const img = new ImgBase(parent, point, [0, 0], width, height, null, urlArr, colorRGBA, zOrder);
     const h = Point.getNPointByAngle(draw(angle, [0, 90]));
     const V = draw(vanishDistance, [200, 800]);
-    let v = draw(moveSpeed, [10, 30]);
+    // the speeds that change live in fields: a number written to a closure's variable is boxed anew
+    const m = { v: draw(moveSpeed, [10, 30]), acc: 0 };
     const d = draw(accelerated, [0.3, 1.5]);
     const g = draw(gravity, [1, 5]);
     const rec: Record<string, any> = {
@@ -213,31 +224,31 @@ export namespace Particle {
     };
     img.moveCaller = rec;
     rec.rotateFunc = rotatingWay(img, rotationSpeed, scaleRotationSpeed, skewSpeed);
-    let acc = 0;
     live(img, rec, () => {
       let ended = false;
       rec.rotateFunc();
       if (rec.appear) {
         fadeIn(img, rec, 0.5, 'appear');
-        img.x += h.x * v;
-        img.y += h.y * v;
+        img.x += h.x * m.v;
+        img.y += h.y * m.v;
       }
       if (rec.move) {
-        acc -= d;
-        const c = v + acc;
+        m.acc -= d;
+        const c = m.v + m.acc;
         img.x += h.x * c;
         img.y += h.y * c;
         if (c <= 1) {
-          v = 1;
+          m.v = 1;
           rec.dropFp = { x: img.x, y: img.y };
           rec.move = false;
           rec.drop = true;
         }
       }
       if (rec.drop) {
-        img.x += h.x * v;
-        img.y += h.y * v;
-        if (distance(img, rec.dropFp) > V) {
+        img.x += h.x * m.v;
+        img.y += h.y * m.v;
+        const from = rec.dropFp;
+        if (beyond(img.x - from.x, img.y - from.y, V)) {
           rec.drop = false;
           rec.vinish = true;
         }
