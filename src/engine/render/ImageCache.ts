@@ -10,6 +10,17 @@ interface Entry {
   loaded: boolean;
 }
 
+/**
+ * A picture's pixels read once, so the page makes its tints in script. Per pixel and channel,
+ * `shade` is 255 − alpha + the premultiplied channel: the opaque colour a multiply by a tint of
+ * 255 leaves over that pixel, the tint showing where the pixel is clear. `out` is the tint's
+ * pixels, unpremultiplied, with the picture's alpha in place.
+ */
+interface Pixels {
+  shade: Uint8Array;
+  out: ImageData;
+}
+
 /** A tint kept, with when it was last asked for (the cache's count of look-ups then). */
 interface Tinted {
   pic: HTMLCanvasElement | ImageBitmap;
@@ -32,6 +43,8 @@ export class ImageCache {
   private _lookUps = 0;
   /** Where the page composes its tints, made at the first. */
   private _scratch: OffscreenCanvasRenderingContext2D | null = null;
+  /** Pixels by picture address; null where the picture cannot be read (another site's, sent without leave to). */
+  private _pixels = new Map<string, Pixels | null>();
 
   constructor(
     private readonly _where: PictureAddress = '',
@@ -120,7 +133,11 @@ export class ImageCache {
           ctx.canvas.width = iw;
           ctx.canvas.height = ih;
         }
-        tint(ctx, img, iw, ih, r, g, b);
+        const px = this._pixelsOf(url, img, iw, ih);
+        if (px) {
+          tintPixels(px, r, g, b);
+          ctx.putImageData(px.out, 0, 0);
+        } else tint(ctx, img, iw, ih, r, g, b);
         const out = ctx.canvas.transferToImageBitmap();
         byColour.set(key, { pic: out, used });
         this._tintCount++;
@@ -135,6 +152,24 @@ export class ImageCache {
     byColour.set(key, { pic: c, used });
     this._tintCount++;
     return c;
+  }
+
+  /** The picture's pixels, read at its first tint on the page. */
+  private _pixelsOf(url: string, img: HTMLImageElement, iw: number, ih: number): Pixels | null {
+    const kept = this._pixels.get(url);
+    if (kept !== undefined && (!kept || (kept.out.width === iw && kept.out.height === ih))) return kept;
+    let px: Pixels | null = null;
+    try {
+      const ctx = new OffscreenCanvas(iw, ih).getContext('2d', { willReadFrequently: true });
+      if (ctx) {
+        ctx.drawImage(img, 0, 0);
+        px = shadesOf(ctx.getImageData(0, 0, iw, ih));
+      }
+    } catch {
+      // a picture from another site taints the canvas: its tints are composed there instead
+    }
+    this._pixels.set(url, px);
+    return px;
   }
 
   /** Lets the least recently asked-for tint go; answers its picture (a new tint is made only then). */
@@ -180,6 +215,35 @@ function tint(
   ctx.fillRect(0, 0, iw, ih);
   ctx.globalCompositeOperation = 'destination-in';
   ctx.drawImage(img, 0, 0);
+}
+
+/** What the canvas's multiply then destination-in give, to the same 8-bit rounding. */
+function shadesOf(pixels: ImageData): Pixels {
+  const d = pixels.data;
+  const shade = new Uint8Array(d.length);
+  for (let i = 0; i < d.length; i += 4) {
+    const a = d[i + 3]!;
+    for (let c = 0; c < 3; c++) shade[i + c] = 255 - a + div255(d[i + c]! * a);
+  }
+  // the alpha stays the picture's: put back, the colours come out premultiplied by it as the
+  // destination-in leaves them
+  return { shade, out: pixels };
+}
+
+function tintPixels(px: Pixels, r: number, g: number, b: number): void {
+  const s = px.shade;
+  const o = px.out.data;
+  for (let i = 0; i < s.length; i += 4) {
+    o[i] = div255(r * s[i]!);
+    o[i + 1] = div255(g * s[i + 1]!);
+    o[i + 2] = div255(b * s[i + 2]!);
+  }
+}
+
+/** v / 255 rounded, for v up to 255 × 255. */
+function div255(v: number): number {
+  v += 128;
+  return (v + (v >> 8)) >> 8;
 }
 
 const MAX_TINTED = 256;
