@@ -62,11 +62,13 @@ export function distance(a: Pt, b: Pt): number {
 }
 
 /**
- * Whether `Math.hypot(dx, dy) > r`, answered by the square of the distance unless it lies within
- * a hair of r's: then by the call itself, so that the answer is the call's to the last bit. The
- * call boxes its arguments and its result; a particle asks every frame.
+ * Whether `distance(a, b) > r`, answered by the square of the distance unless it lies within a
+ * hair of r's: then by the distance itself, so that the answer is the same to the last bit.
+ * `Math.hypot` boxes its arguments and its result, and a particle asks every frame.
  */
-export function beyond(dx: number, dy: number, r: number): boolean {
+export function beyond(a: Pt, b: Pt, r: number): boolean {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
   const q = dx * dx + dy * dy;
   if (r >= 0) {
     const rr = r * r;

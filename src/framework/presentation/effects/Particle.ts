@@ -247,8 +247,7 @@ export namespace Particle {
       if (rec.drop) {
         img.x += h.x * m.v;
         img.y += h.y * m.v;
-        const from = rec.dropFp;
-        if (beyond(img.x - from.x, img.y - from.y, V)) {
+        if (beyond(img, rec.dropFp, V)) {
           rec.drop = false;
           rec.vinish = true;
         }

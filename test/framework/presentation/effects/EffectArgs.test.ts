@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beyond } from '../../../../src/framework/presentation/effects/EffectArgs.js';
+import { beyond, distance } from '../../../../src/framework/presentation/effects/EffectArgs.js';
 
 /** The next double up (`dir` 1) or down (-1) from a positive finite one. */
 function ulp(v: number, dir: 1 | -1): number {
@@ -10,26 +10,20 @@ function ulp(v: number, dir: 1 | -1): number {
 }
 
 describe('beyond', () => {
-  it('answers as Math.hypot does right at the distance, one bit either side and far off', () => {
+  it('answers as distance does right at the distance, one bit either side and far off', () => {
     // a fixed walk of points, like a particle's drift from where it slowed down
-    let dx = 0.1;
-    let dy = 0.3;
+    const from = { x: 100.3, y: -50.7 };
+    const at = { x: 0, y: 0 };
     for (let i = 0; i < 2000; i++) {
-      dx = dx * 1.37 + 0.713;
-      dy = dy * 1.11 + 2.9;
-      if (dx > 900) dx -= 1700;
-      if (dy > 900) dy -= 1750;
-      const at = Math.hypot(dx, dy);
-      for (const r of [
-        at,
-        ulp(at, 1),
-        ulp(at, -1),
-        ulp(ulp(at, 1), 1),
-        at * 0.9,
-        at * 1.1,
-        Math.sqrt(dx * dx + dy * dy),
-      ])
-        expect(beyond(dx, dy, r), `${dx}, ${dy}, ${r}`).toBe(at > r);
+      at.x = at.x * 1.37 + 0.713;
+      at.y = at.y * 1.11 + 2.9;
+      if (at.x > 900) at.x -= 1700;
+      if (at.y > 900) at.y -= 1750;
+      const d = distance(at, from);
+      const dx = at.x - from.x;
+      const dy = at.y - from.y;
+      for (const r of [d, ulp(d, 1), ulp(d, -1), ulp(ulp(d, 1), 1), d * 0.9, d * 1.1, Math.sqrt(dx * dx + dy * dy)])
+        expect(beyond(at, from, r), `${at.x}, ${at.y}, ${r}`).toBe(d > r);
     }
   });
 
@@ -48,6 +42,6 @@ describe('beyond', () => {
     [3, 4, NaN],
     [-3, -4, 4.999999999],
   ])('at the edges of the numbers: (%s, %s) against %s', (dx, dy, r) => {
-    expect(beyond(dx, dy, r)).toBe(Math.hypot(dx, dy) > r);
+    expect(beyond({ x: dx, y: dy }, { x: 0, y: 0 }, r)).toBe(Math.hypot(dx, dy) > r);
   });
 });
