@@ -124,7 +124,7 @@ export class ImageCache {
     // on the page one canvas composes every tint and hands each over as a bitmap: a canvas and a
     // context of its own per tint cost more than the tint (a burst of confetti makes twenty in a frame).
     // It is kept in memory, not on the GPU: the pixels come from script, and a GPU canvas would
-    // upload them and flush at every hand-over (about four times the tint's cost)
+    // upload them to a new texture at every hand-over (twice the cost of the whole tint or more)
     const page = this._factory === pageCanvases && typeof OffscreenCanvas === 'function' && iw > 0 && ih > 0;
     if (page) {
       const ctx = (this._scratch ??= new OffscreenCanvas(iw, ih).getContext('2d', { willReadFrequently: true }));
