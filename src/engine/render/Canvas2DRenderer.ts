@@ -12,7 +12,7 @@ import { Scene3D } from '../d3/Scene3D.js';
 import type { RenderTexture } from '../d3/RenderTexture.js';
 import type { Texture } from '../display/Texture.js';
 import { Matrix2D } from '../display/Matrix2D.js';
-import { ImageCache, type PictureAddress } from './ImageCache.js';
+import { ImageCache, type PictureAddress, type TintedPicture } from './ImageCache.js';
 import { pageCanvases, naturalHeight, naturalWidth, type CanvasFactory } from './CanvasFactory.js';
 import type { SnapshotOptions } from '../display/NodeSnapshot.js';
 import { DrawnFrame, type DrawnItem } from './DrawnFrame.js';
@@ -110,6 +110,7 @@ export class Canvas2DRenderer implements FrameObserver {
   render(): void {
     const ctx = this.ctx;
     this.drawCalls = 0;
+    this.images.settle();
     this.scenes3DDrawn.length = 0;
     // a 3D scene below everything (the road, the wardrobe) is shown on its own canvas under
     // this one, not copied into it every frame: the 2D frame is see-through where nothing is drawn
@@ -807,17 +808,18 @@ export class Canvas2DRenderer implements FrameObserver {
         this.drawCalls++;
         return;
       }
-      const src = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+      const t = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : null;
       const w = n.width || tex.width;
       const h = n.height || tex.height;
       const grid =
         n instanceof Image && n.sizeGrid !== '' && (w !== naturalWidth(img) || h !== naturalHeight(img))
           ? n.sizeGridValues
           : null;
-      if (grid) this._drawNineSlice(ctx, src, naturalWidth(img), naturalHeight(img), w, h, grid);
-      else if (tex.region)
-        ctx.drawImage(src, tex.region.x, tex.region.y, tex.region.width, tex.region.height, 0, 0, w, h);
-      else ctx.drawImage(src, 0, 0, w, h);
+      const r = tex.region;
+      if (grid) this._drawNineSlice(ctx, img, t, naturalWidth(img), naturalHeight(img), w, h, grid);
+      else if (r) drawPart(ctx, img, t, r.x, r.y, r.width, r.height, 0, 0, w, h);
+      else if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), 0, 0, w, h);
+      else ctx.drawImage(img, 0, 0, w, h);
       this.drawCalls++;
     }
   }
@@ -831,7 +833,8 @@ export class Canvas2DRenderer implements FrameObserver {
 
   private _drawNineSlice(
     ctx: CanvasRenderingContext2D,
-    src: CanvasImageSource,
+    img: CanvasImageSource,
+    tinted: TintedPicture | null,
     iw: number,
     ih: number,
     w: number,
@@ -858,7 +861,7 @@ export class Canvas2DRenderer implements FrameObserver {
         const dw = dx[xi + 1]! - dx[xi]!;
         const dh = dy[yi + 1]! - dy[yi]!;
         if (sw > 0 && sh > 0 && dw > 0 && dh > 0)
-          ctx.drawImage(src, sx[xi]!, sy[yi]!, sw, sh, dx[xi]!, dy[yi]!, dw, dh);
+          drawPart(ctx, img, tinted, sx[xi]!, sy[yi]!, sw, sh, dx[xi]!, dy[yi]!, dw, dh);
       }
     }
     this.drawCalls++;
@@ -884,14 +887,15 @@ export class Canvas2DRenderer implements FrameObserver {
       if (c.kind === 'texture') {
         const img = this.images.get(c.texture.url);
         if (!img) continue;
-        const src = tint ? this.images.tinted(c.texture.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+        const t = tint ? this.images.tinted(c.texture.url, img, tint[0]!, tint[1]!, tint[2]!) : null;
         ctx.save();
         ctx.globalAlpha = alpha * c.alpha;
         const w = c.width || c.texture.width || naturalWidth(img);
         const h = c.height || c.texture.height || naturalHeight(img);
         const rg = c.texture.region;
-        if (rg) ctx.drawImage(src, rg.x, rg.y, rg.width, rg.height, c.x, c.y, w, h);
-        else ctx.drawImage(src, c.x, c.y, w, h);
+        if (rg) drawPart(ctx, img, t, rg.x, rg.y, rg.width, rg.height, c.x, c.y, w, h);
+        else if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), c.x, c.y, w, h);
+        else ctx.drawImage(img, c.x, c.y, w, h);
         ctx.restore();
         this.drawCalls++;
         continue;
@@ -993,7 +997,7 @@ export class Canvas2DRenderer implements FrameObserver {
     if (!tex || !n.value) return;
     const img = this.images.get(tex.url);
     if (!img) return;
-    const src = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+    const t = tint ? this.images.tinted(tex.url, img, tint[0]!, tint[1]!, tint[2]!) : null;
     const cw = n.cellWidth;
     const ch = n.cellHeight;
     const chars = [...n.value];
@@ -1001,7 +1005,7 @@ export class Canvas2DRenderer implements FrameObserver {
     let x = alignedX(n.align, n.width, total);
     for (const c of chars) {
       const cell = n.cellOf(c);
-      if (cell) ctx.drawImage(src, cell.col * cw, cell.row * ch, cw, ch, x, 0, cw, ch);
+      if (cell) drawPart(ctx, img, t, cell.col * cw, cell.row * ch, cw, ch, x, 0, cw, ch);
       x += cw + n.spaceX;
     }
     this.drawCalls++;
@@ -1019,14 +1023,33 @@ export class Canvas2DRenderer implements FrameObserver {
     }
     const img = this.images.get(url);
     if (!img) return;
-    const src = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : img;
+    const t = tint ? this.images.tinted(url, img, tint[0]!, tint[1]!, tint[2]!) : null;
     // skeleton frames are placed by their middle, at the node's size (its scene's, else its file's)
     const size = data?.size;
     const sw = n.width || (Array.isArray(size) ? size[0] : size?.width) || naturalWidth(img);
     const sh = n.height || (Array.isArray(size) ? size[1] : size?.height) || naturalHeight(img);
-    ctx.drawImage(src, -sw / 2, -sh / 2, sw, sh);
+    if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), -sw / 2, -sh / 2, sw, sh);
+    else ctx.drawImage(img, -sw / 2, -sh / 2, sw, sh);
     this.drawCalls++;
   }
+}
+
+/** Draws part of a picture (in its own pixels), or the same part of its tint where it lies on its sheet. */
+function drawPart(
+  ctx: CanvasRenderingContext2D,
+  img: CanvasImageSource,
+  t: TintedPicture | null,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  if (t) ctx.drawImage(t.src, t.x + sx, t.y + sy, sw, sh, dx, dy, dw, dh);
+  else ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
 }
 
 /** Where something `size` wide starts across `room` for a horizontal alignment. */

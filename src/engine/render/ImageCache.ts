@@ -21,11 +21,53 @@ interface Pixels {
   out: ImageData;
 }
 
-/** A tint kept, with when it was last asked for (the cache's count of look-ups then). */
-interface Tinted {
-  pic: HTMLCanvasElement | ImageBitmap;
-  used: number;
+/** A tinted picture: drawn from `src`, where the picture lies at `x`, `y` at its own size. */
+export interface TintedPicture {
+  readonly src: HTMLCanvasElement | ImageBitmap | OffscreenCanvas;
+  readonly x: number;
+  readonly y: number;
 }
+
+/** A tint kept, with when it was last asked for (the cache's count of look-ups then). */
+class Tinted implements TintedPicture {
+  x = 0;
+  y = 0;
+  /** Its sheet and cell once it moved there (see `settle`). */
+  sheet: Sheet | null = null;
+  cell = -1;
+  /** Let go before it moved to a sheet. */
+  gone = false;
+
+  constructor(
+    public src: HTMLCanvasElement | ImageBitmap | OffscreenCanvas,
+    public used: number,
+    readonly url: string,
+  ) {}
+}
+
+/**
+ * Small tints of one picture side by side on a canvas of the page. The page pays for every
+ * distinct bitmap a frame draws, at every frame, more than for the drawing: a screen of confetti
+ * draws some 170 tints, which one sheet per picture serves.
+ */
+interface Sheet {
+  ctx: OffscreenCanvasRenderingContext2D;
+  cols: number;
+  cells: number;
+  /** Cells taken so far, and those let go since (taken first). */
+  used: number;
+  free: number[];
+}
+
+/** A picture goes on sheets up to this size a side; a sheet holds at most this many. */
+const SHEET_PICTURE = 128;
+const SHEET_CELLS = 64;
+/**
+ * The border round each tint on a sheet, its edge pixels repeated: a picture drawn smaller than
+ * itself reads a little outside its rectangle at its edges, where a bitmap of its own repeats
+ * them (enough for a picture drawn down to an eighth of its size).
+ */
+const BORDER = 4;
 
 /**
  * Pictures the renderer draws, fetched once per address (from the web server, or a host's
@@ -45,6 +87,9 @@ export class ImageCache {
   private _scratch: OffscreenCanvasRenderingContext2D | null = null;
   /** Pixels by picture address; null where the picture cannot be read (another site's, sent without leave to). */
   private _pixels = new Map<string, Pixels | null>();
+  /** Each picture's sheets, and the small tints made since the last `settle` (bitmaps until then). */
+  private _sheets = new Map<string, Sheet[]>();
+  private _fresh: Tinted[] = [];
 
   constructor(
     private readonly _where: PictureAddress = '',
@@ -102,7 +147,7 @@ export class ImageCache {
   }
 
   /** The picture with each channel multiplied by r, g, b / 255 (a colour filter). */
-  tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): HTMLCanvasElement | ImageBitmap {
+  tinted(url: string, img: HTMLImageElement, r: number, g: number, b: number): TintedPicture {
     // a tint that moves (a colour ramp) would make a picture per frame: close shades share one,
     // and the oldest are let go
     r = quantise(r);
@@ -114,12 +159,13 @@ export class ImageCache {
     const used = ++this._lookUps;
     if (kept) {
       kept.used = used;
-      return kept.pic;
+      return kept;
     }
     // the picture's size is read only to make a tint (a kept one is asked for by every piece every frame)
     const iw = naturalWidth(img);
     const ih = naturalHeight(img);
     const old = this._tintCount >= MAX_TINTED ? this._dropOldest() : undefined;
+    if (old) this._release(old);
     if (!byColour) this._tinted.set(url, (byColour = new Map()));
     // on the page one canvas composes every tint and hands each over as a bitmap: a canvas and a
     // context of its own per tint cost more than the tint (a burst of confetti makes twenty in a frame).
@@ -129,7 +175,6 @@ export class ImageCache {
     if (page) {
       const ctx = (this._scratch ??= new OffscreenCanvas(iw, ih).getContext('2d', { willReadFrequently: true }));
       if (ctx) {
-        if (old && !isCanvas(old)) old.close();
         // handing the bitmap over leaves the canvas clear at its size
         if (ctx.canvas.width !== iw || ctx.canvas.height !== ih) {
           ctx.canvas.width = iw;
@@ -140,20 +185,95 @@ export class ImageCache {
           tintPixels(px, r, g, b);
           ctx.putImageData(px.out, 0, 0);
         } else tint(ctx, img, iw, ih, r, g, b);
-        const out = ctx.canvas.transferToImageBitmap();
-        byColour.set(key, { pic: out, used });
+        const t = new Tinted(ctx.canvas.transferToImageBitmap(), used, url);
+        if (iw <= SHEET_PICTURE && ih <= SHEET_PICTURE) this._fresh.push(t);
+        byColour.set(key, t);
         this._tintCount++;
-        return out;
+        return t;
       }
     }
     // the oldest one's canvas is drawn again (a host may not give back a canvas let go)
-    const c = old && isCanvas(old) ? old : this._factory.canvas();
+    const c = old && old.sheet === null && isCanvas(old.src) ? old.src : this._factory.canvas();
     c.width = iw;
     c.height = ih;
     tint(c.getContext('2d')!, img, iw, ih, r, g, b);
-    byColour.set(key, { pic: c, used });
+    const t = new Tinted(c, used, url);
+    byColour.set(key, t);
     this._tintCount++;
-    return c;
+    return t;
+  }
+
+  /**
+   * Moves the small tints made since the last call onto their pictures' sheets (called before a
+   * frame is drawn): from then on the frame draws one canvas per picture, not a bitmap per tint.
+   */
+  settle(): void {
+    const fresh = this._fresh;
+    for (let i = 0; i < fresh.length; i++) {
+      const t = fresh[i]!;
+      if (t.gone) continue;
+      const bm = t.src as ImageBitmap;
+      const w = bm.width;
+      const h = bm.height;
+      const at = this._cellFor(t.url, w, h);
+      if (!at) continue;
+      const [sheet, cell] = at;
+      const x = (cell % sheet.cols) * (w + 2 * BORDER) + BORDER;
+      const y = Math.floor(cell / sheet.cols) * (h + 2 * BORDER) + BORDER;
+      const ctx = sheet.ctx;
+      ctx.clearRect(x - BORDER, y - BORDER, w + 2 * BORDER, h + 2 * BORDER);
+      ctx.drawImage(bm, x, y);
+      // the edge rows and columns, and the corners, stretched over the border pixel for pixel
+      const B = BORDER;
+      const edges = [
+        [0, 0, w, 1, x, y - B, w, B],
+        [0, h - 1, w, 1, x, y + h, w, B],
+        [0, 0, 1, h, x - B, y, B, h],
+        [w - 1, 0, 1, h, x + w, y, B, h],
+        [0, 0, 1, 1, x - B, y - B, B, B],
+        [w - 1, 0, 1, 1, x + w, y - B, B, B],
+        [0, h - 1, 1, 1, x - B, y + h, B, B],
+        [w - 1, h - 1, 1, 1, x + w, y + h, B, B],
+      ] as const;
+      for (const e of edges) ctx.drawImage(bm, e[0], e[1], e[2], e[3], e[4], e[5], e[6], e[7]);
+      bm.close();
+      t.src = sheet.ctx.canvas;
+      t.x = x;
+      t.y = y;
+      t.sheet = sheet;
+      t.cell = cell;
+    }
+    fresh.length = 0;
+  }
+
+  /** A free cell for one more tint of a picture `w` × `h`: on a sheet it has, or a new one (null: none can be made). */
+  private _cellFor(url: string, w: number, h: number): [Sheet, number] | null {
+    let sheets = this._sheets.get(url);
+    if (!sheets) this._sheets.set(url, (sheets = []));
+    for (const s of sheets) {
+      if (s.free.length > 0) return [s, s.free.pop()!];
+      if (s.used < s.cells) return [s, s.used++];
+    }
+    const cw = w + 2 * BORDER;
+    const ch = h + 2 * BORDER;
+    const cols = Math.min(8, Math.floor((8 * SHEET_PICTURE) / cw));
+    const rows = Math.min(Math.floor(SHEET_CELLS / cols), Math.floor((8 * SHEET_PICTURE) / ch));
+    const ctx = new OffscreenCanvas(cols * cw, rows * ch).getContext('2d');
+    if (!ctx) return null;
+    // pixels are only copied onto it, the borders stretched from single rows and columns
+    ctx.imageSmoothingEnabled = false;
+    const s: Sheet = { ctx, cols, cells: cols * rows, used: 1, free: [] };
+    sheets.push(s);
+    return [s, 0];
+  }
+
+  /** What a tint let go held: its cell is free again, its bitmap closed. */
+  private _release(t: Tinted): void {
+    if (t.sheet !== null) t.sheet.free.push(t.cell);
+    else if (!isCanvas(t.src)) {
+      (t.src as ImageBitmap).close();
+      t.gone = true;
+    }
   }
 
   /** The picture's pixels, read at its first tint on the page. */
@@ -174,8 +294,8 @@ export class ImageCache {
     return px;
   }
 
-  /** Lets the least recently asked-for tint go; answers its picture (a new tint is made only then). */
-  private _dropOldest(): HTMLCanvasElement | ImageBitmap | undefined {
+  /** Lets the least recently asked-for tint go; answers it (a new tint is made only then). */
+  private _dropOldest(): Tinted | undefined {
     let oldest: Tinted | undefined;
     let from: Map<number, Tinted> | undefined;
     let at = 0;
@@ -189,12 +309,12 @@ export class ImageCache {
     if (!oldest || !from) return undefined;
     from.delete(at);
     this._tintCount--;
-    return oldest.pic;
+    return oldest;
   }
 }
 
 /** A canvas, not a bitmap (a host may have no canvas class to test against). */
-function isCanvas(x: HTMLCanvasElement | ImageBitmap): x is HTMLCanvasElement {
+function isCanvas(x: HTMLCanvasElement | ImageBitmap | OffscreenCanvas): x is HTMLCanvasElement {
   return typeof (x as HTMLCanvasElement).getContext === 'function';
 }
 
