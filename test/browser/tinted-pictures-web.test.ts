@@ -165,7 +165,7 @@ describe.skipIf(!chromium)("the page's tinted pictures", () => {
     }
     // the picture of 256 × 256 keeps a bitmap of its own
     expect(r).toMatchObject({ shared: true, ramp: true, kept: true, lastOff: 0, remadeNew: true });
-    expect(r.sheets).toBeLessThanOrEqual(4);
+    expect(r.sheets).toBeLessThanOrEqual(8);
     expect(r.remadeOff).toBe(0);
     expect(r.remadeSettledOff).toBe(0);
   });

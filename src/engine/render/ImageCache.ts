@@ -59,7 +59,7 @@ interface Sheet {
   free: number[];
 }
 
-/** A picture goes on sheets up to this size a side; a sheet holds at most this many. */
+/** A picture goes on sheets up to this size a side; a sheet holds about this many at most. */
 const SHEET_PICTURE = 128;
 const SHEET_CELLS = 64;
 /**
@@ -254,10 +254,12 @@ export class ImageCache {
       if (s.free.length > 0) return [s, s.free.pop()!];
       if (s.used < s.cells) return [s, s.used++];
     }
+    // a picture tinted once or twice takes a small sheet: each next one has twice the room
+    const want = Math.min(SHEET_CELLS, 4 << sheets.length);
     const cw = w + 2 * BORDER;
     const ch = h + 2 * BORDER;
-    const cols = Math.min(8, Math.floor((8 * SHEET_PICTURE) / cw));
-    const rows = Math.min(Math.floor(SHEET_CELLS / cols), Math.floor((8 * SHEET_PICTURE) / ch));
+    const cols = Math.min(Math.ceil(Math.sqrt(want)), Math.floor((8 * SHEET_PICTURE) / cw));
+    const rows = Math.min(Math.ceil(want / cols), Math.floor((8 * SHEET_PICTURE) / ch));
     const ctx = new OffscreenCanvas(cols * cw, rows * ch).getContext('2d');
     if (!ctx) return null;
     // pixels are only copied onto it, the borders stretched from single rows and columns
