@@ -818,8 +818,7 @@ export class Canvas2DRenderer implements FrameObserver {
       const r = tex.region;
       if (grid) this._drawNineSlice(ctx, img, t, naturalWidth(img), naturalHeight(img), w, h, grid);
       else if (r) drawPart(ctx, img, t, r.x, r.y, r.width, r.height, 0, 0, w, h);
-      else if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), 0, 0, w, h);
-      else ctx.drawImage(img, 0, 0, w, h);
+      else drawWhole(ctx, img, t, 0, 0, w, h);
       this.drawCalls++;
     }
   }
@@ -894,8 +893,7 @@ export class Canvas2DRenderer implements FrameObserver {
         const h = c.height || c.texture.height || naturalHeight(img);
         const rg = c.texture.region;
         if (rg) drawPart(ctx, img, t, rg.x, rg.y, rg.width, rg.height, c.x, c.y, w, h);
-        else if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), c.x, c.y, w, h);
-        else ctx.drawImage(img, c.x, c.y, w, h);
+        else drawWhole(ctx, img, t, c.x, c.y, w, h);
         ctx.restore();
         this.drawCalls++;
         continue;
@@ -1028,10 +1026,23 @@ export class Canvas2DRenderer implements FrameObserver {
     const size = data?.size;
     const sw = n.width || (Array.isArray(size) ? size[0] : size?.width) || naturalWidth(img);
     const sh = n.height || (Array.isArray(size) ? size[1] : size?.height) || naturalHeight(img);
-    if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), -sw / 2, -sh / 2, sw, sh);
-    else ctx.drawImage(img, -sw / 2, -sh / 2, sw, sh);
+    drawWhole(ctx, img, t, -sw / 2, -sh / 2, sw, sh);
     this.drawCalls++;
   }
+}
+
+/** Draws a picture, or its tint from where it lies on its sheet, into dx, dy, dw, dh. */
+function drawWhole(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  t: TintedPicture | null,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  if (t) ctx.drawImage(t.src, t.x, t.y, naturalWidth(img), naturalHeight(img), dx, dy, dw, dh);
+  else ctx.drawImage(img, dx, dy, dw, dh);
 }
 
 /** Draws part of a picture (in its own pixels), or the same part of its tint where it lies on its sheet. */

@@ -55,7 +55,7 @@ interface Sheet {
   cols: number;
   cells: number;
   /** Cells taken so far, and those let go since (taken first). */
-  used: number;
+  taken: number;
   free: number[];
 }
 
@@ -237,7 +237,7 @@ export class ImageCache {
       ] as const;
       for (const e of edges) ctx.drawImage(bm, e[0], e[1], e[2], e[3], e[4], e[5], e[6], e[7]);
       bm.close();
-      t.src = sheet.ctx.canvas;
+      t.src = ctx.canvas;
       t.x = x;
       t.y = y;
       t.sheet = sheet;
@@ -252,7 +252,7 @@ export class ImageCache {
     if (!sheets) this._sheets.set(url, (sheets = []));
     for (const s of sheets) {
       if (s.free.length > 0) return [s, s.free.pop()!];
-      if (s.used < s.cells) return [s, s.used++];
+      if (s.taken < s.cells) return [s, s.taken++];
     }
     // a picture tinted once or twice takes a small sheet: each next one has twice the room
     const want = Math.min(SHEET_CELLS, 4 << sheets.length);
@@ -264,7 +264,7 @@ export class ImageCache {
     if (!ctx) return null;
     // pixels are only copied onto it, the borders stretched from single rows and columns
     ctx.imageSmoothingEnabled = false;
-    const s: Sheet = { ctx, cols, cells: cols * rows, used: 1, free: [] };
+    const s: Sheet = { ctx, cols, cells: cols * rows, taken: 1, free: [] };
     sheets.push(s);
     return [s, 0];
   }
