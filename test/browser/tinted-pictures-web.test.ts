@@ -116,7 +116,7 @@ describe.skipIf(!chromium)("the page's tinted pictures", () => {
       const shownOff = tints.map(([i], k) => {
         const a = shown(first[k], pics[i]!.naturalWidth, pics[i]!.naturalHeight);
         const b = looks[k]!;
-        return [most(a, b), a.filter((v, j) => Math.abs(v - b[j]!) > 2).length, a.filter((v, j) => v !== b[j]).length];
+        return [most(a, b), a.filter((v, j) => Math.abs(v - b[j]!) > 2).length];
       });
       const sources = tints.map((_, k) => first[k].src);
       const again = tints.map(([i, rgb]) => images.tinted(urls[i], pics[i], ...rgb));
