@@ -48,7 +48,7 @@ class Tinted implements TintedPicture {
 /**
  * Small tints of one picture side by side on a canvas of the page. The page pays for every
  * distinct bitmap a frame draws, at every frame, more than for the drawing: a screen of confetti
- * draws some 170 tints, which one sheet per picture serves.
+ * draws some 170 tints, which a few sheets per picture serve.
  */
 interface Sheet {
   ctx: OffscreenCanvasRenderingContext2D;
@@ -205,7 +205,7 @@ export class ImageCache {
 
   /**
    * Moves the small tints made since the last call onto their pictures' sheets (called before a
-   * frame is drawn): from then on the frame draws one canvas per picture, not a bitmap per tint.
+   * frame is drawn): from then on the frame draws a few canvases per picture, not a bitmap per tint.
    */
   settle(): void {
     const fresh = this._fresh;
