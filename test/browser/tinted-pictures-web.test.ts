@@ -133,6 +133,13 @@ describe.skipIf(!chromium)("the page's tinted pictures", () => {
       const h0 = pics[0]!.naturalHeight;
       const lastOff = made.slice(-60).map(([t, rgb]) => most(pixels(t, w0, h0), wanted(pics[0]!, rgb)));
       const sheets = new Set(made.slice(-60).map(([t]) => t.src)).size;
+      // a tint let go leaves its cell to a later one: fewer places than tints made
+      const srcIds = new Map<unknown, number>();
+      const place = (t: any) => {
+        if (!srcIds.has(t.src)) srcIds.set(t.src, srcIds.size);
+        return `${srcIds.get(t.src)}:${t.x},${t.y}`;
+      };
+      const reused = new Set(made.map(([t]) => place(t))).size < made.length;
       const remade = images.tinted(urls[0], pics[0], 200, 100, 52);
       const want0 = wanted(pics[0]!, [200, 100, 52]);
       const remadeOff = most(pixels(remade, w0, h0), want0);
@@ -148,6 +155,7 @@ describe.skipIf(!chromium)("the page's tinted pictures", () => {
         kept: again.every((t, k) => t === first[k]),
         lastOff: Math.max(...lastOff),
         sheets,
+        reused,
         remadeNew: remade !== first[0],
         remadeOff,
         remadeSettledOff,
@@ -164,7 +172,7 @@ describe.skipIf(!chromium)("the page's tinted pictures", () => {
       expect(over2).toBeLessThanOrEqual(8);
     }
     // the picture of 256 × 256 keeps a bitmap of its own
-    expect(r).toMatchObject({ shared: true, ramp: true, kept: true, lastOff: 0, remadeNew: true });
+    expect(r).toMatchObject({ shared: true, ramp: true, kept: true, lastOff: 0, reused: true, remadeNew: true });
     expect(r.sheets).toBeLessThanOrEqual(8);
     expect(r.remadeOff).toBe(0);
     expect(r.remadeSettledOff).toBe(0);
